@@ -1,0 +1,15 @@
+// `npm start`: installs what is missing, then serves the dev host, the module and the demo back end.
+import { spawn } from 'node:child_process';
+import { ensureDependencies, root } from './lib/setup.mjs';
+
+ensureDependencies();
+const port = process.env.PORT ?? '5173';
+const child = spawn('npx', ['vite', '--port', port, '--strictPort', '--host', 'localhost'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+child.on('spawn', () => {
+  console.log(`\nDev host: https://localhost:${port}/dev/host/ (self-signed certificate)\n`);
+});
+child.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

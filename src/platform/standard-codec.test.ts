@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { FormatError } from './errors';
+import { Float64, StandardMessageCodec } from './standard-codec';
+
+const codec = new StandardMessageCodec();
+const bytes = (value: unknown) => Array.from(codec.encodeMessage(value) ?? []);
+const roundTrip = (value: unknown) => codec.decodeMessage(codec.encodeMessage(value));
+
+describe('StandardMessageCodec', () => {
+  it('writes every integer as int64', () => {
+    expect(bytes(5)).toEqual([4, 5, 0, 0, 0, 0, 0, 0, 0]);
+    expect(bytes(-1)).toEqual([4, 255, 255, 255, 255, 255, 255, 255, 255]);
+  });
+
+  it('reads an int32 on the wire as an integer', () => {
+    expect(codec.decodeMessage(new Uint8Array([3, 7, 0, 0, 0]))).toBe(7);
+  });
+
+  it('refuses integers outside the safe range instead of rounding them', () => {
+    expect(() => codec.encodeMessage(2 ** 53)).toThrow(FormatError);
+    const big = new Uint8Array([4, 0, 0, 0, 0, 0, 0, 0x20, 0]); // 2^53
+    expect(() => codec.decodeMessage(big)).toThrow(FormatError);
+  });
+
+  it('writes a declared double as float64 even when whole', () => {
+    expect(bytes(new Float64(1))).toEqual([6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf0, 0x3f]);
+    expect(bytes(1.5)[0]).toBe(6);
+  });
+
+  it('pads a float64 to a multiple of 8 from the message start', () => {
+    // list(2): [12, 2], true, then float64 type byte at offset 3, payload at offset 8.
+    const encoded = bytes([true, 0.5]);
+    expect(encoded.slice(0, 4)).toEqual([12, 2, 1, 6]);
+    expect(encoded.slice(4, 8)).toEqual([0, 0, 0, 0]);
+    expect(encoded.length).toBe(16);
+    expect(roundTrip([true, 0.5])).toEqual([true, 0.5]);
+  });
+
+  it.each([
+    [253, [253]],
+    [254, [254, 254, 0]],
+    [65535, [254, 255, 255]],
+    [65536, [255, 0, 0, 1, 0]],
+  ])('writes a size of %i in its short or long form', (size, prefix) => {
+    const encoded = bytes(new Array(size).fill(null));
+    expect(encoded.slice(1, 1 + prefix.length)).toEqual(prefix);
+    expect(encoded.length).toBe(1 + prefix.length + size);
+    expect((roundTrip(new Array(size).fill(null)) as unknown[]).length).toBe(size);
+  });
+
+  it('round-trips the standard values', () => {
+    const value = [
+      null,
+      true,
+      false,
+      -42,
+      3.25,
+      'héllo 世界',
+      new Uint8Array([1, 2, 3]),
+      new Int32Array([1, -2]),
+      new BigInt64Array([1n, -2n]),
+      new Float64Array([0.5, -1]),
+      new Float32Array([0.25]),
+      new Map<unknown, unknown>([
+        ['a', 1],
+        [2, [null]],
+      ]),
+    ];
+    expect(roundTrip(value)).toEqual(value);
+  });
+
+  it('writes plain objects as maps', () => {
+    expect(roundTrip({ a: 'b' })).toEqual(new Map([['a', 'b']]));
+  });
+
+  it('gives no message for null', () => {
+    expect(codec.encodeMessage(null)).toBeNull();
+    expect(codec.decodeMessage(null)).toBeNull();
+  });
+
+  it.each([
+    ['an unknown type byte', [5]],
+    ['a truncated integer', [4, 1, 2]],
+    ['a truncated list', [12, 3, 0, 0]],
+    ['trailing bytes', [0, 0]],
+    ['a truncated text', [7, 5, 0x61]],
+    ['invalid UTF-8', [7, 1, 0xff]],
+  ])('refuses %s as malformed', (_name, data) => {
+    expect(() => codec.decodeMessage(new Uint8Array(data))).toThrow(FormatError);
+  });
+
+  it('refuses values it cannot encode', () => {
+    expect(() => codec.encodeMessage(new Date())).toThrow(FormatError);
+  });
+});

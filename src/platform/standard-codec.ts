@@ -1,0 +1,373 @@
+// The standard binary message codec that the host's channel layer speaks. Little-endian; each
+// value is a type byte followed by its payload. Host-specific types extend it by overriding
+// `writeValue` and `readValueOfType`.
+import { FormatError } from './errors';
+
+/** Forces a number onto the wire as a float64, even when it is whole. */
+export class Float64 {
+  constructor(readonly value: number) {}
+}
+
+const enum Type {
+  Null = 0,
+  True = 1,
+  False = 2,
+  Int32 = 3,
+  Int64 = 4,
+  Float64 = 6,
+  String = 7,
+  Uint8List = 8,
+  Int32List = 9,
+  Int64List = 10,
+  Float64List = 11,
+  List = 12,
+  Map = 13,
+  Float32List = 14,
+}
+
+const textEncoder = new TextEncoder();
+const textDecoder = new TextDecoder('utf-8', { fatal: true });
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const INT64_MAX = (1n << 63n) - 1n;
+const INT64_MIN = -(1n << 63n);
+
+/** A growable little-endian byte buffer for writing one message. */
+export class WriteBuffer {
+  private bytes = new Uint8Array(64);
+  private view = new DataView(this.bytes.buffer);
+  private length = 0;
+
+  private reserve(count: number): number {
+    const at = this.length;
+    const needed = at + count;
+    if (needed > this.bytes.length) {
+      let capacity = this.bytes.length * 2;
+      while (capacity < needed) capacity *= 2;
+      const grown = new Uint8Array(capacity);
+      grown.set(this.bytes.subarray(0, at));
+      this.bytes = grown;
+      this.view = new DataView(grown.buffer);
+    }
+    this.length = needed;
+    return at;
+  }
+
+  putUint8(value: number): void {
+    const at = this.reserve(1);
+    this.view.setUint8(at, value);
+  }
+
+  putUint16(value: number): void {
+    const at = this.reserve(2);
+    this.view.setUint16(at, value, true);
+  }
+
+  putUint32(value: number): void {
+    const at = this.reserve(4);
+    this.view.setUint32(at, value, true);
+  }
+
+  putInt32(value: number): void {
+    const at = this.reserve(4);
+    this.view.setInt32(at, value, true);
+  }
+
+  putInt64(value: bigint): void {
+    const at = this.reserve(8);
+    this.view.setBigInt64(at, value, true);
+  }
+
+  putFloat64(value: number): void {
+    const at = this.reserve(8);
+    this.view.setFloat64(at, value, true);
+  }
+
+  putBytes(bytes: Uint8Array): void {
+    const at = this.reserve(bytes.length);
+    this.bytes.set(bytes, at);
+  }
+
+  /** Pads with zero bytes up to a multiple of `alignment` from the message start. */
+  align(alignment: number): void {
+    const mod = this.length % alignment;
+    if (mod !== 0) this.reserve(alignment - mod);
+  }
+
+  /** The written bytes, copied into an exactly sized buffer. */
+  done(): Uint8Array {
+    return this.bytes.slice(0, this.length);
+  }
+}
+
+/** A little-endian reader over one message; every read checks the bounds. */
+export class ReadBuffer {
+  private readonly view: DataView;
+  private position = 0;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get hasRemaining(): boolean {
+    return this.position < this.bytes.length;
+  }
+
+  private take(count: number): number {
+    const at = this.position;
+    if (count < 0 || at + count > this.bytes.length) {
+      throw new FormatError('malformed message: truncated');
+    }
+    this.position = at + count;
+    return at;
+  }
+
+  getUint8(): number {
+    return this.view.getUint8(this.take(1));
+  }
+
+  getUint16(): number {
+    return this.view.getUint16(this.take(2), true);
+  }
+
+  getUint32(): number {
+    return this.view.getUint32(this.take(4), true);
+  }
+
+  getInt32(): number {
+    return this.view.getInt32(this.take(4), true);
+  }
+
+  getInt64(): bigint {
+    return this.view.getBigInt64(this.take(8), true);
+  }
+
+  getFloat64(): number {
+    return this.view.getFloat64(this.take(8), true);
+  }
+
+  getBytes(count: number): Uint8Array {
+    const at = this.take(count);
+    return this.bytes.slice(at, at + count);
+  }
+
+  /** Copies `count` elements of `size` bytes each into a fresh, aligned buffer. */
+  getElements(count: number, size: number): ArrayBuffer {
+    const at = this.take(count * size);
+    return this.bytes.slice(at, at + count * size).buffer;
+  }
+
+  align(alignment: number): void {
+    const mod = this.position % alignment;
+    if (mod !== 0) this.take(alignment - mod);
+  }
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A 64-bit integer read off the wire, refused when it is outside the safe range. */
+export function int64ToNumber(value: bigint): number {
+  if (value > MAX_SAFE || value < MIN_SAFE) {
+    throw new FormatError('malformed message: integer outside the safe range');
+  }
+  return Number(value);
+}
+
+export class StandardMessageCodec {
+  /** Encodes one message; a null value gives no message at all. */
+  encodeMessage(value: unknown): Uint8Array | null {
+    if (value === null || value === undefined) return null;
+    const buffer = new WriteBuffer();
+    this.writeValue(buffer, value);
+    return buffer.done();
+  }
+
+  /** Decodes one message; no message is null. Trailing bytes make the message malformed. */
+  decodeMessage(bytes: Uint8Array | null): unknown {
+    if (bytes === null) return null;
+    const buffer = new ReadBuffer(bytes);
+    const value = this.readValue(buffer);
+    if (buffer.hasRemaining) throw new FormatError('malformed message: trailing bytes');
+    return value;
+  }
+
+  writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (value === null || value === undefined) {
+      buffer.putUint8(Type.Null);
+    } else if (typeof value === 'boolean') {
+      buffer.putUint8(value ? Type.True : Type.False);
+    } else if (typeof value === 'number') {
+      // A whole number is an integer (always written as int64); any other number a double.
+      if (Number.isInteger(value)) this.writeInteger(buffer, value);
+      else this.writeFloat64(buffer, value);
+    } else if (typeof value === 'bigint') {
+      if (value > INT64_MAX || value < INT64_MIN) {
+        throw new FormatError('malformed value: integer outside 64 bits');
+      }
+      buffer.putUint8(Type.Int64);
+      buffer.putInt64(value);
+    } else if (value instanceof Float64) {
+      this.writeFloat64(buffer, value.value);
+    } else if (typeof value === 'string') {
+      const utf8 = textEncoder.encode(value);
+      buffer.putUint8(Type.String);
+      this.writeSize(buffer, utf8.length);
+      buffer.putBytes(utf8);
+    } else if (value instanceof Uint8Array) {
+      buffer.putUint8(Type.Uint8List);
+      this.writeSize(buffer, value.length);
+      buffer.putBytes(value);
+    } else if (value instanceof Int32Array) {
+      this.writeTypedList(buffer, Type.Int32List, 4, value);
+    } else if (value instanceof BigInt64Array) {
+      this.writeTypedList(buffer, Type.Int64List, 8, value);
+    } else if (value instanceof Float64Array) {
+      this.writeTypedList(buffer, Type.Float64List, 8, value);
+    } else if (value instanceof Float32Array) {
+      this.writeTypedList(buffer, Type.Float32List, 4, value);
+    } else if (Array.isArray(value)) {
+      buffer.putUint8(Type.List);
+      this.writeSize(buffer, value.length);
+      for (const element of value) this.writeValue(buffer, element);
+    } else if (value instanceof Map) {
+      buffer.putUint8(Type.Map);
+      this.writeSize(buffer, value.size);
+      for (const [key, element] of value) {
+        this.writeValue(buffer, key);
+        this.writeValue(buffer, element);
+      }
+    } else if (typeof value === 'object' && isPlainObject(value)) {
+      const entries = Object.entries(value);
+      buffer.putUint8(Type.Map);
+      this.writeSize(buffer, entries.length);
+      for (const [key, element] of entries) {
+        this.writeValue(buffer, key);
+        this.writeValue(buffer, element);
+      }
+    } else {
+      throw new FormatError(`malformed value: cannot encode ${describe(value)}`);
+    }
+  }
+
+  /** Writes an integer as int64; an integer outside the safe range is refused, never rounded. */
+  protected writeInteger(buffer: WriteBuffer, value: number): void {
+    if (!Number.isSafeInteger(value)) {
+      throw new FormatError('malformed value: integer outside the safe range');
+    }
+    buffer.putUint8(Type.Int64);
+    buffer.putInt64(BigInt(value));
+  }
+
+  private writeFloat64(buffer: WriteBuffer, value: number): void {
+    buffer.putUint8(Type.Float64);
+    buffer.align(8);
+    buffer.putFloat64(value);
+  }
+
+  private writeTypedList(
+    buffer: WriteBuffer,
+    type: Type,
+    elementSize: number,
+    list: Int32Array | BigInt64Array | Float64Array | Float32Array,
+  ): void {
+    buffer.putUint8(type);
+    this.writeSize(buffer, list.length);
+    buffer.align(elementSize);
+    buffer.putBytes(new Uint8Array(list.buffer, list.byteOffset, list.byteLength));
+  }
+
+  writeSize(buffer: WriteBuffer, size: number): void {
+    if (size < 254) {
+      buffer.putUint8(size);
+    } else if (size <= 0xffff) {
+      buffer.putUint8(254);
+      buffer.putUint16(size);
+    } else {
+      buffer.putUint8(255);
+      buffer.putUint32(size);
+    }
+  }
+
+  readSize(buffer: ReadBuffer): number {
+    const first = buffer.getUint8();
+    if (first < 254) return first;
+    return first === 254 ? buffer.getUint16() : buffer.getUint32();
+  }
+
+  readValue(buffer: ReadBuffer): unknown {
+    return this.readValueOfType(buffer.getUint8(), buffer);
+  }
+
+  readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    switch (type) {
+      case Type.Null:
+        return null;
+      case Type.True:
+        return true;
+      case Type.False:
+        return false;
+      case Type.Int32:
+        return buffer.getInt32();
+      case Type.Int64:
+        return int64ToNumber(buffer.getInt64());
+      case Type.Float64:
+        buffer.align(8);
+        return buffer.getFloat64();
+      case Type.String: {
+        const bytes = buffer.getBytes(this.readSize(buffer));
+        try {
+          return textDecoder.decode(bytes);
+        } catch {
+          throw new FormatError('malformed message: invalid UTF-8 text');
+        }
+      }
+      case Type.Uint8List:
+        return buffer.getBytes(this.readSize(buffer));
+      case Type.Int32List: {
+        const count = this.readSize(buffer);
+        buffer.align(4);
+        return new Int32Array(buffer.getElements(count, 4));
+      }
+      case Type.Int64List: {
+        const count = this.readSize(buffer);
+        buffer.align(8);
+        return new BigInt64Array(buffer.getElements(count, 8));
+      }
+      case Type.Float64List: {
+        const count = this.readSize(buffer);
+        buffer.align(8);
+        return new Float64Array(buffer.getElements(count, 8));
+      }
+      case Type.Float32List: {
+        const count = this.readSize(buffer);
+        buffer.align(4);
+        return new Float32Array(buffer.getElements(count, 4));
+      }
+      case Type.List: {
+        const count = this.readSize(buffer);
+        const list: unknown[] = [];
+        for (let i = 0; i < count; i++) list.push(this.readValue(buffer));
+        return list;
+      }
+      case Type.Map: {
+        const count = this.readSize(buffer);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.readValue(buffer);
+          map.set(key, this.readValue(buffer));
+        }
+        return map;
+      }
+      default:
+        throw new FormatError(`malformed message: unknown type byte ${type}`);
+    }
+  }
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'object';
+  return typeof value;
+}

@@ -1,0 +1,30 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { demoBackendPlugin } from './dev/backend/plugin';
+import { devCertificate } from './dev/cert';
+
+const root = import.meta.dirname;
+
+export default defineConfig(async ({ command, mode }) => ({
+  plugins: [react(), demoBackendPlugin()],
+  server: {
+    https:
+      command === 'serve' && mode !== 'test'
+        ? await devCertificate(resolve(root, '.cert'))
+        : undefined,
+  },
+  build: {
+    rollupOptions: {
+      input: {
+        module: resolve(root, 'index.html'),
+        host: resolve(root, 'dev/host/index.html'),
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    restoreMocks: true,
+  },
+}));
