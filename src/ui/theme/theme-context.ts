@@ -1,0 +1,15 @@
+import { createContext, useContext } from 'react';
+import { AppColors } from './app-colors';
+import { lightTheme, type AppTheme } from './app-theme';
+
+/** The theme in force for the views below; the light theme when no root provides one. */
+export const ThemeContext = createContext<AppTheme>(lightTheme);
+
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
+
+/** The colours of the theme in force. */
+export function useAppColors(): AppColors {
+  return AppColors.of(useContext(ThemeContext));
+}
