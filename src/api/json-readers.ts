@@ -1,0 +1,72 @@
+// Small readers for the values of back-end replies. Every reply record reads its fields through
+// these, so a malformed value fails the same way everywhere: a `FormatError` with a short code.
+import { FormatError } from '../platform/errors';
+import { parseStrictInt } from '../platform/strict-int';
+
+/** A decoded JSON object (not a list, not null). */
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** Whether a value is a JSON object as the JSON decoder makes them. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * An integer as it is, or a text that spells a decimal integer; anything else (fractions,
+ * booleans, integers beyond the safe range, texts that are no integer) gives null.
+ */
+export function parseOptionalInt(value: unknown): number | null {
+  if (typeof value === 'number') {
+    // -0 reads as 0 so that it prints and compares like the 0 it stands for.
+    return Number.isSafeInteger(value) ? value + 0 : null;
+  }
+  if (typeof value === 'string') return parseStrictInt(value);
+  return null;
+}
+
+/** An integer (or integer text) of 0 or more; anything else fails with "invalid_integer". */
+export function parseNonNegativeInt(value: unknown): number {
+  const parsed = parseOptionalInt(value);
+  if (parsed === null || parsed < 0) throw new FormatError('invalid_integer');
+  return parsed;
+}
+
+/** Like `parseNonNegativeInt`, but an absent value (null or undefined) gives 0. */
+export function parseOptionalNonNegativeInt(value: unknown): number {
+  return value === null || value === undefined ? 0 : parseNonNegativeInt(value);
+}
+
+/** A text that is not blank, trimmed; anything else fails with "invalid_non_empty_string". */
+export function requireNonEmptyString(value: unknown): string {
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed !== '') return trimmed;
+  }
+  throw new FormatError('invalid_non_empty_string');
+}
+
+/** The reply's message: the first of "msg" and "message" that is a non-blank text, trimmed. */
+export function readEnvelopeMessage(body: JsonObject): string | null {
+  for (const field of ['msg', 'message']) {
+    const value = body[field];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return null;
+}
+
+/** Decodes a JSON text; a text that is not JSON fails with a `FormatError` ("invalid_json"). */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new FormatError('invalid_json');
+    throw error;
+  }
+}
+
+/** The text trimmed; the element mapper where a text is split into a list. */
+export function trimText(text: string): string {
+  return text.trim();
+}
