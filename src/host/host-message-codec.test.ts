@@ -1,0 +1,303 @@
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../platform/errors';
+import { Float64 } from '../platform/standard-codec';
+import { HostEnumValue, HostMessageCodec, hostEnum } from './host-message-codec';
+import {
+  HostNavigationStatus,
+  HostRegion,
+  HostSessionType,
+  HostThemeMode,
+} from './host-enumerations';
+import {
+  HostBannerArguments,
+  HostChatArguments,
+  HostCommentReportArguments,
+  HostDesignerArguments,
+  HostEmptyArguments,
+  HostFollowListArguments,
+  HostLaunchRequest,
+  HostModelArguments,
+  HostPointsCenterArguments,
+  HostRecord,
+  HostRouteEntry,
+  HostSearchDetailArguments,
+  HostSearchResultsArguments,
+  HostSnapshot,
+  HostThemeArguments,
+  hostRecordClasses,
+} from './records';
+
+const codec = HostMessageCodec.instance;
+
+const snapshot = new HostSnapshot({
+  hostRevision: 12,
+  region: 'global',
+  localeTag: 'de-DE',
+  themeMode: 'light',
+  sessionType: 'guest',
+  sessionRevision: 4,
+  configRevision: 9,
+});
+const entry = new HostRouteEntry({
+  entryId: 'entry-1',
+  requestId: 'req-1',
+  routeId: 'model.detail',
+  arguments: new HostModelArguments({ modelId: '42' }),
+});
+
+/** One or more samples of every host record, optional fields both null and present. */
+const recordSamples: [string, HostRecord][] = [
+  ['HostEmptyArguments', new HostEmptyArguments()],
+  ['HostModelArguments', new HostModelArguments({ modelId: '42' })],
+  ['HostRouteEntry', entry],
+  ['HostSnapshot', snapshot],
+  [
+    'HostLaunchRequest',
+    new HostLaunchRequest({
+      schemaVersion: 2,
+      containerId: 'c7',
+      initialEntry: entry,
+      snapshot,
+      supportedRoutes: ['model.list', 'model.detail'],
+    }),
+  ],
+  [
+    'HostLaunchRequest without routes',
+    new HostLaunchRequest({
+      schemaVersion: 2,
+      containerId: '',
+      initialEntry: entry.copyWith({ arguments: new HostEmptyArguments() }),
+      snapshot,
+      supportedRoutes: [],
+    }),
+  ],
+  [
+    'HostBannerArguments',
+    new HostBannerArguments({
+      relationType: 1,
+      relationId: -(2 ** 40),
+      targetUrl: 'https://x/y?z=1',
+    }),
+  ],
+  ['HostCommentReportArguments', new HostCommentReportArguments({ commentId: 2 ** 53 - 1 })],
+  ['HostChatArguments', new HostChatArguments({ userId: 'u1', displayName: 'Zoë 😀' })],
+  ['HostPointsCenterArguments', new HostPointsCenterArguments({ targetUrl: '' })],
+  [
+    'HostFollowListArguments',
+    new HostFollowListArguments({
+      userId: 'u1',
+      displayName: 'Ann',
+      listType: 1,
+      followingCount: 0,
+      followerCount: 300,
+    }),
+  ],
+  ['HostThemeArguments', new HostThemeArguments({ themeId: 7 })],
+  ['HostDesignerArguments with nulls', new HostDesignerArguments({ userId: 'u2' })],
+  [
+    'HostDesignerArguments',
+    new HostDesignerArguments({ userId: 'u2', displayName: 'Bo', avatar: 'https://a/b.png' }),
+  ],
+  [
+    'HostSearchResultsArguments',
+    new HostSearchResultsArguments({
+      keyword: 'vase',
+      searchId: 's_1',
+      queryRevision: 3,
+      source: 'home',
+      method: 'typed',
+      entry: 'bar',
+    }),
+  ],
+  ['HostSearchDetailArguments', new HostSearchDetailArguments({ modelId: '5', queryRevision: 3 })],
+];
+const bytes = (value: unknown) => Array.from(codec.encodeMessage(value) ?? []);
+const decode = (data: number[]) => codec.decodeMessage(new Uint8Array(data));
+const int64 = (value: number) => [4, value, 0, 0, 0, 0, 0, 0, 0];
+const text = (value: string) => [7, value.length, ...Array.from(value, (c) => c.charCodeAt(0))];
+
+describe('HostMessageCodec writing', () => {
+  it('writes an integer as type byte 4 and eight bytes', () => {
+    expect(bytes(5)).toEqual(int64(5));
+    expect(bytes([5])).toEqual([12, 1, ...int64(5)]);
+  });
+
+  it('writes an enumeration member as its type byte and its index as an int64', () => {
+    expect(bytes(hostEnum(HostRegion, 'global'))).toEqual([129, ...int64(1)]);
+    expect(bytes(hostEnum(HostNavigationStatus, 'failed'))).toEqual([135, ...int64(3)]);
+  });
+
+  it('writes a record as its type byte and the list of its fields', () => {
+    expect(bytes(new HostEmptyArguments())).toEqual([137, 12, 0]);
+    expect(bytes(new HostModelArguments({ modelId: 'ab' }))).toEqual([138, 12, 1, ...text('ab')]);
+  });
+
+  it('gives nested records and enumeration fields their own type bytes', () => {
+    const entry = new HostRouteEntry({
+      entryId: 'e',
+      requestId: 'r',
+      routeId: 'x',
+      arguments: new HostEmptyArguments(),
+    });
+    expect(bytes(entry)).toEqual([
+      139,
+      12,
+      4,
+      ...text('e'),
+      ...text('r'),
+      ...text('x'),
+      137,
+      12,
+      0,
+    ]);
+    const snapshot = new HostSnapshot({
+      hostRevision: 1,
+      region: 'cn',
+      localeTag: 'en',
+      themeMode: 'dark',
+      sessionType: 'user',
+      sessionRevision: 2,
+      configRevision: 3,
+    });
+    expect(bytes(snapshot)).toEqual([
+      140,
+      12,
+      7,
+      ...int64(1),
+      129,
+      ...int64(0),
+      ...text('en'),
+      132,
+      ...int64(2),
+      133,
+      ...int64(2),
+      ...int64(2),
+      ...int64(3),
+    ]);
+  });
+
+  it('writes a whole number of an any-value as an integer, a declared double as a float64', () => {
+    expect(bytes(new Map([['n', 2]]))).toEqual([13, 1, ...text('n'), ...int64(2)]);
+    expect(bytes(new Float64(2))[0]).toBe(6);
+  });
+});
+
+describe('HostMessageCodec reading', () => {
+  it('reads an enumeration value as its member with its enumeration', () => {
+    const value = decode([129, ...int64(1)]);
+    expect(value).toBeInstanceOf(HostEnumValue);
+    expect((value as HostEnumValue).member).toBe('global');
+    expect((value as HostEnumValue).enumeration).toBe(HostRegion);
+    expect(decode([133, 3, 2, 0, 0, 0])).toEqual(hostEnum(HostSessionType, 'user'));
+  });
+
+  it('reads an enumeration value of null as null', () => {
+    expect(decode([132, 0])).toBeNull();
+  });
+
+  it.each([
+    ['an index past the members', [129, ...int64(2)]],
+    ['a negative index', [132, 4, 255, 255, 255, 255, 255, 255, 255, 255]],
+    ['a text instead of an index', [129, ...text('cn')]],
+    ['a double instead of an index', [129, 6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xe0, 0x3f]],
+    ['a record that is not a list', [137, ...text('x')]],
+    ['a record of null', [137, 0]],
+    ['a type byte past the records', [165, 12, 0]],
+    ['a type byte between the standard and the host ones', [15, 0]],
+  ])('refuses %s as malformed', (_, data) => {
+    expect(() => decode(data)).toThrow(FormatError);
+  });
+
+  it('reads a record and ignores elements beyond its last field', () => {
+    expect(decode([137, 12, 2, 1, 0])).toEqual(new HostEmptyArguments());
+    expect(decode([138, 12, 2, ...text('m'), ...int64(9)])).toEqual(
+      new HostModelArguments({ modelId: 'm' }),
+    );
+  });
+
+  const entryFields = [...text('e'), ...text('r'), ...text('x')];
+  it.each([
+    ['a list too short', [139, 12, 3, ...entryFields]],
+    ['a missing required field', [139, 12, 4, ...entryFields, 0]],
+    ['a field of another type', [139, 12, 4, ...text('e'), ...int64(1), ...text('x'), 137, 12, 0]],
+    [
+      'an int field holding a text',
+      [140, 12, 7, ...text('1'), 129, 0, ...text('en'), 132, 0, 133, 0, ...int64(1), ...int64(1)],
+    ],
+    [
+      'an enumeration field holding a plain integer',
+      [
+        140,
+        12,
+        7,
+        ...int64(1),
+        ...int64(0),
+        ...text('en'),
+        132,
+        ...int64(0),
+        133,
+        ...int64(0),
+        ...int64(1),
+        ...int64(1),
+      ],
+    ],
+    [
+      'an enumeration field holding another enumeration',
+      [
+        140,
+        12,
+        7,
+        ...int64(1),
+        132,
+        ...int64(0),
+        ...text('en'),
+        132,
+        ...int64(0),
+        133,
+        ...int64(0),
+        ...int64(1),
+        ...int64(1),
+      ],
+    ],
+    [
+      'arguments that are no route arguments',
+      [139, 12, 4, ...entryFields, 139, 12, 4, ...entryFields, 137, 12, 0],
+    ],
+  ])('refuses %s as malformed', (_, data) => {
+    expect(() => decode(data)).toThrow(FormatError);
+  });
+});
+
+describe('HostMessageCodec round trip', () => {
+  it('has samples of every record type', () => {
+    const sampled = new Set(recordSamples.map(([, record]) => record.recordType.name));
+    expect([...sampled].sort()).toEqual(hostRecordClasses.map((t) => t.recordType.name).sort());
+  });
+
+  it.each(recordSamples)('%s survives encoding and decoding', (_, record: HostRecord) => {
+    const decoded = codec.decodeMessage(codec.encodeMessage(record));
+    expect(decoded).toBeInstanceOf(record.constructor);
+    expect((decoded as HostRecord).equals(record)).toBe(true);
+    expect(record.equals(decoded)).toBe(true);
+    expect((decoded as HostRecord).hashCode()).toBe(record.hashCode());
+    expect(String(decoded)).toBe(String(record));
+  });
+
+  it('round-trips records inside lists and maps', () => {
+    const value = [
+      new HostEmptyArguments(),
+      new Map([['a', new HostModelArguments({ modelId: '1' })]]),
+    ];
+    const decoded = codec.decodeMessage(codec.encodeMessage(value)) as unknown[];
+    expect((decoded[0] as HostRecord).equals(value[0])).toBe(true);
+    expect(((decoded[1] as Map<string, HostRecord>).get('a') as HostRecord).toString()).toBe(
+      'HostModelArguments(modelId: 1)',
+    );
+  });
+
+  it('keeps a theme mode through the wire', () => {
+    const decoded = codec.decodeMessage(codec.encodeMessage(snapshot)) as HostSnapshot;
+    expect(HostThemeMode.is(decoded.themeMode)).toBe(true);
+    expect(decoded.themeMode).toBe(snapshot.themeMode);
+  });
+});

@@ -1,0 +1,36 @@
+// The host records: the values that travel between the module and its host.
+export {
+  Fields,
+  HostRecord,
+  defineHostRecord,
+  optional,
+  valueText,
+  type Field,
+  type FieldSpecs,
+  type HostRecordClass,
+  type RecordChanges,
+  type RecordInit,
+  type RecordType,
+  type RecordValues,
+} from './host-record';
+export { deepEquals, deepHash, orderedHash } from './record-equality';
+export {
+  hostRecordClasses,
+  hostRecordClassOfType,
+  type HostRecordReader,
+} from './host-record-types';
+export { HostLaunchRequest, HostRouteEntry, HostSnapshot } from './launch-records';
+export {
+  HostBannerArguments,
+  HostChatArguments,
+  HostCommentReportArguments,
+  HostDesignerArguments,
+  HostEmptyArguments,
+  HostFollowListArguments,
+  HostModelArguments,
+  HostPointsCenterArguments,
+  HostRouteArguments,
+  HostSearchDetailArguments,
+  HostSearchResultsArguments,
+  HostThemeArguments,
+} from './route-arguments';
