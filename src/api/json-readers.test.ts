@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../platform/errors';
+import {
+  decodeJson,
+  isJsonObject,
+  parseNonNegativeInt,
+  parseOptionalInt,
+  parseOptionalNonNegativeInt,
+  readEnvelopeMessage,
+  requireNonEmptyString,
+  trimText,
+} from './json-readers';
+
+function formatErrorOf(action: () => unknown): string {
+  try {
+    action();
+  } catch (error) {
+    expect(error).toBeInstanceOf(FormatError);
+    return (error as FormatError).message;
+  }
+  throw new Error('expected a FormatError');
+}
+
+describe('parseOptionalInt', () => {
+  it.each([
+    [12, 12],
+    [-3, -3],
+    ['12', 12],
+    [' -7 ', -7],
+    ['+4', 4],
+    [-0, 0],
+    [1.5, null],
+    ['1.5', null],
+    ['12abc', null],
+    ['', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+    [[1], null],
+    [Number.MAX_SAFE_INTEGER + 1, null],
+    ['9007199254740993', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(parseOptionalInt(value)).toBe(expected);
+  });
+});
+
+describe('parseNonNegativeInt', () => {
+  it.each([
+    [0, 0],
+    [15, 15],
+    ['15', 15],
+    [' 3 ', 3],
+  ])('reads %j as %d', (value, expected) => {
+    expect(parseNonNegativeInt(value)).toBe(expected);
+  });
+
+  it.each([-1, '-1', 'abc', '', null, undefined, 2.5, false, '0x10'])(
+    'refuses %j with "invalid_integer"',
+    (value) => {
+      expect(formatErrorOf(() => parseNonNegativeInt(value))).toBe('invalid_integer');
+    },
+  );
+
+  it('treats an absent value as 0 only in the optional form', () => {
+    expect(parseOptionalNonNegativeInt(null)).toBe(0);
+    expect(parseOptionalNonNegativeInt(undefined)).toBe(0);
+    expect(parseOptionalNonNegativeInt('8')).toBe(8);
+    expect(formatErrorOf(() => parseOptionalNonNegativeInt(-2))).toBe('invalid_integer');
+  });
+});
+
+describe('requireNonEmptyString', () => {
+  it('gives the trimmed text', () => {
+    expect(requireNonEmptyString('  abc ')).toBe('abc');
+  });
+
+  it.each(['', '   ', '\n\t', null, 5, undefined])(
+    'refuses %j with "invalid_non_empty_string"',
+    (value) => {
+      expect(formatErrorOf(() => requireNonEmptyString(value))).toBe('invalid_non_empty_string');
+    },
+  );
+});
+
+describe('readEnvelopeMessage', () => {
+  it.each([
+    [{ msg: ' a ', message: 'b' }, 'a'],
+    [{ msg: '   ', message: ' b ' }, 'b'],
+    [{ msg: 5, message: 'b' }, 'b'],
+    [{ message: 'only' }, 'only'],
+    [{ msg: '' }, null],
+    [{ msg: null, message: ['x'] }, null],
+    [{}, null],
+  ])('of %j is %j', (body, expected) => {
+    expect(readEnvelopeMessage(body)).toBe(expected);
+  });
+});
+
+describe('decodeJson', () => {
+  it('decodes JSON texts', () => {
+    expect(decodeJson('{"a":[1,"x",null]}')).toEqual({ a: [1, 'x', null] });
+    expect(decodeJson('3')).toBe(3);
+  });
+
+  it.each(['<html>', '', '{"a":', "{'a':1}"])('refuses %j as a format error', (text) => {
+    expect(formatErrorOf(() => decodeJson(text))).toBe('invalid_json');
+  });
+});
+
+describe('isJsonObject and trimText', () => {
+  it.each([
+    [{}, true],
+    [Object.create(null) as object, true],
+    [[], false],
+    [null, false],
+    ['{}', false],
+    [new Map(), false],
+  ])('%o is a JSON object: %s', (value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
+  });
+
+  it('trims as the element mapper of split texts', () => {
+    expect(' a , b,c '.split(',').map(trimText)).toEqual(['a', 'b', 'c']);
+  });
+});
