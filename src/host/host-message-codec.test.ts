@@ -9,7 +9,21 @@ import {
   HostThemeMode,
 } from './host-enumerations';
 import {
+  HostAnalyticsCapabilities,
+  HostAnalyticsPage,
+  HostAnalyticsRequest,
   HostBannerArguments,
+  HostContainerState,
+  HostGuestLoginContext,
+  HostGuestLoginResult,
+  HostGuestResumeReport,
+  HostLoginResult,
+  HostModelChange,
+  HostNavigationAcceptance,
+  HostNavigationEvent,
+  HostNavigationRequest,
+  HostPrintSelection,
+  HostRequestAuth,
   HostChatArguments,
   HostCommentReportArguments,
   HostDesignerArguments,
@@ -110,6 +124,194 @@ const recordSamples: [string, HostRecord][] = [
     }),
   ],
   ['HostSearchDetailArguments', new HostSearchDetailArguments({ modelId: '5', queryRevision: 3 })],
+  [
+    'HostNavigationRequest',
+    new HostNavigationRequest({
+      requestId: 'c7:1',
+      sourceEntryId: 'entry-1',
+      routeId: 'im.chat',
+      arguments: new HostChatArguments({ userId: 'u1', displayName: 'Ann' }),
+      argumentsVersion: 1,
+      operation: 'present',
+    }),
+  ],
+  ['HostNavigationAcceptance with nulls', new HostNavigationAcceptance({ accepted: true })],
+  [
+    'HostNavigationAcceptance',
+    new HostNavigationAcceptance({ accepted: false, errorCode: 'unsupported_route' }),
+  ],
+  [
+    'HostNavigationEvent with nulls',
+    new HostNavigationEvent({ requestId: 'c7:1', entryId: 'e2', status: 'opened' }),
+  ],
+  [
+    'HostNavigationEvent',
+    new HostNavigationEvent({
+      requestId: 'c7:1',
+      entryId: 'e2',
+      status: 'failed',
+      message: 'no page',
+      errorCode: 'gone',
+    }),
+  ],
+  ['HostLoginResult', new HostLoginResult({ status: 'alreadyAuthenticated', sessionRevision: 0 })],
+  [
+    'HostPrintSelection with nulls',
+    new HostPrintSelection({
+      modelId: '42',
+      officialFileType: 0,
+      fileId: 'f',
+      officialFileId: 3,
+      modelFileKey: 'k',
+      fileName: 'a.3mf',
+      isTStation: 0,
+    }),
+  ],
+  [
+    'HostPrintSelection',
+    new HostPrintSelection({
+      modelId: '42',
+      officialFileType: 1,
+      fileId: 'f',
+      officialFileId: 3,
+      printProfileId: 11,
+      modelFileKey: 'k',
+      fileName: 'a.3mf',
+      downloadUrl: 'https://d/a.3mf',
+      simpleUrl: ['https://d/1.png', 'https://d/2.png'],
+      thumbnail: 'https://d/t.png',
+      fileSize: '1.2 MB',
+      isTStation: 1,
+    }),
+  ],
+  ['HostContainerState with nulls', new HostContainerState({ visible: true, embedded: false })],
+  [
+    'HostContainerState',
+    new HostContainerState({ visible: false, embedded: true, selectedColumnId: '' }),
+  ],
+  [
+    'HostModelChange with nulls',
+    new HostModelChange({ eventId: 'c7:1', modelId: 42, sessionRevision: 4, likes: 0 }),
+  ],
+  [
+    'HostModelChange',
+    new HostModelChange({
+      eventId: 'c7:2',
+      modelId: 42,
+      sessionRevision: 4,
+      likes: 9,
+      isLiked: false,
+    }),
+  ],
+  [
+    'HostRequestAuth',
+    new HostRequestAuth({
+      headers: new Map([
+        ['Authorization', 'Bearer abc'],
+        ['X-Region', 'global'],
+      ]),
+      sessionType: 'user',
+      sessionRevision: 4,
+      configRevision: 9,
+      credentialRevision: 2,
+    }),
+  ],
+  [
+    'HostRequestAuth without headers',
+    new HostRequestAuth({
+      headers: new Map(),
+      sessionType: 'uninitialized',
+      sessionRevision: 0,
+      configRevision: 0,
+      credentialRevision: 0,
+    }),
+  ],
+  [
+    'HostAnalyticsCapabilities',
+    new HostAnalyticsCapabilities({ version: 2, supported: true, ready: false }),
+  ],
+  [
+    'HostAnalyticsRequest',
+    new HostAnalyticsRequest({
+      eventId: 'c7:analytics:1',
+      sourceEntryId: 'entry-1',
+      sessionRevision: 4,
+      configRevision: 9,
+      event: 'modelCardClick',
+      properties: new Map<string, unknown>([
+        ['model_id', '42'],
+        ['card_position', 3],
+        ['ratio', 0.75],
+        ['is_selected', true],
+        ['missing', null],
+        ['ids', ['1', '2']],
+        ['nested', new Map([['a', 1]])],
+      ]),
+    }),
+  ],
+  [
+    'HostAnalyticsRequest without properties',
+    new HostAnalyticsRequest({
+      eventId: 'c7:analytics:2',
+      sourceEntryId: '',
+      sessionRevision: 0,
+      configRevision: 0,
+      event: 'searchResult',
+      properties: new Map(),
+    }),
+  ],
+  [
+    'HostAnalyticsPage',
+    new HostAnalyticsPage({
+      eventId: 'c7:analytics:3',
+      sourceEntryId: 'entry-1',
+      sessionRevision: 4,
+      configRevision: 9,
+      pageInstanceId: 'entry-1:surface-1',
+      pageId: 'B0003',
+      visible: true,
+    }),
+  ],
+  [
+    'HostGuestLoginContext',
+    new HostGuestLoginContext({
+      sourceEntryId: 'entry-1',
+      triggerAction: 'like',
+      sourcePage: 'model_detail',
+      modelId: '42',
+      sessionRevision: 4,
+      configRevision: 9,
+    }),
+  ],
+  [
+    'HostGuestLoginResult with nulls',
+    new HostGuestLoginResult({
+      login: new HostLoginResult({ status: 'cancelled', sessionRevision: 4 }),
+    }),
+  ],
+  [
+    'HostGuestLoginResult',
+    new HostGuestLoginResult({
+      login: new HostLoginResult({ status: 'authenticated', sessionRevision: 5 }),
+      flowId: 'flow-1',
+    }),
+  ],
+  [
+    'HostGuestResumeReport',
+    new HostGuestResumeReport({
+      context: new HostGuestLoginContext({
+        sourceEntryId: 'entry-1',
+        triggerAction: 'comment',
+        sourcePage: 'model_detail',
+        modelId: '',
+        sessionRevision: 4,
+        configRevision: 9,
+      }),
+      flowId: 'flow-1',
+      authenticatedSessionRevision: 5,
+      result: 'resumed',
+    }),
+  ],
 ];
 const bytes = (value: unknown) => Array.from(codec.encodeMessage(value) ?? []);
 const decode = (data: number[]) => codec.decodeMessage(new Uint8Array(data));
@@ -174,6 +376,14 @@ describe('HostMessageCodec writing', () => {
       ...int64(2),
       ...int64(3),
     ]);
+  });
+
+  it('writes the whole numbers of an any-value map as integers and other numbers as doubles', () => {
+    const request = recordSamples.find(([name]) => name === 'HostAnalyticsRequest')![1];
+    const decoded = codec.decodeMessage(codec.encodeMessage(request)) as HostAnalyticsRequest;
+    expect(decoded.properties.get('card_position')).toBe(3);
+    expect(decoded.properties.get('ratio')).toBe(0.75);
+    expect(bytes(new Map([['r', 0.75]])).slice(0, 6)).toEqual([13, 1, 7, 1, 114, 6]);
   });
 
   it('writes a whole number of an any-value as an integer, a declared double as a float64', () => {
@@ -265,6 +475,13 @@ describe('HostMessageCodec reading', () => {
     ],
   ])('refuses %s as malformed', (_, data) => {
     expect(() => decode(data)).toThrow(FormatError);
+  });
+
+  it('covers every record type byte from 137 to 164 exactly once', () => {
+    const typeBytes = hostRecordClasses.map((type) => type.recordType.typeByte);
+    expect([...typeBytes].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 28 }, (_, i) => 137 + i),
+    );
   });
 });
 

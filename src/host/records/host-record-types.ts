@@ -1,6 +1,18 @@
 // Every host record class, for the codec to find a record by its type byte.
+import {
+  HostAnalyticsCapabilities,
+  HostAnalyticsPage,
+  HostAnalyticsRequest,
+} from './analytics-records';
+import { HostContainerState, HostModelChange } from './container-records';
 import type { HostRecord, RecordType } from './host-record';
 import { HostLaunchRequest, HostRouteEntry, HostSnapshot } from './launch-records';
+import {
+  HostNavigationAcceptance,
+  HostNavigationEvent,
+  HostNavigationRequest,
+} from './navigation-records';
+import { HostPrintSelection } from './print-records';
 import {
   HostBannerArguments,
   HostChatArguments,
@@ -14,6 +26,13 @@ import {
   HostSearchResultsArguments,
   HostThemeArguments,
 } from './route-arguments';
+import {
+  HostGuestLoginContext,
+  HostGuestLoginResult,
+  HostGuestResumeReport,
+  HostLoginResult,
+  HostRequestAuth,
+} from './session-records';
 
 /** What the codec needs of a record class. */
 export interface HostRecordReader {
@@ -28,11 +47,25 @@ export const hostRecordClasses: readonly HostRecordReader[] = Object.freeze([
   HostRouteEntry,
   HostSnapshot,
   HostLaunchRequest,
+  HostNavigationRequest,
+  HostNavigationAcceptance,
+  HostNavigationEvent,
+  HostLoginResult,
   HostBannerArguments,
+  HostPrintSelection,
+  HostContainerState,
+  HostModelChange,
+  HostRequestAuth,
+  HostAnalyticsCapabilities,
+  HostAnalyticsRequest,
+  HostAnalyticsPage,
   HostCommentReportArguments,
   HostChatArguments,
   HostPointsCenterArguments,
   HostFollowListArguments,
+  HostGuestLoginContext,
+  HostGuestLoginResult,
+  HostGuestResumeReport,
   HostThemeArguments,
   HostDesignerArguments,
   HostSearchResultsArguments,

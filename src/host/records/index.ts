@@ -13,6 +13,12 @@ export {
   type RecordType,
   type RecordValues,
 } from './host-record';
+export {
+  HostAnalyticsCapabilities,
+  HostAnalyticsPage,
+  HostAnalyticsRequest,
+} from './analytics-records';
+export { HostContainerState, HostModelChange } from './container-records';
 export { deepEquals, deepHash, orderedHash } from './record-equality';
 export {
   hostRecordClasses,
@@ -20,6 +26,12 @@ export {
   type HostRecordReader,
 } from './host-record-types';
 export { HostLaunchRequest, HostRouteEntry, HostSnapshot } from './launch-records';
+export {
+  HostNavigationAcceptance,
+  HostNavigationEvent,
+  HostNavigationRequest,
+} from './navigation-records';
+export { HostPrintSelection } from './print-records';
 export {
   HostBannerArguments,
   HostChatArguments,
@@ -34,3 +46,10 @@ export {
   HostSearchResultsArguments,
   HostThemeArguments,
 } from './route-arguments';
+export {
+  HostGuestLoginContext,
+  HostGuestLoginResult,
+  HostGuestResumeReport,
+  HostLoginResult,
+  HostRequestAuth,
+} from './session-records';
