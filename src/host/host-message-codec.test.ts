@@ -398,7 +398,7 @@ describe('HostMessageCodec reading', () => {
     expect(value).toBeInstanceOf(HostEnumValue);
     expect((value as HostEnumValue).member).toBe('global');
     expect((value as HostEnumValue).enumeration).toBe(HostRegion);
-    expect(decode([133, 3, 2, 0, 0, 0])).toEqual(hostEnum(HostSessionType, 'user'));
+    expect(hostEnum(HostSessionType, 'user').equals(decode([133, 3, 2, 0, 0, 0]))).toBe(true);
   });
 
   it('reads an enumeration value of null as null', () => {
@@ -419,10 +419,9 @@ describe('HostMessageCodec reading', () => {
   });
 
   it('reads a record and ignores elements beyond its last field', () => {
-    expect(decode([137, 12, 2, 1, 0])).toEqual(new HostEmptyArguments());
-    expect(decode([138, 12, 2, ...text('m'), ...int64(9)])).toEqual(
-      new HostModelArguments({ modelId: 'm' }),
-    );
+    expect(new HostEmptyArguments().equals(decode([137, 12, 2, 1, 0]))).toBe(true);
+    const model = decode([138, 12, 2, ...text('m'), ...int64(9)]);
+    expect(new HostModelArguments({ modelId: 'm' }).equals(model)).toBe(true);
   });
 
   const entryFields = [...text('e'), ...text('r'), ...text('x')];
