@@ -1,0 +1,31 @@
+import { ArgumentValueError } from './argument-value-error';
+
+// Field checks shared by several route argument types.
+
+/** The largest theme and contest id, and the largest model id of a search detail. */
+export const maxRouteId = 0x7fffffff;
+
+/** `text` trimmed; an empty result fails naming `argumentName`, carrying the text as given. */
+export function requireTrimmed(text: string, argumentName: string): string {
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  if (trimmed === '') throw new ArgumentValueError(argumentName, text);
+  return trimmed;
+}
+
+/** `value` when it is an integer in `min..max`; otherwise fails naming `argumentName`. */
+export function requireIntIn(
+  value: number,
+  min: number,
+  max: number,
+  argumentName: string,
+): number {
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw new ArgumentValueError(argumentName, value);
+  }
+  return value;
+}
+
+/** Whether `value` is an integer of at least 0. */
+export function isNonNegativeInt(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0;
+}
