@@ -1,0 +1,31 @@
+import { PagingState } from './paging-state';
+
+/** An item of a paged list, told apart by its id. */
+export interface ListItem {
+  readonly id: number | string;
+}
+
+/**
+ * The paging after a load-more: the previous items followed by the page's items whose id is
+ * not present yet, the new page number and `hasMore` from the reply. `appended` becomes true
+ * when the merge added an item and stays true once set; everything else is kept.
+ */
+export function mergeLoadMore<T extends ListItem>(
+  previous: PagingState<T>,
+  pageItems: readonly T[],
+  reply: { page: number; hasMore: boolean },
+): PagingState<T> {
+  const seen = new Set(previous.items.map((item) => item.id));
+  const items = [...previous.items];
+  for (const item of pageItems) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
+    items.push(item);
+  }
+  return previous.copyWith({
+    items,
+    page: reply.page,
+    hasMore: reply.hasMore,
+    appended: previous.appended || items.length > previous.items.length,
+  });
+}
