@@ -26,7 +26,7 @@ export interface Field<T, O extends boolean = boolean> {
   text(value: T): string;
 }
 
-export type FieldSpecs = { readonly [name: string]: Field<unknown, boolean> };
+export type RecordFields = { readonly [name: string]: Field<unknown, boolean> };
 
 type ValueOf<X> = X extends Field<infer T, infer O> ? (O extends true ? T | null : T) : never;
 
@@ -47,7 +47,7 @@ export type RecordInit<F> = { readonly [K in RequiredKeys<F>]: ValueOf<F[K]> } &
 /** Changes for `copyWith`: a field left out (or undefined) keeps its value; null clears it. */
 export type RecordChanges<F> = { readonly [K in keyof F]?: ValueOf<F[K]> | undefined };
 
-export interface RecordType<F extends FieldSpecs = FieldSpecs> {
+export interface RecordType<F extends RecordFields = RecordFields> {
   readonly name: string;
   readonly typeByte: number;
   readonly fields: F;
@@ -243,7 +243,7 @@ type ConstructorArgs<F> = [RequiredKeys<F>] extends [never]
   : [values: RecordInit<F>];
 
 /** A record class made by `defineHostRecord`; extend it to name the record. */
-export interface HostRecordClass<F extends FieldSpecs, I extends HostRecord> {
+export interface HostRecordClass<F extends RecordFields, I extends HostRecord> {
   new (...args: ConstructorArgs<F>): I & RecordValues<F> & RecordCopy<F>;
   readonly recordType: RecordType<F>;
   /**
@@ -259,7 +259,7 @@ export interface HostRecordClass<F extends FieldSpecs, I extends HostRecord> {
  * Makes the base class of one host record, extending `base` (`HostRecord`, or the base of a
  * family of records).
  */
-export function defineHostRecord<const F extends FieldSpecs, I extends HostRecord = HostRecord>(
+export function defineHostRecord<const F extends RecordFields, I extends HostRecord = HostRecord>(
   name: string,
   typeByte: number,
   fields: F,
@@ -274,15 +274,15 @@ export function defineHostRecord<const F extends FieldSpecs, I extends HostRecor
     constructor(values: Readonly<Partial<Record<string, unknown>>> = {}) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (const [field, spec] of entries) {
+      for (const [field, fieldKind] of entries) {
         const value = values[field];
         if (value === undefined || value === null) {
-          if (!spec.optional) throw new ArgumentError('missing_field', `${name}.${field}`);
+          if (!fieldKind.optional) throw new ArgumentError('missing_field', `${name}.${field}`);
           self[field] = null;
-        } else if (!spec.accepts(value)) {
+        } else if (!fieldKind.accepts(value)) {
           throw new ArgumentError('invalid_field', `${name}.${field}`);
         } else {
-          self[field] = spec.keep(value);
+          self[field] = fieldKind.keep(value);
         }
       }
       Object.freeze(this);
@@ -306,17 +306,17 @@ export function defineHostRecord<const F extends FieldSpecs, I extends HostRecor
         );
       }
       const values: Record<string, unknown> = {};
-      entries.forEach(([field, spec], index) => {
+      entries.forEach(([field, fieldKind], index) => {
         const wire: unknown = list[index];
         if (wire === null || wire === undefined) {
-          if (!spec.optional)
+          if (!fieldKind.optional)
             throw new FormatError(`malformed message: ${name}.${field} is missing`);
           values[field] = null;
           return;
         }
-        const value = spec.fromWire(wire);
+        const value = fieldKind.fromWire(wire);
         if (value === undefined) {
-          throw new FormatError(`malformed message: ${name}.${field} is not a ${spec.label}`);
+          throw new FormatError(`malformed message: ${name}.${field} is not a ${fieldKind.label}`);
         }
         values[field] = value;
       });

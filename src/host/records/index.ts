@@ -6,7 +6,7 @@ export {
   optional,
   valueText,
   type Field,
-  type FieldSpecs,
+  type RecordFields,
   type HostRecordClass,
   type RecordChanges,
   type RecordInit,
