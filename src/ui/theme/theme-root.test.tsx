@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '../../platform/broadcast';
+import type { HostThemeMode } from '../../host/host-enumerations';
+import { HostState } from '../../host/host-state';
+import { HostStateStore } from '../../host/host-state-store';
 import { ThemeRoot } from './theme-root';
 import { useAppColors, useAppTheme } from './theme-context';
 import { useHostThemeMode, type ThemeModeSource } from './use-host-theme-mode';
@@ -115,26 +117,38 @@ describe('useHostThemeMode', () => {
     );
   }
 
+  const hostState = (hostRevision: number, themeMode: HostThemeMode) =>
+    new HostState({
+      hostRevision,
+      region: 'global',
+      localeTag: 'en',
+      themeMode,
+      sessionType: 'guest',
+      sessionRevision: 1,
+      configRevision: 1,
+    });
+
   it('repaints when a new host state changes the theme mode', () => {
-    const changes = new Broadcast<{ themeMode: string }>();
-    const source = { state: { themeMode: 'dark' } as { themeMode: string } | null, changes };
-    const offer = (themeMode: string) =>
-      act(() => {
-        source.state = { themeMode };
-        changes.emit(source.state);
-      });
-    render(<HostThemed source={source} />);
+    const store = new HostStateStore();
+    store.offer(hostState(1, 'dark'));
+    render(<HostThemed source={store} />);
     expect(pageBackground()).toBe('#131313ff');
-    offer('light');
+    act(() => void store.offer(hostState(2, 'light')));
     expect(pageBackground()).toBe('#ffffffff');
     expect(screen.getByTestId('probe').dataset['brightness']).toBe('light');
-    offer('dark');
+    // A state the store refuses (an older revision) changes nothing.
+    act(() => void store.offer(hostState(1, 'dark')));
+    expect(pageBackground()).toBe('#ffffffff');
+    act(() => void store.offer(hostState(3, 'dark')));
     expect(pageBackground()).toBe('#131313ff');
   });
 
   it('uses "system" before the first host state', () => {
-    fakeColorScheme(true);
-    render(<HostThemed source={{ state: null, changes: new Broadcast() }} />);
+    const scheme = fakeColorScheme(true);
+    const store = new HostStateStore();
+    render(<HostThemed source={store} />);
     expect(pageBackground()).toBe('#131313ff');
+    scheme.set(false);
+    expect(pageBackground()).toBe('#ffffffff');
   });
 });

@@ -1,11 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Broadcast } from '../../platform/broadcast';
+import type { HostStateStore } from '../../host/host-state-store';
 
 /** What the hook needs of the host state store: the held state and its stream of changes. */
-export interface ThemeModeSource {
-  readonly state: { readonly themeMode: string } | null;
-  readonly changes: Broadcast<{ readonly themeMode: string }>;
-}
+export type ThemeModeSource = Pick<HostStateStore, 'state' | 'changes'>;
 
 /** The theme mode of the latest host state, "system" before the first; follows every new state. */
 export function useHostThemeMode(source: ThemeModeSource): string {
