@@ -38,6 +38,7 @@ export default defineConfig({
     url: `https://localhost:${port}/backend/health`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: !process.env.CI,
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     timeout: 120_000,
   },
 });

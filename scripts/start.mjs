@@ -7,6 +7,7 @@ const port = process.env.PORT ?? '5173';
 const child = spawn('npx', ['vite', '--port', port, '--strictPort', '--host', 'localhost'], {
   cwd: root,
   stdio: 'inherit',
+  env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
 });
 child.on('spawn', () => {
   console.log(`\nDev host: https://localhost:${port}/dev/host/ (self-signed certificate)\n`);

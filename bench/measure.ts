@@ -1,0 +1,40 @@
+// A small timing harness: runs each candidate in alternating rounds and reports the median time
+// per round, so that both sides see the same machine state.
+
+export interface Candidate {
+  readonly name: string;
+  readonly run: () => void;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** Times `candidates` against `baseline` and prints each as a ratio of the baseline's time. */
+export function compare(
+  title: string,
+  baseline: Candidate,
+  candidates: Candidate[],
+  rounds = 15,
+): void {
+  const all = [baseline, ...candidates];
+  for (const candidate of all) candidate.run(); // warm up
+  const times = new Map<string, number[]>(all.map((c) => [c.name, []]));
+  for (let round = 0; round < rounds; round++) {
+    for (const candidate of all) {
+      const start = process.hrtime.bigint();
+      candidate.run();
+      times.get(candidate.name)?.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+  }
+  const base = median(times.get(baseline.name) ?? []);
+  console.log(title);
+  console.log(`  ${baseline.name}: 1.00 (baseline, median ${base.toFixed(2)} ms per round)`);
+  for (const candidate of candidates) {
+    const ms = median(times.get(candidate.name) ?? []);
+    console.log(
+      `  ${candidate.name}: ${(ms / base).toFixed(2)} x baseline (median ${ms.toFixed(2)} ms)`,
+    );
+  }
+}

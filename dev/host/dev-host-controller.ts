@@ -1,0 +1,64 @@
+// The dev host's state: the launch it offers, the host snapshot it keeps, and the channels it
+// answers. The panel changes the snapshot; each change is sent to the module as a new state.
+import { HostSnapshot } from '../../src/host/records';
+import { Broadcast } from '../../src/platform/broadcast';
+import type { BinaryMessenger } from '../../src/platform/messenger';
+import { DevHost } from './dev-host';
+import { appHostApi } from './interfaces/app-host-api';
+import { type LaunchConfig, launchRequestOf, snapshotOf } from './launch-config';
+
+export type SnapshotChange = Partial<
+  Pick<HostSnapshot, 'region' | 'localeTag' | 'themeMode' | 'sessionType'>
+>;
+
+export class DevHostController {
+  readonly host: DevHost;
+  readonly changes = new Broadcast<void>();
+  private current: HostSnapshot;
+  private launches = 0;
+
+  constructor(
+    messenger: BinaryMessenger,
+    readonly config: LaunchConfig,
+    /** Where the demo back end is served; the module's base URL. */
+    readonly apiBaseUrl: string,
+  ) {
+    this.host = new DevHost(messenger);
+    this.current = snapshotOf(config, 1, config.session === 'user' ? 1 : 0);
+    this.host.register(appHostApi(this));
+  }
+
+  get snapshot(): HostSnapshot {
+    return this.current;
+  }
+
+  get launchCount(): number {
+    return this.launches;
+  }
+
+  nextLaunchRequest() {
+    this.launches += 1;
+    return launchRequestOf(this.config, this.launches, this.current);
+  }
+
+  /** The headers the host wants on every back-end request (demo values). */
+  requestHeaders(): ReadonlyMap<string, string> {
+    return new Map([
+      ['x-client-platform', 'web-dev-host'],
+      ['accept-language', this.current.localeTag],
+    ]);
+  }
+
+  /** Applies a change to the snapshot under a new host revision and tells the module. */
+  async changeSnapshot(change: SnapshotChange): Promise<void> {
+    const sessionChanged =
+      change.sessionType !== undefined && change.sessionType !== this.current.sessionType;
+    this.current = this.current.copyWith({
+      ...change,
+      hostRevision: this.current.hostRevision + 1,
+      sessionRevision: this.current.sessionRevision + (sessionChanged ? 1 : 0),
+    });
+    this.changes.emit();
+    await this.host.send('AppModuleApi', 'onHostStateChanged', [this.current]).catch(() => null);
+  }
+}

@@ -1,0 +1,167 @@
+// The launch the dev host offers, read from its own URL query so that a link opens any page:
+// route, args (a JSON array of the route arguments' fields), argsType, region, locale, theme,
+// session.
+import {
+  HostBannerArguments,
+  HostChatArguments,
+  HostCommentReportArguments,
+  HostDesignerArguments,
+  HostEmptyArguments,
+  HostFollowListArguments,
+  HostLaunchRequest,
+  HostModelArguments,
+  HostPointsCenterArguments,
+  HostRouteEntry,
+  type HostRouteArguments,
+  HostSearchDetailArguments,
+  HostSearchResultsArguments,
+  HostSnapshot,
+  HostThemeArguments,
+} from '../../src/host/records';
+import { HostRegion, HostSessionType, HostThemeMode } from '../../src/host/host-enumerations';
+
+type ArgumentsClass = { decode(list: readonly unknown[]): HostRouteArguments; name: string };
+
+export const ARGUMENT_TYPES: Readonly<Record<string, ArgumentsClass>> = Object.fromEntries(
+  [
+    HostEmptyArguments,
+    HostModelArguments,
+    HostBannerArguments,
+    HostCommentReportArguments,
+    HostChatArguments,
+    HostPointsCenterArguments,
+    HostFollowListArguments,
+    HostThemeArguments,
+    HostDesignerArguments,
+    HostSearchResultsArguments,
+    HostSearchDetailArguments,
+  ].map((type) => [type.recordType.name, type as unknown as ArgumentsClass]),
+);
+
+/** The arguments record each route usually carries; `argsType` in the query overrides it. */
+export const ROUTE_ARGUMENT_TYPES: Readonly<Record<string, string>> = {
+  'model.list': 'HostEmptyArguments',
+  'model.detail': 'HostModelArguments',
+  'model.search': 'HostEmptyArguments',
+  'model.search.results': 'HostSearchResultsArguments',
+  'model.report': 'HostModelArguments',
+  'model.designer.report': 'HostDesignerArguments',
+  'model.comment.report': 'HostCommentReportArguments',
+  'model.banner': 'HostBannerArguments',
+  'model.contest': 'HostBannerArguments',
+  'model.theme': 'HostThemeArguments',
+  'model.designer': 'HostDesignerArguments',
+  'im.chat': 'HostChatArguments',
+  'points.center': 'HostPointsCenterArguments',
+  'user.follow.list': 'HostFollowListArguments',
+  'debug.bridge': 'HostEmptyArguments',
+  'debug.module': 'HostEmptyArguments',
+  'debug.native': 'HostEmptyArguments',
+};
+
+export const ROUTE_IDS = Object.keys(ROUTE_ARGUMENT_TYPES);
+
+export interface LaunchConfig {
+  readonly route: string;
+  readonly argsType: string;
+  readonly args: readonly unknown[];
+  readonly region: HostRegion;
+  readonly locale: string;
+  readonly theme: HostThemeMode;
+  readonly session: HostSessionType;
+  readonly schemaVersion: number;
+  readonly containerId: string;
+}
+
+function member<M extends string>(
+  list: { is(value: unknown): value is M },
+  value: string | null,
+  fallback: M,
+): M {
+  return list.is(value) ? value : fallback;
+}
+
+function parseArgs(text: string | null): readonly unknown[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [value];
+  } catch {
+    return [text];
+  }
+}
+
+export function readLaunchConfig(search: string): LaunchConfig {
+  const query = new URLSearchParams(search);
+  const route = query.get('route') ?? 'model.list';
+  const schema = Number(query.get('schema') ?? '2');
+  return {
+    route,
+    argsType: query.get('argsType') ?? ROUTE_ARGUMENT_TYPES[route] ?? 'HostEmptyArguments',
+    args: parseArgs(query.get('args')),
+    region: member(HostRegion, query.get('region'), 'global'),
+    locale: query.get('locale') ?? 'en-US',
+    theme: member(HostThemeMode, query.get('theme'), 'system'),
+    session: member(HostSessionType, query.get('session'), 'guest'),
+    schemaVersion: Number.isSafeInteger(schema) ? schema : 2,
+    containerId: query.get('container') ?? 'dev-container',
+  };
+}
+
+/** The query text of a configuration, for links and the address bar. */
+export function launchQuery(config: LaunchConfig): string {
+  const query = new URLSearchParams({ route: config.route });
+  if (config.args.length > 0) query.set('args', JSON.stringify(config.args));
+  if (config.argsType !== ROUTE_ARGUMENT_TYPES[config.route])
+    query.set('argsType', config.argsType);
+  query.set('region', config.region);
+  query.set('locale', config.locale);
+  query.set('theme', config.theme);
+  query.set('session', config.session);
+  return query.toString();
+}
+
+export function snapshotOf(
+  config: LaunchConfig,
+  hostRevision: number,
+  sessionRevision: number,
+): HostSnapshot {
+  return new HostSnapshot({
+    hostRevision,
+    region: config.region,
+    localeTag: config.locale,
+    themeMode: config.theme,
+    sessionType: config.session,
+    sessionRevision,
+    configRevision: 1,
+  });
+}
+
+/** The route arguments of the configuration; malformed fields fall back to empty arguments. */
+export function routeArgumentsOf(config: LaunchConfig): HostRouteArguments {
+  const type = ARGUMENT_TYPES[config.argsType] ?? ARGUMENT_TYPES.HostEmptyArguments!;
+  try {
+    return type.decode(config.args);
+  } catch {
+    return new HostEmptyArguments();
+  }
+}
+
+export function launchRequestOf(
+  config: LaunchConfig,
+  launchNumber: number,
+  snapshot: HostSnapshot,
+): HostLaunchRequest {
+  return new HostLaunchRequest({
+    schemaVersion: config.schemaVersion,
+    containerId: config.containerId,
+    initialEntry: new HostRouteEntry({
+      entryId: `entry-${launchNumber}`,
+      requestId: `launch-${launchNumber}`,
+      routeId: config.route,
+      arguments: routeArgumentsOf(config),
+    }),
+    snapshot,
+    supportedRoutes: ROUTE_IDS,
+  });
+}

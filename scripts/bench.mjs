@@ -1,0 +1,17 @@
+// `npm run bench`: runs every benchmark in bench/; each prints its figures as ratios against a
+// baseline measured in the same run.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureDependencies, root } from './lib/setup.mjs';
+
+ensureDependencies();
+const dir = join(root, 'bench');
+const files = readdirSync(dir).filter((name) => name.endsWith('.bench.ts'));
+let failed = false;
+for (const file of files.sort()) {
+  console.log(`\n== ${file}`);
+  const result = spawnSync('npx', ['tsx', join(dir, file)], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
