@@ -1,28 +1,42 @@
-// The module page's entry point: asks the host for the launch request, shows it, and reports
-// ready after the first painted frame.
-import { AppHostApi } from './host/app-host-api';
+// The module page's entry point: takes the launch request from the host, keeps the host's state
+// and theme, shows the launch, and reports ready after the first painted frame.
+import { createRoot } from 'react-dom/client';
 import { createHostMessenger } from './app/entry/host-messenger';
+import { ModuleHostBridge } from './host/module-host-bridge';
+import type { HostLaunchRequest } from './host/records';
+import { ThemeRoot, useHostThemeMode } from './ui/theme';
 
 function afterNextPaint(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
+function LaunchView({ bridge, request }: { bridge: ModuleHostBridge; request: HostLaunchRequest }) {
+  const mode = useHostThemeMode(bridge.stateStore);
+  return (
+    <ThemeRoot mode={mode}>
+      <pre data-testid="launch-request" style={{ whiteSpace: 'pre-wrap', margin: 16 }}>
+        {request.toString()}
+      </pre>
+    </ThemeRoot>
+  );
+}
+
 async function main(): Promise<void> {
-  const root = document.getElementById('root');
-  if (!root) return;
-  const appHost = new AppHostApi(createHostMessenger());
-  const shown = document.createElement('pre');
-  shown.dataset.testid = 'launch-request';
-  shown.style.whiteSpace = 'pre-wrap';
-  root.replaceChildren(shown);
+  const container = document.getElementById('root');
+  if (!container) return;
+  const bridge = new ModuleHostBridge(createHostMessenger());
+  bridge.registerModuleApi();
+  let request: HostLaunchRequest;
   try {
-    const request = await appHost.getLaunchRequest();
-    shown.textContent = request.toString();
+    request = await bridge.hostApi.getLaunchRequest();
   } catch (error) {
-    shown.textContent = `Launch request failed: ${String(error)}`;
+    container.textContent = `Launch request failed: ${String(error)}`;
     return;
   }
-  afterNextPaint(() => void appHost.reportReady().catch(() => undefined));
+  bridge.setLaunchRequest(request);
+  bridge.applySnapshot(request.snapshot);
+  createRoot(container).render(<LaunchView bridge={bridge} request={request} />);
+  afterNextPaint(() => void bridge.hostApi.reportReady().catch(() => undefined));
 }
 
 void main();
