@@ -1,0 +1,243 @@
+import type { PluralForms } from './plural';
+
+/** The feature texts that take no arguments, shared by the table data and the lookup type. */
+export interface ModelPlainTexts {
+  /** Time of something less than a minute old. */
+  readonly justNow: string;
+  /** Date pattern without the year, in the pattern letters of the CLDR date formats (d day, M or MMM month, y year). */
+  readonly monthDayPattern: string;
+  /** Date pattern with the year, same pattern letters. */
+  readonly yearMonthDayPattern: string;
+
+  // Home, search and model lists
+  /** Featured models (tab or section label). */
+  readonly featured: string;
+  /** Recommended models. */
+  readonly recommended: string;
+  /** All models (tab or section label). */
+  readonly allModels: string;
+  /** Models (label). */
+  readonly models: string;
+  /** Themes (tab or section label). */
+  readonly themes: string;
+  /** Contest (tab or section label). */
+  readonly contest: string;
+  /** Collections (tab or section label). */
+  readonly collections: string;
+  /** Designers (tab or section label). */
+  readonly designers: string;
+  /** Title of the channel panel. */
+  readonly myChannels: string;
+  /** Collapse the channel panel. */
+  readonly collapseMyChannels: string;
+  /** Hint of a search field. */
+  readonly searchKeywordHint: string;
+  /** Empty result: no related content. */
+  readonly noResultsFound: string;
+  /** Empty result: no related models. */
+  readonly noMatchingModels: string;
+  /** Filter (button or title). */
+  readonly filter: string;
+  /** Reset the filter choices. */
+  readonly reset: string;
+  /** Model sort: relevance. */
+  readonly sortRelevance: string;
+  /** Model sort: newest uploads. */
+  readonly sortNewUploads: string;
+  /** Model sort: newest. */
+  readonly sortNewest: string;
+  /** Model sort: most downloaded. */
+  readonly sortMostDownloaded: string;
+  /** Model sort: most liked. */
+  readonly sortMostLiked: string;
+  /** Model sort: most commented. */
+  readonly sortMostCommented: string;
+  /** Print type filter: filament. */
+  readonly printTypeFdm: string;
+  /** Print type filter: resin. */
+  readonly printTypeResin: string;
+  /** Open the details of an item. */
+  readonly viewDetails: string;
+  /** More actions. */
+  readonly moreFunctions: string;
+  /** One block of a page failed to load. */
+  readonly blockLoadFailed: string;
+  /** Placeholder of an entry without content yet. */
+  readonly entryReserved: string;
+  /** The feature cannot be used. */
+  readonly featureUnavailable: string;
+
+  // Model detail, print and licences
+  /** Details (section or tab). */
+  readonly details: string;
+  /** Start-print button. */
+  readonly print: string;
+  /** Title of the print file picker. */
+  readonly selectFileToPrint: string;
+  /** Like action. */
+  readonly like: string;
+  /** Favourite action. */
+  readonly favorite: string;
+  /** Comments action / section. */
+  readonly comments: string;
+  /** Likes (statistic label). */
+  readonly likesLabel: string;
+  /** Downloads (statistic label). */
+  readonly downloadsLabel: string;
+  /** Model that can only be used on the web service. */
+  readonly visitOnComputer: string;
+  /** Downloading an image failed. */
+  readonly imageDownloadFailed: string;
+  /** Saving needs photo library access. */
+  readonly photoAccessForSaving: string;
+  /** Licence section title. */
+  readonly license: string;
+  /** CC BY. */
+  readonly licenseCcByDescription: string;
+  /** CC BY-SA. */
+  readonly licenseCcBySaDescription: string;
+  /** CC BY-NC. */
+  readonly licenseCcByNcDescription: string;
+  /** CC BY-NC-SA. */
+  readonly licenseCcByNcSaDescription: string;
+  /** CC BY-ND. */
+  readonly licenseCcByNdDescription: string;
+  /** CC BY-NC-ND. */
+  readonly licenseCcByNcNdDescription: string;
+  /** CC0. */
+  readonly licenseCc0Description: string;
+  /** Standard digital file licence. */
+  readonly licenseStandardDigitalFileDescription: string;
+
+  // Comments
+  /** Send a comment or reply. */
+  readonly send: string;
+  /** Reply action. */
+  readonly reply: string;
+  /** Prefix of a reply with an inline placeholder for the target name. */
+  readonly replyToInline: string;
+  /** Hint of the comment input. */
+  readonly enterYourComment: string;
+  /** Comment entry row. */
+  readonly addComment: string;
+  /** Delete confirmation. */
+  readonly deleteCommentConfirm: string;
+  /** Confirmation after posting. */
+  readonly commentPosted: string;
+  /** Comment filter: all. */
+  readonly allComments: string;
+  /** Comment sort: latest. */
+  readonly commentSortLatest: string;
+  /** Comment sort: most liked. */
+  readonly commentSortMostLiked: string;
+  /** Collapse the replies of a comment. */
+  readonly collapseReplies: string;
+  /** Expand the comment input. */
+  readonly expandInput: string;
+  /** Remove an attached photo. */
+  readonly removeImage: string;
+  /** Picking a photo failed. */
+  readonly imageSelectFailed: string;
+
+  // Designers, following and favourites
+  /** Follow button. */
+  readonly follow: string;
+  /** Followed state / following list. */
+  readonly following: string;
+  /** Confirmation after unfollowing. */
+  readonly unfollowed: string;
+  /** Both follow each other. */
+  readonly mutualFollow: string;
+  /** Follow back a follower. */
+  readonly followBack: string;
+  /** Followers (label, list tab). */
+  readonly followers: string;
+  /** Designer works tab. */
+  readonly works: string;
+  /** Send a private message. */
+  readonly message: string;
+  /** Author label. */
+  readonly author: string;
+  /** Section of recommended designers. */
+  readonly featuredCreators: string;
+  /** Empty following list. */
+  readonly noFollowedCreators: string;
+  /** Invitation under the empty following list. */
+  readonly discoverCreators: string;
+  /** Badge: the designer has new activity. */
+  readonly newUpdate: string;
+  /** Hint of the designer works search. */
+  readonly searchHisWorks: string;
+  /** Favourites (folders). */
+  readonly favorites: string;
+  /** Title of the favourite-folder picker. */
+  readonly saveTo: string;
+  /** Confirmation after removing a favourite. */
+  readonly unfavorited: string;
+  /** Create a favourite folder. */
+  readonly newFolder: string;
+  /** Name field of a folder. */
+  readonly name: string;
+  /** A folder of that name exists. */
+  readonly duplicateFolderName: string;
+  /** Make a folder public. */
+  readonly setPublic: string;
+  /** Hint under the public switch. */
+  readonly publicFolderHint: string;
+
+  // Contests, themes and points
+  /** Contest state. */
+  readonly notStarted: string;
+  /** Contest state. */
+  readonly underReview: string;
+  /** Contest state. */
+  readonly ended: string;
+  /** Title of the tip sheet. */
+  readonly tipPoints: string;
+  /** Tip button. */
+  readonly tip: string;
+  /** Confirmation after tipping. */
+  readonly tipSent: string;
+  /** Points page entry. */
+  readonly myPoints: string;
+  /** Points page entry. */
+  readonly earnPoints: string;
+  /** Hint of the tip amount input. */
+  readonly enterTipPoints: string;
+}
+
+/**
+ * The feature texts with arguments, as stored: {name} marks where an argument is written; a count
+ * text holds its plural forms.
+ */
+export interface ModelTemplates {
+  readonly ratingOutOfFive: string;
+  readonly competitionPeriod: string;
+  readonly imagePosition: string;
+  readonly replyTo: string;
+  readonly entriesLabel: string;
+  readonly profilesCount: string;
+  readonly modelFilesCount: string;
+  readonly totalPieces: string;
+  readonly tipUpTo: string;
+  readonly designerStats: string;
+  readonly savedToFolder: string;
+  readonly viewsCount: PluralForms;
+  readonly commentsCount: PluralForms;
+  readonly entriesCount: PluralForms;
+  readonly likesCount: PluralForms;
+  readonly followersCount: PluralForms;
+  readonly modelsCount: PluralForms;
+  readonly daysLeft: PluralForms;
+  readonly platesCount: PluralForms;
+  readonly expandReplies: PluralForms;
+  readonly minutesAgo: string;
+  readonly hoursAgo: string;
+  readonly daysAgo: PluralForms;
+  readonly withPlus: string;
+  readonly joinWithSpace: string;
+  readonly joinWithoutSpace: string;
+}
+
+/** One language's feature texts as data. */
+export type ModelTextTable = ModelPlainTexts & ModelTemplates;
