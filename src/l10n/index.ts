@@ -1,0 +1,34 @@
+export {
+  defaultCountRegion,
+  formatCompactCount,
+  formatCompactCountInContext,
+  type CountRegion,
+} from './compact-count';
+export { CoreLocalizations, lookupAppTexts, type CoreTextKey } from './core-localizations';
+export { formatDatePattern } from './date-format';
+export {
+  failureKindTextKeys,
+  failureMessage,
+  failureText,
+  type ShownFailure,
+} from './failure-text';
+export {
+  LocalizationsScope,
+  RegionScope,
+  useCoreLocalizations,
+  useMaybeCoreLocalizations,
+  useModelLocalizations,
+  useTextScope,
+  type LocalizationsScopeProps,
+  type RegionScopeProps,
+} from './localizations-context';
+export { lookupModelTexts, ModelLocalizations } from './model-localizations';
+export type { PluralForms } from './plural';
+export type { TextScope } from './text-scope';
+export {
+  fallbackTextLanguage,
+  matchTextLanguage,
+  TextLanguage,
+  textLanguageFor,
+  type TextLocale,
+} from './text-language';

@@ -1,0 +1,71 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { CountRegion } from './compact-count';
+import { CoreLocalizations, lookupAppTexts } from './core-localizations';
+import { lookupModelTexts, ModelLocalizations } from './model-localizations';
+import type { TextScope } from './text-scope';
+import { textLanguageFor, type TextLocale } from './text-language';
+
+// The text tables and the app region reach the pages through React contexts. Reading one
+// subscribes the component, so a new locale or region renders the pages that use them again.
+
+const CoreLocalizationsContext = createContext<CoreLocalizations | null>(null);
+const ModelLocalizationsContext = createContext<ModelLocalizations | null>(null);
+const RegionContext = createContext<CountRegion | null>(null);
+
+export interface LocalizationsScopeProps {
+  /** The app's resolved locale (or a locale tag); its language chooses both tables. */
+  readonly locale: TextLocale | string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Installs both text tables for the locale above its children. A language without texts shows
+ * the English ones (the app resolves its locale first, so this does not happen in practice).
+ */
+export function LocalizationsScope({ locale, children }: LocalizationsScopeProps) {
+  const language = textLanguageFor(locale);
+  return (
+    <CoreLocalizationsContext.Provider value={lookupAppTexts(language)}>
+      <ModelLocalizationsContext.Provider value={lookupModelTexts(language)}>
+        {children}
+      </ModelLocalizationsContext.Provider>
+    </CoreLocalizationsContext.Provider>
+  );
+}
+
+export interface RegionScopeProps {
+  /** The app region, or null when it is not known. */
+  readonly region: CountRegion | null;
+  readonly children?: ReactNode;
+}
+
+/** Installs the app region above its children; counts below are written for it. */
+export function RegionScope({ region, children }: RegionScopeProps) {
+  return <RegionContext.Provider value={region}>{children}</RegionContext.Provider>;
+}
+
+/** The tables and region installed above the component, for the text lookups. */
+export function useTextScope(): TextScope {
+  const coreLocalizations = useContext(CoreLocalizationsContext);
+  const modelLocalizations = useContext(ModelLocalizationsContext);
+  const region = useContext(RegionContext);
+  return useMemo(
+    () => ({ coreLocalizations, modelLocalizations, region }),
+    [coreLocalizations, modelLocalizations, region],
+  );
+}
+
+/** `CoreLocalizations.of` for a component: fails when no table is installed. */
+export function useCoreLocalizations(): CoreLocalizations {
+  return CoreLocalizations.of(useTextScope());
+}
+
+/** `CoreLocalizations.maybeOf` for a component: null when no table is installed. */
+export function useMaybeCoreLocalizations(): CoreLocalizations | null {
+  return CoreLocalizations.maybeOf(useTextScope());
+}
+
+/** `ModelLocalizations.of` for a component: fails when no table is installed. */
+export function useModelLocalizations(): ModelLocalizations {
+  return ModelLocalizations.of(useTextScope());
+}
