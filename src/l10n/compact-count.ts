@@ -1,8 +1,9 @@
+import type { ModelRegion } from '../api/enums';
 import { formatInteger } from './template';
 import type { TextScope } from './text-scope';
 
 /** The app region as counts are written for it: the members of the module's region. */
-export type CountRegion = 'cn' | 'global';
+export type CountRegion = ModelRegion;
 
 /** The region counts use where no region is installed above a page. */
 export const defaultCountRegion: CountRegion = 'cn';
