@@ -1,5 +1,6 @@
 // The module's one object on the host side: it owns the app shell's host client, answers the
 // host's AppModuleApi calls, and keeps the module's copy of the host state.
+import { HostNavigationCoordinator } from '../app/navigation/host-navigation-coordinator';
 import { StateError } from '../platform/errors';
 import type { BinaryMessenger } from '../platform/messenger';
 import { AppHostApi } from './app-host-api';
@@ -50,6 +51,8 @@ export class ModuleHostBridge implements AppModuleApi {
   /** The app shell's calls to the host (empty channel suffix). */
   readonly hostApi: AppHostApi;
   readonly stateStore = new HostStateStore();
+  /** The navigation requests the module hands to the host, with their ends. */
+  readonly navigation: HostNavigationCoordinator;
   private heldLaunchRequest: HostLaunchRequest | null = null;
   private navigator: HostEntryNavigator | null = null;
   private navigationEventReceiver: HostNavigationEventReceiver | null = null;
@@ -59,6 +62,8 @@ export class ModuleHostBridge implements AppModuleApi {
     this.messenger = messenger;
     this.codec = options.codec ?? HostMessageCodec.instance;
     this.hostApi = new AppHostApi(messenger, { codec: this.codec });
+    this.navigation = new HostNavigationCoordinator(this);
+    this.navigationEventReceiver = this.navigation;
   }
 
   get isShutDown(): boolean {
@@ -154,7 +159,9 @@ export class ModuleHostBridge implements AppModuleApi {
   private dropCoverHandOff(): void {}
 
   /** Fails every pending navigation request with `code`. */
-  private failPendingNavigations(_code: string): void {}
+  private failPendingNavigations(code: string): void {
+    this.navigation.failAll(code);
+  }
 
   /** Disposes the container receiver and clears its handlers. */
   private disposeContainerReceiver(): void {}
