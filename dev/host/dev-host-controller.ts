@@ -5,6 +5,8 @@ import { Broadcast } from '../../src/platform/broadcast';
 import type { BinaryMessenger } from '../../src/platform/messenger';
 import { DevHost } from './dev-host';
 import { appHostApi } from './interfaces/app-host-api';
+import { DevServiceState } from './interfaces/dev-service-state';
+import { serviceInterfaces } from './interfaces/service-interfaces';
 import { type LaunchConfig, launchRequestOf, snapshotOf } from './launch-config';
 
 export type SnapshotChange = Partial<
@@ -14,6 +16,8 @@ export type SnapshotChange = Partial<
 export class DevHostController {
   readonly host: DevHost;
   readonly changes = new Broadcast<void>();
+  /** What the page-service interfaces answer, and what they received. */
+  readonly services = new DevServiceState();
   private current: HostSnapshot;
   private launches = 0;
 
@@ -26,6 +30,7 @@ export class DevHostController {
     this.host = new DevHost(messenger);
     this.current = snapshotOf(config, 1, config.session === 'user' ? 1 : 0);
     this.host.register(appHostApi(this));
+    for (const service of serviceInterfaces(this)) this.host.register(service);
   }
 
   get snapshot(): HostSnapshot {

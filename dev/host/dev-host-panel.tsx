@@ -2,6 +2,7 @@
 // log of channel traffic.
 import { useState, useSyncExternalStore } from 'react';
 import { HostRegion, HostSessionType, HostThemeMode } from '../../src/host/host-enumerations';
+import { ContainerPanel } from './container-panel';
 import type { DevHostController } from './dev-host-controller';
 import type { InterfaceOutcome } from './dev-host';
 import { type LaunchConfig, launchQuery, ROUTE_ARGUMENT_TYPES, ROUTE_IDS } from './launch-config';
@@ -198,6 +199,7 @@ export function DevHostPanel({
           <InterfaceRow key={name} controller={controller} name={name} />
         ))}
       </section>
+      <ContainerPanel controller={controller} />
       <LogSection controller={controller} />
     </>
   );

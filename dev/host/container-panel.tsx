@@ -1,0 +1,264 @@
+// The dev host's container and home viewport controls: the host-to-module calls a person or a
+// browser test can send, what the page-service interfaces answer, and what they received.
+import { useState, useSyncExternalStore } from 'react';
+import { HostLoginStatus, HostNavigationStatus } from '../../src/host/host-enumerations';
+import { HostContainerState, HostModelChange } from '../../src/host/records';
+import { Float64 } from '../../src/platform/standard-codec';
+import type { DevHostController } from './dev-host-controller';
+
+function useServices(controller: DevHostController) {
+  const services = controller.services;
+  useSyncExternalStore(
+    (listener) => services.changes.listen(listener),
+    () => services.version,
+  );
+  return services;
+}
+
+/** Sends one host-to-module call; the channel log shows its outcome. */
+function send(controller: DevHostController, api: string, method: string, args: unknown[]) {
+  void controller.host.send(api, method, args).catch(() => null);
+}
+
+function ContainerSends({ controller }: { controller: DevHostController }) {
+  const services = useServices(controller);
+  const state = services.settings.containerState;
+  const [column, setColumn] = useState(state.selectedColumnId ?? '');
+  const [modelId, setModelId] = useState('1001');
+  const [likes, setLikes] = useState('10');
+  const [liked, setLiked] = useState(true);
+
+  const sendState = (change: Partial<{ visible: boolean; embedded: boolean }>) => {
+    const next = new HostContainerState({
+      visible: change.visible ?? state.visible,
+      embedded: change.embedded ?? state.embedded,
+      selectedColumnId: column === '' ? null : column,
+    });
+    services.set({ containerState: next });
+    send(controller, 'ContainerModuleApi', 'onContainerStateChanged', [next]);
+  };
+
+  const sendChange = () => {
+    const change = new HostModelChange({
+      eventId: services.nextHostEventId(),
+      modelId: Number.parseInt(modelId, 10) || 0,
+      sessionRevision: controller.snapshot.sessionRevision,
+      likes: Number.parseInt(likes, 10) || 0,
+      isLiked: liked,
+    });
+    send(controller, 'ContainerModuleApi', 'onModelChanges', [[change]]);
+  };
+
+  return (
+    <section className="panel-section">
+      <h2>Container</h2>
+      <div className="panel-row">
+        <label>state</label>
+        <label>
+          <input
+            type="checkbox"
+            aria-label="container visible"
+            checked={state.visible}
+            onChange={(e) => sendState({ visible: e.target.checked })}
+          />{' '}
+          visible
+        </label>
+        <label>
+          <input
+            type="checkbox"
+            aria-label="container embedded"
+            checked={state.embedded}
+            onChange={(e) => sendState({ embedded: e.target.checked })}
+          />{' '}
+          embedded
+        </label>
+      </div>
+      <div className="panel-row">
+        <label htmlFor="container-column">column</label>
+        <input
+          id="container-column"
+          value={column}
+          placeholder="none"
+          onChange={(e) => setColumn(e.target.value)}
+        />
+        <button type="button" onClick={() => sendState({})}>
+          Send state
+        </button>
+      </div>
+      <div className="panel-row">
+        <label htmlFor="change-model">like change</label>
+        <input
+          id="change-model"
+          aria-label="model id"
+          size={6}
+          value={modelId}
+          onChange={(e) => setModelId(e.target.value)}
+        />
+        <input
+          aria-label="likes"
+          size={4}
+          value={likes}
+          onChange={(e) => setLikes(e.target.value)}
+        />
+        <label>
+          <input
+            type="checkbox"
+            aria-label="liked"
+            checked={liked}
+            onChange={(e) => setLiked(e.target.checked)}
+          />{' '}
+          liked
+        </label>
+        <button type="button" onClick={sendChange}>
+          Send
+        </button>
+      </div>
+      <div className="panel-row">
+        <label />
+        <button
+          type="button"
+          onClick={() => send(controller, 'ContainerModuleApi', 'onTabReselected', [])}
+        >
+          Tab reselected
+        </button>
+        <button
+          type="button"
+          onClick={() => send(controller, 'ContainerModuleApi', 'onModelsInvalidated', [])}
+        >
+          Models invalidated
+        </button>
+      </div>
+      <div className="panel-row">
+        <label>
+          <input
+            type="checkbox"
+            aria-label="echo published likes"
+            checked={services.settings.echoPublishedChanges}
+            onChange={(e) => services.set({ echoPublishedChanges: e.target.checked })}
+          />{' '}
+          echo
+        </label>
+        <span>published {services.publishedChanges.length}</span>
+        <span>saved columns: {services.savedColumns.join(', ') || 'none'}</span>
+      </div>
+    </section>
+  );
+}
+
+function ViewportSends({ controller }: { controller: DevHostController }) {
+  const [inset, setInset] = useState('34');
+  const [snapshotBytes, setSnapshotBytes] = useState('1024');
+  const sendInset = () =>
+    send(controller, 'HomeViewportModuleApi', 'onBottomInsetChanged', [new Float64(Number(inset))]);
+  const sendSnapshot = () => {
+    const size = Math.max(0, Math.min(Number.parseInt(snapshotBytes, 10) || 0, 4_194_304));
+    send(controller, 'HomeViewportModuleApi', 'onBottomBarSnapshot', [
+      new Uint8Array(size).fill(0x5a),
+    ]);
+  };
+  return (
+    <section className="panel-section">
+      <h2>Home viewport</h2>
+      <div className="panel-row">
+        <label htmlFor="viewport-inset">bottom inset</label>
+        <input id="viewport-inset" value={inset} onChange={(e) => setInset(e.target.value)} />
+        <button type="button" onClick={sendInset}>
+          Send inset
+        </button>
+      </div>
+      <div className="panel-row">
+        <label htmlFor="viewport-snapshot">snapshot bytes</label>
+        <input
+          id="viewport-snapshot"
+          value={snapshotBytes}
+          onChange={(e) => setSnapshotBytes(e.target.value)}
+        />
+        <button type="button" onClick={sendSnapshot}>
+          Send snapshot
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function ServiceAnswers({ controller }: { controller: DevHostController }) {
+  const services = useServices(controller);
+  const settings = services.settings;
+  const number = (value: string, fallback: number) => {
+    const parsed = Number(value);
+    return value.trim() === '' || Number.isNaN(parsed) ? fallback : parsed;
+  };
+  return (
+    <section className="panel-section">
+      <h2>Page services</h2>
+      <div className="panel-row">
+        <label htmlFor="toast-gap">toast gap</label>
+        <input
+          id="toast-gap"
+          defaultValue={settings.toastGap}
+          onBlur={(e) => services.set({ toastGap: number(e.target.value, settings.toastGap) })}
+        />
+      </div>
+      <div className="panel-row">
+        <label htmlFor="window-inset">window inset</label>
+        <input
+          id="window-inset"
+          defaultValue={settings.windowBottomInset}
+          onBlur={(e) =>
+            services.set({
+              windowBottomInset: number(e.target.value, settings.windowBottomInset),
+            })
+          }
+        />
+      </div>
+      <div className="panel-row">
+        <label htmlFor="print-status">print</label>
+        <select
+          id="print-status"
+          value={settings.printStatus}
+          onChange={(e) => services.set({ printStatus: e.target.value as HostNavigationStatus })}
+        >
+          {HostNavigationStatus.map((member) => (
+            <option key={member}>{member}</option>
+          ))}
+        </select>
+      </div>
+      <div className="panel-row">
+        <label htmlFor="guest-login">guest login</label>
+        <select
+          id="guest-login"
+          value={settings.guestLoginStatus}
+          onChange={(e) => services.set({ guestLoginStatus: e.target.value as HostLoginStatus })}
+        >
+          {HostLoginStatus.map((member) => (
+            <option key={member}>{member}</option>
+          ))}
+        </select>
+      </div>
+      <div className="panel-row">
+        <label>
+          <input
+            type="checkbox"
+            aria-label="bottom bar snapshots supported"
+            checked={settings.snapshotSupported}
+            onChange={(e) => services.set({ snapshotSupported: e.target.checked })}
+          />{' '}
+          snapshots
+        </label>
+        <span>
+          resume reports: {services.resumeReports.map((r) => r.result).join(', ') || 'none'}
+        </span>
+      </div>
+    </section>
+  );
+}
+
+export function ContainerPanel({ controller }: { controller: DevHostController }) {
+  return (
+    <>
+      <ContainerSends controller={controller} />
+      <ViewportSends controller={controller} />
+      <ServiceAnswers controller={controller} />
+    </>
+  );
+}
