@@ -1,0 +1,150 @@
+// Profile requests: following designers, a designer's profile and works, and the points calls.
+import { ApiEnvelope, checkResponseEnvelope, ensureSuccessCode } from '../api-envelope';
+import { ApiResponse, MessageApiResponse, type ItemParser } from '../api-response';
+import type { HttpCancelToken } from '../http-cancel-token';
+import type { JsonObject } from '../json-readers';
+import {
+  parseModelCardListResponse,
+  type ModelCardListResponse,
+} from '../records/model-card-list-response';
+import { runApiCall } from '../run-api-call';
+import {
+  ApiRequest,
+  sendApiRequest,
+  type ApiClientKind,
+  type ApiRequestSender,
+} from './api-request';
+import { requireIntAtLeast, requireNotBlank } from './request-checks';
+
+/** The body of a follow or unfollow: the designer's user id. */
+export interface FollowBody {
+  readonly user_id: string;
+}
+
+export interface PersonalMoldQuery {
+  readonly userId: string;
+  readonly page: number;
+  readonly status?: string | number | null;
+  readonly keyword?: string | null;
+}
+
+export interface IntegralTransferBody {
+  readonly recipientUserId: string;
+  readonly num: number;
+}
+
+/** A designer's works come in pages of this many cards. */
+export const personalMoldPageSize = 15;
+
+export class ProfileApi {
+  constructor(private readonly sender: ApiRequestSender) {}
+
+  async followOne(body: FollowBody, client: ApiClientKind = 'user'): Promise<ApiEnvelope> {
+    const reply = await this.post('api/voxelbazaar/profile/followOne', body, client);
+    return ApiEnvelope.fromJson(checkResponseEnvelope(reply));
+  }
+
+  async followCancel(body: FollowBody, client: ApiClientKind = 'user'): Promise<ApiEnvelope> {
+    const reply = await this.post('api/voxelbazaar/profile/followCancel', body, client);
+    return ApiEnvelope.fromCheckedJson(reply);
+  }
+
+  /**
+   * Follows or unfollows a designer on the signed-in client, as a call of its own: a blank
+   * user id fails at once, every error comes out as a `ModelFailure`.
+   */
+  async followDesigner(userId: string, follow: boolean): Promise<void> {
+    requireNotBlank(userId);
+    await runApiCall(async () => {
+      const body = { user_id: userId };
+      const envelope = follow ? await this.followOne(body) : await this.followCancel(body);
+      ensureSuccessCode(envelope.code);
+    });
+  }
+
+  /** A designer's profile; the user id is sent trimmed and must not be blank. */
+  async getPersonalInfo<T>(
+    userId: string,
+    cancelToken: HttpCancelToken,
+    readInfo: ItemParser<T>,
+    client: ApiClientKind = 'read',
+  ): Promise<ApiResponse<T>> {
+    const id = requireNotBlank(userId).trim();
+    const request = ApiRequest.get(
+      'api/voxelbazaar/profile/getPersonalInfo',
+      [['user_id', id]],
+      client,
+    );
+    const reply = await sendApiRequest(this.sender, request, cancelToken);
+    return ApiResponse.fromNormalisedBody(readInfo, reply);
+  }
+
+  /** A page (from 1) of a designer's works. */
+  async getPersonalMold<T>(
+    query: PersonalMoldQuery,
+    cancelToken: HttpCancelToken,
+    readCard: ItemParser<T>,
+    client: ApiClientKind = 'read',
+  ): Promise<ModelCardListResponse<T>> {
+    requireIntAtLeast(query.page, 1);
+    requireNotBlank(query.userId);
+    const request = ApiRequest.get(
+      'api/voxelbazaar/profile/getPersonalMold',
+      [
+        ['user_id', query.userId],
+        ['page', query.page],
+        ['page_size', personalMoldPageSize],
+        ['status', query.status],
+        ['keyword', query.keyword],
+      ],
+      client,
+    );
+    const reply = await sendApiRequest(this.sender, request, cancelToken);
+    return parseModelCardListResponse(reply, readCard);
+  }
+
+  /** The points transfer rule of the signed-in user; no user id is an `authentication` failure. */
+  async transfersRule<T>(
+    userId: string,
+    cancelToken: HttpCancelToken,
+    readRule: ItemParser<T>,
+  ): Promise<MessageApiResponse<T>> {
+    requireNotBlank(userId, 'authentication');
+    const request = ApiRequest.post(
+      'api/voxelbazaar/profile/transfersRule',
+      [['user_id', userId]],
+      'user',
+      true,
+    );
+    const reply = await sendApiRequest(this.sender, request, cancelToken);
+    return MessageApiResponse.fromJson(checkResponseEnvelope(reply), readRule);
+  }
+
+  /**
+   * Transfers points to another user. The recipient id is sent trimmed; a blank one or a count
+   * below 1 fails before anything is sent. `read` gets the checked envelope.
+   */
+  async integralTransfer<R>(
+    body: IntegralTransferBody,
+    read: (checkedReply: JsonObject) => R,
+  ): Promise<R> {
+    const recipient = requireNotBlank(body.recipientUserId).trim();
+    requireIntAtLeast(body.num, 1);
+    const request = ApiRequest.post(
+      'api/voxelbazaar/profile/integralTransfer',
+      [
+        ['recipient_user_id', recipient],
+        ['num', body.num],
+        ['scenes', 2],
+      ],
+      'user',
+      false,
+    );
+    return read(checkResponseEnvelope(await sendApiRequest(this.sender, request)));
+  }
+
+  private post(path: string, body: FollowBody, client: ApiClientKind): Promise<unknown> {
+    const request = ApiRequest.post(path, [['user_id', body.user_id]], client, false);
+    return sendApiRequest(this.sender, request);
+  }
+}
