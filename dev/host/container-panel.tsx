@@ -6,6 +6,9 @@ import { HostContainerState, HostModelChange } from '../../src/host/records';
 import { Float64 } from '../../src/platform/standard-codec';
 import type { DevHostController } from './dev-host-controller';
 
+// Checkbox labels take their own width, not the row's label column.
+const CHECKBOX_LABEL = { width: 'auto' } as const;
+
 function useServices(controller: DevHostController) {
   const services = controller.services;
   useSyncExternalStore(
@@ -54,7 +57,7 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
       <h2>Container</h2>
       <div className="panel-row">
         <label>state</label>
-        <label>
+        <label style={CHECKBOX_LABEL}>
           <input
             type="checkbox"
             aria-label="container visible"
@@ -63,7 +66,7 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
           />{' '}
           visible
         </label>
-        <label>
+        <label style={CHECKBOX_LABEL}>
           <input
             type="checkbox"
             aria-label="container embedded"
@@ -100,7 +103,7 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
           value={likes}
           onChange={(e) => setLikes(e.target.value)}
         />
-        <label>
+        <label style={CHECKBOX_LABEL}>
           <input
             type="checkbox"
             aria-label="liked"
@@ -129,7 +132,7 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
         </button>
       </div>
       <div className="panel-row">
-        <label>
+        <label style={CHECKBOX_LABEL}>
           <input
             type="checkbox"
             aria-label="echo published likes"
@@ -236,7 +239,7 @@ function ServiceAnswers({ controller }: { controller: DevHostController }) {
         </select>
       </div>
       <div className="panel-row">
-        <label>
+        <label style={CHECKBOX_LABEL}>
           <input
             type="checkbox"
             aria-label="bottom bar snapshots supported"
