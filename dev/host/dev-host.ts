@@ -5,6 +5,7 @@ import { channelName } from '../../src/host/channel-name';
 import { HostChannelError } from '../../src/host/host-channel-error';
 import { HostMessageCodec } from '../../src/host/host-message-codec';
 import { Broadcast } from '../../src/platform/broadcast';
+import { Float64 } from '../../src/platform/standard-codec';
 import type { BinaryMessenger } from '../../src/platform/messenger';
 import { ChannelLog } from './channel-log';
 
@@ -37,6 +38,7 @@ const NORMAL: InterfaceOutcome = Object.freeze({ kind: 'normal' });
 export function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
+  if (value instanceof Float64) return String(value.value);
   if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
   if (value instanceof Map) {
     return `{${[...value].map(([k, v]) => `${describe(k)}: ${describe(v)}`).join(', ')}}`;
