@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { Cubic } from './cubic-curve';
+import { ManualFrameScheduler } from './frame-scheduler';
+import { PLAIN_FORWARD_MS, PlainPageRoute } from './page-route';
+import {
+  SlideDirection,
+  slideCurves,
+  slideFrame,
+  type AnimationSnapshot,
+} from './page-slide-transition';
+import { RouteAnimation } from './route-animation';
+
+const at = (value: number, status: AnimationSnapshot['status']): AnimationSnapshot => ({
+  value,
+  status,
+});
+
+describe('Cubic', () => {
+  it.each([
+    [new Cubic(0.25, 0.1, 0.25, 1.0), 0.5, 0.8024],
+    [new Cubic(0.42, 0.0, 1.0, 1.0), 0.5, 0.3153],
+  ])('follows the curve between its ends', (curve, t, expected) => {
+    expect(curve.transform(0)).toBe(0);
+    expect(curve.transform(1)).toBe(1);
+    expect(curve.transform(t)).toBeCloseTo(expected, 2);
+  });
+});
+
+describe('slideFrame', () => {
+  it('moves a pushed page in along the push curve and the page below along the cover curve', () => {
+    const pushed = slideFrame(
+      at(0.5, 'forward'),
+      null,
+      new SlideDirection(at(0, 'dismissed'), null, false),
+    );
+    expect(pushed.offset).toBeCloseTo(1 - slideCurves.push.transform(0.5), 10);
+    expect(pushed.opacity).toBe(1);
+    const below = slideFrame(
+      at(1, 'completed'),
+      at(0.5, 'forward'),
+      new SlideDirection(at(1, 'completed'), at(0, 'dismissed'), false),
+    );
+    expect(below.offset).toBeCloseTo(-0.3 * slideCurves.cover.transform(0.5), 10);
+    expect(below.opacity).toBeCloseTo(1 - 0.5 * slideCurves.dim.transform(0.5), 10);
+  });
+
+  it('takes a page out along the pop curve after a completed push, the page below coming back', () => {
+    const direction = new SlideDirection(at(1, 'completed'), null, false);
+    const leaving = slideFrame(at(0.25, 'reverse'), null, direction);
+    expect(leaving.offset).toBeCloseTo(slideCurves.pop.transform(0.75), 10);
+    expect(leaving.offset).not.toBeCloseTo(1 - slideCurves.push.transform(0.25), 3);
+    const belowDirection = new SlideDirection(at(1, 'completed'), at(1, 'completed'), false);
+    const returning = slideFrame(at(1, 'completed'), at(0.25, 'reverse'), belowDirection);
+    const a = slideCurves.uncover.transform(0.75);
+    expect(returning.offset).toBeCloseTo(-0.3 * (1 - a), 10);
+    expect(returning.opacity).toBeCloseTo(0.5 + 0.5 * slideCurves.dim.transform(0.75), 10);
+  });
+
+  it('draws a page that neither animates nor is covered in place at full opacity', () => {
+    const direction = new SlideDirection(at(1, 'completed'), null, false);
+    expect(slideFrame(at(1, 'completed'), null, direction)).toEqual({ offset: 0, opacity: 1 });
+  });
+
+  it('keeps the direction during a back gesture and takes the next status after it', () => {
+    const direction = new SlideDirection(at(1, 'completed'), null, true);
+    expect(direction.poppingFromShown).toBe(false);
+    direction.animationStatusChanged('completed', true);
+    expect(direction.poppingFromShown).toBe(false);
+    direction.animationStatusChanged('completed', false);
+    expect(direction.poppingFromShown).toBe(true);
+    direction.animationStatusChanged('reverse', false);
+    expect(direction.poppingFromShown).toBe(true);
+    direction.animationStatusChanged('dismissed', false);
+    expect(direction.poppingFromShown).toBe(false);
+  });
+});
+
+describe('RouteAnimation', () => {
+  it('runs forward over its duration and settles at the end', async () => {
+    const scheduler = new ManualFrameScheduler();
+    const animation = new RouteAnimation(scheduler);
+    const statuses: string[] = [];
+    animation.addStatusListener((status) => statuses.push(status));
+    const done = animation.forward(100);
+    scheduler.frame(0);
+    scheduler.frame(50);
+    expect(animation.value).toBeCloseTo(0.5, 10);
+    scheduler.frame(50);
+    await done;
+    expect(animation.value).toBe(1);
+    expect(statuses).toEqual(['forward', 'completed']);
+  });
+
+  it('jumps to the end for a duration of 0', async () => {
+    const animation = new RouteAnimation(new ManualFrameScheduler(), { value: 1 });
+    await animation.reverse(0);
+    expect(animation.value).toBe(0);
+    expect(animation.status).toBe('dismissed');
+  });
+});
+
+describe('PlainPageRoute', () => {
+  it('opens over 180 ms with a linear fade and closes at once when nobody flags it', () => {
+    const route = new PlainPageRoute('@local/0', () => null);
+    expect(route.forwardDurationMs).toBe(PLAIN_FORWARD_MS);
+    expect(route.reverseDurationMs).toBe(0);
+    expect(route.contentOpacity(0.3)).toBeCloseTo(0.3, 10);
+  });
+
+  it('writes the reverse duration of its flags into its animation at once', () => {
+    const route = new PlainPageRoute(null, () => null);
+    const animation = new RouteAnimation(new ManualFrameScheduler());
+    route.install(animation);
+    let changes = 0;
+    route.changes.listen(() => (changes += 1));
+    route.handOffClose = true;
+    expect(animation.reverseDurationMs).toBe(240);
+    route.fadeClose = true;
+    expect(animation.reverseDurationMs).toBe(160);
+    route.handOffClose = false;
+    expect(animation.reverseDurationMs).toBe(110);
+    route.fadeClose = false;
+    expect(animation.reverseDurationMs).toBe(0);
+    expect(changes).toBe(4);
+  });
+
+  it('keeps the content opaque with hand-off close and fades along its curve with fade close', () => {
+    const route = new PlainPageRoute(null, () => null);
+    route.handOffClose = true;
+    expect(route.contentOpacity(0.1)).toBe(1);
+    route.handOffClose = false;
+    route.fadeClose = true;
+    expect(route.contentOpacity(0.5)).toBeCloseTo(new Cubic(0.42, 0, 1, 1).transform(0.5), 10);
+  });
+
+  it('takes flags set before it has an animation when it gets one', () => {
+    const route = new PlainPageRoute(null, () => null);
+    route.fadeClose = true;
+    const animation = new RouteAnimation(new ManualFrameScheduler());
+    route.install(animation);
+    expect(animation.reverseDurationMs).toBe(110);
+  });
+});
