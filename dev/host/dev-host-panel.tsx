@@ -6,6 +6,7 @@ import { ContainerPanel } from './container-panel';
 import type { DevHostController } from './dev-host-controller';
 import type { InterfaceOutcome } from './dev-host';
 import { type LaunchConfig, launchQuery, ROUTE_ARGUMENT_TYPES, ROUTE_IDS } from './launch-config';
+import { NavigationPanel } from './navigation-panel';
 
 function useBroadcast<T>(listen: (listener: () => void) => () => void, read: () => T): T {
   return useSyncExternalStore(listen, read, read);
@@ -200,6 +201,7 @@ export function DevHostPanel({
         ))}
       </section>
       <ContainerPanel controller={controller} />
+      <NavigationPanel controller={controller} />
       <LogSection controller={controller} />
     </>
   );

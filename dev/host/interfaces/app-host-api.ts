@@ -1,6 +1,8 @@
 // The dev host's answers to the module's app-shell calls.
+import { HostNavigationRequest } from '../../../src/host/records';
 import type { DevHostController } from '../dev-host-controller';
 import type { HostInterface } from '../dev-host';
+import { navigationDeskOf } from '../navigation-desk';
 
 export function appHostApi(controller: DevHostController): HostInterface {
   return {
@@ -14,6 +16,19 @@ export function appHostApi(controller: DevHostController): HostInterface {
         returns: true,
         secret: 'result',
         answer: () => controller.requestHeaders(),
+      },
+      {
+        method: 'navigate',
+        returns: true,
+        answer: ([request]) => {
+          if (!(request instanceof HostNavigationRequest)) throw new TypeError('not a request');
+          return navigationDeskOf(controller).takeRequest(request);
+        },
+      },
+      {
+        method: 'ensureUser',
+        returns: true,
+        answer: () => navigationDeskOf(controller).takeLogin(),
       },
       { method: 'pop', returns: false, answer: () => undefined },
       { method: 'reportEntryClosed', returns: false, answer: () => undefined },

@@ -1,0 +1,224 @@
+// The dev host's navigation controls: how it answers the module's navigation and login
+// requests, the requests with their events on request, the entries it opens in the module, and
+// the module's closing reports and local page depths.
+import { useState, useSyncExternalStore } from 'react';
+import { HostLoginStatus, HostNavigationStatus } from '../../src/host/host-enumerations';
+import type { DevHostController } from './dev-host-controller';
+import { ROUTE_ARGUMENT_TYPES, ROUTE_IDS, routeArgumentsOf } from './launch-config';
+import { navigationDeskOf, type NavigationDesk } from './navigation-desk';
+
+/** The routes whose pages the module shows when the host opens them. */
+const MODULE_ROUTES = [
+  'model.list',
+  'model.detail',
+  'model.search.results',
+  'model.contest',
+  'model.theme',
+  'model.designer',
+  'debug.bridge',
+  'debug.module',
+];
+
+const LOGGED_METHODS = [
+  'AppHostApi.reportEntryClosed',
+  'AppHostApi.pop',
+  'LocalNavigationHostApi.setLocalRouteDepth',
+];
+
+function useDesk(controller: DevHostController): NavigationDesk {
+  const desk = navigationDeskOf(controller);
+  useSyncExternalStore(
+    (listener) => desk.changes.listen(listener),
+    () => desk.version,
+  );
+  return desk;
+}
+
+function AnswerRows({ desk }: { desk: NavigationDesk }) {
+  const answer = desk.navigateAnswer;
+  const [code, setCode] = useState(answer.kind === 'refuse' ? answer.errorCode : 'route_blocked');
+  return (
+    <>
+      <div className="panel-row">
+        <label htmlFor="navigate-answer">navigate</label>
+        <select
+          id="navigate-answer"
+          value={answer.kind}
+          onChange={(e) =>
+            desk.setNavigateAnswer(
+              e.target.value === 'refuse'
+                ? { kind: 'refuse', errorCode: code }
+                : { kind: 'accept' },
+            )
+          }
+        >
+          <option value="accept">accept</option>
+          <option value="refuse">refuse</option>
+        </select>
+        {answer.kind === 'refuse' && (
+          <input
+            aria-label="refusal error code"
+            value={code}
+            onChange={(e) => {
+              setCode(e.target.value);
+              desk.setNavigateAnswer({ kind: 'refuse', errorCode: e.target.value });
+            }}
+          />
+        )}
+      </div>
+      <div className="panel-row">
+        <label htmlFor="login-answer">ensureUser</label>
+        <select
+          id="login-answer"
+          value={desk.loginAnswer}
+          onChange={(e) => desk.setLoginAnswer(e.target.value as HostLoginStatus)}
+        >
+          {HostLoginStatus.map((status) => (
+            <option key={status}>{status}</option>
+          ))}
+        </select>
+      </div>
+    </>
+  );
+}
+
+function OpenEntryRow({
+  controller,
+  desk,
+}: {
+  controller: DevHostController;
+  desk: NavigationDesk;
+}) {
+  const [route, setRoute] = useState('model.theme');
+  const [args, setArgs] = useState('[7]');
+  const open = () => {
+    let list: unknown;
+    try {
+      list = args.trim() === '' ? [] : JSON.parse(args);
+    } catch {
+      list = [args];
+    }
+    const routeArgs = routeArgumentsOf({
+      ...controller.config,
+      route,
+      argsType: ROUTE_ARGUMENT_TYPES[route] ?? 'HostEmptyArguments',
+      args: Array.isArray(list) ? list : [list],
+    });
+    void desk.openEntry(route, routeArgs);
+  };
+  return (
+    <div className="panel-row">
+      <label htmlFor="entry-route">open entry</label>
+      <select id="entry-route" value={route} onChange={(e) => setRoute(e.target.value)}>
+        {ROUTE_IDS.filter((id) => MODULE_ROUTES.includes(id)).map((id) => (
+          <option key={id}>{id}</option>
+        ))}
+      </select>
+      <input aria-label="entry arguments" value={args} onChange={(e) => setArgs(e.target.value)} />
+      <button type="button" onClick={open}>
+        Push entry
+      </button>
+    </div>
+  );
+}
+
+function RequestRows({ desk }: { desk: NavigationDesk }) {
+  const [errorCode, setErrorCode] = useState('im_error_presented');
+  if (desk.requests.length === 0) return null;
+  return (
+    <>
+      <div className="panel-row">
+        <label htmlFor="event-error-code">failed code</label>
+        <input
+          id="event-error-code"
+          value={errorCode}
+          onChange={(e) => setErrorCode(e.target.value)}
+        />
+      </div>
+      <ul>
+        {desk.requests.map(({ request, accepted, outcome }) => (
+          <li key={request.requestId} data-request-id={request.requestId}>
+            {request.requestId} {request.routeId} from {request.sourceEntryId}: {outcome}
+            {accepted && (
+              <span>
+                {MODULE_ROUTES.includes(request.routeId) && (
+                  <button type="button" onClick={() => void desk.openRequest(request.requestId)}>
+                    open
+                  </button>
+                )}
+                {HostNavigationStatus.map((status) => (
+                  <button
+                    key={status}
+                    type="button"
+                    aria-label={`${status} ${request.requestId}`}
+                    onClick={() =>
+                      void desk.sendEvent(
+                        request.requestId,
+                        status,
+                        status === 'failed' ? { errorCode } : {},
+                      )
+                    }
+                  >
+                    {status}
+                  </button>
+                ))}
+              </span>
+            )}
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function EntryRows({ desk }: { desk: NavigationDesk }) {
+  if (desk.entries.length === 0) return null;
+  return (
+    <ul>
+      {desk.entries.map(({ entry, outcome }) => (
+        <li key={entry.entryId}>
+          {entry.entryId} {entry.routeId}: {outcome}{' '}
+          <button
+            type="button"
+            aria-label={`cancel ${entry.entryId}`}
+            onClick={() => void desk.cancelEntry(entry.entryId)}
+          >
+            cancel
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ReportRows({ controller }: { controller: DevHostController }) {
+  const log = controller.host.log;
+  useSyncExternalStore(
+    (listener) => log.changes.listen(listener),
+    () => log.entries.length,
+  );
+  const reports = log.entries.filter((entry) => LOGGED_METHODS.includes(entry.method));
+  return (
+    <ul aria-label="navigation reports">
+      {reports.slice(-50).map((entry) => (
+        <li key={entry.seq}>
+          {entry.method.replace(/^.*\./, '')}({entry.args}) ⇒ {entry.outcome}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function NavigationPanel({ controller }: { controller: DevHostController }) {
+  const desk = useDesk(controller);
+  return (
+    <section className="panel-section">
+      <h2>Navigation</h2>
+      <AnswerRows desk={desk} />
+      <OpenEntryRow controller={controller} desk={desk} />
+      <RequestRows desk={desk} />
+      <EntryRows desk={desk} />
+      <ReportRows controller={controller} />
+    </section>
+  );
+}
