@@ -1,0 +1,132 @@
+// The root state's back-end clients: the checked base URL, the client for reads a guest may make
+// and the client for a signed-in user's actions. Each is made on first use and shared by every
+// later caller; a failure empties its slot so that the next call starts again. The user client is
+// bound to the session it was made in and is dropped (and closed) when that session goes.
+import type { AxiosAdapter } from 'axios';
+import type { AppHostApi } from '../../host/app-host-api';
+import type { HostState } from '../../host/host-state';
+import type { BinaryMessenger } from '../../platform/messenger';
+import { RequestIdentityConstraint } from '../../host/session/request-identity';
+import { SessionAuthBridge } from '../../host/session/session-auth-bridge';
+import { SessionHostApi } from '../../host/session/session-host-api';
+import { ApiClient } from './api-client';
+import { ApiEndpointConfig } from './api-endpoint-config';
+import { CategoryLanguageInterceptor } from './category-language-interceptor';
+import type { HttpClient } from './http-client';
+import { SessionRecoveryPolicy } from './session-recovery-policy';
+
+export interface ApiClientsValues {
+  readonly host: AppHostApi;
+  /** The channel layer the session interface's clients are made on. */
+  readonly messenger: BinaryMessenger;
+  /** The root state's current host state. */
+  readonly hostState: () => HostState;
+  /** The transport adapter; the platform's own when absent (tests give a fake). */
+  readonly adapter?: AxiosAdapter;
+}
+
+/** One memoised asynchronous result: shared while pending or done, forgotten when it fails. */
+class MemoSlot<T> {
+  private stored: Promise<T> | null = null;
+
+  get(start: () => Promise<T>): Promise<T> {
+    if (this.stored !== null) return this.stored;
+    const attempt = start();
+    this.stored = attempt;
+    attempt.catch(() => {
+      if (this.stored === attempt) this.stored = null;
+    });
+    return attempt;
+  }
+
+  /** Empties the slot; gives what it held. */
+  take(): Promise<T> | null {
+    const held = this.stored;
+    this.stored = null;
+    return held;
+  }
+}
+
+export class ApiClients {
+  private readonly host: AppHostApi;
+  private readonly messenger: BinaryMessenger;
+  private readonly hostState: () => HostState;
+  private readonly adapter: AxiosAdapter | undefined;
+  private readonly baseUrlSlot = new MemoSlot<string>();
+  private readonly readSlot = new MemoSlot<ApiClient>();
+  private readonly userSlot = new MemoSlot<ApiClient>();
+
+  constructor(values: ApiClientsValues) {
+    this.host = values.host;
+    this.messenger = values.messenger;
+    this.hostState = values.hostState;
+    this.adapter = values.adapter;
+  }
+
+  /** The host's base URL of the back end, after the check. */
+  apiBaseUrl(): Promise<string> {
+    return this.baseUrlSlot.get(async () => (await this.fetchEndpoint()).baseUrl);
+  }
+
+  /** The client for reads a guest may make; it follows the current session. */
+  async readApiClient(): Promise<HttpClient> {
+    const client = await this.readSlot.get(async () => {
+      const config = ApiEndpointConfig.fromBaseUrl(await this.apiBaseUrl());
+      const apiClient = this.configure(config, new SessionAuthBridge(this.bridgeValues()));
+      apiClient.http.addInterceptor(new CategoryLanguageInterceptor());
+      return apiClient;
+    });
+    return client.http;
+  }
+
+  /** The client for a signed-in user's actions, bound to the session current at its creation. */
+  async userApiClient(): Promise<HttpClient> {
+    const client = await this.userSlot.get(async () => {
+      const state = this.hostState();
+      const constraint = new RequestIdentityConstraint({
+        sessionRevision: state.sessionRevision,
+        configRevision: state.configRevision,
+      });
+      const config = await this.fetchEndpoint();
+      return this.configure(
+        config,
+        new SessionAuthBridge({
+          ...this.bridgeValues(),
+          authMode: 'userOnly',
+          identityConstraint: constraint,
+        }),
+      );
+    });
+    return client.http;
+  }
+
+  /**
+   * Forgets the user client (the session changed, or the root goes). The dropped client is closed
+   * with force as soon as its creation completes; a failed creation is ignored.
+   */
+  dropUserApiClient(): void {
+    const dropped = this.userSlot.take();
+    dropped?.then(
+      (client) => client.http.close(true),
+      () => undefined,
+    );
+  }
+
+  private async fetchEndpoint(): Promise<ApiEndpointConfig> {
+    return ApiEndpointConfig.fromBaseUrl(await this.host.getApiBaseUrl('modelBase'));
+  }
+
+  private bridgeValues() {
+    return {
+      host: this.host,
+      authMode: 'userOrGuest' as const,
+      sessionApi: new SessionHostApi(this.messenger),
+    };
+  }
+
+  private configure(config: ApiEndpointConfig, bridge: SessionAuthBridge): ApiClient {
+    return ApiClient.configure(config, bridge, SessionRecoveryPolicy.instance, {
+      ...(this.adapter ? { adapter: this.adapter } : {}),
+    });
+  }
+}

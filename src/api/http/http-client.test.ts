@@ -1,0 +1,290 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ClientError } from '../client-error';
+import { HttpCancelToken } from '../http-cancel-token';
+import { FakeTransport } from './fake-transport';
+import { HTTP_CLIENT_CLOSED, HttpClient } from './http-client';
+import { HttpClientError } from './http-client-error';
+import { Step, type HttpInterceptor } from './http-interceptor';
+import { HttpResponse } from './http-response';
+
+const BASE = 'https://api.x/base';
+
+function client(transport: FakeTransport, ...interceptors: HttpInterceptor[]) {
+  const http = new HttpClient({
+    baseUrl: BASE,
+    timeoutMs: 30_000,
+    headers: { Accept: 'application/json' },
+    adapter: transport.adapter,
+  });
+  for (const interceptor of interceptors) http.addInterceptor(interceptor);
+  return http;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ClientError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ClientError);
+    return error as ClientError;
+  }
+  throw new Error('the call did not fail');
+}
+
+/** An interceptor that records which of its hooks ran, under its name. */
+function recorder(name: string, log: string[], hooks: HttpInterceptor = {}): HttpInterceptor {
+  return {
+    onRequest: (request) => {
+      log.push(`${name}.request`);
+      return hooks.onRequest ? hooks.onRequest(request) : Step.nextRequest(request);
+    },
+    onResponse: (response) => {
+      log.push(`${name}.response`);
+      return hooks.onResponse ? hooks.onResponse(response) : Step.nextResponse(response);
+    },
+    onError: (error) => {
+      log.push(`${name}.error`);
+      return hooks.onError ? hooks.onError(error) : Step.nextError(error);
+    },
+  };
+}
+
+describe('HttpClient sending', () => {
+  it('joins the path under the base path, sends query, headers and JSON body', async () => {
+    const transport = new FakeTransport().always({ body: { code: 1, data: 'x' } });
+    const response = await client(transport).request({
+      method: 'post',
+      path: 'api/mold/detail',
+      query: { id: 7, m_api_path: 'api/mold/detail', none: undefined },
+      headers: { 'X-Extra': 'yes' },
+      body: { a: 1 },
+    });
+    expect(transport.sent).toHaveLength(1);
+    const sent = transport.sent[0]!;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('https://api.x/base/api/mold/detail?id=7&m_api_path=api%2Fmold%2Fdetail');
+    expect(sent.headers).toMatchObject({ Accept: 'application/json', 'X-Extra': 'yes' });
+    expect(sent.body).toEqual({ a: 1 });
+    expect(response.status).toBe(200);
+    expect(response.body).toEqual({ code: 1, data: 'x' });
+    expect(response.request.path).toBe('api/mold/detail');
+  });
+
+  it.each([
+    ['another origin', 'https://evil.x/base/api/mold/detail'],
+    ['another scheme', 'http://api.x/base/api/mold/detail'],
+    ['outside the base path', 'https://api.x/other/api'],
+    ['a dot segment out of the base', '../other/api'],
+    ['a scheme-relative URL', '//evil.x/base/api'],
+  ])('refuses %s before any interceptor runs', async (_name, path) => {
+    const transport = new FakeTransport();
+    const log: string[] = [];
+    const error = await failureOf(client(transport, recorder('a', log)).request({ path }));
+    expect(error.message).toBe('url_outside_api_base');
+    expect(log).toEqual([]);
+    expect(transport.sent).toEqual([]);
+  });
+
+  it('accepts an absolute URL that lies under the base URL', async () => {
+    const transport = new FakeTransport();
+    await client(transport).request({ path: 'https://api.x/base/api/a' });
+    expect(transport.sent[0]?.url).toBe('https://api.x/base/api/a');
+  });
+
+  it.each([
+    [{ status: 500, body: { code: 500, msg: 'boom' } }, 'badResponse', 500],
+    [{ status: 401, body: { code: '10004' } }, 'badResponse', 401],
+    ['networkError', 'connectionError', null],
+    ['timeout', 'receiveTimeout', null],
+  ] as const)('maps the transport failure %j to kind %s', async (answer, kind, status) => {
+    const transport = new FakeTransport().always(answer);
+    const error = await failureOf(client(transport).request({ path: 'api/a' }));
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect(error.kind).toBe(kind);
+    expect(error.response?.status ?? null).toBe(status);
+    if (typeof answer === 'object') expect(error.response?.body).toEqual(answer.body);
+    // The transport's own error (which holds the request's headers) is not kept.
+    expect(error.cause).toBeNull();
+  });
+
+  it('hands the time limit to the transport', async () => {
+    let seenTimeout: number | undefined;
+    const probe = new HttpClient({
+      baseUrl: BASE,
+      timeoutMs: 30_000,
+      adapter: (config) => {
+        seenTimeout = config.timeout;
+        return Promise.reject(new Error('stop'));
+      },
+    });
+    await failureOf(probe.request({ path: 'a' }));
+    expect(seenTimeout).toBe(30_000);
+  });
+
+  it('reads a JSON text reply as JSON and keeps any other text', async () => {
+    const transport = new FakeTransport()
+      .then({ body: '{"code":"10004"}' })
+      .then({ body: 'plain text' });
+    const http = client(transport);
+    expect((await http.request({ path: 'a' })).body).toEqual({ code: '10004' });
+    expect((await http.request({ path: 'b' })).body).toBe('plain text');
+  });
+});
+
+describe('HttpClient interceptors', () => {
+  it('runs request, response hooks in list order around the exchange', async () => {
+    const log: string[] = [];
+    const transport = new FakeTransport();
+    await client(transport, recorder('a', log), recorder('b', log)).request({ path: 'x' });
+    expect(log).toEqual(['a.request', 'b.request', 'a.response', 'b.response']);
+  });
+
+  it('hands a changed request on to the later hooks and the wire', async () => {
+    const transport = new FakeTransport();
+    const adder: HttpInterceptor = {
+      onRequest: (request) => {
+        request.headers.set('X-Added', '1');
+        return Step.nextRequest(request.copyWith({ query: { q: 'v' } }));
+      },
+    };
+    await client(transport, adder).request({ path: 'x' });
+    expect(transport.sent[0]?.headers['X-Added']).toBe('1');
+    expect(transport.sent[0]?.url).toBe('https://api.x/base/x?q=v');
+  });
+
+  it('a rejection straight to the caller skips every error hook and the exchange', async () => {
+    const log: string[] = [];
+    const transport = new FakeTransport();
+    const rejection = new ClientError({ kind: 'unknown', message: 'no' });
+    const error = await failureOf(
+      client(
+        transport,
+        recorder('a', log),
+        recorder('b', log, { onRequest: () => Step.rejectRequest(rejection) }),
+        recorder('c', log),
+      ).request({ path: 'x' }),
+    );
+    expect(error).toBe(rejection);
+    expect(log).toEqual(['a.request', 'b.request']);
+    expect(transport.sent).toEqual([]);
+  });
+
+  it('a rejection through the error hooks reaches all of them in order', async () => {
+    const log: string[] = [];
+    const rejection = new ClientError({ kind: 'unknown' });
+    await failureOf(
+      client(
+        new FakeTransport(),
+        recorder('a', log),
+        recorder('b', log, { onRequest: () => Step.rejectRequest(rejection, true) }),
+        recorder('c', log),
+      ).request({ path: 'x' }),
+    );
+    expect(log).toEqual(['a.request', 'b.request', 'a.error', 'b.error', 'c.error']);
+  });
+
+  it('a response hook may end the call with another response, skipping later hooks', async () => {
+    const log: string[] = [];
+    const replaced = (response: HttpResponse) => new HttpResponse(299, 'other', response.request);
+    const response = await client(
+      new FakeTransport(),
+      recorder('a', log, { onResponse: (r) => Step.resolve(replaced(r)) }),
+      recorder('b', log),
+    ).request({ path: 'x' });
+    expect(response.body).toBe('other');
+    expect(log).toEqual(['a.request', 'b.request', 'a.response']);
+  });
+
+  it('an error hook may end a failed call successfully', async () => {
+    const log: string[] = [];
+    const transport = new FakeTransport().always({ status: 503 });
+    const response = await client(
+      transport,
+      recorder('a', log, {
+        onError: (error) =>
+          Step.resolve(new HttpResponse(200, 'recovered', (error as HttpClientError).request)),
+      }),
+      recorder('b', log),
+    ).request({ path: 'x' });
+    expect(response.body).toBe('recovered');
+    expect(log).toEqual(['a.request', 'b.request', 'a.error']);
+  });
+
+  it('an error hook may replace the error for the later ones, or end the call with it', async () => {
+    const replaced = new ClientError({ kind: 'connectionError' });
+    const final = new ClientError({ kind: 'unknown' });
+    const seen: ClientError[] = [];
+    const error = await failureOf(
+      client(
+        new FakeTransport().always({ status: 500 }),
+        { onError: () => Step.nextError(replaced) },
+        { onError: (e) => (seen.push(e), Step.rejectError(final)) },
+        { onError: (e) => (seen.push(e), Step.nextError(e)) },
+      ).request({ path: 'x' }),
+    );
+    expect(seen).toEqual([replaced]);
+    expect(error).toBe(final);
+  });
+
+  it('an error thrown inside a request hook reaches the error hooks as an unknown error', async () => {
+    const log: string[] = [];
+    const thrown = new Error('broken hook');
+    const error = await failureOf(
+      client(
+        new FakeTransport(),
+        recorder('a', log, {
+          onRequest: () => {
+            throw thrown;
+          },
+        }),
+      ).request({ path: 'x' }),
+    );
+    expect(error.kind).toBe('unknown');
+    expect(error.cause).toBe(thrown);
+    expect(log).toEqual(['a.request', 'a.error']);
+  });
+});
+
+describe('HttpClient cancellation and close', () => {
+  it('a cancelled token aborts the exchange with the token’s own error', async () => {
+    const transport = new FakeTransport().always('hang');
+    const token = new HttpCancelToken();
+    const pending = client(transport).request({ path: 'x', cancelToken: token });
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    token.cancel('model_request_cancelled');
+    const error = await failureOf(pending);
+    expect(error).toBe(token.cancellationError);
+    expect(error.kind).toBe('cancelled');
+  });
+
+  it('a forced close aborts what is in flight and refuses what comes later', async () => {
+    const transport = new FakeTransport().always('hang');
+    const http = client(transport);
+    const pending = http.request({ path: 'x' });
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    http.close(true);
+    const inFlight = await failureOf(pending);
+    expect([inFlight.kind, inFlight.message]).toEqual(['cancelled', HTTP_CLIENT_CLOSED]);
+    const later = await failureOf(http.request({ path: 'y' }));
+    expect([later.kind, later.message]).toEqual(['cancelled', HTTP_CLIENT_CLOSED]);
+    expect(transport.sent).toHaveLength(1);
+  });
+
+  it('a plain close lets a request in flight finish', async () => {
+    let answer: (() => void) | null = null;
+    const http = new HttpClient({
+      baseUrl: BASE,
+      timeoutMs: 30_000,
+      adapter: (config) =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({ status: 200, statusText: 'OK', data: 'done', headers: {}, config });
+        }),
+    });
+    const pending = http.request({ path: 'x' });
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    http.close();
+    answer!();
+    expect((await pending).body).toBe('done');
+    expect(http.isClosed).toBe(true);
+  });
+});
