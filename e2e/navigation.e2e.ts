@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+import { hostLog } from './dev-host';
+
+/** Loads the navigator page into the dev host's module frame and waits for its first page. */
+async function openNavigator(page: Page) {
+  await page.goto('/dev/host/?route=model.list&container=c1');
+  await page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-testid="module-frame"]');
+    if (frame) frame.src = '/e2e/navigator/';
+  });
+  const module = page.frameLocator('iframe[data-testid="module-frame"]');
+  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  return module;
+}
+
+test('an entry pushed from the dev host opens over the first, and the browser back closes it', async ({
+  page,
+}) => {
+  const module = await openNavigator(page);
+  await page.locator('#entry-route').selectOption('model.theme');
+  await page.getByLabel('entry arguments').fill('[7]');
+  await page.getByRole('button', { name: 'Push entry' }).click();
+
+  await expect(module.getByRole('heading', { name: 'ThemePage' })).toBeVisible();
+  // The covered page stays mounted, out of reach of assistive technology.
+  await expect(module.locator('[data-route-name]').first()).toHaveAttribute('aria-hidden', 'true');
+  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toHaveCount(0);
+
+  // The browser's back on the top page: it steps back through the frame's history entry.
+  await page.evaluate(() => history.back());
+
+  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('heading', { name: 'ThemePage' })).toHaveCount(0);
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.reportEntryClosed')).map((e) => e.args))
+    .toEqual([expect.stringContaining('status: HostNavigationStatus.cancelled')]);
+});
+
+test('the back button of the only entry asks the host to close it', async ({ page }) => {
+  const module = await openNavigator(page);
+  await module.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
+});
