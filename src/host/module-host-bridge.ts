@@ -152,16 +152,16 @@ export class ModuleHostBridge implements AppModuleApi {
     return this.navigator;
   }
 
-  // Shutdown steps of the parts the bridge gains with the launch and the navigation coordinator.
-  // Nothing is held for them yet, so each has nothing to release.
-
-  /** Drops the model-detail cover hand-off that the launch held. */
-  private dropCoverHandOff(): void {}
-
   /** Fails every pending navigation request with `code`. */
   private failPendingNavigations(code: string): void {
     this.navigation.failAll(code);
   }
+
+  // Shutdown steps of the parts the bridge gains with the launch. Nothing is held for them yet,
+  // so each has nothing to release.
+
+  /** Drops the model-detail cover hand-off that the launch held. */
+  private dropCoverHandOff(): void {}
 
   /** Disposes the container receiver and clears its handlers. */
   private disposeContainerReceiver(): void {}
