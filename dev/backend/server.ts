@@ -1,6 +1,9 @@
 // The demo back end: a small router of JSON endpoints on generated data, in the reply envelope.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok, type Envelope } from './envelope';
+import { moldDetail } from './mold-detail';
+import { ProxyEndpoint } from './proxy';
+import { DemoSessions } from './session';
 
 export interface BackendRequest {
   readonly method: string;
@@ -17,9 +20,16 @@ export type BackendHandler = (
 
 export class DemoBackend {
   private readonly routes = new Map<string, BackendHandler>();
+  /** The tokens issued to the dev host; every request is checked against them. */
+  readonly sessions = new DemoSessions();
+  /** The endpoint that carries the real path in "m_api_path". */
+  readonly proxy = new ProxyEndpoint();
 
   constructor() {
     this.route('GET', 'health', () => ok({ status: 'up' }));
+    this.sessions.install(this);
+    this.proxy.install(this);
+    this.proxy.route('GET', 'api/mold/detail', moldDetail);
   }
 
   route(method: string, path: string, handler: BackendHandler): void {
@@ -33,15 +43,14 @@ export class DemoBackend {
       send(res, 404, { code: 404, data: null, msg: 'not found' });
       return;
     }
-    const body = await readBody(req);
-    const reply = await handler({
+    const request: BackendRequest = {
       method: req.method ?? 'GET',
       path,
       query: url.searchParams,
       headers: req.headers,
-      body,
-    });
-    send(res, 200, reply);
+      body: await readBody(req),
+    };
+    send(res, 200, this.sessions.check(request) ?? (await handler(request)));
   }
 }
 

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { DemoBackend } from './server';
+import {
+  CODE_AUTH_REQUIRED,
+  CODE_GUEST_EXPIRED,
+  CODE_USER_REVOKED,
+  SESSION_ROUTES,
+} from './session';
+
+interface Reply {
+  readonly status: number;
+  readonly body: { code: number; data: unknown; msg: string };
+}
+
+/** Sends one request through the back end's handler, as the dev server's middleware does. */
+async function call(
+  backend: DemoBackend,
+  method: string,
+  pathAndQuery: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<Reply> {
+  const req = Readable.from(
+    options.body === undefined ? [] : [Buffer.from(JSON.stringify(options.body))],
+  ) as unknown as IncomingMessage;
+  Object.assign(req, {
+    method,
+    url: `/backend/${pathAndQuery}`,
+    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+  });
+  let status = 0;
+  let text = '';
+  const res = {
+    set statusCode(value: number) {
+      status = value;
+    },
+    setHeader: () => undefined,
+    end: (chunk: string) => {
+      text = chunk;
+    },
+  } as unknown as ServerResponse;
+  await backend.handle(req, res, pathAndQuery.split('?')[0] ?? '');
+  return { status, body: JSON.parse(text) as Reply['body'] };
+}
+
+async function issue(backend: DemoBackend, kind: 'guest' | 'user'): Promise<string> {
+  const reply = await call(backend, 'POST', SESSION_ROUTES.issue, { body: { kind } });
+  return (reply.body.data as { token: string }).token;
+}
+
+const DETAIL = 'api/voxelbazaar/common/request?id=7&m_api_path=api%2Fmold%2Fdetail';
+const PRIVATE = 'api/voxelbazaar/common/request?m_api_path=api%2Fprofile%2Fcollection%2Finfo';
+
+describe('the demo back end’s authorisation check', () => {
+  it('serves a request with a token it issued', async () => {
+    const backend = new DemoBackend();
+    const reply = await call(backend, 'GET', DETAIL, { token: await issue(backend, 'guest') });
+    expect(reply.status).toBe(200);
+    expect(reply.body.code).toBe(1);
+    expect(reply.body.data).toMatchObject({ id: 7, title: 'Demo model 7' });
+  });
+
+  it.each([
+    ['guest', CODE_GUEST_EXPIRED],
+    ['user', CODE_USER_REVOKED],
+  ] as const)('answers a revoked %s token with %s', async (kind, code) => {
+    const backend = new DemoBackend();
+    const token = await issue(backend, kind);
+    const revoked = await call(backend, 'POST', SESSION_ROUTES.revoke, { body: { token } });
+    expect(revoked.body.data).toEqual({ revoked: true });
+    const reply = await call(backend, 'GET', DETAIL, { token });
+    expect(reply.body).toMatchObject({ code, data: null });
+    // A fresh token of the same kind is served again.
+    expect(
+      (await call(backend, 'GET', DETAIL, { token: await issue(backend, kind) })).body.code,
+    ).toBe(1);
+  });
+
+  it.each([
+    ['a public read without a token', DETAIL, undefined, 1],
+    ['a private read without a token', PRIVATE, undefined, CODE_AUTH_REQUIRED],
+    ['a token it never issued', DETAIL, 'guest.forged', CODE_AUTH_REQUIRED],
+    ['the health check without a token', 'health', undefined, 1],
+  ])('answers %s with code %s', async (_name, path, token, code) => {
+    const backend = new DemoBackend();
+    const reply = await call(backend, 'GET', path, token ? { token } : {});
+    expect(reply.body.code).toBe(code);
+  });
+
+  it('refuses to issue a token of an unknown kind and knows no unissued token', async () => {
+    const backend = new DemoBackend();
+    const bad = await call(backend, 'POST', SESSION_ROUTES.issue, { body: { kind: 'admin' } });
+    expect(bad.body.code).toBe(400);
+    expect(backend.sessions.revoke('user.never-issued')).toBe(false);
+  });
+});
+
+describe('the proxy endpoint', () => {
+  it('dispatches on "m_api_path" with or without its leading slash', async () => {
+    const backend = new DemoBackend();
+    const withSlash = 'api/voxelbazaar/common/request?id=3&m_api_path=%2Fapi%2Fmold%2Fdetail';
+    expect((await call(backend, 'GET', withSlash)).body.data).toMatchObject({ id: 3 });
+    const token = await issue(backend, 'user');
+    expect((await call(backend, 'GET', PRIVATE, { token })).body.code).toBe(404);
+    const noPath = await call(backend, 'GET', 'api/voxelbazaar/common/request', { token });
+    expect(noPath.body.code).toBe(400);
+  });
+});

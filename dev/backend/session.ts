@@ -1,0 +1,79 @@
+// The demo back end's sessions: the tokens it issued to the dev host (through dev-only
+// endpoints) and the authorisation check of every request against them. An expired guest token
+// is answered with 10004, a revoked user token with 31013; a request without a token passes only
+// where a guest may read without one.
+import { randomUUID } from 'node:crypto';
+import { SessionRecoveryPolicy } from '../../src/api/http/session-recovery-policy';
+import { fail, ok, type Envelope } from './envelope';
+import type { BackendRequest, DemoBackend } from './server';
+
+export type TokenKind = 'guest' | 'user';
+
+/** The dev-only endpoints, below the back end's base. */
+export const SESSION_ROUTES = Object.freeze({
+  issue: 'dev/session/issue',
+  revoke: 'dev/session/revoke',
+});
+
+export const CODE_AUTH_REQUIRED = 10001;
+export const CODE_GUEST_EXPIRED = 10004;
+export const CODE_USER_REVOKED = 31013;
+
+interface IssuedToken {
+  readonly kind: TokenKind;
+  revoked: boolean;
+}
+
+const BEARER = /^Bearer (\S+)$/;
+
+export class DemoSessions {
+  private readonly tokens = new Map<string, IssuedToken>();
+
+  issue(kind: TokenKind): string {
+    const token = `${kind}.${randomUUID()}`;
+    this.tokens.set(token, { kind, revoked: false });
+    return token;
+  }
+
+  /** Revokes a token (a guest token counts as expired); false for a token never issued. */
+  revoke(token: string): boolean {
+    const issued = this.tokens.get(token);
+    if (!issued) return false;
+    issued.revoked = true;
+    return true;
+  }
+
+  /** The refusal of a request, or null when it may go on to its handler. */
+  check(request: BackendRequest): Envelope<null> | null {
+    if (request.path.startsWith('dev/') || request.path === 'health') return null;
+    const header = request.headers['authorization'];
+    const token = typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
+    if (token === undefined) {
+      const query = request.query.toString();
+      const relative = `/${request.path}${query ? `?${query}` : ''}`;
+      return SessionRecoveryPolicy.instance.isPublicRead(request.method, relative)
+        ? null
+        : fail(CODE_AUTH_REQUIRED, 'authorization required');
+    }
+    const issued = this.tokens.get(token);
+    if (!issued) return fail(CODE_AUTH_REQUIRED, 'unknown token');
+    if (!issued.revoked) return null;
+    return issued.kind === 'guest'
+      ? fail(CODE_GUEST_EXPIRED, 'guest session expired')
+      : fail(CODE_USER_REVOKED, 'user session revoked');
+  }
+
+  /** Adds the dev-only endpoints that issue and revoke tokens. */
+  install(backend: DemoBackend): void {
+    backend.route('POST', SESSION_ROUTES.issue, (request) => {
+      const kind = (request.body as { kind?: unknown } | null)?.kind;
+      if (kind !== 'guest' && kind !== 'user') return fail(400, 'kind must be guest or user');
+      return ok({ token: this.issue(kind) });
+    });
+    backend.route('POST', SESSION_ROUTES.revoke, (request) => {
+      const token = (request.body as { token?: unknown } | null)?.token;
+      if (typeof token !== 'string') return fail(400, 'token missing');
+      return ok({ revoked: this.revoke(token) });
+    });
+  }
+}
