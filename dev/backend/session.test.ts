@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Readable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
+import { callBackend } from './backend-test-client';
 import { DemoBackend } from './server';
 import {
   CODE_AUTH_REQUIRED,
@@ -10,39 +9,16 @@ import {
   SESSION_ROUTES,
 } from './session';
 
-interface Reply {
-  readonly status: number;
-  readonly body: { code: number; data: unknown; msg: string };
-}
-
-/** Sends one request through the back end's handler, as the dev server's middleware does. */
-async function call(
+function call(
   backend: DemoBackend,
   method: string,
   pathAndQuery: string,
   options: { token?: string; body?: unknown } = {},
-): Promise<Reply> {
-  const req = Readable.from(
-    options.body === undefined ? [] : [Buffer.from(JSON.stringify(options.body))],
-  ) as unknown as IncomingMessage;
-  Object.assign(req, {
-    method,
-    url: `/backend/${pathAndQuery}`,
-    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+) {
+  return callBackend(backend, method, pathAndQuery, {
+    headers: options.token ? { Authorization: `Bearer ${options.token}` } : {},
+    body: options.body,
   });
-  let status = 0;
-  let text = '';
-  const res = {
-    set statusCode(value: number) {
-      status = value;
-    },
-    setHeader: () => undefined,
-    end: (chunk: string) => {
-      text = chunk;
-    },
-  } as unknown as ServerResponse;
-  await backend.handle(req, res, pathAndQuery.split('?')[0] ?? '');
-  return { status, body: JSON.parse(text) as Reply['body'] };
 }
 
 async function issue(backend: DemoBackend, kind: 'guest' | 'user'): Promise<string> {

@@ -7,6 +7,7 @@ import { DevHost } from './dev-host';
 import { appHostApi } from './interfaces/app-host-api';
 import { DevServiceState } from './interfaces/dev-service-state';
 import { serviceInterfaces } from './interfaces/service-interfaces';
+import { sessionHostApi } from './interfaces/session-host-api';
 import { type LaunchConfig, launchRequestOf, snapshotOf } from './launch-config';
 
 export type SnapshotChange = Partial<
@@ -31,6 +32,7 @@ export class DevHostController {
     this.current = snapshotOf(config, 1, config.session === 'user' ? 1 : 0);
     this.host.register(appHostApi(this));
     for (const service of serviceInterfaces(this)) this.host.register(service);
+    this.host.register(sessionHostApi(this));
   }
 
   get snapshot(): HostSnapshot {

@@ -7,6 +7,7 @@ import type { DevHostController } from './dev-host-controller';
 import type { InterfaceOutcome } from './dev-host';
 import { type LaunchConfig, launchQuery, ROUTE_ARGUMENT_TYPES, ROUTE_IDS } from './launch-config';
 import { NavigationPanel } from './navigation-panel';
+import { SessionPanel } from './session-panel';
 
 function useBroadcast<T>(listen: (listener: () => void) => () => void, read: () => T): T {
   return useSyncExternalStore(listen, read, read);
@@ -202,6 +203,7 @@ export function DevHostPanel({
       </section>
       <ContainerPanel controller={controller} />
       <NavigationPanel controller={controller} />
+      <SessionPanel controller={controller} />
       <LogSection controller={controller} />
     </>
   );

@@ -1,0 +1,112 @@
+// @vitest-environment node
+import axios, { type AxiosAdapter } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { ApiClients } from '../../../src/api/http/api-clients';
+import { toModelFailure } from '../../../src/api/model-failure';
+import { AppHostApi } from '../../../src/host/app-host-api';
+import { HostState } from '../../../src/host/host-state';
+import { InMemoryMessenger } from '../../../src/platform/messenger';
+import { callBackend } from '../../backend/backend-test-client';
+import { DemoBackend } from '../../backend/server';
+import { DevHostController } from '../dev-host-controller';
+import { readLaunchConfig } from '../launch-config';
+import { devSessionOf } from './session-host-api';
+
+const BASE = 'https://dev.test/backend/';
+const DETAIL = {
+  path: 'api/voxelbazaar/common/request',
+  query: { id: 7, m_api_path: 'api/mold/detail' },
+};
+
+/** The module's clients, the dev host and the demo back end, wired in one process. */
+function setUp(session: 'guest' | 'user' = 'guest') {
+  const backend = new DemoBackend();
+  const [module, hostSide] = InMemoryMessenger.pair();
+  const controller = new DevHostController(
+    hostSide,
+    readLaunchConfig(`?session=${session}&locale=de-DE`),
+    BASE,
+  );
+  const dev = devSessionOf(controller, {
+    issue: (kind) => Promise.resolve(backend.sessions.issue(kind)),
+    revoke: (token) => Promise.resolve(void backend.sessions.revoke(token)),
+  });
+  const sent: Record<string, string>[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const url = new URL(axios.getUri(config));
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(config.headers.toJSON())) {
+      if (typeof value === 'string') headers[name] = value;
+    }
+    sent.push(headers);
+    const reply = await callBackend(
+      backend,
+      (config.method ?? 'get').toUpperCase(),
+      `${url.pathname.slice('/backend/'.length)}${url.search}`,
+      { headers },
+    );
+    return { status: reply.status, statusText: 'OK', data: reply.body, headers: {}, config };
+  };
+  const clients = new ApiClients({
+    host: new AppHostApi(module),
+    messenger: module,
+    hostState: () => HostState.fromSnapshot(controller.snapshot),
+    adapter,
+  });
+  return { controller, dev, clients, sent };
+}
+
+describe('the dev host’s sessions against the demo back end', () => {
+  it('recovers an expired guest token once and reads the model detail', async () => {
+    const { controller, dev, clients, sent } = setUp();
+    const client = await clients.readApiClient();
+    expect((await client.request(DETAIL)).body).toMatchObject({ code: 1, data: { id: 7 } });
+    expect(dev.describe()).toBe('guest token, credential revision 1, active');
+
+    await dev.revoke();
+    const response = await client.request(DETAIL);
+    expect(response.body).toMatchObject({ code: 1, data: { id: 7 } });
+    expect(dev.describe()).toBe('guest token, credential revision 2, active');
+    expect(sent).toHaveLength(3);
+    expect(sent[2]?.['Authorization']).not.toBe(sent[1]?.['Authorization']);
+    expect(sent[2]?.['XX-LANGUAGE']).toBe('de');
+    expect(controller.host.log.entries.map((e) => e.method)).toContain(
+      'SessionHostApi.recoverGuestAuth',
+    );
+  });
+
+  it('reports a revoked user token and fails as authentication', async () => {
+    const { dev, clients } = setUp('user');
+    const client = await clients.userApiClient();
+    await client.request(DETAIL);
+    await dev.revoke();
+    const failure = toModelFailure(await client.request(DETAIL).catch((e: unknown) => e));
+    expect(failure.kind).toBe('authentication');
+    expect(failure.userFailureReported).toBe(true);
+    expect(dev.userFailureReports).toBe(1);
+    await dev.renew();
+    expect((await client.request(DETAIL)).body).toMatchObject({ code: 1 });
+  });
+
+  it('answers version 3 when switched, and has no interface when switched off', async () => {
+    const { dev, clients, sent } = setUp();
+    dev.setProtocolVersion3(true);
+    const client = await clients.readApiClient();
+    const failure = toModelFailure(await client.request(DETAIL).catch((e: unknown) => e));
+    expect(String((failure.cause as { cause?: unknown }).cause)).toContain(
+      'unsupported_session_protocol',
+    );
+    dev.setSessionInterfaceMissing(true);
+    // Without the session interface the plain headers carry no token; the read is public.
+    expect((await client.request(DETAIL)).body).toMatchObject({ code: 1 });
+    expect(sent.at(-1)).not.toHaveProperty('Authorization');
+  });
+
+  it('never logs the tokens it hands out', async () => {
+    const { controller, clients } = setUp();
+    await (await clients.readApiClient()).request(DETAIL);
+    const logged = JSON.stringify(controller.host.log.entries);
+    expect(logged).not.toMatch(/guest\.[0-9a-f-]{36}/);
+    expect(logged).toContain('SessionHostApi.prepareRequestAuth');
+  });
+});
