@@ -1,0 +1,149 @@
+// Fault switches of the demo back end: for a path, a delay before the reply, an HTTP status, an
+// envelope code or a malformed body. Set for a path from the dev host (dev-only endpoints), or
+// for one request by the header "x-demo-fault" (e.g. "delay=300;status=503").
+import { fail, ok } from './envelope';
+import { RawReply, type BackendReply } from './raw-reply';
+import type { BackendRequest, DemoBackend } from './server';
+
+export interface FaultSpec {
+  /** Milliseconds before the reply (at most a minute). */
+  readonly delayMs?: number;
+  /** An HTTP status for the reply, with an error envelope carrying it as code. */
+  readonly status?: number;
+  /** An envelope code for the reply (HTTP 200). */
+  readonly code?: number;
+  /** A reply body that is not valid JSON. */
+  readonly malformed?: boolean;
+}
+
+export const FAULT_HEADER = 'x-demo-fault';
+
+export const FAULT_ROUTES = Object.freeze({
+  list: 'dev/faults',
+  set: 'dev/faults/set',
+  clear: 'dev/faults/clear',
+});
+
+const maxDelayMs = 60_000;
+/** The dev-only control endpoints, which no fault ever hits. */
+const controlRoute = /^dev\/(faults|journal|session)(\/|$)/;
+
+export class FaultSwitches {
+  private readonly switches = new Map<string, FaultSpec>();
+
+  /** Sets the fault of a path: a back-end path, or a proxied "m_api_path" (either slash form). */
+  set(path: string, spec: FaultSpec): void {
+    this.switches.set(normalise(path), checked(spec));
+  }
+
+  /** Clears the fault of a path, or every fault. */
+  clear(path?: string): void {
+    if (path === undefined) this.switches.clear();
+    else this.switches.delete(normalise(path));
+  }
+
+  /** The fault for a request: its header's first, else the switch of its path or m_api_path. */
+  faultFor(request: BackendRequest): FaultSpec | null {
+    if (controlRoute.test(request.path)) return null;
+    const header = request.headers[FAULT_HEADER];
+    if (typeof header === 'string' && header.trim() !== '') return parseHeader(header);
+    const carried = carriedPath(request);
+    return (
+      this.switches.get(request.path) ??
+      (carried === null ? undefined : this.switches.get(carried)) ??
+      null
+    );
+  }
+
+  /** The reply for a request: after the fault's delay, the fault's reply or the normal one. */
+  async apply(
+    request: BackendRequest,
+    reply: () => BackendReply | Promise<BackendReply>,
+  ): Promise<BackendReply> {
+    let fault: FaultSpec | null;
+    try {
+      fault = this.faultFor(request);
+    } catch (error) {
+      return RawReply.json(400, fail(400, `${FAULT_HEADER}: ${(error as Error).message}`));
+    }
+    if (fault === null) return reply();
+    if (fault.delayMs !== undefined && fault.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    }
+    if (fault.status !== undefined) {
+      return RawReply.json(fault.status, { code: fault.status, data: null, msg: 'demo fault' });
+    }
+    if (fault.code !== undefined) return fail(fault.code, 'demo fault');
+    if (fault.malformed === true) {
+      return new RawReply(200, '{"code":1,"data":', 'application/json; charset=utf-8');
+    }
+    return reply();
+  }
+
+  /** Adds the dev-only endpoints that list, set and clear the switches. */
+  install(backend: DemoBackend): void {
+    backend.route('GET', FAULT_ROUTES.list, () => ok(Object.fromEntries(this.switches)));
+    backend.route('POST', FAULT_ROUTES.set, (request) => {
+      const body = request.body as ({ path?: unknown } & Record<string, unknown>) | null;
+      if (typeof body?.path !== 'string' || body.path === '') return fail(400, 'path missing');
+      try {
+        this.set(body.path, specFrom(body));
+      } catch (error) {
+        return fail(400, (error as Error).message);
+      }
+      return ok(null);
+    });
+    backend.route('POST', FAULT_ROUTES.clear, (request) => {
+      const path = (request.body as { path?: unknown } | null)?.path;
+      this.clear(typeof path === 'string' ? path : undefined);
+      return ok(null);
+    });
+  }
+}
+
+function normalise(path: string): string {
+  return path.startsWith('/') ? path.slice(1) : path;
+}
+
+function carriedPath(request: BackendRequest): string | null {
+  const fromBody = (request.body as { m_api_path?: unknown } | null)?.m_api_path;
+  const carried = typeof fromBody === 'string' ? fromBody : request.query.get('m_api_path');
+  return carried === null ? null : normalise(carried);
+}
+
+function specFrom(values: Record<string, unknown>): FaultSpec {
+  const spec: { -readonly [K in keyof FaultSpec]: FaultSpec[K] } = {};
+  if (values['delayMs'] !== undefined) spec.delayMs = Number(values['delayMs']);
+  if (values['status'] !== undefined) spec.status = Number(values['status']);
+  if (values['code'] !== undefined) spec.code = Number(values['code']);
+  if (values['malformed'] !== undefined) spec.malformed = values['malformed'] === true;
+  return spec;
+}
+
+/** "delay=300;status=503;code=49001;malformed" (any order, ";" or "," between). */
+function parseHeader(header: string): FaultSpec {
+  const values: Record<string, unknown> = {};
+  for (const part of header.split(/[;,]/)) {
+    const [name, value] = part.split('=').map((text) => text.trim());
+    if (name === 'delay') values['delayMs'] = value;
+    else if (name === 'status' || name === 'code') values[name] = value;
+    else if (name === 'malformed') values['malformed'] = true;
+  }
+  return checked(specFrom(values));
+}
+
+function checked(spec: FaultSpec): FaultSpec {
+  const { delayMs, status, code } = spec;
+  if (
+    delayMs !== undefined &&
+    !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= maxDelayMs)
+  ) {
+    throw new RangeError('delay must be 0..60000 ms');
+  }
+  if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+    throw new RangeError('status must be 200..599');
+  }
+  if (code !== undefined && !Number.isSafeInteger(code))
+    throw new RangeError('code must be an integer');
+  return Object.freeze({ ...spec });
+}

@@ -1,0 +1,89 @@
+// Every request the demo back end receives, kept so that tests can read back what the module
+// sent. Header values are kept only for headers that carry no credentials.
+import { ok } from './envelope';
+import type { BackendRequest, DemoBackend } from './server';
+
+export interface JournalEntry {
+  readonly seq: number;
+  readonly method: string;
+  readonly path: string;
+  /** The query parameters in the order they came. */
+  readonly query: readonly (readonly [string, string])[];
+  /** Header names in lower case; values only for the harmless ones, else "[hidden]". */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The JSON body, a text body, `{ bytes: n }` for a binary body, or null. */
+  readonly body: unknown;
+}
+
+export const JOURNAL_ROUTES = Object.freeze({
+  list: 'dev/journal',
+  clear: 'dev/journal/clear',
+});
+
+const shownHeaders = new Set([
+  'accept',
+  'content-type',
+  'content-length',
+  'xx-language',
+  'x-demo-fault',
+]);
+
+/** Old entries are dropped beyond this many, so a long dev session stays small. */
+const capacity = 1000;
+
+export class RequestJournal {
+  private readonly list: JournalEntry[] = [];
+  private seq = 0;
+
+  record(request: BackendRequest): void {
+    if (request.path.startsWith('dev/journal')) return;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (value === undefined) continue;
+      const key = name.toLowerCase();
+      headers[key] = shownHeaders.has(key) ? String(value) : '[hidden]';
+    }
+    this.seq += 1;
+    this.list.push(
+      Object.freeze({
+        seq: this.seq,
+        method: request.method,
+        path: request.path,
+        query: [...request.query.entries()],
+        headers: Object.freeze(headers),
+        body: bodyOf(request),
+      }),
+    );
+    if (this.list.length > capacity) this.list.splice(0, this.list.length - capacity);
+  }
+
+  /** The entries in arrival order, optionally only those of one path. */
+  entries(path?: string): JournalEntry[] {
+    return path === undefined ? [...this.list] : this.list.filter((entry) => entry.path === path);
+  }
+
+  clear(): void {
+    this.list.length = 0;
+  }
+
+  /** Adds the dev-only endpoints that list and clear the journal. */
+  install(backend: DemoBackend): void {
+    backend.route('GET', JOURNAL_ROUTES.list, (request) => {
+      const path = request.query.get('path');
+      return ok(this.entries(path ?? undefined));
+    });
+    backend.route('POST', JOURNAL_ROUTES.clear, () => {
+      this.clear();
+      return ok(null);
+    });
+  }
+}
+
+function bodyOf(request: BackendRequest): unknown {
+  const raw = request.rawBody;
+  const binary = raw !== null && raw !== undefined && typeof request.body === 'string';
+  if (binary && !/^application\/json|^text\//.test(String(request.headers['content-type']))) {
+    return { bytes: raw.byteLength };
+  }
+  return request.body ?? null;
+}
