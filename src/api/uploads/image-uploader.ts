@@ -16,6 +16,8 @@ import { isTransferUrl } from './transfer-url';
 export const maxUploadFiles = 10;
 /** How many uploaded files are remembered. */
 export const uploadCacheSize = 30;
+/** The content type the app's uploader sends the photos of comments with. */
+export const commentPhotoContentType = 'multipart/form-data';
 /** The reason of an upload cancelled by its caller. */
 export const uploadCancelled = 'upload_cancelled';
 /** The reason of the uploads cancelled because the signed-in identity changed. */
