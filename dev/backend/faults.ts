@@ -5,7 +5,7 @@ import { fail, ok } from './envelope';
 import { RawReply, type BackendReply } from './raw-reply';
 import type { BackendRequest, DemoBackend } from './server';
 
-export interface FaultSpec {
+export interface FaultSetting {
   /** Milliseconds before the reply (at most a minute). */
   readonly delayMs?: number;
   /** An HTTP status for the reply, with an error envelope carrying it as code. */
@@ -29,11 +29,11 @@ const maxDelayMs = 60_000;
 const controlRoute = /^dev\/(faults|journal|session)(\/|$)/;
 
 export class FaultSwitches {
-  private readonly switches = new Map<string, FaultSpec>();
+  private readonly switches = new Map<string, FaultSetting>();
 
   /** Sets the fault of a path: a back-end path, or a proxied "m_api_path" (either slash form). */
-  set(path: string, spec: FaultSpec): void {
-    this.switches.set(normalise(path), checked(spec));
+  set(path: string, setting: FaultSetting): void {
+    this.switches.set(normalise(path), checked(setting));
   }
 
   /** Clears the fault of a path, or every fault. */
@@ -43,7 +43,7 @@ export class FaultSwitches {
   }
 
   /** The fault for a request: its header's first, else the switch of its path or m_api_path. */
-  faultFor(request: BackendRequest): FaultSpec | null {
+  faultFor(request: BackendRequest): FaultSetting | null {
     if (controlRoute.test(request.path)) return null;
     const header = request.headers[FAULT_HEADER];
     if (typeof header === 'string' && header.trim() !== '') return parseHeader(header);
@@ -60,7 +60,7 @@ export class FaultSwitches {
     request: BackendRequest,
     reply: () => BackendReply | Promise<BackendReply>,
   ): Promise<BackendReply> {
-    let fault: FaultSpec | null;
+    let fault: FaultSetting | null;
     try {
       fault = this.faultFor(request);
     } catch (error) {
@@ -87,7 +87,7 @@ export class FaultSwitches {
       const body = request.body as ({ path?: unknown } & Record<string, unknown>) | null;
       if (typeof body?.path !== 'string' || body.path === '') return fail(400, 'path missing');
       try {
-        this.set(body.path, specFrom(body));
+        this.set(body.path, settingFrom(body));
       } catch (error) {
         return fail(400, (error as Error).message);
       }
@@ -111,17 +111,17 @@ function carriedPath(request: BackendRequest): string | null {
   return carried === null ? null : normalise(carried);
 }
 
-function specFrom(values: Record<string, unknown>): FaultSpec {
-  const spec: { -readonly [K in keyof FaultSpec]: FaultSpec[K] } = {};
-  if (values['delayMs'] !== undefined) spec.delayMs = Number(values['delayMs']);
-  if (values['status'] !== undefined) spec.status = Number(values['status']);
-  if (values['code'] !== undefined) spec.code = Number(values['code']);
-  if (values['malformed'] !== undefined) spec.malformed = values['malformed'] === true;
-  return spec;
+function settingFrom(values: Record<string, unknown>): FaultSetting {
+  const setting: { -readonly [K in keyof FaultSetting]: FaultSetting[K] } = {};
+  if (values['delayMs'] !== undefined) setting.delayMs = Number(values['delayMs']);
+  if (values['status'] !== undefined) setting.status = Number(values['status']);
+  if (values['code'] !== undefined) setting.code = Number(values['code']);
+  if (values['malformed'] !== undefined) setting.malformed = values['malformed'] === true;
+  return setting;
 }
 
 /** "delay=300;status=503;code=49001;malformed" (any order, ";" or "," between). */
-function parseHeader(header: string): FaultSpec {
+function parseHeader(header: string): FaultSetting {
   const values: Record<string, unknown> = {};
   for (const part of header.split(/[;,]/)) {
     const [name, value] = part.split('=').map((text) => text.trim());
@@ -129,11 +129,11 @@ function parseHeader(header: string): FaultSpec {
     else if (name === 'status' || name === 'code') values[name] = value;
     else if (name === 'malformed') values['malformed'] = true;
   }
-  return checked(specFrom(values));
+  return checked(settingFrom(values));
 }
 
-function checked(spec: FaultSpec): FaultSpec {
-  const { delayMs, status, code } = spec;
+function checked(setting: FaultSetting): FaultSetting {
+  const { delayMs, status, code } = setting;
   if (
     delayMs !== undefined &&
     !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= maxDelayMs)
@@ -145,5 +145,5 @@ function checked(spec: FaultSpec): FaultSpec {
   }
   if (code !== undefined && !Number.isSafeInteger(code))
     throw new RangeError('code must be an integer');
-  return Object.freeze({ ...spec });
+  return Object.freeze({ ...setting });
 }
