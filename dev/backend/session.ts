@@ -6,14 +6,9 @@ import { randomUUID } from 'node:crypto';
 import { SessionRecoveryPolicy } from '../../src/api/http/session-recovery-policy';
 import { fail, ok, type Envelope } from './envelope';
 import type { BackendRequest, DemoBackend } from './server';
+import { SESSION_ROUTES, type TokenKind } from './session-routes';
 
-export type TokenKind = 'guest' | 'user';
-
-/** The dev-only endpoints, below the back end's base. */
-export const SESSION_ROUTES = Object.freeze({
-  issue: 'dev/session/issue',
-  revoke: 'dev/session/revoke',
-});
+export { SESSION_ROUTES, type TokenKind };
 
 export const CODE_AUTH_REQUIRED = 10001;
 export const CODE_GUEST_EXPIRED = 10004;

@@ -85,11 +85,14 @@ describe('the dev host’s sessions against the demo back end', () => {
     expect(failure.userFailureReported).toBe(true);
     expect(dev.userFailureReports).toBe(1);
     await dev.renew();
+    expect(dev.describe()).toBe('user token, credential revision 2, active');
     expect((await client.request(DETAIL)).body).toMatchObject({ code: 1 });
   });
 
   it('answers version 3 when switched, and has no interface when switched off', async () => {
     const { dev, clients, sent } = setUp();
+    await dev.renew();
+    expect(dev.describe()).toBe('guest token, credential revision 1, active');
     dev.setProtocolVersion3(true);
     const client = await clients.readApiClient();
     const failure = toModelFailure(await client.request(DETAIL).catch((e: unknown) => e));

@@ -6,7 +6,7 @@ import { HostChannelError } from '../../../src/host/host-channel-error';
 import { HostEnumValue } from '../../../src/host/host-enum-value';
 import { HostRequestAuth } from '../../../src/host/records';
 import { Broadcast } from '../../../src/platform/broadcast';
-import { SESSION_ROUTES, type TokenKind } from '../../backend/session';
+import { SESSION_ROUTES, type TokenKind } from '../../backend/session-routes';
 import type { HostInterface } from '../dev-host';
 import type { DevHostController } from '../dev-host-controller';
 
@@ -97,7 +97,7 @@ export class DevSession {
   async renew(): Promise<void> {
     const kind = this.sessionKind();
     if (kind === null) return;
-    await this.replaceToken(kind);
+    await this.replaceToken(kind, this.heldFor(kind) === null);
   }
 
   /** The authorisation of one request of the module. */
@@ -153,15 +153,14 @@ export class DevSession {
 
   /** The held token when it belongs to the current session, else one issued for it. */
   private async tokenFor(kind: TokenKind): Promise<HeldToken> {
+    return this.heldFor(kind) ?? this.issuing ?? this.replaceToken(kind, true);
+  }
+
+  /** The held token when it was issued for the current session. */
+  private heldFor(kind: TokenKind): HeldToken | null {
     const held = this.held;
-    if (
-      held &&
-      held.kind === kind &&
-      held.sessionRevision === this.controller.snapshot.sessionRevision
-    ) {
-      return held;
-    }
-    return this.issuing ?? this.replaceToken(kind, true);
+    const current = this.controller.snapshot.sessionRevision;
+    return held && held.kind === kind && held.sessionRevision === current ? held : null;
   }
 
   /** A new token; a new session starts at credential revision 1, a renewal counts up. */
