@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hostLog } from './dev-host';
 
-/** Loads the navigator page into the dev host's module frame and waits for its first page. */
+/** Launches the module on the home list in the dev host and waits for its first page. */
 async function openNavigator(page: Page) {
   await page.goto('/dev/host/?route=model.list&container=c1');
-  await page.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-testid="module-frame"]');
-    if (frame) frame.src = '/e2e/navigator/';
-  });
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
   await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
   return module;

@@ -71,6 +71,8 @@ export interface LaunchConfig {
   readonly session: HostSessionType;
   readonly schemaVersion: number;
   readonly containerId: string;
+  /** The model-detail cover hand-off (a JSON object text) put in the entry arguments, if any. */
+  readonly cover: string | null;
 }
 
 function member<M extends string>(
@@ -105,6 +107,7 @@ export function readLaunchConfig(search: string): LaunchConfig {
     session: member(HostSessionType, query.get('session'), 'guest'),
     schemaVersion: Number.isSafeInteger(schema) ? schema : 2,
     containerId: query.get('container') ?? 'dev-container',
+    cover: query.get('cover'),
   };
 }
 
@@ -118,6 +121,7 @@ export function launchQuery(config: LaunchConfig): string {
   query.set('locale', config.locale);
   query.set('theme', config.theme);
   query.set('session', config.session);
+  if (config.cover !== null) query.set('cover', config.cover);
   return query.toString();
 }
 
@@ -164,4 +168,14 @@ export function launchRequestOf(
     snapshot,
     supportedRoutes: ROUTE_IDS,
   });
+}
+
+/**
+ * The module page's address: the entry arguments travel in its URL fragment as a JSON array of
+ * texts (the cover hand-off when the configuration has one).
+ */
+export function modulePageOf(config: LaunchConfig, page = '/'): string {
+  if (config.cover === null) return page;
+  const entryArguments = ['model.detail.cover.v1', config.cover];
+  return `${page}#${encodeURIComponent(JSON.stringify(entryArguments))}`;
 }

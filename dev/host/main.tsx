@@ -5,7 +5,7 @@ import { WebViewMessenger } from '../../src/platform/messenger';
 import type { ChannelLog } from './channel-log';
 import { DevHostController } from './dev-host-controller';
 import { DevHostPanel } from './dev-host-panel';
-import { readLaunchConfig } from './launch-config';
+import { modulePageOf, readLaunchConfig } from './launch-config';
 import './dev-host.css';
 
 declare global {
@@ -18,8 +18,6 @@ declare global {
     };
   }
 }
-
-const MODULE_PAGE = '/';
 
 function start(): void {
   const device = document.getElementById('device');
@@ -36,13 +34,14 @@ function start(): void {
   // The module page is served from this origin; the handlers are in place before it loads.
   const messenger = new WebViewMessenger({ peer: moduleWindow, peerOrigin: location.origin });
   const config = readLaunchConfig(location.search);
+  const modulePage = modulePageOf(config);
   const controller = new DevHostController(messenger, config, `${location.origin}/backend/`);
   const reloadModule = () => {
     frame.src = 'about:blank';
-    frame.src = MODULE_PAGE;
+    frame.src = modulePage;
   };
   window.devHost = { log: controller.host.log, controller, reloadModule };
-  frame.src = MODULE_PAGE;
+  frame.src = modulePage;
 
   createRoot(panel).render(<DevHostPanel controller={controller} onReload={reloadModule} />);
 }

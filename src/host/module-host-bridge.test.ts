@@ -204,7 +204,7 @@ describe('ModuleHostBridge snapshots', () => {
     const { bridge, host } = setUp();
     const asked = vi.fn(async () => codec.encodeMessage([snapshot(8)]));
     host.setMessageHandler(channelName('AppHostApi', 'getSnapshot'), asked);
-    bridge.shutdown();
+    await bridge.shutdown();
     await bridge.refreshSnapshot();
     expect(asked).not.toHaveBeenCalled();
     expect(bridge.applySnapshot(snapshot(9))).toBe(false);
@@ -214,8 +214,9 @@ describe('ModuleHostBridge snapshots', () => {
 describe('ModuleHostBridge lifecycle', () => {
   it('shuts down once: handlers cleared, store closed', async () => {
     const { bridge, host } = setUp();
-    bridge.shutdown();
-    bridge.shutdown();
+    const first = bridge.shutdown();
+    expect(bridge.shutdown()).toBe(first);
+    await first;
     expect(bridge.isShutDown).toBe(true);
     expect(bridge.stateStore.isClosed).toBe(true);
     for (const method of [

@@ -1,9 +1,12 @@
 // The module's one object on the host side: it owns the app shell's host client, answers the
 // host's AppModuleApi calls, and keeps the module's copy of the host state.
+import type { InitialCover } from '../app/cover/initial-cover';
 import { HostNavigationCoordinator } from '../app/navigation/host-navigation-coordinator';
+import { RouteResolver } from '../app/routes/route-resolver';
 import { StateError } from '../platform/errors';
 import type { BinaryMessenger } from '../platform/messenger';
 import { AppHostApi } from './app-host-api';
+import { ContainerChannelHandler } from './container/container-channel-handler';
 import { setUpAppModuleApi, type AppModuleApi } from './app-module-api';
 import { HostMessageCodec } from './host-message-codec';
 import { HostState } from './host-state';
@@ -41,9 +44,22 @@ export interface HostNavigationEventReceiver {
   onNavigationEvent(event: HostNavigationEvent): void | Promise<void>;
 }
 
+/** What the launch needs of the cover loader (the entry gives it one). */
+export interface LaunchCoverLoader {
+  loadFor(entry: HostRouteEntry): Promise<InitialCover | null>;
+  close(): void;
+}
+
 export interface ModuleHostBridgeOptions {
   readonly codec?: HostMessageCodec;
+  /** Loads the first cover of a "model.detail" launch. */
+  readonly coverLoader?: LaunchCoverLoader;
+  /** The container receiver; the bridge makes its own by default. */
+  readonly container?: ContainerChannelHandler;
 }
+
+/** The launch request's schema version this module speaks. */
+export const LAUNCH_SCHEMA_VERSION = 2;
 
 export class ModuleHostBridge implements AppModuleApi {
   readonly messenger: BinaryMessenger;
@@ -57,11 +73,22 @@ export class ModuleHostBridge implements AppModuleApi {
   private navigator: HostEntryNavigator | null = null;
   private navigationEventReceiver: HostNavigationEventReceiver | null = null;
   private shutDown = false;
+  private shutdownDone: Promise<void> | null = null;
+  /** The container's receiver and the home viewport it starts. */
+  readonly container: ContainerChannelHandler;
+  private readonly coverLoader: LaunchCoverLoader | null;
+  /** The first cover of a "model.detail" launch, once loaded. */
+  launchCover: InitialCover | null = null;
+  /** The running load of that cover, while the launch holds one. */
+  launchCoverLoad: Promise<InitialCover | null> | null = null;
 
   constructor(messenger: BinaryMessenger, options: ModuleHostBridgeOptions = {}) {
     this.messenger = messenger;
     this.codec = options.codec ?? HostMessageCodec.instance;
     this.hostApi = new AppHostApi(messenger, { codec: this.codec });
+    this.container =
+      options.container ?? new ContainerChannelHandler(messenger, { codec: this.codec });
+    this.coverLoader = options.coverLoader ?? null;
     this.navigation = new HostNavigationCoordinator(this);
     this.navigationEventReceiver = this.navigation;
   }
@@ -124,6 +151,68 @@ export class ModuleHostBridge implements AppModuleApi {
     this.applySnapshot(snapshot);
   }
 
+  /**
+   * The launch agreed with the host: answers the host's calls, starts the container, takes and
+   * checks the launch request, applies its snapshot and, for a model detail, starts loading its
+   * cover. Fails with "protocol_mismatch", "invalid_launch_request", the error of a host call or
+   * of the route resolver. Every step after a wait checks that the bridge is still live, so a
+   * launch that its caller gave up on starts nothing more.
+   */
+  async launch(): Promise<void> {
+    this.requireLive();
+    this.registerModuleApi();
+    const containerStart = this.container.start(true);
+    const request = await this.hostApi.getLaunchRequest();
+    this.requireLive();
+    this.setLaunchRequest(request);
+    if (request.schemaVersion !== LAUNCH_SCHEMA_VERSION || request.containerId === '') {
+      throw new StateError('protocol_mismatch');
+    }
+    const entry = request.initialEntry;
+    if (
+      entry.entryId === '' ||
+      entry.requestId === '' ||
+      request.snapshot.localeTag.trim() === ''
+    ) {
+      throw new StateError('invalid_launch_request');
+    }
+    if (!request.supportedRoutes.includes(entry.routeId)) {
+      throw new StateError('invalid_launch_request');
+    }
+    if (ROUTES_NEVER_OPENED_FOR_HOST.includes(entry.routeId)) {
+      throw new StateError('invalid_launch_request');
+    }
+    RouteResolver.resolve(entry);
+    this.applySnapshot(request.snapshot);
+    if (entry.routeId === 'model.detail') {
+      this.launchCoverLoad = this.loadLaunchCover();
+      await containerStart;
+    } else {
+      await containerStart;
+      this.requireLive();
+      await this.container.homeViewportStart;
+    }
+    this.requireLive();
+  }
+
+  /** The launch entry's cover, or none; stored unless the bridge shut down meanwhile. */
+  async loadLaunchCover(): Promise<InitialCover | null> {
+    const entry = this.heldLaunchRequest?.initialEntry;
+    if (!entry || !this.coverLoader) return null;
+    try {
+      const cover = await this.coverLoader.loadFor(entry);
+      if (this.shutDown) return null;
+      this.launchCover = cover;
+      return cover;
+    } catch {
+      return null;
+    }
+  }
+
+  private requireLive(): void {
+    if (this.shutDown) throw new StateError('container_disposed');
+  }
+
   /** Offers the snapshot's state to the store; returns whether the store took it. */
   applySnapshot(snapshot: HostSnapshot): boolean {
     return this.stateStore.offer(HostState.fromSnapshot(snapshot));
@@ -136,14 +225,24 @@ export class ModuleHostBridge implements AppModuleApi {
     this.applySnapshot(snapshot);
   }
 
-  /** Shuts the bridge down, once; later calls do nothing. */
-  shutdown(): void {
-    if (this.shutDown) return;
+  /**
+   * Shuts the bridge down, once (later calls get the same completion): no host call is answered
+   * any more, pending navigation requests fail with "container_disposed", the container receiver
+   * goes and the host state store closes.
+   */
+  shutdown(): Promise<void> {
+    this.shutdownDone ??= this.runShutdown();
+    return this.shutdownDone;
+  }
+
+  private async runShutdown(): Promise<void> {
     this.shutDown = true;
-    this.dropCoverHandOff();
+    this.launchCover = null;
+    this.launchCoverLoad = null;
+    this.coverLoader?.close();
     setUpAppModuleApi(this.messenger, null, this.codec);
-    this.failPendingNavigations('container_disposed');
-    this.disposeContainerReceiver();
+    this.navigation.failAll('container_disposed');
+    await this.container.dispose(true);
     this.stateStore.close();
   }
 
@@ -151,18 +250,4 @@ export class ModuleHostBridge implements AppModuleApi {
     if (this.navigator === null) throw new StateError('navigator_missing');
     return this.navigator;
   }
-
-  /** Fails every pending navigation request with `code`. */
-  private failPendingNavigations(code: string): void {
-    this.navigation.failAll(code);
-  }
-
-  // Shutdown steps of the parts the bridge gains with the launch. Nothing is held for them yet,
-  // so each has nothing to release.
-
-  /** Drops the model-detail cover hand-off that the launch held. */
-  private dropCoverHandOff(): void {}
-
-  /** Disposes the container receiver and clears its handlers. */
-  private disposeContainerReceiver(): void {}
 }

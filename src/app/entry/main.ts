@@ -1,0 +1,62 @@
+// The module's entry: builds the bridge, runs the launch within 10 seconds, starts the root view
+// and reports ready after its first painted frame, or reports the launch failure with its code.
+import { ModelDetailCoverHostApi } from '../../host/services/model-detail-cover-host-api';
+import { ModuleHostBridge } from '../../host/module-host-bridge';
+import { StateError } from '../../platform/errors';
+import type { ImageResolver } from '../../platform/image/image-resolver';
+import type { BinaryMessenger } from '../../platform/messenger';
+import { withTimeout } from '../../platform/with-timeout';
+import { InitialCoverLoader } from '../cover/initial-cover-loader';
+
+export const LAUNCH_LIMIT_MS = 10_000;
+
+export interface EntryPlatform {
+  readonly messenger: BinaryMessenger;
+  readonly images: ImageResolver;
+  /** Starts the root view on the launched bridge; fails when the root cannot start. */
+  startRoot(bridge: ModuleHostBridge): void;
+  /** Runs `callback` once, after the next painted frame. */
+  afterFirstFrame(callback: () => void): void;
+}
+
+/** The failure code reported for a launch error. */
+export function launchFailureCode(error: unknown): 'protocol_mismatch' | 'invalid_launch_request' {
+  return error instanceof StateError && error.message === 'protocol_mismatch'
+    ? 'protocol_mismatch'
+    : 'invalid_launch_request';
+}
+
+/**
+ * Starts the module. Resolves once the root view is started, or once the failure is reported;
+ * never rejects. Work the launch still had under way when its limit passed is not awaited, and
+ * the shut-down bridge makes it start nothing more.
+ */
+export async function main(
+  entryArguments: readonly unknown[],
+  platform: EntryPlatform,
+): Promise<void> {
+  const coverHost = new ModelDetailCoverHostApi(platform.messenger);
+  const coverLoader = new InitialCoverLoader(coverHost, platform.images);
+  coverLoader.acceptHandoff(entryArguments);
+  const bridge = new ModuleHostBridge(platform.messenger, { coverLoader });
+  try {
+    await withTimeout(bridge.launch(), LAUNCH_LIMIT_MS);
+    platform.startRoot(bridge);
+  } catch (error) {
+    await bridge.shutdown();
+    await bridge.hostApi.reportLaunchFailure(launchFailureCode(error)).catch(() => undefined);
+    return;
+  }
+  platform.afterFirstFrame(() => void bridge.hostApi.reportReady().catch(() => undefined));
+}
+
+/** The entry arguments the host put in the page's URL fragment: a JSON array of texts. */
+export function entryArgumentsFromFragment(hash: string): readonly string[] {
+  if (hash.length <= 1) return [];
+  try {
+    const value: unknown = JSON.parse(decodeURIComponent(hash.slice(1)));
+    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : [];
+  } catch {
+    return [];
+  }
+}

@@ -1,0 +1,85 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  HostBannerArguments,
+  HostFollowListArguments,
+  HostModelArguments,
+} from '../../host/records';
+import { bridgeFixture, testEntry } from '../navigation/testing';
+import { AppNavigator, describeNavigationResult } from './app-navigator';
+import { NavigationResult } from '../navigation/navigation-result';
+import { InitialCover } from '../cover/initial-cover';
+
+afterEach(cleanup);
+
+function rootFor(launchEntry = testEntry('e1')) {
+  const { bridge } = bridgeFixture({ launchEntry, withTopEntryProvider: false });
+  return new AppNavigator(bridge);
+}
+
+describe('AppNavigator', () => {
+  it('refuses to build the pages the host shows itself', () => {
+    const root = rootFor();
+    const banner = testEntry(
+      'e2',
+      'model.banner',
+      new HostBannerArguments({ relationType: 2, relationId: 1, targetUrl: '/x' }),
+    );
+    expect(() => root.buildEntryPage(banner)).toThrow('native_route_in_module');
+  });
+
+  it('builds no page for a host-only route: the resolver refuses it first', () => {
+    const root = rootFor();
+    const follow = testEntry(
+      'e2',
+      'user.follow.list',
+      new HostFollowListArguments({
+        userId: 'u',
+        displayName: 'd',
+        listType: 0,
+        followingCount: 0,
+        followerCount: 0,
+      }),
+    );
+    expect(() => root.buildEntryPage(follow)).toThrow('invalid_arguments');
+  });
+
+  it('builds the debug probe page for the bridge entries', () => {
+    const root = rootFor(testEntry('e1', 'debug.bridge'));
+    render(<>{root.buildEntryPage(root.navigator.pageStack.launchEntry)}</>);
+    expect(screen.getByRole('heading').textContent).toBe('Host Bridge');
+    expect(screen.getByText('c1')).toBeTruthy();
+  });
+
+  it('shows the cover kept for a model detail entry above its page', () => {
+    const entry = testEntry('e1', 'model.detail', new HostModelArguments({ modelId: '9' }));
+    const root = rootFor(entry);
+    root.navigator.gate.setEntryCover(
+      'e1',
+      new InitialCover({ modelId: 9, imageUrl: '', preview: null }),
+    );
+    render(<>{root.buildEntryPage(entry)}</>);
+    expect(screen.getByTestId('initial-cover')).toBeTruthy();
+  });
+
+  it('shuts the bridge down at its disposal', async () => {
+    const root = rootFor();
+    await root.dispose();
+    expect(root.bridge.isShutDown).toBe(true);
+    expect(root.navigator.isDisposed).toBe(true);
+  });
+
+  it.each([
+    [
+      new NavigationResult({ status: 'failed', errorCode: 'unsupported_route' }),
+      'failed: unsupported_route',
+    ],
+    [
+      new NavigationResult({ status: 'completed', message: 'done', errorCode: 'x' }),
+      'completed: done',
+    ],
+    [new NavigationResult({ status: 'cancelled' }), 'cancelled: '],
+  ])('describes a navigation end as text', (result, text) => {
+    expect(describeNavigationResult(result)).toBe(text);
+  });
+});

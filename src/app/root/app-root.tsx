@@ -1,0 +1,26 @@
+// The module's root view: the theme, texts and region of the host state around the page
+// navigator.
+import { useCallback, useSyncExternalStore } from 'react';
+import { LocalizationsScope, RegionScope } from '../../l10n';
+import { ThemeRoot } from '../../ui/theme';
+import { localeForHostTag } from '../locales';
+import { ModuleNavigatorView } from '../navigation/module-navigator-view';
+import type { AppNavigator } from './app-navigator';
+
+export function AppRoot({ root }: { readonly root: AppNavigator }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => root.hostStateChanges.listen(onChange),
+    [root],
+  );
+  const read = useCallback(() => root.hostState, [root]);
+  const hostState = useSyncExternalStore(subscribe, read, read);
+  return (
+    <ThemeRoot mode={hostState.themeMode}>
+      <LocalizationsScope locale={localeForHostTag(hostState.localeTag).toLanguageTag()}>
+        <RegionScope region={root.region}>
+          <ModuleNavigatorView navigator={root.navigator} />
+        </RegionScope>
+      </LocalizationsScope>
+    </ThemeRoot>
+  );
+}
