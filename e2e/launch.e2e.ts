@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { hostLog } from './dev-host';
 
 const moduleFrame = 'iframe[data-testid="module-frame"]';
@@ -17,25 +17,61 @@ test('the module launches on the host entry and reports ready once', async ({ pa
 
 const failures: [query: string, code: string][] = [
   ['schema=3&route=model.search', 'protocol_mismatch'],
+  ['route=model.list&fault=container', 'protocol_mismatch'],
+  ['route=model.list&fault=entry', 'invalid_launch_request'],
+  ['route=model.list&fault=locale', 'invalid_launch_request'],
   ['route=model.search', 'invalid_launch_request'],
+  ['route=model.list&fault=unsupported', 'invalid_launch_request'],
   ['route=model.detail&args=%5B%22%20%22%5D', 'invalid_launch_request'],
 ];
 
+async function expectFailure(page: Page, code: string) {
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.reportLaunchFailure')).map((e) => e.args), {
+      timeout: 15_000,
+    })
+    .toEqual([`[${code}]`]);
+  expect(await hostLog(page, 'AppHostApi.reportReady')).toHaveLength(0);
+  await expect(page.frameLocator(moduleFrame).locator('#root')).toBeEmpty();
+}
+
 for (const [query, code] of failures) {
-  test(`a launch with ${query} reports ${code} and never ready`, async ({ page }) => {
+  test(`a launch with ${query} reports ${code}, renders nothing and never reports ready`, async ({
+    page,
+  }) => {
     await page.goto(`/dev/host/?${query}`);
-    await expect
-      .poll(async () => (await hostLog(page, 'AppHostApi.reportLaunchFailure')).map((e) => e.args))
-      .toEqual([`[${code}]`]);
-    expect(await hostLog(page, 'AppHostApi.reportReady')).toHaveLength(0);
-    await expect(page.frameLocator(moduleFrame).locator('main')).toHaveCount(0);
+    await expectFailure(page, code);
   });
 }
+
+// The exact limit is a unit test under fake timers; here the whole failure is seen end to end.
+test('a launch request that never comes ends in a reported failure', async ({ page }) => {
+  test.slow();
+  await page.goto('/dev/host/?route=model.list&fault=never');
+  await expectFailure(page, 'invalid_launch_request');
+});
+
+test('the debug bridge page shows the host state and returns its result to the host', async ({
+  page,
+}) => {
+  await page.goto(
+    '/dev/host/?route=debug.bridge&region=global&locale=en-US&theme=dark&session=user&sessionRevision=3&configRevision=7',
+  );
+  const module = page.frameLocator(moduleFrame);
+  await expect(module.getByRole('heading', { name: 'Host Bridge' })).toBeVisible();
+  await expect(module.getByText('global / en-US / dark')).toBeVisible();
+  await expect(module.getByText('user · session 3 · config 7')).toBeVisible();
+  await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
+  await module.getByRole('button', { name: 'Return result' }).click();
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.pop')).map((e) => e.args))
+    .toEqual(['[e1, probe_completed]']);
+});
 
 test('a model detail launch shows the cover handed over in the entry arguments', async ({
   page,
 }) => {
-  const cover = JSON.stringify({ entry: 'entry-1', url: '', model: '42', title: 'Gear box' });
+  const cover = JSON.stringify({ entry: 'e1', url: '', model: '42', title: 'Gear box' });
   await page.goto(`/dev/host/?route=model.detail&args=["42"]&cover=${encodeURIComponent(cover)}`);
   const module = page.frameLocator(moduleFrame);
   await expect(module.getByText('Gear box')).toBeVisible();

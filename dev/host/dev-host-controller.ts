@@ -29,7 +29,7 @@ export class DevHostController {
     readonly apiBaseUrl: string,
   ) {
     this.host = new DevHost(messenger);
-    this.current = snapshotOf(config, 1, config.session === 'user' ? 1 : 0);
+    this.current = snapshotOf(config, 1);
     this.host.register(appHostApi(this));
     for (const service of serviceInterfaces(this)) this.host.register(service);
     this.host.register(sessionHostApi(this));

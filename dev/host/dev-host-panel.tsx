@@ -5,7 +5,14 @@ import { HostRegion, HostSessionType, HostThemeMode } from '../../src/host/host-
 import { ContainerPanel } from './container-panel';
 import type { DevHostController } from './dev-host-controller';
 import type { InterfaceOutcome } from './dev-host';
-import { type LaunchConfig, launchQuery, ROUTE_ARGUMENT_TYPES, ROUTE_IDS } from './launch-config';
+import {
+  LAUNCH_FAULTS,
+  type LaunchConfig,
+  type LaunchFault,
+  launchQuery,
+  ROUTE_ARGUMENT_TYPES,
+  ROUTE_IDS,
+} from './launch-config';
 import { NavigationPanel } from './navigation-panel';
 import { SessionPanel } from './session-panel';
 
@@ -16,6 +23,7 @@ function useBroadcast<T>(listen: (listener: () => void) => () => void, read: () 
 function LaunchSection({ config }: { config: LaunchConfig }) {
   const [route, setRoute] = useState(config.route);
   const [args, setArgs] = useState(config.args.length ? JSON.stringify(config.args) : '');
+  const [fault, setFault] = useState<LaunchFault>(config.fault);
   const open = () => {
     const argsType = route === config.route ? config.argsType : (ROUTE_ARGUMENT_TYPES[route] ?? '');
     const list = args ? (JSON.parse(args) as unknown) : [];
@@ -34,6 +42,18 @@ function LaunchSection({ config }: { config: LaunchConfig }) {
         <select id="route" value={route} onChange={(e) => setRoute(e.target.value)}>
           {ROUTE_IDS.map((id) => (
             <option key={id}>{id}</option>
+          ))}
+        </select>
+      </div>
+      <div className="panel-row">
+        <label htmlFor="launch-fault">fault</label>
+        <select
+          id="launch-fault"
+          value={fault}
+          onChange={(e) => setFault(e.target.value as LaunchFault)}
+        >
+          {LAUNCH_FAULTS.map((member) => (
+            <option key={member}>{member}</option>
           ))}
         </select>
       </div>

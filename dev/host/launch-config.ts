@@ -61,6 +61,19 @@ export const ROUTE_ARGUMENT_TYPES: Readonly<Record<string, string>> = {
 
 export const ROUTE_IDS = Object.keys(ROUTE_ARGUMENT_TYPES);
 
+/** Faults the dev host can put into its launch request, to show each launch failure. */
+export const LAUNCH_FAULTS = [
+  'none',
+  'schema',
+  'container',
+  'entry',
+  'request',
+  'locale',
+  'unsupported',
+  'never',
+] as const;
+export type LaunchFault = (typeof LAUNCH_FAULTS)[number];
+
 export interface LaunchConfig {
   readonly route: string;
   readonly argsType: string;
@@ -73,6 +86,11 @@ export interface LaunchConfig {
   readonly containerId: string;
   /** The model-detail cover hand-off (a JSON object text) put in the entry arguments, if any. */
   readonly cover: string | null;
+  /** The launch entry's id. */
+  readonly entryId: string;
+  readonly sessionRevision: number;
+  readonly configRevision: number;
+  readonly fault: LaunchFault;
 }
 
 function member<M extends string>(
@@ -81,6 +99,11 @@ function member<M extends string>(
   fallback: M,
 ): M {
   return list.is(value) ? value : fallback;
+}
+
+function integer(text: string | null, fallback: number): number {
+  const value = Number(text ?? undefined);
+  return Number.isSafeInteger(value) ? value : fallback;
 }
 
 function parseArgs(text: string | null): readonly unknown[] {
@@ -108,6 +131,10 @@ export function readLaunchConfig(search: string): LaunchConfig {
     schemaVersion: Number.isSafeInteger(schema) ? schema : 2,
     containerId: query.get('container') ?? 'dev-container',
     cover: query.get('cover'),
+    entryId: query.get('entry') ?? 'e1',
+    sessionRevision: integer(query.get('sessionRevision'), 1),
+    configRevision: integer(query.get('configRevision'), 1),
+    fault: LAUNCH_FAULTS.find((fault) => fault === query.get('fault')) ?? 'none',
   };
 }
 
@@ -122,22 +149,20 @@ export function launchQuery(config: LaunchConfig): string {
   query.set('theme', config.theme);
   query.set('session', config.session);
   if (config.cover !== null) query.set('cover', config.cover);
+  if (config.entryId !== 'e1') query.set('entry', config.entryId);
+  if (config.fault !== 'none') query.set('fault', config.fault);
   return query.toString();
 }
 
-export function snapshotOf(
-  config: LaunchConfig,
-  hostRevision: number,
-  sessionRevision: number,
-): HostSnapshot {
+export function snapshotOf(config: LaunchConfig, hostRevision: number): HostSnapshot {
   return new HostSnapshot({
     hostRevision,
     region: config.region,
-    localeTag: config.locale,
+    localeTag: config.fault === 'locale' ? '   ' : config.locale,
     themeMode: config.theme,
     sessionType: config.session,
-    sessionRevision,
-    configRevision: 1,
+    sessionRevision: config.sessionRevision,
+    configRevision: config.configRevision,
   });
 }
 
@@ -156,17 +181,19 @@ export function launchRequestOf(
   launchNumber: number,
   snapshot: HostSnapshot,
 ): HostLaunchRequest {
+  const fault = config.fault;
   return new HostLaunchRequest({
-    schemaVersion: config.schemaVersion,
-    containerId: config.containerId,
+    schemaVersion: fault === 'schema' ? config.schemaVersion + 1 : config.schemaVersion,
+    containerId: fault === 'container' ? '' : config.containerId,
     initialEntry: new HostRouteEntry({
-      entryId: `entry-${launchNumber}`,
-      requestId: `launch-${launchNumber}`,
+      entryId: fault === 'entry' ? '' : config.entryId,
+      requestId: fault === 'request' ? '' : `launch-${launchNumber}`,
       routeId: config.route,
       arguments: routeArgumentsOf(config),
     }),
     snapshot,
-    supportedRoutes: ROUTE_IDS,
+    supportedRoutes:
+      fault === 'unsupported' ? ROUTE_IDS.filter((id) => id !== config.route) : ROUTE_IDS,
   });
 }
 

@@ -8,7 +8,15 @@ export function appHostApi(controller: DevHostController): HostInterface {
   return {
     name: 'AppHostApi',
     methods: [
-      { method: 'getLaunchRequest', returns: true, answer: () => controller.nextLaunchRequest() },
+      {
+        method: 'getLaunchRequest',
+        returns: true,
+        // The "never" launch fault leaves the module waiting for its launch request.
+        answer: () =>
+          controller.config.fault === 'never'
+            ? new Promise<never>(() => {})
+            : controller.nextLaunchRequest(),
+      },
       { method: 'getSnapshot', returns: true, answer: () => controller.snapshot },
       { method: 'getApiBaseUrl', returns: true, answer: () => controller.apiBaseUrl },
       {
