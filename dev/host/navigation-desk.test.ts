@@ -30,7 +30,7 @@ describe('NavigationDesk', () => {
   it('accepts a request, opens its entry in the module and reports it opened', async () => {
     const { bridge, navigator, desk } = await launched();
     const opened = bridge.navigation.navigateAndWaitOpened(
-      'entry-1',
+      'e1',
       new ThemeRouteArgs({ themeId: 3 }),
     );
     await flushMicrotasks();
@@ -49,7 +49,7 @@ describe('NavigationDesk', () => {
     desk.setNavigateAnswer({ kind: 'refuse', errorCode: 'route_blocked' });
     const result = await bridge.navigation.requestNavigation(
       new ModelDetailRouteArgs({ modelId: '4' }),
-      'entry-1',
+      'e1',
     );
     expect(result.errorCode).toBe('route_blocked');
   });

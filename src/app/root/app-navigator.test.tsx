@@ -1,11 +1,11 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   HostBannerArguments,
   HostFollowListArguments,
   HostModelArguments,
 } from '../../host/records';
-import { bridgeFixture, testEntry } from '../navigation/testing';
+import { bridgeFixture, testEntry, testSnapshot } from '../navigation/testing';
 import { AppNavigator, describeNavigationResult } from './app-navigator';
 import { NavigationResult } from '../navigation/navigation-result';
 import { InitialCover } from '../cover/initial-cover';
@@ -60,6 +60,16 @@ describe('AppNavigator', () => {
     );
     render(<>{root.buildEntryPage(entry)}</>);
     expect(screen.getByTestId('initial-cover')).toBeTruthy();
+  });
+
+  it('cancels running uploads when the session changes', () => {
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false });
+    const root = new AppNavigator(bridge);
+    const cancelAll = vi.spyOn(root.uploader, 'cancelAll');
+    bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 1 }));
+    expect(cancelAll).not.toHaveBeenCalled();
+    bridge.applySnapshot(testSnapshot({ hostRevision: 6, sessionRevision: 2 }));
+    expect(cancelAll).toHaveBeenCalledTimes(1);
   });
 
   it('shuts the bridge down at its disposal', async () => {

@@ -3,7 +3,13 @@
 // disposal tears everything down and shuts the bridge down.
 import type { ReactNode } from 'react';
 import { createElement, Fragment } from 'react';
+import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
+import { GallerySaver } from '../../api/gallery/gallery-saver';
 import { ApiClients } from '../../api/http/api-clients';
+import { ClientRequestSender } from '../../api/http/client-request-sender';
+import { commentPhotoContentType, ImageUploader } from '../../api/uploads/image-uploader';
+import { BrowserGallery } from '../../platform/gallery';
+import { MemoryTempFileSystem } from '../../platform/temp-files';
 import { probeRequestHeaders } from '../../api/http/probe-request-headers';
 import type { ModelRegion } from '../../api/enums';
 import { ModelChangeBus } from '../../api/interaction/model-change-bus';
@@ -57,6 +63,10 @@ export class AppNavigator {
   readonly modelChanges = new ModelChangeBus();
   readonly homeTransition: HomeTransitionBridge;
   readonly apiClients: ApiClients;
+  /** Every back-end operation, sent through the two clients. */
+  readonly endpoints: ApiEndpoints;
+  readonly uploader: ImageUploader;
+  readonly gallerySaver: GallerySaver;
   /** Emits each host state the root takes, for the views to re-render. */
   readonly hostStateChanges = new Broadcast<HostState>();
   private current: HostState;
@@ -94,6 +104,13 @@ export class AppNavigator {
       messenger: bridge.messenger,
       hostState: () => this.current,
     });
+    this.endpoints = new ApiEndpoints(new ClientRequestSender(this.apiClients));
+    this.uploader = new ImageUploader({
+      files: this.endpoints.file,
+      contentType: commentPhotoContentType,
+    });
+    const tempFiles = new MemoryTempFileSystem();
+    this.gallerySaver = new GallerySaver({ gallery: new BrowserGallery(tempFiles), tempFiles });
 
     this.subscriptions.push(bridge.stateStore.changes.listen((next) => this.onHostState(next)));
   }
@@ -165,7 +182,13 @@ export class AppNavigator {
 
   private onHostState(state: HostState): void {
     if (this.disposed) return;
+    const identityChanged = state.sessionRevision !== this.current.sessionRevision;
     this.current = state;
+    if (identityChanged) {
+      // Nothing signed in under the old identity may go on under the new one.
+      this.apiClients.dropUserApiClient();
+      this.uploader.cancelAll();
+    }
     this.hostStateChanges.emit(state);
   }
 
@@ -177,6 +200,8 @@ export class AppNavigator {
     this.hostStateChanges.close();
     this.navigator.dispose();
     this.homeTransition.dispose();
+    this.uploader.dispose();
+    this.gallerySaver.dispose();
     this.apiClients.dropUserApiClient();
     await this.bridge.shutdown();
   }

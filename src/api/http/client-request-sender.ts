@@ -1,0 +1,44 @@
+// Sends the endpoint catalogue's requests through the root state's two HTTP clients: the
+// request names its client, its query order and body are kept, its extra map travels with it,
+// and the run's abort signal cancels it.
+import type { ApiRequest as EndpointRequest, ApiRequestSender } from '../endpoints/api-request';
+import { HttpCancelToken } from '../http-cancel-token';
+import type { HttpClient } from './http-client';
+
+/** The root state's client getters. */
+export interface ClientSource {
+  readApiClient(): Promise<HttpClient>;
+  userApiClient(): Promise<HttpClient>;
+}
+
+export class ClientRequestSender implements ApiRequestSender {
+  constructor(private readonly clients: ClientSource) {}
+
+  async send(request: EndpointRequest, signal?: AbortSignal): Promise<unknown> {
+    const cancelToken = signal ? tokenFor(signal) : null;
+    const client =
+      request.client === 'read'
+        ? await this.clients.readApiClient()
+        : await this.clients.userApiClient();
+    cancelToken?.throwIfCancelled();
+    const response = await client.request({
+      method: request.method,
+      path: request.path,
+      query: Object.fromEntries(request.query),
+      body: request.body,
+      extra: new Map(Object.entries(request.extra)),
+      cancelToken,
+    });
+    return response.body;
+  }
+}
+
+/** A cancel token that follows an abort signal. */
+function tokenFor(signal: AbortSignal): HttpCancelToken {
+  const token = new HttpCancelToken();
+  const cancel = () =>
+    token.cancel(signal.reason instanceof Error ? signal.reason.message : 'cancelled');
+  if (signal.aborted) cancel();
+  else signal.addEventListener('abort', cancel, { once: true });
+  return token;
+}
