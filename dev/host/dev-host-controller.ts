@@ -53,6 +53,8 @@ export class DevHostController {
     return new Map([
       ['x-client-platform', 'web-dev-host'],
       ['accept-language', this.current.localeTag],
+      // The content language the back end reads, as the host sends it.
+      ['XX-LANGUAGE', this.current.localeTag.split(/[-_]/)[0] ?? 'en'],
     ]);
   }
 

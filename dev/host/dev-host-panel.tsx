@@ -13,6 +13,7 @@ import {
   ROUTE_ARGUMENT_TYPES,
   ROUTE_IDS,
 } from './launch-config';
+import { FaultPanel } from './fault-panel';
 import { NavigationPanel } from './navigation-panel';
 import { SessionPanel } from './session-panel';
 
@@ -224,6 +225,7 @@ export function DevHostPanel({
       <ContainerPanel controller={controller} />
       <NavigationPanel controller={controller} />
       <SessionPanel controller={controller} />
+      <FaultPanel apiBaseUrl={controller.apiBaseUrl} />
       <LogSection controller={controller} />
     </>
   );

@@ -1,0 +1,79 @@
+// The dev host's switches of the demo back end's faults: for a back-end path (or a proxied
+// "m_api_path"), a delay, an HTTP status, an envelope code or a malformed body.
+import { useState } from 'react';
+import { FAULT_ROUTES, type FaultSetting } from '../backend/faults';
+
+async function post(baseUrl: string, route: string, body: object): Promise<string> {
+  const reply = await fetch(`${baseUrl}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await reply.json()) as { code: number; msg?: string };
+  return envelope.code === 1 ? 'set' : `refused: ${envelope.msg ?? envelope.code}`;
+}
+
+function settingOf(kind: string, value: string): FaultSetting {
+  const number = Number(value);
+  switch (kind) {
+    case 'delay':
+      return { delayMs: number };
+    case 'status':
+      return { status: number };
+    case 'code':
+      return { code: number };
+    default:
+      return { malformed: true };
+  }
+}
+
+export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
+  const [path, setPath] = useState('api/mold/detail');
+  const [kind, setKind] = useState('code');
+  const [value, setValue] = useState('806');
+  const [status, setStatus] = useState('');
+  const run = (route: string, body: object) =>
+    void post(apiBaseUrl, route, body).then(setStatus, (error: unknown) =>
+      setStatus(String(error)),
+    );
+  return (
+    <section className="panel-section">
+      <h2>Back-end faults</h2>
+      <div className="panel-row">
+        <label htmlFor="fault-path">path</label>
+        <input id="fault-path" value={path} onChange={(e) => setPath(e.target.value)} />
+      </div>
+      <div className="panel-row">
+        <label htmlFor="fault-kind">fault</label>
+        <select id="fault-kind" value={kind} onChange={(e) => setKind(e.target.value)}>
+          <option value="code">envelope code</option>
+          <option value="status">HTTP status</option>
+          <option value="delay">delay (ms)</option>
+          <option value="malformed">malformed body</option>
+        </select>
+        {kind !== 'malformed' && (
+          <input
+            aria-label="fault value"
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+          />
+        )}
+      </div>
+      <div className="panel-row">
+        <button
+          type="button"
+          onClick={() => run(FAULT_ROUTES.set, { path, ...settingOf(kind, value) })}
+        >
+          Set
+        </button>
+        <button type="button" onClick={() => run(FAULT_ROUTES.clear, { path })}>
+          Clear
+        </button>
+        <button type="button" onClick={() => run(FAULT_ROUTES.clear, {})}>
+          Clear all
+        </button>
+        <output aria-label="fault status">{status}</output>
+      </div>
+    </section>
+  );
+}
