@@ -69,6 +69,19 @@ describe('StandardMessageCodec', () => {
     expect(roundTrip(value)).toEqual(value);
   });
 
+  it.each([
+    ['a short ASCII text', 'model.detail'],
+    ['an ASCII text of 64 bytes', 'a'.repeat(64)],
+    ['an ASCII text of 65 bytes', 'b'.repeat(65)],
+    ['a short text with multi-byte characters', 'é世'],
+    ['a long text with multi-byte characters', `${'x'.repeat(70)}é`],
+    ['the empty text', ''],
+  ])('round-trips %s as UTF-8', (_name, text) => {
+    const encoded = codec.encodeMessage(text)!;
+    expect(encoded[1]).toBe(new TextEncoder().encode(text).length);
+    expect(codec.decodeMessage(encoded)).toBe(text);
+  });
+
   it('writes plain objects as maps', () => {
     expect(roundTrip({ a: 'b' })).toEqual(new Map([['a', 'b']]));
   });

@@ -28,6 +28,8 @@ const enum Type {
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder('utf-8', { fatal: true });
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+/** Texts up to this many bytes are read without the decoder when they are ASCII. */
+const SHORT_TEXT = 64;
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const INT64_MAX = (1n << 63n) - 1n;
 const INT64_MIN = -(1n << 63n);
@@ -81,6 +83,13 @@ export class WriteBuffer {
   putFloat64(value: number): void {
     const at = this.reserve(8);
     this.view.setFloat64(at, value, true);
+  }
+
+  /** Writes a text known to hold only ASCII characters, one byte each. */
+  putAscii(text: string): void {
+    const at = this.reserve(text.length);
+    const bytes = this.bytes;
+    for (let i = 0; i < text.length; i++) bytes[at + i] = text.charCodeAt(i);
   }
 
   putBytes(bytes: Uint8Array): void {
@@ -144,6 +153,24 @@ export class ReadBuffer {
 
   getFloat64(): number {
     return this.view.getFloat64(this.take(8), true);
+  }
+
+  /**
+   * Reads `count` bytes of UTF-8 text. Short ASCII texts, the common case on the channels, are
+   * read directly; anything else goes through the strict decoder.
+   */
+  getText(count: number, decoder: TextDecoder): string {
+    const at = this.take(count);
+    if (count <= SHORT_TEXT) {
+      let text = '';
+      for (let i = at; i < at + count; i++) {
+        const byte = this.bytes[i]!;
+        if (byte >= 0x80) return decoder.decode(this.bytes.subarray(at, at + count));
+        text += String.fromCharCode(byte);
+      }
+      return text;
+    }
+    return decoder.decode(this.bytes.subarray(at, at + count));
   }
 
   getBytes(count: number): Uint8Array {
@@ -212,10 +239,15 @@ export class StandardMessageCodec {
     } else if (value instanceof Float64) {
       this.writeFloat64(buffer, value.value);
     } else if (typeof value === 'string') {
-      const utf8 = textEncoder.encode(value);
       buffer.putUint8(Type.String);
-      this.writeSize(buffer, utf8.length);
-      buffer.putBytes(utf8);
+      if (isAscii(value)) {
+        this.writeSize(buffer, value.length);
+        buffer.putAscii(value);
+      } else {
+        const utf8 = textEncoder.encode(value);
+        this.writeSize(buffer, utf8.length);
+        buffer.putBytes(utf8);
+      }
     } else if (value instanceof Uint8Array) {
       buffer.putUint8(Type.Uint8List);
       this.writeSize(buffer, value.length);
@@ -317,10 +349,11 @@ export class StandardMessageCodec {
         buffer.align(8);
         return buffer.getFloat64();
       case Type.String: {
-        const bytes = buffer.getBytes(this.readSize(buffer));
+        const size = this.readSize(buffer);
         try {
-          return textDecoder.decode(bytes);
-        } catch {
+          return buffer.getText(size, textDecoder);
+        } catch (error) {
+          if (error instanceof FormatError) throw error;
           throw new FormatError('malformed message: invalid UTF-8 text');
         }
       }
@@ -365,6 +398,11 @@ export class StandardMessageCodec {
         throw new FormatError(`malformed message: unknown type byte ${type}`);
     }
   }
+}
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) >= 0x80) return false;
+  return true;
 }
 
 function describe(value: unknown): string {
