@@ -14,12 +14,10 @@ export default defineConfig(async ({ command, mode }) => ({
         ? await devCertificate(resolve(root, '.cert'))
         : undefined,
   },
+  // The product is the module page alone; the dev host is served only by the dev server.
   build: {
     rollupOptions: {
-      input: {
-        module: resolve(root, 'index.html'),
-        host: resolve(root, 'dev/host/index.html'),
-      },
+      input: { module: resolve(root, 'index.html') },
     },
   },
   test: {

@@ -29,14 +29,13 @@ function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
 
-// Type-check, lint and the format check count as one check each.
+// Type-check, lint and the format check are not tests: a failing one counts as one failure.
 for (const [name, args] of [
   ['type-check', ['tsc', '--noEmit', '-p', '.']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
   ['format', ['prettier', '--check', '.']],
 ]) {
-  if (step(name, 'npx', args)) passed += 1;
-  else failed += 1;
+  if (!step(name, 'npx', args)) failed += 1;
 }
 
 const unitReport = join(reports, 'unit.json');

@@ -1,7 +1,7 @@
 // A broadcast stream that delivers each event in a later microtask, in the order added: a
 // listener never runs inside the code that added the event. Events added before `close` are
 // still delivered; nothing added afterwards is.
-import type { Unsubscribe } from './broadcast';
+import { deliver, type Unsubscribe } from './broadcast';
 
 export class AsyncBroadcast<T> {
   private readonly listeners = new Set<(event: T) => void>();
@@ -24,9 +24,7 @@ export class AsyncBroadcast<T> {
   /** Queues an event for the listeners present at delivery; returns false once closed. */
   add(event: T): boolean {
     if (this.closed) return false;
-    queueMicrotask(() => {
-      for (const listener of [...this.listeners]) listener(event);
-    });
+    queueMicrotask(() => deliver(this.listeners, event));
     return true;
   }
 

@@ -1,4 +1,6 @@
-// A synchronous broadcast stream: every listener sees each event in emission order.
+// A synchronous broadcast stream: every listener sees each event in emission order. A listener
+// that throws is reported and does not keep the event from the others.
+import { reportError } from './error-reporter';
 export type Unsubscribe = () => void;
 
 export class Broadcast<T> {
@@ -27,12 +29,23 @@ export class Broadcast<T> {
   /** Delivers an event to the listeners present now; returns false once closed. */
   emit(event: T): boolean {
     if (this.closed) return false;
-    for (const listener of [...this.listeners]) listener(event);
+    deliver(this.listeners, event);
     return true;
   }
 
   close(): void {
     this.closed = true;
     this.listeners.clear();
+  }
+}
+
+/** Calls every listener with the event; a throwing listener is reported, the rest still run. */
+export function deliver<T>(listeners: Iterable<(event: T) => void>, event: T): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(event);
+    } catch (error) {
+      reportError(error, 'while delivering an event to a listener');
+    }
   }
 }

@@ -76,6 +76,7 @@ describe('StandardMessageCodec', () => {
     ['a short text with multi-byte characters', 'é世'],
     ['a long text with multi-byte characters', `${'x'.repeat(70)}é`],
     ['the empty text', ''],
+    ['a text that starts with U+FEFF', '\uFEFFhello ü'],
   ])('round-trips %s as UTF-8', (_name, text) => {
     const encoded = codec.encodeMessage(text)!;
     expect(encoded[1]).toBe(new TextEncoder().encode(text).length);

@@ -26,7 +26,8 @@ const enum Type {
 }
 
 const textEncoder = new TextEncoder();
-const textDecoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF: it is part of the text, not a marker.
+const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 /** Texts up to this many bytes are read without the decoder when they are ASCII. */
 const SHORT_TEXT = 64;

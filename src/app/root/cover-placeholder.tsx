@@ -5,7 +5,7 @@ export function CoverPlaceholder({ cover }: { readonly cover: InitialCover }) {
   const ratio = cover.aspectRatio ?? 1;
   return (
     <figure data-testid="initial-cover" style={{ margin: 0 }}>
-      {cover.imageUrl !== '' && (
+      {/^https?:\/\//i.test(cover.imageUrl) && (
         <img
           src={cover.imageUrl}
           alt=""

@@ -29,15 +29,26 @@ export function fitWithin(width: number, height: number, request: ImageRequest):
   return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
 }
 
-/** The browser's image loading. */
+/** The browser's image loading; only network (http and https) images are resolved. */
 export const browserImageResolver: ImageResolver = {
   resolve(request, listener) {
+    let active = true;
+    if (!/^https?:\/\//i.test(request.url)) {
+      queueMicrotask(() => {
+        if (active) listener.onError(new Error('not_a_network_image'));
+      });
+      return { cancel: () => void (active = false) };
+    }
     const image = new Image();
     image.decoding = 'async';
-    let active = true;
     image.onload = () => {
       if (!active) return;
       active = false;
+      // An image without an intrinsic size (some SVGs) has no ratio to give.
+      if (image.naturalWidth < 1 || image.naturalHeight < 1) {
+        listener.onError(new Error('image_without_size'));
+        return;
+      }
       const [width, height] = fitWithin(image.naturalWidth, image.naturalHeight, request);
       listener.onImage(width, height);
     };

@@ -120,6 +120,30 @@ describe('WebViewMessenger', () => {
     expect(reached).toEqual([]);
   });
 
+  it('takes a reply only on the channel of its call', async () => {
+    const { module, moduleWindow, hostWindow } = connected();
+    const reply = module.send('real', null);
+    moduleWindow.deliver(
+      { kind: 'reply', id: 1, channel: 'other', data: new Uint8Array([9]).buffer },
+      HOST,
+      hostWindow,
+    );
+    moduleWindow.deliver(
+      { kind: 'reply', id: 1, channel: 'real', data: new Uint8Array([1]).buffer },
+      HOST,
+      hostWindow,
+    );
+    await expect(reply).resolves.toEqual(new Uint8Array([1]));
+  });
+
+  it('rejects a call whose message cannot be posted, leaving nothing pending', async () => {
+    const { module, hostWindow } = connected();
+    hostWindow.postMessage = () => {
+      throw new DOMException('could not be cloned', 'DataCloneError');
+    };
+    await expect(module.send('c', null)).rejects.toThrow('could not be cloned');
+  });
+
   it('refuses a wildcard peer origin', () => {
     const w = new FakeWindow(HOST) as unknown as Window;
     expect(() => new WebViewMessenger({ peer: w, peerOrigin: '*', self: w })).toThrow(

@@ -52,7 +52,10 @@ function isWireMessage(value: unknown): value is WireMessage {
 
 export class WebViewMessenger implements BinaryMessenger {
   private readonly handlers = new Map<string, MessageHandler>();
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new Map<
+    number,
+    { readonly channel: string; readonly reply: Pending }
+  >();
   private readonly peer: Window;
   private readonly peerOrigin: string;
   private readonly self: Window;
@@ -74,8 +77,13 @@ export class WebViewMessenger implements BinaryMessenger {
     if (this.closed) return Promise.resolve(null);
     const id = this.nextId++;
     const reply: Pending = new Completer();
-    this.pending.set(id, reply);
-    this.post({ kind: 'call', id, channel, data: toArrayBuffer(message) });
+    this.pending.set(id, { channel, reply });
+    try {
+      this.post({ kind: 'call', id, channel, data: toArrayBuffer(message) });
+    } catch (error) {
+      this.pending.delete(id);
+      return Promise.reject(error);
+    }
     return reply.promise;
   }
 
@@ -89,7 +97,7 @@ export class WebViewMessenger implements BinaryMessenger {
     if (this.closed) return;
     this.closed = true;
     this.self.removeEventListener('message', this.onMessage);
-    for (const reply of this.pending.values()) reply.complete(null);
+    for (const { reply } of this.pending.values()) reply.complete(null);
     this.pending.clear();
     this.handlers.clear();
   }
@@ -108,9 +116,11 @@ export class WebViewMessenger implements BinaryMessenger {
   };
 
   private onReply(message: WireMessage): void {
-    const reply = this.pending.get(message.id);
-    if (!reply) return;
+    const call = this.pending.get(message.id);
+    // A reply must answer a call of ours on the same channel; anything else is dropped.
+    if (!call || call.channel !== message.channel) return;
     this.pending.delete(message.id);
+    const reply = call.reply;
     if (message.missing) reply.fail(new MissingHandlerError(message.channel));
     else reply.complete(message.data ? new Uint8Array(message.data) : null);
   }

@@ -102,7 +102,8 @@ export abstract class StateHolder<S, E extends object = never> {
         return this.runHandler(registration, event);
       case 'sequential': {
         const next = registration.queue.then(() => this.runHandler(registration, event));
-        registration.queue = next;
+        // A failed handler fails its own add() only; the queue goes on with the next event.
+        registration.queue = next.catch(() => undefined);
         return next;
       }
     }
