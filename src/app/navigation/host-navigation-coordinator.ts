@@ -20,6 +20,12 @@ import { NavigationResult } from './navigation-result';
 
 /** How long the host may take to accept or refuse a navigation request. */
 export const NAVIGATE_TIMEOUT_MS = 10_000;
+
+/**
+ * How long a report to the host (a closed entry, a local route depth) may take. The page stack
+ * waits for these reports in order, so a host that never answers one must not hold up the rest.
+ */
+export const HOST_REPORT_LIMIT_MS = 10_000;
 /** How long `navigateAndWaitOpened` waits for the host's "opened". */
 export const OPENED_WAIT_MS = 20_000;
 
@@ -280,7 +286,7 @@ export class HostNavigationCoordinator {
       }
     }
     try {
-      await this.bridge.hostApi.reportEntryClosed(event);
+      await withTimeout(this.bridge.hostApi.reportEntryClosed(event), HOST_REPORT_LIMIT_MS);
     } finally {
       this.onEntryForgotten?.(event.entryId);
     }

@@ -4,6 +4,8 @@ import { LocalNavigationHostApi, SearchLocalDetailHostApi } from '../../host/ser
 import { FakeHost } from '../../host/services/fake-host';
 import { Completer } from '../../platform/completer';
 import { MissingHandlerError } from '../../platform/messenger';
+import { TimeoutError } from '../../platform/errors';
+import { HOST_REPORT_LIMIT_MS } from './host-navigation-coordinator';
 import { LocalNavigationNotifier, type VisibleDetailReport } from './local-navigation-notifier';
 
 function notifierOverChannels() {
@@ -24,6 +26,26 @@ const shown: VisibleDetailReport = {
 };
 
 describe('LocalNavigationNotifier depth reports', () => {
+  it('gives up on a report the host never answers, so the next one still goes out', async () => {
+    vi.useFakeTimers();
+    try {
+      const { host, notifier } = notifierOverChannels();
+      host.never('LocalNavigationHostApi', 'setLocalRouteDepth');
+      const first = notifier.report('e1', 1).catch((error: unknown) => error);
+      const second = notifier.report('e1', 2).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(HOST_REPORT_LIMIT_MS);
+      expect(await first).toBeInstanceOf(TimeoutError);
+      await vi.advanceTimersByTimeAsync(HOST_REPORT_LIMIT_MS);
+      await second;
+      expect(host.calls.map((call) => call.args)).toEqual([
+        ['e1', 1],
+        ['e1', 2],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends the entry key and the depth', async () => {
     const { host, notifier } = notifierOverChannels();
     host.empty('LocalNavigationHostApi', 'setLocalRouteDepth');

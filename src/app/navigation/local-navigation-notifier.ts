@@ -4,6 +4,8 @@
 import { isHostUnavailableError } from '../../host/services/host-availability-latch';
 import { HostChannelError } from '../../host/host-channel-error';
 import type { LocalNavigationHostApi, SearchLocalDetailHostApi } from '../../host/services';
+import { withTimeout } from '../../platform/with-timeout';
+import { HOST_REPORT_LIMIT_MS } from './host-navigation-coordinator';
 import { debugPrint } from './navigation-log';
 
 export type LocalDepthApi = Pick<LocalNavigationHostApi, 'setLocalRouteDepth'>;
@@ -69,7 +71,10 @@ export class LocalNavigationNotifier {
   async sendDepth(entryId: string, depth: number): Promise<void> {
     if (!this.depthAvailable || this.disposed) return;
     try {
-      await this.localNavigationApi.setLocalRouteDepth(entryId, depth);
+      await withTimeout(
+        this.localNavigationApi.setLocalRouteDepth(entryId, depth),
+        HOST_REPORT_LIMIT_MS,
+      );
     } catch (error) {
       if (isHostUnavailableError(error)) {
         this.depthAvailable = false;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HOST_REPORT_LIMIT_MS } from './host-navigation-coordinator';
 import { HostChannelError } from '../../host/host-channel-error';
 import {
   HostBannerArguments,
@@ -211,6 +212,24 @@ describe('popTop', () => {
     stack.popTop(null);
     await settle();
     expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+  });
+
+  it('removes the entry when the host never answers the closing report', async () => {
+    vi.useFakeTimers();
+    try {
+      const { bridge, host, stack, settle } = setUp();
+      host.answers.reportEntryClosed = () => new Promise(() => {});
+      await bridge.executeNavigation(themeEntry('e2'));
+      stack.popTop(null);
+      await settle();
+      expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1', 'e2']);
+      await vi.advanceTimersByTimeAsync(HOST_REPORT_LIMIT_MS);
+      await flushMicrotasks(40);
+      expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+      await expect(bridge.executeNavigation(themeEntry('e3'))).resolves.toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('releases the gate’s records of the removed entry', async () => {

@@ -6,6 +6,7 @@ import {
   HostModelArguments,
 } from '../../host/records';
 import { bridgeFixture, testEntry, testSnapshot } from '../navigation/testing';
+import type { AppObserver } from '../../platform/app-observer';
 import { AppNavigator, describeNavigationResult } from './app-navigator';
 import { NavigationResult } from '../navigation/navigation-result';
 import { InitialCover } from '../cover/initial-cover';
@@ -70,6 +71,22 @@ describe('AppNavigator', () => {
     expect(cancelAll).not.toHaveBeenCalled();
     bridge.applySnapshot(testSnapshot({ hostRevision: 6, sessionRevision: 2 }));
     expect(cancelAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the host for its state again when the app returns to the foreground', async () => {
+    const fixture = bridgeFixture({ withTopEntryProvider: false });
+    let observer: AppObserver | null = null;
+    const registry = {
+      addObserver: (added: AppObserver) => ((observer = added), () => (observer = null)),
+    };
+    const refresh = vi.spyOn(fixture.bridge, 'refreshSnapshot').mockResolvedValue();
+    const root = new AppNavigator(fixture.bridge, registry);
+    observer!.onLifecycleChanged?.('hidden');
+    expect(refresh).not.toHaveBeenCalled();
+    observer!.onLifecycleChanged?.('resumed');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await root.dispose();
+    expect(observer).toBeNull();
   });
 
   it('shuts the bridge down at its disposal', async () => {

@@ -17,6 +17,7 @@ import type { HostState } from '../../host/host-state';
 import type { ModuleHostBridge } from '../../host/module-host-bridge';
 import { HostModelArguments, type HostRouteEntry } from '../../host/records';
 import { HomeTransitionHostApi } from '../../host/services/home-transition-host-api';
+import { type AppObserverRegistry, browserAppObservers } from '../../platform/app-observer';
 import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
 import { StateError } from '../../platform/errors';
 import { parseStrictInt } from '../../platform/strict-int';
@@ -73,8 +74,17 @@ export class AppNavigator {
   private readonly subscriptions: Unsubscribe[] = [];
   private disposed = false;
 
-  constructor(bridge: ModuleHostBridge) {
+  constructor(bridge: ModuleHostBridge, appObservers: AppObserverRegistry = browserAppObservers) {
     this.bridge = bridge;
+    // Back in the foreground, the host state may have moved on: ask for it again.
+    this.subscriptions.push(
+      appObservers.addObserver({
+        onLifecycleChanged: (state) => {
+          if (state === 'resumed' && !this.disposed)
+            void bridge.refreshSnapshot().catch(() => undefined);
+        },
+      }),
+    );
     const state = bridge.stateStore.state;
     const request = bridge.launchRequest;
     if (state === null || request === null) throw new StateError('launch_request_missing');
