@@ -3,6 +3,7 @@
 // request's extra map from it).
 import { ClientError, type ClientErrorValues, ClientResponse } from '../client-error';
 import type { ApiRequest } from './api-request';
+import { RequestHeaders } from './request-headers';
 import type { HttpResponse } from './http-response';
 
 export interface HttpClientErrorValues extends ClientErrorValues {
@@ -15,6 +16,20 @@ export class HttpClientError extends ClientError {
   constructor(values: HttpClientErrorValues) {
     super(values);
     this.request = values.request;
+  }
+
+  /**
+   * The same failure with its request stripped of the host's headers and of the per-request
+   * authorisation: what leaves a client, so that no credential can reach a log or a failure.
+   */
+  withoutCredentials(): HttpClientError {
+    return new HttpClientError({
+      kind: this.kind,
+      message: this.message,
+      cause: this.cause,
+      response: this.response,
+      request: this.request.copyWith({ headers: new RequestHeaders(), extra: new Map() }),
+    });
   }
 }
 

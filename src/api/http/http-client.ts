@@ -82,21 +82,30 @@ export class HttpClient {
   }
 
   /** Builds the request from the client's defaults and the options, and sends it. */
-  request(options: HttpRequestOptions): Promise<HttpResponse> {
+  /**
+   * Sends a request through the interceptors. A failure leaves the client without the request's
+   * credentials (`HttpClientError.withoutCredentials`); the interceptors themselves, which re-send
+   * through `fetch`, still see the whole request.
+   */
+  async request(options: HttpRequestOptions): Promise<HttpResponse> {
     const headers = RequestHeaders.from(this.defaultHeaders);
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
-    return this.fetch(
-      new ApiRequest({
-        method: options.method ?? 'GET',
-        path: options.path,
-        baseUrl: this.baseUrl,
-        query: options.query ?? null,
-        headers,
-        body: options.body,
-        extra: options.extra ?? null,
-        cancelToken: options.cancelToken ?? null,
-      }),
-    );
+    try {
+      return await this.fetch(
+        new ApiRequest({
+          method: options.method ?? 'GET',
+          path: options.path,
+          baseUrl: this.baseUrl,
+          query: options.query ?? null,
+          headers,
+          body: options.body,
+          extra: options.extra ?? null,
+          cancelToken: options.cancelToken ?? null,
+        }),
+      );
+    } catch (error) {
+      throw error instanceof HttpClientError ? error.withoutCredentials() : error;
+    }
   }
 
   /**

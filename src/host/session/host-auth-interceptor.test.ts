@@ -42,7 +42,9 @@ describe('HostAuthInterceptor', () => {
     expect(error).toBeInstanceOf(ClientError);
     expect((error as ClientError).kind).toBe('unknown');
     expect((error as ClientError).cause).toMatchObject({ kind: 'requiresUser' });
-    expect(seen).toEqual([error]);
+    // The hooks see the failure itself; the caller gets it without the request's credentials.
+    expect(seen.map((e) => [e.kind, e.message])).toEqual([['unknown', (error as Error).message]]);
+    expect(seen[0]).not.toBe(error);
     expect(transport.sent).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpCancelToken } from '../../api/http-cancel-token';
+import { HttpClientError } from '../../api/http/http-client-error';
 import { ApiClients } from '../../api/http/api-clients';
 import { FakeTransport } from '../../api/http/fake-transport';
 import type { HttpRequestOptions } from '../../api/http/http-client';
@@ -66,6 +67,21 @@ describe('attaching the authorisation', () => {
     expect(String(stored)).not.toContain('Bearer');
     // Even a successful reply costs one check that the session is still current.
     expect(host.sessionCalls('isRequestAuthCurrent').map((c) => c.args)).toEqual([[5, 2]]);
+  });
+
+  it('lets a failure leave the client without the host headers or the authorisation', async () => {
+    const { transport, clients } = setUp();
+    transport.always({ status: 500, body: 'down' });
+    const error = await (
+      await clients.readApiClient()
+    )
+      .request(moldDetail)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpClientError);
+    const request = (error as HttpClientError).request;
+    expect(request.headers.has('Authorization')).toBe(false);
+    expect(request.extra.size).toBe(0);
+    expect(transport.sent[0]?.headers).toMatchObject({ Authorization: 'Bearer guest-1' });
   });
 
   it('fails a successful reply as cancelled when the session is no longer current', async () => {
