@@ -4,12 +4,11 @@
 // session interceptor to the host.
 import { requestSessionTypeOf } from '../../api/enums/session-enums';
 import { StateError } from '../../platform/errors';
-import { MissingHandlerError } from '../../platform/messenger';
 import { withTimeout } from '../../platform/with-timeout';
 import type { AppHostApi } from '../app-host-api';
 import { HostChannelError } from '../host-channel-error';
-import { CHANNEL_ERROR_CODE } from '../host-channel-reply';
 import type { HostApiService, HostAuthMode } from '../host-enumerations';
+import { isHostUnavailableError } from '../services/host-availability-latch';
 import { RequestAuthorization } from './request-authorization';
 import { RequestIdentity, type RequestIdentityConstraint } from './request-identity';
 import type { SessionHostApi } from './session-host-api';
@@ -115,7 +114,7 @@ export class SessionAuthBridge {
         SESSION_CALL_LIMIT_MS,
       );
     } catch (error) {
-      if (lacksSessionInterface(error)) return false;
+      if (isHostUnavailableError(error)) return false;
       throw error;
     }
     if (version !== SESSION_PROTOCOL_VERSION) {
@@ -166,17 +165,6 @@ export class SessionAuthBridge {
     }
     return new RequestAuthorization({ headers, identity: null });
   }
-}
-
-/**
- * Whether an error says that the host has no session interface: no reply at all
- * ("channel-error"), or a transport that reports no handler on the channel.
- */
-function lacksSessionInterface(error: unknown): boolean {
-  return (
-    (error instanceof HostChannelError && error.code === CHANNEL_ERROR_CODE) ||
-    error instanceof MissingHandlerError
-  );
 }
 
 function translateHostError(error: unknown): unknown {
