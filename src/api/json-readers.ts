@@ -1,6 +1,7 @@
 // Small readers for the values of back-end replies. Every reply record reads its fields through
 // these, so a malformed value fails the same way everywhere: a `FormatError` with a short code.
 import { FormatError } from '../platform/errors';
+import { isPlainObject } from '../platform/plain-object';
 import { parseStrictInt } from '../platform/strict-int';
 
 /** A decoded JSON object (not a list, not null). */
@@ -8,9 +9,7 @@ export type JsonObject = { readonly [key: string]: unknown };
 
 /** Whether a value is a JSON object as the JSON decoder makes them. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return isPlainObject(value);
 }
 
 /**

@@ -2,6 +2,7 @@
 // value is a type byte followed by its payload. Host-specific types extend it by overriding
 // `writeValue` and `readValueOfType`.
 import { FormatError } from './errors';
+import { isPlainObject } from './plain-object';
 
 /** Forces a number onto the wire as a float64, even when it is whole. */
 export class Float64 {
@@ -189,11 +190,6 @@ export class ReadBuffer {
     const mod = this.position % alignment;
     if (mod !== 0) this.take(alignment - mod);
   }
-}
-
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** A 64-bit integer read off the wire, refused when it is outside the safe range. */

@@ -1,17 +1,12 @@
 // Value equality and hashing shared by all host records, applied to their fields and,
 // recursively, to list elements and map entries. Hashes are 32-bit integers.
+import { isPlainObject } from '../../platform/plain-object';
 import { Float64 } from '../../platform/standard-codec';
 
 type Sequence = ArrayLike<unknown>;
 
 function isSequence(value: unknown): value is Sequence {
   return Array.isArray(value) || (ArrayBuffer.isView(value) && !(value instanceof DataView));
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** Maps and plain objects (which the codec also writes as maps) as lists of entries. */
