@@ -1,37 +1,19 @@
 // The actions that may start a guest sign-in on the model detail page, and how each ended.
-import { wireValues } from '../../api/enums/enum-conversions';
+import {
+  ModelDetailTrackedAction,
+  modelDetailTrackedActionValue,
+} from '../../api/enums/detail-enums';
 import { enumeration, type EnumMember } from '../../platform/enumeration';
 
-/** The action that started the sign-in; its text travels as the login's trigger. */
-export const GuestActionKind = enumeration('GuestActionKind', [
-  'like',
-  'favorite',
-  'follow',
-  'commentEntry',
-  'commentLike',
-  'commentActions',
-  'commentReport',
-  'commentDelete',
-  'modelReport',
-  'printNext',
-  'printFileNext',
-]);
+/**
+ * The action that started the sign-in; its text travels as the login's trigger. The actions and
+ * their texts are those the detail page tracks.
+ */
+export const GuestActionKind = enumeration('GuestActionKind', ModelDetailTrackedAction);
 export type GuestActionKind = EnumMember<typeof GuestActionKind>;
 
 /** The trigger text of a kind; both reports send "report", both print steps "print_next". */
-export const guestActionText = wireValues(GuestActionKind, [
-  'like',
-  'favorite',
-  'follow',
-  'comment_entry',
-  'comment_like',
-  'comment_actions',
-  'report',
-  'comment_delete',
-  'report',
-  'print_next',
-  'print_next',
-]);
+export const guestActionText: (kind: GuestActionKind) => string = modelDetailTrackedActionValue;
 
 /** The page the action started on, as the host is told. */
 export function guestActionSourcePage(kind: GuestActionKind): string {
