@@ -16,7 +16,14 @@ if (container) {
     startRoot(bridge) {
       const root = new AppNavigator(bridge);
       const view = createRoot(container);
-      flushSync(() => view.render(<AppRoot root={root} />));
+      try {
+        flushSync(() => view.render(<AppRoot root={root} />));
+      } catch (error) {
+        // A root that cannot show its first page leaves nothing running behind the failure.
+        view.unmount();
+        void root.dispose();
+        throw error;
+      }
       addEventListener('pagehide', () => {
         view.unmount();
         void root.dispose();

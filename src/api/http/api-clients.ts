@@ -112,6 +112,15 @@ export class ApiClients {
     );
   }
 
+  /** Closes both clients with force (the root goes); they are made anew if asked again. */
+  close(): void {
+    this.dropUserApiClient();
+    this.readSlot.take()?.then(
+      (client) => client.http.close(true),
+      () => undefined,
+    );
+  }
+
   private async fetchEndpoint(): Promise<ApiEndpointConfig> {
     return ApiEndpointConfig.fromBaseUrl(await this.host.getApiBaseUrl('modelBase'));
   }

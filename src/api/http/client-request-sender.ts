@@ -15,30 +15,34 @@ export class ClientRequestSender implements ApiRequestSender {
   constructor(private readonly clients: ClientSource) {}
 
   async send(request: EndpointRequest, signal?: AbortSignal): Promise<unknown> {
-    const cancelToken = signal ? tokenFor(signal) : null;
-    const client =
-      request.client === 'read'
-        ? await this.clients.readApiClient()
-        : await this.clients.userApiClient();
-    cancelToken?.throwIfCancelled();
-    const response = await client.request({
-      method: request.method,
-      path: request.path,
-      query: Object.fromEntries(request.query),
-      body: request.body,
-      extra: new Map(Object.entries(request.extra)),
-      cancelToken,
-    });
-    return response.body;
+    const link = signal ? linkedToken(signal) : null;
+    try {
+      const client =
+        request.client === 'read'
+          ? await this.clients.readApiClient()
+          : await this.clients.userApiClient();
+      link?.token.throwIfCancelled();
+      const response = await client.request({
+        method: request.method,
+        path: request.path,
+        query: Object.fromEntries(request.query),
+        body: request.body,
+        extra: new Map(Object.entries(request.extra)),
+        cancelToken: link?.token ?? null,
+      });
+      return response.body;
+    } finally {
+      link?.unlink();
+    }
   }
 }
 
-/** A cancel token that follows an abort signal. */
-function tokenFor(signal: AbortSignal): HttpCancelToken {
+/** A cancel token that follows an abort signal until `unlink`. */
+function linkedToken(signal: AbortSignal): { token: HttpCancelToken; unlink: () => void } {
   const token = new HttpCancelToken();
   const cancel = () =>
     token.cancel(signal.reason instanceof Error ? signal.reason.message : 'cancelled');
   if (signal.aborted) cancel();
   else signal.addEventListener('abort', cancel, { once: true });
-  return token;
+  return { token, unlink: () => signal.removeEventListener('abort', cancel) };
 }

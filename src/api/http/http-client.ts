@@ -177,7 +177,9 @@ export class HttpClient {
         () => hook.call(interceptor, failed),
         (thrown) =>
           Step.nextError(
-            failed instanceof HttpClientError ? toClientError(failed.request, thrown) : failed,
+            failed instanceof HttpClientError
+              ? toClientError(failed.request, thrown, failed.response)
+              : failed,
           ),
       );
       if (step.kind === 'resolve') return step.response;

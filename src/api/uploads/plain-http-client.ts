@@ -34,6 +34,7 @@ const certificateCodes = new Set([
 ]);
 const connectionCodes = new Set([
   AxiosError.ERR_NETWORK,
+  AxiosError.ECONNABORTED,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -156,7 +157,9 @@ export class PlainHttpClient {
       });
     }
     const code = error.code ?? '';
-    if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) {
+    // With clarified time-out errors a time-out is ETIMEDOUT; ECONNABORTED is an abort of the
+    // platform's own, which is a broken connection, not a time-out.
+    if (code === AxiosError.ETIMEDOUT) {
       return new ClientError({ kind: this.options.totalTimeoutKind ?? 'receiveTimeout', cause });
     }
     if (certificateCodes.has(code)) return new ClientError({ kind: 'badCertificate', cause });

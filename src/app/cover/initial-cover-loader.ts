@@ -85,7 +85,11 @@ export class InitialCoverLoader {
       this.host.getInitialCoverSize(entry.entryId, modelIdText),
     );
     const url = await coverCall;
-    if (this.closed || typeof url !== 'string' || url.trim() === '') return null;
+    if (this.closed || typeof url !== 'string' || url.trim() === '') {
+      // The size is not wanted any more; its failure must not go unhandled.
+      sizeCall.catch(() => undefined);
+      return null;
+    }
     const measurement = this.probeImageRatio(url);
     let ratio = aspectRatioFromSize(await sizeCall);
     if (this.closed) return null;

@@ -143,3 +143,50 @@ describe('NavigationGate.claimOpenRecord', () => {
     expect(gate.hasOpenRecord('c1:2')).toBe(false);
   });
 });
+
+describe('NavigationGate.checkEntryCover', () => {
+  const preview = (modelId: number) => new CoverPreview({ modelId, title: 't' });
+  it.each([
+    [
+      'a cover with an image',
+      'e1',
+      5,
+      new InitialCover({ modelId: 5, imageUrl: 'https://i/5.png' }),
+      true,
+    ],
+    [
+      'a preview of the same model',
+      'e1',
+      5,
+      new InitialCover({ modelId: 5, imageUrl: ' ', preview: preview(5) }),
+      true,
+    ],
+    [
+      'a preview of another model',
+      'e1',
+      5,
+      new InitialCover({ modelId: 5, imageUrl: '', preview: preview(6) }),
+      false,
+    ],
+    [
+      'another model',
+      'e1',
+      5,
+      new InitialCover({ modelId: 6, imageUrl: 'https://i/6.png' }),
+      false,
+    ],
+    ['model id 0', 'e1', 0, new InitialCover({ modelId: 0, imageUrl: 'https://i/0.png' }), false],
+    [
+      'an empty entry id',
+      '',
+      5,
+      new InitialCover({ modelId: 5, imageUrl: 'https://i/5.png' }),
+      false,
+    ],
+    ['no cover', 'e1', 5, null, false],
+  ])('keeps %s: %s', (_name, entryId, modelId, cover, kept) => {
+    const gate = new NavigationGate();
+    expect(gate.checkEntryCover(entryId, modelId, cover)).toBe(kept);
+    expect(gate.coverOf(entryId) !== null).toBe(kept);
+  });
+});

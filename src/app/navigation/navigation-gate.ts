@@ -183,6 +183,39 @@ export class NavigationGate {
     this.release(record.handover);
   }
 
+  /**
+   * Keeps `cover` as the entry's cover when it fits: a non-empty entry id, a model id of 1 or
+   * more equal to the cover's, and an image URL or a preview of that same model.
+   */
+  checkEntryCover(entryId: string, modelId: number, cover: InitialCover | null): boolean {
+    if (entryId === '' || cover === null || modelId < 1 || cover.modelId !== modelId) return false;
+    const hasImage = cover.imageUrl.trim() !== '';
+    if (!hasImage && cover.preview?.modelId !== modelId) return false;
+    this.entryCovers.set(entryId, cover);
+    return true;
+  }
+
+  /**
+   * Forgets what belonged to the old identity: hand-overs made so far turn invalid, the pending
+   * one and those of open records and entries are released, and every entry cover is replaced
+   * by a fresh copy (or, with `clearCovers`, dropped).
+   */
+  reset(clearCovers = false): void {
+    this.generation += 1;
+    this.dropPending();
+    for (const record of this.openRecords.values()) this.release(record.handover);
+    this.openRecords.clear();
+    for (const handover of this.entryHandovers.values()) this.release(handover);
+    this.entryHandovers.clear();
+    if (clearCovers) {
+      this.entryCovers.clear();
+    } else {
+      for (const [entryId, cover] of [...this.entryCovers]) {
+        this.entryCovers.set(entryId, cover.copyWith({}));
+      }
+    }
+  }
+
   /** Drops the pending hand-over and the entry covers; hand-overs made so far turn invalid. */
   dispose(): void {
     this.dropPending();

@@ -63,6 +63,44 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId('initial-cover')).toBeTruthy();
   });
 
+  it.each([
+    ['a new config revision', { configRevision: 2 }],
+    ['another region', { region: 'cn' as const }],
+  ])('reports %s as "environment_changed" and changes nothing else', (_name, change) => {
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false });
+    const root = new AppNavigator(bridge);
+    const report = vi.spyOn(bridge.hostApi, 'reportLaunchFailure').mockResolvedValue();
+    const cancelAll = vi.spyOn(root.uploader, 'cancelAll');
+    const before = root.hostState;
+    bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 9, ...change }));
+    expect(report.mock.calls).toEqual([['environment_changed']]);
+    expect(cancelAll).not.toHaveBeenCalled();
+    expect(root.hostState).toBe(before);
+  });
+
+  it.each([
+    ['a guest signing in keeps the covers', 'guest', 'user', 'en', true],
+    ['a user signing out drops them', 'user', 'guest', 'en', false],
+    ['a new locale alone drops them', 'guest', 'guest', 'de-DE', false],
+  ] as const)('on a new identity, %s', (_name, from, to, locale, kept) => {
+    const launch = testEntry('e1', 'model.detail', new HostModelArguments({ modelId: '9' }));
+    const { bridge } = bridgeFixture({ launchEntry: launch, withTopEntryProvider: false });
+    bridge.applySnapshot(testSnapshot({ hostRevision: 2, sessionType: from }));
+    const root = new AppNavigator(bridge);
+    const cover = new InitialCover({ modelId: 9, imageUrl: 'https://img/9.png' });
+    root.navigator.gate.setEntryCover('e1', cover);
+    const cancelAll = vi.spyOn(root.uploader, 'cancelAll');
+    const sessionRevision = locale === 'en' ? 2 : 1;
+    bridge.applySnapshot(
+      testSnapshot({ hostRevision: 3, sessionType: to, sessionRevision, localeTag: locale }),
+    );
+    const after = root.navigator.gate.coverOf('e1');
+    expect(after === null).toBe(!kept);
+    if (kept) expect(after).not.toBe(cover);
+    expect(cancelAll).toHaveBeenCalledTimes(locale === 'en' ? 1 : 0);
+    expect(root.hostState.localeTag).toBe(locale);
+  });
+
   it('cancels running uploads when the session changes', () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false });
     const root = new AppNavigator(bridge);

@@ -15,10 +15,11 @@ import type { ModelRegion } from '../../api/enums';
 import { ModelChangeBus } from '../../api/interaction/model-change-bus';
 import type { HostState } from '../../host/host-state';
 import type { ModuleHostBridge } from '../../host/module-host-bridge';
-import { HostModelArguments, type HostRouteEntry } from '../../host/records';
+import { HostModelArguments, type HostRouteEntry, type HostSnapshot } from '../../host/records';
 import { HomeTransitionHostApi } from '../../host/services/home-transition-host-api';
 import { type AppObserverRegistry, browserAppObservers } from '../../platform/app-observer';
 import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
+import { reportError } from '../../platform/error-reporter';
 import { StateError } from '../../platform/errors';
 import { parseStrictInt } from '../../platform/strict-int';
 import { DebugProbePage } from '../debug/debug-probe-page';
@@ -71,20 +72,15 @@ export class AppNavigator {
   /** Emits each host state the root takes, for the views to re-render. */
   readonly hostStateChanges = new Broadcast<HostState>();
   private current: HostState;
+  /** The configuration revision and region the module was launched with. */
+  private readonly configRevision: number;
+  private readonly launchRegion: string;
+  private coverPending = false;
   private readonly subscriptions: Unsubscribe[] = [];
   private disposed = false;
 
   constructor(bridge: ModuleHostBridge, appObservers: AppObserverRegistry = browserAppObservers) {
     this.bridge = bridge;
-    // Back in the foreground, the host state may have moved on: ask for it again.
-    this.subscriptions.push(
-      appObservers.addObserver({
-        onLifecycleChanged: (state) => {
-          if (state === 'resumed' && !this.disposed)
-            void bridge.refreshSnapshot().catch(() => undefined);
-        },
-      }),
-    );
     const state = bridge.stateStore.state;
     const request = bridge.launchRequest;
     if (state === null || request === null) throw new StateError('launch_request_missing');
@@ -96,7 +92,9 @@ export class AppNavigator {
       bridge,
       buildEntryPage: (entry) => this.buildEntryPage(entry),
     });
-    this.keepLaunchCover(request.initialEntry);
+    this.configRevision = state.configRevision;
+    this.launchRegion = request.snapshot.region;
+    this.keepLaunchCover(request.initialEntry, request.snapshot);
 
     bridge.container.connect({
       bus: this.modelChanges,
@@ -123,6 +121,15 @@ export class AppNavigator {
     this.gallerySaver = new GallerySaver({ gallery: new BrowserGallery(tempFiles), tempFiles });
 
     this.subscriptions.push(bridge.stateStore.changes.listen((next) => this.onHostState(next)));
+    // Back in the foreground, the host state may have moved on: ask for it again.
+    this.subscriptions.push(
+      appObservers.addObserver({
+        onLifecycleChanged: (state) => {
+          if (state === 'resumed' && !this.disposed)
+            void bridge.refreshSnapshot().catch(() => undefined);
+        },
+      }),
+    );
   }
 
   get hostState(): HostState {
@@ -150,7 +157,10 @@ export class AppNavigator {
             return describeNavigationResult(await channel.requestNavigation(target));
           },
           requestLogin: async () => (await channel.requestLogin()).status,
-          closeWithResult: (result: string | null) => void channel.closeWithResult(result),
+          closeWithResult: (result: string | null) =>
+            void channel.closeWithResult(result).catch((error: unknown) => {
+              reportError(error, 'while closing the debug probe entry');
+            }),
         },
         hostState: this.current,
         containerId: this.bridge.launchRequest?.containerId ?? '',
@@ -165,41 +175,87 @@ export class AppNavigator {
     return createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), page);
   }
 
-  /** The launch cover is kept for the launch entry when it is for that entry's model. */
-  private keepLaunchCover(entry: HostRouteEntry): void {
-    if (entry.routeId !== 'model.detail' || !(entry.arguments instanceof HostModelArguments))
+  /**
+   * Attaches the launch cover to the launch entry: at once when the bridge already holds it and
+   * the host state is still the launch's; otherwise, while its load runs, once it arrives under
+   * an unchanged session, locale and configuration.
+   */
+  private keepLaunchCover(entry: HostRouteEntry, launch: HostSnapshot): void {
+    if (entry.routeId !== 'model.detail' || !(entry.arguments instanceof HostModelArguments)) {
       return;
-    const modelId = parseStrictInt(entry.arguments.modelId) ?? 0;
-    const keep = (cover: typeof this.bridge.launchCover) => {
-      if (cover === null || cover.modelId !== modelId || this.disposed) return;
-      if (!this.navigator.pageStack.containsEntry(entry.entryId)) return;
-      this.navigator.gate.setEntryCover(entry.entryId, cover);
-      this.navigator.pageStack.changes.emit(this.navigator.pageStack.changeCounter);
-    };
-    if (this.bridge.launchCover !== null) {
-      keep(this.bridge.launchCover);
-    } else if (this.bridge.launchCoverLoad !== null) {
-      const identity = this.identityOf(this.current);
-      void this.bridge.launchCoverLoad.then((cover) => {
-        if (this.identityOf(this.current) === identity) keep(cover);
-      });
     }
+    const state = this.current;
+    if (
+      state.sessionRevision !== launch.sessionRevision ||
+      state.configRevision !== launch.configRevision ||
+      state.localeTag !== launch.localeTag
+    ) {
+      return;
+    }
+    const modelId = parseStrictInt(entry.arguments.modelId) ?? 0;
+    const load = this.bridge.launchCoverLoad;
+    if (this.bridge.launchCover === null && load !== null) {
+      this.coverPending = true;
+      const { sessionRevision, localeTag } = state;
+      void load.then((cover) => {
+        const now = this.current;
+        if (this.disposed || now.sessionRevision !== sessionRevision) return;
+        if (now.localeTag !== localeTag || now.configRevision !== this.configRevision) return;
+        if (!this.navigator.pageStack.containsEntry(entry.entryId)) return;
+        this.navigator.gate.checkEntryCover(entry.entryId, modelId, cover);
+        this.coverPending = false;
+        this.navigator.pageStack.changes.emit(this.navigator.pageStack.changeCounter);
+      });
+      return;
+    }
+    this.navigator.gate.checkEntryCover(entry.entryId, modelId, this.bridge.launchCover);
   }
 
-  private identityOf(state: HostState): string {
-    return `${state.sessionRevision}|${state.localeTag}|${state.configRevision}`;
+  /** Whether the launch cover of a model detail launch is still on its way. */
+  get isCoverPending(): boolean {
+    return this.coverPending;
   }
 
-  private onHostState(state: HostState): void {
+  /**
+   * Follows a new host state. Another configuration or region cannot be followed: the host is
+   * told "environment_changed" and nothing else changes. A new session or locale drops what
+   * belonged to the old identity.
+   */
+  private onHostState(next: HostState): void {
     if (this.disposed) return;
-    const identityChanged = state.sessionRevision !== this.current.sessionRevision;
-    this.current = state;
-    if (identityChanged) {
+    const previous = this.current;
+    if (next.configRevision !== this.configRevision || next.region !== this.launchRegion) {
+      void this.bridge.hostApi.reportLaunchFailure('environment_changed').catch(() => undefined);
+      return;
+    }
+    const sessionChanged = next.sessionRevision !== previous.sessionRevision;
+    const localeChanged = next.localeTag !== previous.localeTag;
+    let upgradedTo: number | null = null;
+    if (sessionChanged) {
       // Nothing signed in under the old identity may go on under the new one.
       this.apiClients.dropUserApiClient();
+      upgradedTo =
+        previous.sessionType === 'guest' && next.sessionType === 'user'
+          ? next.sessionRevision
+          : null;
       this.uploader.cancelAll();
     }
-    this.hostStateChanges.emit(state);
+    if (sessionChanged || localeChanged) {
+      const gate = this.navigator.gate;
+      gate.reset();
+      // A guest signing in keeps the covers (as copies); any other change drops them.
+      if (upgradedTo !== next.sessionRevision || localeChanged) gate.reset(true);
+      this.coverPending = false;
+    }
+    this.current = next;
+    if (sessionChanged) {
+      const detail = this.navigator.visibleSearchDetail;
+      if (detail !== null && detail.sourceEntryId === this.navigator.topEntry?.entryId) {
+        void this.navigator.reportVisibleSearchDetail(detail, false);
+      }
+    }
+    this.hostStateChanges.emit(next);
+    this.navigator.pageStack.changes.emit(this.navigator.pageStack.changeCounter);
   }
 
   /** Tears the root down in its fixed order, ending with the bridge's shutdown. */
@@ -212,7 +268,8 @@ export class AppNavigator {
     this.homeTransition.dispose();
     this.uploader.dispose();
     this.gallerySaver.dispose();
-    this.apiClients.dropUserApiClient();
+    this.apiClients.close();
+    this.modelChanges.close();
     await this.bridge.shutdown();
   }
 }
