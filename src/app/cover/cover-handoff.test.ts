@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aspectRatioFromSize } from './aspect-ratio';
+import { aspectRatioFromSize } from './ratio-from-size';
 import { COVER_HANDOFF_VERSION, readCoverHandoff } from './cover-handoff';
 
 const handoff = (message: object | string) => [

@@ -2,7 +2,7 @@
 // JSON object describing the cover the host already shows for the model detail page it opens.
 import { isJsonObject, type JsonObject } from '../../api/json-readers';
 import { parseStrictInt } from '../../platform/strict-int';
-import { aspectRatioFromSize } from './aspect-ratio';
+import { aspectRatioFromSize } from './ratio-from-size';
 import { CoverPreview } from './initial-cover';
 
 export const COVER_HANDOFF_VERSION = 'model.detail.cover.v1';

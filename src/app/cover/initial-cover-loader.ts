@@ -4,7 +4,7 @@
 import { HostModelArguments, type HostRouteEntry } from '../../host/records';
 import type { ImageResolver } from '../../platform/image/image-resolver';
 import { parseStrictInt } from '../../platform/strict-int';
-import { aspectRatioFromSize } from './aspect-ratio';
+import { aspectRatioFromSize } from './ratio-from-size';
 import { callHostWithDeadline } from './call-host-with-deadline';
 import { type CoverHandoff, readCoverHandoff } from './cover-handoff';
 import { CoverRatioProbe } from './cover-ratio-probe';
