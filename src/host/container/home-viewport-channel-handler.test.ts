@@ -101,6 +101,8 @@ describe('HomeViewportChannelHandler bottom bar snapshots', () => {
     const waiting = other.bottomBarSnapshot();
     other.setSnapshotSupport(false);
     await expect(waiting).resolves.toBeNull();
+    // Once the host has said it has none, a new wait ends at once.
+    await expect(other.bottomBarSnapshot()).resolves.toBeNull();
   });
 });
 

@@ -14,6 +14,8 @@ export class HomeViewportSignals {
 
   private current = HomeViewportValues.defaults;
   private supported = false;
+  /** Whether the host has answered the support question; until then `supported` is not known. */
+  private supportAnswered = false;
   private isDisposed = false;
   private waiter: Completer<Uint8Array | null> | null = null;
 
@@ -42,6 +44,7 @@ export class HomeViewportSignals {
   setSnapshotSupport(flag: boolean): void {
     if (this.isDisposed) return;
     this.supported = flag;
+    this.supportAnswered = true;
     if (!flag) this.endWait(null);
   }
 
@@ -52,7 +55,7 @@ export class HomeViewportSignals {
   bottomBarSnapshot(): Promise<Uint8Array | null> {
     const held = this.current.bottomBarSnapshot;
     if (held) return Promise.resolve(held);
-    if (this.isDisposed) return Promise.resolve(null);
+    if (this.isDisposed || (this.supportAnswered && !this.supported)) return Promise.resolve(null);
     this.waiter ??= new Completer();
     return this.waiter.promise;
   }
