@@ -106,3 +106,29 @@ export function makeReporter(initial: HostState = hostState()): ReporterSetup {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
+
+/** A tracker that records what it is asked to send. */
+export class RecordingTracker implements AnalyticsTracker {
+  readonly calls: unknown[][] = [];
+  constructor(readonly isEntryTracker = true) {}
+  track(event: AnalyticsEvent, properties: AnalyticsProperties = {}): void {
+    this.calls.push(['track', event, properties]);
+  }
+  reportPageVisibility(
+    instanceKey: string,
+    pageId: string,
+    visible: boolean,
+    properties: AnalyticsProperties = {},
+  ): void {
+    this.calls.push(['page', instanceKey, pageId, visible, properties]);
+  }
+  reportHomeBodyVisibility(bodyId: string, visible: boolean): void {
+    this.calls.push(['body', bodyId, visible]);
+  }
+  isPageWithPropertiesSupported(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  of(kind: string): unknown[][] {
+    return this.calls.filter((c) => c[0] === kind);
+  }
+}
