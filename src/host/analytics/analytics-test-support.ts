@@ -13,6 +13,7 @@ import {
   type AnalyticsHostPort,
   type HomeBodyHostPort,
 } from './analytics-reporter';
+import type { AnalyticsProperties, AnalyticsTracker } from './analytics-tracker';
 
 export function hostState(
   values: {
