@@ -1,0 +1,48 @@
+// The module's analytics: the reporter the root owns, the trackers pages hold, and the view
+// scopes and page reports built on them.
+export {
+  AnalyticsReporter,
+  type AnalyticsHostPort,
+  type AnalyticsReporterValues,
+  type HomeBodyHostPort,
+  propertiesForVersion,
+} from './analytics-reporter';
+export {
+  type AnalyticsProperties,
+  type AnalyticsTracker,
+  EntryTracker,
+  NoopTracker,
+} from './analytics-tracker';
+export {
+  AnalyticsContext,
+  AnalyticsScope,
+  AnalyticsScopeValue,
+  AnalyticsSourceScope,
+  type AnalyticsSourceValue,
+  type TabActivity,
+  useAnalyticsContext,
+  useAnalyticsScope,
+  useAnalyticsSource,
+  VisibilityHolder,
+} from './analytics-scope';
+export { AnalyticsKey } from './analytics-keys';
+export {
+  type AnalyticsSourcePair,
+  PageCode,
+  sourcePairOf,
+  UNKNOWN_SOURCE,
+  UNKNOWN_SOURCE_PAIR,
+} from './analytics-page-codes';
+export { loadStatusOf, reportContentLoadResult, type LoadStatus } from './content-load-result';
+export {
+  categoryBodyId,
+  HomeTabViewTracker,
+  homeTabName,
+  homeTabPageId,
+} from './home-tab-view-tracker';
+export {
+  type ModelAnalyticsRecord,
+  ModelDetailPageAnalytics,
+  modelRecordProperties,
+} from './model-detail-page-analytics';
+export { nextSurfaceKey, PageVisibilityHandle } from './page-visibility-handle';
