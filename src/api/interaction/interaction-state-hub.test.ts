@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../../platform/completer';
+import { StateError } from '../../platform/errors';
 import { InteractionKey } from './interaction-key';
 import { InteractionStateHub, type InteractionChange } from './interaction-state-hub';
 import { ToggleState } from './toggle-state';
@@ -112,6 +113,18 @@ describe('InteractionStateHub toggles', () => {
     expect(hub.lookup(key)).toEqual(unliked);
     expect(changes.at(-1)?.error).toBe(error);
   });
+
+  it.each([null, undefined])(
+    'reports a rejection with the reason %s as a failure',
+    async (reason) => {
+      const { hub, server, changes } = setUp();
+      hub.toggle(key, unliked, server.commit);
+      await server.fail(reason);
+      expect(changes.at(-1)?.state).toEqual(unliked);
+      expect(changes.at(-1)?.hasError).toBe(true);
+      expect(changes.at(-1)?.error).toBeInstanceOf(StateError);
+    },
+  );
 
   it.each([
     ['a count of 0 toggled off', new ToggleState({ active: true, count: 0 }), 0],

@@ -2,6 +2,7 @@
 // commit loop brings the server to the newest wish, one request per key at a time; a failure
 // rolls the shown state back, and server states never overwrite a change still in flight.
 import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
+import { StateError } from '../../platform/errors';
 import { InteractionKey } from './interaction-key';
 import { movedCount, ToggleState } from './toggle-state';
 
@@ -237,7 +238,9 @@ export class InteractionStateHub {
     if (entry.version !== version) return;
     entry.desiredActive = entry.confirmed.active;
     entry.sequence = this.nextSequence();
-    this.emit(new InteractionChange({ key, state: entry.shown, error, owner }));
+    // A rejection without a reason still has to read as a failure to the pages.
+    const reason = error ?? new StateError('commit_failed');
+    this.emit(new InteractionChange({ key, state: entry.shown, error: reason, owner }));
   }
 
   private prune(): void {
