@@ -46,3 +46,8 @@ export {
   modelRecordProperties,
 } from './model-detail-page-analytics';
 export { nextSurfaceKey, PageVisibilityHandle } from './page-visibility-handle';
+export {
+  type AnalyticsScopeConfig,
+  type AnalyticsScopeEnvironment,
+  AnalyticsScopeState,
+} from './analytics-scope-state';
