@@ -101,6 +101,18 @@ describe('AppNavigator', () => {
     expect(root.hostState.localeTag).toBe(locale);
   });
 
+  it.each([
+    ['a guest signing in', 'guest', 'user', true],
+    ['a user signing out', 'user', 'guest', false],
+  ] as const)('resets the interaction store on %s', (_name, from, to, keepModelFlows) => {
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false });
+    bridge.applySnapshot(testSnapshot({ hostRevision: 2, sessionType: from }));
+    const root = new AppNavigator(bridge);
+    const reset = vi.spyOn(root.interactionStore, 'reset');
+    bridge.applySnapshot(testSnapshot({ hostRevision: 3, sessionType: to, sessionRevision: 2 }));
+    expect(reset.mock.calls).toEqual([[{ keepModelFlows }]]);
+  });
+
   it('cancels running uploads when the session changes', () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false });
     const root = new AppNavigator(bridge);

@@ -12,6 +12,7 @@ import { BrowserGallery } from '../../platform/gallery';
 import { MemoryTempFileSystem } from '../../platform/temp-files';
 import { probeRequestHeaders } from '../../api/http/probe-request-headers';
 import type { ModelRegion } from '../../api/enums';
+import { InteractionStore } from '../../api/interaction/interaction-store';
 import { ModelChangeBus } from '../../api/interaction/model-change-bus';
 import type { HostState } from '../../host/host-state';
 import type { ModuleHostBridge } from '../../host/module-host-bridge';
@@ -63,6 +64,8 @@ export class AppNavigator {
   readonly region: ModelRegion;
   readonly navigator: ModuleNavigator;
   readonly modelChanges = new ModelChangeBus();
+  /** The app-wide like and follow states, kept in step with the host through the change bus. */
+  readonly interactionStore: InteractionStore;
   readonly homeTransition: HomeTransitionBridge;
   readonly apiClients: ApiClients;
   /** Every back-end operation, sent through the two clients. */
@@ -87,6 +90,12 @@ export class AppNavigator {
     this.current = state;
     if (state.region !== 'cn' && state.region !== 'global') throw new StateError('invalid_region');
     this.region = state.region;
+    this.interactionStore = new InteractionStore({
+      outgoingBus: this.modelChanges,
+      incomingBus: this.modelChanges,
+      currentSessionRevision: () => this.current.sessionRevision,
+      isUserSession: () => this.current.sessionType === 'user',
+    });
 
     this.navigator = new ModuleNavigator({
       bridge,
@@ -238,6 +247,8 @@ export class AppNavigator {
         previous.sessionType === 'guest' && next.sessionType === 'user'
           ? next.sessionRevision
           : null;
+      // A guest signing in keeps the model flows under way (the like they signed in for).
+      this.interactionStore.reset({ keepModelFlows: upgradedTo !== null });
       this.uploader.cancelAll();
     }
     if (sessionChanged || localeChanged) {
@@ -269,6 +280,7 @@ export class AppNavigator {
     this.uploader.dispose();
     this.gallerySaver.dispose();
     this.apiClients.close();
+    await this.interactionStore.dispose();
     this.modelChanges.close();
     await this.bridge.shutdown();
   }

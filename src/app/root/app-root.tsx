@@ -1,6 +1,7 @@
 // The module's root view: the theme, texts and region of the host state around the page
 // navigator.
 import { useCallback, useSyncExternalStore } from 'react';
+import { AppInteractionStoreScope } from '../../api/interaction';
 import { LocalizationsScope, RegionScope } from '../../l10n';
 import { ThemeRoot } from '../../ui/theme';
 import { localeForHostTag } from '../locales';
@@ -18,7 +19,9 @@ export function AppRoot({ root }: { readonly root: AppNavigator }) {
     <ThemeRoot mode={hostState.themeMode}>
       <LocalizationsScope locale={localeForHostTag(hostState.localeTag).toLanguageTag()}>
         <RegionScope region={root.region}>
-          <ModuleNavigatorView navigator={root.navigator} />
+          <AppInteractionStoreScope store={root.interactionStore}>
+            <ModuleNavigatorView navigator={root.navigator} />
+          </AppInteractionStoreScope>
         </RegionScope>
       </LocalizationsScope>
     </ThemeRoot>
