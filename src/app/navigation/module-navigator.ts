@@ -36,6 +36,10 @@ export interface ModuleNavigatorOptions {
   readonly buildEntryPage: (entry: HostRouteEntry, navigator: ModuleNavigator) => ReactNode;
   readonly scheduler?: FrameScheduler;
   readonly localNavigationApi?: LocalDepthApi;
+  /** Runs when a covered entry's page shows again (the page reports go out again). */
+  readonly onEntryShownAgain?: (entryId: string) => void;
+  /** Runs when an entry is closed and its records are forgotten. */
+  readonly onEntryClosed?: (entryId: string) => void;
   readonly searchDetailApi?: SearchDetailApi;
 }
 
@@ -71,12 +75,18 @@ export class ModuleNavigator {
       depthReporter: this.depthReporter,
       buildEntryPage: (entry) => options.buildEntryPage(entry, this),
     });
-    this.pageStack.onEntryShownAgain = (entryId) => this.entryShownAgain(entryId);
+    this.pageStack.onEntryShownAgain = (entryId) => {
+      this.entryShownAgain(entryId);
+      options.onEntryShownAgain?.(entryId);
+    };
 
     const coordinator = bridge.navigation;
     coordinator.topEntryProvider = () => this.pageStack.topEntry;
     coordinator.onRequestFinished = (requestId) => this.forgetRequest(requestId);
-    coordinator.onEntryForgotten = (entryId) => this.entrySources.forgetEntry(entryId);
+    coordinator.onEntryForgotten = (entryId) => {
+      this.entrySources.forgetEntry(entryId);
+      options.onEntryClosed?.(entryId);
+    };
     bridge.setNavigator({
       executeEntry: async (entry) => this.executeNavigation(entry),
       cancelEntry: async (entryId) => this.pageStack.cancelEntry(entryId),

@@ -144,6 +144,7 @@ describe('AppNavigator', () => {
     await root.dispose();
     expect(root.bridge.isShutDown).toBe(true);
     expect(root.navigator.isDisposed).toBe(true);
+    expect(root.analytics.disposed).toBe(true);
   });
 
   it.each([

@@ -17,12 +17,16 @@ import { ModelChangeBus } from '../../api/interaction/model-change-bus';
 import type { HostState } from '../../host/host-state';
 import type { ModuleHostBridge } from '../../host/module-host-bridge';
 import { HostModelArguments, type HostRouteEntry, type HostSnapshot } from '../../host/records';
+import { AnalyticsReporter } from '../../host/analytics/analytics-reporter';
+import { AnalyticsHostApi } from '../../host/services/analytics-host-api';
 import { HomeTransitionHostApi } from '../../host/services/home-transition-host-api';
+import { ModelHomeBodyHostApi } from '../../host/services/model-home-body-host-api';
 import { type AppObserverRegistry, browserAppObservers } from '../../platform/app-observer';
 import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
 import { reportError } from '../../platform/error-reporter';
 import { StateError } from '../../platform/errors';
 import { parseStrictInt } from '../../platform/strict-int';
+import { withTimeout } from '../../platform/with-timeout';
 import { DebugProbePage } from '../debug/debug-probe-page';
 import { CoverPlaceholder } from './cover-placeholder';
 import { HomeTransitionBridge } from '../home/home-transition-bridge';
@@ -54,6 +58,9 @@ const PROBE_TARGETS: Readonly<Record<string, RouteArgs>> = {
   'debug.bridge': DebugBridgeRouteArgs.instance,
 };
 
+/** How long an analytics send waits for the local route depth reports before it. */
+const SEND_GATE_LIMIT_MS = 3_000;
+
 /** The text of a navigation's end: its status, ": ", then its message or error code. */
 export function describeNavigationResult(result: NavigationResult): string {
   return `${result.status}: ${result.message ?? result.errorCode ?? ''}`;
@@ -72,6 +79,8 @@ export class AppNavigator {
   readonly endpoints: ApiEndpoints;
   readonly uploader: ImageUploader;
   readonly gallerySaver: GallerySaver;
+  /** Sends the pages' analytics events and reports to the host. */
+  readonly analytics: AnalyticsReporter;
   /** Emits each host state the root takes, for the views to re-render. */
   readonly hostStateChanges = new Broadcast<HostState>();
   private current: HostState;
@@ -100,6 +109,8 @@ export class AppNavigator {
     this.navigator = new ModuleNavigator({
       bridge,
       buildEntryPage: (entry) => this.buildEntryPage(entry),
+      onEntryShownAgain: (entryId) => this.analytics.entryResumed(entryId),
+      onEntryClosed: (entryId) => this.analytics.entryClosed(entryId),
     });
     this.configRevision = state.configRevision;
     this.launchRegion = request.snapshot.region;
@@ -111,6 +122,14 @@ export class AppNavigator {
       topEntryId: () => this.navigator.topEntry?.entryId ?? null,
       homeEntryId: () => this.navigator.homeListEntryId,
       sessionRevision: () => this.current.sessionRevision,
+    });
+    this.analytics = new AnalyticsReporter({
+      hostApi: new AnalyticsHostApi(bridge.messenger, { codec: bridge.codec }),
+      homeBodyApi: new ModelHomeBodyHostApi(bridge.messenger, { codec: bridge.codec }),
+      instancePrefix: request.containerId,
+      currentHostState: () => this.current,
+      isEntryLive: (entryId) => !this.disposed && this.navigator.pageStack.containsEntry(entryId),
+      sendGate: (entryId) => this.analyticsSendGate(entryId),
     });
     this.homeTransition = new HomeTransitionBridge({
       hostApi: new HomeTransitionHostApi(bridge.messenger, { codec: bridge.codec }),
@@ -220,6 +239,21 @@ export class AppNavigator {
     this.navigator.gate.checkEntryCover(entry.entryId, modelId, this.bridge.launchCover);
   }
 
+  /**
+   * The wait before an analytics send of an entry: only for the top page when it is the search
+   * results or the source of the local search detail shown now, the end of the depth reports
+   * already queued, at most 3 s.
+   */
+  private analyticsSendGate(entryId: string): Promise<unknown> | null {
+    const top = this.navigator.topEntry;
+    if (top === null || top.entryId !== entryId) return null;
+    const detail = this.navigator.visibleSearchDetail;
+    if (top.routeId !== 'model.search.results' && detail?.sourceEntryId !== entryId) return null;
+    return withTimeout(this.navigator.depthReporter.tail, SEND_GATE_LIMIT_MS).catch(
+      () => undefined,
+    );
+  }
+
   /** Whether the launch cover of a model detail launch is still on its way. */
   get isCoverPending(): boolean {
     return this.coverPending;
@@ -273,6 +307,7 @@ export class AppNavigator {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.analytics.dispose();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.hostStateChanges.close();
     this.navigator.dispose();
