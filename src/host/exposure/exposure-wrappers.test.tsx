@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ExposureItem } from './exposure-item';
+import { ExposureTarget } from './exposure-target';
+import { ImpressionListScope } from './impression-list-scope';
+import { ImpressionTracker } from './impression-tracker';
+import { TransferHiddenProxy } from './transfer-hidden-proxy';
+import { CoverTransferRegistry } from './transfer-registry';
+import { TRANSFER_HIDDEN_ATTRIBUTE } from './visibility-measurer';
+
+function tracker(): ImpressionTracker {
+  return new ImpressionTracker({ isActive: () => true, afterFrame: () => {} });
+}
+
+const card = (id: string) => new ExposureItem({ event: 'modelCardExposure', id, position: 1 });
+
+describe('ExposureTarget', () => {
+  it('joins the list tracker with its own element while mounted and follows item changes', () => {
+    const list = tracker();
+    const view = (item: ExposureItem) => (
+      <ImpressionListScope tracker={list}>
+        <ExposureTarget item={item}>
+          <span>card</span>
+        </ExposureTarget>
+      </ImpressionListScope>
+    );
+    const { rerender, unmount } = render(view(card('1')));
+    const [target] = [...list.targets];
+    expect(target?.node).toBe(screen.getByText('card').parentElement);
+    expect(target?.item?.id).toBe('1');
+    rerender(view(card('2')));
+    expect([...list.targets].map((t) => t.item?.id)).toEqual(['2']);
+    unmount();
+    expect(list.targets.size).toBe(0);
+  });
+
+  it('moves to another tracker given by the list', () => {
+    const first = tracker();
+    const second = tracker();
+    const { rerender } = render(<ExposureTarget item={card('1')} tracker={first} />);
+    rerender(<ExposureTarget item={card('1')} tracker={second} />);
+    expect(first.targets.size).toBe(0);
+    expect(second.targets.size).toBe(1);
+  });
+});
+
+describe('TransferHiddenProxy', () => {
+  it('hides its card during a hand-over of its own index and re-checks the list', () => {
+    const registry = new CoverTransferRegistry();
+    const list = tracker();
+    const check = vi.spyOn(list, 'scheduleCheck');
+    render(
+      <TransferHiddenProxy registry={registry} transferKey="m1" index={2} tracker={list}>
+        <button>open</button>
+      </TransferHiddenProxy>,
+    );
+    const wrapper = screen.getByText('open').parentElement as HTMLElement;
+    expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBeNull();
+    check.mockClear();
+    let entry = registry.begin('m1', 5, {});
+    expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBeNull();
+    registry.end(entry);
+    act(() => {
+      entry = registry.begin('m1', 2, {});
+    });
+    expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBe('true');
+    expect(wrapper.style.visibility).toBe('hidden');
+    expect(wrapper.getAttribute('aria-hidden')).toBe('true');
+    expect(check).toHaveBeenCalled();
+    act(() => registry.dispose());
+    expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBeNull();
+    expect(wrapper.style.visibility).toBe('');
+  });
+});
