@@ -16,6 +16,7 @@ import {
   OPEN_EXPOSURE_GATE,
   PageRouteStatusScope,
   useExposureInputs,
+  useIsExposureAllowed,
 } from './exposure-gate';
 
 function lifecycleWith(state: AppLifecycleState | null): AppLifecycleStatus {
@@ -115,5 +116,28 @@ describe('useExposureInputs', () => {
     act(() => lifecycle.set('resumed'));
     rerender(tree(false));
     expect(screen.getByText('false')).toBeTruthy();
+  });
+});
+
+function FlagProbe(props: { allowed: boolean }) {
+  const allowed = useIsExposureAllowed();
+  return <span>{`flag ${String(allowed(props.allowed))}`}</span>;
+}
+
+describe('useIsExposureAllowed', () => {
+  it('decides with the given flag under the scopes of the view', () => {
+    const view = (allowed: boolean, current: boolean) => (
+      <LifecycleStatusScope value={lifecycleWith('resumed')}>
+        <PageRouteStatusScope value={{ isCurrent: current }}>
+          <FlagProbe allowed={allowed} />
+        </PageRouteStatusScope>
+      </LifecycleStatusScope>
+    );
+    const { rerender } = render(view(true, true));
+    expect(screen.getByText('flag true')).toBeTruthy();
+    rerender(view(false, true));
+    expect(screen.getByText('flag false')).toBeTruthy();
+    rerender(view(true, false));
+    expect(screen.getByText('flag false')).toBeTruthy();
   });
 });

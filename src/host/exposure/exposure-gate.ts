@@ -150,3 +150,12 @@ export function useExposureInputs(): ExposureInputs {
   useSyncExternalStore(subscribe, () => `${String(holder?.value)}|${String(lifecycle.state)}`);
   return { scope, route, gate, lifecycle };
 }
+
+/**
+ * The calling view's `isExposureAllowed`, bound to its place in the view tree: what a page's
+ * analytics scope state is given to decide with its own flag.
+ */
+export function useIsExposureAllowed(): (allowed?: boolean) => boolean {
+  const inputs = useExposureInputs();
+  return (allowed = true) => isExposureAllowed(inputs, allowed);
+}

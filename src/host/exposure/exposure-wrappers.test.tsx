@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ExposureItem } from './exposure-item';
 import { ExposureTarget } from './exposure-target';
-import { ImpressionListScope } from './impression-list-scope';
+import { ImpressionListScope, useImpressionTracker } from './impression-list-scope';
 import { ImpressionTracker } from './impression-tracker';
 import { TransferHiddenProxy } from './transfer-hidden-proxy';
 import { CoverTransferRegistry } from './transfer-registry';
@@ -70,5 +70,28 @@ describe('TransferHiddenProxy', () => {
     act(() => registry.dispose());
     expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBeNull();
     expect(wrapper.style.visibility).toBe('');
+  });
+});
+
+describe('useImpressionTracker', () => {
+  it('measures the list element, re-checks on scrolls inside it and disposes on unmount', () => {
+    let seen: ImpressionTracker | null = null;
+    function List() {
+      const { tracker, listRef } = useImpressionTracker({ isActive: () => true });
+      seen = tracker;
+      return (
+        <div ref={listRef} data-testid="list">
+          <div data-testid="inner" />
+        </div>
+      );
+    }
+    const { unmount } = render(<List />);
+    const tracker = seen as ImpressionTracker | null;
+    expect(tracker).not.toBeNull();
+    const check = vi.spyOn(tracker as ImpressionTracker, 'scheduleCheck');
+    screen.getByTestId('inner').dispatchEvent(new Event('scroll'));
+    expect(check).toHaveBeenCalled();
+    unmount();
+    expect(tracker?.disposed).toBe(true);
   });
 });

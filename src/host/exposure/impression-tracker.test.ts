@@ -330,6 +330,26 @@ describe('ImpressionTracker exposures', () => {
   });
 });
 
+describe("ImpressionTracker with the list's own guard", () => {
+  it('counts under the guard in the scope it was first used, and not after a scope change', async () => {
+    const t = setup();
+    const guard = new EventOnceGuard(true);
+    await t.start({ externalGuard: guard, report: null });
+    t.target(card('1'), 1);
+    t.runFrames();
+    t.advance(1000);
+    expect(guard.hasSent('modelCardExposure', '1')).toBe(true);
+    t.setScope(new AnalyticsScopeValue(t.recording, new VisibilityHolder(), 2, 1));
+    t.update({ externalGuard: guard, report: null });
+    await Promise.resolve();
+    await Promise.resolve();
+    t.target(card('2'), 1);
+    t.runFrames();
+    t.advance(3000);
+    expect(t.tracked('modelCardExposure')).toHaveLength(1);
+  });
+});
+
 describe('ImpressionTracker browse summary', () => {
   it('sends the seconds so far when the app goes to the background', async () => {
     const t = setup();

@@ -15,6 +15,7 @@ export {
   useExposureGate,
   useExposureInputs,
   useInnerVisibility,
+  useIsExposureAllowed,
   useLifecycleStatus,
   useOuterVisibility,
   usePageRouteStatus,
