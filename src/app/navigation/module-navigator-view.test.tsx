@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { usePageRouteStatus } from '../../host/exposure/exposure-gate';
 import { HostThemeArguments } from '../../host/records';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import { ManualFrameScheduler } from './frame-scheduler';
@@ -56,13 +57,18 @@ class FakeHistory implements HistoryPort {
 const themeEntry = (id: string) =>
   testEntry(id, 'model.theme', new HostThemeArguments({ themeId: 4 }), `req-${id}`);
 
-function mount() {
+/** Shows whether its page's route is the current one, as exposure counting reads it. */
+function RouteProbe({ entryId }: { entryId: string }) {
+  return <p data-testid={`route-${entryId}`}>{String(usePageRouteStatus()?.isCurrent)}</p>;
+}
+
+function mount(buildEntryPage: typeof placeholderEntryPage = placeholderEntryPage) {
   const fixture = bridgeFixture({ withTopEntryProvider: false });
   const scheduler = new ManualFrameScheduler();
   const history = new FakeHistory();
   const navigator = new ModuleNavigator({
     bridge: fixture.bridge,
-    buildEntryPage: placeholderEntryPage,
+    buildEntryPage,
     scheduler,
     localNavigationApi: { setLocalRouteDepth: async () => {} },
     searchDetailApi: { setVisibleDetail: async () => {} },
@@ -105,6 +111,16 @@ describe('ModuleNavigatorView', () => {
     expect(second.inert).toBe(false);
     expect(second.hasAttribute('aria-hidden')).toBe(false);
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['ThemePage']);
+  });
+
+  it('tells each page whether its route is the current one', async () => {
+    const { bridge } = mount((entry) => <RouteProbe entryId={entry.entryId} />);
+    expect(screen.getByTestId('route-e1').textContent).toBe('true');
+    await act(async () => {
+      await bridge.executeNavigation(themeEntry('e2'));
+    });
+    expect(screen.getByTestId('route-e1').textContent).toBe('false');
+    expect(screen.getByTestId('route-e2').textContent).toBe('true');
   });
 
   it('slides a pushed page in from the right while the page below moves left and darkens', async () => {

@@ -4,6 +4,7 @@
 // and the pages' back buttons go through the module's back action.
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { PageRouteStatusScope, type PageRouteStatus } from '../../host/exposure/exposure-gate';
 import type { HostRouteEntry } from '../../host/records';
 import { PlaceholderPage, RouteResolver, routePageOf } from '../routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
@@ -19,6 +20,10 @@ export interface ModuleNavigatorViewProps {
   /** The browser history the back action follows; the window's by default, none with null. */
   readonly history?: HistoryPort | null;
 }
+
+/** What the pages below a layer learn of it: only the top page's route is the current one. */
+const CURRENT_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: true });
+const COVERED_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: false });
 
 function snapshotOf(animation: RouteAnimation | null | undefined): AnimationSnapshot | null {
   return animation ? { value: animation.value, status: animation.status } : null;
@@ -158,7 +163,9 @@ function RouteLayer({
         className={`${styles.mover} ${route.transition === 'slide' ? styles.slide : ''}`}
       >
         <div ref={content} className={styles.content}>
-          {route.build()}
+          <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
+            {route.build()}
+          </PageRouteStatusScope>
         </div>
       </div>
     </div>
