@@ -91,7 +91,9 @@ describe('probeCoverRatio', () => {
   it('completes with null on an error', async () => {
     const resolver = new FakeResolver();
     const result = probeCoverRatio(resolver, 'https://img/a.png', 10000);
+    void probeCoverRatio(resolver, 'https://img/b.png', Number.NaN);
     expect(resolver.requests[0]).toMatchObject({ maxWidth: 4096, maxHeight: 4096 });
+    expect(resolver.requests[1]).toMatchObject({ maxWidth: 1, maxHeight: 2 });
     resolver.listeners[0]?.onError(new Error('gone'));
     await expect(result).resolves.toBeNull();
     expect(resolver.cancel).toHaveBeenCalled();

@@ -26,8 +26,9 @@ export function coverAspect(mode: TlCoverRatioMode, ratio: number | null | undef
   return ratio < 1 ? coverRatioLowerBound : coverRatioUpperBound;
 }
 
+/** A side length within [1, 4096]; a value that is not a number becomes 1. */
 function clampSide(value: number): number {
-  return Math.min(maxCoverDecodeSide, Math.max(1, value));
+  return Number.isNaN(value) ? 1 : Math.min(maxCoverDecodeSide, Math.max(1, value));
 }
 
 /**
@@ -51,8 +52,7 @@ export function coverDecodeSize(
 
 /** The width covers are decoded at for cards `cardWidth` wide on a display of `pixelRatio`. */
 export function coverDecodeWidth(cardWidth: number, pixelRatio: number): number {
-  const width = Math.ceil(cardWidth * pixelRatio);
-  return Number.isFinite(width) ? clampSide(width) : 1;
+  return clampSide(Math.ceil(cardWidth * pixelRatio));
 }
 
 /**
