@@ -1,13 +1,18 @@
 // Measures the aspect ratio of a cover image, giving up after 500 ms: the first of the image,
 // an image error, the timer or a cancel decides the result.
 import { Completer } from '../../platform/completer';
-import type { ImageRequest, ImageResolver, ImageStream } from '../../platform/image/image-resolver';
+import {
+  type ImageRequest,
+  type ImageResolver,
+  measureAspectRatio,
+  type RatioMeasurement,
+} from '../../platform/image/image-resolver';
 
 export const COVER_PROBE_LIMIT_MS = 500;
 
 export class CoverRatioProbe {
   private readonly result = new Completer<number | null>();
-  private stream: ImageStream | null = null;
+  private measurement: RatioMeasurement | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly images: ImageResolver) {}
@@ -19,19 +24,10 @@ export class CoverRatioProbe {
 
   start(request: ImageRequest): Promise<number | null> {
     this.timer = setTimeout(() => this.finish(null), COVER_PROBE_LIMIT_MS);
-    try {
-      const stream = this.images.resolve(request, {
-        onImage: (width, height) => {
-          const ratio = width / height;
-          this.finish(Number.isFinite(ratio) && ratio > 0 ? ratio : null);
-        },
-        onError: () => this.finish(null),
-      });
-      if (this.result.isCompleted) stream.cancel();
-      else this.stream = stream;
-    } catch {
-      this.finish(null);
-    }
+    const measurement = measureAspectRatio(this.images, request);
+    if (this.result.isCompleted) measurement.cancel();
+    else this.measurement = measurement;
+    void measurement.ratio.then((ratio) => this.finish(ratio));
     return this.result.promise;
   }
 
@@ -39,8 +35,8 @@ export class CoverRatioProbe {
     if (this.result.isCompleted) return;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.stream?.cancel();
-    this.stream = null;
+    this.measurement?.cancel();
+    this.measurement = null;
     this.result.complete(value);
   }
 

@@ -1,7 +1,7 @@
 // How a cover's measured width-to-height ratio becomes the aspect of its card, and how a cover
 // is measured: decoded once at the card's pixel width through the image layer.
 import { enumeration, type EnumMember } from '../../platform/enumeration';
-import type { ImageResolver } from '../../platform/image/image-resolver';
+import { type ImageResolver, measureAspectRatio } from '../../platform/image/image-resolver';
 
 /** `orientation`: one fixed ratio per orientation; `bounded`: the measured ratio, clamped. */
 export const TlCoverRatioMode = enumeration('TlCoverRatioMode', ['orientation', 'bounded']);
@@ -68,28 +68,5 @@ export function probeCoverRatio(
 ): Promise<number | null> {
   const width = clampSide(Math.ceil(decodeWidth));
   const height = clampSide(Math.ceil(width / coverRatioLowerBound));
-  return new Promise<number | null>((resolve) => {
-    let settled = false;
-    let stream: { cancel(): void } | null = null;
-    const finish = (ratio: number | null) => {
-      if (settled) return;
-      settled = true;
-      stream?.cancel();
-      resolve(ratio);
-    };
-    try {
-      stream = resolver.resolve(
-        { url, maxWidth: width, maxHeight: height },
-        {
-          onImage: (w, h) => finish(h > 0 ? w / h : null),
-          onError: () => finish(null),
-        },
-      );
-    } catch {
-      finish(null);
-      return;
-    }
-    // The listener may have answered synchronously, before the stream was known.
-    if (settled) stream.cancel();
-  });
+  return measureAspectRatio(resolver, { url, maxWidth: width, maxHeight: height }).ratio;
 }

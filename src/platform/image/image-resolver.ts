@@ -23,6 +23,49 @@ export interface ImageResolver {
   resolve(request: ImageRequest, listener: ImageListener): ImageStream;
 }
 
+/** A running measurement of an image's aspect ratio. */
+export interface RatioMeasurement {
+  /** Width divided by height, or none on an error, a useless size or a cancel. */
+  readonly ratio: Promise<number | null>;
+  /** Ends the measurement with none and releases the image. */
+  cancel(): void;
+}
+
+/**
+ * Resolves an image once and gives its aspect ratio. The first answer wins; the image is
+ * released as soon as there is one, also when the resolver answers before it returns.
+ */
+export function measureAspectRatio(
+  resolver: ImageResolver,
+  request: ImageRequest,
+): RatioMeasurement {
+  let settled = false;
+  let stream: ImageStream | null = null;
+  let resolveRatio!: (ratio: number | null) => void;
+  const ratio = new Promise<number | null>((resolve) => (resolveRatio = resolve));
+  const finish = (value: number | null) => {
+    if (settled) return;
+    settled = true;
+    stream?.cancel();
+    stream = null;
+    resolveRatio(value);
+  };
+  try {
+    const started = resolver.resolve(request, {
+      onImage: (width, height) => {
+        const value = width / height;
+        finish(Number.isFinite(value) && value > 0 ? value : null);
+      },
+      onError: () => finish(null),
+    });
+    if (settled) started.cancel();
+    else stream = started;
+  } catch {
+    finish(null);
+  }
+  return { ratio, cancel: () => finish(null) };
+}
+
 /** The size of `width` x `height` scaled down, never up, to fit within the request's box. */
 export function fitWithin(width: number, height: number, request: ImageRequest): [number, number] {
   const scale = Math.min(1, request.maxWidth / width, request.maxHeight / height);
