@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ModuleNavigator } from '../../src/app/navigation';
-import { flushMicrotasks } from '../../src/app/navigation/testing';
-import { ModelDetailRouteArgs, ThemeRouteArgs } from '../../src/app/routes';
-import { ModuleHostBridge } from '../../src/host/module-host-bridge';
+import { ModuleNavigator } from '../../src/navigation';
+import { flushMicrotasks } from '../../src/navigation/testing';
+import { ModelDetailRouteArgs, ThemeRouteArgs } from '../../src/navigation/routes';
+import { ModuleHostBridge } from '../../src/app/launch/module-host-bridge';
 import { HostThemeArguments } from '../../src/host/records';
 import { InMemoryMessenger } from '../../src/platform/messenger';
 import { DevHostController } from './dev-host-controller';

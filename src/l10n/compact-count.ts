@@ -1,4 +1,4 @@
-import type { ModelRegion } from '../api/enums';
+import type { ModelRegion } from '../host/enums';
 import { formatInteger } from './template';
 import type { TextScope } from './text-scope';
 

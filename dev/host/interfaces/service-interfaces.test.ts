@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ModelChangeBus, ModelLikeChange } from '../../../src/api/interaction/model-change-bus';
+import { ModelChangeBus, ModelLikeChange } from '../../../src/host/container/model-change-bus';
 import { ContainerChannelHandler } from '../../../src/host/container';
 import { GuestLoginGate } from '../../../src/host/guest';
 import {

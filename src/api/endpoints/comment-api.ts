@@ -6,7 +6,7 @@ import {
   modelCommentSortValue,
   type ModelCommentFilter,
   type ModelCommentSort,
-} from '../enums/comment-enums';
+} from '../../host/enums/comment-enums';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { isJsonObject } from '../json-readers';
 import { parseListResponse } from './api-list-response';

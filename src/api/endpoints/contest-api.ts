@@ -1,6 +1,6 @@
 // Contest requests: the contest list, a contest's entries and a contest's detail.
 import { ApiResponse, type ItemParser } from '../api-response';
-import { modelRaceEntryOrderValue, type ModelRaceEntryOrder } from '../enums/contest-enums';
+import { modelRaceEntryOrderValue, type ModelRaceEntryOrder } from '../../host/enums/contest-enums';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { requireReplyBody } from '../api-envelope';
 import { ModelFailure } from '../model-failure';

@@ -1,9 +1,9 @@
 // The owner of one configured HTTP client of the back end: built once from the checked endpoint
 // and the session bridge, with the module's interceptors in their order.
 import type { AxiosAdapter } from 'axios';
-import { HostAuthInterceptor } from '../../host/session/host-auth-interceptor';
+import { HostAuthInterceptor } from './host-auth-interceptor';
 import type { SessionAuthBridge } from '../../host/session/session-auth-bridge';
-import { SessionAuthInterceptor } from '../../host/session/session-auth-interceptor';
+import { SessionAuthInterceptor } from './session-auth-interceptor';
 import type { ApiEndpointConfig } from './api-endpoint-config';
 import { DiagnosticsInterceptor } from './diagnostics-interceptor';
 import { HttpClient } from './http-client';

@@ -49,3 +49,5 @@ export {
   SESSION_FAILURE_CODES,
   SessionRecoveryPolicy,
 } from './session-recovery-policy';
+export { HostAuthInterceptor } from './host-auth-interceptor';
+export { GUEST_SESSION_EXPIRED, SessionAuthInterceptor } from './session-auth-interceptor';

@@ -19,5 +19,5 @@ export {
   type InteractionResetOptions,
   type InteractionStoreOptions,
 } from './interaction-store';
-export { ModelChangeBus, ModelLikeChange, type ModelLikeChangeValues } from './model-change-bus';
+export { ModelChangeBus, ModelLikeChange, type ModelLikeChangeValues } from '../../host/container';
 export { maxToggleCount, movedCount, ToggleState, type ToggleStateValues } from './toggle-state';

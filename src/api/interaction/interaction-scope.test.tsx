@@ -10,7 +10,7 @@ import {
 } from './interaction-scope';
 import type { InteractionChange } from './interaction-state-hub';
 import { InteractionStore } from './interaction-store';
-import { ModelChangeBus, ModelLikeChange } from './model-change-bus';
+import { ModelChangeBus, ModelLikeChange } from '../../host/container/model-change-bus';
 import { ToggleState } from './toggle-state';
 
 const unliked = new ToggleState({ active: false, count: 10 });

@@ -2,10 +2,10 @@
 // private store that the page's scope creates, owns and disposes.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Unsubscribe } from '../../platform/broadcast';
-import type { ModelInteractionKind } from '../enums';
+import type { ModelInteractionKind } from '../../host/enums';
 import type { InteractionChange, InteractionCommit } from './interaction-state-hub';
 import { InteractionStore } from './interaction-store';
-import type { ModelChangeBus } from './model-change-bus';
+import type { ModelChangeBus } from '../../host/container/model-change-bus';
 import type { ToggleState } from './toggle-state';
 
 export interface InteractionScopeValues {

@@ -3,7 +3,7 @@ import { Completer } from '../../platform/completer';
 import { InteractionKey } from './interaction-key';
 import type { InteractionChange } from './interaction-state-hub';
 import { InteractionStore } from './interaction-store';
-import { ModelChangeBus, ModelLikeChange } from './model-change-bus';
+import { ModelChangeBus, ModelLikeChange } from '../../host/container/model-change-bus';
 import { ToggleState } from './toggle-state';
 
 const unliked = new ToggleState({ active: false, count: 10 });

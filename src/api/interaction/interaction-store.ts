@@ -2,14 +2,14 @@
 // confirmed on the app's change bus and takes the likes confirmed elsewhere from it; a page
 // without the app-wide store works on a private one of its own.
 import type { Unsubscribe } from '../../platform/broadcast';
-import type { ModelInteractionKind } from '../enums';
+import type { ModelInteractionKind } from '../../host/enums';
 import { InteractionKey } from './interaction-key';
 import {
   InteractionStateHub,
   type InteractionChange,
   type InteractionCommit,
 } from './interaction-state-hub';
-import { ModelChangeBus, ModelLikeChange } from './model-change-bus';
+import { ModelChangeBus, ModelLikeChange } from '../../host/container/model-change-bus';
 import { ToggleState } from './toggle-state';
 
 export interface InteractionStoreOptions {

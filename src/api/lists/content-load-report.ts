@@ -1,6 +1,6 @@
 // The outcome of one finished list load, for the load-result analytics event. The page sends
 // it at most once: `reported` is set when it is sent or superseded by a newer load.
-import type { ModelContentType } from '../enums/content-enums';
+import type { ModelContentType } from '../../host/enums/content-enums';
 import { ModelFailure, failureErrorCode } from '../model-failure';
 import { EventOnceGuard } from './event-once-guard';
 

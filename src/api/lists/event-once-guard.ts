@@ -1,4 +1,4 @@
-import type { AnalyticsEvent } from '../enums/analytics-enums';
+import type { AnalyticsEvent } from '../../host/enums/analytics-enums';
 
 /**
  * Remembers which per-item analytics events of one list load were sent, so each is sent once.

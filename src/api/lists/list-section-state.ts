@@ -1,5 +1,5 @@
 // The state of one paged list of a page: its paging, load status, last failure and report.
-import type { ModelLoadAction, ModelLoadStatus } from '../enums/content-enums';
+import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums/content-enums';
 import type { ModelFailure } from '../model-failure';
 import type { ContentLoadReport } from './content-load-report';
 import { PagingState } from './paging-state';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelName } from '../../host/channel-name';
 import { HostMessageCodec } from '../../host/host-message-codec';
-import type { ModuleHostBridge } from '../../host/module-host-bridge';
+import type { ModuleHostBridge } from '../launch/module-host-bridge';
 import {
   HostEmptyArguments,
   HostLaunchRequest,
@@ -10,7 +10,7 @@ import {
   HostSnapshot,
 } from '../../host/records';
 import { InMemoryMessenger } from '../../platform/messenger';
-import { COVER_HANDOFF_VERSION } from '../cover/cover-handoff';
+import { COVER_HANDOFF_VERSION } from '../../navigation/cover/cover-handoff';
 import { entryArgumentsFromFragment, LAUNCH_LIMIT_MS, main } from './main';
 
 const codec = HostMessageCodec.instance;

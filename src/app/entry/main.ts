@@ -1,12 +1,12 @@
 // The module's entry: builds the bridge, runs the launch within 10 seconds, starts the root view
 // and reports ready after its first painted frame, or reports the launch failure with its code.
 import { ModelDetailCoverHostApi } from '../../host/services/model-detail-cover-host-api';
-import { ModuleHostBridge } from '../../host/module-host-bridge';
+import { ModuleHostBridge } from '../launch/module-host-bridge';
 import { StateError } from '../../platform/errors';
 import type { ImageResolver } from '../../platform/image/image-resolver';
 import type { BinaryMessenger } from '../../platform/messenger';
 import { withTimeout } from '../../platform/with-timeout';
-import { InitialCoverLoader } from '../cover/initial-cover-loader';
+import { InitialCoverLoader } from '../../navigation/cover/initial-cover-loader';
 
 export const LAUNCH_LIMIT_MS = 10_000;
 

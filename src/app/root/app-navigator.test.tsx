@@ -5,16 +5,20 @@ import {
   HostFollowListArguments,
   HostModelArguments,
 } from '../../host/records';
-import { bridgeFixture, testEntry, testSnapshot } from '../navigation/testing';
+import { bridgeFixture, testEntry, testSnapshot } from '../../navigation/testing';
+import { ModuleHostBridge } from '../launch/module-host-bridge';
+import type { InMemoryMessenger } from '../../platform/messenger';
 import type { AppObserver } from '../../platform/app-observer';
 import { AppNavigator, describeNavigationResult } from './app-navigator';
-import { NavigationResult } from '../navigation/navigation-result';
-import { InitialCover } from '../cover/initial-cover';
+import { NavigationResult } from '../../navigation/navigation-result';
+import { InitialCover } from '../../navigation/cover/initial-cover';
+
+const moduleBridge = (messenger: InMemoryMessenger) => new ModuleHostBridge(messenger);
 
 afterEach(cleanup);
 
 function rootFor(launchEntry = testEntry('e1')) {
-  const { bridge } = bridgeFixture({ launchEntry, withTopEntryProvider: false });
+  const { bridge } = bridgeFixture({ launchEntry, withTopEntryProvider: false }, moduleBridge);
   return new AppNavigator(bridge);
 }
 
@@ -67,7 +71,7 @@ describe('AppNavigator', () => {
     ['a new config revision', { configRevision: 2 }],
     ['another region', { region: 'cn' as const }],
   ])('reports %s as "environment_changed" and changes nothing else', (_name, change) => {
-    const { bridge } = bridgeFixture({ withTopEntryProvider: false });
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
     const report = vi.spyOn(bridge.hostApi, 'reportLaunchFailure').mockResolvedValue();
     const cancelAll = vi.spyOn(root.uploader, 'cancelAll');
@@ -84,7 +88,10 @@ describe('AppNavigator', () => {
     ['a new locale alone drops them', 'guest', 'guest', 'de-DE', false],
   ] as const)('on a new identity, %s', (_name, from, to, locale, kept) => {
     const launch = testEntry('e1', 'model.detail', new HostModelArguments({ modelId: '9' }));
-    const { bridge } = bridgeFixture({ launchEntry: launch, withTopEntryProvider: false });
+    const { bridge } = bridgeFixture(
+      { launchEntry: launch, withTopEntryProvider: false },
+      moduleBridge,
+    );
     bridge.applySnapshot(testSnapshot({ hostRevision: 2, sessionType: from }));
     const root = new AppNavigator(bridge);
     const cover = new InitialCover({ modelId: 9, imageUrl: 'https://img/9.png' });
@@ -105,7 +112,7 @@ describe('AppNavigator', () => {
     ['a guest signing in', 'guest', 'user', true],
     ['a user signing out', 'user', 'guest', false],
   ] as const)('resets the interaction store on %s', (_name, from, to, keepModelFlows) => {
-    const { bridge } = bridgeFixture({ withTopEntryProvider: false });
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     bridge.applySnapshot(testSnapshot({ hostRevision: 2, sessionType: from }));
     const root = new AppNavigator(bridge);
     const reset = vi.spyOn(root.interactionStore, 'reset');
@@ -114,7 +121,7 @@ describe('AppNavigator', () => {
   });
 
   it('cancels running uploads when the session changes', () => {
-    const { bridge } = bridgeFixture({ withTopEntryProvider: false });
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
     const cancelAll = vi.spyOn(root.uploader, 'cancelAll');
     bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 1 }));
@@ -124,7 +131,7 @@ describe('AppNavigator', () => {
   });
 
   it('asks the host for its state again when the app returns to the foreground', async () => {
-    const fixture = bridgeFixture({ withTopEntryProvider: false });
+    const fixture = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     let observer: AppObserver | null = null;
     const registry = {
       addObserver: (added: AppObserver) => ((observer = added), () => (observer = null)),

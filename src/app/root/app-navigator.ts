@@ -11,13 +11,13 @@ import { commentPhotoContentType, ImageUploader } from '../../api/uploads/image-
 import { BrowserGallery } from '../../platform/gallery';
 import { MemoryTempFileSystem } from '../../platform/temp-files';
 import { probeRequestHeaders } from '../../api/http/probe-request-headers';
-import type { ModelRegion } from '../../api/enums';
+import type { ModelRegion } from '../../host/enums';
 import { InteractionStore } from '../../api/interaction/interaction-store';
-import { ModelChangeBus } from '../../api/interaction/model-change-bus';
+import { ModelChangeBus } from '../../host/container/model-change-bus';
 import type { HostState } from '../../host/host-state';
-import type { ModuleHostBridge } from '../../host/module-host-bridge';
+import type { ModuleHostBridge } from '../launch/module-host-bridge';
 import { HostModelArguments, type HostRouteEntry, type HostSnapshot } from '../../host/records';
-import { AnalyticsReporter } from '../../host/analytics/analytics-reporter';
+import { AnalyticsReporter } from '../../analytics/analytics-reporter';
 import { AnalyticsHostApi } from '../../host/services/analytics-host-api';
 import { HomeTransitionHostApi } from '../../host/services/home-transition-host-api';
 import { ModelHomeBodyHostApi } from '../../host/services/model-home-body-host-api';
@@ -29,10 +29,10 @@ import { parseStrictInt } from '../../platform/strict-int';
 import { withTimeout } from '../../platform/with-timeout';
 import { DebugProbePage } from '../debug/debug-probe-page';
 import { CoverPlaceholder } from './cover-placeholder';
-import { HomeTransitionBridge } from '../home/home-transition-bridge';
-import { ModuleNavigator } from '../navigation/module-navigator';
-import { placeholderEntryPage } from '../navigation/module-navigator-view';
-import type { NavigationResult } from '../navigation/navigation-result';
+import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
+import { ModuleNavigator } from '../../navigation/module-navigator';
+import { placeholderEntryPage } from '../../navigation/module-navigator-view';
+import type { NavigationResult } from '../../navigation/navigation-result';
 import {
   DebugBridgeRouteArgs,
   DebugModuleRouteArgs,
@@ -40,7 +40,7 @@ import {
   ModelListRouteArgs,
   RouteResolver,
   type RouteArgs,
-} from '../routes';
+} from '../../navigation/routes';
 
 /** Pages the host shows itself; the module never builds them. */
 const NATIVE_ROUTES: readonly string[] = [

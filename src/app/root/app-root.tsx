@@ -5,7 +5,7 @@ import { AppInteractionStoreScope } from '../../api/interaction';
 import { LocalizationsScope, RegionScope } from '../../l10n';
 import { ThemeRoot } from '../../ui/theme';
 import { localeForHostTag } from '../locales';
-import { ModuleNavigatorView } from '../navigation/module-navigator-view';
+import { ModuleNavigatorView } from '../../navigation/module-navigator-view';
 import type { AppNavigator } from './app-navigator';
 
 export function AppRoot({ root }: { readonly root: AppNavigator }) {

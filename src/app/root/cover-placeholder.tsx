@@ -1,5 +1,5 @@
 // What the model detail entry shows until its feature page exists: the cover it starts with.
-import type { InitialCover } from '../cover/initial-cover';
+import type { InitialCover } from '../../navigation/cover/initial-cover';
 
 export function CoverPlaceholder({ cover }: { readonly cover: InitialCover }) {
   const ratio = cover.aspectRatio ?? 1;

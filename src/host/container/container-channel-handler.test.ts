@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ModelChangeBus, ModelLikeChange } from '../../api/interaction/model-change-bus';
+import { ModelChangeBus, ModelLikeChange } from './model-change-bus';
 import { MissingHandlerError } from '../../platform/messenger';
 import { channelName } from '../channel-name';
 import { HostContainerState, HostModelChange } from '../records';

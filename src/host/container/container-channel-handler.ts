@@ -2,7 +2,7 @@
 // changes between the host and the app's model change bus, and saves the home column the user
 // picked. Host changes that arrive before the bus is connected wait in a bounded buffer; too
 // many, or a reload request, become a single reload signal instead.
-import { ModelLikeChange, type ModelChangeBus } from '../../api/interaction/model-change-bus';
+import { ModelLikeChange, type ModelChangeBus } from './model-change-bus';
 import { StateError } from '../../platform/errors';
 import type { Unsubscribe } from '../../platform/broadcast';
 import type { BinaryMessenger } from '../../platform/messenger';

@@ -24,3 +24,4 @@ export {
 } from './home-viewport-module-api';
 export { HomeViewportSignals } from './home-viewport-signals';
 export { HomeViewportValues, type HomeViewportValuesInit } from './home-viewport-values';
+export { ModelChangeBus, ModelLikeChange, type ModelLikeChangeValues } from './model-change-bus';

@@ -1,8 +1,8 @@
 // Signs a guest in through the host with the context of the action that needs a user. A host
 // without the guest-login interface is switched off for the gate's lifetime and the plain login
 // of the app shell is used instead.
-import { memberByName } from '../../api/enums/enum-conversions';
-import { LoginStatus } from '../../api/enums/session-enums';
+import { memberByName } from '../enums/enum-conversions';
+import { LoginStatus } from '../enums/session-enums';
 import { withTimeout } from '../../platform/with-timeout';
 import type { AppHostApi } from '../app-host-api';
 import type { HostState } from '../host-state';

@@ -1,5 +1,4 @@
-// Request authorisation through the host and guest-session recovery.
-export { HostAuthInterceptor } from './host-auth-interceptor';
+// The host's session interface and the records of request authorisation.
 export { RequestAuthorization, type RequestAuthorizationValues } from './request-authorization';
 export { RequestExtraKeys } from './request-extra-keys';
 export {
@@ -14,6 +13,5 @@ export {
   SessionAuthBridge,
   type SessionAuthBridgeValues,
 } from './session-auth-bridge';
-export { GUEST_SESSION_EXPIRED, SessionAuthInterceptor } from './session-auth-interceptor';
 export { SESSION_HOST_API, SessionHostApi, type SessionHostApiOptions } from './session-host-api';
 export { SessionRecoveryError } from './session-recovery-error';

@@ -2,7 +2,7 @@
 // the session interface (after one shared check of its protocol version), or, for a host without
 // that interface, takes its plain request headers. Also forwards the identity checks of the
 // session interceptor to the host.
-import { requestSessionTypeOf } from '../../api/enums/session-enums';
+import { requestSessionTypeOf } from '../enums/session-enums';
 import { StateError } from '../../platform/errors';
 import { withTimeout } from '../../platform/with-timeout';
 import type { AppHostApi } from '../app-host-api';

@@ -1,0 +1,129 @@
+// The state of a page-level analytics scope: its page report shown while the page may count
+// exposures and says it is visible, and its content load result once the first frame is drawn.
+import type { ContentLoadReport } from '../api/lists/content-load-report';
+import { sourcePairOf, UNKNOWN_SOURCE_PAIR } from './analytics-page-codes';
+import type { AnalyticsContext, AnalyticsScopeValue } from './analytics-scope';
+import { type AnalyticsProperties, EMPTY_PROPERTIES, NoopTracker } from './analytics-tracker';
+import { reportContentLoadResult } from './content-load-result';
+import { PageVisibilityHandle } from './page-visibility-handle';
+import type { Unsubscribe } from '../platform/broadcast';
+
+export interface AnalyticsScopeConfig {
+  readonly pageCode: string | null;
+  readonly report: ContentLoadReport | null;
+  readonly allowed: boolean;
+  readonly visible: boolean;
+  readonly properties?: AnalyticsProperties;
+  readonly onVisible?: (visible: boolean) => void;
+  readonly onActive?: (active: boolean) => void;
+}
+
+/** Where the scope state sits in the view tree. */
+export interface AnalyticsScopeEnvironment {
+  readonly scope: AnalyticsScopeValue | null;
+  readonly context: AnalyticsContext;
+  /** Whether the view may count exposures, given its own flag. */
+  readonly isExposureAllowed: (allowed: boolean) => boolean;
+  /** Runs `callback` once after the next drawn frame. */
+  readonly afterNextFrame: (callback: () => void) => void;
+}
+
+export class AnalyticsScopeState {
+  private handle: PageVisibilityHandle | null = null;
+  private unlisten: Unsubscribe | null = null;
+  private firstFrameDone = false;
+  private frameScheduled = false;
+  private allowed = false;
+  private isDisposed = false;
+
+  constructor(
+    private environment: AnalyticsScopeEnvironment,
+    private config: AnalyticsScopeConfig,
+  ) {
+    this.attach();
+    // The first frame starts everything: before it nothing counts as allowed.
+    this.scheduleFirstFrame();
+  }
+
+  get handleOfPage(): PageVisibilityHandle | null {
+    return this.handle;
+  }
+
+  /** Takes a rebuilt environment and configuration. */
+  update(environment: AnalyticsScopeEnvironment, config: AnalyticsScopeConfig): void {
+    if (this.isDisposed) return;
+    const before = this.environment.scope;
+    const after = environment.scope;
+    const scopeChanged =
+      before?.sessionRevision !== after?.sessionRevision ||
+      before?.configRevision !== after?.configRevision ||
+      before?.visibility !== after?.visibility;
+    const codeNewlySet = config.pageCode !== this.config.pageCode && config.pageCode !== null;
+    this.environment = environment;
+    this.config = config;
+    if (scopeChanged || codeNewlySet) this.attach();
+    this.updateVisibility();
+  }
+
+  updateVisibility(force = false): void {
+    if (this.isDisposed) return;
+    const { environment, config } = this;
+    this.allowed = environment.isExposureAllowed(this.firstFrameDone ? config.allowed : false);
+    if (this.allowed && !force && config.report !== null && !config.report.reported) {
+      this.scheduleFirstFrame();
+    }
+    if (force) {
+      const source =
+        (config.pageCode !== null ? sourcePairOf(config.pageCode) : null) ?? UNKNOWN_SOURCE_PAIR;
+      reportContentLoadResult(
+        environment.scope,
+        environment.context,
+        config.report,
+        this.allowed,
+        source,
+      );
+    }
+    const visible = this.allowed && config.visible;
+    this.handle?.setVisible(visible);
+    config.onVisible?.(visible);
+    config.onActive?.(this.allowed);
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.detach();
+    this.isDisposed = true;
+  }
+
+  private scheduleFirstFrame(): void {
+    if (this.frameScheduled) return;
+    this.frameScheduled = true;
+    this.environment.afterNextFrame(() => {
+      this.frameScheduled = false;
+      if (this.isDisposed) return;
+      this.firstFrameDone = true;
+      this.updateVisibility(true);
+    });
+  }
+
+  private attach(): void {
+    this.detach();
+    const { scope } = this.environment;
+    if (this.config.pageCode !== null) {
+      this.handle = new PageVisibilityHandle(
+        scope?.tracker ?? NoopTracker,
+        this.config.pageCode,
+        this.config.properties ?? EMPTY_PROPERTIES,
+      );
+    }
+    if (scope !== null) this.unlisten = scope.visibility.listen(() => this.updateVisibility());
+    if (!this.allowed) this.updateVisibility();
+  }
+
+  private detach(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.handle?.dispose();
+    this.handle = null;
+  }
+}

@@ -1,0 +1,83 @@
+// The module navigator: page stack, navigation hand-off to the host, local pages and their
+// reports, and its view.
+export { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
+export { Cubic, linear, type Curve } from './cubic-curve';
+export { EntrySourceTable, type PendingEntrySource } from './entry-source-table';
+export { referrerParams } from './entry-source-referrer';
+export {
+  browserFrameScheduler,
+  ManualFrameScheduler,
+  type FrameScheduler,
+} from './frame-scheduler';
+export { HostNavigationChannel, type ChannelBridge } from './host-navigation-channel';
+export {
+  HostNavigationCoordinator,
+  NAVIGATE_TIMEOUT_MS,
+  OPENED_WAIT_MS,
+  type HomeTransitionTarget,
+  type NavigationBridgePort,
+  type RequestIdAction,
+} from './host-navigation-coordinator';
+export { HostNavigator, type HostNavigatorOptions } from './host-navigator';
+export {
+  HOME_READY_WAIT_MS,
+  HOME_REPORT_FLUSH_MS,
+  HomeTransitionPreparer,
+  awaitHomeListReadiness,
+  type HomeListReadiness,
+  type HomeTransitionRoot,
+} from './home-transition-preparer';
+export {
+  LocalNavigationNotifier,
+  type LocalDepthApi,
+  type SearchDetailApi,
+  type VisibleDetailReport,
+} from './local-navigation-notifier';
+export { LoginOutcome } from './login-outcome';
+export {
+  CoverHandover,
+  HANDOVER_LIFETIME_MS,
+  NavigationGate,
+  type HandoverImage,
+  type OpenRecord,
+} from './navigation-gate';
+export { NavigationResult, type NavigationResultValues } from './navigation-result';
+export {
+  ModuleNavigator,
+  type ModuleNavigatorOptions,
+  type VisibleSearchDetail,
+} from './module-navigator';
+export {
+  ModuleNavigatorView,
+  PageWithBack,
+  placeholderEntryPage,
+  type ModuleNavigatorViewProps,
+} from './module-navigator-view';
+export {
+  ENTRY_TRANSITION_MS,
+  EntryPageRoute,
+  PLAIN_FORWARD_MS,
+  PageRoute,
+  PlainPageRoute,
+  PopupPageRoute,
+  entryIdOfLocation,
+  entryLocation,
+  type RouteTransition,
+} from './page-route';
+export {
+  SlideDirection,
+  slideCurves,
+  slideFrame,
+  type AnimationSnapshot,
+  type SlideFrame,
+} from './page-slide-transition';
+export {
+  PageStack,
+  type CardTransitionStarter,
+  type LocalPageBuilder,
+  type LocalPageOptions,
+  type PageStackOptions,
+} from './page-stack';
+export { RouteAnimation, type AnimationStatus } from './route-animation';
+export { RouteNavigator } from './route-navigator';
+export { NavigationBridge } from './navigation-bridge';

@@ -1,0 +1,209 @@
+// The module's page navigator on screen: every page of the stack stays mounted, one layer per
+// page; only the top page is reachable, the covered ones are inert and hidden from assistive
+// technology. Pages slide or fade by their route's transition, and the browser's back action
+// and the pages' back buttons go through the module's back action.
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { PageRouteStatusScope, type PageRouteStatus } from '../analytics/exposure/exposure-gate';
+import type { HostRouteEntry } from '../host/records';
+import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
+import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
+import type { ModuleNavigator } from './module-navigator';
+import type { PageRoute } from './page-route';
+import { SlideDirection, slideFrame, type AnimationSnapshot } from './page-slide-transition';
+import type { RouteAnimation } from './route-animation';
+import type { RouteNavigator } from './route-navigator';
+import styles from './module-navigator-view.module.css';
+
+export interface ModuleNavigatorViewProps {
+  readonly navigator: ModuleNavigator;
+  /** The browser history the back action follows; the window's by default, none with null. */
+  readonly history?: HistoryPort | null;
+}
+
+/** What the pages below a layer learn of it: only the top page's route is the current one. */
+const CURRENT_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: true });
+const COVERED_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: false });
+
+function snapshotOf(animation: RouteAnimation | null | undefined): AnimationSnapshot | null {
+  return animation ? { value: animation.value, status: animation.status } : null;
+}
+
+function useNavigatorVersion(navigator: ModuleNavigator): string {
+  const stack = navigator.pageStack;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stopRoutes = stack.navigator.changes.listen(listener);
+      const stopStack = stack.changes.listen(listener);
+      return () => {
+        stopRoutes();
+        stopStack();
+      };
+    },
+    [stack],
+  );
+  const read = () =>
+    `${stack.navigator.routes.map((route) => route.key).join(',')}|${stack.changeCounter}`;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export function ModuleNavigatorView({ navigator, history }: ModuleNavigatorViewProps) {
+  useNavigatorVersion(navigator);
+  const stack = navigator.pageStack;
+  const routes = stack.navigator;
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    routes.setMounted(true);
+    stack.setFocusDropper(() => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && container.current?.contains(focused)) focused.blur();
+    });
+    return () => {
+      routes.setMounted(false);
+      stack.setFocusDropper(null);
+    };
+  }, [routes, stack]);
+
+  useEffect(() => {
+    const port = history === undefined ? windowHistory() : history;
+    if (port === null) return;
+    const binding = new BrowserBackBinding(
+      port,
+      () => Math.max(0, routes.activeRoutes.length - 1),
+      () => void navigator.back(),
+    );
+    binding.attach();
+    const stop = routes.changes.listen(() => binding.sync());
+    return () => {
+      stop();
+      binding.dispose();
+    };
+  }, [history, navigator, routes]);
+
+  const top = routes.top;
+  return (
+    <div ref={container} className={styles.navigator} data-testid="module-navigator">
+      {routes.routes.map((route) => (
+        <RouteLayer
+          key={route.key}
+          route={route}
+          routes={routes}
+          covered={route !== top}
+          covering={routes.coveringRoute(route)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({
+  route,
+  routes,
+  covered,
+  covering,
+}: {
+  readonly route: PageRoute;
+  readonly routes: RouteNavigator;
+  readonly covered: boolean;
+  readonly covering: PageRoute | null;
+}) {
+  const mover = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const own = route.animation;
+    const above = covering?.animation ?? null;
+    const direction = new SlideDirection(
+      snapshotOf(own) ?? { value: 1, status: 'completed' },
+      snapshotOf(above),
+      routes.userGestureInProgress,
+    );
+    const draw = () => {
+      const moverStyle = mover.current?.style;
+      const contentStyle = content.current?.style;
+      if (!moverStyle || !contentStyle) return;
+      const ownState = snapshotOf(own) ?? { value: 1, status: 'completed' as const };
+      if (route.transition === 'slide') {
+        const frame = slideFrame(ownState, snapshotOf(above), direction);
+        moverStyle.transform = frame.offset === 0 ? '' : `translateX(${frame.offset * 100}%)`;
+        contentStyle.opacity = frame.opacity === 1 ? '' : String(frame.opacity);
+      } else if (route.transition === 'fade') {
+        const opacity = route.contentOpacity(ownState.value);
+        contentStyle.opacity = opacity === 1 ? '' : String(opacity);
+      }
+    };
+    const stops = [
+      own?.addListener(draw),
+      own?.addStatusListener((status) =>
+        direction.animationStatusChanged(status, routes.userGestureInProgress),
+      ),
+      above?.addListener(draw),
+      above?.addStatusListener((status) =>
+        direction.secondaryStatusChanged(status, routes.userGestureInProgress),
+      ),
+      route.changes.listen(draw),
+    ];
+    draw();
+    return () => {
+      for (const stop of stops) stop?.();
+    };
+  }, [route, covering, routes]);
+
+  return (
+    <div
+      className={styles.layer}
+      inert={covered}
+      aria-hidden={covered ? true : undefined}
+      data-route-name={route.name ?? ''}
+      data-covered={covered ? 'true' : 'false'}
+    >
+      <div
+        ref={mover}
+        className={`${styles.mover} ${route.transition === 'slide' ? styles.slide : ''}`}
+      >
+        <div ref={content} className={styles.content}>
+          <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
+            {route.build()}
+          </PageRouteStatusScope>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A page with the back button that takes the module's back action. */
+export function PageWithBack({
+  navigator,
+  children,
+}: {
+  readonly navigator: ModuleNavigator;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={styles.frame}>
+      <button
+        type="button"
+        className={styles.backButton}
+        aria-label="Back"
+        onClick={() => void navigator.back()}
+      >
+        ‹
+      </button>
+      {children}
+    </div>
+  );
+}
+
+/** The stand-in page of an entry until its feature page exists: its placeholder, with back. */
+export function placeholderEntryPage(entry: HostRouteEntry, navigator: ModuleNavigator): ReactNode {
+  const descriptor = routePageOf(RouteResolver.resolve(entry));
+  if (descriptor === null) return null;
+  return (
+    <PageWithBack navigator={navigator}>
+      <div data-entry-id={entry.entryId}>
+        <PlaceholderPage descriptor={descriptor} />
+      </div>
+    </PageWithBack>
+  );
+}

@@ -1,0 +1,430 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HOST_REPORT_LIMIT_MS } from './host-navigation-coordinator';
+import { HostChannelError } from '../host/host-channel-error';
+import {
+  HostBannerArguments,
+  HostModelArguments,
+  HostSearchResultsArguments,
+  HostThemeArguments,
+  type HostRouteEntry,
+} from '../host/records';
+import { ArgumentError, StateError } from '../platform/errors';
+import { InitialCover } from './cover/initial-cover';
+import { ModelDetailRouteArgs } from './routes';
+import { ManualFrameScheduler } from './frame-scheduler';
+import { ModuleNavigator } from './module-navigator';
+import { NavigationResult } from './navigation-result';
+import { PopupPageRoute } from './page-route';
+import { bridgeFixture, flushMicrotasks, testEntry } from './testing';
+
+const themeEntry = (id: string, requestId = `req-${id}`) =>
+  testEntry(id, 'model.theme', new HostThemeArguments({ themeId: 4 }), requestId);
+const detailEntry = (id: string, modelId: string, requestId: string) =>
+  testEntry(id, 'model.detail', new HostModelArguments({ modelId }), requestId);
+
+function setUp(launchEntry: HostRouteEntry = testEntry('e1')) {
+  const fixture = bridgeFixture({ launchEntry, withTopEntryProvider: false });
+  const scheduler = new ManualFrameScheduler();
+  const depthApi = { setLocalRouteDepth: vi.fn(async (_entry: string, _depth: number) => {}) };
+  const detailApi = {
+    setVisibleDetail: vi.fn(
+      async (_e: string, _m: string, _q: number, _s: number, _c: number) => {},
+    ),
+  };
+  const navigator = new ModuleNavigator({
+    bridge: fixture.bridge,
+    buildEntryPage: () => null,
+    scheduler,
+    localNavigationApi: depthApi,
+    searchDetailApi: detailApi,
+  });
+  const stack = navigator.pageStack;
+  stack.navigator.setMounted(true);
+  /** Runs the frames of every running transition and the clean-ups they start. */
+  const settle = async () => {
+    for (let round = 0; round < 3; round += 1) {
+      scheduler.advance(400);
+      await flushMicrotasks(40);
+    }
+  };
+  return { ...fixture, scheduler, depthApi, detailApi, navigator, stack, settle };
+}
+
+describe('executeNavigation', () => {
+  it('shows the host’s entry; the same entry again pushes nothing', async () => {
+    const { bridge, stack } = setUp();
+    await expect(bridge.executeNavigation(themeEntry('e2'))).resolves.toBe(true);
+    expect(stack.topEntry?.entryId).toBe('e2');
+    expect(stack.navigator.top?.name).toBe('e2');
+    const routes = stack.navigator.routes.length;
+    await expect(bridge.executeNavigation(themeEntry('e2'))).resolves.toBe(true);
+    expect(stack.navigator.routes).toHaveLength(routes);
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1', 'e2']);
+  });
+
+  it('refuses an entry while a removal is pending, and keeps no referrer for it', async () => {
+    const { bridge, navigator, stack, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    navigator.entrySources.record('req-e3', {
+      sourceEntryId: 'e2',
+      source: 'featured',
+      target: new ModelDetailRouteArgs({ modelId: '1' }),
+    });
+    expect(stack.popTop(null)).toBe(true);
+    await expect(bridge.executeNavigation(themeEntry('e3'))).resolves.toBe(false);
+    expect(navigator.entrySources.referrerOf('e3').size).toBe(0);
+    expect(navigator.entrySources.pendingOf('req-e3')).toBeNull();
+    await settle();
+    await expect(bridge.executeNavigation(themeEntry('e3'))).resolves.toBe(true);
+  });
+
+  it('refuses an entry during a back gesture', async () => {
+    const { bridge, stack } = setUp();
+    stack.navigator.setUserGestureInProgress(true);
+    await expect(bridge.executeNavigation(themeEntry('e2'))).resolves.toBe(false);
+    expect(stack.entries).toHaveLength(1);
+  });
+
+  it('raises the resolver’s error for a route it cannot resolve and pushes nothing', () => {
+    const { navigator, stack } = setUp();
+    const bad = testEntry('e2', 'model.theme', new HostModelArguments({ modelId: '1' }));
+    expect(() => navigator.executeNavigation(bad)).toThrow(ArgumentError);
+    expect(stack.entries).toHaveLength(1);
+    expect(stack.navigator.routes).toHaveLength(1);
+  });
+
+  it('hands the source recorded for the request to the entry opened from the top entry', async () => {
+    const { bridge, navigator } = setUp();
+    navigator.entrySources.record('c1:1', {
+      sourceEntryId: 'e1',
+      source: 'featured',
+      target: new ModelDetailRouteArgs({ modelId: '5' }),
+    });
+    await bridge.executeNavigation(detailEntry('e2', '5', 'c1:1'));
+    expect(navigator.entrySources.sourceModuleOf('e2')).toBe('featured');
+  });
+
+  it('gives a detail entry the cover its request recorded on the current page', async () => {
+    const { bridge, navigator, stack } = setUp();
+    const cover = new InitialCover({ modelId: 5, imageUrl: 'https://img/5.png' });
+    navigator.gate.recordOpen('c1:1', 'e1', cover, null, stack.currentRouterPage);
+    await bridge.executeNavigation(detailEntry('e2', '5', 'c1:1'));
+    expect(navigator.gate.coverOf('e2')).toBe(cover);
+  });
+});
+
+describe('cancelNavigation', () => {
+  it.each([
+    ['an unknown entry', 'e9', true],
+    ['an entry below the top', 'e1', false],
+  ])('of %s answers %s', async (_case, entryId, expected) => {
+    const { bridge } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await expect(bridge.cancelNavigation(entryId)).resolves.toBe(expected);
+  });
+
+  it('of the only entry answers false', async () => {
+    const { bridge } = setUp();
+    await expect(bridge.cancelNavigation('e1')).resolves.toBe(false);
+  });
+
+  it('of the top entry pops it and reports it cancelled', async () => {
+    const { bridge, host, stack, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await expect(bridge.cancelNavigation('e2')).resolves.toBe(true);
+    await settle();
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+    expect(host.closedReports.map((event) => event.status)).toEqual(['cancelled']);
+  });
+
+  it('of a top entry under a pop-up answers false', async () => {
+    const { bridge, stack } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    void stack.navigator.push(new PopupPageRoute(() => null));
+    await expect(bridge.cancelNavigation('e2')).resolves.toBe(false);
+  });
+});
+
+describe('popTop', () => {
+  it('pops once per frame and reports the closing as completed with the result', async () => {
+    const { bridge, host, stack, scheduler, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2', 'r2'));
+    scheduler.advance(400);
+    expect(stack.popTop('r')).toBe(true);
+    expect(stack.popTop('r')).toBe(true);
+    expect(stack.closingKey).toBe('e2');
+    await settle();
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+    expect(host.closedReports).toHaveLength(1);
+    const [report] = host.closedReports;
+    expect(report?.requestId).toBe('r2');
+    expect(report?.entryId).toBe('e2');
+    expect(report?.status).toBe('completed');
+    expect(report?.message).toBe('r');
+    expect(stack.closingKey).toBeNull();
+  });
+
+  it('reports the closing as cancelled without a result', async () => {
+    const { bridge, host, stack, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    stack.popTop(null);
+    await settle();
+    expect(host.closedReports.map((event) => [event.status, event.message])).toEqual([
+      ['cancelled', null],
+    ]);
+  });
+
+  it('pops again in the next frame', async () => {
+    const { bridge, stack, scheduler, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await bridge.executeNavigation(themeEntry('e3'));
+    stack.popTop(null);
+    await settle();
+    scheduler.frame();
+    expect(stack.popTop(null)).toBe(true);
+    await settle();
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+  });
+
+  it('answers false with one entry and no local page, so the host is asked to pop', () => {
+    const { stack } = setUp();
+    expect(stack.canPop).toBe(false);
+    expect(stack.popTop('x')).toBe(false);
+  });
+
+  it('ends the closed entry’s pending requests with "source_unavailable"', async () => {
+    const { bridge, stack, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    const request = bridge.navigation.requestNavigation(
+      new ModelDetailRouteArgs({ modelId: '3' }),
+      'e2',
+    );
+    await flushMicrotasks();
+    stack.popTop(null);
+    await settle();
+    await expect(request).resolves.toEqual(NavigationResult.failed('source_unavailable'));
+  });
+
+  it('still removes the entry when the host refuses the closing report', async () => {
+    const { bridge, host, stack, settle } = setUp();
+    host.answers.reportEntryClosed = () => Promise.reject(new HostChannelError('gone'));
+    await bridge.executeNavigation(themeEntry('e2'));
+    stack.popTop(null);
+    await settle();
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+  });
+
+  it('removes the entry when the host never answers the closing report', async () => {
+    vi.useFakeTimers();
+    try {
+      const { bridge, host, stack, settle } = setUp();
+      host.answers.reportEntryClosed = () => new Promise(() => {});
+      await bridge.executeNavigation(themeEntry('e2'));
+      stack.popTop(null);
+      await settle();
+      expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1', 'e2']);
+      await vi.advanceTimersByTimeAsync(HOST_REPORT_LIMIT_MS);
+      await flushMicrotasks(40);
+      expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+      await expect(bridge.executeNavigation(themeEntry('e3'))).resolves.toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('releases the gate’s records of the removed entry', async () => {
+    const { bridge, navigator, stack, settle } = setUp();
+    const cover = new InitialCover({ modelId: 5, imageUrl: 'https://img/5.png' });
+    navigator.gate.recordOpen('c1:1', 'e1', cover, null, stack.currentRouterPage);
+    await bridge.executeNavigation(detailEntry('e2', '5', 'c1:1'));
+    stack.popTop(null);
+    await settle();
+    expect(navigator.gate.coverOf('e2')).toBeNull();
+  });
+});
+
+describe('local pages', () => {
+  it('names the first local page "@local/0" and then reports depth 1 for its entry', async () => {
+    const { stack, depthApi, settle } = setUp();
+    const idle = vi.fn();
+    stack.entryIdle = idle;
+    const closed = stack.pushLocalPage('e1', () => 'local');
+    await flushMicrotasks();
+    expect(stack.navigator.top?.name).toBe('@local/0');
+    expect(depthApi.setLocalRouteDepth.mock.calls).toEqual([['e1', 1]]);
+    expect(stack.canPop).toBe(true);
+    expect(stack.popTop(null)).toBe(true);
+    await settle();
+    await closed;
+    expect(depthApi.setLocalRouteDepth.mock.calls).toEqual([
+      ['e1', 1],
+      ['e1', 0],
+    ]);
+    expect(idle).toHaveBeenCalledWith('e1');
+    expect(stack.ownsLocalPages('e1')).toBe(false);
+  });
+
+  it('pops one local page per frame', async () => {
+    const { stack, scheduler, settle } = setUp();
+    void stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    void stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    expect(stack.localDepthOf('e1')).toBe(2);
+    expect(stack.popTop(null)).toBe(true);
+    expect(stack.popTop(null)).toBe(true);
+    await settle();
+    expect(stack.localDepthOf('e1')).toBe(1);
+    scheduler.endFrame();
+    stack.popTop(null);
+    await settle();
+    expect(stack.localDepthOf('e1')).toBe(0);
+  });
+
+  it('reports the depth after the push on a search results entry', async () => {
+    const search = testEntry(
+      'e1',
+      'model.search.results',
+      new HostSearchResultsArguments({
+        keyword: 'vase',
+        searchId: 's1',
+        queryRevision: 0,
+        source: 'x',
+        method: 'typed',
+        entry: 'other',
+      }),
+    );
+    const { stack, depthApi } = setUp(search);
+    const order: string[] = [];
+    depthApi.setLocalRouteDepth.mockImplementation(async () => {
+      order.push(`depth with ${stack.navigator.routes.length} routes`);
+    });
+    void stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    expect(order).toEqual(['depth with 2 routes']);
+  });
+
+  it('fails with "source_unavailable" for an entry that is not idle', async () => {
+    const { bridge, stack } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await expect(stack.pushLocalPage('e1', () => null)).rejects.toEqual(
+      new StateError('source_unavailable'),
+    );
+  });
+
+  it('drops a second push while one runs, and a push no longer wanted', async () => {
+    const { stack, navigator } = setUp();
+    void stack.pushLocalPage('e1', () => null);
+    await expect(stack.pushLocalPage('e1', () => null)).resolves.toBeUndefined();
+    await flushMicrotasks();
+    expect(stack.localDepthOf('e1')).toBe(1);
+    const cover = new InitialCover({ modelId: 1, imageUrl: 'u' });
+    const handover = navigator.gate.beginHandover(cover, {
+      url: 'u',
+      width: 1,
+      height: 1,
+      fit: 'contain',
+    });
+    await stack.pushLocalPage('e1', () => null, { stillWanted: () => false }, handover);
+    expect(handover.isReleased).toBe(true);
+    expect(stack.localDepthOf('e1')).toBe(1);
+  });
+
+  it('pops a local page before the entry below it', async () => {
+    const { bridge, host, stack, scheduler, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await settle();
+    void stack.pushLocalPage('e2', () => null);
+    await flushMicrotasks();
+    expect(stack.cancelEntry('e2')).toBe(false);
+    stack.popTop(null);
+    await settle();
+    scheduler.frame();
+    expect(stack.entries).toHaveLength(2);
+    stack.popTop(null);
+    await settle();
+    expect(stack.entries).toHaveLength(1);
+    expect(host.closedReports).toHaveLength(1);
+  });
+});
+
+describe('ModuleNavigator', () => {
+  it('asks the host to close the launch entry on the back action', async () => {
+    const { host, navigator } = setUp();
+    await navigator.back();
+    expect(host.callsOf('pop')).toEqual([['e1', null]]);
+  });
+
+  it('closes a later entry inside the module on the back action', async () => {
+    const { bridge, host, navigator, stack, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await navigator.back();
+    await settle();
+    expect(stack.entries).toHaveLength(1);
+    expect(host.callsOf('pop')).toEqual([]);
+  });
+
+  it('forgets what a request left when it ends', async () => {
+    const { bridge, navigator, stack } = setUp();
+    const cover = new InitialCover({ modelId: 5, imageUrl: 'https://img/5.png' });
+    const result = bridge.navigation.requestNavigation(
+      new ModelDetailRouteArgs({ modelId: '5' }),
+      'e1',
+      (requestId) => {
+        navigator.entrySources.record(requestId, {
+          sourceEntryId: 'e1',
+          source: 'featured',
+          target: new ModelDetailRouteArgs({ modelId: '5' }),
+        });
+        navigator.gate.recordOpen(requestId, 'e1', cover, null, stack.currentRouterPage);
+      },
+    );
+    await flushMicrotasks();
+    bridge.navigation.complete('c1:1', NavigationResult.failed('x'));
+    await result;
+    expect(navigator.entrySources.pendingOf('c1:1')).toBeNull();
+    expect(navigator.gate.hasOpenRecord('c1:1')).toBe(false);
+  });
+
+  it('gives the page of a router location and fails for an entry not in the stack', async () => {
+    const { bridge, navigator } = setUp();
+    await bridge.executeNavigation(themeEntry('e/2'));
+    expect(navigator.location).toBe('/e%2F2');
+    expect(navigator.entryOfLocation('/e%2F2').entryId).toBe('e/2');
+    expect(() => navigator.entryOfLocation('/nope')).toThrow(new StateError('unknown_host_entry'));
+  });
+
+  it('sends the visible search detail again when its entry shows again', async () => {
+    const { bridge, navigator, stack, detailApi, settle } = setUp();
+    void stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    const detail = { sourceEntryId: 'e1', modelId: 12, queryRevision: 3 };
+    await navigator.reportVisibleSearchDetail(detail, false);
+    await bridge.executeNavigation(
+      testEntry(
+        'e2',
+        'model.contest',
+        new HostBannerArguments({ relationType: 1, relationId: 9, targetUrl: '' }),
+      ),
+    );
+    stack.popTop(null);
+    await settle();
+    expect(detailApi.setVisibleDetail.mock.calls).toEqual([
+      ['e1', '12', 3, 1, 1],
+      ['e1', '12', 3, 1, 1],
+    ]);
+    await navigator.reportVisibleSearchDetail(detail, true);
+    expect(detailApi.setVisibleDetail.mock.calls[2]).toEqual(['e1', '', 3, 1, 1]);
+  });
+
+  it('refuses everything once disposed and leaves the bridge without a navigator', async () => {
+    const { bridge, navigator } = setUp();
+    navigator.dispose();
+    expect(navigator.executeNavigation(themeEntry('e2'))).toBe(false);
+    expect(navigator.pageStack.popTop(null)).toBe(false);
+    await expect(bridge.executeNavigation(themeEntry('e2'))).rejects.toEqual(
+      new StateError('navigator_missing'),
+    );
+    expect(bridge.navigation.topEntry).toBeNull();
+  });
+});

@@ -1,0 +1,424 @@
+// The module's side of the host's navigation: the host entries the module shows, oldest first,
+// each with its router page at "/" + entry id, and the local pages the module pushes above the
+// top entry by itself. Pops are issued at most once per frame; a removed entry page is cleaned
+// up after its exit, one clean-up after another, and its closing is reported to the host.
+import type { ReactNode } from 'react';
+import { HostNavigationEvent, type HostRouteEntry } from '../host/records';
+import { Broadcast } from '../platform/broadcast';
+import { StateError } from '../platform/errors';
+import { parseStrictInt } from '../platform/strict-int';
+import { ModelDetailRouteArgs, RouteResolver } from './routes';
+import type { FrameScheduler } from './frame-scheduler';
+import type { HostNavigationCoordinator } from './host-navigation-coordinator';
+import type { CoverHandover, NavigationGate } from './navigation-gate';
+import { debugPrint, developerLog } from './navigation-log';
+import { EntryPageRoute, PlainPageRoute, type PageRoute } from './page-route';
+import { RouteNavigator } from './route-navigator';
+
+/** What a local push may ask for beyond the plain local page. */
+export interface LocalPageOptions {
+  /** Builds the page's route instead of the plain local page route. */
+  readonly route?: (name: string | null, content: () => ReactNode) => PageRoute;
+  /** Checked before and just before the push; false drops the push. */
+  readonly stillWanted?: () => boolean;
+  /** Runs right after the push. */
+  readonly onPushed?: () => void;
+}
+
+/** Builds a local page's content; it is given the cover hand-over when one was handed over. */
+export type LocalPageBuilder = (handOver: CoverHandover | null) => ReactNode;
+
+/** Starts the card-to-detail transition of the home list for an opened detail entry. */
+export interface CardTransitionStarter {
+  startTransition(requestId: string, entryId: string, modelId: number): void;
+}
+
+export interface PageStackOptions {
+  readonly launchEntry: HostRouteEntry;
+  readonly scheduler: FrameScheduler;
+  readonly gate: NavigationGate;
+  /** The bridge's navigation side: closing reports and the home readiness wait. */
+  readonly coordinator: Pick<HostNavigationCoordinator, 'entryClosed' | 'homeTransitionTarget'>;
+  /** Sends one depth report, after the earlier ones. */
+  readonly depthReporter: { report(entryId: string, depth: number): Promise<void> };
+  /** The page of an entry. */
+  readonly buildEntryPage: (entry: HostRouteEntry) => ReactNode;
+}
+
+const LOG_NAME = 'PageStack';
+const SEARCH_RESULTS = 'model.search.results';
+
+export class PageStack {
+  readonly navigator: RouteNavigator;
+  private readonly entryList: HostRouteEntry[];
+  private closing: string | null = null;
+  private readonly pendingRemovals = new Set<EntryPageRoute>();
+  private readonly localPages = new Map<PageRoute, string>();
+  private readonly pendingLocalRoutes = new Set<PageRoute>();
+  private readonly popResults = new Map<string, string>();
+  private framePopLatch = false;
+  private counter = 0;
+  private shutDown = false;
+  private localPush: { readonly handOver: CoverHandover | null; readonly token: object } | null =
+    null;
+  private localRouteCounter = 0;
+  private cleanupChain: Promise<void> = Promise.resolve();
+  /** Tells of every change of the stack; `changeCounter` grows with each. */
+  readonly changes = new Broadcast<number>();
+  /** Whether local pages are named "@local/N". */
+  localNaming = true;
+  /** Told an entry id when its last local page is gone. */
+  entryIdle: ((entryId: string) => void) | null = null;
+  /** Told the new top entry when an entry was removed. */
+  onTopEntryChanged: ((entry: HostRouteEntry) => void) | null = null;
+  /** Told an entry id when its page shows again because the page above it went. */
+  onEntryShownAgain: ((entryId: string) => void) | null = null;
+  private dropFocus: (() => void) | null = null;
+  cardTransitionStarter: CardTransitionStarter | null = null;
+
+  constructor(private readonly options: PageStackOptions) {
+    const launchRoute = this.entryRouteOf(options.launchEntry);
+    this.entryList = [options.launchEntry];
+    this.navigator = new RouteNavigator(options.scheduler, [launchRoute]);
+    this.navigator.onRouteRemoved = (route) => this.routeRemoved(route);
+    this.navigator.onRouteShownAgain = (route) => {
+      // The entry shows again through its own page or one of its local pages.
+      const entryId = route instanceof EntryPageRoute ? route.entryId : this.localPages.get(route);
+      if (entryId !== undefined) this.onEntryShownAgain?.(entryId);
+    };
+  }
+
+  /** The shown entries, oldest first; the first is the launch entry. */
+  get entries(): readonly HostRouteEntry[] {
+    return this.entryList;
+  }
+
+  get launchEntry(): HostRouteEntry {
+    return this.options.launchEntry;
+  }
+
+  get topEntry(): HostRouteEntry | null {
+    return this.entryList[this.entryList.length - 1] ?? null;
+  }
+
+  get changeCounter(): number {
+    return this.counter;
+  }
+
+  /** The key of the top entry whose page is being popped, or null. */
+  get closingKey(): string | null {
+    return this.closing;
+  }
+
+  get isShutDown(): boolean {
+    return this.shutDown;
+  }
+
+  /** The router page on top: the page of the top entry still on screen. */
+  get currentRouterPage(): EntryPageRoute | null {
+    const active = this.navigator.activeRoutes;
+    for (let i = active.length - 1; i >= 0; i -= 1) {
+      const route = active[i];
+      if (route instanceof EntryPageRoute) return route;
+    }
+    return null;
+  }
+
+  /** False after shut-down. */
+  containsEntry(entryId: string): boolean {
+    return !this.shutDown && this.entryList.some((entry) => entry.entryId === entryId);
+  }
+
+  entryOf(entryId: string): HostRouteEntry | null {
+    return this.entryList.find((entry) => entry.entryId === entryId) ?? null;
+  }
+
+  /** True when local pages exist or two or more entries are shown. */
+  get canPop(): boolean {
+    return this.localPages.size > 0 || this.entryList.length >= 2;
+  }
+
+  /** How many local pages lie above `entryId`. */
+  localDepthOf(entryId: string): number {
+    let depth = 0;
+    for (const owner of this.localPages.values()) if (owner === entryId) depth += 1;
+    return depth;
+  }
+
+  ownsLocalPages(entryId: string): boolean {
+    return this.localDepthOf(entryId) > 0;
+  }
+
+  isLocalPage(route: PageRoute): boolean {
+    return this.localPages.has(route);
+  }
+
+  /** True only when `entryId` is on top and nothing is closing, removed or dragged. */
+  isEntryIdle(entryId: string): boolean {
+    if (this.shutDown || !this.navigator.isMounted) return false;
+    return (
+      this.topEntry?.entryId === entryId &&
+      this.closing === null &&
+      this.pendingRemovals.size === 0 &&
+      !this.navigator.userGestureInProgress
+    );
+  }
+
+  /**
+   * Shows the entry the host opened: true when it is shown (also when it already was), false
+   * while a removal or a back gesture is in progress. A route that does not resolve fails.
+   */
+  executeEntry(entry: HostRouteEntry): boolean {
+    if (this.shutDown) return false;
+    if (this.containsEntry(entry.entryId)) return true;
+    if (this.pendingRemovals.size > 0) return false;
+    if (this.navigator.userGestureInProgress) return false;
+    const args = RouteResolver.resolve(entry);
+    if (args instanceof ModelDetailRouteArgs) {
+      const modelId = parseStrictInt(args.modelId);
+      if (modelId !== null) {
+        const top = this.topEntry;
+        this.options.gate.claimOpenRecord({
+          requestId: entry.requestId,
+          entryId: entry.entryId,
+          modelId,
+          topEntryId: top?.entryId ?? null,
+          currentPage: this.currentRouterPage,
+        });
+        if (top?.routeId === 'model.list') {
+          this.cardTransitionStarter?.startTransition(entry.requestId, entry.entryId, modelId);
+        }
+      }
+    }
+    this.entryList.push(entry);
+    this.navigator.push(this.entryRouteOf(entry));
+    this.changed();
+    return true;
+  }
+
+  /** Gives up the entry when it is the top one and can go; true when there is nothing to give up. */
+  cancelEntry(entryId: string): boolean {
+    if (this.shutDown) return false;
+    if (!this.containsEntry(entryId)) return true;
+    if (this.topEntry?.entryId !== entryId) return false;
+    if (!this.canPop) return false;
+    if (this.ownsLocalPages(entryId)) return false;
+    if (this.navigator.top?.isPopup) return false;
+    return this.popTop(null);
+  }
+
+  /**
+   * Pops the top page inside the module: a pop-up or local page, else the top entry's page when
+   * another entry lies below. True when the module handled it (a pop in the same frame, or
+   * during a removal or gesture, is absorbed); false when the host must pop.
+   */
+  popTop(result: string | null = null): boolean {
+    if (this.shutDown) return false;
+    if (
+      this.framePopLatch ||
+      this.pendingRemovals.size > 0 ||
+      this.navigator.userGestureInProgress
+    ) {
+      return true;
+    }
+    const top = this.navigator.top;
+    if (top !== null && (top.isPopup || this.localPages.has(top))) {
+      this.latchFrame();
+      this.navigator.pop(null);
+      return true;
+    }
+    if (this.closing !== null) return true;
+    if (!this.canPop) return false;
+    const routerPage = this.currentRouterPage;
+    if (routerPage === null || this.activeEntryPageCount() < 2) return false;
+    const topEntry = this.topEntry;
+    if (topEntry === null || this.entryList.length < 2) return true;
+    this.closing = topEntry.entryId;
+    this.latchFrame();
+    if (result !== null) this.popResults.set(topEntry.entryId, result);
+    this.navigator.remove(routerPage, result);
+    this.changed();
+    return true;
+  }
+
+  /**
+   * Pushes a local page above the idle entry `sourceEntryId` and settles when it has gone. A
+   * second push while one runs, and a push no longer wanted, are dropped; an entry that is not
+   * idle fails with "source_unavailable".
+   */
+  async pushLocalPage(
+    sourceEntryId: string,
+    builder: LocalPageBuilder,
+    options: LocalPageOptions | null = null,
+    handOver: CoverHandover | null = null,
+    onPushed: (() => void) | null = null,
+    handOverRoute = true,
+  ): Promise<void> {
+    const gate = this.options.gate;
+    if (this.localPush !== null || options?.stillWanted?.() === false) {
+      gate.release(handOver);
+      return;
+    }
+    if (!this.navigator.isMounted || !this.isEntryIdle(sourceEntryId)) {
+      gate.release(handOver);
+      throw new StateError('source_unavailable');
+    }
+    this.dropFocus?.();
+    const token = {};
+    this.localPush = { handOver, token };
+    const topPage = this.navigator.top;
+    let route: PageRoute | null = null;
+    const stillFits = () =>
+      this.isEntryIdle(sourceEntryId) && this.navigator.top === topPage && !this.shutDown;
+    try {
+      await this.options.coordinator.homeTransitionTarget?.awaitHomeReady(sourceEntryId);
+      if (!stillFits()) throw new StateError('source_unavailable');
+      const name = this.localNaming ? `@local/${this.localRouteCounter++}` : null;
+      const given = handOverRoute ? handOver : null;
+      const content = () => builder(given);
+      route = options?.route ? options.route(name, content) : new PlainPageRoute(name, content);
+      this.localPages.set(route, sourceEntryId);
+      const depthAfterPush = options !== null || this.topEntry?.routeId === SEARCH_RESULTS;
+      if (!depthAfterPush) await this.reportDepth(sourceEntryId);
+      if (options?.stillWanted?.() !== false && stillFits()) {
+        const popped = this.navigator.push(route);
+        this.changed();
+        if (depthAfterPush) void this.depthNotice(sourceEntryId, false);
+        options?.onPushed?.();
+        onPushed?.();
+        if (this.localPush?.token === token) this.localPush = null;
+        await popped;
+        await route.finished.promise;
+      }
+    } finally {
+      gate.release(handOver);
+      if (this.localPush?.token === token) this.localPush = null;
+      if (route !== null) {
+        this.localPages.delete(route);
+        this.changed();
+        await this.depthNotice(sourceEntryId, true);
+        this.pendingLocalRoutes.delete(route);
+      }
+    }
+  }
+
+  /** Stops everything: every operation refuses and pending clean-ups stop at their next step. */
+  shutdown(): void {
+    if (this.shutDown) return;
+    this.shutDown = true;
+    this.localPush = null;
+    this.popResults.clear();
+    this.pendingRemovals.clear();
+    this.pendingLocalRoutes.clear();
+    this.localPages.clear();
+    this.entryIdle = null;
+    this.onTopEntryChanged = null;
+    this.onEntryShownAgain = null;
+    this.cardTransitionStarter = null;
+    this.navigator.dispose();
+    this.changes.close();
+  }
+
+  /** The view's way to drop the input focus inside the navigator. */
+  setFocusDropper(dropFocus: (() => void) | null): void {
+    this.dropFocus = dropFocus;
+  }
+
+  /** Settles once every clean-up queued so far has run. */
+  get cleanupsDone(): Promise<void> {
+    return this.cleanupChain;
+  }
+
+  private entryRouteOf(entry: HostRouteEntry): EntryPageRoute {
+    return new EntryPageRoute(entry, this.options.buildEntryPage);
+  }
+
+  private activeEntryPageCount(): number {
+    return this.navigator.activeRoutes.filter((route) => route instanceof EntryPageRoute).length;
+  }
+
+  private latchFrame(): void {
+    this.framePopLatch = true;
+    this.options.scheduler.afterFrame(() => {
+      this.framePopLatch = false;
+    });
+  }
+
+  private changed(): void {
+    this.counter += 1;
+    this.changes.emit(this.counter);
+  }
+
+  /** The navigator took a page off: a local page is finished by its push, an entry page here. */
+  private routeRemoved(route: PageRoute): void {
+    if (this.shutDown) return;
+    if (this.localPages.has(route)) {
+      this.pendingLocalRoutes.add(route);
+      return;
+    }
+    if (!(route instanceof EntryPageRoute)) return;
+    this.pendingRemovals.add(route);
+    if (route.entryId === this.topEntry?.entryId && this.closing !== route.entryId) {
+      this.closing = route.entryId;
+      this.changed();
+    }
+    this.cleanupChain = this.cleanupChain
+      .then(() => this.cleanUp(route))
+      .catch((error: unknown) => developerLog(LOG_NAME, 'Page clean-up failed', error));
+  }
+
+  private async cleanUp(route: EntryPageRoute): Promise<void> {
+    const entryId = route.entryId;
+    try {
+      await route.finished.promise;
+      if (this.shutDown || this.topEntry?.entryId !== entryId) return;
+      const result = this.popResults.get(entryId);
+      this.popResults.delete(entryId);
+      const event = new HostNavigationEvent({
+        requestId: route.entry.requestId,
+        entryId,
+        status: result === undefined ? 'cancelled' : 'completed',
+        message: result ?? null,
+        errorCode: null,
+      });
+      try {
+        await this.options.coordinator.entryClosed(event);
+      } catch {
+        // The host not taking the report changes nothing here.
+      }
+      if (this.shutDown) return;
+      const index = this.entryList.findIndex((entry) => entry.entryId === entryId);
+      if (index >= 0) this.entryList.splice(index, 1);
+      if (this.closing === entryId) this.closing = null;
+      this.changed();
+      const top = this.topEntry;
+      if (top !== null) this.onTopEntryChanged?.(top);
+    } finally {
+      if (this.closing === entryId && !this.containsEntry(entryId)) this.closing = null;
+      this.options.gate.releaseEntry(entryId);
+      this.pendingRemovals.delete(route);
+    }
+  }
+
+  private async reportDepth(entryId: string): Promise<void> {
+    if (this.shutDown) return;
+    try {
+      await this.options.depthReporter.report(entryId, this.localDepthOf(entryId));
+    } catch (error) {
+      debugPrint('Local route depth notification unavailable', error);
+    }
+  }
+
+  /** Reports the depth, then, when asked, tells `entryIdle` once the entry owns no local page. */
+  private async depthNotice(entryId: string, idleCheck: boolean): Promise<void> {
+    try {
+      await this.reportDepth(entryId);
+      if (!idleCheck || this.shutDown) return;
+      if (this.topEntry?.entryId === entryId && !this.ownsLocalPages(entryId)) {
+        this.entryIdle?.(entryId);
+      }
+    } catch (error) {
+      debugPrint('Local route depth notification unavailable', error);
+    }
+  }
+}
