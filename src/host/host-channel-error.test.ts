@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HostChannelError, textForm } from './host-channel-error';
+import { HostChannelError } from './host-channel-error';
+import { textForm } from './text-form';
 
 describe('HostChannelError', () => {
   it('keeps an absent message as null and is a real error', () => {

@@ -5,7 +5,8 @@ import { FormatError } from '../platform/errors';
 import type { BinaryMessenger } from '../platform/messenger';
 import type { StandardMessageCodec } from '../platform/standard-codec';
 import { channelName } from './channel-name';
-import { HostChannelError, textForm } from './host-channel-error';
+import { HostChannelError } from './host-channel-error';
+import { textForm } from './text-form';
 import { HostChannelReply } from './host-channel-reply';
 
 /** A declared type of a call's argument or result, checked on arrival. */

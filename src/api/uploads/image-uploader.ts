@@ -9,7 +9,7 @@ import type { CancellationToken } from '../loading/cancellation-token';
 import { ModelFailure, toModelFailure } from '../model-failure';
 import type { LocalFile } from './local-file';
 import { PlainHttpClient } from './plain-http-client';
-import type { PreSignedUpload } from './pre-signed-upload';
+import type { PreSignedUpload } from '../records/pre-signed-upload';
 import { isTransferUrl } from './transfer-url';
 
 /** The most files one upload takes. */

@@ -5,6 +5,7 @@
 import { ArgumentError, FormatError } from '../../platform/errors';
 import { Float64 } from '../../platform/standard-codec';
 import { HostEnumValue } from '../host-enum-value';
+import { textForm } from '../text-form';
 import type { HostEnumeration } from '../host-enumerations';
 import { deepEquals, orderedHash } from './record-equality';
 
@@ -53,22 +54,6 @@ export interface RecordType<F extends RecordFields = RecordFields> {
   readonly fields: F;
 }
 
-/** The text form of any value inside a record: lists "[a, b]", maps "{k: v}", null "null". */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof Float64) return String(value.value);
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
-    return `[${Array.from(value as unknown as ArrayLike<unknown>, valueText).join(', ')}]`;
-  }
-  if (value instanceof Map) {
-    const entries = Array.from(value, ([key, item]) => `${valueText(key)}: ${valueText(item)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
-}
-
 /** A map that refuses changes once built: the maps that records hold. */
 class FrozenMap<K, V> extends Map<K, V> {
   private frozen = false;
@@ -105,7 +90,7 @@ function kind<T>(
     fromWire: options.fromWire ?? ((value: unknown) => (accepts(value) ? value : undefined)),
     toWire: options.toWire ?? ((value: T) => value),
     keep: options.keep ?? ((value: T) => value),
-    text: options.text ?? valueText,
+    text: options.text ?? textForm,
   });
 }
 

@@ -4,7 +4,6 @@ export {
   HostRecord,
   defineHostRecord,
   optional,
-  valueText,
   type Field,
   type RecordFields,
   type HostRecordClass,
