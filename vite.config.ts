@@ -22,7 +22,12 @@ export default defineConfig(async ({ command, mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.{ts,mjs}',
+      'eslint/**/*.test.mjs',
+    ],
     restoreMocks: true,
   },
 }));

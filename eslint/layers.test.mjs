@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+import layers from './layers.js';
+
+const linter = new Linter();
+const config = [
+  {
+    files: ['**/*.ts'],
+    languageOptions: { parser: tseslint.parser },
+    plugins: { local: layers },
+    rules: { 'local/layers': 'error' },
+  },
+];
+
+function messages(file, code) {
+  const path = new URL(`../${file}`, import.meta.url).pathname;
+  return linter.verify(code, config, { filename: path }).map((message) => message.message);
+}
+
+describe('the layers rule', () => {
+  it.each([
+    ['src/host/probe.ts', "import { normalizeWebUrl } from '../api/web-url';"],
+    ['src/platform/probe.ts', "export * from '../host/host-state';"],
+    ['src/ui/probe.ts', "const page = import('../navigation/index');"],
+    ['src/l10n/probe.ts', "export { x } from '../ui/index';"],
+  ])('refuses an upward import in %s', (file, code) => {
+    const [message] = messages(file, code);
+    expect(message).toMatch(new RegExp(`^${file} imports src/`));
+    expect(message).toContain('may not import it');
+  });
+
+  it.each([
+    ['src/api/probe.ts', "import { HostState } from '../host/host-state';"],
+    ['src/ui/probe.ts', "import { x } from '../l10n/index';"],
+    ['src/app/probe.ts', "import React from 'react';"],
+  ])('accepts a downward or package import in %s', (file, code) => {
+    expect(messages(file, code)).toEqual([]);
+  });
+
+  it('refuses an import that leaves src/', () => {
+    expect(messages('src/api/probe.ts', "import x from '../../dev/backend/plugin';")).toEqual([
+      'src/api/probe.ts imports dev/backend/plugin.ts, which is outside src/.',
+    ]);
+  });
+
+  it('refuses an import that closes a circle between folders of one layer', () => {
+    // src/api/uploads imports src/api/endpoints today, so the way back closes a circle.
+    const [message] = messages(
+      'src/api/endpoints/probe.ts',
+      "import { x } from '../uploads/index';",
+    );
+    expect(message).toMatch(
+      /^src\/api\/endpoints\/probe\.ts imports src\/api\/uploads\/index\.ts, which closes a circle/,
+    );
+    expect(message).toContain('api/endpoints → api/uploads → api/endpoints');
+  });
+});
