@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModelFailure } from '../model-failure';
 import { ContentLoadReport } from './content-load-report';
-import { ListSectionState } from './list-section-state';
+import { ListSectionState, type ListSectionStateValues } from './list-section-state';
 import { PagingState } from './paging-state';
 
 describe('ListSectionState', () => {
@@ -78,5 +78,38 @@ describe('PagingState', () => {
     const paging = new PagingState({ extra: { seed: 'a' } });
     expect(paging.copyWith({ page: 2 }).extra).toEqual({ seed: 'a' });
     expect(paging.copyWith({ extra: null }).extra).toBeNull();
+  });
+});
+
+describe('ListSectionState equality', () => {
+  const paging = () => new PagingState({ items: ['a', 'b'], page: 2, ids: [1, 2], hasMore: false });
+
+  it('is equal for distinct but equal paging values, and hashes alike', () => {
+    const a = new ListSectionState({ paging: paging(), status: 'ready' });
+    const b = new ListSectionState({ paging: paging(), status: 'ready' });
+    expect(a.paging).not.toBe(b.paging);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it.each<[string, ListSectionStateValues<string>]>([
+    ['paging', { paging: paging().copyWith({ page: 3 }) }],
+    ['status', { status: 'failed' }],
+    ['last action', { lastAction: 'refresh' }],
+    ['extra', { extra: 4 }],
+    [
+      'report',
+      {
+        report: ContentLoadReport.create({
+          sessionRevision: 1,
+          scopeId: 0,
+          contentType: 'list',
+          itemCount: 2,
+        }),
+      },
+    ],
+  ])('differs when only its %s differs', (_, change) => {
+    const base = new ListSectionState({ paging: paging(), status: 'ready' });
+    expect(base.equals(base.copyWith(change))).toBe(false);
   });
 });

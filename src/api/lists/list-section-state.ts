@@ -2,6 +2,7 @@
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums/content-enums';
 import type { ModelFailure } from '../model-failure';
 import type { ContentLoadReport } from './content-load-report';
+import { ValueRecord } from '../../platform/value-equality';
 import { PagingState } from './paging-state';
 
 export interface ListSectionStateValues<T> {
@@ -13,7 +14,7 @@ export interface ListSectionStateValues<T> {
   extra?: number | null;
 }
 
-export class ListSectionState<T = unknown> {
+export class ListSectionState<T = unknown> extends ValueRecord {
   /** The report of the last finished load of this list. */
   readonly report: ContentLoadReport | null;
   readonly paging: PagingState<T>;
@@ -26,6 +27,7 @@ export class ListSectionState<T = unknown> {
   readonly extra: number | null;
 
   constructor(values: ListSectionStateValues<T> = {}) {
+    super();
     this.report = values.report ?? null;
     this.paging = values.paging ?? new PagingState<T>();
     this.status = values.status ?? 'initial';
@@ -49,5 +51,17 @@ export class ListSectionState<T = unknown> {
   /** The same state with `appended` cleared, for when the page's identity changes. */
   copyForReload(): ListSectionState<T> {
     return this.copyWith({ paging: this.paging.copyWith({ appended: false }) });
+  }
+
+  /** The paging values spread in (the paging record itself is no element), the report last. */
+  equalityList(): readonly unknown[] {
+    return [
+      ...this.paging.equalityList(),
+      this.status,
+      this.failure,
+      this.lastAction,
+      this.extra,
+      this.report,
+    ];
   }
 }

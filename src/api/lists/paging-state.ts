@@ -1,4 +1,5 @@
 // Where paging of one list stands: the items loaded so far and what the next load asks for.
+import { ValueRecord } from '../../platform/value-equality';
 
 export interface PagingStateValues<T> {
   items?: readonly T[];
@@ -10,7 +11,7 @@ export interface PagingStateValues<T> {
   extra?: unknown;
 }
 
-export class PagingState<T = unknown> {
+export class PagingState<T = unknown> extends ValueRecord {
   /** The loaded items, an unmodifiable copy of what was given. */
   readonly items: readonly T[];
   /** The last loaded page; pages count from 1, 0 before the first load. */
@@ -27,6 +28,7 @@ export class PagingState<T = unknown> {
   readonly extra: unknown;
 
   constructor(values: PagingStateValues<T> = {}) {
+    super();
     this.items = Object.freeze([...(values.items ?? [])]);
     this.page = values.page ?? 0;
     this.cursor = values.cursor ?? '';
@@ -47,5 +49,9 @@ export class PagingState<T = unknown> {
       appended: values.appended ?? this.appended,
       extra: values.extra !== undefined ? values.extra : this.extra,
     });
+  }
+
+  equalityList(): readonly unknown[] {
+    return [this.items, this.page, this.cursor, this.ids, this.hasMore, this.appended, this.extra];
   }
 }

@@ -3,7 +3,7 @@
 // every list to fetch its likes again.
 import { AsyncBroadcast } from '../../platform/async-broadcast';
 import { Broadcast } from '../../platform/broadcast';
-import { orderedHash } from '../records';
+import { ValueRecord } from '../../platform/value-equality';
 
 export interface ModelLikeChangeValues {
   readonly modelId: number;
@@ -15,13 +15,14 @@ export interface ModelLikeChangeValues {
 }
 
 /** One model's like state as it changed. */
-export class ModelLikeChange {
+export class ModelLikeChange extends ValueRecord {
   readonly modelId: number;
   readonly sessionRevision: number;
   readonly likes: number;
   readonly isLiked: boolean | null;
 
   constructor(values: ModelLikeChangeValues) {
+    super();
     this.modelId = values.modelId;
     this.sessionRevision = values.sessionRevision;
     this.likes = values.likes;
@@ -37,21 +38,11 @@ export class ModelLikeChange {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ModelLikeChange &&
-      other.modelId === this.modelId &&
-      other.sessionRevision === this.sessionRevision &&
-      other.likes === this.likes &&
-      other.isLiked === this.isLiked
-    );
+  equalityList(): readonly unknown[] {
+    return [this.modelId, this.sessionRevision, this.likes, this.isLiked];
   }
 
-  hashCode(): number {
-    return orderedHash([this.modelId, this.sessionRevision, this.likes, this.isLiked]);
-  }
-
-  toString(): string {
+  override toString(): string {
     return (
       `ModelLikeChange(modelId: ${this.modelId}, sessionRevision: ${this.sessionRevision}, ` +
       `likes: ${this.likes}, isLiked: ${String(this.isLiked)})`

@@ -7,7 +7,7 @@ import { Float64 } from '../../platform/standard-codec';
 import { HostEnumValue } from '../host-enum-value';
 import { textForm } from '../text-form';
 import type { HostEnumeration } from '../host-enumerations';
-import { deepEquals, orderedHash } from './record-equality';
+import { deepEquals, orderedHash } from '../../platform/value-equality';
 
 /** How one field is checked, kept, written to the codec and shown. */
 export interface Field<T, O extends boolean = boolean> {

@@ -18,7 +18,7 @@ export {
   HostAnalyticsRequest,
 } from './analytics-records';
 export { HostContainerState, HostModelChange } from './container-records';
-export { deepEquals, deepHash, orderedHash } from './record-equality';
+export { deepEquals, deepHash, orderedHash } from '../../platform/value-equality';
 export {
   hostRecordClasses,
   hostRecordClassOfType,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Float64 } from '../../platform/standard-codec';
 import { hostEnum } from '../host-enum-value';
 import { HostRegion } from '../host-enumerations';
-import { deepEquals, deepHash } from './record-equality';
+import { deepEquals, deepHash } from '../../platform/value-equality';
 import { HostModelArguments } from './route-arguments';
 
 describe('deepEquals and deepHash', () => {

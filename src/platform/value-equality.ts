@@ -1,7 +1,7 @@
-// Value equality and hashing shared by all host records, applied to their fields and,
-// recursively, to list elements and map entries. Hashes are 32-bit integers.
-import { isPlainObject } from '../../platform/plain-object';
-import { Float64 } from '../../platform/standard-codec';
+// Value equality and hashing of records, applied to their fields and, recursively, to list
+// elements and map entries. Hashes are 32-bit integers.
+import { isPlainObject } from './plain-object';
+import { Float64 } from './standard-codec';
 
 type Sequence = ArrayLike<unknown>;
 
@@ -158,4 +158,29 @@ function identityHash(value: object): number {
     identityHashes.set(value, hash);
   }
   return hash;
+}
+
+/**
+ * A record that compares by value: it names its values once, in `equalityList`, and equality and
+ * hash follow from that list alone. Only a record of exactly the same type can be equal; list
+ * elements compare by `deepEquals` (nested records by their own lists, functions and enumeration
+ * members by identity).
+ */
+export abstract class ValueRecord {
+  /** The record's values in their compared order; built on demand, never stored. */
+  abstract equalityList(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
+    const mine = this.equalityList();
+    const theirs = other.equalityList();
+    if (mine.length !== theirs.length) return false;
+    for (let i = 0; i < mine.length; i++) if (!deepEquals(mine[i], theirs[i])) return false;
+    return true;
+  }
+
+  hashCode(): number {
+    return orderedHash([this.constructor.name, ...this.equalityList()]);
+  }
 }
