@@ -65,9 +65,10 @@ export class ModelChangeBus {
     this.mirror.emit(change);
   }
 
+  /** Closes the mirror, then the invalidations, then the changes. */
   close(): void {
-    this.changes.close();
-    this.invalidations.close();
     this.mirror.close();
+    this.invalidations.close();
+    this.changes.close();
   }
 }

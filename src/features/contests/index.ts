@@ -1,0 +1,5 @@
+export {
+  ContestEntriesState,
+  type ContestEntriesStateValues,
+  type OrderSelection,
+} from './contest-entries-state';
