@@ -51,3 +51,8 @@ export {
   type AnalyticsScopeEnvironment,
   AnalyticsScopeState,
 } from './analytics-scope-state';
+export {
+  SearchAnalytics,
+  type SearchResultCard,
+  type SearchResultExtras,
+} from './search-analytics';
