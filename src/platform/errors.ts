@@ -12,6 +12,8 @@ export class ArgumentError extends Error {
     message: string,
     /** The name of the argument that failed, when there is one. */
     readonly argumentName: string | null = null,
+    /** The value that was refused, when the error carries it. */
+    readonly invalidValue: unknown = undefined,
   ) {
     super(message);
   }

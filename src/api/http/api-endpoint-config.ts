@@ -14,8 +14,10 @@ export const INVALID_BASE_URL_MESSAGE = '必须是有效的 HTTPS API 地址';
  * but never put into the message: it may hold user information.
  */
 export class InvalidBaseUrlError extends ArgumentError {
-  constructor(readonly invalidValue: string) {
-    super(INVALID_BASE_URL_MESSAGE, 'baseUrl');
+  declare readonly invalidValue: string;
+
+  constructor(invalidValue: string) {
+    super(INVALID_BASE_URL_MESSAGE, 'baseUrl', invalidValue);
   }
 }
 
