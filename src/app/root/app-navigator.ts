@@ -29,6 +29,17 @@ import { parseStrictInt } from '../../platform/strict-int';
 import { withTimeout } from '../../platform/with-timeout';
 import { DebugProbePage } from '../debug/debug-probe-page';
 import { CoverPlaceholder } from './cover-placeholder';
+import { ModulePage } from './module-page';
+import { PageCode } from '../../analytics/analytics-page-codes';
+import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
+import {
+  AnalyticsScope,
+  AnalyticsScopeValue,
+  AnalyticsSourceScope,
+  VisibilityHolder,
+} from '../../analytics/analytics-scope';
+import { HostNavigator } from '../../navigation/host-navigator';
+import { PageContext, PageVisibilityGate, type PageConfig } from '../../page';
 import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { placeholderEntryPage } from '../../navigation/module-navigator-view';
@@ -57,6 +68,32 @@ const PROBE_TARGETS: Readonly<Record<string, RouteArgs>> = {
   'model.list': ModelListRouteArgs.instance,
   'debug.bridge': DebugBridgeRouteArgs.instance,
 };
+
+interface EntryParts {
+  /** The session revision and locale the parts were made under. */
+  readonly identity: string;
+  readonly tracker: AnalyticsTracker;
+  readonly navigator: HostNavigator;
+  readonly gate: PageVisibilityGate;
+}
+
+/** The page code of each module page kind, sent with its page reports. */
+const PAGE_CODES: Readonly<Record<PageContext['page'], string>> = {
+  list: PageCode.homeFeed,
+  detail: PageCode.modelDetail,
+  designer: PageCode.designerPage,
+  contest: PageCode.contestPage,
+  theme: PageCode.themePage,
+};
+
+/** The analytics source a page's views report, by route. */
+function pageSource(routeId: string): { sourceModule: string; sourcePage: string } {
+  if (routeId === 'model.search.results') return { sourceModule: 'search', sourcePage: 'search' };
+  if (routeId === 'model.detail') {
+    return { sourceModule: 'detail_recommend', sourcePage: 'model_detail' };
+  }
+  return { sourceModule: 'featured', sourcePage: 'model_library' };
+}
 
 /** How long an analytics send waits for the local route depth reports before it. */
 const SEND_GATE_LIMIT_MS = 3_000;
@@ -88,6 +125,7 @@ export class AppNavigator {
   private readonly configRevision: number;
   private readonly launchRegion: string;
   private coverPending = false;
+  private readonly pageParts = new Map<string, EntryParts>();
   private readonly subscriptions: Unsubscribe[] = [];
   private disposed = false;
 
@@ -110,7 +148,10 @@ export class AppNavigator {
       bridge,
       buildEntryPage: (entry) => this.buildEntryPage(entry),
       onEntryShownAgain: (entryId) => this.analytics.entryResumed(entryId),
-      onEntryClosed: (entryId) => this.analytics.entryClosed(entryId),
+      onEntryClosed: (entryId) => {
+        this.pageParts.delete(entryId);
+        this.analytics.entryClosed(entryId);
+      },
     });
     this.configRevision = state.configRevision;
     this.launchRegion = request.snapshot.region;
@@ -198,9 +239,85 @@ export class AppNavigator {
       });
     }
     const page = placeholderEntryPage(entry, this.navigator);
-    const cover = this.navigator.gate.coverOf(entry.entryId);
-    if (page === null || cover === null) return page;
-    return createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), page);
+    if (page === null) return null;
+    const config = this.pageConfig(entry, args);
+    const cover = config.initialCover;
+    const pageCode =
+      entry.routeId === 'model.search.results'
+        ? PageCode.searchResults
+        : PAGE_CODES[config.context.page];
+    const content = createElement(
+      ModulePage,
+      { config, pageCode },
+      cover === null
+        ? page
+        : createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), page),
+    );
+    const scope = new AnalyticsScopeValue(
+      config.analytics,
+      new VisibilityHolder(),
+      this.current.sessionRevision,
+      this.current.configRevision,
+    );
+    return createElement(
+      AnalyticsScope,
+      { value: scope },
+      createElement(
+        AnalyticsSourceScope,
+        { value: { ...pageSource(entry.routeId), tabActivity: null } },
+        content,
+      ),
+    );
+  }
+
+  /** The configuration of the page of a module entry; a context that cannot be shown throws. */
+  pageConfig(entry: HostRouteEntry, args: RouteArgs): PageConfig {
+    const { entryId } = entry;
+    const state = this.current;
+    const context = PageContext.fromRoute(args, this.region, state.localeTag);
+    const stack = this.navigator.pageStack;
+    const sources = this.navigator.entrySources;
+    const parts = this.entryParts(entryId);
+    return {
+      context,
+      navigator: parts.navigator,
+      analytics: parts.tracker,
+      sourceModule: sources.sourceModuleOf(entryId),
+      sourcePage: sources.sourcePageOf(entryId),
+      initialCover: this.navigator.gate.coverOf(entryId),
+      isLaunchCoverPending: this.coverPending && entryId === stack.launchEntry.entryId,
+      pageKey: entryId,
+      visibility: parts.gate,
+      services: { endpoints: this.endpoints, interactionStore: this.interactionStore },
+      sessionRevision: state.sessionRevision,
+      pushLocalPage: (builder, options) => stack.pushLocalPage(entryId, builder, options ?? null),
+    };
+  }
+
+  /**
+   * The parts of an entry's page that outlive its rebuilds: made once per entry and identity (a
+   * new session or locale makes them anew), forgotten when the entry closes.
+   */
+  private entryParts(entryId: string): EntryParts {
+    const identity = `${this.current.sessionRevision}|${this.current.localeTag}`;
+    const kept = this.pageParts.get(entryId);
+    if (kept !== undefined && kept.identity === identity) return kept;
+    const stack = this.navigator.pageStack;
+    const parts: EntryParts = {
+      identity,
+      tracker: this.analytics.createTracker(entryId),
+      navigator: new HostNavigator(this.navigator.channelOf(entryId), {
+        isAuthenticated: () => this.current.sessionType === 'user',
+      }),
+      gate: new PageVisibilityGate({
+        key: entryId,
+        entryId,
+        isCurrent: () => stack.topEntry?.entryId === entryId && stack.localDepthOf(entryId) === 0,
+        listen: (listener) => stack.changes.listen(listener),
+      }),
+    };
+    this.pageParts.set(entryId, parts);
+    return parts;
   }
 
   /**
@@ -308,6 +425,7 @@ export class AppNavigator {
     if (this.disposed) return;
     this.disposed = true;
     this.analytics.dispose();
+    this.pageParts.clear();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.hostStateChanges.close();
     this.navigator.dispose();

@@ -1,0 +1,13 @@
+// The frame of a module page: it reports the page's view with its page code while the page is
+// the one the user sees.
+import type { ReactNode } from 'react';
+import { type PageConfig, usePageVisibility } from '../../page';
+
+export function ModulePage(props: {
+  readonly config: PageConfig;
+  readonly pageCode: string;
+  readonly children?: ReactNode;
+}): ReactNode {
+  usePageVisibility(props.pageCode, props.config.visibility);
+  return props.children;
+}

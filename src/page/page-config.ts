@@ -1,0 +1,36 @@
+// Everything a module page is built with: what it is about, how it navigates and reports, where
+// it was opened from, the cover it starts with, and the root's services.
+import type { AnalyticsTracker } from '../analytics/analytics-tracker';
+import type { ApiEndpoints } from '../api/endpoints/api-endpoints';
+import type { InteractionStore } from '../api/interaction/interaction-store';
+import type { HostNavigator } from '../navigation/host-navigator';
+import type { InitialCover } from '../navigation/cover/initial-cover';
+import type { LocalPageBuilder, LocalPageOptions } from '../navigation/page-stack';
+import type { PageContext } from './page-context';
+import type { PageVisibilityGate } from './page-visibility-gate';
+
+/** The root's services a page may use; each exists once for the whole module. */
+export interface PageServices {
+  /** Every back-end operation, through the read and the signed-in client. */
+  readonly endpoints: ApiEndpoints;
+  /** The app-wide like and follow states. */
+  readonly interactionStore: InteractionStore;
+}
+
+export interface PageConfig {
+  readonly context: PageContext;
+  readonly navigator: HostNavigator;
+  /** The page's tracker (the no-op tracker outside the "global" region). */
+  readonly analytics: AnalyticsTracker;
+  readonly sourceModule: string;
+  readonly sourcePage: string;
+  readonly initialCover: InitialCover | null;
+  /** Only for the launch entry, while the launch cover is still on its way. */
+  readonly isLaunchCoverPending: boolean;
+  readonly pageKey: string;
+  readonly visibility: PageVisibilityGate;
+  readonly services: PageServices;
+  readonly sessionRevision: number;
+  /** Pushes a local page above this page's entry. */
+  readonly pushLocalPage: (builder: LocalPageBuilder, options?: LocalPageOptions) => Promise<void>;
+}
