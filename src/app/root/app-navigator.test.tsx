@@ -130,6 +130,46 @@ describe('AppNavigator', () => {
     expect(cancelAll).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'a guest signing in keeps the identity',
+      'guest',
+      'user',
+      'en',
+      { sessionRevision: 1, localeTag: 'en' },
+      { from: 1, to: 2 },
+    ],
+    [
+      'a user signing out takes the new one',
+      'user',
+      'guest',
+      'en',
+      { sessionRevision: 2, localeTag: 'en' },
+      null,
+    ],
+    [
+      'a new locale takes the new one',
+      'guest',
+      'guest',
+      'de-DE',
+      { sessionRevision: 1, localeTag: 'de-DE' },
+      null,
+    ],
+  ] as const)('on a new host state, %s', (_name, from, to, locale, identity, upgrade) => {
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
+    bridge.applySnapshot(testSnapshot({ hostRevision: 2, sessionType: from, localeTag: 'en' }));
+    const root = new AppNavigator(bridge);
+    const detailRequest = root.detailRequests.open();
+    const sessionRevision = locale === 'en' ? 2 : 1;
+    bridge.applySnapshot(
+      testSnapshot({ hostRevision: 3, sessionType: to, sessionRevision, localeTag: locale }),
+    );
+    expect(root.identityKey).toEqual(identity);
+    expect(root.lastUpgrade).toEqual(upgrade);
+    // The detail page's signed-in requests end with the session, not with the locale.
+    expect(detailRequest.isCancelled).toBe(locale === 'en');
+  });
+
   it('asks the host for its state again when the app returns to the foreground', async () => {
     const fixture = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     let observer: AppObserver | null = null;

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { createElement, Fragment } from 'react';
 import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { GallerySaver } from '../../api/gallery/gallery-saver';
+import { CancellationScope } from '../../api/loading/cancellation-scope';
 import { ApiClients } from '../../api/http/api-clients';
 import { ClientRequestSender } from '../../api/http/client-request-sender';
 import { commentPhotoContentType, ImageUploader } from '../../api/uploads/image-uploader';
@@ -115,6 +116,8 @@ export class AppNavigator {
   /** Every back-end operation, sent through the two clients. */
   readonly endpoints: ApiEndpoints;
   readonly uploader: ImageUploader;
+  /** The detail page's signed-in requests, all cancelled when the session changes. */
+  readonly detailRequests = new CancellationScope();
   readonly gallerySaver: GallerySaver;
   /** Sends the pages' analytics events and reports to the host. */
   readonly analytics: AnalyticsReporter;
@@ -125,6 +128,11 @@ export class AppNavigator {
   private readonly configRevision: number;
   private readonly launchRegion: string;
   private coverPending = false;
+  /** The session revision and locale the pages' identity-bound parts belong to. */
+  private identity: { readonly sessionRevision: number; readonly localeTag: string };
+  /** The session revisions of the last guest-to-user change, or null. */
+  private upgradedTo: number | null = null;
+  private upgradedFrom: number | null = null;
   private readonly pageParts = new Map<string, EntryParts>();
   private readonly subscriptions: Unsubscribe[] = [];
   private disposed = false;
@@ -135,6 +143,7 @@ export class AppNavigator {
     const request = bridge.launchRequest;
     if (state === null || request === null) throw new StateError('launch_request_missing');
     this.current = state;
+    this.identity = { sessionRevision: state.sessionRevision, localeTag: state.localeTag };
     if (state.region !== 'cn' && state.region !== 'global') throw new StateError('invalid_region');
     this.region = state.region;
     this.interactionStore = new InteractionStore({
@@ -371,6 +380,17 @@ export class AppNavigator {
     );
   }
 
+  /** The session revision and locale the pages' identity-bound parts belong to. */
+  get identityKey(): { readonly sessionRevision: number; readonly localeTag: string } {
+    return this.identity;
+  }
+
+  /** The session revisions (from, to) of the last guest-to-user change, or null. */
+  get lastUpgrade(): { readonly from: number; readonly to: number } | null {
+    if (this.upgradedTo === null || this.upgradedFrom === null) return null;
+    return { from: this.upgradedFrom, to: this.upgradedTo };
+  }
+
   /** Whether the launch cover of a model detail launch is still on its way. */
   get isCoverPending(): boolean {
     return this.coverPending;
@@ -390,23 +410,26 @@ export class AppNavigator {
     }
     const sessionChanged = next.sessionRevision !== previous.sessionRevision;
     const localeChanged = next.localeTag !== previous.localeTag;
-    let upgradedTo: number | null = null;
     if (sessionChanged) {
       // Nothing signed in under the old identity may go on under the new one.
       this.apiClients.dropUserApiClient();
-      upgradedTo =
-        previous.sessionType === 'guest' && next.sessionType === 'user'
-          ? next.sessionRevision
-          : null;
+      const upgraded = previous.sessionType === 'guest' && next.sessionType === 'user';
+      this.upgradedTo = upgraded ? next.sessionRevision : null;
+      this.upgradedFrom = upgraded ? previous.sessionRevision : null;
       // A guest signing in keeps the model flows under way (the like they signed in for).
-      this.interactionStore.reset({ keepModelFlows: upgradedTo !== null });
+      this.interactionStore.reset({ keepModelFlows: upgraded });
       this.uploader.cancelAll();
+      this.detailRequests.cancelAll();
     }
     if (sessionChanged || localeChanged) {
       const gate = this.navigator.gate;
       gate.reset();
-      // A guest signing in keeps the covers (as copies); any other change drops them.
-      if (upgradedTo !== next.sessionRevision || localeChanged) gate.reset(true);
+      // A guest signing in keeps the covers (as copies) and the identity; any other change drops
+      // them.
+      if (this.upgradedTo !== next.sessionRevision || localeChanged) {
+        this.identity = { sessionRevision: next.sessionRevision, localeTag: next.localeTag };
+        gate.reset(true);
+      }
       this.coverPending = false;
     }
     this.current = next;
