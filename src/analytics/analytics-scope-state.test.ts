@@ -92,7 +92,7 @@ describe('AnalyticsScopeState', () => {
     expect(report.reported).toBe(true);
   });
 
-  it('makes a new surface when the scope changes, hiding the old one', () => {
+  it('makes a new surface when the scope changes: the old one hidden at once, the new after the frame', () => {
     const { tracker, drawFrame, state, environment, config } = setup();
     drawFrame();
     const changed = {
@@ -100,9 +100,43 @@ describe('AnalyticsScopeState', () => {
       scope: new AnalyticsScopeValue(tracker, new VisibilityHolder(), 1, 4),
     };
     state.update(changed, config);
+    expect(tracker.of('page').map((c) => c[3])).toEqual([true, false]);
+    drawFrame();
     const pages = tracker.of('page');
     expect(pages.map((c) => c[3])).toEqual([true, false, true]);
-    expect(pages[2]![1]).not.toBe(pages[0]![1]);
+    const counter = (call: unknown[]) => Number(String(call[1]).slice('surface-'.length));
+    expect(counter(pages[2]!)).toBe(counter(pages[0]!) + 1);
+  });
+
+  it('keeps its surface through rebuilds of the same scope, with one frame step pending', () => {
+    const { tracker, drawFrame, state, environment, config } = setup();
+    drawFrame();
+    state.update(environment, config);
+    state.update(environment, config);
+    drawFrame();
+    expect(tracker.of('page')).toHaveLength(1);
+  });
+
+  it('reports hidden at once when a rebuild finds the page may not count', () => {
+    const { tracker, drawFrame, state, environment, config, gate } = setup();
+    drawFrame();
+    gate.open = false;
+    state.update(environment, config);
+    expect(tracker.of('page').map((c) => c[3])).toEqual([true, false]);
+    gate.open = true;
+    state.update(environment, config);
+    expect(tracker.of('page')).toHaveLength(2);
+    drawFrame();
+    expect(tracker.of('page').map((c) => c[3])).toEqual([true, false, true]);
+  });
+
+  it('makes no surface and reports nothing without a page code', () => {
+    const { tracker, drawFrame, state, holder } = setup({ pageCode: null, report: null });
+    drawFrame();
+    holder.set(false);
+    holder.set(true);
+    expect(state.handleOfPage).toBeNull();
+    expect(tracker.of('page')).toEqual([]);
   });
 
   it('reports hidden on dispose and nothing after it', () => {

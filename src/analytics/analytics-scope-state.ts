@@ -28,8 +28,19 @@ export interface AnalyticsScopeEnvironment {
   readonly afterNextFrame: (callback: () => void) => void;
 }
 
+/** Whether a handle made for `before` must be made again for `after`. */
+function scopeDiffers(before: AnalyticsScopeValue | null, after: AnalyticsScopeValue | null) {
+  return (
+    before?.configRevision !== after?.configRevision ||
+    before?.sessionRevision !== after?.sessionRevision ||
+    before?.visibility !== after?.visibility
+  );
+}
+
 export class AnalyticsScopeState {
   private handle: PageVisibilityHandle | null = null;
+  /** The scope value the handle was made for; undefined before the first attach. */
+  private attachedScope: AnalyticsScopeValue | null | undefined = undefined;
   private unlisten: Unsubscribe | null = null;
   private firstFrameDone = false;
   private frameScheduled = false;
@@ -40,37 +51,29 @@ export class AnalyticsScopeState {
     private environment: AnalyticsScopeEnvironment,
     private config: AnalyticsScopeConfig,
   ) {
-    this.attach();
-    // The first frame starts everything: before it nothing counts as allowed.
-    this.scheduleFirstFrame();
+    // Before the first frame nothing counts as allowed: the page reports after it is drawn.
+    this.syncPageHandle(false);
   }
 
   get handleOfPage(): PageVisibilityHandle | null {
     return this.handle;
   }
 
-  /** Takes a rebuilt environment and configuration. */
+  /** Takes a rebuilt environment and configuration (a dependency change of the scope's view). */
   update(environment: AnalyticsScopeEnvironment, config: AnalyticsScopeConfig): void {
     if (this.isDisposed) return;
-    const before = this.environment.scope;
-    const after = environment.scope;
-    const scopeChanged =
-      before?.sessionRevision !== after?.sessionRevision ||
-      before?.configRevision !== after?.configRevision ||
-      before?.visibility !== after?.visibility;
     const codeNewlySet = config.pageCode !== this.config.pageCode && config.pageCode !== null;
     this.environment = environment;
     this.config = config;
-    if (scopeChanged || codeNewlySet) this.attach();
-    this.updateVisibility();
+    this.syncPageHandle(codeNewlySet);
   }
 
   updateVisibility(force = false): void {
     if (this.isDisposed) return;
     const { environment, config } = this;
-    this.allowed = environment.isExposureAllowed(this.firstFrameDone ? config.allowed : false);
+    this.allowed = this.isAllowedNow();
     if (this.allowed && !force && config.report !== null && !config.report.reported) {
-      this.scheduleFirstFrame();
+      this.scheduleFrame();
     }
     if (force) {
       const source =
@@ -95,7 +98,31 @@ export class AnalyticsScopeState {
     this.isDisposed = true;
   }
 
-  private scheduleFirstFrame(): void {
+  /**
+   * A new handle when there is none for a page code, the code changed or the scope's
+   * generation, session or visibility source moved on; a page that may not count is reported
+   * hidden at once; one re-evaluation follows after the next frame.
+   */
+  private syncPageHandle(codeNewlySet: boolean): void {
+    const scope = this.environment.scope;
+    const needsHandle = this.handle === null && this.config.pageCode !== null;
+    if (
+      this.attachedScope === undefined ||
+      needsHandle ||
+      codeNewlySet ||
+      scopeDiffers(this.attachedScope, scope)
+    ) {
+      this.attach();
+    }
+    if (!this.isAllowedNow()) this.updateVisibility();
+    this.scheduleFrame();
+  }
+
+  private isAllowedNow(): boolean {
+    return this.environment.isExposureAllowed(this.firstFrameDone ? this.config.allowed : false);
+  }
+
+  private scheduleFrame(): void {
     if (this.frameScheduled) return;
     this.frameScheduled = true;
     this.environment.afterNextFrame(() => {
@@ -109,6 +136,7 @@ export class AnalyticsScopeState {
   private attach(): void {
     this.detach();
     const { scope } = this.environment;
+    this.attachedScope = scope;
     if (this.config.pageCode !== null) {
       this.handle = new PageVisibilityHandle(
         scope?.tracker ?? NoopTracker,
@@ -117,13 +145,12 @@ export class AnalyticsScopeState {
       );
     }
     if (scope !== null) this.unlisten = scope.visibility.listen(() => this.updateVisibility());
-    if (!this.allowed) this.updateVisibility();
   }
 
   private detach(): void {
     this.unlisten?.();
     this.unlisten = null;
-    this.handle?.dispose();
+    this.handle?.release();
     this.handle = null;
   }
 }

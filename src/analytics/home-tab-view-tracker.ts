@@ -41,6 +41,8 @@ export class HomeTabViewTracker {
   private tabNameValue = '';
   private pageIdValue = '';
   private switchMethodValue = DEFAULT_SWITCH_METHOD;
+  private pendingBodyId: string | null = null;
+  private pendingMethod: string | null = null;
   private isActive = false;
   private viewSent = false;
   private followStateSent = false;
@@ -81,6 +83,24 @@ export class HomeTabViewTracker {
     this.switchMethodValue = notedSwitchMethod ?? DEFAULT_SWITCH_METHOD;
     this.viewSent = false;
     this.followStateSent = false;
+  }
+
+  /** Notes how the user switched to the tab of `bodyId`; its next `bind` takes the method. */
+  noteSwitch(bodyId: string, method: string): void {
+    this.pendingBodyId = bodyId;
+    this.pendingMethod = method;
+  }
+
+  /**
+   * Points the tracker at a body with its tab name and page code, taking the switch method
+   * noted for this very body (else "default"); the note is cleared. Nothing for the same body.
+   */
+  bind(bodyId: string, tabName: string, pageId: string): void {
+    if (bodyId === this.bodyIdValue) return;
+    const noted = this.pendingBodyId === bodyId ? this.pendingMethod : null;
+    this.pendingBodyId = null;
+    this.pendingMethod = null;
+    this.configure(bodyId, tabName, pageId, noted);
   }
 
   setActive(active: boolean): void {

@@ -19,6 +19,7 @@ export {
   AnalyticsScopeValue,
   AnalyticsSourceScope,
   type AnalyticsSourceValue,
+  type ClickedBanner,
   type TabActivity,
   useAnalyticsContext,
   useAnalyticsScope,
@@ -34,6 +35,16 @@ export {
   UNKNOWN_SOURCE_PAIR,
 } from './analytics-page-codes';
 export { loadStatusOf, reportContentLoadResult, type LoadStatus } from './content-load-result';
+export {
+  HomeBodyBinding,
+  type HomeBodyBindingInputs,
+  type HomeBodySelection,
+  type HomeBodyTarget,
+  homeBodyId,
+  homeBodyTarget,
+  isHomeForeground,
+} from './home-body-binding';
+export { HomeTabKind, homeTabAnalyticsName, homeTabPageCode } from './home-tab-kind';
 export {
   categoryBodyId,
   HomeTabViewTracker,

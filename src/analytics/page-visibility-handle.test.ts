@@ -16,13 +16,13 @@ describe('PageVisibilityHandle', () => {
     ]);
   });
 
-  it('reports hidden when disposed while shown, then nothing more', () => {
+  it('reports hidden when released while shown, then nothing more', () => {
     const tracker = new RecordingTracker();
     const handle = new PageVisibilityHandle(tracker, 'B0004', {}, 'k');
     handle.setVisible(true);
-    handle.dispose();
+    handle.release();
     handle.setVisible(true);
-    handle.dispose();
+    handle.release();
     expect(tracker.calls.map((c) => c[3])).toEqual([true, false]);
     expect(handle.disposed).toBe(true);
   });
@@ -30,9 +30,9 @@ describe('PageVisibilityHandle', () => {
   it('takes a new surface key for each handle', () => {
     const first = new PageVisibilityHandle(new RecordingTracker(), 'B0001');
     const second = new PageVisibilityHandle(new RecordingTracker(), 'B0001');
-    expect(first.instanceKey).toMatch(/^surface-\d+$/);
-    expect(second.instanceKey).not.toBe(first.instanceKey);
+    expect(first.pageInstanceId).toMatch(/^surface-\d+$/);
+    expect(second.pageInstanceId).not.toBe(first.pageInstanceId);
     const next = Number(nextSurfaceKey().slice('surface-'.length));
-    expect(next).toBe(Number(second.instanceKey.slice('surface-'.length)) + 1);
+    expect(next).toBe(Number(second.pageInstanceId.slice('surface-'.length)) + 1);
   });
 });

@@ -1,5 +1,6 @@
-// One page surface's shown/hidden state, reported to the host only when it changes. Disposing
-// reports the surface hidden first.
+// One page instance's shown/hidden state, reported to the host only when it changes. Each
+// handle has its own page instance id, so the host can tell two visits of one page apart;
+// releasing a handle reports it hidden first.
 import {
   type AnalyticsProperties,
   type AnalyticsTracker,
@@ -8,25 +9,26 @@ import {
 
 let surfaceCounter = 0;
 
-/** A new module-wide surface key: "surface-" and a counter increased before each use. */
+/** A new module-wide page instance id: "surface-" and a counter increased before each use. */
 export function nextSurfaceKey(): string {
   surfaceCounter += 1;
   return `surface-${surfaceCounter}`;
 }
 
 export class PageVisibilityHandle {
-  readonly instanceKey: string;
+  readonly pageInstanceId: string;
   readonly properties: AnalyticsProperties;
   private isVisible = false;
   private isDisposed = false;
 
   constructor(
-    readonly tracker: AnalyticsTracker,
+    /** The page reporter of the enclosing scope, or the no-op tracker. */
+    readonly reporter: AnalyticsTracker,
     readonly pageId: string,
     properties: AnalyticsProperties = {},
-    instanceKey: string = nextSurfaceKey(),
+    pageInstanceId: string = nextSurfaceKey(),
   ) {
-    this.instanceKey = instanceKey;
+    this.pageInstanceId = pageInstanceId;
     this.properties = frozenProperties(properties);
   }
 
@@ -41,10 +43,11 @@ export class PageVisibilityHandle {
   setVisible(visible: boolean): void {
     if (this.isDisposed || visible === this.isVisible) return;
     this.isVisible = visible;
-    this.tracker.reportPageVisibility(this.instanceKey, this.pageId, visible, this.properties);
+    this.reporter.reportPageVisibility(this.pageInstanceId, this.pageId, visible, this.properties);
   }
 
-  dispose(): void {
+  /** Reports the instance hidden (when it was shown); the handle reports nothing afterwards. */
+  release(): void {
     if (this.isDisposed) return;
     this.setVisible(false);
     this.isDisposed = true;

@@ -3,7 +3,7 @@ import { ModelFailure } from '../api/model-failure';
 import { ModelFailureKind } from '../api/model-failure-kind';
 import { StateError } from '../platform/errors';
 import { lookupAppTexts } from './core-localizations';
-import { failureMessage, failureText } from './failure-text';
+import { describeFailure, failureMessage, failureText } from './failure-text';
 import type { TextScope } from './text-scope';
 
 const scope = (language: string): TextScope => ({
@@ -82,6 +82,24 @@ describe('failureMessage', () => {
     expect(failureMessage(scope('de'), failure('timeout'))).toBe(lookupAppTexts('de').timedOut);
     expect(failureMessage(en, failure('authentication', 'Token bad'))).toBe(
       'Login expired. Please sign in again.',
+    );
+  });
+});
+
+describe('describeFailure', () => {
+  it.each([
+    ['a network failure', failure('network'), lookupAppTexts('en').networkUnavailable],
+    ['a business failure with its message', failure('business', ' Sold out '), 'Sold out'],
+    ['a cancellation', failure('cancelled'), ''],
+    ['an error that is no failure', new Error('boom'), 'Unknown error'],
+    ['a thrown text', 'boom', 'Unknown error'],
+  ])('tells the user about %s', (_, error, expected) => {
+    expect(describeFailure(en, error)).toBe(expected);
+  });
+
+  it('speaks the page language', () => {
+    expect(describeFailure(scope('ja'), new StateError('x'))).toBe(
+      lookupAppTexts('ja').unknownError,
     );
   });
 });

@@ -1,4 +1,4 @@
-import type { ModelFailure } from '../api/model-failure';
+import { ModelFailure } from '../api/model-failure';
 import type { ModelFailureKind } from '../api/model-failure-kind';
 import { CoreLocalizations, type CoreTextKey } from './core-localizations';
 import type { TextScope } from './text-scope';
@@ -39,4 +39,14 @@ export function failureText(scope: TextScope, failure: ShownFailure): string {
 export function failureMessage(scope: TextScope, failure: ShownFailure): string {
   if (failure.userFailureReported || failure.kind === 'cancelled') return '';
   return failureText(scope, failure);
+}
+
+/**
+ * What to tell the user about an error of one of their actions: `failureMessage` of a
+ * `ModelFailure` ("" for a cancellation or a login the host already handles), the generic error
+ * text for anything else.
+ */
+export function describeFailure(scope: TextScope, error: unknown): string {
+  if (error instanceof ModelFailure) return failureMessage(scope, error);
+  return CoreLocalizations.of(scope).unknownError;
 }

@@ -7,6 +7,7 @@ export {
 export { CoreLocalizations, lookupAppTexts, type CoreTextKey } from './core-localizations';
 export { formatDatePattern } from './date-format';
 export {
+  describeFailure,
   failureKindTextKeys,
   failureMessage,
   failureText,

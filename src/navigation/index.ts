@@ -71,6 +71,7 @@ export {
   type AnimationSnapshot,
   type SlideFrame,
 } from './page-slide-transition';
+export { PageNavigator, type PageRoutes, type PushOverride } from './page-navigator';
 export {
   PageStack,
   type CardTransitionStarter,

@@ -1,3 +1,59 @@
+// What every page is made of: its context, configuration and view report, guarded actions
+// and external links, page activity and its trackers, and the closing and resetting of state
+// holders.
+export { FeedController, type FeedReloadState } from './feed-controller';
+export {
+  type GuardedActionContext,
+  type GuardedActionPage,
+  runGuardedAction,
+} from './guarded-action';
+export {
+  cancelAndForget,
+  cancelFlag,
+  cancelFlags,
+  cancelKeyedFlags,
+  type ClosableCoordinator,
+  type ClosableHolder,
+  closeDetailSection,
+  closeHomeFeed,
+  closeMarkingItems,
+  closeScopeOnly,
+  closeStreamAndBase,
+  closeTogether,
+  type FlagSlot,
+  type HomeFeedCloseParts,
+  markReported,
+  MemoisedClose,
+  resetHomeFeedInFlight,
+} from './holder-closing';
+export { HomeViewportActivity, type HomeViewportDependencies } from './home-viewport-activity';
+export { openExternalUrl } from './open-external-url';
+export {
+  ActiveChangedEvent,
+  EmptyStateActiveEvent,
+  ForegroundChangedEvent,
+  HomeSurface,
+  LoadRequestedEvent,
+  RefreshRequestedEvent,
+  StartLoadingEvent,
+  SurfaceChangedEvent,
+} from './page-activity-events';
+export {
+  ALL_OPEN,
+  type ActivityEventSink,
+  ChangeTracker,
+  type ClosableSink,
+  type CommentActivityPage,
+  FollowingPageActivityTracker,
+  type FollowingPageSinks,
+  HomeSurfaceTracker,
+  ListPageActivityTracker,
+  type PageActivityInputs,
+  PageVisibilityTracker,
+  scheduleCommentActivity,
+  sendActivityEvent,
+  type WorksGridModes,
+} from './page-activity-trackers';
 export { PageContext, type PageContextValues, type PageDesigner } from './page-context';
 export type { PageConfig, PageServices } from './page-config';
 export {
@@ -6,3 +62,5 @@ export {
   type PageVisibilityGateValues,
 } from './page-visibility-gate';
 export { usePageVisibility } from './use-page-visibility';
+export { useGuardedAction } from './use-guarded-action';
+export { usePageActivityInputs } from './use-page-activity-inputs';

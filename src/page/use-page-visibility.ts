@@ -28,7 +28,7 @@ export function usePageVisibility(
     return () => {
       stopGate();
       stopApp();
-      handle.dispose();
+      handle.release();
     };
   }, [tracker, pageCode, gate, appObservers]);
 }

@@ -56,4 +56,16 @@ describe('CancellationToken', () => {
     expect(calls).toEqual(['last']);
     expect(token.isCancelled).toBe(true);
   });
+
+  it('calls no listener twice when a listener cancels its own flag', () => {
+    const token = new CancellationToken();
+    const calls: string[] = [];
+    token.addListener(() => {
+      calls.push('a');
+      token.cancel();
+    });
+    token.addListener(() => calls.push('b'));
+    token.cancel();
+    expect(calls).toEqual(['a', 'b']);
+  });
 });

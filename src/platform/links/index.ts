@@ -1,0 +1,6 @@
+export {
+  BrowserLinkLauncher,
+  type ExternalLinkLauncher,
+  type LinkWindow,
+} from './external-link-launcher';
+export { FakeLinkLauncher } from './fake-link-launcher';
