@@ -1,0 +1,38 @@
+export {
+  DesignerFolderListState,
+  DesignerPageState,
+  DesignerWorksSearchState,
+  type DesignerFolderListValues,
+  type DesignerPageStateValues,
+  type DesignerWorksSearchValues,
+} from './designer-page-state';
+export {
+  ClearSearch,
+  DesignerPageStateHolder,
+  designerWorksPageSize,
+  InitialLoad,
+  InteractionChanged,
+  LoadFolders,
+  LoadSearchFolders,
+  LoadSearchResults,
+  LoadWorks,
+  permittedLoad,
+  Refresh,
+  SearchKeywordChanged,
+  SessionChanged,
+  SurfaceChanged,
+  ToggleFollow,
+  type DesignerPageEvent,
+  type DesignerPageHolderValues,
+  type DesignerRepository,
+  type DesignerWork,
+  type HomeSurface,
+} from './designer-page-state-holder';
+export {
+  DesignerProfile,
+  fetchDesignerProfile,
+  flexibleBoolean,
+  PersonalInfo,
+  type DesignerProfileValues,
+  type ProfileServices,
+} from './designer-profile';
