@@ -1,0 +1,3 @@
+export { FolderChoice, hasSecondCode, type FolderChoiceSource } from './folder-choice';
+export { normalizeListEnvelope } from './list-envelope';
+export { ModelCardListResponse, parseModelCardListResponse } from './model-card-list-response';
