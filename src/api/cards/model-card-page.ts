@@ -84,8 +84,7 @@ export class ModelCardPage {
         designerName: item.designerName === '' ? fallbackName : item.designerName,
         designerId:
           item.designerId === null || item.designerId === '' ? fallbackId : item.designerId,
-        designerAvatarUrl:
-          item.designerAvatarUrl === '' ? fallbackAvatar : item.designerAvatarUrl,
+        designerAvatarUrl: item.designerAvatarUrl === '' ? fallbackAvatar : item.designerAvatarUrl,
       });
       return new DatedModelCard(filled, parsePublishTime(card.publishTime));
     });

@@ -1,10 +1,7 @@
 // One model of a card list as the back end sends it, and the card list reply read with it.
 import { isJsonObject, parseOptionalNonNegativeInt, parsePositiveInt } from '../json-readers';
 import { readOptionalText, textOrNull, tryParseNonNegativeInt } from '../json-readers';
-import {
-  ModelCardListResponse,
-  parseModelCardListResponse,
-} from '../records';
+import { ModelCardListResponse, parseModelCardListResponse } from '../records';
 
 export interface ModelCardValues {
   readonly id: number;

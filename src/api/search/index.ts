@@ -1,4 +1,8 @@
-export { FeedQueryRequest, searchPageSize, type FeedQueryRequestValues } from './feed-query-request';
+export {
+  FeedQueryRequest,
+  searchPageSize,
+  type FeedQueryRequestValues,
+} from './feed-query-request';
 export { loadSearchPage, type SearchEndpointSource } from './load-search-page';
 export { ModelSearchPage } from './model-search-page';
 export { SearchFilter, type SearchFilterValues } from './search-filter';
