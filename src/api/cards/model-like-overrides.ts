@@ -17,6 +17,8 @@ export function applyModelLikeOverride(
   item: ModelCardItem,
   accountGeneration: number,
 ): ModelCardItem {
+  // Not `store.resolve`: that moves the page's count with the flag, while a card keeps the
+  // page's count when the store knows none.
   const override = store.hub.lookup(modelLikeKey(accountGeneration, item.id));
   if (override === null) return item;
   return ModelCardItem.withLike(item, override.count ?? item.likeCount, override.active);

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppInteractionStore } from '../interaction';
 import { CardLikeHolder, CardLikeState } from './card-like-holder';
+import { applyModelLikeOverride } from './model-like-overrides';
 import type { ModelCardItem } from './model-card-item';
 
 export interface CardLikeIdentity {
@@ -48,6 +49,16 @@ export function useCardLike(item: ModelCardItem, identity: CardLikeIdentity | nu
     () => holder?.state ?? null,
     () => holder?.state ?? null,
   );
-  const plain = useMemo(() => new CardLikeState(item), [item]);
+  // Before the holder exists (the first render) the store's state is laid over the item all the
+  // same, so the card never shows the page's like values for a frame.
+  const plain = useMemo(
+    () =>
+      new CardLikeState(
+        store === null || generation === null
+          ? item
+          : applyModelLikeOverride(store, item, generation),
+      ),
+    [store, item, generation],
+  );
   return state !== null && holder !== null && !holder.isClosed ? state : plain;
 }
