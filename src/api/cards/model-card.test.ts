@@ -7,15 +7,6 @@ import { ModelFailure } from '../model-failure';
 import { runApiCall } from '../run-api-call';
 import { ModelCard, parseModelCardList } from './model-card';
 
-function errorOf(action: () => unknown): unknown {
-  try {
-    action();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected an error');
-}
-
 const card = (fields: Record<string, unknown>) => ({ mold_id: 1, ...fields });
 
 describe('ModelCard.fromJson', () => {
@@ -80,9 +71,8 @@ describe('ModelCard.fromJson', () => {
     [card({ download_num: -1 }), 'invalid_integer'],
     [card({ is_like: true }), 'invalid_integer'],
   ])('fails %j with the format error %s', (json, code) => {
-    const error = errorOf(() => ModelCard.fromJson(json));
-    expect(error).toBeInstanceOf(FormatError);
-    expect((error as FormatError).message).toBe(code);
+    expect(() => ModelCard.fromJson(json)).toThrow(FormatError);
+    expect(() => ModelCard.fromJson(json)).toThrow(new FormatError(code));
   });
 
   it.each([
@@ -94,7 +84,7 @@ describe('ModelCard.fromJson', () => {
     [card({ tags: ['free', 3] })],
     ['not a card'],
   ])('fails %j with a type error', (json) => {
-    expect(errorOf(() => ModelCard.fromJson(json))).toBeInstanceOf(TypeError);
+    expect(() => ModelCard.fromJson(json)).toThrow(TypeError);
   });
 
   it.each([
