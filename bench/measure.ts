@@ -38,3 +38,38 @@ export function compare(
     );
   }
 }
+
+export interface AsyncCandidate {
+  readonly name: string;
+  readonly run: () => Promise<unknown>;
+}
+
+/** As `compare`, for work that completes asynchronously; each round awaits each candidate. */
+export async function compareAsync(
+  title: string,
+  baseline: AsyncCandidate,
+  candidates: AsyncCandidate[],
+  rounds = 15,
+): Promise<ReadonlyMap<string, number>> {
+  const all = [baseline, ...candidates];
+  for (const candidate of all) await candidate.run(); // warm up
+  const times = new Map<string, number[]>(all.map((c) => [c.name, []]));
+  for (let round = 0; round < rounds; round++) {
+    for (const candidate of all) {
+      const start = process.hrtime.bigint();
+      await candidate.run();
+      times.get(candidate.name)?.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+  }
+  const medians = new Map(all.map((c) => [c.name, median(times.get(c.name) ?? [])]));
+  const base = medians.get(baseline.name) ?? 0;
+  console.log(title);
+  console.log(`  ${baseline.name}: 1.00 (baseline, median ${base.toFixed(2)} ms per round)`);
+  for (const candidate of candidates) {
+    const ms = medians.get(candidate.name) ?? 0;
+    console.log(
+      `  ${candidate.name}: ${(ms / base).toFixed(2)} x baseline (median ${ms.toFixed(2)} ms)`,
+    );
+  }
+  return medians;
+}

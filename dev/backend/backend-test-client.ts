@@ -6,7 +6,10 @@ import type { DemoBackend } from './server';
 
 export interface BackendReply {
   readonly status: number;
+  /** The reply decoded as JSON; null when it is not JSON (a picture, a malformed body). */
   readonly body: { code: number; data: unknown; msg: string };
+  readonly text: string;
+  readonly contentType: string;
 }
 
 export async function callBackend(
@@ -26,15 +29,24 @@ export async function callBackend(
   Object.assign(req, { method, url: `/backend/${pathAndQuery}`, headers });
   let status = 0;
   let text = '';
+  let contentType = '';
   const res = {
     set statusCode(value: number) {
       status = value;
     },
-    setHeader: () => undefined,
-    end: (chunk: string) => {
-      text = chunk;
+    setHeader: (name: string, value: string) => {
+      if (name.toLowerCase() === 'content-type') contentType = value;
+    },
+    end: (chunk: string | Uint8Array) => {
+      text = typeof chunk === 'string' ? chunk : Buffer.from(chunk).toString('utf8');
     },
   } as unknown as ServerResponse;
   await backend.handle(req, res, pathAndQuery.split('?')[0] ?? '');
-  return { status, body: JSON.parse(text) as BackendReply['body'] };
+  let body: BackendReply['body'];
+  try {
+    body = JSON.parse(text) as BackendReply['body'];
+  } catch {
+    body = null as unknown as BackendReply['body'];
+  }
+  return { status, body, text, contentType };
 }

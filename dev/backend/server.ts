@@ -1,5 +1,6 @@
 // The demo back end: a small router of JSON endpoints on generated data, in the reply envelope.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes';
 import { ok, type Envelope } from './envelope';
 import { FaultSwitches } from './faults';
 import { moldDetail } from './mold-detail';
@@ -38,8 +39,11 @@ export class DemoBackend {
   /** Delays, statuses, codes and malformed bodies chosen for paths. */
   readonly faults = new FaultSwitches();
   readonly uploads = new DemoUploads();
+  /** The generated catalogue and the endpoints that serve it. */
+  readonly catalogue: DemoCatalogueRoutes;
 
-  constructor() {
+  constructor(options: CatalogueRoutesOptions = {}) {
+    this.catalogue = new DemoCatalogueRoutes(this.sessions, options);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
@@ -47,6 +51,7 @@ export class DemoBackend {
     this.journal.install(this);
     this.faults.install(this);
     this.uploads.install(this);
+    this.catalogue.install(this);
   }
 
   route(method: string, path: string, handler: BackendReplyHandler): void {

@@ -6,6 +6,7 @@ import {
   CODE_AUTH_REQUIRED,
   CODE_GUEST_EXPIRED,
   CODE_USER_REVOKED,
+  DEFAULT_DEMO_USER_ID,
   SESSION_ROUTES,
 } from './session';
 
@@ -70,6 +71,31 @@ describe('the demo back end’s authorisation check', () => {
     const bad = await call(backend, 'POST', SESSION_ROUTES.issue, { body: { kind: 'admin' } });
     expect(bad.body.code).toBe(400);
     expect(backend.sessions.revoke('user.never-issued')).toBe(false);
+  });
+
+  it('knows the user of a user token, the default one unless named, and none for a guest', async () => {
+    const backend = new DemoBackend();
+    const userOf = (token: string) =>
+      backend.sessions.userOf({
+        method: 'GET',
+        path: 'health',
+        query: new URLSearchParams(),
+        headers: { authorization: `Bearer ${token}` },
+        body: null,
+      });
+    const named = await call(backend, 'POST', SESSION_ROUTES.issue, {
+      body: { kind: 'user', userId: 'ada' },
+    });
+    const adaToken = (named.body.data as { token: string }).token;
+    expect(userOf(adaToken)).toBe('ada');
+    expect(userOf(await issue(backend, 'user'))).toBe(DEFAULT_DEMO_USER_ID);
+    expect(userOf(await issue(backend, 'guest'))).toBeNull();
+    backend.sessions.revoke(adaToken);
+    expect(userOf(adaToken)).toBeNull();
+    const bad = await call(backend, 'POST', SESSION_ROUTES.issue, {
+      body: { kind: 'user', userId: '../x' },
+    });
+    expect(bad.body.code).toBe(400);
   });
 });
 

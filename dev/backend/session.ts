@@ -14,20 +14,34 @@ export const CODE_AUTH_REQUIRED = 10001;
 export const CODE_GUEST_EXPIRED = 10004;
 export const CODE_USER_REVOKED = 31013;
 
+/** The user a user token is issued for when the dev host names none. */
+export const DEFAULT_DEMO_USER_ID = 'dev-user-1';
+
 interface IssuedToken {
   readonly kind: TokenKind;
+  /** The signed-in user of a user token; null for a guest token. */
+  readonly userId: string | null;
   revoked: boolean;
 }
+
+const userIdForm = /^[A-Za-z0-9_-]{1,64}$/;
 
 const BEARER = /^Bearer (\S+)$/;
 
 export class DemoSessions {
   private readonly tokens = new Map<string, IssuedToken>();
 
-  issue(kind: TokenKind): string {
+  issue(kind: TokenKind, userId: string = DEFAULT_DEMO_USER_ID): string {
     const token = `${kind}.${randomUUID()}`;
-    this.tokens.set(token, { kind, revoked: false });
+    this.tokens.set(token, { kind, userId: kind === 'user' ? userId : null, revoked: false });
     return token;
+  }
+
+  /** The signed-in user a request is made for: null for a guest or an unusable token. */
+  userOf(request: BackendRequest): string | null {
+    const token = bearerToken(request);
+    const issued = token === undefined ? undefined : this.tokens.get(token);
+    return issued === undefined || issued.revoked ? null : issued.userId;
   }
 
   /** Revokes a token (a guest token counts as expired); false for a token never issued. */
@@ -41,8 +55,7 @@ export class DemoSessions {
   /** The refusal of a request, or null when it may go on to its handler. */
   check(request: BackendRequest): Envelope<null> | null {
     if (request.path.startsWith('dev/') || request.path === 'health') return null;
-    const header = request.headers['authorization'];
-    const token = typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
+    const token = bearerToken(request);
     if (token === undefined) {
       const query = request.query.toString();
       const relative = `/${request.path}${query ? `?${query}` : ''}`;
@@ -61,9 +74,12 @@ export class DemoSessions {
   /** Adds the dev-only endpoints that issue and revoke tokens. */
   install(backend: DemoBackend): void {
     backend.route('POST', SESSION_ROUTES.issue, (request) => {
-      const kind = (request.body as { kind?: unknown } | null)?.kind;
+      const body = request.body as { kind?: unknown; userId?: unknown } | null;
+      const kind = body?.kind;
       if (kind !== 'guest' && kind !== 'user') return fail(400, 'kind must be guest or user');
-      return ok({ token: this.issue(kind) });
+      const userId = body?.userId ?? DEFAULT_DEMO_USER_ID;
+      if (typeof userId !== 'string' || !userIdForm.test(userId)) return fail(400, 'bad userId');
+      return ok({ token: this.issue(kind, userId) });
     });
     backend.route('POST', SESSION_ROUTES.revoke, (request) => {
       const token = (request.body as { token?: unknown } | null)?.token;
@@ -71,4 +87,9 @@ export class DemoSessions {
       return ok({ revoked: this.revoke(token) });
     });
   }
+}
+
+function bearerToken(request: BackendRequest): string | undefined {
+  const header = request.headers['authorization'];
+  return typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
 }

@@ -115,7 +115,7 @@ export class DemoUploads {
 }
 
 /** The https origin the request reached, from its host header (localhost when it is odd). */
-function originOf(request: BackendRequest): string {
+export function originOf(request: BackendRequest): string {
   const host = request.headers['host'];
   return `https://${typeof host === 'string' && hostForm.test(host) ? host : 'localhost'}`;
 }

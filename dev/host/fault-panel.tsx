@@ -1,6 +1,7 @@
 // The dev host's switches of the demo back end's faults: for a back-end path (or a proxied
 // "m_api_path"), a delay, an HTTP status, an envelope code or a malformed body.
 import { useState } from 'react';
+import { FAULT_PATH_CHOICES } from '../backend/catalogue/catalogue-paths';
 import { FAULT_ROUTES, type FaultSetting } from '../backend/faults';
 
 async function post(baseUrl: string, route: string, body: object): Promise<string> {
@@ -41,7 +42,17 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
       <h2>Back-end faults</h2>
       <div className="panel-row">
         <label htmlFor="fault-path">path</label>
-        <input id="fault-path" value={path} onChange={(e) => setPath(e.target.value)} />
+        <input
+          id="fault-path"
+          list="fault-path-choices"
+          value={path}
+          onChange={(e) => setPath(e.target.value)}
+        />
+        <datalist id="fault-path-choices">
+          {FAULT_PATH_CHOICES.map((choice) => (
+            <option key={choice} value={choice} />
+          ))}
+        </datalist>
       </div>
       <div className="panel-row">
         <label htmlFor="fault-kind">fault</label>

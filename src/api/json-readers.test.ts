@@ -6,9 +6,13 @@ import {
   parseNonNegativeInt,
   parseOptionalInt,
   parseOptionalNonNegativeInt,
+  parsePositiveInt,
   readEnvelopeMessage,
+  readOptionalText,
   requireNonEmptyString,
+  textOrNull,
   trimText,
+  tryParseNonNegativeInt,
 } from './json-readers';
 
 function formatErrorOf(action: () => unknown): string {
@@ -69,6 +73,72 @@ describe('parseNonNegativeInt', () => {
     expect(parseOptionalNonNegativeInt(undefined)).toBe(0);
     expect(parseOptionalNonNegativeInt('8')).toBe(8);
     expect(formatErrorOf(() => parseOptionalNonNegativeInt(-2))).toBe('invalid_integer');
+  });
+});
+
+describe('parsePositiveInt', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    ['007', 7],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ])('reads the id %j as %d', (value, expected) => {
+    expect(parsePositiveInt(value)).toBe(expected);
+  });
+
+  it.each([0, '0', '000', -0])('refuses %j with "invalid_positive_integer"', (value) => {
+    expect(formatErrorOf(() => parsePositiveInt(value))).toBe('invalid_positive_integer');
+  });
+
+  it.each([
+    '12abc',
+    ' 42',
+    '42 ',
+    '+42',
+    '1e3',
+    '0x10',
+    '-3',
+    -3,
+    '4.0',
+    4.5,
+    '',
+    null,
+    undefined,
+    true,
+    [7],
+    // Past the safe range: refused, never rounded to a neighbouring id.
+    '9007199254740993',
+    2 ** 53,
+  ])('refuses %j with "invalid_integer"', (value) => {
+    expect(formatErrorOf(() => parsePositiveInt(value))).toBe('invalid_integer');
+  });
+});
+
+describe('lenient readers', () => {
+  it.each([
+    [null, null],
+    [undefined, null],
+    ['12', 12],
+    [3, 3],
+    ['x', null],
+    [-1, null],
+    ['-1', null],
+    [1.5, null],
+    [{}, null],
+  ])('tryParseNonNegativeInt(%j) is %j', (value, expected) => {
+    expect(tryParseNonNegativeInt(value)).toBe(expected);
+  });
+
+  it('reads an optional text strictly and a tolerant text leniently', () => {
+    expect(readOptionalText('a')).toBe('a');
+    expect(readOptionalText(null)).toBeNull();
+    expect(readOptionalText(undefined)).toBeNull();
+    expect(() => readOptionalText(7)).toThrow(TypeError);
+    expect(() => readOptionalText(['a'])).toThrow(TypeError);
+    expect(textOrNull('7')).toBe('7');
+    expect(textOrNull(7)).toBeNull();
+    expect(textOrNull(false)).toBeNull();
   });
 });
 

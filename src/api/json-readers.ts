@@ -2,7 +2,7 @@
 // these, so a malformed value fails the same way everywhere: a `FormatError` with a short code.
 import { FormatError } from '../platform/errors';
 import { isPlainObject } from '../platform/plain-object';
-import { parseStrictInt } from '../platform/strict-int';
+import { parseDecimalDigits, parseStrictInt } from '../platform/strict-int';
 
 /** A decoded JSON object (not a list, not null). */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -35,6 +35,38 @@ export function parseNonNegativeInt(value: unknown): number {
 /** Like `parseNonNegativeInt`, but an absent value (null or undefined) gives 0. */
 export function parseOptionalNonNegativeInt(value: unknown): number {
   return value === null || value === undefined ? 0 : parseNonNegativeInt(value);
+}
+
+/** Like `parseNonNegativeInt`, but null instead of the error; an absent value gives null. */
+export function tryParseNonNegativeInt(value: unknown): number | null {
+  const parsed = parseOptionalInt(value);
+  return parsed === null || parsed < 0 ? null : parsed;
+}
+
+/**
+ * An id: a safe integer above 0, or a text of decimal digits only that spells one. A value of 0
+ * fails with "invalid_positive_integer"; anything else ("12abc", " 42", "1e3", "0x10", "-3", a
+ * fraction, an id past the safe range) with "invalid_integer", so an id is never rounded.
+ */
+export function parsePositiveInt(value: unknown): number {
+  let parsed: number | null = null;
+  if (typeof value === 'number') parsed = Number.isSafeInteger(value) ? value + 0 : null;
+  else if (typeof value === 'string') parsed = parseDecimalDigits(value);
+  if (parsed === null || parsed < 0) throw new FormatError('invalid_integer');
+  if (parsed === 0) throw new FormatError('invalid_positive_integer');
+  return parsed;
+}
+
+/** A text, or null for an absent value (null or undefined); any other value fails the reply. */
+export function readOptionalText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError('invalid_text');
+  return value;
+}
+
+/** The value when it is a text, else null: for fields that tolerate any other value. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 /** A text that is not blank, trimmed; anything else fails with "invalid_non_empty_string". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseStrictInt, parseStrictIntInRange } from './strict-int';
+import { parseDecimalDigits, parseStrictInt, parseStrictIntInRange } from './strict-int';
 
 describe('parseStrictInt', () => {
   it.each([
@@ -74,5 +74,24 @@ describe('parseStrictIntInRange', () => {
     ['x', null],
   ])('limits %j to 1..2147483647 as %s', (text, expected) => {
     expect(parseStrictIntInRange(text, 1, 2147483647)).toBe(expected);
+  });
+});
+
+describe('parseDecimalDigits', () => {
+  it.each([
+    ['0', 0],
+    ['42', 42],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['9007199254740992', null],
+    ['99999999999999999999', null],
+    [' 42', null],
+    ['+1', null],
+    ['-1', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['١٢', null],
+    ['', null],
+  ])('reads %j as %s', (text, expected) => {
+    expect(parseDecimalDigits(text)).toBe(expected);
   });
 });

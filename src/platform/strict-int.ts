@@ -43,3 +43,15 @@ export function parseStrictIntInRange(
   const value = parseStrictInt(text, options);
   return value !== null && value >= min && value <= max ? value : null;
 }
+
+const digitsOnly = /^[0-9]+$/;
+
+/**
+ * The integer of a text made of decimal digits only (no sign, no white space, no other form),
+ * or null when it is not such a text or lies past the safe integer range. Ids are read this way.
+ */
+export function parseDecimalDigits(text: string): number | null {
+  if (!digitsOnly.test(text)) return null;
+  const magnitude = BigInt(text);
+  return magnitude > maxSafe ? null : Number(magnitude);
+}

@@ -103,6 +103,19 @@ describe('contest detail', () => {
     await expect(api.contest.getShow(5, token, reader)).resolves.toBe(5);
   });
 
+  it('sends one preview GET of the proxy with the query keys in order', async () => {
+    const { api, sender } = setUp({ code: 1, data: { id: 7 } });
+    await expect(runApiCall((token) => api.contest.getShow(7, token, reader))).resolves.toBe(7);
+    expect(sender.sent).toHaveLength(1);
+    expect(sender.last).toMatchObject({ method: 'GET', path: 'api/voxelbazaar/common/request' });
+    expect(sender.last.query).toEqual([
+      ['contest_id', 7],
+      ['is_preview', true],
+      ['m_api_path', 'api/contests/getShow'],
+    ]);
+    expect(sender.last.extra).toEqual({});
+  });
+
   it.each([
     ['another contest', { code: 1, data: { id: 6 } }, 'parsing'],
     ['no data', { code: 1, data: null }, 'parsing'],

@@ -47,6 +47,7 @@ const refused: [string, Call, ModelFailureKind][] = [
   ['model detail of a fraction', (a, t) => a.modelDetail.getMoldDetail(1.5, t, asIs), 'parsing'],
   ['model detail of NaN', (a, t) => a.modelDetail.getMoldDetail(Number.NaN, t, asIs), 'parsing'],
   ['contest detail 0', (a, t) => a.contest.getShow(0, t, contestReader), 'parsing'],
+  ['contest detail -5', (a, t) => a.contest.getShow(-5, t, contestReader), 'parsing'],
   ['theme detail 0', (a, t) => a.theme.getThemesDetail(0, t, asIs), 'parsing'],
   ['collection header 0', (a, t) => a.collection.getCollectionInfo(0, t, asIs), 'parsing'],
   ['theme list page 0', (a, t) => a.theme.getThemes({ page: 0 }, t, asIs), 'parsing'],

@@ -11,6 +11,7 @@ import {
 } from './interaction-state-hub';
 import { ModelChangeBus, ModelLikeChange } from '../../host/container/model-change-bus';
 import { ToggleState } from './toggle-state';
+import { parseDecimalDigits } from '../../platform/strict-int';
 
 export interface InteractionStoreOptions {
   /** Where the store publishes the model likes it confirmed. */
@@ -71,8 +72,8 @@ export class InteractionStore {
     const key = InteractionKey.of(sessionRevision, kind, targetId);
     // A direct tap supersedes any flow in flight for the same thing.
     if (kind === 'modelLike') {
-      const modelId = Number(key.targetId);
-      if (Number.isSafeInteger(modelId)) this.modelFlowMarkers.delete(modelId);
+      const modelId = parseDecimalDigits(key.targetId);
+      if (modelId !== null) this.modelFlowMarkers.delete(modelId);
     }
     this.keyFlowMarkers.delete(key.mapKey);
     this.hub.toggle(key, fallback, commit, owner);

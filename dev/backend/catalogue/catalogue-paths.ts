@@ -1,0 +1,26 @@
+// The paths of the catalogue endpoints, shared with the dev host page (so this file stays free
+// of server-only imports).
+export const CATALOGUE_ROUTES = Object.freeze({
+  search: 'api/v4/model/searchModel',
+  trending: 'api/voxelbazaar/home/getTrending',
+  banners: 'api/voxelbazaar/home/getBanners',
+  /** Proxied through "m_api_path". */
+  categories: 'api/category/app-options',
+  contestShow: 'api/contests/getShow',
+  like: 'api/profile/like',
+  likeCancel: 'api/profile/likeCancel',
+  /** The generated pictures, reached without the back end's authorisation. */
+  pictures: 'dev/pictures',
+});
+
+/** The paths a fault is most often switched on for, offered by the dev host's fault panel. */
+export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
+  CATALOGUE_ROUTES.search,
+  CATALOGUE_ROUTES.trending,
+  CATALOGUE_ROUTES.banners,
+  CATALOGUE_ROUTES.categories,
+  CATALOGUE_ROUTES.contestShow,
+  CATALOGUE_ROUTES.like,
+  CATALOGUE_ROUTES.likeCancel,
+  'api/mold/detail',
+]);

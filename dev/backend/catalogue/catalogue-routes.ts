@@ -1,0 +1,330 @@
+// The demo back end's endpoints over the catalogue: the model search (keyword, filters, orders,
+// pages), the home feed's trending cards, banners and category columns, a contest's detail, the
+// like and unlike of a model (kept per signed-in user), and the generated pictures they point to.
+import { parseDecimalDigits } from '../../../src/platform/strict-int';
+import { fail, ok, type Envelope } from '../envelope';
+import { RawReply } from '../raw-reply';
+import type { BackendRequest, DemoBackend } from '../server';
+import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session';
+import { originOf } from '../uploads';
+import { backendTime, buildCatalogue, type DemoCatalogue, type DemoModel } from './demo-catalogue';
+import { DemoLikes } from './demo-likes';
+import { hashText, SeededRandom } from './seeded-random';
+import { CATALOGUE_ROUTES } from './catalogue-paths';
+
+export { CATALOGUE_ROUTES };
+
+export const CODE_NOT_FOUND = 40004;
+
+/** The search orders by their wire values; "" (or none) is relevance. */
+const searchOrders = new Set(['', 'download_num_desc', 'submit_at_desc', 'like_num_desc']);
+const maxPageSize = 50;
+const maxCachedShuffles = 16;
+const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest']);
+
+export interface CatalogueRoutesOptions {
+  readonly catalogue?: DemoCatalogue;
+  /** The back end's clock, for the "server_time" of card lists. */
+  readonly now?: () => number;
+  /** Where the back end is served on its origin. */
+  readonly mount?: string;
+}
+
+interface SearchQuery {
+  readonly page: number;
+  readonly pageSize: number;
+  readonly categoryId: number;
+  readonly printType: number;
+  readonly terms: readonly string[];
+  readonly order: string;
+}
+
+export class DemoCatalogueRoutes {
+  readonly catalogue: DemoCatalogue;
+  readonly likes = new DemoLikes();
+  private readonly now: () => number;
+  private readonly mount: string;
+  private readonly shuffles = new Map<string, readonly DemoModel[]>();
+  /** The relevance order without a keyword: recent likes weigh more than old ones. */
+  private readonly featuredOrder: readonly DemoModel[];
+
+  constructor(
+    private readonly sessions: DemoSessions,
+    options: CatalogueRoutesOptions = {},
+  ) {
+    this.catalogue = options.catalogue ?? buildCatalogue();
+    this.now = options.now ?? Date.now;
+    this.mount = options.mount ?? '/backend/';
+    const latest = Math.max(...this.catalogue.models.map((model) => model.publishedAt));
+    const heat = (model: DemoModel) =>
+      model.baseLikes / ((latest - model.publishedAt) / 86_400_000 + 30);
+    this.featuredOrder = [...this.catalogue.models].sort(
+      (a, b) => heat(b) - heat(a) || b.id - a.id,
+    );
+  }
+
+  install(backend: DemoBackend): void {
+    backend.route('POST', CATALOGUE_ROUTES.search, (request) => this.search(request));
+    backend.route('GET', CATALOGUE_ROUTES.trending, (request) => this.trending(request));
+    backend.route('GET', CATALOGUE_ROUTES.banners, (request) => this.banners(request));
+    backend.route('GET', CATALOGUE_ROUTES.pictures, (request) => this.picture(request));
+    backend.proxy.route('GET', CATALOGUE_ROUTES.categories, () => this.categories());
+    backend.proxy.route('GET', CATALOGUE_ROUTES.contestShow, (request) =>
+      this.contestShow(request),
+    );
+    backend.proxy.route('POST', CATALOGUE_ROUTES.like, (request) => this.setLike(request, true));
+    backend.proxy.route('POST', CATALOGUE_ROUTES.likeCancel, (request) =>
+      this.setLike(request, false),
+    );
+  }
+
+  private search(request: BackendRequest): Envelope<unknown> {
+    const query = readSearchQuery(request.body);
+    if (typeof query === 'string') return fail(400, query);
+    const userId = this.sessions.userOf(request);
+    const found = this.find(query);
+    const start = (query.page - 1) * query.pageSize;
+    const page = found.slice(start, start + query.pageSize);
+    // The back end sends an empty object, not an empty list, when nothing matches at all.
+    if (found.length === 0) return ok({});
+    const origin = originOf(request);
+    return ok({
+      modelSearchDataVOList: page.map((model) => this.searchResult(model, userId, origin)),
+      resultTotal: found.length,
+      pageSize: query.pageSize,
+    });
+  }
+
+  private find(query: SearchQuery): DemoModel[] {
+    const { categoryId, printType, terms } = query;
+    const matches = this.featuredOrder.filter(
+      (model) =>
+        (categoryId === 0 || model.groupId === categoryId || model.categoryId === categoryId) &&
+        (printType === 0 || model.printType === printType) &&
+        terms.every((term) => model.searchText.includes(term)),
+    );
+    switch (query.order) {
+      case 'like_num_desc':
+        return matches.sort((a, b) => this.likes.count(b) - this.likes.count(a) || b.id - a.id);
+      case 'download_num_desc':
+        return matches.sort((a, b) => b.downloads - a.downloads || b.id - a.id);
+      case 'submit_at_desc':
+        return matches.sort((a, b) => b.publishedAt - a.publishedAt || b.id - a.id);
+      default:
+        if (terms.length === 0) return matches;
+        // Matches in the title first; the sort is stable, so ties keep the featured order.
+        return matches.sort((a, b) => titleHits(b, terms) - titleHits(a, terms));
+    }
+  }
+
+  private searchResult(model: DemoModel, userId: string | null, origin: string) {
+    const cover = this.pictureUrl(origin, 'model', String(model.id));
+    const group = this.catalogue.groups.find((g) => g.id === model.groupId);
+    return {
+      sourceModelId: String(model.id),
+      // A few results carry only the title, or only the large picture, as the real index does.
+      sourceModelName: model.id % 13 === 0 ? '' : model.title,
+      title: model.title,
+      thumbnailsUrl: model.id % 17 === 0 ? '' : `${cover}&size=thumb`,
+      image: cover,
+      image_count: model.imageCount,
+      user_nickname: model.designer.name,
+      string_user_id: model.designer.userId,
+      avatar: this.pictureUrl(origin, 'avatar', model.designer.userId),
+      like_num: this.likes.count(model),
+      download_num: model.downloads,
+      is_like: this.likes.isLiked(userId, model.id) ? 1 : 0,
+      sourceTag: model.tags[0] ?? '',
+      model_category1: group?.name ?? '',
+      model_category2: group?.children.find((c) => c.id === model.categoryId)?.name ?? '',
+      model_level: model.level,
+      publish_time: backendTime(model.publishedAt),
+      is_premium: model.premium,
+      author_level: model.designer.level,
+    };
+  }
+
+  private trending(request: BackendRequest): Envelope<unknown> {
+    const params = request.query;
+    const page = parseDecimalDigits(params.get('page') ?? '');
+    const pageSize = parseDecimalDigits(params.get('page_size') ?? '15');
+    if (page === null || page < 1) return fail(400, 'invalid page');
+    if (pageSize === null || pageSize < 1 || pageSize > maxPageSize) {
+      return fail(400, 'invalid page_size');
+    }
+    const excluded = new Set<number>();
+    for (const text of (params.get('exclude_ids') ?? '').split(',')) {
+      if (text === '') continue;
+      const id = parseDecimalDigits(text);
+      if (id === null) return fail(400, 'invalid exclude_ids');
+      excluded.add(id);
+    }
+    const order = this.shuffled(params.get('seed') ?? '');
+    const userId = this.sessions.userOf(request);
+    const origin = originOf(request);
+    const serverTime = backendTime(this.now());
+    const cards: unknown[] = [];
+    for (let i = (page - 1) * pageSize; i < order.length && cards.length < pageSize; i++) {
+      const model = order[i]!;
+      if (!excluded.has(model.id)) cards.push(this.card(model, userId, origin, serverTime));
+    }
+    return ok(cards);
+  }
+
+  /** The catalogue in the order of a feed seed; the latest few orders are kept. */
+  private shuffled(seed: string): readonly DemoModel[] {
+    const cached = this.shuffles.get(seed);
+    if (cached !== undefined) return cached;
+    const order = new SeededRandom(hashText(seed)).shuffled(this.catalogue.models);
+    this.shuffles.set(seed, order);
+    if (this.shuffles.size > maxCachedShuffles) {
+      this.shuffles.delete(this.shuffles.keys().next().value!);
+    }
+    return order;
+  }
+
+  private card(model: DemoModel, userId: string | null, origin: string, serverTime: string) {
+    return {
+      mold_id: model.id,
+      title: model.title,
+      image_count: model.imageCount,
+      mold_image: this.pictureUrl(origin, 'model', String(model.id)),
+      user_display_name: model.designer.name,
+      user_id: model.designer.userId,
+      user_avatar: this.pictureUrl(origin, 'avatar', model.designer.userId),
+      like_num: this.likes.count(model),
+      download_num: model.downloads,
+      is_like: this.likes.isLiked(userId, model.id) ? 1 : 0,
+      tags: model.tags,
+      publish_time: backendTime(model.publishedAt),
+      server_time: serverTime,
+    };
+  }
+
+  private banners(request: BackendRequest): Envelope<unknown> {
+    const origin = originOf(request);
+    return ok(
+      this.catalogue.banners.map((banner) => ({
+        id: banner.id,
+        image_url: this.pictureUrl(origin, 'banner', String(banner.id)),
+        title: banner.title,
+        relation_id: banner.relationId,
+        relation_type: banner.relationType,
+        target_url: banner.targetUrl,
+      })),
+    );
+  }
+
+  private categories(): Envelope<unknown> {
+    return ok(
+      this.catalogue.groups.map((group) => ({
+        id: group.id,
+        name: group.name,
+        children: group.children.map((child) => ({ id: child.id, name: child.name })),
+      })),
+    );
+  }
+
+  private contestShow(request: BackendRequest): Envelope<unknown> {
+    const id = parseDecimalDigits(request.query.get('contest_id') ?? '');
+    if (id === null || id < 1) return fail(400, 'invalid contest_id');
+    const contest = this.catalogue.contests.find((c) => c.id === id);
+    if (contest === undefined) return fail(CODE_NOT_FOUND, 'contest not found');
+    const origin = originOf(request);
+    return ok({
+      id: contest.id,
+      status: contest.status,
+      title: contest.title,
+      short_introduction: contest.introduction,
+      list_picture: this.pictureUrl(origin, 'contest', String(contest.id)),
+      main_picture: `${this.pictureUrl(origin, 'contest', String(contest.id))}&size=main`,
+      target_url: contest.targetUrl,
+      view_number: contest.views,
+      model_number: contest.entryIds.length,
+      start_at: backendTime(contest.startAt),
+      prohibition_submission_at: backendTime(contest.submissionEndsAt),
+    });
+  }
+
+  private setLike(request: BackendRequest, liked: boolean): Envelope<unknown> {
+    const userId = this.sessions.userOf(request);
+    if (userId === null) return fail(CODE_AUTH_REQUIRED, 'login required');
+    const value = (request.body as { id?: unknown } | null)?.id;
+    const id =
+      typeof value === 'number' && Number.isSafeInteger(value)
+        ? value
+        : typeof value === 'string'
+          ? parseDecimalDigits(value)
+          : null;
+    const model = id === null ? undefined : this.catalogue.modelsById.get(id);
+    if (model === undefined) return fail(CODE_NOT_FOUND, 'model not found');
+    this.likes.set(userId, model.id, liked);
+    return ok({ like_num: this.likes.count(model), is_like: liked ? 1 : 0 });
+  }
+
+  private pictureUrl(origin: string, kind: string, id: string): string {
+    return `${origin}${this.mount}${CATALOGUE_ROUTES.pictures}?kind=${kind}&id=${id}`;
+  }
+
+  /** A generated SVG picture: a gradient in the colour of its id, at the size of its kind. */
+  private picture(request: BackendRequest): RawReply {
+    const kind = request.query.get('kind') ?? '';
+    const idText = request.query.get('id') ?? '';
+    const id = parseDecimalDigits(idText);
+    if (!pictureKinds.has(kind) || id === null) return RawReply.empty(404);
+    let [width, height] = [1125, 450];
+    if (kind === 'avatar') [width, height] = [200, 200];
+    if (kind === 'contest') [width, height] = [900, 500];
+    if (kind === 'model') {
+      const model = this.catalogue.modelsById.get(id);
+      if (model === undefined) return RawReply.empty(404);
+      [width, height] = [model.coverWidth, model.coverHeight];
+    }
+    if (request.query.get('size') === 'thumb') [width, height] = [width / 2, height / 2];
+    const hue = hashText(`${kind}:${id}`) % 360;
+    const radius = Math.min(width, height) / 4;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+      `viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" ` +
+      `y2="1"><stop offset="0" stop-color="hsl(${hue},65%,58%)"/><stop offset="1" ` +
+      `stop-color="hsl(${(hue + 50) % 360},60%,32%)"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<circle cx="${width / 2}" cy="${height / 2}" r="${radius}" fill="rgba(255,255,255,0.25)"/>` +
+      `</svg>`;
+    return new RawReply(200, svg, 'image/svg+xml');
+  }
+}
+
+/** The search body read and checked; a text names what is wrong with it. */
+function readSearchQuery(body: unknown): SearchQuery | string {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'body missing';
+  const fields = body as Record<string, unknown>;
+  const int = (key: string, min: number, max: number, fallback?: number): number | null => {
+    const value = fields[key] ?? fallback;
+    return typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max
+      ? value
+      : null;
+  };
+  const page = int('pageIndex', 1, Number.MAX_SAFE_INTEGER);
+  const pageSize = int('pageSize', 1, maxPageSize, 15);
+  const categoryId = int('category_id', 0, Number.MAX_SAFE_INTEGER, 0);
+  const printType = int('print_type', 0, 2, 0);
+  const keyword = fields['keyword'] ?? '';
+  const order = fields['order'] ?? '';
+  if (page === null) return 'invalid pageIndex';
+  if (pageSize === null) return 'invalid pageSize';
+  if (categoryId === null) return 'invalid category_id';
+  if (printType === null) return 'invalid print_type';
+  if (typeof keyword !== 'string') return 'invalid keyword';
+  if (typeof order !== 'string' || !searchOrders.has(order)) return 'invalid order';
+  const terms = keyword
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((term) => term !== '');
+  return { page, pageSize, categoryId, printType, terms, order };
+}
+
+function titleHits(model: DemoModel, terms: readonly string[]): number {
+  const title = model.title.toLowerCase();
+  return terms.filter((term) => title.includes(term)).length;
+}
