@@ -25,9 +25,12 @@ export class HostNavigationChannel {
     return !this.bridge.isShutDown && this.bridge.navigation.topEntry?.entryId === this.entryId;
   }
 
-  /** Asks the host to open `target` from this entry. */
-  requestNavigation(target: RouteArgs): Promise<NavigationResult> {
-    return this.bridge.navigation.requestNavigation(target, this.entryId);
+  /** Asks the host to open `target` from this entry; `onRequestId` learns the request's id. */
+  requestNavigation(
+    target: RouteArgs,
+    onRequestId?: (requestId: string) => void,
+  ): Promise<NavigationResult> {
+    return this.bridge.navigation.requestNavigation(target, this.entryId, onRequestId);
   }
 
   /** The login through the host, for the top entry only; otherwise failed without a call. */

@@ -1,9 +1,10 @@
 // A page's navigation handle: checks that its source is still there, signs a user in through
 // the host, and asks the host to open targets.
-import type { LoginStatus } from '../host/enums';
+import type { LoginStatus, ModelDetailSource } from '../host/enums';
 import { HostLoginStatus } from '../host/host-enumerations';
 import { StateError } from '../platform/errors';
-import type { RouteArgs } from './routes';
+import type { InitialCover } from './cover/initial-cover';
+import { ModelDetailRouteArgs, type RouteArgs } from './routes';
 import type { HostNavigationChannel } from './host-navigation-channel';
 
 export interface HostNavigatorOptions {
@@ -13,6 +14,32 @@ export interface HostNavigatorOptions {
   readonly refreshSource?: () => Promise<void>;
   /** Whether a user is signed in. */
   readonly isAuthenticated?: () => boolean;
+  /** The page's navigation context: it must not change while an opening waits. */
+  readonly contextToken?: () => unknown;
+  /** Runs before a model is opened (the home transition's preparation). */
+  readonly prepare?: () => Promise<void>;
+  /** Opens a model inside the page instead of through the host. */
+  readonly modelOpener?: ModelOpener;
+  /** Told the request id of each model opened through the host, with where it came from. */
+  readonly onModelRequest?: (
+    requestId: string,
+    source: ModelDetailSource,
+    target: RouteArgs,
+  ) => void;
+}
+
+export type ModelOpener = (
+  modelId: string,
+  card: unknown,
+  cover: InitialCover | null,
+  source: ModelDetailSource,
+) => Promise<void>;
+
+export interface OpenModelOptions {
+  readonly source?: ModelDetailSource;
+  readonly cover?: InitialCover | null;
+  /** The card the model was opened from. */
+  readonly card?: unknown;
 }
 
 /** The host's answer for a chat whose failure the host has already shown. */
@@ -47,6 +74,33 @@ export class HostNavigator {
       default:
         return 'failed';
     }
+  }
+
+  /**
+   * Opens a model's detail page. Fails "source_unavailable" when the page can no longer
+   * navigate, before any preparation, and "model_navigation_context_changed" when the page's
+   * context moved on or its source went while the preparation ran.
+   */
+  async openModelDetail(modelId: string, options: OpenModelOptions = {}): Promise<void> {
+    const { contextToken, isSourceAvailable, prepare, modelOpener, onModelRequest } = this.options;
+    const token = contextToken?.();
+    if (isSourceAvailable?.() === false) throw new StateError('source_unavailable');
+    if (prepare) await prepare();
+    if (contextToken?.() !== token || isSourceAvailable?.() === false) {
+      throw new StateError('model_navigation_context_changed');
+    }
+    const source = options.source ?? 'unknown';
+    const cover = options.cover ?? null;
+    if (modelOpener) {
+      await modelOpener(modelId, options.card ?? null, cover, source);
+      return;
+    }
+    const target = new ModelDetailRouteArgs({ modelId });
+    const result = await this.channel.requestNavigation(
+      target,
+      onModelRequest ? (requestId) => onModelRequest(requestId, source, target) : undefined,
+    );
+    if (result.isFailed) throw new StateError('model_navigation_failed');
   }
 
   /**

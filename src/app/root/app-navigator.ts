@@ -303,12 +303,17 @@ export class AppNavigator {
     };
   }
 
+  /** The session and locale a page's identity-bound parts belong to, as one text. */
+  private entryIdentity(): string {
+    return `${this.current.sessionRevision}|${this.current.localeTag}`;
+  }
+
   /**
    * The parts of an entry's page that outlive its rebuilds: made once per entry and identity (a
    * new session or locale makes them anew), forgotten when the entry closes.
    */
   private entryParts(entryId: string): EntryParts {
-    const identity = `${this.current.sessionRevision}|${this.current.localeTag}`;
+    const identity = this.entryIdentity();
     const kept = this.pageParts.get(entryId);
     if (kept !== undefined && kept.identity === identity) return kept;
     const stack = this.navigator.pageStack;
@@ -317,6 +322,10 @@ export class AppNavigator {
       tracker: this.analytics.createTracker(entryId),
       navigator: new HostNavigator(this.navigator.channelOf(entryId), {
         isAuthenticated: () => this.current.sessionType === 'user',
+        isSourceAvailable: () => !this.disposed && stack.containsEntry(entryId),
+        contextToken: () => this.entryIdentity(),
+        onModelRequest: (requestId, source, target) =>
+          this.navigator.entrySources.record(requestId, { sourceEntryId: entryId, source, target }),
       }),
       gate: new PageVisibilityGate({
         key: entryId,
