@@ -2,13 +2,13 @@
 // theme or designer it shows. Built once per page; a context that cannot be shown is refused.
 import type { ModelPage, ModelRegion } from '../host/enums';
 import {
+  ArgumentValueError,
   ContestRouteArgs,
   DesignerRouteArgs,
   ModelDetailRouteArgs,
   ThemeRouteArgs,
   type RouteArgs,
 } from '../navigation/routes';
-import { ArgumentError } from '../platform/errors';
 
 const MAX_ID = 2_147_483_647;
 
@@ -29,7 +29,7 @@ export interface PageContextValues {
 }
 
 function refuse(field: string, value: unknown): never {
-  throw new ArgumentError(`invalid ${field}`, field, value);
+  throw new ArgumentValueError(field, value);
 }
 
 function isId(value: number | null): value is number {

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import type { LoginStatus } from '../host/enums';
+import { lookupAppTexts } from '../l10n';
+import type { HostNavigator } from '../navigation/host-navigator';
+import type { RouteArgs } from '../navigation/routes';
+import { ModelFailure } from '../api/model-failure';
+import {
+  ExclusiveAction,
+  isGuestToUserTransition,
+  loginGate,
+  openBanner,
+  openDesignerReport,
+  runWithLogin,
+  type AppScopeSnapshot,
+  type PageActionSite,
+} from './page-actions';
+
+const GENERIC = lookupAppTexts('en').unknownError;
+const services = {};
+
+const scope = (values: Partial<AppScopeSnapshot>): AppScopeSnapshot => ({
+  services,
+  identityGeneration: 1,
+  signedIn: false,
+  upgrade: null,
+  ...values,
+});
+
+function site(scopes: (AppScopeSnapshot | null)[] = [null]) {
+  const toasts: string[] = [];
+  let frames = 0;
+  let mounted = true;
+  let reads = 0;
+  const value: PageActionSite = {
+    isMounted: () => mounted,
+    appScope: () => scopes[Math.min(reads++, scopes.length - 1)] ?? null,
+    texts: { coreLocalizations: lookupAppTexts('en'), modelLocalizations: null, region: null },
+    showToast: (text) => toasts.push(text),
+    frameEnd: async () => void (frames += 1),
+  };
+  return {
+    value,
+    toasts,
+    frames: () => frames,
+    unmount: () => void (mounted = false),
+  };
+}
+
+function navigator(status: LoginStatus | Error) {
+  const navigated: RouteArgs[] = [];
+  const value = {
+    ensureAuthenticated: () =>
+      status instanceof Error ? Promise.reject(status) : Promise.resolve(status),
+    navigate: async (target: RouteArgs, stillWanted?: () => boolean) => {
+      if (stillWanted?.() !== false) navigated.push(target);
+    },
+  } as unknown as HostNavigator;
+  return { value, navigated };
+}
+
+describe('ExclusiveAction', () => {
+  it('drops a second run while the first runs, and is free again after a failure', async () => {
+    const { value, toasts } = site();
+    const action = new ExclusiveAction();
+    let release!: () => void;
+    let runs = 0;
+    const first = action.run(value, () => {
+      runs += 1;
+      return new Promise<void>((_, reject) => (release = () => reject(new Error('x'))));
+    });
+    await action.run(value, async () => void (runs += 1));
+    expect(runs).toBe(1);
+    release();
+    await first;
+    expect(toasts).toEqual([GENERIC]);
+    expect(action.busy).toBe(false);
+    await action.run(value, async () => void (runs += 1));
+    expect(runs).toBe(2);
+  });
+});
+
+describe('loginGate', () => {
+  it.each<[LoginStatus | Error, LoginStatus, number, string[]]>([
+    ['authenticated', 'authenticated', 2, []],
+    ['alreadyAuthenticated', 'alreadyAuthenticated', 2, []],
+    ['cancelled', 'cancelled', 0, []],
+    ['failed', 'failed', 0, [GENERIC]],
+    [new Error('host gone'), 'failed', 0, [GENERIC]],
+  ])('turns %s into %s after %i frame ends', async (given, status, frames, toasts) => {
+    const page = site();
+    expect(await loginGate(page.value, navigator(given).value)).toBe(status);
+    expect(page.frames()).toBe(frames);
+    expect(page.toasts).toEqual(toasts);
+  });
+});
+
+describe('isGuestToUserTransition', () => {
+  it.each<[string, AppScopeSnapshot | null, AppScopeSnapshot | null, boolean]>([
+    ['no scope at all', null, null, true],
+    ['no scope, then a guest', null, scope({}), false],
+    ['no scope, then a user', null, scope({ signedIn: true }), true],
+    [
+      'a guest upgraded to a user',
+      scope({ identityGeneration: 1 }),
+      scope({ identityGeneration: 2, signedIn: true, upgrade: { from: 1, to: 2 } }),
+      true,
+    ],
+    [
+      'a guest, then another user without an upgrade',
+      scope({ identityGeneration: 1 }),
+      scope({ identityGeneration: 2, signedIn: true }),
+      false,
+    ],
+    [
+      'a new root',
+      scope({ identityGeneration: 1 }),
+      {
+        ...scope({ identityGeneration: 2, signedIn: true, upgrade: { from: 1, to: 2 } }),
+        services: {},
+      },
+      false,
+    ],
+  ])('holds for %s: %s', (_, before, after, expected) => {
+    expect(isGuestToUserTransition(before, after, 1)).toBe(expected);
+  });
+});
+
+describe('runWithLogin', () => {
+  it('runs the direct action for a user signed in as expected, without asking the host', async () => {
+    const page = site([scope({ signedIn: true, identityGeneration: 4 })]);
+    const calls: string[] = [];
+    const nav = {
+      ensureAuthenticated: () => Promise.reject(new Error('must not ask')),
+    } as unknown as HostNavigator;
+    await runWithLogin(
+      page.value,
+      nav,
+      () => 4,
+      async () => void calls.push('with'),
+      async () => void calls.push('direct'),
+    );
+    expect(calls).toEqual(['direct']);
+  });
+
+  it('runs nothing and shows nothing when the login is cancelled', async () => {
+    const page = site([scope({})]);
+    const calls: string[] = [];
+    await runWithLogin(
+      page.value,
+      navigator('cancelled').value,
+      () => 1,
+      async () => void calls.push('with'),
+      async () => void calls.push('direct'),
+    );
+    expect([calls, page.toasts]).toEqual([[], []]);
+  });
+
+  it('runs with the new identity after a guest signs in, showing its failure', async () => {
+    const page = site([
+      scope({ identityGeneration: 1 }),
+      scope({ identityGeneration: 2, signedIn: true, upgrade: { from: 1, to: 2 } }),
+    ]);
+    const identities: number[] = [];
+    await runWithLogin(
+      page.value,
+      navigator('authenticated').value,
+      () => 1,
+      async (identity) => {
+        identities.push(identity);
+        throw new ModelFailure({ kind: 'business', message: 'Already followed' });
+      },
+      async () => undefined,
+    );
+    expect(identities).toEqual([2]);
+    expect(page.toasts).toEqual(['Already followed']);
+  });
+
+  it('runs nothing when the page went during the login', async () => {
+    const page = site([scope({})]);
+    const nav = {
+      ensureAuthenticated: async () => {
+        page.unmount();
+        return 'authenticated';
+      },
+    } as unknown as HostNavigator;
+    let ran = false;
+    await runWithLogin(
+      page.value,
+      nav,
+      () => 1,
+      async () => void (ran = true),
+      async () => void (ran = true),
+    );
+    expect(ran).toBe(false);
+  });
+});
+
+describe('openDesignerReport', () => {
+  it('fails "unsupported_route" when the host does not offer the report', async () => {
+    const { value, navigated } = navigator('authenticated');
+    await expect(
+      openDesignerReport(
+        value,
+        'u1',
+        () => 1,
+        () => false,
+      ),
+    ).rejects.toThrow('unsupported_route');
+    expect(navigated).toEqual([]);
+  });
+
+  it('opens the report while the identity read at the start is current', async () => {
+    const { value, navigated } = navigator('authenticated');
+    await openDesignerReport(
+      value,
+      'u1',
+      () => 1,
+      (route) => route === 'model.designer.report',
+    );
+    expect(navigated.map((target) => target.routeId)).toEqual(['model.designer.report']);
+  });
+});
+
+describe('openBanner', () => {
+  it('refuses a contest banner with relation id 0, naming "contestId"', async () => {
+    const { value } = navigator('authenticated');
+    await expect(
+      openBanner({ relationType: 1, relationId: 0, url: '' }, value, async () => undefined),
+    ).rejects.toMatchObject({ argumentName: 'contestId' });
+  });
+
+  it('opens a contest inside the module and any other banner through the host', async () => {
+    const { value, navigated } = navigator('authenticated');
+    const contests: number[] = [];
+    const open = async (args: { contestId: number }) => void contests.push(args.contestId);
+    await openBanner({ relationType: 1, relationId: 12, url: '' }, value, open);
+    await openBanner({ relationType: 2, relationId: 5, url: 'https://a.example/x' }, value, open);
+    expect(contests).toEqual([12]);
+    expect(navigated.map((target) => target.routeId)).toEqual(['model.banner']);
+  });
+});
