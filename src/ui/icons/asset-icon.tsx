@@ -9,7 +9,7 @@ interface MaskedPictureProps {
   readonly pkg: AssetPackage;
   readonly path: string;
   readonly tint: Color;
-  readonly className: string;
+  readonly className: string | undefined;
   readonly testId?: string;
 }
 
@@ -48,7 +48,7 @@ export function AssetIcon({ name, color, className }: AssetIconProps) {
       pkg="tl_modelbase"
       path={kitIconPath(name)}
       tint={color ?? colors.textTertiary}
-      className={className ? `${styles.icon} ${className}` : styles.icon}
+      className={className ? `${styles.icon ?? ''} ${className}` : styles.icon}
     />
   );
 }
