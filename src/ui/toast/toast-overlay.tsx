@@ -59,11 +59,13 @@ export function useToastOverlay(): ToastOverlayState | null {
 
 export interface ToastOverlayProps {
   readonly children?: ReactNode;
+  /** `screen`: the overlay is the whole window; `box` (default): the box it is placed in. */
+  readonly fill?: 'screen' | 'box';
   readonly testId?: string;
 }
 
 /** Wraps content that shows toasts; the toasts fill this box, so it should fill the screen. */
-export function ToastOverlay({ children, testId }: ToastOverlayProps) {
+export function ToastOverlay({ children, fill = 'box', testId }: ToastOverlayProps) {
   const [overlay] = useState(() => new ToastOverlayState());
   useLayoutEffect(() => {
     overlay.setMounted(true);
@@ -77,7 +79,10 @@ export function ToastOverlay({ children, testId }: ToastOverlayProps) {
   const entries = useSyncExternalStore(subscribe, read, read);
   return (
     <ToastOverlayContext.Provider value={overlay}>
-      <div className={styles.overlay} data-testid={testId}>
+      <div
+        className={fill === 'screen' ? styles.screenOverlay : styles.overlay}
+        data-testid={testId}
+      >
         {children}
         <div className={styles.layer} role="status" aria-live="polite">
           {entries.map((entry) => (
