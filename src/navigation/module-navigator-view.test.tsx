@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { usePageRouteStatus } from '../analytics/exposure/exposure-gate';
 import { HostThemeArguments } from '../host/records';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
-import { ManualFrameScheduler } from './frame-scheduler';
+import { ManualFrameScheduler } from '../platform/frame-scheduler';
 import { ModuleNavigator } from './module-navigator';
 import { ModuleNavigatorView, placeholderEntryPage } from './module-navigator-view';
 import { bridgeFixture, flushMicrotasks, testEntry } from './testing';
