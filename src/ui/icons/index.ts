@@ -1,4 +1,9 @@
-export { AssetIcon, RightArrowIcon, type AssetIconProps, type RightArrowIconProps } from './asset-icon';
+export {
+  AssetIcon,
+  RightArrowIcon,
+  type AssetIconProps,
+  type RightArrowIconProps,
+} from './asset-icon';
 export { AssetPackage, assetFile, assetUrl } from './asset-packages';
 export {
   DEFAULT_HEAD_PICTURE,

@@ -2,4 +2,9 @@ export { LoadMoreFooter, loadMoreLabel, type LoadMoreFooterProps } from './load-
 export { loadMoreStatusOf, TlLoadMoreStatus, type PagedListProgress } from './load-more-status';
 export { LargeLoadingSpinner, LoadingSpinner, type LoadingSpinnerProps } from './loading-spinner';
 export { BlockingLoadingOverlay, PageLoadingIndicator } from './page-loading-indicator';
-export { RefreshHeader, RefreshMode, refreshLabel, type RefreshHeaderProps } from './refresh-header';
+export {
+  RefreshHeader,
+  RefreshMode,
+  refreshLabel,
+  type RefreshHeaderProps,
+} from './refresh-header';

@@ -8,7 +8,7 @@ export interface LoadMoreFooterProps {
   readonly status: TlLoadMoreStatus;
   /** The tap of an `idle` footer. */
   readonly onLoadMore?: (() => void) | null;
-  /** The tap of a `failed` footer. */
+  /** The tap of a `failed` footer; `onLoadMore` when absent, as a retry loads the same page. */
   readonly onRetry?: (() => void) | null;
   /** The footer's test key. */
   readonly testId?: string;
@@ -31,7 +31,7 @@ export function loadMoreLabel(texts: CoreLocalizations, status: TlLoadMoreStatus
 
 /**
  * The footer of a paged list. `hidden` takes no space; `idle` and `failed` are buttons that load
- * the next page or retry; `loading` and `end` are inert and announced politely.
+ * the next page or retry it; `loading` and `end` are inert and announced politely.
  */
 export function LoadMoreFooter({ status, onLoadMore, onRetry, testId }: LoadMoreFooterProps) {
   const texts = useCoreLocalizations();
@@ -39,7 +39,8 @@ export function LoadMoreFooter({ status, onLoadMore, onRetry, testId }: LoadMore
   if (status === 'hidden') {
     return <span className={styles.footerHidden} data-testid={testId} data-status={status} />;
   }
-  const action = status === 'idle' ? onLoadMore : status === 'failed' ? onRetry : null;
+  const action =
+    status === 'idle' ? onLoadMore : status === 'failed' ? (onRetry ?? onLoadMore) : null;
   const labelColor = status === 'idle' || status === 'end' ? colors.textHint : colors.textTertiary;
   const content = (
     <>
