@@ -28,6 +28,11 @@ export class HeightReport {
     });
   }
 
+  /** The block is on screen (again): reports scheduled before go out. */
+  attach(): void {
+    this.attached = true;
+  }
+
   detach(): void {
     this.attached = false;
   }

@@ -26,6 +26,7 @@ export function HeightReporter({
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
+    report.attach();
     report.layout(element.getBoundingClientRect().height);
     const observer =
       typeof ResizeObserver === 'function'
