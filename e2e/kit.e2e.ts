@@ -194,3 +194,19 @@ test('the height reporter reports a grown block once', async ({ page }) => {
   await column.getByTestId('kit_height_grow').click();
   await expect(reports).toHaveText(new RegExp(`^${first.join(', ')}, \\d+(\\.\\d+)?$`));
 });
+
+test('the right arrow points along the reading direction', async ({ page }) => {
+  await openKit(page);
+  const column = page.getByTestId('kit_light');
+  const turn = (id: string) =>
+    column
+      .getByTestId(id)
+      .locator('[data-asset]')
+      .evaluate((icon) => {
+        const matrix = new DOMMatrix(getComputedStyle(icon).transform);
+        return [Math.round(matrix.a), Math.round(matrix.b)];
+      });
+  // rotate(270deg) is (cos, sin) = (0, -1); rotate(90deg) is (0, 1).
+  expect(await turn('kit_arrow_ltr')).toEqual([0, -1]);
+  expect(await turn('kit_arrow_rtl')).toEqual([0, 1]);
+});

@@ -1,4 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameScheduler } from '../../platform/frame-scheduler';
 import { HeightReport } from './height-report';
@@ -79,5 +80,19 @@ describe('HeightReporter', () => {
     ).unmount();
     frames.endFrame();
     expect(late).not.toHaveBeenCalled();
+  });
+
+  it('still reports once when its effects are run twice on mount', () => {
+    const frames = new ManualFrameScheduler();
+    const onHeight = vi.fn();
+    render(
+      <StrictMode>
+        <HeightReporter onHeight={onHeight} scheduler={frames}>
+          <p>block</p>
+        </HeightReporter>
+      </StrictMode>,
+    );
+    frames.endFrame();
+    expect(onHeight).toHaveBeenCalledTimes(1);
   });
 });
