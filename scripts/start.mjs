@@ -10,7 +10,8 @@ const child = spawn('npx', ['vite', '--port', port, '--strictPort', '--host', 'l
   env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
 });
 child.on('spawn', () => {
-  console.log(`\nDev host: https://localhost:${port}/dev/host/ (self-signed certificate)\n`);
+  console.log(`\nDev host: https://localhost:${port}/dev/host/ (self-signed certificate)`);
+  console.log(`Control kit: https://localhost:${port}/dev/kit/\n`);
 });
 child.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -8,7 +8,7 @@ export {
   browserFrameScheduler,
   ManualFrameScheduler,
   type FrameScheduler,
-} from './frame-scheduler';
+} from '../platform/frame-scheduler';
 export { HostNavigationChannel, type ChannelBridge } from './host-navigation-channel';
 export {
   HostNavigationCoordinator,

@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { usePageRouteStatus } from '../analytics/exposure/exposure-gate';
 import { HostThemeArguments } from '../host/records';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
-import { ManualFrameScheduler } from './frame-scheduler';
+import { ManualFrameScheduler } from '../platform/frame-scheduler';
 import { ModuleNavigator } from './module-navigator';
 import { ModuleNavigatorView, placeholderEntryPage } from './module-navigator-view';
 import { bridgeFixture, flushMicrotasks, testEntry } from './testing';
+import { showToast, ToastOverlay, useToastContext } from '../ui/toast';
 
 afterEach(() => cleanup());
 
@@ -62,6 +63,16 @@ function RouteProbe({ entryId }: { entryId: string }) {
   return <p data-testid={`route-${entryId}`}>{String(usePageRouteStatus()?.isCurrent)}</p>;
 }
 
+/** A page with a button that shows a toast naming the page. */
+function ToastPage({ entryId }: { entryId: string }) {
+  const context = useToastContext();
+  return (
+    <button type="button" onClick={() => showToast(context, `toast of ${entryId}`)}>
+      toast {entryId}
+    </button>
+  );
+}
+
 function mount(buildEntryPage: typeof placeholderEntryPage = placeholderEntryPage) {
   const fixture = bridgeFixture({ withTopEntryProvider: false });
   const scheduler = new ManualFrameScheduler();
@@ -73,7 +84,11 @@ function mount(buildEntryPage: typeof placeholderEntryPage = placeholderEntryPag
     localNavigationApi: { setLocalRouteDepth: async () => {} },
     searchDetailApi: { setVisibleDetail: async () => {} },
   });
-  render(<ModuleNavigatorView navigator={navigator} history={history} />);
+  render(
+    <ToastOverlay>
+      <ModuleNavigatorView navigator={navigator} history={history} />
+    </ToastOverlay>,
+  );
   const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route-name]')];
   const layerOf = (name: string) => {
     const layer = layers().find((element) => element.dataset.routeName === name);
@@ -121,6 +136,24 @@ describe('ModuleNavigatorView', () => {
     });
     expect(screen.getByTestId('route-e1').textContent).toBe('false');
     expect(screen.getByTestId('route-e2').textContent).toBe('true');
+  });
+
+  it('removes a page’s toast when the page is popped', async () => {
+    const { bridge, history, settle } = mount((entry) => <ToastPage entryId={entry.entryId} />);
+    await act(async () => {
+      await bridge.executeNavigation(themeEntry('e2'));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'toast e2' }));
+      await flushMicrotasks();
+    });
+    expect(screen.getByRole('status').textContent).toBe('toast of e2');
+    await act(async () => {
+      history.back();
+      await flushMicrotasks();
+    });
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 
   it('slides a pushed page in from the right while the page below moves left and darkens', async () => {

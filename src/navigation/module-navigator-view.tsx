@@ -2,10 +2,18 @@
 // page; only the top page is reachable, the covered ones are inert and hidden from assistive
 // technology. Pages slide or fade by their route's transition, and the browser's back action
 // and the pages' back buttons go through the module's back action.
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { PageRouteStatusScope, type PageRouteStatus } from '../analytics/exposure/exposure-gate';
 import type { HostRouteEntry } from '../host/records';
+import { PageRouteScope, type PageRouteHandle } from '../ui/toast';
 import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import type { ModuleNavigator } from './module-navigator';
@@ -110,6 +118,10 @@ function RouteLayer({
 }) {
   const mover = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const handle = useMemo<PageRouteHandle>(
+    () => ({ isCurrent: () => routes.top === route, popped: route.popped.promise }),
+    [route, routes],
+  );
 
   useLayoutEffect(() => {
     const own = route.animation;
@@ -164,7 +176,7 @@ function RouteLayer({
       >
         <div ref={content} className={styles.content}>
           <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
-            {route.build()}
+            <PageRouteScope value={handle}>{route.build()}</PageRouteScope>
           </PageRouteStatusScope>
         </div>
       </div>

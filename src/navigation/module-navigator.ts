@@ -8,7 +8,7 @@ import type { HostRouteEntry } from '../host/records';
 import { LocalNavigationHostApi, SearchLocalDetailHostApi } from '../host/services';
 import { StateError } from '../platform/errors';
 import { EntrySourceTable } from './entry-source-table';
-import { browserFrameScheduler, type FrameScheduler } from './frame-scheduler';
+import { browserFrameScheduler, type FrameScheduler } from '../platform/frame-scheduler';
 import { HostNavigationChannel } from './host-navigation-channel';
 import {
   LocalNavigationNotifier,

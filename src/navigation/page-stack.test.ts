@@ -11,7 +11,7 @@ import {
 import { ArgumentError, StateError } from '../platform/errors';
 import { InitialCover } from './cover/initial-cover';
 import { ModelDetailRouteArgs } from './routes';
-import { ManualFrameScheduler } from './frame-scheduler';
+import { ManualFrameScheduler } from '../platform/frame-scheduler';
 import { ModuleNavigator } from './module-navigator';
 import { NavigationResult } from './navigation-result';
 import { PopupPageRoute } from './page-route';

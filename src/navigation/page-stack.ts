@@ -8,7 +8,7 @@ import { Broadcast } from '../platform/broadcast';
 import { StateError } from '../platform/errors';
 import { parseStrictInt } from '../platform/strict-int';
 import { ModelDetailRouteArgs, RouteResolver } from './routes';
-import type { FrameScheduler } from './frame-scheduler';
+import type { FrameScheduler } from '../platform/frame-scheduler';
 import type { HostNavigationCoordinator } from './host-navigation-coordinator';
 import type { CoverHandover, NavigationGate } from './navigation-gate';
 import { debugPrint, developerLog } from './navigation-log';

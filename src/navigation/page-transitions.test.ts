@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cubic } from './cubic-curve';
-import { ManualFrameScheduler } from './frame-scheduler';
+import { ManualFrameScheduler } from '../platform/frame-scheduler';
 import { PLAIN_FORWARD_MS, PlainPageRoute } from './page-route';
 import {
   SlideDirection,

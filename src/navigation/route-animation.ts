@@ -1,7 +1,7 @@
 // The animation of one page route: a value from 0 (off screen) to 1 (shown) that runs forward on
 // a push and in reverse on a pop, over the route's durations.
 import { Completer } from '../platform/completer';
-import type { FrameScheduler } from './frame-scheduler';
+import type { FrameScheduler } from '../platform/frame-scheduler';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 

@@ -1,7 +1,7 @@
 // The module's page navigator: the routes on screen, oldest first, each with its animation. A
 // popped route leaves the list of active routes at once and stays drawn until its exit has run.
 import { Broadcast } from '../platform/broadcast';
-import type { FrameScheduler } from './frame-scheduler';
+import type { FrameScheduler } from '../platform/frame-scheduler';
 import type { PageRoute } from './page-route';
 import { RouteAnimation } from './route-animation';
 

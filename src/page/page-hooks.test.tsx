@@ -13,6 +13,7 @@ import {
 import { ModelFailure } from '../api/model-failure';
 import { lookupAppTexts, LocalizationsScope } from '../l10n';
 import { Completer } from '../platform/completer';
+import { ToastOverlay } from '../ui/toast';
 import { ActiveChangedEvent } from './page-activity-events';
 import { PageVisibilityTracker, type PageActivityInputs } from './page-activity-trackers';
 import { useGuardedAction } from './use-guarded-action';
@@ -53,6 +54,31 @@ describe('useGuardedAction', () => {
     });
     expect(action).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([lookupAppTexts('en').networkUnavailable]);
+  });
+
+  it('shows a failure as the page’s own toast when no toast function is given', async () => {
+    const done = new Completer<void>();
+    function KitToastButton() {
+      const run = useGuardedAction();
+      return (
+        <button type="button" onClick={() => void run(() => done.promise)}>
+          Open
+        </button>
+      );
+    }
+    render(
+      page(
+        <ToastOverlay>
+          <KitToastButton />
+        </ToastOverlay>,
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await act(async () => {
+      done.fail(ModelFailure.plain('network'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('status').textContent).toBe(lookupAppTexts('en').networkUnavailable);
   });
 
   it('does nothing on a page whose route is covered', () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useIsExposureAllowed } from '../analytics/exposure';
 import { useTextScope } from '../l10n';
 import { reportError } from '../platform/error-reporter';
+import { useToastPort } from '../ui/toast';
 import {
   type GuardedActionContext,
   type GuardedActionPage,
@@ -11,12 +12,15 @@ import {
 } from './guarded-action';
 
 /**
- * A function that runs an action guarded (see `runGuardedAction`); `showToast` shows a failure.
- * A failure of the toast itself is reported, never left as an unhandled rejection.
+ * A function that runs an action guarded (see `runGuardedAction`); `showToast` shows a failure,
+ * the page's own text toast when absent. A failure of the toast itself is reported, never left
+ * as an unhandled rejection.
  */
 export function useGuardedAction(
-  showToast: (text: string) => void,
+  showToast?: (text: string) => void,
 ): (action: () => Promise<unknown>) => Promise<void> {
+  const toasts = useToastPort();
+  const show = showToast ?? toasts.showToast;
   const isExposureAllowed = useIsExposureAllowed();
   const texts = useTextScope();
   const page = useRef<{ busy: boolean; context: GuardedActionContext | null }>({
@@ -24,7 +28,7 @@ export function useGuardedAction(
     context: null,
   });
   useEffect(() => {
-    page.current.context = { isExposureAllowed: () => isExposureAllowed(), texts, showToast };
+    page.current.context = { isExposureAllowed: () => isExposureAllowed(), texts, showToast: show };
   });
   useEffect(() => {
     const current = page.current;

@@ -22,6 +22,9 @@ import { AnalyticsReporter } from '../../analytics/analytics-reporter';
 import { AnalyticsHostApi } from '../../host/services/analytics-host-api';
 import { HomeTransitionHostApi } from '../../host/services/home-transition-host-api';
 import { ModelHomeBodyHostApi } from '../../host/services/model-home-body-host-api';
+import { ToastGapSource } from '../../host/services/toast-gap-source';
+import { ToastHostApi } from '../../host/services/toast-host-api';
+import type { ToastHostScopeValue } from '../../ui/toast';
 import { type AppObserverRegistry, browserAppObservers } from '../../platform/app-observer';
 import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
 import { reportError } from '../../platform/error-reporter';
@@ -123,6 +126,8 @@ export class AppNavigator {
   readonly analytics: AnalyticsReporter;
   /** Emits each host state the root takes, for the views to re-render. */
   readonly hostStateChanges = new Broadcast<HostState>();
+  /** What every page's toasts ask: the host's bottom gap, and whether the root is still here. */
+  readonly toastHost: ToastHostScopeValue;
   private current: HostState;
   /** The configuration revision and region the module was launched with. */
   private readonly configRevision: number;
@@ -185,6 +190,13 @@ export class AppNavigator {
       hostApi: new HomeTransitionHostApi(bridge.messenger, { codec: bridge.codec }),
     });
     void this.homeTransition.refreshInset(true);
+    const toastGap = new ToastGapSource(
+      new ToastHostApi(bridge.messenger, { codec: bridge.codec }),
+    );
+    this.toastHost = Object.freeze({
+      fetchBottomGap: () => toastGap.getViewportBottomGap(),
+      mayShow: () => !this.disposed,
+    });
     this.apiClients = new ApiClients({
       host: bridge.hostApi,
       messenger: bridge.messenger,

@@ -4,6 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { AppInteractionStoreScope } from '../../api/interaction';
 import { LocalizationsScope, RegionScope } from '../../l10n';
 import { ThemeRoot } from '../../ui/theme';
+import { ToastHostScope, ToastOverlay } from '../../ui/toast';
 import { localeForHostTag } from '../locales';
 import { ModuleNavigatorView } from '../../navigation/module-navigator-view';
 import type { AppNavigator } from './app-navigator';
@@ -20,7 +21,11 @@ export function AppRoot({ root }: { readonly root: AppNavigator }) {
       <LocalizationsScope locale={localeForHostTag(hostState.localeTag).toLanguageTag()}>
         <RegionScope region={root.region}>
           <AppInteractionStoreScope store={root.interactionStore}>
-            <ModuleNavigatorView navigator={root.navigator} />
+            <ToastHostScope value={root.toastHost}>
+              <ToastOverlay fill="screen">
+                <ModuleNavigatorView navigator={root.navigator} />
+              </ToastOverlay>
+            </ToastHostScope>
           </AppInteractionStoreScope>
         </RegionScope>
       </LocalizationsScope>

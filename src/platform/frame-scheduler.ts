@@ -1,4 +1,4 @@
-// The page navigator's clock: animation frames, and callbacks at the end of the current frame.
+// The view tree's clock: animation frames, and callbacks at the end of the current frame.
 
 export interface FrameScheduler {
   /** Calls `callback` with the frame time (ms) before the next frame is drawn; returns a cancel. */

@@ -1,0 +1,2 @@
+export { HeightReport } from './height-report';
+export { HeightReporter, type HeightReporterProps } from './height-reporter';

@@ -1,0 +1,101 @@
+import { createElement, type ReactNode } from 'react';
+import { resolveToastBottomGap } from '../../host/services/toast-gap-source';
+import type { PageRouteHandle } from './page-route-handle';
+import type { ToastHostScopeValue } from './toast-host-scope';
+import type { ToastEntry, ToastOverlayState } from './toast-overlay';
+import type { ToastKind } from './toast-placement';
+import { IconToastView, ToastView } from './toast-view';
+
+/** What a toast request knows of the view that makes it. */
+export interface ToastContext {
+  /** Whether the view is still on screen. */
+  readonly mounted: boolean;
+  readonly overlay: ToastOverlayState | null;
+  readonly scope: ToastHostScopeValue | null;
+  readonly route: PageRouteHandle | null;
+}
+
+/**
+ * The toast of one kind on one overlay. Each request takes a new generation and removes the
+ * toast shown now; after the host's gap arrives, only the newest request of a view still on
+ * screen, on the top page, while the root allows it, inserts its toast. A toast goes with the
+ * page that showed it.
+ */
+export class ToastController {
+  private currentGeneration = 0;
+  private current: ToastEntry | null = null;
+
+  constructor(
+    readonly overlay: ToastOverlayState,
+    readonly kind: ToastKind,
+  ) {}
+
+  get generation(): number {
+    return this.currentGeneration;
+  }
+
+  get entry(): ToastEntry | null {
+    return this.current;
+  }
+
+  async show(
+    context: ToastContext,
+    message: string,
+    scope: ToastHostScopeValue | null,
+    icon?: ReactNode,
+  ): Promise<void> {
+    const generation = ++this.currentGeneration;
+    this.hide();
+    const route = context.route;
+    const fetchBottomGap = scope?.fetchBottomGap ?? null;
+    const gap =
+      scope === null
+        ? null
+        : await resolveToastBottomGap(
+            fetchBottomGap === null ? null : { getViewportBottomGap: fetchBottomGap },
+          );
+    const overlay = this.overlay;
+    if (!context.mounted || !overlay.mounted || generation !== this.currentGeneration) return;
+    if (route !== null && !route.isCurrent()) return;
+    if (scope?.mayShow?.() === false) return;
+
+    const onDismissed = () => {
+      if (generation === this.currentGeneration) this.hide();
+    };
+    const props = { message, onDismissed, initialGap: gap, gapSource: fetchBottomGap };
+    this.current = overlay.insert(() =>
+      this.kind === 'icon'
+        ? createElement(IconToastView, { ...props, icon })
+        : createElement(ToastView, props),
+    );
+    if (route !== null) {
+      const leave = () => {
+        if (generation === this.currentGeneration) this.hide();
+      };
+      route.popped.then(leave, leave);
+    }
+  }
+
+  hide(): void {
+    const entry = this.current;
+    if (entry === null) return;
+    this.current = null;
+    this.overlay.remove(entry);
+  }
+}
+
+// One controller per overlay and kind, gone with the overlay.
+const controllers: Record<ToastKind, WeakMap<ToastOverlayState, ToastController>> = {
+  text: new WeakMap(),
+  icon: new WeakMap(),
+};
+
+/** The overlay's controller of a kind, made on first use. */
+export function toastControllerOf(overlay: ToastOverlayState, kind: ToastKind): ToastController {
+  let controller = controllers[kind].get(overlay);
+  if (controller === undefined) {
+    controller = new ToastController(overlay, kind);
+    controllers[kind].set(overlay, controller);
+  }
+  return controller;
+}
