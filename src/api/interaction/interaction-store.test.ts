@@ -234,3 +234,65 @@ describe('InteractionStore.reset', () => {
     expect(store.resolve(1, 'modelLike', 7, unliked)).toBe(unliked);
   });
 });
+
+describe('InteractionStore.fetchThenToggle', () => {
+  const key = InteractionKey.of(5, 'authorFollow', 'u1');
+
+  it('stores the fetched state and sends nothing when it is already the wish', async () => {
+    const store = new InteractionStore({ currentSessionRevision: () => 5 });
+    const server = pendingCommit();
+    const followed = new ToggleState({ active: true, count: 8 });
+    await store.fetchThenToggle('u1', 'authorFollow', 5, async () => followed, true, server.commit);
+    expect(server.calls).toEqual([]);
+    expect(store.hub.lookup(key)).toEqual(followed);
+  });
+
+  it('toggles from the fetched state when it differs from the wish', async () => {
+    const store = new InteractionStore({ currentSessionRevision: () => 5 });
+    const server = pendingCommit();
+    await store.fetchThenToggle('u1', 'authorFollow', 5, async () => unliked, true, server.commit);
+    expect(server.calls).toEqual([true]);
+    expect(store.hub.lookup(key)).toEqual(new ToggleState({ active: true, count: 11 }));
+  });
+
+  it('stops without toggling when a direct tap comes in during the fetch', async () => {
+    const store = new InteractionStore({ currentSessionRevision: () => 5 });
+    const flow = pendingCommit();
+    const tap = pendingCommit();
+    const fetched = new Completer<ToggleState>();
+    const running = store.fetchThenToggle(
+      'u1',
+      'authorFollow',
+      5,
+      () => fetched.promise,
+      true,
+      flow.commit,
+    );
+    store.toggle(5, 'authorFollow', 'u1', unliked, tap.commit);
+    fetched.complete(unliked);
+    await running;
+    expect(flow.calls).toEqual([]);
+    expect(tap.calls).toEqual([true]);
+  });
+
+  it('raises a fetch error only while the flow is current', async () => {
+    let revision = 5;
+    const store = new InteractionStore({ currentSessionRevision: () => revision });
+    const fail = () => Promise.reject(new Error('offline'));
+    await expect(
+      store.fetchThenToggle('u1', 'authorFollow', 5, fail, true, pendingCommit().commit),
+    ).rejects.toThrow('offline');
+    const fetched = new Completer<ToggleState>();
+    const running = store.fetchThenToggle(
+      'u1',
+      'authorFollow',
+      5,
+      () => fetched.promise,
+      true,
+      pendingCommit().commit,
+    );
+    revision = 6;
+    fetched.fail(new Error('offline'));
+    await expect(running).resolves.toBeUndefined();
+  });
+});

@@ -137,6 +137,39 @@ export class InteractionStore {
     if (this.keyFlowMarkers.get(key.mapKey) === marker) this.keyFlowMarkers.delete(key.mapKey);
   }
 
+  /**
+   * After a login: reads the server's state first, then toggles only when the shown state is not
+   * already the wish. Stops, toggling nothing, when the session moved on or a direct tap came in
+   * meanwhile; an error is raised only while the flow is still current.
+   */
+  async fetchThenToggle(
+    targetId: string | number,
+    kind: ModelInteractionKind,
+    sessionRevision: number,
+    fetch: () => Promise<ToggleState>,
+    desiredActive: boolean,
+    commit: InteractionCommit,
+    owner: object | null = null,
+  ): Promise<void> {
+    const key = InteractionKey.of(sessionRevision, kind, targetId);
+    const current = () =>
+      !this.disposed && (this.currentSessionRevision?.() ?? sessionRevision) === sessionRevision;
+    if (!current()) return;
+    const marker = this.beginKeyFlow(key);
+    try {
+      const server = await fetch();
+      if (!current() || !this.isKeyFlowCurrent(key, marker)) return;
+      this.hub.commit(key, server);
+      if (this.hub.lookup(key)?.active !== desiredActive) {
+        this.toggle(sessionRevision, kind, targetId, server, commit, owner);
+      }
+    } catch (error) {
+      if (current() && this.isKeyFlowCurrent(key, marker)) throw error;
+    } finally {
+      this.endKeyFlow(key, marker);
+    }
+  }
+
   /** Forgets every state and fetch-then-toggle flow; login-then-like flows unless told to. */
   reset({ keepModelFlows = true }: InteractionResetOptions = {}): void {
     this.keyFlowMarkers.clear();
