@@ -108,11 +108,15 @@ test.describe('toasts', () => {
         ['80', 0, 0],
       ] as const) {
         await page.getByTestId('kit_gap').selectOption(gap);
-        await column.getByTestId('kit_toast_text').click();
-        await column.getByTestId('kit_toast_icon').click();
-        await expect(column.getByTestId('toast_icon_box')).toBeVisible();
-        expect(await liftAboveBottom(page, theme, 'text')).toBe(text);
-        expect(await liftAboveBottom(page, theme, 'icon')).toBe(icon);
+        // Each toast is measured right after it is shown: it stays only 2 s.
+        for (const [kind, lift] of [
+          ['text', text],
+          ['icon', icon],
+        ] as const) {
+          await column.getByTestId(`kit_toast_${kind}`).click();
+          await expect(column.getByTestId(`toast_${kind}_box`)).toBeVisible();
+          expect(await liftAboveBottom(page, theme, kind)).toBe(lift);
+        }
       }
     });
   }
