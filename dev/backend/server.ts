@@ -1,6 +1,7 @@
 // The demo back end: a small router of JSON endpoints on generated data, in the reply envelope.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes';
+import { DemoDesignerRoutes } from './catalogue/designer-routes';
 import { ok, type Envelope } from './envelope';
 import { FaultSwitches } from './faults';
 import { moldDetail } from './mold-detail';
@@ -41,9 +42,11 @@ export class DemoBackend {
   readonly uploads = new DemoUploads();
   /** The generated catalogue and the endpoints that serve it. */
   readonly catalogue: DemoCatalogueRoutes;
+  readonly designers: DemoDesignerRoutes;
 
   constructor(options: CatalogueRoutesOptions = {}) {
     this.catalogue = new DemoCatalogueRoutes(this.sessions, options);
+    this.designers = new DemoDesignerRoutes(this.catalogue, this.sessions);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
@@ -52,6 +55,7 @@ export class DemoBackend {
     this.faults.install(this);
     this.uploads.install(this);
     this.catalogue.install(this);
+    this.designers.install(this);
   }
 
   route(method: string, path: string, handler: BackendReplyHandler): void {

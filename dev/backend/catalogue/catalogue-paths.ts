@@ -13,6 +13,13 @@ export const CATALOGUE_ROUTES = Object.freeze({
   pictures: 'dev/pictures',
 });
 
+export const DESIGNER_ROUTES = Object.freeze({
+  profile: 'api/voxelbazaar/profile/getPersonalInfo',
+  works: 'api/voxelbazaar/profile/getPersonalMold',
+  follow: 'api/voxelbazaar/profile/followOne',
+  unfollow: 'api/voxelbazaar/profile/followCancel',
+});
+
 /** The paths a fault is most often switched on for, offered by the dev host's fault panel. */
 export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   CATALOGUE_ROUTES.search,
@@ -22,5 +29,9 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   CATALOGUE_ROUTES.contestShow,
   CATALOGUE_ROUTES.like,
   CATALOGUE_ROUTES.likeCancel,
+  DESIGNER_ROUTES.profile,
+  DESIGNER_ROUTES.works,
+  DESIGNER_ROUTES.follow,
+  DESIGNER_ROUTES.unfollow,
   'api/mold/detail',
 ]);

@@ -8,6 +8,7 @@ import { DemoBackend } from '../server';
 import { CODE_AUTH_REQUIRED } from '../session';
 import { CATALOGUE_ROUTES, CODE_NOT_FOUND } from './catalogue-routes';
 import { backendTime, buildCatalogue } from './demo-catalogue';
+import { DESIGNER_ROUTES } from './designer-routes';
 
 const fixedNow = Date.UTC(2026, 11, 31, 10, 0, 0);
 const proxy = 'api/voxelbazaar/common/request';
@@ -392,6 +393,8 @@ describe('pictures', () => {
   });
 });
 
+const designerId = buildCatalogue().designers[0]!.userId;
+
 describe('fault switches on the catalogue endpoints', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -405,6 +408,10 @@ describe('fault switches on the catalogue endpoints', () => {
     ['contest', 'GET', proxied(CATALOGUE_ROUTES.contestShow, 'contest_id=1'), undefined],
     ['like', 'POST', proxy, { m_api_path: CATALOGUE_ROUTES.like, id: 10_001 }],
     ['unlike', 'POST', proxy, { m_api_path: CATALOGUE_ROUTES.likeCancel, id: 10_001 }],
+    ['designer profile', 'GET', `${DESIGNER_ROUTES.profile}?user_id=${designerId}`, undefined],
+    ['designer works', 'GET', `${DESIGNER_ROUTES.works}?user_id=${designerId}&page=1`, undefined],
+    ['follow', 'POST', DESIGNER_ROUTES.follow, { user_id: designerId }],
+    ['unfollow', 'POST', DESIGNER_ROUTES.unfollow, { user_id: designerId }],
   ];
   const switchPath = (path: string, body: unknown) => {
     const carried = (body as { m_api_path?: string } | undefined)?.m_api_path;

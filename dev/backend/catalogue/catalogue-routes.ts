@@ -183,7 +183,13 @@ export class DemoCatalogueRoutes {
     return order;
   }
 
-  private card(model: DemoModel, userId: string | null, origin: string, serverTime: string) {
+  /** The back end's clock as card lists send it. */
+  serverTime(): string {
+    return backendTime(this.now());
+  }
+
+  /** A model card as the card lists send it. */
+  card(model: DemoModel, userId: string | null, origin: string, serverTime: string) {
     return {
       mold_id: model.id,
       title: model.title,
@@ -262,7 +268,7 @@ export class DemoCatalogueRoutes {
     return ok({ like_num: this.likes.count(model), is_like: liked ? 1 : 0 });
   }
 
-  private pictureUrl(origin: string, kind: string, id: string): string {
+  pictureUrl(origin: string, kind: string, id: string): string {
     return `${origin}${this.mount}${CATALOGUE_ROUTES.pictures}?kind=${kind}&id=${id}`;
   }
 

@@ -36,3 +36,4 @@ export {
   type DesignerProfileValues,
   type ProfileServices,
 } from './designer-profile';
+export { designerRepository } from './designer-repository';

@@ -1,0 +1,25 @@
+// The designer page's back end: the profile, the works as list items, and the follow request,
+// over the endpoint catalogue.
+import { ModelCard, ModelCardItem } from '../../api/cards';
+import type { ProfileApi } from '../../api/endpoints/profile-api';
+import type { DesignerRepository } from './designer-page-state-holder';
+import { fetchDesignerProfile } from './designer-profile';
+
+export function designerRepository(
+  profile: ProfileApi,
+  currentUserId: () => Promise<string | null>,
+): DesignerRepository<ModelCardItem> {
+  return {
+    fetchProfile: (designerId, token) =>
+      fetchDesignerProfile({ profile, currentUserId }, designerId, token),
+    fetchWorks: async ({ designerId, keyword, page }, cancelToken) => {
+      const reply = await profile.getPersonalMold(
+        { userId: designerId, page, keyword },
+        cancelToken,
+        ModelCard.fromJson,
+      );
+      return (reply.data ?? []).map((card) => ModelCardItem.fromCard(card));
+    },
+    followDesigner: (designerId, follow) => profile.followDesigner(designerId, follow),
+  };
+}
