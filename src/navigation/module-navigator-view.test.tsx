@@ -224,6 +224,7 @@ describe('ModuleNavigatorView', () => {
       await flushMicrotasks();
     });
     const content = layerOf('@local/0').firstElementChild?.firstElementChild as HTMLElement;
+    expect(content.textContent).toBe('local page');
     expect(content.style.opacity).toBe('0');
     act(() => scheduler.frame(0));
     act(() => scheduler.frame(90));

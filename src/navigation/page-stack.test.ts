@@ -8,11 +8,13 @@ import {
   HostThemeArguments,
   type HostRouteEntry,
 } from '../host/records';
+import { Completer } from '../platform/completer';
 import { ArgumentError, StateError } from '../platform/errors';
 import { InitialCover } from './cover/initial-cover';
 import { ModelDetailRouteArgs } from './routes';
 import { ManualFrameScheduler } from '../platform/frame-scheduler';
 import { ModuleNavigator } from './module-navigator';
+import type { CoverHandover } from './navigation-gate';
 import { NavigationResult } from './navigation-result';
 import { PopupPageRoute } from './page-route';
 import { bridgeFixture, flushMicrotasks, testEntry } from './testing';
@@ -21,6 +23,15 @@ const themeEntry = (id: string, requestId = `req-${id}`) =>
   testEntry(id, 'model.theme', new HostThemeArguments({ themeId: 4 }), requestId);
 const detailEntry = (id: string, modelId: string, requestId: string) =>
   testEntry(id, 'model.detail', new HostModelArguments({ modelId }), requestId);
+
+/** A cover hand-over, as the home list begins one when it opens a page. */
+const coverHandover = (navigator: ModuleNavigator) =>
+  navigator.gate.beginHandover(new InitialCover({ modelId: 1, imageUrl: 'u' }), {
+    url: 'u',
+    width: 1,
+    height: 1,
+    fit: 'contain',
+  });
 
 function setUp(launchEntry: HostRouteEntry = testEntry('e1')) {
   const fixture = bridgeFixture({ launchEntry, withTopEntryProvider: false });
@@ -76,6 +87,16 @@ describe('executeNavigation', () => {
     expect(navigator.entrySources.pendingOf('req-e3')).toBeNull();
     await settle();
     await expect(bridge.executeNavigation(themeEntry('e3'))).resolves.toBe(true);
+  });
+
+  it('takes an entry while a pop-up runs its exit: only an entry’s removal holds entries back', async () => {
+    const { bridge, stack } = setUp();
+    void stack.navigator.push(new PopupPageRoute(() => null));
+    await flushMicrotasks();
+    expect(stack.popTop(null)).toBe(true);
+    expect(stack.navigator.routes).toHaveLength(2);
+    await expect(bridge.executeNavigation(themeEntry('e2'))).resolves.toBe(true);
+    expect(stack.topEntry?.entryId).toBe('e2');
   });
 
   it('refuses an entry during a back gesture', async () => {
@@ -281,27 +302,34 @@ describe('local pages', () => {
     expect(stack.localDepthOf('e1')).toBe(0);
   });
 
-  it('reports the depth after the push on a search results entry', async () => {
-    const search = testEntry(
-      'e1',
-      'model.search.results',
-      new HostSearchResultsArguments({
-        keyword: 'vase',
-        searchId: 's1',
-        queryRevision: 0,
-        source: 'x',
-        method: 'typed',
-        entry: 'other',
-      }),
-    );
-    const { stack, depthApi } = setUp(search);
+  it.each([
+    ['before the push on a plain entry', 'model.list', null, 1],
+    ['after the push on a search results entry', 'model.search.results', null, 2],
+    ['after the push of a page with options', 'model.list', {}, 2],
+  ])('reports the depth %s', async (_case, routeId, options, routesAtReport) => {
+    const launch =
+      routeId === 'model.list'
+        ? testEntry('e1')
+        : testEntry(
+            'e1',
+            routeId,
+            new HostSearchResultsArguments({
+              keyword: 'vase',
+              searchId: 's1',
+              queryRevision: 0,
+              source: 'x',
+              method: 'typed',
+              entry: 'other',
+            }),
+          );
+    const { stack, depthApi } = setUp(launch);
     const order: string[] = [];
     depthApi.setLocalRouteDepth.mockImplementation(async () => {
       order.push(`depth with ${stack.navigator.routes.length} routes`);
     });
-    void stack.pushLocalPage('e1', () => null);
+    void stack.pushLocalPage('e1', () => null, options);
     await flushMicrotasks();
-    expect(order).toEqual(['depth with 2 routes']);
+    expect(order).toEqual([`depth with ${routesAtReport} routes`]);
   });
 
   it('fails with "source_unavailable" for an entry that is not idle', async () => {
@@ -313,21 +341,90 @@ describe('local pages', () => {
   });
 
   it('drops a second push while one runs, and a push no longer wanted', async () => {
-    const { stack, navigator } = setUp();
+    const { stack, navigator, depthApi } = setUp();
     void stack.pushLocalPage('e1', () => null);
     await expect(stack.pushLocalPage('e1', () => null)).resolves.toBeUndefined();
     await flushMicrotasks();
     expect(stack.localDepthOf('e1')).toBe(1);
-    const cover = new InitialCover({ modelId: 1, imageUrl: 'u' });
-    const handover = navigator.gate.beginHandover(cover, {
-      url: 'u',
-      width: 1,
-      height: 1,
-      fit: 'contain',
-    });
+    // The host hears of the one page only.
+    expect(depthApi.setLocalRouteDepth.mock.calls).toEqual([['e1', 1]]);
+    const changes: number[] = [];
+    stack.changes.listen((counter) => changes.push(counter));
+    const handover = coverHandover(navigator);
     await stack.pushLocalPage('e1', () => null, { stillWanted: () => false }, handover);
     expect(handover.isReleased).toBe(true);
     expect(stack.localDepthOf('e1')).toBe(1);
+    // A push no longer wanted stops before it touches the stack or tells the host anything.
+    expect(changes).toEqual([]);
+    expect(depthApi.setLocalRouteDepth.mock.calls).toEqual([['e1', 1]]);
+  });
+
+  it('keeps later pushes working after a push is dropped at its last check', async () => {
+    const { bridge, stack } = setUp();
+    const homeReady = new Completer<void>();
+    bridge.navigation.homeTransitionTarget = {
+      prepareHomeTransition: () => null,
+      awaitHomeReady: () => homeReady.promise,
+    };
+    let wanted = true;
+    const dropped = stack.pushLocalPage('e1', () => 'dropped', { stillWanted: () => wanted });
+    await flushMicrotasks();
+    // The page stops being wanted while the home list gets ready.
+    wanted = false;
+    homeReady.complete();
+    await expect(dropped).resolves.toBeUndefined();
+    expect(stack.navigator.top?.name).toBe('e1');
+    expect(stack.localDepthOf('e1')).toBe(0);
+
+    void stack.pushLocalPage('e1', () => 'later', {});
+    await flushMicrotasks();
+    expect(stack.localDepthOf('e1')).toBe(1);
+    expect(stack.navigator.top?.build()).toBe('later');
+  });
+
+  it('fails with "source_unavailable" when the entry is covered while the home list gets ready', async () => {
+    const { bridge, stack, depthApi } = setUp();
+    const homeReady = new Completer<void>();
+    bridge.navigation.homeTransitionTarget = {
+      prepareHomeTransition: () => null,
+      awaitHomeReady: () => homeReady.promise,
+    };
+    const pushed = stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    await bridge.executeNavigation(themeEntry('e2'));
+    homeReady.complete();
+    await expect(pushed).rejects.toEqual(new StateError('source_unavailable'));
+    expect(stack.localDepthOf('e1')).toBe(0);
+    expect(stack.navigator.top?.name).toBe('e2');
+    // A page that never showed changes no depth the host knows of.
+    expect(depthApi.setLocalRouteDepth).not.toHaveBeenCalled();
+  });
+
+  it('reports to each entry the depth of its own local pages only', async () => {
+    const { bridge, stack, depthApi } = setUp();
+    void stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    await bridge.executeNavigation(themeEntry('e2'));
+    void stack.pushLocalPage('e2', () => null);
+    await flushMicrotasks();
+    expect(depthApi.setLocalRouteDepth.mock.calls).toEqual([
+      ['e1', 1],
+      ['e2', 1],
+    ]);
+    expect([stack.localDepthOf('e1'), stack.localDepthOf('e2')]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['hands the cover hand-over to the page by default', undefined, true],
+    ['keeps the hand-over from the page when asked', false, false],
+  ])('builds the page content from its builder and %s', async (_case, handOverRoute, given) => {
+    const { stack, navigator } = setUp();
+    const handover = coverHandover(navigator);
+    const builder = vi.fn((_handOver: CoverHandover | null) => 'local page');
+    void stack.pushLocalPage('e1', builder, null, handover, null, handOverRoute);
+    await flushMicrotasks();
+    expect(stack.navigator.top?.build()).toBe('local page');
+    expect(builder.mock.calls).toEqual([[given ? handover : null]]);
   });
 
   it('pops a local page before the entry below it', async () => {
@@ -345,6 +442,90 @@ describe('local pages', () => {
     await settle();
     expect(stack.entries).toHaveLength(1);
     expect(host.closedReports).toHaveLength(1);
+  });
+});
+
+describe('currentRouterPage', () => {
+  it('is the launch entry’s page while only the launch entry is shown', () => {
+    const { stack } = setUp();
+    expect(stack.currentRouterPage).toBe(stack.navigator.routes[0]);
+    expect(stack.currentRouterPage?.entryId).toBe('e1');
+  });
+
+  it('is the entry’s page under a local page, and the entry below once the top entry closes', async () => {
+    const { bridge, stack, settle } = setUp();
+    const launchPage = stack.currentRouterPage;
+    void stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    expect(stack.navigator.top?.name).toBe('@local/0');
+    expect(stack.currentRouterPage).toBe(launchPage);
+    stack.popTop(null);
+    await settle();
+    await bridge.executeNavigation(themeEntry('e2'));
+    expect(stack.currentRouterPage?.entryId).toBe('e2');
+    stack.popTop(null);
+    // Still drawn while it exits, but no longer the current page.
+    expect(stack.navigator.routes.map((route) => route.name)).toEqual(['e1', 'e2']);
+    expect(stack.currentRouterPage).toBe(launchPage);
+  });
+});
+
+describe('changes', () => {
+  it('tells of every change of the stack, after the change, with the change counter', async () => {
+    const { bridge, stack, scheduler, settle } = setUp();
+    const seen: string[] = [];
+    stack.changes.listen((counter) => {
+      const entries = stack.entries.map((entry) => entry.entryId).join(',');
+      seen.push(
+        `${counter} ${entries} closing=${stack.closingKey} local=${stack.localDepthOf('e1')}`,
+      );
+    });
+    await bridge.executeNavigation(themeEntry('e2'));
+    stack.popTop(null);
+    await settle();
+    scheduler.frame();
+    const local = stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    stack.popTop(null);
+    await settle();
+    await local;
+    expect(seen).toEqual([
+      '1 e1,e2 closing=null local=0',
+      '2 e1,e2 closing=e2 local=0',
+      '3 e1 closing=null local=0',
+      '4 e1 closing=null local=1',
+      '5 e1 closing=null local=0',
+    ]);
+    expect(stack.changeCounter).toBe(5);
+  });
+});
+
+describe('shutdown', () => {
+  it('makes the stack refuse entries and closes its change stream', () => {
+    const { stack } = setUp();
+    const changes: number[] = [];
+    stack.changes.listen((counter) => changes.push(counter));
+    stack.shutdown();
+    expect(stack.isShutDown).toBe(true);
+    expect(stack.changes.isClosed).toBe(true);
+    expect(stack.executeEntry(themeEntry('e2'))).toBe(false);
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+    expect(stack.popTop(null)).toBe(false);
+    expect(stack.cancelEntry('e1')).toBe(false);
+    expect(changes).toEqual([]);
+  });
+
+  it('sends no closing report for an entry whose exit is still running', async () => {
+    const { bridge, host, navigator, stack, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await settle();
+    expect(stack.popTop(null)).toBe(true);
+    await flushMicrotasks();
+    expect(stack.closingKey).toBe('e2');
+    navigator.dispose();
+    await settle();
+    await stack.cleanupsDone;
+    expect(host.closedReports).toEqual([]);
   });
 });
 

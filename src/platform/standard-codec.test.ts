@@ -20,6 +20,39 @@ describe('StandardMessageCodec', () => {
     expect(() => codec.encodeMessage(2 ** 53)).toThrow(FormatError);
     const big = new Uint8Array([4, 0, 0, 0, 0, 0, 0, 0x20, 0]); // 2^53
     expect(() => codec.decodeMessage(big)).toThrow(FormatError);
+    expect(() => codec.encodeMessage(-(2 ** 53))).toThrow(FormatError);
+    const low = new Uint8Array([4, 0, 0, 0, 0, 0, 0, 0xe0, 0xff]); // -(2^53)
+    expect(() => codec.decodeMessage(low)).toThrow(FormatError);
+  });
+
+  it.each([
+    ['5n', 5n, [4, 5, 0, 0, 0, 0, 0, 0, 0]],
+    ['-1n', -1n, [4, 255, 255, 255, 255, 255, 255, 255, 255]],
+    ['2^63 - 1', 2n ** 63n - 1n, [4, 255, 255, 255, 255, 255, 255, 255, 0x7f]],
+    ['-(2^63)', -(2n ** 63n), [4, 0, 0, 0, 0, 0, 0, 0, 0x80]],
+  ])('writes the bigint %s as int64', (_name, value, expected) => {
+    expect(bytes(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['2^63', 2n ** 63n],
+    ['-(2^63) - 1', -(2n ** 63n) - 1n],
+    ['2^64', 2n ** 64n],
+  ])('refuses the bigint %s instead of writing it wrapped', (_name, value) => {
+    expect(() => codec.encodeMessage(value)).toThrow(
+      new FormatError('malformed value: integer outside 64 bits'),
+    );
+  });
+
+  it.each([
+    ['Number.MIN_SAFE_INTEGER', Number.MIN_SAFE_INTEGER],
+    ['Number.MAX_SAFE_INTEGER', Number.MAX_SAFE_INTEGER],
+  ])('writes and reads %s, the end of the safe range, as an integer', (_name, value) => {
+    const wire = new Uint8Array(9);
+    wire[0] = 4;
+    new DataView(wire.buffer).setBigInt64(1, BigInt(value), true);
+    expect(codec.encodeMessage(value)).toEqual(wire);
+    expect(codec.decodeMessage(wire)).toBe(value);
   });
 
   it('writes a declared double as float64 even when whole', () => {
@@ -83,6 +116,20 @@ describe('StandardMessageCodec', () => {
     expect(codec.decodeMessage(encoded)).toBe(text);
   });
 
+  it('writes U+0080, the first character past ASCII, as two UTF-8 bytes', () => {
+    expect(bytes('\u0080')).toEqual([7, 2, 0xc2, 0x80]);
+    expect(bytes('a\u007f')).toEqual([7, 2, 0x61, 0x7f]);
+    expect(roundTrip('\u0080')).toBe('\u0080');
+  });
+
+  it('grows its write buffer for a 200-byte Uint8Array and round-trips it', () => {
+    const data = Uint8Array.from({ length: 200 }, (_, i) => (i * 7 + 3) % 256);
+    const encoded = codec.encodeMessage(data)!;
+    expect(encoded.length).toBe(202);
+    expect(Array.from(encoded.subarray(0, 2))).toEqual([8, 200]);
+    expect(codec.decodeMessage(encoded)).toEqual(data);
+  });
+
   it('writes plain objects as maps', () => {
     expect(roundTrip({ a: 'b' })).toEqual(new Map([['a', 'b']]));
   });
@@ -101,6 +148,18 @@ describe('StandardMessageCodec', () => {
     ['invalid UTF-8', [7, 1, 0xff]],
   ])('refuses %s as malformed', (_name, data) => {
     expect(() => codec.decodeMessage(new Uint8Array(data))).toThrow(FormatError);
+  });
+
+  it.each([
+    // A bare 0x80 is the lowest byte that is not ASCII: the short-text path must not take it.
+    ['the byte 0x80', [7, 1, 0x80]],
+    // Not an empty text followed by a stray null: the whole message is refused.
+    ['the byte 0xff before a null', [7, 1, 0xff, 0]],
+    ['a cut two-byte sequence in a long text', [7, 66, ...new Array<number>(65).fill(0x61), 0xc2]],
+  ])('refuses a text holding %s as invalid UTF-8', (_name, data) => {
+    expect(() => codec.decodeMessage(new Uint8Array(data))).toThrow(
+      new FormatError('malformed message: invalid UTF-8 text'),
+    );
   });
 
   it('refuses values it cannot encode', () => {

@@ -23,6 +23,8 @@ describe('ApiEndpointConfig.fromBaseUrl', () => {
     'http://a',
     'https://u@x',
     'https://u:p@x/base',
+    // A password without a user name is user information all the same.
+    'https://:pw@h.example/',
     'https://x?a=1',
     'https://x?',
     'https://x#f',

@@ -47,6 +47,9 @@ describe('InteractionStateHub toggles', () => {
     expect(server.calls).toEqual([true]);
     expect(hub.lookup(key)).toEqual(new ToggleState({ active: true, count: 11 }));
     expect(changes).toHaveLength(1);
+    // Listeners tell keys apart by the change's key and show its state.
+    expect(changes[0]?.key).toBe(key);
+    expect(changes[0]?.state).toEqual(new ToggleState({ active: true, count: 11 }));
     expect(changes[0]?.confirmed).toBeNull();
     expect(changes[0]?.owner).toBeNull();
 
@@ -193,6 +196,16 @@ describe('InteractionStateHub server states', () => {
     expect(hub.lookup(commentKey(44))).toBeNull();
     expect(hub.lookup(commentKey(45))).not.toBeNull();
     expect(hub.lookup(commentKey(299))).not.toBeNull();
+  });
+
+  it('drops exactly the oldest idle key when one more than 256 is committed', () => {
+    const { hub } = setUp();
+    const commentKey = (id: number) => InteractionKey.of(1, 'commentLike', id);
+    for (let id = 0; id < 257; id++) hub.commit(commentKey(id), unliked);
+    expect(hub.size).toBe(256);
+    expect(hub.lookup(commentKey(0))).toBeNull();
+    expect(hub.lookup(commentKey(1))).toEqual(unliked);
+    expect(hub.lookup(commentKey(256))).toEqual(unliked);
   });
 
   it('never prunes running entries and prunes when their loops end', async () => {
