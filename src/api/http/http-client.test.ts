@@ -14,7 +14,7 @@ function client(transport: FakeTransport, ...interceptors: HttpInterceptor[]) {
     baseUrl: BASE,
     timeoutMs: 30_000,
     headers: { Accept: 'application/json' },
-    adapter: transport.adapter,
+    fetch: transport.fetch,
   });
   for (const interceptor of interceptors) http.addInterceptor(interceptor);
   return http;

@@ -1,0 +1,1 @@
+export { platformFetch, readBodyBytes, type FetchTransport } from './fetch-transport';
