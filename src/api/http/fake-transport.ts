@@ -17,6 +17,8 @@ export interface FakeReply {
   /** A text goes as it is, anything else as JSON; none gives an empty body. */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /** The reply a browser gives for a redirect that it was told not to follow. */
+  readonly opaque?: boolean;
 }
 
 /** What the back end does with one request: a reply, a never-settling wait, or a failure. */
@@ -66,12 +68,16 @@ export class FakeTransport {
           : typeof body === 'string'
             ? body
             : JSON.stringify(body);
-      resolve(
-        new Response(text, {
-          status: answer.status ?? 200,
-          headers: answer.headers ?? {},
-        }),
-      );
+      if (answer.opaque === true) return resolve(opaqueRedirect());
+      resolve(new Response(text, { status: answer.status ?? 200, headers: answer.headers ?? {} }));
     });
   };
+}
+
+/** A reply of type "opaqueredirect": status 0, no headers, no body. */
+function opaqueRedirect(): Response {
+  const response = new Response(null);
+  Object.defineProperty(response, 'type', { value: 'opaqueredirect' });
+  Object.defineProperty(response, 'status', { value: 0 });
+  return response;
 }

@@ -259,7 +259,8 @@ export class HttpClient {
     const token = request.cancelToken;
     if (token?.cancellationError) return token.cancellationError;
     if (this.closing.signal.aborted) return closedError(request);
-    if (timedOut) return new HttpClientError({ kind: 'receiveTimeout', message: HTTP_TIMEOUT, request });
+    if (timedOut)
+      return new HttpClientError({ kind: 'receiveTimeout', message: HTTP_TIMEOUT, request });
     if (isAbort(error)) return new HttpClientError({ kind: 'cancelled', request });
     // fetch fails with a TypeError when no reply came: the connection failed.
     if (error instanceof TypeError) {
@@ -277,7 +278,12 @@ function isRedirect(reply: Response): boolean {
 /** The body as the exchange sends it: objects as JSON, texts and binary bodies as they are. */
 function requestBody(request: ApiRequest): BodyInit | null {
   const body = request.body;
-  if (body === null || body === undefined || request.method === 'GET' || request.method === 'HEAD') {
+  if (
+    body === null ||
+    body === undefined ||
+    request.method === 'GET' ||
+    request.method === 'HEAD'
+  ) {
     return null;
   }
   if (
