@@ -70,14 +70,14 @@ export class GallerySaver {
         if (!allowed) throw ModelFailure.plain('permission');
       }
       check();
-      const body = await this.httpClient.getBytes(url, httpToken.signal, (received, total) => {
+      // Checked as the bytes arrive: a larger image stops before its next chunk is read.
+      const bytes = await this.httpClient.getBytes(url, httpToken.signal, (received, total) => {
         if (received > maxImageBytes || (total !== null && total > maxImageBytes)) {
           httpToken.cancel(imageTooLarge);
         }
       });
       check();
-      const bytes = asBytes(body);
-      if (bytes === null || bytes.length === 0 || bytes.length > maxImageBytes) {
+      if (bytes.length === 0 || bytes.length > maxImageBytes) {
         throw ModelFailure.plain('network');
       }
       await this.store(bytes, check);
@@ -141,16 +141,6 @@ export class GallerySaver {
     if (error instanceof ClientError) return ModelFailure.plain('network', error);
     return ModelFailure.plain('unexpected', error);
   }
-}
-
-/** The body as bytes: a byte array as it is, any other binary body copied into one. */
-function asBytes(body: unknown): Uint8Array | null {
-  if (body instanceof Uint8Array) return body;
-  if (body instanceof ArrayBuffer) return new Uint8Array(body.slice(0));
-  if (ArrayBuffer.isView(body)) {
-    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength).slice();
-  }
-  return null;
 }
 
 function ascii(bytes: Uint8Array, from: number, to: number): string {
