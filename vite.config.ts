@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { demoBackendPlugin } from './dev/backend/plugin';
-import { devCertificate } from './dev/cert';
+import { demoBackendPlugin } from './dev/backend/plugin.ts';
+import { devCertificate } from './dev/cert.ts';
 
 const root = import.meta.dirname;
 

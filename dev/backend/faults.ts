@@ -1,8 +1,8 @@
 // Fault switches of the demo back end: for a path, a delay before the reply, an HTTP status, an
 // envelope code or a malformed body. Set for a path from the dev host (dev-only endpoints), or
 // for one request by the header "x-demo-fault" (e.g. "delay=300;status=503").
-import { fail, ok } from './envelope';
-import { RawReply, type BackendReply } from './raw-reply';
+import { fail, ok } from './envelope.ts';
+import { RawReply, type BackendReply } from './raw-reply.ts';
 import type { BackendRequest, DemoBackend } from './server';
 
 export interface FaultSetting {

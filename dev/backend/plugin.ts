@@ -1,6 +1,6 @@
 // Mounts the demo back end on the dev server's origin under /backend/.
 import type { Plugin } from 'vite';
-import { DemoBackend } from './server';
+import { DemoBackend } from './server.ts';
 
 export const BACKEND_MOUNT = '/backend/';
 

@@ -1,6 +1,6 @@
 // Every request the demo back end receives, kept so that tests can read back what the module
 // sent. Header values are kept only for headers that carry no credentials.
-import { ok } from './envelope';
+import { ok } from './envelope.ts';
 import type { BackendRequest, DemoBackend } from './server';
 
 export interface JournalEntry {

@@ -3,8 +3,8 @@
 // target and the downloads live below "dev/", as they stand in for a storage service that is
 // reached without the back end's authorisation.
 import { randomBytes } from 'node:crypto';
-import { fail, ok } from './envelope';
-import { RawReply } from './raw-reply';
+import { fail, ok } from './envelope.ts';
+import { RawReply } from './raw-reply.ts';
 import type { BackendRequest, DemoBackend } from './server';
 
 export const UPLOAD_ROUTES = Object.freeze({
