@@ -8,6 +8,9 @@ const root = import.meta.dirname;
 
 export default defineConfig(async ({ command, mode }) => ({
   plugins: [react(), demoBackendPlugin()],
+  // A second dev server (the browser tests' own) keeps its own cache, and with it its own
+  // process lock, so that it runs beside `npm start` in the same clone.
+  ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
   server: {
     https:
       command === 'serve' && mode !== 'test'
