@@ -19,6 +19,12 @@ if (container && import.meta.env.DEV && runsStandalone()) {
     images: browserImageResolver,
     startRoot(bridge) {
       const root = new AppNavigator(bridge);
+      if (import.meta.env.DEV) {
+        // The browser tests' handle on the running module; left out of product builds.
+        void import('./app/entry/dev-handle').then(({ moduleDevHandle }) => {
+          window.moduleDev = moduleDevHandle(root);
+        });
+      }
       const view = createRoot(container);
       try {
         flushSync(() => view.render(<AppRoot root={root} />));

@@ -18,6 +18,7 @@ describe('refusalOf', () => {
       null,
     ],
     ['127.0.0.1 by its own port', { host: '127.0.0.1:5301' }, 'health', null],
+    ['an HTTP/2 request', { ':authority': 'localhost:5301' }, 'health', null],
     ['another host name', { host: 'attacker.example:5301' }, 'health', 'host not allowed'],
     ['another port', { host: 'localhost:8080' }, 'health', 'host not allowed'],
     ['no Host header', {}, 'health', 'host not allowed'],

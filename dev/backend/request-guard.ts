@@ -14,7 +14,9 @@ export function refusalOf(
   req: Pick<IncomingMessage, 'headers' | 'method'> & { socket: { localPort?: number } },
   path: string,
 ): string | null {
-  const host = req.headers.host ?? '';
+  // Over HTTP/2 (the dev server's TLS) the host comes as ":authority".
+  const authority = req.headers[':authority'];
+  const host = req.headers.host ?? (typeof authority === 'string' ? authority : '');
   const match = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(host);
   if (match === null || !ownHostNames.has(match[1]!.toLowerCase())) return 'host not allowed';
   const port = match[2] === undefined ? 443 : Number(match[2]);

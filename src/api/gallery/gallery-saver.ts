@@ -2,6 +2,7 @@
 // limit, asks for gallery access when needed, and hands the bytes to the gallery (WebP images
 // through a temporary file, all others as bytes). Every outcome is a `ModelFailure` kind.
 import { GalleryError, type Gallery } from '../../platform/gallery/gallery';
+import type { FetchTransport } from '../../platform/http';
 import { joinPath, type TempFileSystem } from '../../platform/temp-files/temp-file-system';
 import { ClientError } from '../client-error';
 import { HttpCancelToken } from '../http-cancel-token';
@@ -17,9 +18,16 @@ export const imageTooLarge = 'image_too_large';
 export const tempFolderPrefix = 'model-gallery-';
 export const imageNamePrefix = 'model-image-';
 
-/** The client of the image downloads: no host headers; 30 s without progress, no total limit. */
-export function createImageHttpClient(): PlainHttpClient {
-  return new PlainHttpClient({ idleTimeoutMs: 30_000, totalTimeoutMs: null });
+/**
+ * The client of the image downloads: no host headers; 30 s without progress, no total limit.
+ * `fetch` stands in for the platform's (a test that counts the bytes read gives one).
+ */
+export function createImageHttpClient(fetch?: FetchTransport): PlainHttpClient {
+  return new PlainHttpClient({
+    idleTimeoutMs: 30_000,
+    totalTimeoutMs: null,
+    ...(fetch === undefined ? {} : { fetch }),
+  });
 }
 
 /** Whether the bytes are a WebP image: "RIFF", a size, then "WEBP". */
