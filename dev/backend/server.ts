@@ -1,14 +1,14 @@
 // The demo back end: a small router of JSON endpoints on generated data, in the reply envelope.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes';
-import { ok, type Envelope } from './envelope';
-import { FaultSwitches } from './faults';
-import { moldDetail } from './mold-detail';
-import { ProxyEndpoint } from './proxy';
-import { RawReply, StreamReply, type BackendReply } from './raw-reply';
-import { RequestJournal } from './request-journal';
-import { DemoSessions } from './session';
-import { DemoUploads } from './uploads';
+import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes.ts';
+import { ok, type Envelope } from './envelope.ts';
+import { FaultSwitches } from './faults.ts';
+import { moldDetail } from './mold-detail.ts';
+import { ProxyEndpoint } from './proxy.ts';
+import { RawReply, StreamReply, type BackendReply } from './raw-reply.ts';
+import { RequestJournal } from './request-journal.ts';
+import { DemoSessions } from './session.ts';
+import { DemoUploads } from './uploads.ts';
 
 export interface BackendRequest {
   readonly method: string;
