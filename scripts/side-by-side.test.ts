@@ -8,16 +8,20 @@ import { freePort } from './lib/free-port.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const running: ChildProcess[] = [];
 
-function serve(command: string, env: Record<string, string>): ChildProcess {
+function serve(command: string, env: Record<string, string>): ChildProcess & { output: string } {
   const child = spawn(command, {
     cwd: root,
     shell: true,
     detached: true,
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
   });
+  const served = Object.assign(child, { output: '' });
+  const keep = (chunk: Buffer) => void (served.output += chunk.toString());
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
   running.push(child);
-  return child;
+  return served;
 }
 
 function healthy(port: number): Promise<boolean> {
@@ -55,13 +59,17 @@ it('starts the browser tests’ server beside a running `npm start` server', asy
   const startPort = await freePort();
   // The command of scripts/start.mjs.
   const start = serve(`npx vite --port ${startPort} --strictPort --host localhost`, {});
-  expect(await cameUp(start, startPort)).toBe(true);
+  // A real `npm start` may already run in this clone: then this one is refused, and that one
+  // stands in for it.
+  const startRuns = await cameUp(start, startPort);
+  const alreadyRunning = !startRuns && start.output.includes('Found another Vite');
+  expect(startRuns || alreadyRunning, start.output).toBe(true);
 
   const e2ePort = await freePort();
   process.env.E2E_PORT = String(e2ePort);
   const { default: config } = await import('../playwright.config');
   const webServer = Array.isArray(config.webServer) ? config.webServer[0] : config.webServer;
   const tests = serve(webServer!.command, { ...(webServer!.env ?? {}) });
-  expect(await cameUp(tests, e2ePort)).toBe(true);
-  expect(await healthy(startPort)).toBe(true);
+  expect(await cameUp(tests, e2ePort), tests.output).toBe(true);
+  if (startRuns) expect(await healthy(startPort)).toBe(true);
 }, 90_000);
