@@ -38,7 +38,8 @@ export default defineConfig({
     url: `https://localhost:${port}/backend/health`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: !process.env.CI,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    // Its own cache (and process lock): it runs beside a server of `npm start`.
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', VITE_CACHE_DIR: 'node_modules/.vite-e2e' },
     timeout: 120_000,
   },
 });

@@ -1,13 +1,16 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { demoBackendPlugin } from './dev/backend/plugin';
-import { devCertificate } from './dev/cert';
+import { demoBackendPlugin } from './dev/backend/plugin.ts';
+import { devCertificate } from './dev/cert.ts';
 
 const root = import.meta.dirname;
 
 export default defineConfig(async ({ command, mode }) => ({
   plugins: [react(), demoBackendPlugin()],
+  // A second dev server (the browser tests' own) keeps its own cache, and with it its own
+  // process lock, so that it runs beside `npm start` in the same clone.
+  ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
   server: {
     https:
       command === 'serve' && mode !== 'test'

@@ -1,8 +1,18 @@
-// Helpers of browser tests that read the dev host's channel log.
+// Helpers of browser tests: the dev host's channel log and the module's frame.
 import type { Page } from '@playwright/test';
+import type {} from '../src/app/entry/dev-handle';
 import type { ChannelLogEntry } from '../dev/host/channel-log';
 
 /** The dev host's log entries of one method, e.g. "AppHostApi.reportReady". */
 export function hostLog(page: Page, method: string): Promise<ChannelLogEntry[]> {
   return page.evaluate((name) => [...window.devHost.log.calls(name)], method);
+}
+
+/** The module's frame, once its browser-test handle is there. */
+export async function moduleFrame(page: Page) {
+  await page.goto('/dev/host/?route=model.list');
+  const frame = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
+  const module = (await frame!.contentFrame())!;
+  await module.waitForFunction(() => window.moduleDev !== undefined);
+  return module;
 }

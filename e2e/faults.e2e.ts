@@ -1,4 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { moduleFrame } from './dev-host';
+
+// The fault switches are the back end's, shared by every test: one test at a time uses them.
+test.describe.configure({ mode: 'serial' });
 
 test('a fault switched on from the dev host reaches the back end, and clears again', async ({
   page,
@@ -18,4 +22,42 @@ test('a fault switched on from the dev host reaches the back end, and clears aga
     '/backend/api/voxelbazaar/themes/getThemes?page=1&page_size=20',
   );
   expect(((await cleared.json()) as { code: number }).code).not.toBe(49001);
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post('/backend/dev/faults/clear', { data: {} });
+});
+
+test('a read that the back end redirects to another origin fails, and that origin gets nothing', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  // The same server under another name is another origin, and its journal shows any visit.
+  const other = new URL(baseURL!);
+  other.hostname = '127.0.0.1';
+  const target = `${other.origin}/backend/health?stolen=1`;
+  const set = await request.post('/backend/dev/faults/set', {
+    data: { path: 'api/mold/detail', redirect: target, status: 307 },
+  });
+  expect(await set.json()).toMatchObject({ code: 1 });
+  await request.post('/backend/dev/journal/clear');
+  const module = await moduleFrame(page);
+  // The browser reports the redirect's target as a request of its own, even when it does not
+  // follow it: what counts is whether anything answered from there.
+  const answered: string[] = [];
+  page.context().on('response', (reply) => answered.push(reply.url()));
+
+  const outcome = await module.evaluate(() => window.moduleDev!.readModelDetail(7));
+
+  expect(outcome).toBe('http');
+  expect(answered.filter((url) => url.startsWith(other.origin))).toEqual([]);
+  const journal = (await (await request.get('/backend/dev/journal')).json()) as {
+    data: { path: string; query: [string, string][] }[];
+  };
+  const proxied = journal.data.filter((entry) =>
+    entry.query.some(([key, value]) => key === 'm_api_path' && value === 'api/mold/detail'),
+  );
+  expect(proxied.length).toBeGreaterThan(0);
+  expect(journal.data.filter((entry) => entry.path === 'health')).toEqual([]);
 });

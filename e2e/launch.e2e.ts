@@ -92,3 +92,31 @@ test('the debug probe page checks the API and headers against the demo back end'
   await page.getByRole('button', { name: /^completed dev-container:/ }).click();
   await expect(module.getByTestId('bridge_result')).toHaveText('completed: ');
 });
+
+test('the module page opened on its own links to the dev host, and no load answers 404', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  // A page without an icon of its own makes the browser ask for /favicon.ico, which is missing.
+  const icon = () =>
+    page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? null;
+      return href === null
+        ? 'no icon'
+        : href.startsWith('data:')
+          ? 200
+          : (await fetch(href)).status;
+    });
+  await page.goto('/');
+  expect(await icon()).toBe(200);
+  await expect(page.getByText('runs inside the dev host', { exact: false })).toBeVisible();
+  await page.getByRole('link', { name: 'Open the dev host' }).click();
+  await expect(page).toHaveURL(/\/dev\/host\/$/);
+  expect(await icon()).toBe(200);
+  const module = page.frameLocator(moduleFrame);
+  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  expect(missing).toEqual([]);
+});

@@ -22,3 +22,37 @@ test('the system theme follows the browser colour-scheme preference', async ({ p
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(module.locator('body')).toHaveCSS('background-color', LIGHT);
 });
+
+test.describe('the launch cover in both themes', () => {
+  for (const [theme, background] of [
+    ['light', LIGHT],
+    ['dark', DARK],
+  ] as const) {
+    test(`its title and author lie on the ${theme} page background`, async ({ page }) => {
+      const cover = JSON.stringify({
+        entry: 'e1',
+        url: '',
+        model: '42',
+        title: 'Gear box',
+        author: 'Ada',
+      });
+      await page.goto(
+        `/dev/host/?route=model.detail&args=["42"]&theme=${theme}&cover=${encodeURIComponent(cover)}`,
+      );
+      const module = page.frameLocator('iframe[data-testid="module-frame"]');
+      for (const text of ['Gear box', 'Ada']) {
+        const shown = module.getByText(text, { exact: true });
+        await expect(shown).toBeVisible();
+        // The colour that shows behind the text: the nearest ancestor that paints one.
+        const behind = await shown.evaluate((element) => {
+          for (let at: Element | null = element; at !== null; at = at.parentElement) {
+            const colour = getComputedStyle(at).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+          }
+          return 'none';
+        });
+        expect(behind).toBe(background);
+      }
+    });
+  }
+});

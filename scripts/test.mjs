@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { freePort } from './lib/free-port.mjs';
 import { ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
 
 ensureDependencies();
@@ -55,9 +56,12 @@ if (!unitOk && !(unit?.numFailedTests > 0)) failed += 1;
 
 if (chromium) {
   const e2eReport = join(reports, 'e2e.json');
+  // The browser tests' own server, on a free port unless one is chosen, beside any `npm start`.
+  const port = process.env.E2E_PORT ?? String(await freePort());
   const e2eOk = step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    E2E_PORT: port,
   });
   const e2e = readJson(e2eReport);
   if (e2e) {

@@ -6,15 +6,25 @@ import { createHostMessenger } from './app/entry/host-messenger';
 import { entryArgumentsFromFragment, main } from './app/entry/main';
 import { AppNavigator } from './app/root/app-navigator';
 import { AppRoot } from './app/root/app-root';
+import { runsStandalone, showStandaloneNotice } from './app/entry/standalone-notice';
 import { browserImageResolver } from './platform/image/image-resolver';
 
 const container = document.getElementById('root');
-if (container) {
+if (container && import.meta.env.DEV && runsStandalone()) {
+  // Opened on its own in development: no host will ever answer, so say where the module runs.
+  showStandaloneNotice(container);
+} else if (container) {
   void main(entryArgumentsFromFragment(location.hash), {
     messenger: createHostMessenger(),
     images: browserImageResolver,
     startRoot(bridge) {
       const root = new AppNavigator(bridge);
+      if (import.meta.env.DEV) {
+        // The browser tests' handle on the running module; left out of product builds.
+        void import('./app/entry/dev-handle').then(({ moduleDevHandle }) => {
+          window.moduleDev = moduleDevHandle(root);
+        });
+      }
       const view = createRoot(container);
       try {
         flushSync(() => view.render(<AppRoot root={root} />));

@@ -1,8 +1,8 @@
 // Fault switches of the demo back end: for a path, a delay before the reply, an HTTP status, an
-// envelope code or a malformed body. Set for a path from the dev host (dev-only endpoints), or
+// envelope code, a malformed body or a redirect elsewhere. Set for a path from the dev host (dev-only endpoints), or
 // for one request by the header "x-demo-fault" (e.g. "delay=300;status=503").
-import { fail, ok } from './envelope';
-import { RawReply, type BackendReply } from './raw-reply';
+import { fail, ok } from './envelope.ts';
+import { RawReply, type BackendReply } from './raw-reply.ts';
 import type { BackendRequest, DemoBackend } from './server';
 
 export interface FaultSetting {
@@ -14,6 +14,8 @@ export interface FaultSetting {
   readonly code?: number;
   /** A reply body that is not valid JSON. */
   readonly malformed?: boolean;
+  /** An absolute http(s) URL to redirect to, with `status` when it is a 3xx, else 302. */
+  readonly redirect?: string;
 }
 
 export const FAULT_HEADER = 'x-demo-fault';
@@ -70,6 +72,10 @@ export class FaultSwitches {
     if (fault.delayMs !== undefined && fault.delayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     }
+    if (fault.redirect !== undefined) {
+      const status = fault.status !== undefined && fault.status >= 300 && fault.status <= 399;
+      return RawReply.redirect(status ? fault.status! : 302, fault.redirect);
+    }
     if (fault.status !== undefined) {
       return RawReply.json(fault.status, { code: fault.status, data: null, msg: 'demo fault' });
     }
@@ -117,6 +123,7 @@ function settingFrom(values: Record<string, unknown>): FaultSetting {
   if (values['status'] !== undefined) setting.status = Number(values['status']);
   if (values['code'] !== undefined) setting.code = Number(values['code']);
   if (values['malformed'] !== undefined) setting.malformed = values['malformed'] === true;
+  if (values['redirect'] !== undefined) setting.redirect = String(values['redirect']);
   return setting;
 }
 
@@ -128,6 +135,7 @@ function parseHeader(header: string): FaultSetting {
     if (name === 'delay') values['delayMs'] = value;
     else if (name === 'status' || name === 'code') values[name] = value;
     else if (name === 'malformed') values['malformed'] = true;
+    else if (name === 'redirect') values['redirect'] = part.slice(part.indexOf('=') + 1).trim();
   }
   return checked(settingFrom(values));
 }
@@ -145,5 +153,8 @@ function checked(setting: FaultSetting): FaultSetting {
   }
   if (code !== undefined && !Number.isSafeInteger(code))
     throw new RangeError('code must be an integer');
+  if (setting.redirect !== undefined && !/^https?:\/\/[^\s]+$/.test(setting.redirect)) {
+    throw new RangeError('redirect must be an http(s) URL');
+  }
   return Object.freeze({ ...setting });
 }

@@ -1,5 +1,5 @@
 // A model's detail on generated data: the same id always gives the same record.
-import { fail, ok, type Envelope } from './envelope';
+import { fail, ok, type Envelope } from './envelope.ts';
 import type { BackendRequest } from './server';
 
 export function moldDetail(request: BackendRequest): Envelope<unknown> {

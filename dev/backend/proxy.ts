@@ -1,7 +1,7 @@
 // The proxy endpoint of the back end: one path that carries the real API path in "m_api_path"
 // (in the query of a GET, in the JSON body of a POST) and dispatches on it.
-import { PROXY_PATH } from '../../src/api/http/session-recovery-policy';
-import { fail, type Envelope } from './envelope';
+import { PROXY_PATH } from '../../src/api/http/session-recovery-policy.ts';
+import { fail, type Envelope } from './envelope.ts';
 import type { BackendHandler, BackendRequest, DemoBackend } from './server';
 
 export class ProxyEndpoint {

@@ -1,6 +1,7 @@
 // Every request the demo back end receives, kept so that tests can read back what the module
-// sent. Header values are kept only for headers that carry no credentials.
-import { ok } from './envelope';
+// sent. Header values are kept only for headers that carry no credentials, and the bodies of the
+// token endpoints not at all. The journal is bounded in entries and in bytes.
+import { ok } from './envelope.ts';
 import type { BackendRequest, DemoBackend } from './server';
 
 export interface JournalEntry {
@@ -28,11 +29,18 @@ const shownHeaders = new Set([
   'x-demo-fault',
 ]);
 
-/** Old entries are dropped beyond this many, so a long dev session stays small. */
+/** Old entries are dropped beyond this many, or beyond this many bytes of JSON in all. */
 const capacity = 1000;
+const byteCapacity = 4 * 1024 * 1024;
+/** A body whose JSON is larger is kept as its size alone. */
+const maxBodyBytes = 64 * 1024;
+/** Bodies that carry tokens. */
+const secretBodies = /^dev\/session\//;
 
 export class RequestJournal {
   private readonly list: JournalEntry[] = [];
+  private readonly sizes: number[] = [];
+  private bytes = 0;
   private seq = 0;
 
   record(request: BackendRequest): void {
@@ -44,17 +52,27 @@ export class RequestJournal {
       headers[key] = shownHeaders.has(key) ? String(value) : '[hidden]';
     }
     this.seq += 1;
-    this.list.push(
-      Object.freeze({
-        seq: this.seq,
-        method: request.method,
-        path: request.path,
-        query: [...request.query.entries()],
-        headers: Object.freeze(headers),
-        body: bodyOf(request),
-      }),
-    );
-    if (this.list.length > capacity) this.list.splice(0, this.list.length - capacity);
+    const entry: JournalEntry = Object.freeze({
+      seq: this.seq,
+      method: request.method,
+      path: request.path,
+      query: [...request.query.entries()],
+      headers: Object.freeze(headers),
+      body: secretBodies.test(request.path) ? '[hidden]' : bodyOf(request),
+    });
+    const size = Buffer.byteLength(JSON.stringify(entry));
+    this.list.push(entry);
+    this.sizes.push(size);
+    this.bytes += size;
+    while (this.list.length > capacity || (this.bytes > byteCapacity && this.list.length > 1)) {
+      this.list.shift();
+      this.bytes -= this.sizes.shift() ?? 0;
+    }
+  }
+
+  /** The bytes of JSON the entries take. */
+  get byteSize(): number {
+    return this.bytes;
   }
 
   /** The entries in arrival order, optionally only those of one path. */
@@ -64,6 +82,8 @@ export class RequestJournal {
 
   clear(): void {
     this.list.length = 0;
+    this.sizes.length = 0;
+    this.bytes = 0;
   }
 
   /** Adds the dev-only endpoints that list and clear the journal. */
@@ -83,6 +103,9 @@ function bodyOf(request: BackendRequest): unknown {
   const raw = request.rawBody;
   const binary = raw !== null && raw !== undefined && typeof request.body === 'string';
   if (binary && !/^application\/json|^text\//.test(String(request.headers['content-type']))) {
+    return { bytes: raw.byteLength };
+  }
+  if (raw !== null && raw !== undefined && raw.byteLength > maxBodyBytes) {
     return { bytes: raw.byteLength };
   }
   return request.body ?? null;

@@ -1,15 +1,15 @@
 // The demo back end: a small router of JSON endpoints on generated data, in the reply envelope.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes';
-import { DemoDesignerRoutes } from './catalogue/designer-routes';
-import { ok, type Envelope } from './envelope';
-import { FaultSwitches } from './faults';
-import { moldDetail } from './mold-detail';
-import { ProxyEndpoint } from './proxy';
-import { RawReply, type BackendReply } from './raw-reply';
-import { RequestJournal } from './request-journal';
-import { DemoSessions } from './session';
-import { DemoUploads } from './uploads';
+import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes.ts';
+import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
+import { ok, type Envelope } from './envelope.ts';
+import { FaultSwitches } from './faults.ts';
+import { moldDetail } from './mold-detail.ts';
+import { ProxyEndpoint } from './proxy.ts';
+import { RawReply, StreamReply, type BackendReply } from './raw-reply.ts';
+import { RequestJournal } from './request-journal.ts';
+import { DemoSessions } from './session.ts';
+import { DemoUploads } from './uploads.ts';
 
 export interface BackendRequest {
   readonly method: string;
@@ -65,7 +65,15 @@ export class DemoBackend {
   async handle(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const url = new URL(req.url ?? '/', 'https://backend.invalid');
     const handler = this.routes.get(`${req.method ?? 'GET'} ${path}`);
-    const { raw, body } = await readBody(req);
+    const read = await readBody(req);
+    if (read === null) {
+      // Refused unread: the connection ends with the reply, the rest of the body with it.
+      res.setHeader('connection', 'close');
+      res.on('finish', () => req.destroy());
+      sendRaw(res, RawReply.json(413, { code: 413, data: null, msg: 'body too large' }));
+      return;
+    }
+    const { raw, body } = read;
     const request: BackendRequest = {
       method: req.method ?? 'GET',
       path,
@@ -81,6 +89,7 @@ export class DemoBackend {
         : RawReply.json(404, { code: 404, data: null, msg: 'not found' }),
     );
     if (reply instanceof RawReply) sendRaw(res, reply);
+    else if (reply instanceof StreamReply) await sendStream(res, reply);
     else send(res, 200, reply);
   }
 }
@@ -96,13 +105,60 @@ function sendRaw(res: ServerResponse, reply: RawReply): void {
   res.statusCode = reply.status;
   res.setHeader('content-type', reply.contentType);
   res.setHeader('cache-control', 'no-store');
+  for (const [name, value] of Object.entries(reply.headers)) res.setHeader(name, value);
   res.end(reply.body);
 }
 
-async function readBody(req: IncomingMessage): Promise<{ raw: Buffer | null; body: unknown }> {
+/** Writes the stream's chunks as the client takes them; stops when the client goes away. */
+async function sendStream(res: ServerResponse, reply: StreamReply): Promise<void> {
+  res.statusCode = 200;
+  res.setHeader('content-type', reply.contentType);
+  res.setHeader('cache-control', 'no-store');
+  const chunk = Buffer.alloc(reply.chunkBytes);
+  let gone = false;
+  res.on('close', () => (gone = true));
+  for (let sent = 0; sent < reply.length && !gone; sent += chunk.length) {
+    const part =
+      reply.length - sent < chunk.length ? chunk.subarray(0, reply.length - sent) : chunk;
+    if (!res.write(part)) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
+  }
+  if (!gone) res.end();
+}
+
+/** The most bytes of a request body: above the largest upload, far below what hurts. */
+export const MAX_REQUEST_BODY_BYTES = 17 * 1024 * 1024;
+
+/** The body, or null when it is larger than the limit (the rest is then dropped unkept). */
+async function readBody(
+  req: IncomingMessage,
+): Promise<{ raw: Buffer | null; body: unknown } | null> {
   if (req.method === 'GET' || req.method === 'HEAD') return { raw: null, body: null };
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const complete = await new Promise<boolean>((resolve, reject) => {
+    let size = 0;
+    let over = false;
+    req.on('data', (chunk: Buffer) => {
+      if (over) return;
+      size += chunk.length;
+      if (size <= MAX_REQUEST_BODY_BYTES) return void chunks.push(chunk);
+      over = true;
+      chunks.length = 0;
+      resolve(false);
+    });
+    req.on('end', () => resolve(!over));
+    req.on('error', reject);
+  });
+  if (!complete) return null;
   if (chunks.length === 0) return { raw: null, body: null };
   const raw = Buffer.concat(chunks);
   const text = raw.toString('utf8');

@@ -3,10 +3,10 @@
 // is answered with 10004, a revoked user token with 31013; a request without a token passes only
 // where a guest may read without one.
 import { randomUUID } from 'node:crypto';
-import { SessionRecoveryPolicy } from '../../src/api/http/session-recovery-policy';
-import { fail, ok, type Envelope } from './envelope';
+import { SessionRecoveryPolicy } from '../../src/api/http/session-recovery-policy.ts';
+import { fail, ok, type Envelope } from './envelope.ts';
 import type { BackendRequest, DemoBackend } from './server';
-import { SESSION_ROUTES, type TokenKind } from './session-routes';
+import { SESSION_ROUTES, type TokenKind } from './session-routes.ts';
 
 export { SESSION_ROUTES, type TokenKind };
 

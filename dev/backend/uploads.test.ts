@@ -1,37 +1,12 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { serveBackendPerTest } from './served-backend';
 import { FAULT_HEADER, FaultSwitches } from './faults';
-import { DemoBackend } from './server';
 
-const mount = '/backend/';
-let backend: DemoBackend;
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = (req.url ?? '').slice(mount.length).split('?')[0] ?? '';
-    backend.handle(req, res, path).catch(() => {
-      res.statusCode = 500;
-      res.end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}${mount}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  backend = new DemoBackend();
-});
+const served = serveBackendPerTest();
 
 async function userToken(): Promise<string> {
-  const reply = await fetch(`${base}dev/session/issue`, {
+  const reply = await fetch(`${served.base}dev/session/issue`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ kind: 'user' }),
@@ -40,7 +15,7 @@ async function userToken(): Promise<string> {
 }
 
 async function presign(names: unknown, headers: Record<string, string> = {}) {
-  const reply = await fetch(`${base}api/v2/cloud_storage/getPreSignUrlArrWithName`, {
+  const reply = await fetch(`${served.base}api/v2/cloud_storage/getPreSignUrlArrWithName`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -53,7 +28,7 @@ async function presign(names: unknown, headers: Record<string, string> = {}) {
 }
 
 /** The same URL on the test server (the back end builds https URLs on the request's host). */
-const local = (url: string) => url.replace(/^https:\/\/[^/]+\/backend\//, base);
+const local = (url: string) => url.replace(/^https:\/\/[^/]+\/backend\//, served.base);
 
 const name = '0123456789abcdef012345.png';
 
@@ -74,7 +49,10 @@ describe('demo uploads', () => {
       body: bytes,
     });
     expect(put.status).toBe(200);
-    expect(backend.uploads.file(name)).toEqual({ bytes, contentType: 'multipart/form-data' });
+    expect(served.backend.uploads.file(name)).toEqual({
+      bytes,
+      contentType: 'multipart/form-data',
+    });
 
     const image = await fetch(local(url));
     expect(image.headers.get('content-type')).toBe('image/png');
@@ -93,18 +71,18 @@ describe('demo uploads', () => {
 
   it('serves the sample images and 404 for an unknown name', async () => {
     const webp = new Uint8Array(
-      await (await fetch(`${base}dev/media?name=sample.webp`)).arrayBuffer(),
+      await (await fetch(`${served.base}dev/media?name=sample.webp`)).arrayBuffer(),
     );
     expect(new TextDecoder().decode(webp.subarray(8, 12))).toBe('WEBP');
-    expect((await fetch(`${base}dev/media?name=missing.png`)).status).toBe(404);
+    expect((await fetch(`${served.base}dev/media?name=missing.png`)).status).toBe(404);
   });
 });
 
 describe('request journal', () => {
   it('records every request in order, with header values only where they hold no credentials', async () => {
     await presign([name]);
-    await fetch(`${base}api/voxelbazaar/common/request?id=7&m_api_path=api%2Fmold%2Fdetail`);
-    const entries = backend.journal
+    await fetch(`${served.base}api/voxelbazaar/common/request?id=7&m_api_path=api%2Fmold%2Fdetail`);
+    const entries = served.backend.journal
       .entries()
       .filter((entry) => !entry.path.startsWith('dev/session'));
     expect(entries.map((entry) => [entry.method, entry.path])).toEqual([
@@ -120,17 +98,17 @@ describe('request journal', () => {
     ]);
 
     const listed = await (
-      await fetch(`${base}dev/journal?path=api/voxelbazaar/common/request`)
+      await fetch(`${served.base}dev/journal?path=api/voxelbazaar/common/request`)
     ).json();
     expect((listed as { data: unknown[] }).data).toHaveLength(1);
-    await fetch(`${base}dev/journal/clear`, { method: 'POST' });
-    expect(backend.journal.entries()).toEqual([]);
+    await fetch(`${served.base}dev/journal/clear`, { method: 'POST' });
+    expect(served.backend.journal.entries()).toEqual([]);
   });
 
   it('keeps only the size of a binary body', async () => {
     const { preSignUrl } = (await presign([name])).data[0]!;
     await fetch(local(preSignUrl), { method: 'PUT', body: new Uint8Array(5) });
-    expect(backend.journal.entries('dev/uploads')[0]!.body).toEqual({ bytes: 5 });
+    expect(served.backend.journal.entries('dev/uploads')[0]!.body).toEqual({ bytes: 5 });
   });
 });
 
@@ -141,39 +119,45 @@ describe('fault switches', () => {
     ['status=503', 503, { code: 503, data: null, msg: 'demo fault' }],
     ['code=49001', 200, { code: 49001, data: null, msg: 'demo fault' }],
   ])('answers the header %s', async (header, status, body) => {
-    const reply = await fetch(`${base}${detail}`, { headers: { [FAULT_HEADER]: header } });
+    const reply = await fetch(`${served.base}${detail}`, { headers: { [FAULT_HEADER]: header } });
     expect(reply.status).toBe(status);
     expect(await reply.json()).toEqual(body);
   });
 
   it('answers a malformed body for the header "malformed"', async () => {
-    const reply = await fetch(`${base}${detail}`, { headers: { [FAULT_HEADER]: 'malformed' } });
+    const reply = await fetch(`${served.base}${detail}`, {
+      headers: { [FAULT_HEADER]: 'malformed' },
+    });
     await expect(reply.clone().json()).rejects.toThrow();
     expect(reply.headers.get('content-type')).toContain('application/json');
   });
 
   it('refuses a header it cannot read', async () => {
-    const reply = await fetch(`${base}${detail}`, { headers: { [FAULT_HEADER]: 'status=42' } });
+    const reply = await fetch(`${served.base}${detail}`, {
+      headers: { [FAULT_HEADER]: 'status=42' },
+    });
     expect(reply.status).toBe(400);
   });
 
   it('switches a proxied path on and off through the dev endpoints', async () => {
-    const set = await fetch(`${base}dev/faults/set`, {
+    const set = await fetch(`${served.base}dev/faults/set`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/mold/detail', code: 806 }),
     });
     expect(((await set.json()) as { code: number }).code).toBe(1);
-    expect(((await (await fetch(`${base}${detail}`)).json()) as { code: number }).code).toBe(806);
+    expect(((await (await fetch(`${served.base}${detail}`)).json()) as { code: number }).code).toBe(
+      806,
+    );
 
-    await fetch(`${base}dev/faults/clear`, {
+    await fetch(`${served.base}dev/faults/clear`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: 'api/mold/detail' }),
     });
-    expect(((await (await fetch(`${base}${detail}`)).json()) as { code: number }).code).not.toBe(
-      806,
-    );
+    expect(
+      ((await (await fetch(`${served.base}${detail}`)).json()) as { code: number }).code,
+    ).not.toBe(806);
   });
 
   it('delays the reply by the chosen time', async () => {

@@ -3,15 +3,20 @@
 // target and the downloads live below "dev/", as they stand in for a storage service that is
 // reached without the back end's authorisation.
 import { randomBytes } from 'node:crypto';
-import { fail, ok } from './envelope';
-import { RawReply } from './raw-reply';
+import { fail, ok } from './envelope.ts';
+import { RawReply, StreamReply } from './raw-reply.ts';
 import type { BackendRequest, DemoBackend } from './server';
 
 export const UPLOAD_ROUTES = Object.freeze({
   presign: 'api/v2/cloud_storage/getPreSignUrlArrWithName',
   target: 'dev/uploads',
   media: 'dev/media',
+  /** A body of "bytes" bytes streamed without a length, as a large image from a slow store. */
+  stream: 'dev/media/stream',
 });
+
+/** The longest streamed body. */
+const maxStreamBytes = 256 * 1024 * 1024;
 
 /** The names the module asks for: 22 random hex digits and an image extension. */
 const uploadName = /^[0-9a-f]{22}\.(png|jpg|jpeg|webp|gif|heic|heif)$/;
@@ -66,6 +71,13 @@ export class DemoUploads {
     backend.route('POST', UPLOAD_ROUTES.presign, (request) => this.presign(request));
     backend.route('PUT', UPLOAD_ROUTES.target, (request) => this.receive(request));
     backend.route('GET', UPLOAD_ROUTES.media, (request) => this.download(request));
+    backend.route('GET', UPLOAD_ROUTES.stream, (request) => {
+      const bytes = Number(request.query.get('bytes'));
+      if (!Number.isSafeInteger(bytes) || bytes < 1 || bytes > maxStreamBytes) {
+        return RawReply.empty(400);
+      }
+      return new StreamReply(bytes, 'image/png');
+    });
   }
 
   private presign(request: BackendRequest) {

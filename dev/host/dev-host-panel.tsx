@@ -149,7 +149,7 @@ function InterfaceRow({ controller, name }: { controller: DevHostController; nam
     );
   };
   return (
-    <div className="panel-row">
+    <div className="panel-row interface-row" data-testid="interface-row">
       <label title={name}>{name.replace(/HostApi$/, '')}</label>
       <select
         aria-label={`${name} outcome`}
@@ -216,7 +216,7 @@ export function DevHostPanel({
         Reload module
       </button>
       <SnapshotSection controller={controller} />
-      <section className="panel-section">
+      <section className="panel-section interface-section">
         <h2>Host interfaces</h2>
         {controller.host.interfaceNames.map((name) => (
           <InterfaceRow key={name} controller={controller} name={name} />

@@ -1,5 +1,5 @@
 // The dev host's switches of the demo back end's faults: for a back-end path (or a proxied
-// "m_api_path"), a delay, an HTTP status, an envelope code or a malformed body.
+// "m_api_path"), a delay, an HTTP status, an envelope code, a malformed body or a redirect.
 import { useState } from 'react';
 import { FAULT_PATH_CHOICES } from '../backend/catalogue/catalogue-paths';
 import { FAULT_ROUTES, type FaultSetting } from '../backend/faults';
@@ -23,6 +23,8 @@ function settingOf(kind: string, value: string): FaultSetting {
       return { status: number };
     case 'code':
       return { code: number };
+    case 'redirect':
+      return { redirect: value };
     default:
       return { malformed: true };
   }
@@ -61,6 +63,7 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
           <option value="status">HTTP status</option>
           <option value="delay">delay (ms)</option>
           <option value="malformed">malformed body</option>
+          <option value="redirect">redirect (URL)</option>
         </select>
         {kind !== 'malformed' && (
           <input

@@ -283,7 +283,7 @@ export class AnalyticsReporter implements AnalyticsSink {
 
   private async askCapabilities(): Promise<boolean> {
     try {
-      const reply = await withTimeout(this.hostApi.getCapabilities(), CAPABILITIES_LIMIT_MS);
+      const reply = await withTimeout(() => this.hostApi.getCapabilities(), CAPABILITIES_LIMIT_MS);
       const version = reply.version;
       const supported = (version === 1 || version === 2) && reply.supported;
       this.pageWithPropertiesSupported = supported && version >= 2;
@@ -357,7 +357,7 @@ export class AnalyticsReporter implements AnalyticsSink {
         await gate;
         if (!this.canReport(tracker)) return;
       }
-      await withTimeout(send(eventId), SEND_LIMIT_MS);
+      await withTimeout(() => send(eventId), SEND_LIMIT_MS);
     } catch {
       // Analytics never fails a page.
     }

@@ -1,5 +1,5 @@
-import { FormatError } from '../platform/errors';
-import { decodeJson, isJsonObject, parseOptionalInt, readEnvelopeMessage } from './json-readers';
+import { FormatError } from '../platform/errors.ts';
+import { decodeJson, isJsonObject, parseOptionalInt, readEnvelopeMessage } from './json-readers.ts';
 
 /** The error information of a reply body: its code and its message, each when readable. */
 export class ApiErrorBody {

@@ -1,8 +1,8 @@
 // Small readers for the values of back-end replies. Every reply record reads its fields through
 // these, so a malformed value fails the same way everywhere: a `FormatError` with a short code.
-import { FormatError } from '../platform/errors';
-import { isPlainObject } from '../platform/plain-object';
-import { parseDecimalDigits, parseStrictInt } from '../platform/strict-int';
+import { FormatError } from '../platform/errors.ts';
+import { isPlainObject } from '../platform/plain-object.ts';
+import { parseDecimalDigits, parseStrictInt } from '../platform/strict-int.ts';
 
 /** A decoded JSON object (not a list, not null). */
 export type JsonObject = { readonly [key: string]: unknown };

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { currentCallerSignal } from '../platform/call-scope';
 import { FormatError } from '../platform/errors';
 import { InMemoryMessenger, MissingHandlerError } from '../platform/messenger';
 import { StandardMessageCodec } from '../platform/standard-codec';
+import { withTimeout } from '../platform/with-timeout';
 import { channelName } from './channel-name';
 import { HostChannelError } from './host-channel-error';
 import { ChannelTypes, HostApiClient, hostMethod, setUpHostHandlers } from './host-channel';
@@ -224,5 +226,21 @@ describe('setUpHostHandlers', () => {
         host.send(channelName('SampleModuleApi', method), codec.encodeMessage(['ada'])),
       ).rejects.toBeInstanceOf(MissingHandlerError);
     }
+  });
+});
+
+describe('HostApiClient under a time limit', () => {
+  it('starts its message while the caller’s signal is current, so a give-up reaches it', async () => {
+    const { module, host, api } = connected();
+    host.setMessageHandler(channelName('SampleHostApi', 'ping'), () => new Promise(() => {}));
+    const seen: (AbortSignal | null)[] = [];
+    const send = module.send.bind(module);
+    module.send = (channel, message) => (seen.push(currentCallerSignal()), send(channel, message));
+    await withTimeout(() => api.ping(), 20).catch(() => undefined);
+    void api.ping();
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBeInstanceOf(AbortSignal);
+    expect(seen[0]?.aborted).toBe(true);
+    expect(seen[1]).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/errors';
 import { Float64 } from '../platform/standard-codec';
 import { HostEnumValue, HostMessageCodec, hostEnum } from './host-message-codec';
+import { Fields } from './records/host-record';
 import {
   HostNavigationStatus,
   HostRegion,
@@ -410,6 +411,13 @@ describe('HostMessageCodec reading', () => {
     ['a negative index', [132, 4, 255, 255, 255, 255, 255, 255, 255, 255]],
     ['a text instead of an index', [129, ...text('cn')]],
     ['a double instead of an index', [129, 6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xe0, 0x3f]],
+    [
+      'a whole double instead of an index',
+      [129, 6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf0, 0x3f],
+    ],
+    // HostThemeArguments(themeId: 7.0): an int field given a float64.
+    ['a whole double in an int field', [161, 12, 1, 6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0x1c, 0x40]],
+    ['a double in an int field', [161, 12, 1, 6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0x1e, 0x40]],
     ['a record that is not a list', [137, ...text('x')]],
     ['a record of null', [137, 0]],
     ['a type byte past the records', [165, 12, 0]],
@@ -515,5 +523,20 @@ describe('HostMessageCodec round trip', () => {
     const decoded = codec.decodeMessage(codec.encodeMessage(snapshot)) as HostSnapshot;
     expect(HostThemeMode.is(decoded.themeMode)).toBe(true);
     expect(decoded.themeMode).toBe(snapshot.themeMode);
+  });
+});
+
+describe('HostMessageCodec doubles in records', () => {
+  it('gives a double field the number of a float64, whole or not, and of an integer', () => {
+    expect(Fields.double.fromWire(new Float64(7))).toBe(7);
+    expect(Fields.double.fromWire(2.5)).toBe(2.5);
+    expect(Fields.double.fromWire('7')).toBeUndefined();
+    expect(Fields.int.fromWire(new Float64(7))).toBeUndefined();
+  });
+
+  it('reads an int field sent as int32 or int64', () => {
+    const int32 = decode([161, 12, 1, 3, 7, 0, 0, 0]) as HostThemeArguments;
+    expect(int32.themeId).toBe(7);
+    expect((decode([161, 12, 1, ...int64(7)]) as HostThemeArguments).themeId).toBe(7);
   });
 });

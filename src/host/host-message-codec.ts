@@ -2,6 +2,9 @@
 // enumerations (type bytes 129..136) and the host records (137..164).
 import { FormatError } from '../platform/errors';
 import {
+  FLOAT64_TYPE,
+  Float64,
+  LIST_TYPE,
   StandardMessageCodec,
   type ReadBuffer,
   type WriteBuffer,
@@ -49,8 +52,13 @@ export class HostMessageCodec extends StandardMessageCodec {
 
   private readEnumValue(type: number, buffer: ReadBuffer): HostEnumValue | null {
     const enumeration = hostEnumerationOfType(type);
-    const index = this.readValue(buffer);
     if (enumeration === undefined) throw new FormatError(`malformed message: type byte ${type}`);
+    // The index is an integer: a float64, even a whole one, is not an index.
+    const indexType = buffer.getUint8();
+    if (indexType === FLOAT64_TYPE) {
+      throw new FormatError(`malformed message: ${enumeration.enumName} index is not an integer`);
+    }
+    const index = this.readValueOfType(indexType, buffer);
     if (index === null) return null;
     const member = typeof index === 'number' ? enumeration.at(index) : undefined;
     if (member === undefined) {
@@ -63,11 +71,22 @@ export class HostMessageCodec extends StandardMessageCodec {
 
   private readRecord(type: number, buffer: ReadBuffer): HostRecord {
     const recordClass = hostRecordClassOfType(type);
-    const list = this.readValue(buffer);
     if (recordClass === undefined) throw new FormatError(`malformed message: type byte ${type}`);
-    if (!Array.isArray(list)) {
+    if (buffer.getUint8() !== LIST_TYPE) {
       throw new FormatError(`malformed message: ${recordClass.recordType.name} is not a list`);
     }
-    return recordClass.decode(list);
+    const count = this.readSize(buffer);
+    // A field that came as a float64 stays marked as one, so that an integer field can refuse
+    // it even when it is whole; a double field takes it as its number.
+    const fields = this.nested('message', () => {
+      const list: unknown[] = [];
+      for (let i = 0; i < count; i++) {
+        const fieldType = buffer.getUint8();
+        const value = this.readValueOfType(fieldType, buffer);
+        list.push(fieldType === FLOAT64_TYPE ? new Float64(value as number) : value);
+      }
+      return list;
+    });
+    return recordClass.decode(fields);
   }
 }

@@ -127,7 +127,7 @@ export class HomeTransitionBridge {
     if (!enabled || this.isDisposed || !this.isHostAvailable) return;
     let inset: number | null;
     try {
-      inset = await withTimeout(this.hostApi.getWindowBottomInset(), WINDOW_INSET_LIMIT_MS);
+      inset = await withTimeout(() => this.hostApi.getWindowBottomInset(), WINDOW_INSET_LIMIT_MS);
     } catch (error) {
       if (isHostUnavailableError(error)) this.isHostAvailable = false;
       return;

@@ -165,7 +165,7 @@ export class HostNavigationCoordinator {
         operation: 'push',
       });
       const acceptance = await withTimeout(
-        this.bridge.hostApi.navigate(request),
+        () => this.bridge.hostApi.navigate(request),
         NAVIGATE_TIMEOUT_MS,
       );
       if (!acceptance.accepted) {
@@ -286,7 +286,7 @@ export class HostNavigationCoordinator {
       }
     }
     try {
-      await withTimeout(this.bridge.hostApi.reportEntryClosed(event), HOST_REPORT_LIMIT_MS);
+      await withTimeout(() => this.bridge.hostApi.reportEntryClosed(event), HOST_REPORT_LIMIT_MS);
     } finally {
       this.onEntryForgotten?.(event.entryId);
     }

@@ -72,7 +72,7 @@ export class LocalNavigationNotifier {
     if (!this.depthAvailable || this.disposed) return;
     try {
       await withTimeout(
-        this.localNavigationApi.setLocalRouteDepth(entryId, depth),
+        () => this.localNavigationApi.setLocalRouteDepth(entryId, depth),
         HOST_REPORT_LIMIT_MS,
       );
     } catch (error) {

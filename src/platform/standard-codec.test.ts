@@ -16,11 +16,11 @@ describe('StandardMessageCodec', () => {
     expect(codec.decodeMessage(new Uint8Array([3, 7, 0, 0, 0]))).toBe(7);
   });
 
-  it('refuses integers outside the safe range instead of rounding them', () => {
-    expect(() => codec.encodeMessage(2 ** 53)).toThrow(FormatError);
+  it('refuses int64 values outside the safe range instead of rounding them', () => {
     const big = new Uint8Array([4, 0, 0, 0, 0, 0, 0, 0x20, 0]); // 2^53
     expect(() => codec.decodeMessage(big)).toThrow(FormatError);
-    expect(() => codec.encodeMessage(-(2 ** 53))).toThrow(FormatError);
+    // A whole number past the safe range is a double: it is written as float64, not as int64.
+    expect(bytes(-(2 ** 53))[0]).toBe(6);
     const low = new Uint8Array([4, 0, 0, 0, 0, 0, 0, 0xe0, 0xff]); // -(2^53)
     expect(() => codec.decodeMessage(low)).toThrow(FormatError);
   });
@@ -53,6 +53,52 @@ describe('StandardMessageCodec', () => {
     new DataView(wire.buffer).setBigInt64(1, BigInt(value), true);
     expect(codec.encodeMessage(value)).toEqual(wire);
     expect(codec.decodeMessage(wire)).toBe(value);
+  });
+
+  const float64 = (...payload: number[]) => new Uint8Array([6, 0, 0, 0, 0, 0, 0, 0, ...payload]);
+
+  it.each([
+    ['2^53', float64(0, 0, 0, 0, 0, 0, 0x40, 0x43), 2 ** 53],
+    ['1e300', new Uint8Array(codec.encodeMessage(new Float64(1e300))!), 1e300],
+    ['-0.0', float64(0, 0, 0, 0, 0, 0, 0, 0x80), -0],
+    ['-2^60', new Uint8Array(codec.encodeMessage(new Float64(-(2 ** 60)))!), -(2 ** 60)],
+  ])('writes the float64 %s back as the same double', (_, wire, expected) => {
+    const decoded = codec.decodeMessage(wire);
+    expect(Object.is(decoded, expected)).toBe(true);
+    const again = codec.encodeMessage(decoded)!;
+    expect(Array.from(again)).toEqual(Array.from(wire));
+    expect(Object.is(codec.decodeMessage(again), expected)).toBe(true);
+  });
+
+  it('writes a whole float64 within the safe range back as an equal integer', () => {
+    const decoded = codec.decodeMessage(float64(0, 0, 0, 0, 0, 0, 0x1c, 0x40)); // 7.0
+    expect(decoded).toBe(7);
+    expect(codec.decodeMessage(codec.encodeMessage(decoded))).toBe(7);
+  });
+
+  const nestedLists = (depth: number) =>
+    new Uint8Array([...new Array<number>(depth * 2).fill(0).map((_, i) => (i % 2 ? 1 : 12)), 0]);
+  const nestedValue = (depth: number) => {
+    let value: unknown = null;
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  };
+
+  it.each([2_500, 10_000])('refuses %i nested lists as malformed, both ways', (depth) => {
+    expect(() => codec.decodeMessage(nestedLists(depth))).toThrow(FormatError);
+    expect(() => codec.decodeMessage(nestedLists(depth))).toThrow(/nested deeper than 64/);
+    expect(() => codec.encodeMessage(nestedValue(depth))).toThrow(FormatError);
+  });
+
+  it('reads and writes 64 levels of lists and maps, and no more', () => {
+    expect(roundTrip(nestedValue(64))).toEqual(nestedValue(64));
+    expect(() => codec.encodeMessage(nestedValue(65))).toThrow(FormatError);
+    expect(() => codec.decodeMessage(nestedLists(65))).toThrow(FormatError);
+    let map: unknown = 1;
+    for (let i = 0; i < 65; i++) map = new Map([['k', map]]);
+    expect(() => codec.encodeMessage(map)).toThrow(FormatError);
+    // The codec stays usable after a refused message.
+    expect(roundTrip([[1]])).toEqual([[1]]);
   });
 
   it('writes a declared double as float64 even when whole', () => {

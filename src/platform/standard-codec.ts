@@ -26,6 +26,10 @@ const enum Type {
   Float32List = 14,
 }
 
+/** Type bytes that codecs extending this one look at before reading a value. */
+export const FLOAT64_TYPE: number = Type.Float64;
+export const LIST_TYPE: number = Type.List;
+
 const textEncoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF: it is part of the text, not a marker.
 const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -35,6 +39,11 @@ const SHORT_TEXT = 64;
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const INT64_MAX = (1n << 63n) - 1n;
 const INT64_MIN = -(1n << 63n);
+/**
+ * How deeply lists and maps may nest. Far above any real message; a deeper one is refused as
+ * malformed instead of running the call stack out.
+ */
+export const MAX_NESTING = 64;
 
 /** A growable little-endian byte buffer for writing one message. */
 export class WriteBuffer {
@@ -201,6 +210,9 @@ export function int64ToNumber(value: bigint): number {
 }
 
 export class StandardMessageCodec {
+  /** Lists and maps currently open in the message being written or read. */
+  private nesting = 0;
+
   /** Encodes one message; a null value gives no message at all. */
   encodeMessage(value: unknown): Uint8Array | null {
     if (value === null || value === undefined) return null;
@@ -224,8 +236,10 @@ export class StandardMessageCodec {
     } else if (typeof value === 'boolean') {
       buffer.putUint8(value ? Type.True : Type.False);
     } else if (typeof value === 'number') {
-      // A whole number is an integer (always written as int64); any other number a double.
-      if (Number.isInteger(value)) this.writeInteger(buffer, value);
+      // A safe whole number is an integer (always written as int64); any other number, -0 and
+      // whole numbers past the safe range included, is a double, so that a float64 read off
+      // the wire is written back as the same value.
+      if (Number.isSafeInteger(value) && !Object.is(value, -0)) this.writeInteger(buffer, value);
       else this.writeFloat64(buffer, value);
     } else if (typeof value === 'bigint') {
       if (value > INT64_MAX || value < INT64_MIN) {
@@ -260,24 +274,46 @@ export class StandardMessageCodec {
     } else if (Array.isArray(value)) {
       buffer.putUint8(Type.List);
       this.writeSize(buffer, value.length);
-      for (const element of value) this.writeValue(buffer, element);
+      this.nested('value', () => {
+        for (const element of value) this.writeValue(buffer, element);
+      });
     } else if (value instanceof Map) {
       buffer.putUint8(Type.Map);
       this.writeSize(buffer, value.size);
-      for (const [key, element] of value) {
-        this.writeValue(buffer, key);
-        this.writeValue(buffer, element);
-      }
+      this.nested('value', () => {
+        for (const [key, element] of value) {
+          this.writeValue(buffer, key);
+          this.writeValue(buffer, element);
+        }
+      });
     } else if (typeof value === 'object' && isPlainObject(value)) {
       const entries = Object.entries(value);
       buffer.putUint8(Type.Map);
       this.writeSize(buffer, entries.length);
-      for (const [key, element] of entries) {
-        this.writeValue(buffer, key);
-        this.writeValue(buffer, element);
-      }
+      this.nested('value', () => {
+        for (const [key, element] of entries) {
+          this.writeValue(buffer, key);
+          this.writeValue(buffer, element);
+        }
+      });
     } else {
       throw new FormatError(`malformed value: cannot encode ${describe(value)}`);
+    }
+  }
+
+  /**
+   * Runs `body` one list or map deeper; past `MAX_NESTING` the value (when writing) or the
+   * message (when reading) is malformed.
+   */
+  protected nested<T>(what: 'value' | 'message', body: () => T): T {
+    if (this.nesting >= MAX_NESTING) {
+      throw new FormatError(`malformed ${what}: nested deeper than ${MAX_NESTING}`);
+    }
+    this.nesting++;
+    try {
+      return body();
+    } finally {
+      this.nesting--;
     }
   }
 
@@ -378,18 +414,22 @@ export class StandardMessageCodec {
       }
       case Type.List: {
         const count = this.readSize(buffer);
-        const list: unknown[] = [];
-        for (let i = 0; i < count; i++) list.push(this.readValue(buffer));
-        return list;
+        return this.nested('message', () => {
+          const list: unknown[] = [];
+          for (let i = 0; i < count; i++) list.push(this.readValue(buffer));
+          return list;
+        });
       }
       case Type.Map: {
         const count = this.readSize(buffer);
-        const map = new Map<unknown, unknown>();
-        for (let i = 0; i < count; i++) {
-          const key = this.readValue(buffer);
-          map.set(key, this.readValue(buffer));
-        }
-        return map;
+        return this.nested('message', () => {
+          const map = new Map<unknown, unknown>();
+          for (let i = 0; i < count; i++) {
+            const key = this.readValue(buffer);
+            map.set(key, this.readValue(buffer));
+          }
+          return map;
+        });
       }
       default:
         throw new FormatError(`malformed message: unknown type byte ${type}`);

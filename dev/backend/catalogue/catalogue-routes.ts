@@ -1,16 +1,21 @@
 // The demo back end's endpoints over the catalogue: the model search (keyword, filters, orders,
 // pages), the home feed's trending cards, banners and category columns, a contest's detail, the
 // like and unlike of a model (kept per signed-in user), and the generated pictures they point to.
-import { parseDecimalDigits } from '../../../src/platform/strict-int';
-import { fail, ok, type Envelope } from '../envelope';
-import { RawReply } from '../raw-reply';
+import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import { RawReply } from '../raw-reply.ts';
 import type { BackendRequest, DemoBackend } from '../server';
-import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session';
-import { originOf } from '../uploads';
-import { backendTime, buildCatalogue, type DemoCatalogue, type DemoModel } from './demo-catalogue';
-import { DemoLikes } from './demo-likes';
-import { hashText, SeededRandom } from './seeded-random';
-import { CATALOGUE_ROUTES } from './catalogue-paths';
+import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
+import { originOf } from '../uploads.ts';
+import {
+  backendTime,
+  buildCatalogue,
+  type DemoCatalogue,
+  type DemoModel,
+} from './demo-catalogue.ts';
+import { DemoLikes } from './demo-likes.ts';
+import { hashText, SeededRandom } from './seeded-random.ts';
+import { CATALOGUE_ROUTES } from './catalogue-paths.ts';
 
 export { CATALOGUE_ROUTES };
 

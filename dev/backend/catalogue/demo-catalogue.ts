@@ -2,7 +2,7 @@
 // banners, contests and themes, generated from one seed so that every start serves the same
 // data. Large enough to show every list at its real size (thousands of models, hundreds of
 // designers), with counts from none to millions and covers of many shapes.
-import { SeededRandom } from './seeded-random';
+import { SeededRandom } from './seeded-random.ts';
 
 export interface DemoCategory {
   readonly id: number;

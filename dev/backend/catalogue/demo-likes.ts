@@ -1,7 +1,7 @@
 // The like states of the demo back end, per signed-in user: each user starts with a fixed set of
 // liked models (derived from the user id), and likes made since are kept in memory.
 import type { DemoModel } from './demo-catalogue';
-import { hashText } from './seeded-random';
+import { hashText } from './seeded-random.ts';
 
 export class DemoLikes {
   /** Likes and unlikes made on this back end, by user and model. */

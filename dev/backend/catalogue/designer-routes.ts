@@ -1,14 +1,14 @@
 // The demo back end's designer endpoints: a designer's profile, their works (with a keyword
 // search inside them) and following or unfollowing, kept per signed-in user in memory.
-import { parseDecimalDigits } from '../../../src/platform/strict-int';
-import { fail, ok, type Envelope } from '../envelope';
+import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
 import type { BackendRequest, DemoBackend } from '../server';
-import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session';
-import { originOf } from '../uploads';
-import { CODE_NOT_FOUND, type DemoCatalogueRoutes } from './catalogue-routes';
+import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
+import { originOf } from '../uploads.ts';
+import { CODE_NOT_FOUND, type DemoCatalogueRoutes } from './catalogue-routes.ts';
 import type { DemoDesigner, DemoModel } from './demo-catalogue';
-import { hashText } from './seeded-random';
-import { DESIGNER_ROUTES } from './catalogue-paths';
+import { hashText } from './seeded-random.ts';
+import { DESIGNER_ROUTES } from './catalogue-paths.ts';
 
 export { DESIGNER_ROUTES };
 

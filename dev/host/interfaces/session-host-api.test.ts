@@ -1,10 +1,10 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiClients } from '../../../src/api/http/api-clients';
 import { toModelFailure } from '../../../src/api/model-failure';
 import { AppHostApi } from '../../../src/host/app-host-api';
 import { HostState } from '../../../src/host/host-state';
+import type { FetchTransport } from '../../../src/platform/http';
 import { InMemoryMessenger } from '../../../src/platform/messenger';
 import { callBackend } from '../../backend/backend-test-client';
 import { DemoBackend } from '../../backend/server';
@@ -32,26 +32,23 @@ function setUp(session: 'guest' | 'user' = 'guest') {
     revoke: (token) => Promise.resolve(void backend.sessions.revoke(token)),
   });
   const sent: Record<string, string>[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const url = new URL(axios.getUri(config));
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (typeof value === 'string') headers[name] = value;
-    }
+  const fetch: FetchTransport = async (address, init) => {
+    const url = new URL(address);
+    const headers = { ...(init.headers as Record<string, string>) };
     sent.push(headers);
     const reply = await callBackend(
       backend,
-      (config.method ?? 'get').toUpperCase(),
+      (init.method ?? 'GET').toUpperCase(),
       `${url.pathname.slice('/backend/'.length)}${url.search}`,
       { headers },
     );
-    return { status: reply.status, statusText: 'OK', data: reply.body, headers: {}, config };
+    return new Response(JSON.stringify(reply.body), { status: reply.status });
   };
   const clients = new ApiClients({
     host: new AppHostApi(module),
     messenger: module,
     hostState: () => HostState.fromSnapshot(controller.snapshot),
-    adapter,
+    fetch,
   });
   return { controller, dev, clients, sent };
 }

@@ -1,16 +1,10 @@
-import {
-  AxiosError,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { describe, expect, it } from 'vitest';
 import { FakeGallery } from '../../platform/gallery/fake-gallery';
 import { GalleryError } from '../../platform/gallery/gallery';
 import { FakeTempFileSystem } from '../../platform/temp-files/fake-temp-file-system';
 import { CancellationToken } from '../loading/cancellation-token';
 import { ModelFailure } from '../model-failure';
+import { FakeDownloads, type ServedBody } from '../uploads/fake-plain-transport';
 import { PlainHttpClient } from '../uploads/plain-http-client';
 import { GallerySaver, isWebP, maxImageBytes } from './gallery-saver';
 
@@ -25,63 +19,18 @@ const webp = new Uint8Array(
     ),
 );
 
-interface Served {
-  /** The body the server sends (as an ArrayBuffer, as the browser gives it). */
-  body?: Uint8Array | null;
-  /** Progress reports sent before the reply; the request then waits to be aborted if one of them aborted it. */
-  progress?: { loaded: number; total?: number }[];
-  /** Holds the reply until the request is aborted. */
-  hold?: boolean;
-  status?: number;
-}
-
-function server(served: Served) {
-  const calls: InternalAxiosRequestConfig[] = [];
-  let reportsSent = 0;
-  const adapter: AxiosAdapter = (config) => {
-    calls.push(config);
-    const signal = config.signal as AbortSignal;
-    const aborted = new Promise<never>((_, reject) => {
-      const fail = () => reject(new CanceledError(undefined, undefined, config));
-      if (signal.aborted) fail();
-      signal.addEventListener('abort', fail);
-    });
-    for (const report of served.progress ?? []) {
-      if (signal.aborted) return aborted;
-      reportsSent += 1;
-      config.onDownloadProgress?.({ ...report, bytes: report.loaded, lengthComputable: true });
-    }
-    if (signal.aborted || served.hold === true) return aborted;
-    const body = served.body === undefined ? png : served.body;
-    const response: AxiosResponse = {
-      data: body === null ? null : body.slice().buffer,
-      status: served.status ?? 200,
-      statusText: '',
-      headers: {},
-      config,
-    };
-    if ((served.status ?? 200) >= 400) {
-      return Promise.reject(
-        new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, response),
-      );
-    }
-    return Promise.resolve(response);
-  };
-  return { calls, adapter, reportsSent: () => reportsSent };
-}
-
-function setUp(served: Served = {}) {
+function setUp(served: ServedBody = { chunks: [png] }) {
   const tempFiles = new FakeTempFileSystem();
   const gallery = new FakeGallery(tempFiles);
   gallery.access = true;
-  const http = server(served);
+  const http = new FakeDownloads(served);
   const saver = new GallerySaver({
     gallery,
     tempFiles,
     httpClient: new PlainHttpClient({
       idleTimeoutMs: 30_000,
       totalTimeoutMs: null,
-      adapter: http.adapter,
+      fetch: http.fetch,
     }),
     nowMicros: () => 1_700_000_000_000_000,
   });
@@ -99,23 +48,19 @@ async function failureOf(run: Promise<unknown>): Promise<ModelFailure> {
 
 describe('GallerySaver.saveImage', () => {
   it('saves a PNG from memory, without a temporary file', async () => {
-    const { gallery, tempFiles, http, saver } = setUp({ body: png });
+    const { gallery, tempFiles, http, saver } = setUp({ chunks: [png] });
     const token = new CancellationToken();
     await saver.saveImage(imageUrl, token);
     expect(gallery.saved).toEqual([
       { kind: 'bytes', name: 'model-image-1700000000000000', bytes: png },
     ]);
     expect(tempFiles.calls).toEqual([]);
-    expect(http.calls[0]).toMatchObject({
-      method: 'get',
-      url: imageUrl,
-      responseType: 'arraybuffer',
-    });
+    expect(http.calls[0]).toMatchObject({ url: imageUrl, init: { method: 'GET' } });
     expect(token.hasListeners).toBe(false);
   });
 
   it('saves a WebP through a temporary folder that is gone afterwards', async () => {
-    const { gallery, tempFiles, saver } = setUp({ body: webp });
+    const { gallery, tempFiles, saver } = setUp({ chunks: [webp] });
     await saver.saveImage(imageUrl, new CancellationToken());
     expect(gallery.saved).toHaveLength(1);
     const saved = gallery.saved[0]!;
@@ -127,7 +72,7 @@ describe('GallerySaver.saveImage', () => {
   });
 
   it('cleans the temporary folder up when saving the WebP fails', async () => {
-    const { gallery, tempFiles, saver } = setUp({ body: webp });
+    const { gallery, tempFiles, saver } = setUp({ chunks: [webp] });
     gallery.saveError = new GalleryError('notSupported');
     expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'unexpected',
@@ -136,7 +81,7 @@ describe('GallerySaver.saveImage', () => {
   });
 
   it('ignores a failed clean-up and still removes the folder', async () => {
-    const { gallery, tempFiles, saver } = setUp({ body: webp });
+    const { gallery, tempFiles, saver } = setUp({ chunks: [webp] });
     tempFiles.failing.add('deleteFile');
     await saver.saveImage(imageUrl, new CancellationToken());
     expect(gallery.saved).toHaveLength(1);
@@ -144,7 +89,7 @@ describe('GallerySaver.saveImage', () => {
   });
 
   it('gives the store error, not the clean-up error', async () => {
-    const { tempFiles, saver } = setUp({ body: webp });
+    const { tempFiles, saver } = setUp({ chunks: [webp] });
     tempFiles.failing.add('writeFile');
     tempFiles.failing.add('deleteFolder');
     expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
@@ -154,26 +99,37 @@ describe('GallerySaver.saveImage', () => {
 
   it('saves a body of exactly 33,554,432 bytes and refuses one byte more', async () => {
     const exact = new Uint8Array(maxImageBytes);
-    const { gallery, saver } = setUp({ body: exact });
+    const { gallery, saver } = setUp({ chunks: [exact] });
     await saver.saveImage(imageUrl, new CancellationToken());
     expect(gallery.saved[0]?.bytes.length).toBe(33_554_432);
 
-    const { gallery: other, saver: refusing } = setUp({ body: new Uint8Array(maxImageBytes + 1) });
+    const { gallery: other, saver: refusing } = setUp({
+      chunks: [new Uint8Array(maxImageBytes + 1)],
+    });
     expect((await failureOf(refusing.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'network',
     );
     expect(other.saved).toEqual([]);
   });
 
-  it.each([
-    ['an announced total above the limit', { loaded: 10, total: maxImageBytes + 1 }],
-    ['received bytes above the limit', { loaded: maxImageBytes + 1 }],
-  ])('aborts at the first progress report for %s', async (_, report) => {
-    const { gallery, http, saver } = setUp({ progress: [report, { loaded: 20 }], hold: true });
+  it('stops a download without a length once its bytes pass the limit, before the next chunk', async () => {
+    const mebibyte = new Uint8Array(1 << 20);
+    const { gallery, http, saver } = setUp({ chunks: new Array<Uint8Array>(64).fill(mebibyte) });
     const failure = await failureOf(saver.saveImage(imageUrl, new CancellationToken()));
     expect(failure.kind).toBe('network');
     expect((failure.cause as Error).message).toBe('image_too_large');
-    expect(http.reportsSent()).toBe(1);
+    expect(http.chunksRead).toBe(33);
+    expect(gallery.saved).toEqual([]);
+  });
+
+  it('stops a download whose announced length passes the limit before reading its body', async () => {
+    const { gallery, http, saver } = setUp({
+      chunks: [png],
+      headers: { 'content-length': String(maxImageBytes + 1) },
+    });
+    const failure = await failureOf(saver.saveImage(imageUrl, new CancellationToken()));
+    expect((failure.cause as Error).message).toBe('image_too_large');
+    expect(http.chunksRead).toBe(0);
     expect(gallery.saved).toEqual([]);
   });
 
@@ -267,8 +223,8 @@ describe('GallerySaver.saveImage', () => {
 
   it.each([
     ['an HTTP error', { status: 404 }],
-    ['an empty body', { body: new Uint8Array(0) }],
-    ['no body', { body: null }],
+    ['an empty body', { chunks: [new Uint8Array(0)] }],
+    ['no body', { chunks: null }],
   ])('gives network for %s', async (_, served) => {
     const { saver } = setUp(served);
     expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(

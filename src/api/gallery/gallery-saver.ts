@@ -2,6 +2,7 @@
 // limit, asks for gallery access when needed, and hands the bytes to the gallery (WebP images
 // through a temporary file, all others as bytes). Every outcome is a `ModelFailure` kind.
 import { GalleryError, type Gallery } from '../../platform/gallery/gallery';
+import type { FetchTransport } from '../../platform/http';
 import { joinPath, type TempFileSystem } from '../../platform/temp-files/temp-file-system';
 import { ClientError } from '../client-error';
 import { HttpCancelToken } from '../http-cancel-token';
@@ -17,9 +18,16 @@ export const imageTooLarge = 'image_too_large';
 export const tempFolderPrefix = 'model-gallery-';
 export const imageNamePrefix = 'model-image-';
 
-/** The client of the image downloads: no host headers; 30 s without progress, no total limit. */
-export function createImageHttpClient(): PlainHttpClient {
-  return new PlainHttpClient({ idleTimeoutMs: 30_000, totalTimeoutMs: null });
+/**
+ * The client of the image downloads: no host headers; 30 s without progress, no total limit.
+ * `fetch` stands in for the platform's (a test that counts the bytes read gives one).
+ */
+export function createImageHttpClient(fetch?: FetchTransport): PlainHttpClient {
+  return new PlainHttpClient({
+    idleTimeoutMs: 30_000,
+    totalTimeoutMs: null,
+    ...(fetch === undefined ? {} : { fetch }),
+  });
 }
 
 /** Whether the bytes are a WebP image: "RIFF", a size, then "WEBP". */
@@ -70,14 +78,14 @@ export class GallerySaver {
         if (!allowed) throw ModelFailure.plain('permission');
       }
       check();
-      const body = await this.httpClient.getBytes(url, httpToken.signal, (received, total) => {
+      // Checked as the bytes arrive: a larger image stops before its next chunk is read.
+      const bytes = await this.httpClient.getBytes(url, httpToken.signal, (received, total) => {
         if (received > maxImageBytes || (total !== null && total > maxImageBytes)) {
           httpToken.cancel(imageTooLarge);
         }
       });
       check();
-      const bytes = asBytes(body);
-      if (bytes === null || bytes.length === 0 || bytes.length > maxImageBytes) {
+      if (bytes.length === 0 || bytes.length > maxImageBytes) {
         throw ModelFailure.plain('network');
       }
       await this.store(bytes, check);
@@ -141,16 +149,6 @@ export class GallerySaver {
     if (error instanceof ClientError) return ModelFailure.plain('network', error);
     return ModelFailure.plain('unexpected', error);
   }
-}
-
-/** The body as bytes: a byte array as it is, any other binary body copied into one. */
-function asBytes(body: unknown): Uint8Array | null {
-  if (body instanceof Uint8Array) return body;
-  if (body instanceof ArrayBuffer) return new Uint8Array(body.slice(0));
-  if (ArrayBuffer.isView(body)) {
-    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength).slice();
-  }
-  return null;
 }
 
 function ascii(bytes: Uint8Array, from: number, to: number): string {

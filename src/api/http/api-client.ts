@@ -1,6 +1,6 @@
 // The owner of one configured HTTP client of the back end: built once from the checked endpoint
 // and the session bridge, with the module's interceptors in their order.
-import type { AxiosAdapter } from 'axios';
+import type { FetchTransport } from '../../platform/http';
 import { HostAuthInterceptor } from './host-auth-interceptor';
 import type { SessionAuthBridge } from '../../host/session/session-auth-bridge';
 import { SessionAuthInterceptor } from './session-auth-interceptor';
@@ -16,8 +16,8 @@ export const DEFAULT_API_HEADERS: Readonly<Record<string, string>> = Object.free
 });
 
 export interface ApiClientOptions {
-  /** The transport adapter; the platform's own when absent (tests give a fake). */
-  readonly adapter?: AxiosAdapter;
+  /** The exchange; the platform's `fetch` when absent (tests give a fake). */
+  readonly fetch?: FetchTransport;
 }
 
 export class ApiClient {
@@ -38,7 +38,7 @@ export class ApiClient {
       // The browser's transport knows one limit per exchange; each of the three is 30 s.
       timeoutMs: Math.max(config.connectTimeoutMs, config.receiveTimeoutMs, config.sendTimeoutMs),
       headers: DEFAULT_API_HEADERS,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
+      ...(options.fetch ? { fetch: options.fetch } : {}),
     });
     http.addInterceptor(new DiagnosticsInterceptor());
     http.addInterceptor(

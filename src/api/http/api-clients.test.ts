@@ -15,7 +15,7 @@ function setUp() {
     host: host.appHost,
     messenger: host.module,
     hostState: () => HostState.fromSnapshot(host.snapshot()),
-    adapter: transport.adapter,
+    fetch: transport.fetch,
   });
   return { host, transport, clients };
 }

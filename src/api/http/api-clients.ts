@@ -2,9 +2,9 @@
 // and the client for a signed-in user's actions. Each is made on first use and shared by every
 // later caller; a failure empties its slot so that the next call starts again. The user client is
 // bound to the session it was made in and is dropped (and closed) when that session goes.
-import type { AxiosAdapter } from 'axios';
 import type { AppHostApi } from '../../host/app-host-api';
 import type { HostState } from '../../host/host-state';
+import type { FetchTransport } from '../../platform/http';
 import type { BinaryMessenger } from '../../platform/messenger';
 import { RequestIdentityConstraint } from '../../host/session/request-identity';
 import { SessionAuthBridge } from '../../host/session/session-auth-bridge';
@@ -21,8 +21,8 @@ export interface ApiClientsValues {
   readonly messenger: BinaryMessenger;
   /** The root state's current host state. */
   readonly hostState: () => HostState;
-  /** The transport adapter; the platform's own when absent (tests give a fake). */
-  readonly adapter?: AxiosAdapter;
+  /** The exchange; the platform's `fetch` when absent (tests give a fake). */
+  readonly fetch?: FetchTransport;
 }
 
 /** One memoised asynchronous result: shared while pending or done, forgotten when it fails. */
@@ -51,7 +51,7 @@ export class ApiClients {
   private readonly host: AppHostApi;
   private readonly messenger: BinaryMessenger;
   private readonly hostState: () => HostState;
-  private readonly adapter: AxiosAdapter | undefined;
+  private readonly transport: FetchTransport | undefined;
   private readonly baseUrlSlot = new MemoSlot<string>();
   private readonly readSlot = new MemoSlot<ApiClient>();
   private readonly userSlot = new MemoSlot<ApiClient>();
@@ -60,7 +60,7 @@ export class ApiClients {
     this.host = values.host;
     this.messenger = values.messenger;
     this.hostState = values.hostState;
-    this.adapter = values.adapter;
+    this.transport = values.fetch;
   }
 
   /** The host's base URL of the back end, after the check. */
@@ -135,7 +135,7 @@ export class ApiClients {
 
   private configure(config: ApiEndpointConfig, bridge: SessionAuthBridge): ApiClient {
     return ApiClient.configure(config, bridge, SessionRecoveryPolicy.instance, {
-      ...(this.adapter ? { adapter: this.adapter } : {}),
+      ...(this.transport ? { fetch: this.transport } : {}),
     });
   }
 }

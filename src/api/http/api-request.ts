@@ -2,7 +2,6 @@
 // under the client's base URL, query, headers, body), the extra map that travels with it through
 // the interceptors and into its error, and its cancel token. Headers and extra are the only parts
 // that interceptors change in place; everything else changes only through `copyWith`.
-import axios from 'axios';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { RequestHeaders } from './request-headers';
 
@@ -47,11 +46,23 @@ export class ApiRequest {
   }
 
   /**
-   * The URL the request goes to, with its query, exactly as the transport builds it: a relative
-   * path joined under the base URL, an absolute URL as it is.
+   * The URL the request goes to, with its query, exactly as it is sent: a relative path joined
+   * under the base URL, an absolute URL as it is, then serialised by the URL parser (so that
+   * what the host authorises and what goes on the wire are one text). A text the parser refuses
+   * is given as it is; it lies under no base URL. The fragment never goes on the wire.
    */
   get fullUrl(): string {
-    return axios.getUri({ baseURL: this.baseUrl, url: this.path, params: this.query });
+    const path = this.path.split('#', 1)[0] ?? '';
+    const joined = absoluteUrl.test(path)
+      ? path
+      : `${this.baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    const query = queryText(this.query);
+    const text = query === '' ? joined : `${joined}${joined.includes('?') ? '&' : '?'}${query}`;
+    try {
+      return new URL(text, this.baseUrl).href;
+    } catch {
+      return text;
+    }
   }
 
   /** A copy with its own headers and extra map, so changes to either stay with one request. */
@@ -78,4 +89,39 @@ export class ApiRequest {
   toJSON(): string {
     return this.toString();
   }
+}
+
+/** A scheme and "//", or "//" alone: a URL that is not joined under the base URL. */
+const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The query in order: a value of none left out, a list as repeated "key[]" entries, an object as
+ * its JSON, a date in ISO form, anything else as its text.
+ */
+function queryText(query: RequestQuery): string {
+  const parts: string[] = [];
+  const add = (key: string, value: unknown) => {
+    if (value === null || value === undefined) return;
+    const text =
+      value instanceof Date
+        ? value.toISOString()
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value as string | number | boolean | bigint);
+    parts.push(`${encodeQueryPart(key)}=${encodeQueryPart(text)}`);
+  };
+  for (const [key, value] of Object.entries(query)) {
+    if (Array.isArray(value)) for (const item of value as unknown[]) add(`${key}[]`, item);
+    else add(key, value);
+  }
+  return parts.join('&');
+}
+
+/** Percent-encoding of a query key or value; ":", "$", "," stay, a space is "+". */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
 }

@@ -10,8 +10,8 @@ const BASE = 'https://api.x/base/';
 
 function setUp() {
   const transport = new FakeTransport().always({ body: { code: 1, data: [] } });
-  const read = new HttpClient({ baseUrl: BASE, timeoutMs: 30_000, adapter: transport.adapter });
-  const user = new HttpClient({ baseUrl: BASE, timeoutMs: 30_000, adapter: transport.adapter });
+  const read = new HttpClient({ baseUrl: BASE, timeoutMs: 30_000, fetch: transport.fetch });
+  const user = new HttpClient({ baseUrl: BASE, timeoutMs: 30_000, fetch: transport.fetch });
   const used: string[] = [];
   const sender = new ClientRequestSender({
     readApiClient: async () => (used.push('read'), read),

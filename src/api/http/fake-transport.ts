@@ -1,13 +1,6 @@
-// A scripted back end for the tests of the HTTP clients: an axios adapter that records every
-// request that reaches the wire and answers it with what the test chooses. No network.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// A scripted back end for the tests of the HTTP clients: a stand-in for `fetch` that records
+// every request that reaches the wire and answers it with what the test chooses. No network.
+import type { FetchTransport } from '../../platform/http';
 
 export interface SentRequest {
   readonly method: string;
@@ -15,15 +8,21 @@ export interface SentRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: unknown;
+  /** How the request asked redirects to be handled. */
+  readonly redirect: RequestRedirect | undefined;
 }
 
 export interface FakeReply {
   readonly status?: number;
+  /** A text goes as it is, anything else as JSON; none gives an empty body. */
   readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The reply a browser gives for a redirect that it was told not to follow. */
+  readonly opaque?: boolean;
 }
 
 /** What the back end does with one request: a reply, a never-settling wait, or a failure. */
-export type FakeAnswer = FakeReply | 'hang' | 'networkError' | 'timeout';
+export type FakeAnswer = FakeReply | 'hang' | 'networkError';
 
 export class FakeTransport {
   readonly sent: SentRequest[] = [];
@@ -44,51 +43,41 @@ export class FakeTransport {
     return this;
   }
 
-  readonly adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (typeof value === 'string') headers[name] = value;
-    }
+  readonly fetch: FetchTransport = (url, init) => {
+    const headers = { ...((init.headers ?? {}) as Record<string, string>) };
     const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: axios.getUri(config),
+      method: (init.method ?? 'GET').toUpperCase(),
+      url,
       headers,
-      body: typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data,
+      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : init.body,
+      redirect: init.redirect,
     };
     this.sent.push(request);
     const answer = (this.answers.shift() ?? this.fallback)(request);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      const onAbort = () => reject(new CanceledError(undefined, config));
+    return new Promise<Response>((resolve, reject) => {
+      const signal = init.signal ?? undefined;
+      const onAbort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
       if (signal?.aborted) return onAbort();
-      signal?.addEventListener?.('abort', onAbort, { once: true });
+      signal?.addEventListener('abort', onAbort, { once: true });
       if (answer === 'hang') return;
-      if (answer === 'networkError') {
-        return reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
-      }
-      if (answer === 'timeout') {
-        return reject(new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config));
-      }
-      const status = answer.status ?? 200;
-      const response: AxiosResponse = {
-        status,
-        statusText: String(status),
-        data: answer.body ?? null,
-        headers: {},
-        config,
-      };
-      if (status >= 200 && status < 300) resolve(response);
-      else {
-        reject(
-          new AxiosError(
-            `Request failed with status code ${status}`,
-            AxiosError.ERR_BAD_RESPONSE,
-            config,
-            null,
-            response,
-          ),
-        );
-      }
+      if (answer === 'networkError') return reject(new TypeError('Failed to fetch'));
+      const body = answer.body;
+      const text =
+        body === undefined || body === null
+          ? null
+          : typeof body === 'string'
+            ? body
+            : JSON.stringify(body);
+      if (answer.opaque === true) return resolve(opaqueRedirect());
+      resolve(new Response(text, { status: answer.status ?? 200, headers: answer.headers ?? {} }));
     });
   };
+}
+
+/** A reply of type "opaqueredirect": status 0, no headers, no body. */
+function opaqueRedirect(): Response {
+  const response = new Response(null);
+  Object.defineProperty(response, 'type', { value: 'opaqueredirect' });
+  Object.defineProperty(response, 'status', { value: 0 });
+  return response;
 }

@@ -15,7 +15,7 @@ function setUp() {
     ApiEndpointConfig.fromBaseUrl(TEST_BASE_URL),
     new SessionAuthBridge({ host: host.appHost, sessionApi: host.sessionApi() }),
     null,
-    { adapter: transport.adapter },
+    { fetch: transport.fetch },
   );
   return { host, transport, http: client.http };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../client-error';
+import { ModelFailure } from '../model-failure';
 import { HttpCancelToken } from '../http-cancel-token';
 import { FakeTransport } from './fake-transport';
 import { HTTP_CLIENT_CLOSED, HttpClient } from './http-client';
@@ -14,7 +15,7 @@ function client(transport: FakeTransport, ...interceptors: HttpInterceptor[]) {
     baseUrl: BASE,
     timeoutMs: 30_000,
     headers: { Accept: 'application/json' },
-    adapter: transport.adapter,
+    fetch: transport.fetch,
   });
   for (const interceptor of interceptors) http.addInterceptor(interceptor);
   return http;
@@ -94,7 +95,6 @@ describe('HttpClient sending', () => {
     [{ status: 500, body: { code: 500, msg: 'boom' } }, 'badResponse', 500],
     [{ status: 401, body: { code: '10004' } }, 'badResponse', 401],
     ['networkError', 'connectionError', null],
-    ['timeout', 'receiveTimeout', null],
   ] as const)('maps the transport failure %j to kind %s', async (answer, kind, status) => {
     const transport = new FakeTransport().always(answer);
     const error = await failureOf(client(transport).request({ path: 'api/a' }));
@@ -106,18 +106,57 @@ describe('HttpClient sending', () => {
     expect(error.cause).toBeNull();
   });
 
-  it('hands the time limit to the transport', async () => {
-    let seenTimeout: number | undefined;
-    const probe = new HttpClient({
-      baseUrl: BASE,
-      timeoutMs: 30_000,
-      adapter: (config) => {
-        seenTimeout = config.timeout;
-        return Promise.reject(new Error('stop'));
-      },
-    });
-    await failureOf(probe.request({ path: 'a' }));
-    expect(seenTimeout).toBe(30_000);
+  it('fails with receiveTimeout when the exchange outlasts its time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const transport = new FakeTransport().always('hang');
+      const pending = failureOf(client(transport).request({ path: 'a' }));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(transport.sent).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await pending;
+      expect([error.kind, error.message]).toEqual(['receiveTimeout', 'timeout']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an opaque redirect', { status: 0, opaque: true }],
+    ['a 302 to another origin', { status: 302, headers: { Location: 'https://evil.x/steal' } }],
+    ['a 307 to another origin', { status: 307, headers: { Location: 'https://evil.x/steal' } }],
+  ] as const)('refuses %s and never follows it', async (_name, answer) => {
+    const transport = new FakeTransport().always(answer);
+    const error = await failureOf(client(transport).request({ path: 'a' }));
+    expect(transport.sent).toHaveLength(1);
+    expect(transport.sent[0]?.redirect).toBe('manual');
+    expect([error.kind, error.message]).toEqual(['badResponse', 'redirect_refused']);
+    expect(ModelFailure.fromClientError(error).kind).toBe('http');
+  });
+
+  it('checks the URL again after the interceptors and sends nothing outside the base URL', async () => {
+    const transport = new FakeTransport();
+    const log: string[] = [];
+    const mover: HttpInterceptor = {
+      onRequest: (request) => Step.nextRequest(request.copyWith({ path: 'https://evil.x/base/a' })),
+    };
+    const error = await failureOf(
+      client(transport, mover, recorder('b', log)).request({ path: 'a' }),
+    );
+    expect(error.message).toBe('url_outside_api_base');
+    expect(log).toEqual(['b.request']);
+    expect(transport.sent).toEqual([]);
+  });
+
+  it('authorises and sends one and the same URL text, as the URL parser writes it', async () => {
+    const transport = new FakeTransport();
+    const seen: string[] = [];
+    const authoriser: HttpInterceptor = {
+      onRequest: (request) => (seen.push(request.fullUrl), Step.nextRequest(request)),
+    };
+    await client(transport, authoriser).request({ path: 'api\\mold/de tail', query: { q: 'a b' } });
+    expect(seen).toEqual(['https://api.x/base/api/mold/de%20tail?q=a+b']);
+    expect(transport.sent[0]?.url).toBe(seen[0]);
   });
 
   it('reads a JSON text reply as JSON and keeps any other text', async () => {
@@ -274,10 +313,9 @@ describe('HttpClient cancellation and close', () => {
     const http = new HttpClient({
       baseUrl: BASE,
       timeoutMs: 30_000,
-      adapter: (config) =>
+      fetch: () =>
         new Promise((resolve) => {
-          answer = () =>
-            resolve({ status: 200, statusText: 'OK', data: 'done', headers: {}, config });
+          answer = () => resolve(new Response('done'));
         }),
     });
     const pending = http.request({ path: 'x' });

@@ -1,9 +1,10 @@
 // The module's HTTP client: base options, an ordered list of interceptors whose hooks run around
-// every request, and axios underneath for the exchange itself (URL and query building, JSON,
-// time-out, abort). A client only sends to URLs under its base URL, and closing it with force
-// aborts what is in flight.
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+// every request, and the platform's `fetch` underneath for the exchange itself (JSON bodies,
+// time-out, abort). A client only sends to URLs under its base URL, checked before the first
+// interceptor and again on the final request; it never follows a redirect (the host's headers
+// must not go to whatever origin a reply names); closing it with force aborts what is in flight.
 import { ArgumentError } from '../../platform/errors';
+import { platformFetch, type FetchTransport } from '../../platform/http';
 import type { ClientError } from '../client-error';
 import { ClientResponse } from '../client-error';
 import type { HttpCancelToken } from '../http-cancel-token';
@@ -16,14 +17,13 @@ import { requireUnderBaseUrl, toClientError, URL_OUTSIDE_API_BASE } from './requ
 
 export interface HttpClientOptions {
   readonly baseUrl: string;
-  /** The time limit of one exchange with the back end. */
+  /** The time limit of one exchange with the back end, reply body included. */
   readonly timeoutMs: number;
   /** Headers every request starts with. */
   readonly headers?: Readonly<Record<string, string>>;
-  /** The transport adapter; the platform's own when absent (tests give a fake). */
-  readonly adapter?: AxiosAdapter;
+  /** The exchange; the platform's `fetch` when absent (tests give a fake). */
+  readonly fetch?: FetchTransport;
 }
-
 export interface HttpRequestOptions {
   readonly method?: string;
   /** Relative to the base URL. */
@@ -37,11 +37,16 @@ export interface HttpRequestOptions {
 
 /** Why a request of a closed client fails. */
 export const HTTP_CLIENT_CLOSED = 'http_client_closed';
+/** Why a reply that redirects elsewhere fails: it is never followed. */
+export const REDIRECT_REFUSED = 'redirect_refused';
+/** Why a request that ran out of its time limit fails. */
+export const HTTP_TIMEOUT = 'timeout';
 
 export class HttpClient {
   readonly baseUrl: string;
   private readonly defaultHeaders: Readonly<Record<string, string>>;
-  private readonly transport: AxiosInstance;
+  private readonly timeoutMs: number;
+  private readonly transport: FetchTransport;
   private readonly list: HttpInterceptor[] = [];
   private readonly closing = new AbortController();
   private closed = false;
@@ -49,14 +54,8 @@ export class HttpClient {
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
     this.defaultHeaders = Object.freeze({ ...(options.headers ?? {}) });
-    this.transport = axios.create({
-      baseURL: options.baseUrl,
-      timeout: options.timeoutMs,
-      responseType: 'json',
-      // Time-outs as their own error code, apart from aborted requests.
-      transitional: { clarifyTimeoutError: true },
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
+    this.timeoutMs = options.timeoutMs;
+    this.transport = options.fetch ?? platformFetch;
   }
 
   get interceptors(): readonly HttpInterceptor[] {
@@ -110,21 +109,12 @@ export class HttpClient {
 
   /**
    * Sends a prepared request through every interceptor. A request of a closed client, or to a
-   * URL outside the base URL, is refused before any interceptor runs.
+   * URL outside the base URL, is refused before any interceptor runs; a request that the
+   * interceptors turned into one outside the base URL is refused before it is sent.
    */
   async fetch(request: ApiRequest): Promise<HttpResponse> {
     if (this.closed) throw closedError(request);
-    try {
-      if (request.baseUrl !== this.baseUrl) throw new ArgumentError(URL_OUTSIDE_API_BASE, 'url');
-      requireUnderBaseUrl(request);
-    } catch (error) {
-      throw new HttpClientError({
-        kind: 'unknown',
-        message: URL_OUTSIDE_API_BASE,
-        cause: error,
-        request,
-      });
-    }
+    this.requireOwnUrl(request);
 
     let current = request;
     for (const interceptor of this.list) {
@@ -141,6 +131,7 @@ export class HttpClient {
       current = step.request;
     }
 
+    this.requireOwnUrl(current);
     let response: HttpResponse;
     try {
       response = await this.send(current);
@@ -189,7 +180,25 @@ export class HttpClient {
     throw current;
   }
 
-  /** The exchange itself, aborted by the request's cancel token or a forced close. */
+  /** Refuses a request whose URL is not under this client's base URL. */
+  private requireOwnUrl(request: ApiRequest): void {
+    try {
+      if (request.baseUrl !== this.baseUrl) throw new ArgumentError(URL_OUTSIDE_API_BASE, 'url');
+      requireUnderBaseUrl(request);
+    } catch (error) {
+      throw new HttpClientError({
+        kind: 'unknown',
+        message: URL_OUTSIDE_API_BASE,
+        cause: error,
+        request,
+      });
+    }
+  }
+
+  /**
+   * The exchange itself, to exactly the URL the interceptors authorised; aborted by the
+   * request's cancel token, a forced close or the time limit, which covers the reply body too.
+   */
   private async send(request: ApiRequest): Promise<HttpResponse> {
     const controller = new AbortController();
     const abort = () => controller.abort();
@@ -200,56 +209,112 @@ export class HttpClient {
       if (signal.aborted) abort();
       else signal.addEventListener('abort', abort, { once: true });
     }
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
     try {
-      const reply = await this.transport.request({
+      const reply = await this.transport(request.fullUrl, {
         method: request.method,
-        url: request.path,
-        params: request.query,
         headers: request.headers.toRecord(),
-        data: request.body === null ? undefined : request.body,
+        body: requestBody(request),
+        redirect: 'manual',
         signal: controller.signal,
       });
-      return new HttpResponse(reply.status, reply.data, request);
+      if (isRedirect(reply)) {
+        // The body of a refused redirect is of no use; do not wait for it.
+        reply.body?.cancel().catch(() => undefined);
+        throw new HttpClientError({
+          kind: 'badResponse',
+          message: REDIRECT_REFUSED,
+          response: new ClientResponse({ status: reply.status === 0 ? null : reply.status }),
+          request,
+        });
+      }
+      const body = replyBody(await reply.text());
+      if (reply.status < 200 || reply.status > 299) {
+        throw new HttpClientError({
+          kind: 'badResponse',
+          message: `status ${reply.status}`,
+          response: new ClientResponse({ status: reply.status, body }),
+          request,
+        });
+      }
+      return new HttpResponse(reply.status, body, request);
     } catch (error) {
-      throw this.transportError(request, error);
+      throw this.transportError(request, error, timedOut);
     } finally {
+      clearTimeout(timer);
       for (const signal of signals) signal.removeEventListener('abort', abort);
     }
   }
 
   /**
-   * The client error of a failed exchange. The transport's own error is not kept as the cause:
-   * it holds the request's configuration, headers included.
+   * The client error of a failed exchange. The platform's own error is not kept as the cause:
+   * its message may name the URL.
    */
-  private transportError(request: ApiRequest, error: unknown): ClientError {
+  private transportError(request: ApiRequest, error: unknown, timedOut: boolean): ClientError {
+    if (error instanceof HttpClientError) return error;
     const token = request.cancelToken;
     if (token?.cancellationError) return token.cancellationError;
     if (this.closing.signal.aborted) return closedError(request);
-    if (axios.isCancel(error)) return new HttpClientError({ kind: 'cancelled', request });
-    if (!axios.isAxiosError(error)) return toClientError(request, error);
-    const message = `${error.code ?? 'transport'}: ${error.message}`;
-    if (error.response) {
-      return new HttpClientError({
-        kind: 'badResponse',
-        message,
-        response: new ClientResponse({
-          status: error.response.status,
-          body: error.response.data as unknown,
-        }),
-        request,
-      });
+    if (timedOut)
+      return new HttpClientError({ kind: 'receiveTimeout', message: HTTP_TIMEOUT, request });
+    if (isAbort(error)) return new HttpClientError({ kind: 'cancelled', request });
+    // fetch fails with a TypeError when no reply came: the connection failed.
+    if (error instanceof TypeError) {
+      return new HttpClientError({ kind: 'connectionError', message: error.name, request });
     }
-    switch (error.code) {
-      case axios.AxiosError.ETIMEDOUT:
-        return new HttpClientError({ kind: 'receiveTimeout', message, request });
-      case axios.AxiosError.ERR_NETWORK:
-      case axios.AxiosError.ECONNABORTED:
-      case axios.AxiosError.ECONNREFUSED:
-        return new HttpClientError({ kind: 'connectionError', message, request });
-      default:
-        return new HttpClientError({ kind: 'unknown', message, request });
-    }
+    return new HttpClientError({ kind: 'unknown', message: errorName(error), request });
   }
+}
+
+/** A redirect: followed by nothing here, so it comes as an opaque reply or a 3xx status. */
+function isRedirect(reply: Response): boolean {
+  return reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status <= 399);
+}
+
+/** The body as the exchange sends it: objects as JSON, texts and binary bodies as they are. */
+function requestBody(request: ApiRequest): BodyInit | null {
+  const body = request.body;
+  if (
+    body === null ||
+    body === undefined ||
+    request.method === 'GET' ||
+    request.method === 'HEAD'
+  ) {
+    return null;
+  }
+  if (
+    typeof body === 'string' ||
+    body instanceof Blob ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body) ||
+    body instanceof FormData ||
+    body instanceof URLSearchParams
+  ) {
+    return body as BodyInit;
+  }
+  return JSON.stringify(body);
+}
+
+/** A reply text as JSON when it is JSON, as the text when not, none when empty. */
+function replyBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'transport';
 }
 
 function closedError(request: ApiRequest): ClientError {

@@ -105,7 +105,7 @@ export class SessionAuthInterceptor implements HttpInterceptor, GuestRetryOwner 
    */
   async timedWait<T>(request: ApiRequest, operation: () => Promise<T>): Promise<T> {
     throwIfRequestCancelled(request);
-    const timed = withTimeout(operation(), SESSION_CALL_LIMIT_MS);
+    const timed = withTimeout(operation, SESSION_CALL_LIMIT_MS);
     const token = request.cancelToken;
     let result: T;
     if (token === null) {

@@ -1,7 +1,7 @@
 // What the session interceptor asks of the back end's rules: which reply codes mean a session
 // problem, and which requests are public reads that a guest may make (and so may be re-sent with
 // a recovered guest session).
-import { ApiErrorBody } from '../api-error-body';
+import { ApiErrorBody } from '../api-error-body.ts';
 
 /** Reply codes that mean the request's authorisation failed; only 10004 leads to guest recovery. */
 export const SESSION_FAILURE_CODES: ReadonlySet<number> = new Set([

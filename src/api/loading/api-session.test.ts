@@ -22,7 +22,7 @@ function setUp(options: { userId?: string | null; sessionRevision?: () => number
     host: host.appHost,
     messenger: host.module,
     hostState: () => HostState.fromSnapshot(host.snapshot()),
-    adapter: transport.adapter,
+    fetch: transport.fetch,
   });
   const endpoints = new ApiEndpoints(new ClientRequestSender(clients));
   const session = new ApiSession<FavoritesApi>({

@@ -1,5 +1,3 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../../platform/completer';
 import { FileApi } from '../endpoints/file-api';
@@ -8,6 +6,7 @@ import { CancellationToken } from '../loading/cancellation-token';
 import { ModelFailure } from '../model-failure';
 import { ImageUploader, identityChanged, uploadCancelled } from './image-uploader';
 import { memoryFile, type LocalFile, type LocalFileKind } from './local-file';
+import { FakeUploads } from './fake-plain-transport';
 import { PlainHttpClient } from './plain-http-client';
 
 const target = {
@@ -16,26 +15,10 @@ const target = {
 };
 const presignReply = (data: unknown = [target]) => ({ code: 1, data });
 
-/** A transport that records each request and answers it, or holds it until it is aborted. */
+/** An upload exchange that records each request and answers it, or holds it until aborted. */
 function transport(hold = false) {
-  const calls: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = (config) => {
-    calls.push(config);
-    const response: AxiosResponse = {
-      data: '',
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
-    if (!hold) return Promise.resolve(response);
-    return new Promise((_, reject) => {
-      (config.signal as AbortSignal).addEventListener('abort', () =>
-        reject(new CanceledError(undefined, undefined, config)),
-      );
-    });
-  };
-  return { calls, adapter };
+  const uploads = new FakeUploads(hold ? 'hold' : {});
+  return { calls: uploads.calls, upload: uploads.transport };
 }
 
 function setUp(options: { hold?: boolean; replies?: unknown[] } = {}) {
@@ -49,7 +32,7 @@ function setUp(options: { hold?: boolean; replies?: unknown[] } = {}) {
     httpClient: new PlainHttpClient({
       idleTimeoutMs: 30_000,
       totalTimeoutMs: 120_000,
-      adapter: http.adapter,
+      upload: http.upload,
     }),
   });
   return { sender, http, uploader };
@@ -122,22 +105,16 @@ describe('ImageUploader.uploadFiles', () => {
     expect(sender.sent).toHaveLength(3);
   });
 
-  it('PUTs the bytes with their length and the content type, without host headers', async () => {
+  it('PUTs the bytes with the content type only, without host headers', async () => {
     const { http, uploader } = setUp();
     await uploader.uploadFiles([photo('a.png', 3)], new CancellationToken());
     const put = http.calls[0]!;
-    expect(put.method).toBe('put');
+    expect(put.init.method).toBe('PUT');
     expect(put.url).toBe(target.preSignUrl);
-    expect(put.baseURL).toBeUndefined();
-    expect(put.headers.get('content-length')).toBe('3');
-    expect(put.headers.get('content-type')).toBe('multipart/form-data');
-    expect(put.headers.has('authorization')).toBe(false);
-    expect(
-      Object.keys(put.headers.toJSON())
-        .map((name) => name.toLowerCase())
-        .sort(),
-    ).toEqual(['accept', 'content-length', 'content-type']);
-    expect(new Uint8Array(await (put.data as Blob).arrayBuffer())).toEqual(
+    // The browser sets the length from the body and refuses it as a header of ours.
+    expect(put.init.headers).toEqual({ 'content-type': 'multipart/form-data' });
+    expect((put.init.body as Blob).size).toBe(3);
+    expect(new Uint8Array(await (put.init.body as Blob).arrayBuffer())).toEqual(
       new Uint8Array([7, 7, 7]),
     );
   });
@@ -205,18 +182,7 @@ describe('ImageUploader.uploadFiles', () => {
       'business',
     );
 
-    const refusing: AxiosAdapter = (config) => {
-      const response: AxiosResponse = {
-        data: '<Error>AccessDenied</Error>',
-        status: 403,
-        statusText: 'Forbidden',
-        headers: {},
-        config,
-      };
-      return Promise.reject(
-        new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, response),
-      );
-    };
+    const refusing = new FakeUploads({ status: 403, body: '<Error>AccessDenied</Error>' });
     const sender = new RecordingSender();
     sender.fallback = presignReply();
     const denied = new ImageUploader({
@@ -225,7 +191,7 @@ describe('ImageUploader.uploadFiles', () => {
       httpClient: new PlainHttpClient({
         idleTimeoutMs: 1000,
         totalTimeoutMs: null,
-        adapter: refusing,
+        upload: refusing.transport,
       }),
     });
     const failure = await failureOf(denied.uploadFiles([photo()], new CancellationToken()));
@@ -281,7 +247,7 @@ describe('ImageUploader.uploadFiles', () => {
       httpClient: new PlainHttpClient({
         idleTimeoutMs: 1000,
         totalTimeoutMs: null,
-        adapter: http.adapter,
+        upload: http.upload,
       }),
     });
     const run = uploader.uploadFiles([photo()], new CancellationToken());

@@ -128,10 +128,11 @@ export class ImageUploader {
     if (!isTransferUrl(target.preSignUrl, ['https']) || !isTransferUrl(target.url, ['https'])) {
       throw ModelFailure.plain('parsing');
     }
+    // The browser sets the content length from the body itself and refuses it as a header.
     await this.httpClient.put(
       target.preSignUrl,
       file.content(),
-      { 'content-length': String(status.size), 'content-type': this.contentType },
+      { 'content-type': this.contentType },
       httpToken.signal,
     );
     this.ensureCurrent(httpToken, generation);

@@ -1,7 +1,15 @@
 // A plain HTTP client for absolute URLs outside the back end (pre-signed upload targets, image
-// downloads). It has no base URL, no interceptors and none of the host's headers, so nothing of
-// the session ever reaches another server. Its errors are the module's `ClientError`.
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+// downloads). It has no base URL, no interceptors, none of the host's headers and no cookies,
+// so nothing of the session ever reaches another server. Downloads run on `fetch` and read the
+// body as a stream, so that a caller can stop one as its bytes arrive; uploads run on the
+// platform's upload exchange, whose sending can be watched. Its errors are `ClientError`s.
+import {
+  platformFetch,
+  readBodyBytes,
+  xhrUploadTransport,
+  type FetchTransport,
+  type UploadTransport,
+} from '../../platform/http';
 import { ClientError, ClientResponse } from '../client-error';
 import type { ClientErrorKind } from '../client-error-kind';
 
@@ -15,80 +23,86 @@ export interface PlainHttpClientOptions {
   readonly totalTimeoutMs: number | null;
   /** The error kind of a request that passed its total time. */
   readonly totalTimeoutKind?: ClientErrorKind;
-  /** The transport; the platform's own unless given (tests give one). */
-  readonly adapter?: AxiosAdapter;
+  /** The download exchange; the platform's `fetch` unless given (tests give one). */
+  readonly fetch?: FetchTransport;
+  /** The upload exchange; the platform's unless given (tests give one). */
+  readonly upload?: UploadTransport;
 }
 
-/** Reports of a download: bytes received so far and the announced total, when known. */
+/**
+ * Reports of a download: bytes received so far and the announced total, when known. The first
+ * report (0 bytes) comes with the reply's headers, then one per chunk; a report that aborts the
+ * request stops the download before the next chunk is read.
+ */
 export type DownloadProgress = (received: number, total: number | null) => void;
 
 /** The reason requests are aborted with when the client is closed. */
 export const clientClosed = 'client_closed';
 
-const certificateCodes = new Set([
-  'CERT_HAS_EXPIRED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-]);
+/** The most bytes of an error reply's body kept for its envelope. */
+const errorBodyLimit = 65_536;
 
 export class PlainHttpClient {
-  private readonly http;
+  private readonly fetchTransport: FetchTransport;
+  private readonly uploadTransport: UploadTransport;
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
   constructor(private readonly options: PlainHttpClientOptions) {
-    this.http = axios.create({
-      timeout: options.totalTimeoutMs ?? 0,
-      transitional: { clarifyTimeoutError: true },
-      // Bodies go out and come in as they are: no JSON or form encoding of any kind.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      ...(options.adapter === undefined ? {} : { adapter: options.adapter }),
-    });
+    this.fetchTransport = options.fetch ?? platformFetch;
+    this.uploadTransport = options.upload ?? xhrUploadTransport();
   }
 
-  /** PUTs a body to an absolute URL with exactly the given headers besides the transport's own. */
+  /** PUTs a body to an absolute URL with exactly the given headers besides the browser's own. */
   async put(
     url: string,
     body: Blob | ArrayBuffer,
     headers: Readonly<Record<string, string>>,
     signal: AbortSignal,
   ): Promise<void> {
-    await this.request(signal, null, (requestSignal, onProgress) =>
-      this.http.request({
+    await this.request(signal, async (requestSignal, progressed) => {
+      const reply = await this.uploadTransport(url, {
         method: 'PUT',
-        url,
-        data: body,
+        body,
         headers: { ...headers },
         signal: requestSignal,
-        onUploadProgress: onProgress,
-        onDownloadProgress: onProgress,
-      }),
-    );
+        onProgress: progressed,
+      });
+      if (reply.status < 200 || reply.status > 299) {
+        throw badResponse(reply.status, reply.body.slice(0, errorBodyLimit));
+      }
+    });
   }
 
-  /** GETs an absolute URL as raw bytes; the reply body as the transport gives it. */
-  async getBytes(url: string, signal: AbortSignal, onProgress: DownloadProgress): Promise<unknown> {
-    const response = await this.request(signal, onProgress, (requestSignal, onEvent) =>
-      this.http.request({
+  /** GETs an absolute URL as raw bytes, read chunk by chunk. */
+  getBytes(url: string, signal: AbortSignal, onProgress: DownloadProgress): Promise<Uint8Array> {
+    return this.request(signal, async (requestSignal, progressed) => {
+      const reply = await this.fetchTransport(url, {
         method: 'GET',
-        url,
-        responseType: 'arraybuffer',
+        credentials: 'omit',
         signal: requestSignal,
-        onDownloadProgress: onEvent,
-      }),
-    );
-    return response.data;
+      });
+      progressed();
+      const stopIfAborted = () => {
+        if (requestSignal.aborted) throw abortError(requestSignal.reason);
+      };
+      if (!reply.ok) {
+        const bytes = await readBodyBytes(reply, (received) => {
+          progressed();
+          if (received > errorBodyLimit) throw badResponse(reply.status, null);
+          stopIfAborted();
+        });
+        throw badResponse(reply.status, new TextDecoder().decode(bytes));
+      }
+      const total = announcedLength(reply);
+      onProgress(0, total);
+      stopIfAborted();
+      return readBodyBytes(reply, (received) => {
+        progressed();
+        onProgress(received, total);
+        stopIfAborted();
+      });
+    });
   }
 
   /** Aborts every running request; later requests fail at once. */
@@ -99,14 +113,14 @@ export class PlainHttpClient {
     this.inFlight.clear();
   }
 
-  private async request(
+  /**
+   * Runs one exchange under the caller's signal, the close, the idle time-out (re-armed by every
+   * progress report) and the total time-out.
+   */
+  private async request<T>(
     signal: AbortSignal,
-    onDownload: DownloadProgress | null,
-    send: (
-      signal: AbortSignal,
-      onProgress: (event: { loaded: number; total?: number | undefined }) => void,
-    ) => Promise<AxiosResponse>,
-  ): Promise<AxiosResponse> {
+    send: (signal: AbortSignal, progressed: () => void) => Promise<T>,
+  ): Promise<T> {
     if (this.closed) throw new ClientError({ kind: 'cancelled', message: clientClosed });
     if (signal.aborted) throw abortError(signal.reason);
 
@@ -125,47 +139,58 @@ export class PlainHttpClient {
       }, this.options.idleTimeoutMs);
     };
     armIdleTimer();
+    const total = this.options.totalTimeoutMs;
+    const totalTimer =
+      total === null
+        ? undefined
+        : setTimeout(() => {
+            const kind = this.options.totalTimeoutKind ?? 'receiveTimeout';
+            controller.abort(new ClientError({ kind, message: 'total_timeout' }));
+          }, total);
 
     try {
-      return await send(controller.signal, (event) => {
+      return await send(controller.signal, () => {
         progressed = true;
         armIdleTimer();
-        onDownload?.(event.loaded, event.total ?? null);
       });
     } catch (error) {
       if (controller.signal.aborted) throw abortError(controller.signal.reason);
-      throw this.toClientError(error);
+      throw toClientError(error);
     } finally {
       clearTimeout(idleTimer);
+      clearTimeout(totalTimer);
       signal.removeEventListener('abort', onCallerAbort);
       this.inFlight.delete(controller);
     }
   }
+}
 
-  private toClientError(error: unknown): ClientError {
-    if (error instanceof ClientError) return error;
-    if (!(error instanceof AxiosError)) return new ClientError({ kind: 'unknown', cause: error });
-    // The library's error carries the request (its URL may hold a signature); keep only its
-    // code and message.
-    const cause = new Error(`${error.code ?? 'ERR_UNKNOWN'}: ${error.message}`);
-    const response = error.response;
-    if (response !== undefined) {
-      return new ClientError({
-        kind: 'badResponse',
-        cause,
-        response: new ClientResponse({ status: response.status, body: replyBody(response.data) }),
-      });
-    }
-    const code = error.code ?? '';
-    // With clarified time-out errors a time-out is ETIMEDOUT; ECONNABORTED is an abort of the
-    // platform's own, which is a broken connection, not a time-out.
-    if (code === AxiosError.ETIMEDOUT) {
-      return new ClientError({ kind: this.options.totalTimeoutKind ?? 'receiveTimeout', cause });
-    }
-    if (certificateCodes.has(code)) return new ClientError({ kind: 'badCertificate', cause });
-    if (connectionCodes.has(code)) return new ClientError({ kind: 'connectionError', cause });
-    return new ClientError({ kind: 'unknown', cause });
-  }
+/**
+ * The client error of a failed exchange. The platform's error is not kept: its message may name
+ * the URL, which can hold a signature.
+ */
+function toClientError(error: unknown): ClientError {
+  if (error instanceof ClientError) return error;
+  const cause = new Error(error instanceof Error ? error.name : 'transport');
+  // fetch and the upload exchange fail with a TypeError when no reply came.
+  if (error instanceof TypeError) return new ClientError({ kind: 'connectionError', cause });
+  return new ClientError({ kind: 'unknown', cause });
+}
+
+function badResponse(status: number, body: string | null): ClientError {
+  return new ClientError({
+    kind: 'badResponse',
+    message: `status ${status}`,
+    response: new ClientResponse({ status, body }),
+  });
+}
+
+/** The reply's Content-Length, when it has a sound one. */
+function announcedLength(reply: Response): number | null {
+  const text = reply.headers.get('content-length');
+  if (text === null || !/^\d+$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** The client's error for an aborted request: the reason it was aborted with, when it is one. */
@@ -173,13 +198,4 @@ function abortError(reason: unknown): ClientError {
   return reason instanceof ClientError
     ? reason
     : new ClientError({ kind: 'cancelled', message: 'cancelled', cause: reason });
-}
-
-/** An error reply's body as text (so that its envelope can be read), else none. */
-function replyBody(data: unknown): unknown {
-  if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
-  if (ArrayBuffer.isView(data)) {
-    return new TextDecoder().decode(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
-  }
-  return data ?? null;
 }

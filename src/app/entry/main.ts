@@ -40,7 +40,7 @@ export async function main(
   coverLoader.acceptHandoff(entryArguments);
   const bridge = new ModuleHostBridge(platform.messenger, { coverLoader });
   try {
-    await withTimeout(bridge.launch(), LAUNCH_LIMIT_MS);
+    await withTimeout(() => bridge.launch(), LAUNCH_LIMIT_MS);
     platform.startRoot(bridge);
   } catch (error) {
     await bridge.shutdown();

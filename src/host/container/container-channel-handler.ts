@@ -128,7 +128,10 @@ export class ContainerChannelHandler implements ContainerModuleApi {
     const pushes = this.hostPushes;
     const generation = this.generationCount;
     try {
-      const state = await withTimeout(this.hostApi.getContainerState(), CONTAINER_STATE_LIMIT_MS);
+      const state = await withTimeout(
+        () => this.hostApi.getContainerState(),
+        CONTAINER_STATE_LIMIT_MS,
+      );
       if (this.isDisposed || generation !== this.generationCount) return;
       this.isAvailable = true;
       if (pushes === this.hostPushes) this.applyContainerState(state);

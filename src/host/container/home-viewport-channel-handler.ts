@@ -59,7 +59,10 @@ export class HomeViewportChannelHandler implements HomeViewportModuleApi {
     this.signals.setSnapshotSupport(supported);
     let inset: number | null;
     try {
-      inset = await withTimeout(this.hostApi.enableStableViewport(), HOME_VIEWPORT_CALL_LIMIT_MS);
+      inset = await withTimeout(
+        () => this.hostApi.enableStableViewport(),
+        HOME_VIEWPORT_CALL_LIMIT_MS,
+      );
     } catch {
       return;
     }
@@ -71,7 +74,7 @@ export class HomeViewportChannelHandler implements HomeViewportModuleApi {
   async querySnapshotSupport(): Promise<boolean> {
     try {
       return await withTimeout(
-        this.hostApi.supportsBottomBarSnapshot(),
+        () => this.hostApi.supportsBottomBarSnapshot(),
         HOME_VIEWPORT_CALL_LIMIT_MS,
       );
     } catch {

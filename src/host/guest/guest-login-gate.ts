@@ -58,7 +58,10 @@ export class GuestLoginGate {
     }
     let result;
     try {
-      result = await withTimeout(this.hostApi.ensureUserWithContext(context), GUEST_LOGIN_LIMIT_MS);
+      result = await withTimeout(
+        () => this.hostApi.ensureUserWithContext(context),
+        GUEST_LOGIN_LIMIT_MS,
+      );
     } catch (error) {
       if (this.latch.latchOn(error)) return this.plainLogin(context, before);
       return GuestLoginOutcome.failed();

@@ -117,6 +117,8 @@ export const Fields = {
   bool: kind('bool', (value): value is boolean => typeof value === 'boolean'),
   /** A real number; always written as a float64, even when whole. */
   double: kind('double', (value): value is number => typeof value === 'number', {
+    fromWire: (value) =>
+      value instanceof Float64 ? value.value : typeof value === 'number' ? value : undefined,
     toWire: (value) => new Float64(value),
   }),
   textList: kind(

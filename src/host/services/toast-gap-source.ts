@@ -53,7 +53,7 @@ export async function resolveToastBottomGap(
   if (!source) return null;
   let gap: number | null;
   try {
-    gap = await withTimeout(source.getViewportBottomGap(), TOAST_GAP_LIMIT_MS);
+    gap = await withTimeout(() => source.getViewportBottomGap(), TOAST_GAP_LIMIT_MS);
   } catch (error) {
     if (!(error instanceof TimeoutError)) reportError(error, TOAST_GEOMETRY_CONTEXT);
     return null;

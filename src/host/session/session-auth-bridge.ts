@@ -110,7 +110,7 @@ export class SessionAuthBridge {
     try {
       // Limited like every session call, so that a host that never answers is asked again.
       version = await withTimeout(
-        this.sessionApi.getSessionProtocolVersion(),
+        () => this.sessionApi.getSessionProtocolVersion(),
         SESSION_CALL_LIMIT_MS,
       );
     } catch (error) {

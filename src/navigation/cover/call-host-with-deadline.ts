@@ -12,7 +12,7 @@ export const COVER_HOST_CALL_LIMIT_MS = 300;
  */
 export async function callHostWithDeadline<T>(call: () => Promise<T>): Promise<T | null> {
   try {
-    return await withTimeout(call(), COVER_HOST_CALL_LIMIT_MS);
+    return await withTimeout(call, COVER_HOST_CALL_LIMIT_MS);
   } catch (error) {
     if (
       error instanceof TimeoutError ||

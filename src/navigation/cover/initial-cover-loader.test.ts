@@ -6,6 +6,7 @@ import type {
   ImageRequest,
   ImageResolver,
 } from '../../platform/image/image-resolver';
+import { FormatError } from '../../platform/errors';
 import { MissingHandlerError } from '../../platform/messenger';
 import { callHostWithDeadline } from './call-host-with-deadline';
 import { COVER_HANDOFF_VERSION } from './cover-handoff';
@@ -178,5 +179,48 @@ describe('callHostWithDeadline', () => {
     await expect(callHostWithDeadline(() => Promise.reject(new RangeError('x')))).rejects.toThrow(
       RangeError,
     );
+  });
+});
+
+describe('InitialCoverLoader with unsound input', () => {
+  it('leaves no unhandled rejection when both cover calls get a malformed reply', async () => {
+    vi.useRealTimers();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const malformed = () => Promise.reject(new FormatError('malformed message'));
+      const loader = new InitialCoverLoader(
+        { getInitialCover: malformed, getInitialCoverSize: malformed },
+        new FakeImages(),
+      );
+      await expect(loader.loadFor(entry('e1', '7'))).rejects.toBeInstanceOf(FormatError);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:image/png;base64,AAAA', 'not a url'])(
+    'never probes the hand-off URL %s',
+    async (url) => {
+      const images = new FakeImages();
+      const loader = new InitialCoverLoader(fakeHost(null, null), images);
+      loader.acceptHandoff(handoffArgs({ entry: 'e1', url, model: '7' }));
+      const cover = loader.loadFor(entry('e1', '7'));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect((await cover)?.aspectRatio ?? null).toBeNull();
+      expect(images.requests).toEqual([]);
+    },
+  );
+
+  it('never probes a cover URL from the host that is not http(s)', async () => {
+    const images = new FakeImages();
+    const loader = new InitialCoverLoader(fakeHost('file:///etc/passwd', null), images);
+    const cover = loader.loadFor(entry('e1', '7'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await cover;
+    expect(images.requests).toEqual([]);
   });
 });

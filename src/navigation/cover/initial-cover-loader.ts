@@ -84,12 +84,11 @@ export class InitialCoverLoader {
     const sizeCall = callHostWithDeadline(() =>
       this.host.getInitialCoverSize(entry.entryId, modelIdText),
     );
+    // The size may end up unwanted (the cover call fails or gives no URL): its failure must not
+    // go unhandled then. Awaited below, it still fails the load.
+    sizeCall.catch(() => undefined);
     const url = await coverCall;
-    if (this.closed || typeof url !== 'string' || url.trim() === '') {
-      // The size is not wanted any more; its failure must not go unhandled.
-      sizeCall.catch(() => undefined);
-      return null;
-    }
+    if (this.closed || typeof url !== 'string' || url.trim() === '') return null;
     const measurement = this.probeImageRatio(url);
     let ratio = aspectRatioFromSize(await sizeCall);
     if (this.closed) return null;
@@ -105,8 +104,12 @@ export class InitialCoverLoader {
     });
   }
 
-  /** Measures an image's aspect ratio; none on any failure or after 500 ms. */
+  /**
+   * Measures an image's aspect ratio; none on any failure or after 500 ms. Only an http(s) URL
+   * is fetched: the URL comes from the host or the page's address, unchecked.
+   */
   async probeImageRatio(url: string): Promise<number | null> {
+    if (!isWebUrl(url)) return null;
     const probe = new CoverRatioProbe(this.images);
     this.probe = probe;
     try {
@@ -124,5 +127,14 @@ export class InitialCoverLoader {
     this.handoff = null;
     this.probe?.cancel();
     this.probe = null;
+  }
+}
+
+function isWebUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
   }
 }

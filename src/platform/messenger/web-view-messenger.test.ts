@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Completer } from '../completer';
+import { TimeoutError } from '../errors';
+import { withTimeout } from '../with-timeout';
 import { MissingHandlerError } from './binary-messenger';
 import { WebViewMessenger } from './web-view-messenger';
 
@@ -157,5 +160,36 @@ describe('WebViewMessenger', () => {
     const reply = module.send('slow', null);
     module.close();
     await expect(reply).resolves.toBeNull();
+  });
+});
+
+describe('WebViewMessenger calls whose caller gave up', () => {
+  it('forgets a call once its caller’s time limit passes, and drops the late reply', async () => {
+    const { module, host } = connected();
+    const late = new Completer<Uint8Array | null>();
+    host.setMessageHandler('silent', () => late.promise);
+    const calls = Array.from({ length: 5_000 }, () =>
+      withTimeout(() => module.send('silent', null), 20).catch((error: unknown) => error),
+    );
+    expect(module.pendingCalls).toBe(5_000);
+    for (const outcome of await Promise.all(calls)) expect(outcome).toBeInstanceOf(TimeoutError);
+    expect(module.pendingCalls).toBe(0);
+    late.complete(new Uint8Array([1]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(module.pendingCalls).toBe(0);
+  });
+
+  it('keeps a call whose caller set no limit, and one answered in time', async () => {
+    const { module, host } = connected();
+    const late = new Completer<Uint8Array | null>();
+    host.setMessageHandler('silent', () => late.promise);
+    host.setMessageHandler('echo', async (message) => message);
+    const open = module.send('silent', null);
+    const answered = withTimeout(() => module.send('echo', new Uint8Array([4])), 1_000);
+    await expect(answered).resolves.toEqual(new Uint8Array([4]));
+    expect(module.pendingCalls).toBe(1);
+    late.complete(new Uint8Array([2]));
+    await expect(open).resolves.toEqual(new Uint8Array([2]));
+    expect(module.pendingCalls).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 // The messenger of a page in a web view: messages travel with postMessage to and from one peer
 // window (the embedding window for the module, the module's frame for the host), carrying
 // ArrayBuffer data. Messages from any other window or origin are dropped unread.
+import { currentCallerSignal } from '../call-scope';
 import { Completer } from '../completer';
 import { ArgumentError } from '../errors';
 import {
@@ -84,7 +85,28 @@ export class WebViewMessenger implements BinaryMessenger {
       this.pending.delete(id);
       return Promise.reject(error);
     }
+    // A caller that gives up (its time limit passed) needs no reply: forget the call, so that
+    // calls a host never answers do not pile up until close. A late reply is then dropped.
+    const caller = currentCallerSignal();
+    if (caller !== null) {
+      const forget = () => {
+        if (this.pending.get(id)?.reply !== reply) return;
+        this.pending.delete(id);
+        reply.complete(null);
+      };
+      if (caller.aborted) forget();
+      else {
+        caller.addEventListener('abort', forget, { once: true });
+        const unlink = () => caller.removeEventListener('abort', forget);
+        reply.promise.then(unlink, unlink);
+      }
+    }
     return reply.promise;
+  }
+
+  /** How many calls await their reply. */
+  get pendingCalls(): number {
+    return this.pending.size;
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {

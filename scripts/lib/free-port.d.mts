@@ -1,0 +1,2 @@
+/** A free port on localhost. */
+export function freePort(): Promise<number>;
