@@ -41,7 +41,11 @@ export function ModelActionBar({ buildActions }: ModelActionBarProps) {
   return (
     <div className={styles.actionBar} data-testid="model_action_bar">
       <div className={styles.actionBarSafeArea}>
-        <div ref={area} className={styles.actionBarArea} data-available={available}>
+        <div
+          ref={area}
+          className={styles.actionBarArea}
+          data-available={Number.isFinite(available) ? available : undefined}
+        >
           {contentHeight === null ? null : (
             <div className={styles.actionBarContent} data-content-height={contentHeight}>
               <div style={{ height: contentHeight }}>{buildActions(contentHeight)}</div>
