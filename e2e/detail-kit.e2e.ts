@@ -118,20 +118,22 @@ test('description: text sizes, the picture box and gallery places over re-render
   await expect(description.getByText('A note at 12 pixels')).toHaveCSS('font-size', '12px');
 
   // The wide picture declares width 0: it starts at 4/3 and takes its decoded 2/1 once.
-  const wide = description.getByRole('button', { name: 'Wide preview' }).locator('[data-ratio]');
+  const wide = description
+    .getByRole('button', { name: 'Wide preview', exact: true })
+    .locator('[data-ratio]');
   await wide.scrollIntoViewIfNeeded();
   await expect(wide).toHaveAttribute('data-ratio', '2');
   const wideBox = await wide.boundingBox();
   expect(Math.round((wideBox?.width ?? 0) / (wideBox?.height ?? 1))).toBe(2);
 
   const origin = new URL(page.url()).origin;
-  const expected = ['wide', 'tall', 'square'].map(
-    (name, index) => `gallery: ${index + 1} of 3 (${origin}/dev/kit/images/${name}.svg)`,
+  const expected = ['wide', 'tall', 'square', 'wide'].map(
+    (name, index) => `gallery: ${index + 1} of 4 (${origin}/dev/kit/images/${name}.svg)`,
   );
   const tapAll = async () => {
     const seen: string[] = [];
-    for (const name of ['Wide preview', 'Tall preview', 'Square preview']) {
-      await description.getByRole('button', { name }).click();
+    for (const name of ['Wide preview', 'Tall preview', 'Square preview', 'Linked wide preview']) {
+      await description.getByRole('button', { name, exact: true }).click();
       seen.push((await page.getByTestId('kit_action').textContent()) ?? '');
     }
     return seen;

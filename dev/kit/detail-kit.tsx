@@ -33,6 +33,7 @@ export function sampleDescription(origin: string): string {
     `<p><img src="${INLINE_PNG}" alt="Inline swatch"></p>`,
     `<p><img src="${image('tall')}" alt="Tall preview"></p>`,
     `<p><img src="${image('square')}" width="160" height="160" alt="Square preview"></p>`,
+    `<p><a href="https://example.test/gallery">Linked picture: <img src="${image('wide')}" width="0" alt="Linked wide preview"></a></p>`,
     '<blockquote>Print the wings flat.</blockquote>',
     '<table><tr><th>Part</th><th>Time</th></tr><tr><td>Body</td><td>3 h</td></tr></table>',
     '<img src="x" onerror="alert(1)"><script>alert(2)</script>',

@@ -1,5 +1,6 @@
 import type { CommentSectionSource, ModelDetailSectionView } from '../../src/ui/detail';
 import { ModelFailure } from '../../src/api/model-failure';
+import { sectionViewOf } from '../../src/ui/detail/comment-section-testing';
 
 // Comment section states for the kit: each a fixed state of a fake holder.
 
@@ -17,24 +18,8 @@ const comments: readonly KitComment[] = [
 
 const failure = new ModelFailure({ kind: 'network' });
 
-function state(
-  values: Partial<ModelDetailSectionView<KitComment>>,
-): ModelDetailSectionView<KitComment> {
-  return {
-    items: [],
-    loading: false,
-    loadIntent: 'query',
-    failure: null,
-    failedWhileAppending: false,
-    hasMore: false,
-    closed: false,
-    filter: 'all',
-    viewerAvatarUrl: '',
-    compared: [],
-    replyThreads: new Map(),
-    ...values,
-  };
-}
+const state = (values: Partial<ModelDetailSectionView<KitComment>>) =>
+  sectionViewOf<KitComment>(values);
 
 export const kitCommentStates: readonly (readonly [string, ModelDetailSectionView<KitComment>])[] =
   [

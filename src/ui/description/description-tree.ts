@@ -134,6 +134,8 @@ const EMPTY_DOCUMENT: DescriptionDocument = Object.freeze({
   imageUrls: Object.freeze([]),
 });
 
+const TEXTLESS_PARENTS = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr']);
+
 const NETWORK_URL = /^https?:\/\//i;
 const RASTER_DATA_URL = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 
@@ -285,7 +287,12 @@ class TreeReader {
 
   readChildren(parent: Node, inherited: number | null): DescriptionNode[] {
     const nodes: DescriptionNode[] = [];
-    for (const child of Array.from(parent.childNodes)) this.readNode(child, inherited, nodes);
+    // Table rows and sections hold no text of their own (the parser moves any out of them).
+    const noText = parent.nodeType === 1 && TEXTLESS_PARENTS.has((parent as Element).localName);
+    for (const child of Array.from(parent.childNodes)) {
+      if (noText && child.nodeType === 3) continue;
+      this.readNode(child, inherited, nodes);
+    }
     return nodes;
   }
 

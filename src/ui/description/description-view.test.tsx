@@ -139,4 +139,28 @@ describe('DescriptionView', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(onLinkTap).toHaveBeenCalledWith('https://maker.test/about');
   });
+
+  it('keeps a picture inside a link a gallery button beside the link, not inside it', () => {
+    const { onImageTap, onLinkTap } = show(
+      '<a href="https://maker.test/shop">Shop <img src="https://cdn.test/l.png" alt="linked"> now</a>',
+    );
+    const picture = screen.getByRole('button', { name: 'linked' });
+    expect(picture.closest('a')).toBeNull();
+    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual(['Shop ', ' now']);
+    fireEvent.click(picture);
+    expect(onImageTap).toHaveBeenCalledWith(['https://cdn.test/l.png'], 0);
+    expect(onLinkTap).not.toHaveBeenCalled();
+  });
+
+  it('renders tables, lists and nested text without a markup warning', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = show(
+      '<table>\n <caption>Parts</caption>\n <thead>\n  <tr>\n   <th colspan="2">Part</th>\n  </tr>\n </thead>' +
+        '\n <tbody>\n  <tr>\n   <td rowspan="2">Body</td>\n   <td>3 h</td>\n  </tr>\n </tbody>\n</table>' +
+        '<ul>\n <li>One</li>\n <li><a href="https://a.test/"><img src="https://cdn.test/t.png" alt="t"></a></li>\n</ul>',
+    );
+    expect(errors).not.toHaveBeenCalled();
+    expect(container.querySelector('th')!.getAttribute('colspan')).toBe('2');
+    expect(container.querySelector('td')!.getAttribute('rowspan')).toBe('2');
+  });
 });

@@ -1,10 +1,18 @@
-import { createElement, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  createElement,
+  Fragment,
+  useMemo,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useModelLocalizations } from '../../l10n';
 import { adjustDescriptionSpans } from './adjust-description-span';
 import { DescriptionImage } from './description-image';
 import {
   isSafeDescriptionLink,
   parseDescription,
+  type DescriptionElementNode,
   type DescriptionImageNode,
   type DescriptionNode,
   type DescriptionStyle,
@@ -77,24 +85,63 @@ function renderImage(node: DescriptionImageNode, key: number, context: RenderCon
   );
 }
 
+function holdsNetworkImage(node: DescriptionNode): boolean {
+  if (node.kind === 'image') return node.index >= 0;
+  return node.kind === 'element' && node.children.some(holdsNetworkImage);
+}
+
+/**
+ * A link, handed to the page's link handler on a tap. Network pictures inside it keep their own
+ * tap (the gallery) and are placed beside the link's pieces, as a button inside a link is no
+ * valid control.
+ */
+function renderLink(
+  node: DescriptionElementNode,
+  href: string,
+  key: number,
+  context: RenderContext,
+): ReactNode {
+  const style = cssOf(node.style);
+  const onClick = (event: MouseEvent) => {
+    event.preventDefault();
+    if (isSafeDescriptionLink(href)) context.onLinkTap?.(href);
+  };
+  const pieces: ReactNode[] = [];
+  let run: DescriptionNode[] = [];
+  const closeRun = () => {
+    if (run.length === 0) return;
+    pieces.push(
+      <a
+        key={pieces.length}
+        href={href}
+        rel="noopener noreferrer nofollow"
+        style={style}
+        onClick={onClick}
+      >
+        {renderNodes(run, context)}
+      </a>,
+    );
+    run = [];
+  };
+  for (const child of node.children) {
+    if (holdsNetworkImage(child)) {
+      closeRun();
+      pieces.push(<Fragment key={pieces.length}>{renderNodes([child], context)}</Fragment>);
+    } else {
+      run.push(child);
+    }
+  }
+  closeRun();
+  return <Fragment key={key}>{pieces}</Fragment>;
+}
+
 function renderNodes(nodes: readonly DescriptionNode[], context: RenderContext): ReactNode[] {
   return nodes.map((node, key) => {
     if (node.kind === 'text') return node.text;
     if (node.kind === 'image') return renderImage(node, key, context);
     const children = node.children.length > 0 ? renderNodes(node.children, context) : undefined;
     const style = cssOf(node.style);
-    if (node.tag === 'a' && node.href !== null) {
-      const href = node.href;
-      const onClick = (event: MouseEvent) => {
-        event.preventDefault();
-        if (isSafeDescriptionLink(href)) context.onLinkTap?.(href);
-      };
-      return (
-        <a key={key} href={href} rel="noopener noreferrer nofollow" style={style} onClick={onClick}>
-          {children}
-        </a>
-      );
-    }
+    if (node.tag === 'a' && node.href !== null) return renderLink(node, node.href, key, context);
     if (node.tag === 'br' || node.tag === 'hr') return createElement(node.tag, { key });
     return createElement(
       node.tag,

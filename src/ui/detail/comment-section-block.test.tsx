@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelFailure } from '../../api/model-failure';
 import { LocalizationsScope } from '../../l10n';
 import { CommentSectionBlock } from './comment-section-block';
+import { sectionViewOf } from './comment-section-testing';
 import {
   commentFooterKind,
   shouldRebuildCommentBlock,
@@ -13,22 +14,8 @@ afterEach(cleanup);
 
 const failure = new ModelFailure({ kind: 'network' });
 
-function section(values: Partial<ModelDetailSectionView> = {}): ModelDetailSectionView {
-  return {
-    items: [],
-    loading: false,
-    loadIntent: 'query',
-    failure: null,
-    failedWhileAppending: false,
-    hasMore: false,
-    closed: false,
-    filter: 'all',
-    viewerAvatarUrl: '',
-    compared: [0, '', null, null, null],
-    replyThreads: new Map(),
-    ...values,
-  };
-}
+const section = (values: Partial<ModelDetailSectionView> = {}) =>
+  sectionViewOf({ compared: [0, '', null, null, null], ...values });
 
 class FakeSection {
   private listeners = new Set<(state: ModelDetailSectionView) => void>();
