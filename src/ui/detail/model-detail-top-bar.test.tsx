@@ -18,7 +18,7 @@ const detail: TopBarDetail = {
   isFollowed: false,
 };
 
-function show(overrides: Partial<ModelDetailTopBarProps>) {
+function show(overrides: Partial<ModelDetailTopBarProps>, locale = 'en-US') {
   const props: ModelDetailTopBarProps = {
     detail: null,
     fallbackDetail: null,
@@ -31,7 +31,7 @@ function show(overrides: Partial<ModelDetailTopBarProps>) {
     ...overrides,
   };
   render(
-    <LocalizationsScope locale="en-US">
+    <LocalizationsScope locale={locale}>
       <ModelDetailTopBar {...props} />
     </LocalizationsScope>,
   );
@@ -109,21 +109,7 @@ describe('ModelDetailTopBar', () => {
   });
 
   it('labels back in the installed language', () => {
-    cleanup();
-    render(
-      <LocalizationsScope locale="de-DE">
-        <ModelDetailTopBar
-          detail={null}
-          fallbackDetail={null}
-          authorActionsEnabled={false}
-          followBusy={false}
-          onBack={() => {}}
-          onOpenAuthor={() => {}}
-          onToggleFollow={() => {}}
-          onMore={() => {}}
-        />
-      </LocalizationsScope>,
-    );
+    show({}, 'de-DE');
     expect(screen.getByRole('button', { name: 'Zurück' })).toBeTruthy();
   });
 });
