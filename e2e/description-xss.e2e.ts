@@ -136,7 +136,6 @@ test('a corpus of XSS vectors renders in the module page with nothing run', asyn
           'data-ratio',
           'decoding',
           'loading',
-          'referrerpolicy',
           'draggable',
           'colspan',
           'rowspan',

@@ -56,7 +56,6 @@ export function DescriptionImage(props: DescriptionImageProps) {
       height={sizeUnknown ? undefined : (height ?? undefined)}
       decoding="async"
       loading="lazy"
-      referrerPolicy="no-referrer"
       onLoad={onLoad}
       draggable={false}
     />

@@ -105,7 +105,6 @@ describe('ModelDetailTopBar', () => {
     const button = screen.getByRole('button', { name: 'Following' });
     const hint = lightTheme.colors.textHint.toCss();
     expect([button.style.color, button.style.borderColor]).toEqual([hint, hint]);
-    expect(button.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('labels back in the installed language', () => {

@@ -100,7 +100,6 @@ export function ModelDetailTopBar(props: ModelDetailTopBarProps) {
           type="button"
           className={styles.followButton}
           disabled={followBusy || authorId === ''}
-          aria-pressed={detail.isFollowed}
           onClick={props.onToggleFollow}
           data-testid="detail_follow"
           data-followed={detail.isFollowed}

@@ -31,7 +31,6 @@ export function NetworkAvatar({ url, size, testId }: NetworkAvatarProps) {
           src={source}
           alt=""
           decoding="async"
-          referrerPolicy="no-referrer"
           onLoad={() => setLoaded(source)}
           onError={() => setFailed(source)}
         />
