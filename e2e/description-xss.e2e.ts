@@ -135,7 +135,6 @@ test('a corpus of XSS vectors renders in the module page with nothing run', asyn
           'data-testid',
           'data-ratio',
           'decoding',
-          'loading',
           'draggable',
           'colspan',
           'rowspan',

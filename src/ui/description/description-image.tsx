@@ -55,7 +55,6 @@ export function DescriptionImage(props: DescriptionImageProps) {
       width={sizeUnknown ? undefined : (width ?? undefined)}
       height={sizeUnknown ? undefined : (height ?? undefined)}
       decoding="async"
-      loading="lazy"
       onLoad={onLoad}
       draggable={false}
     />

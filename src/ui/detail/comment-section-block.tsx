@@ -1,5 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useCoreLocalizations } from '../../l10n';
+import { LoadMoreFooter } from '../status';
 import { useAppColors } from '../theme';
 import { CommentComposerEntry } from './comment-composer-entry';
 import {
@@ -95,25 +96,14 @@ function CommentBlockFooter({
     case 'none':
       return null;
     case 'appendLoading':
-      return (
-        <div
-          className={styles.loadFooter}
-          role="status"
-          data-testid="detail_comments_append_loading"
-        >
-          {core.loading}
-        </div>
-      );
+      return <LoadMoreFooter status="loading" testId="detail_comments_append_loading" />;
     case 'appendFailed':
       return (
-        <button
-          type="button"
-          className={styles.loadFooter}
-          onClick={onLoadMore}
-          data-testid="detail_comments_append_failed"
-        >
-          {core.loadFailedTapToRetry}
-        </button>
+        <LoadMoreFooter
+          status="failed"
+          onRetry={onLoadMore}
+          testId="detail_comments_append_failed"
+        />
       );
     case 'expand':
       return (

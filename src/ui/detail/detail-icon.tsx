@@ -1,21 +1,17 @@
 import type { CSSProperties } from 'react';
+import { assetUrl } from '../icons';
 import { useAppColors, type Color } from '../theme';
 import styles from './detail.module.css';
 
 // The detail page's icons: "assets/detail/ui_detail_" + name + ".svg" of the tl_modelbase
 // package, drawn in one colour through a CSS mask.
-const files: Record<string, string> = import.meta.glob('/assets/tl_modelbase/detail/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
 
 export const DetailIconName = ['back', 'expand_down', 'more'] as const;
 export type DetailIconName = (typeof DetailIconName)[number];
 
 /** The URL of a detail icon's file, or null when there is no such file. */
 export function detailIconUrl(name: DetailIconName): string | null {
-  return files[`/assets/tl_modelbase/detail/ui_detail_${name}.svg`] ?? null;
+  return assetUrl('tl_modelbase', `assets/detail/ui_detail_${name}.svg`);
 }
 
 export interface DetailIconProps {

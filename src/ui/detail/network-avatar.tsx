@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { normalizeWebUrl } from '../../api/web-url';
+import { assetUrl, DEFAULT_HEAD_PICTURE } from '../icons';
 import styles from './detail.module.css';
 
 export interface NetworkAvatarProps {
@@ -18,10 +19,15 @@ export function NetworkAvatar({ url, size, testId }: NetworkAvatarProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = source !== '' && failed !== source;
+  const defaultHead = assetUrl('tl_ui', DEFAULT_HEAD_PICTURE);
   return (
     <span
       className={styles.avatar}
-      style={{ width: size, height: size }}
+      style={{
+        width: size,
+        height: size,
+        backgroundImage: defaultHead === null ? undefined : `url("${defaultHead}")`,
+      }}
       data-testid={testId}
       data-state={!showPicture ? 'default' : loaded === source ? 'loaded' : 'loading'}
     >

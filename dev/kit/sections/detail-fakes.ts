@@ -1,6 +1,6 @@
-import type { CommentSectionSource, ModelDetailSectionView } from '../../src/ui/detail';
-import { ModelFailure } from '../../src/api/model-failure';
-import { sectionViewOf } from '../../src/ui/detail/comment-section-testing';
+import type { CommentSectionSource, ModelDetailSectionView } from '../../../src/ui/detail';
+import { ModelFailure } from '../../../src/api/model-failure';
+import { sectionViewOf } from '../../../src/ui/detail/comment-section-testing';
 
 // Comment section states for the kit: each a fixed state of a fake holder.
 

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { useModelLocalizations } from '../../src/l10n';
-import { DescriptionView, isSafeDescriptionLink } from '../../src/ui/description';
+import { useModelLocalizations } from '../../../src/l10n';
+import { DescriptionView, isSafeDescriptionLink } from '../../../src/ui/description';
 import {
   CommentComposerEntry,
   CommentSectionBlock,
@@ -8,12 +8,13 @@ import {
   ModelDetailTopBar,
   type ModelDetailSectionView,
   type ModelDetailTopBarProps,
-} from '../../src/ui/detail';
-import { fixedSection, kitCommentStates, type KitComment } from './fake-comment-section';
-import './detail-kit.css';
+} from '../../../src/ui/detail';
+import { KitCase, type KitSection } from '../kit-section';
+import { fixedSection, kitCommentStates, type KitComment } from './detail-fakes';
+import './detail.css';
 
-// The detail page's controls in each of their states, with fake data, for a person and for
-// browser tests to look at. Every callback writes what it was given into the action line.
+// The detail page's controls in each of their states, with fake data. Every callback writes
+// what it was given into its section's action line.
 
 const INLINE_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAMCAIAAAD3UuoiAAAAF0lEQVR4nGN4VqFBFcQwatCoQaMG4UMAsa220IK07x0AAAAASUVORK5CYII=';
@@ -40,30 +41,29 @@ export function sampleDescription(origin: string): string {
   ].join('');
 }
 
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <section className="kit-section" data-testid={`kit_${id}`} aria-labelledby={`kit_${id}_title`}>
-      <h2 id={`kit_${id}_title`} className="kit-section-title">
-        {title}
-      </h2>
-      {children}
-    </section>
+/** The line where a section's callbacks say what they were given. */
+function useActionLine(): [ReactNode, (text: string) => void] {
+  const [action, setAction] = useState('');
+  const line = (
+    <output className="kit-detail-action" data-testid="kit_detail_action">
+      {action === '' ? 'Tap a control: its callback shows here.' : action}
+    </output>
   );
+  return [line, setAction];
 }
 
 function Case({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (
-    <div className="kit-case" data-testid={`case_${id}`}>
-      <div className="kit-case-label">{label}</div>
-      {children}
-    </div>
+    <KitCase label={label} wide>
+      <div data-testid={`case_${id}`}>{children}</div>
+    </KitCase>
   );
 }
 
 const author = { authorId: '42', authorName: 'Ada Maker', authorAvatarUrl: '' };
 const topBarCases: readonly (readonly [string, string, Partial<ModelDetailTopBarProps>])[] = [
   ['nothing', 'No detail, no usable fallback', {}],
-  ['fallback', 'Fallback header only', { fallbackDetail: author, authorActionsEnabled: true }],
+  ['fallback', 'Fallback header only', { fallbackDetail: author }],
   ['ready', 'Detail, not followed', { detail: { ...author, isFollowed: false } }],
   ['followed', 'Detail, followed', { detail: { ...author, isFollowed: true } }],
   ['busy', 'Follow being sent', { detail: { ...author, isFollowed: false }, followBusy: true }],
@@ -85,6 +85,30 @@ const topBarCases: readonly (readonly [string, string, Partial<ModelDetailTopBar
     },
   ],
 ];
+
+function TopBars() {
+  const [line, onAction] = useActionLine();
+  return (
+    <>
+      {line}
+      {topBarCases.map(([id, label, props]) => (
+        <Case key={id} id={`top_bar_${id}`} label={label}>
+          <ModelDetailTopBar
+            detail={null}
+            fallbackDetail={null}
+            authorActionsEnabled
+            followBusy={false}
+            onBack={() => onAction('back')}
+            onOpenAuthor={() => onAction('open author')}
+            onToggleFollow={() => onAction('toggle follow')}
+            onMore={() => onAction('more')}
+            {...props}
+          />
+        </Case>
+      ))}
+    </>
+  );
+}
 
 function KitCommentRows({
   state,
@@ -110,17 +134,54 @@ function KitCommentRows({
   );
 }
 
-/** Every state of the detail page controls; `onAction` receives each callback's text. */
-export function DetailKitSections({ onAction }: { onAction: (text: string) => void }) {
+function CommentBlocks() {
   const texts = useModelLocalizations();
-  const ratioCache = useMemo(() => new Map<string, number>(), []);
+  const [line, onAction] = useActionLine();
   const sections = useMemo(
     () => kitCommentStates.map(([id, state]) => [id, fixedSection(state)] as const),
     [],
   );
-  const description = useMemo(() => sampleDescription(location.origin), []);
+  return (
+    <>
+      {line}
+      {sections.map(([id, section]) => (
+        <Case key={id} id={`comments_${id}`} label={id.replace(/_/g, ' ')}>
+          <CommentSectionBlock
+            section={section}
+            onOpenComposer={() => onAction(`open composer (${id})`)}
+            onLoadMore={() => onAction(`load more (${id})`)}
+            renderHeader={(state) => (
+              <h4 className="kit-comment-header">
+                {texts.comments} · {state.items.length}
+              </h4>
+            )}
+            renderRows={(parts) => <KitCommentRows {...parts} />}
+          />
+        </Case>
+      ))}
+    </>
+  );
+}
+
+function ComposerEntries() {
+  const [line, onAction] = useActionLine();
+  return (
+    <>
+      {line}
+      {[12, 10].map((gap) => (
+        <Case key={gap} id={`composer_${gap}`} label={`gap ${gap}`}>
+          <CommentComposerEntry avatarUrl="" gap={gap} onTap={() => onAction('open composer')} />
+        </Case>
+      ))}
+    </>
+  );
+}
+
+function ActionBars() {
+  const texts = useModelLocalizations();
+  const [line, onAction] = useActionLine();
   const buildActions = (height: number) => (
-    <div className="kit-actions" style={{ height }}>
+    <div className="kit-detail-actions" style={{ height }}>
       {[texts.like, texts.favorite, texts.comments].map((label) => (
         <button key={label} type="button" onClick={() => onAction(`action: ${label}`)}>
           {label}
@@ -128,64 +189,28 @@ export function DetailKitSections({ onAction }: { onAction: (text: string) => vo
       ))}
     </div>
   );
-
   return (
     <>
-      <Section id="top_bar" title="ModelDetailTopBar">
-        {topBarCases.map(([id, label, props]) => (
-          <Case key={id} id={`top_bar_${id}`} label={label}>
-            <ModelDetailTopBar
-              detail={null}
-              fallbackDetail={null}
-              authorActionsEnabled
-              followBusy={false}
-              onBack={() => onAction('back')}
-              onOpenAuthor={() => onAction('open author')}
-              onToggleFollow={() => onAction('toggle follow')}
-              onMore={() => onAction('more')}
-              {...props}
-            />
-          </Case>
-        ))}
-      </Section>
+      {line}
+      {[75, 76, 120].map((height) => (
+        <Case key={height} id={`action_bar_${height}`} label={`${height} px available`}>
+          <div className="kit-detail-action-slot" style={{ height }}>
+            <ModelActionBar buildActions={buildActions} />
+          </div>
+        </Case>
+      ))}
+    </>
+  );
+}
 
-      <Section id="comments" title="CommentSectionBlock">
-        {sections.map(([id, section]) => (
-          <Case key={id} id={`comments_${id}`} label={id.replace(/_/g, ' ')}>
-            <CommentSectionBlock
-              section={section}
-              onOpenComposer={() => onAction(`open composer (${id})`)}
-              onLoadMore={() => onAction(`load more (${id})`)}
-              renderHeader={(state) => (
-                <h3 className="kit-comment-header">
-                  {texts.comments} · {state.items.length}
-                </h3>
-              )}
-              renderRows={(parts) => <KitCommentRows {...parts} />}
-            />
-          </Case>
-        ))}
-      </Section>
-
-      <Section id="composer" title="CommentComposerEntry">
-        {[12, 10].map((gap) => (
-          <Case key={gap} id={`composer_${gap}`} label={`gap ${gap}`}>
-            <CommentComposerEntry avatarUrl="" gap={gap} onTap={() => onAction('open composer')} />
-          </Case>
-        ))}
-      </Section>
-
-      <Section id="action_bar" title="ModelActionBar">
-        {[75, 76, 120].map((height) => (
-          <Case key={height} id={`action_bar_${height}`} label={`${height} px available`}>
-            <div className="kit-action-slot" style={{ height }}>
-              <ModelActionBar buildActions={buildActions} />
-            </div>
-          </Case>
-        ))}
-      </Section>
-
-      <Section id="description" title="DescriptionView">
+function Description() {
+  const [line, onAction] = useActionLine();
+  const ratioCache = useMemo(() => new Map<string, number>(), []);
+  const description = useMemo(() => sampleDescription(location.origin), []);
+  return (
+    <>
+      {line}
+      <Case id="description" label="sample description">
         <DescriptionView
           html={description}
           aspectRatioCache={ratioCache}
@@ -197,20 +222,15 @@ export function DetailKitSections({ onAction }: { onAction: (text: string) => vo
             if (isSafeDescriptionLink(url)) onAction(`link: ${url}`);
           }}
         />
-      </Section>
+      </Case>
     </>
   );
 }
 
-/** The action line and the sections, for a page of its own or inside the kit page. */
-export function DetailKit() {
-  const [action, setAction] = useState('');
-  return (
-    <div className="kit-detail">
-      <p className="kit-action-line" role="status" data-testid="kit_action">
-        {action === '' ? 'Tap a control: its callback shows here.' : action}
-      </p>
-      <DetailKitSections onAction={setAction} />
-    </div>
-  );
-}
+export const detailSections: readonly KitSection[] = [
+  { id: 'detail_top_bar', title: 'Detail top bar', Content: TopBars },
+  { id: 'detail_comments', title: 'Detail comment block', Content: CommentBlocks },
+  { id: 'detail_composer', title: 'Comment composer entry', Content: ComposerEntries },
+  { id: 'detail_action_bar', title: 'Detail action bar frame', Content: ActionBars },
+  { id: 'detail_description', title: 'HTML description', Content: Description },
+];
