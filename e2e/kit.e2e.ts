@@ -11,6 +11,11 @@ const SECTIONS = [
   'column_panel',
   'tab_decorations',
   'height_reporter',
+  'detail_top_bar',
+  'detail_comments',
+  'detail_composer',
+  'detail_action_bar',
+  'detail_description',
 ];
 
 /** Collects console errors and uncaught page errors from the start. */
@@ -55,8 +60,11 @@ test('every control renders in both themes and all ten languages without a conso
       for (const section of SECTIONS) {
         await expect(column.getByTestId(`kit_section_${section}`)).toBeVisible();
       }
-      await expect(column.getByRole('button', { name: core.tapToLoadMore })).toBeVisible();
-      await expect(column.getByRole('button', { name: core.loadFailedTapToRetry })).toBeVisible();
+      const listStatus = column.getByTestId('kit_section_list_status');
+      await expect(listStatus.getByRole('button', { name: core.tapToLoadMore })).toBeVisible();
+      await expect(
+        listStatus.getByRole('button', { name: core.loadFailedTapToRetry }),
+      ).toBeVisible();
       await expect(column.getByTestId('kit_footer_end')).toHaveText(core.noMoreItems);
       await expect(column.getByTestId('kit_error_retry').getByRole('button')).toHaveText(
         core.retry,

@@ -20,6 +20,7 @@ export {
   useMaybeCoreLocalizations,
   useModelLocalizations,
   useTextScope,
+  useToolkitTexts,
   type LocalizationsScopeProps,
   type RegionScopeProps,
 } from './localizations-context';
@@ -33,3 +34,4 @@ export {
   textLanguageFor,
   type TextLocale,
 } from './text-language';
+export { toolkitTextsOf, type ToolkitTexts } from './toolkit-texts';

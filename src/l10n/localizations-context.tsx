@@ -3,6 +3,7 @@ import type { CountRegion } from './compact-count';
 import { CoreLocalizations, lookupAppTexts } from './core-localizations';
 import { lookupModelTexts, ModelLocalizations } from './model-localizations';
 import type { TextScope } from './text-scope';
+import { toolkitTextsOf, type ToolkitTexts } from './toolkit-texts';
 import { textLanguageFor, type TextLocale } from './text-language';
 
 // The text tables and the app region reach the pages through React contexts. Reading one
@@ -68,4 +69,9 @@ export function useMaybeCoreLocalizations(): CoreLocalizations | null {
 /** `ModelLocalizations.of` for a component: fails when no table is installed. */
 export function useModelLocalizations(): ModelLocalizations {
   return ModelLocalizations.of(useTextScope());
+}
+
+/** The toolkit's own texts in the language of the installed tables. */
+export function useToolkitTexts(): ToolkitTexts {
+  return toolkitTextsOf(useTextScope());
 }

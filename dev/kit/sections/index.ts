@@ -2,6 +2,7 @@
 // file here and one line below.
 import type { KitSection } from '../kit-section';
 import { columnPanelSection } from './column-panel';
+import { detailSections } from './detail';
 import { heightReporterSection } from './height-reporter';
 import { iconSection } from './icons';
 import { listStatusSection } from './list-status';
@@ -17,4 +18,5 @@ export const kitSections: readonly KitSection[] = [
   columnPanelSection,
   tabDecorationSection,
   heightReporterSection,
+  ...detailSections,
 ];
