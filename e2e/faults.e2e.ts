@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { DESIGNER_ROUTES } from '../dev/backend/catalogue/designer-routes';
 import { moduleFrame } from './dev-host';
+import { followRequests, openDesignerPage, unfollowedDesigner } from './designer-support';
 
 // The fault switches are the back end's, shared by every test: one test at a time uses them.
 test.describe.configure({ mode: 'serial' });
@@ -60,4 +62,35 @@ test('a read that the back end redirects to another origin fails, and that origi
   );
   expect(proxied.length).toBeGreaterThan(0);
   expect(journal.data.filter((entry) => entry.path === 'health')).toEqual([]);
+});
+
+test('a follow that the back end refuses rolls back and counts one failure', async ({
+  page,
+  request,
+}) => {
+  const designer = unfollowedDesigner(2);
+  await request.post('/backend/dev/faults/set', {
+    data: { path: DESIGNER_ROUTES.follow, status: 503 },
+  });
+  const module = await openDesignerPage(page, designer.userId);
+  const designerPage = module.getByTestId('designer_page');
+  await expect(module.getByTestId('designer_followers')).toHaveText(
+    `${designer.followers} Followers`,
+  );
+  await module.getByRole('button', { name: 'Follow', exact: true }).click();
+
+  await expect.poll(async () => (await followRequests(request, designer.userId)).length).toBe(1);
+  await expect(designerPage).toHaveAttribute('data-follow-failures', '1');
+  const button = module.getByTestId('designer_follow');
+  await expect(button).toHaveAttribute('aria-pressed', 'false');
+  await expect(module.getByTestId('designer_followers')).toHaveText(
+    `${designer.followers} Followers`,
+  );
+  // The failure is told once, in the back end's own words.
+  await expect(module.locator('[aria-live="polite"]')).toContainText('demo fault');
+
+  // With the switch off again, the same button follows.
+  await request.post('/backend/dev/faults/clear', { data: {} });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
 });

@@ -64,3 +64,18 @@ export {
 export { usePageVisibility } from './use-page-visibility';
 export { useGuardedAction } from './use-guarded-action';
 export { usePageActivityInputs } from './use-page-activity-inputs';
+export {
+  ExclusiveAction,
+  ensureSignedIn,
+  isGuestToUserTransition,
+  loginGate,
+  openBanner,
+  openDesignerReport,
+  requestLoginForTopEntry,
+  runWithErrorToast,
+  runWithLogin,
+  type AppScopeSnapshot,
+  type BannerLink,
+  type PageActionSite,
+} from './page-actions';
+export { usePageActionSite } from './use-page-action-site';

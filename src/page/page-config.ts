@@ -6,6 +6,7 @@ import type { InteractionStore } from '../api/interaction/interaction-store';
 import type { HostNavigator } from '../navigation/host-navigator';
 import type { InitialCover } from '../navigation/cover/initial-cover';
 import type { LocalPageBuilder, LocalPageOptions } from '../navigation/page-stack';
+import type { AppScopeSnapshot } from './page-actions';
 import type { PageContext } from './page-context';
 import type { PageVisibilityGate } from './page-visibility-gate';
 
@@ -15,6 +16,8 @@ export interface PageServices {
   readonly endpoints: ApiEndpoints;
   /** The app-wide like and follow states. */
   readonly interactionStore: InteractionStore;
+  /** The signed-in user's id; "" for a guest, none when the host cannot tell. */
+  readonly currentUserId: () => Promise<string | null>;
 }
 
 export interface PageConfig {
@@ -31,6 +34,10 @@ export interface PageConfig {
   readonly visibility: PageVisibilityGate;
   readonly services: PageServices;
   readonly sessionRevision: number;
+  /** Who is signed in now, as the app scope tells it. */
+  readonly appScope: () => AppScopeSnapshot;
+  /** Whether the host offers a route. */
+  readonly isRouteSupported: (routeId: string) => boolean;
   /** Pushes a local page above this page's entry. */
   readonly pushLocalPage: (builder: LocalPageBuilder, options?: LocalPageOptions) => Promise<void>;
 }

@@ -20,6 +20,8 @@ import type { ModuleHostBridge } from '../launch/module-host-bridge';
 import { HostModelArguments, type HostRouteEntry, type HostSnapshot } from '../../host/records';
 import { AnalyticsReporter } from '../../analytics/analytics-reporter';
 import { AnalyticsHostApi } from '../../host/services/analytics-host-api';
+import { CurrentUserIdSource } from '../../host/services/current-user-id-source';
+import { ModelDetailUserHostApi } from '../../host/services/model-detail-user-host-api';
 import { HomeTransitionHostApi } from '../../host/services/home-transition-host-api';
 import { ModelHomeBodyHostApi } from '../../host/services/model-home-body-host-api';
 import { ToastGapSource } from '../../host/services/toast-gap-source';
@@ -46,7 +48,8 @@ import { HostNavigator } from '../../navigation/host-navigator';
 import { PageContext, PageVisibilityGate, type PageConfig } from '../../page';
 import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
 import { ModuleNavigator } from '../../navigation/module-navigator';
-import { placeholderEntryPage } from '../../navigation/module-navigator-view';
+import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
+import { DesignerPage } from '../../features/designers';
 import type { NavigationResult } from '../../navigation/navigation-result';
 import {
   DebugBridgeRouteArgs,
@@ -122,6 +125,8 @@ export class AppNavigator {
   /** The detail page's signed-in requests, all cancelled when the session changes. */
   readonly detailRequests = new CancellationScope();
   readonly gallerySaver: GallerySaver;
+  /** The signed-in user's id, asked of the host. */
+  private readonly currentUser: CurrentUserIdSource;
   /** Sends the pages' analytics events and reports to the host. */
   readonly analytics: AnalyticsReporter;
   /** Emits each host state the root takes, for the views to re-render. */
@@ -207,6 +212,9 @@ export class AppNavigator {
       files: this.endpoints.file,
       contentType: commentPhotoContentType,
     });
+    this.currentUser = new CurrentUserIdSource(
+      new ModelDetailUserHostApi(bridge.messenger, { codec: bridge.codec }),
+    );
     const tempFiles = new MemoryTempFileSystem();
     this.gallerySaver = new GallerySaver({ gallery: new BrowserGallery(tempFiles), tempFiles });
 
@@ -259,9 +267,16 @@ export class AppNavigator {
         moduleSide: args instanceof DebugModuleRouteArgs,
       });
     }
-    const page = placeholderEntryPage(entry, this.navigator);
-    if (page === null) return null;
+    const placeholder = placeholderEntryPage(entry, this.navigator);
+    if (placeholder === null) return null;
     const config = this.pageConfig(entry, args);
+    const page =
+      config.context.page === 'designer'
+        ? createElement(PageWithBack, {
+            navigator: this.navigator,
+            children: createElement(DesignerPage, { config }),
+          })
+        : placeholder;
     const cover = config.initialCover;
     const pageCode =
       entry.routeId === 'model.search.results'
@@ -309,7 +324,20 @@ export class AppNavigator {
       isLaunchCoverPending: this.coverPending && entryId === stack.launchEntry.entryId,
       pageKey: entryId,
       visibility: parts.gate,
-      services: { endpoints: this.endpoints, interactionStore: this.interactionStore },
+      services: {
+        endpoints: this.endpoints,
+        interactionStore: this.interactionStore,
+        currentUserId: () => this.currentUser.getCurrentUserId(),
+      },
+      appScope: () => ({
+        services: this,
+        identityGeneration: this.current.sessionRevision,
+        signedIn: this.current.sessionType === 'user',
+        upgrade: this.lastUpgrade,
+        isCurrentIdentity: (generation) => generation === this.current.sessionRevision,
+      }),
+      isRouteSupported: (routeId) =>
+        this.bridge.launchRequest?.supportedRoutes.includes(routeId) ?? false,
       sessionRevision: state.sessionRevision,
       pushLocalPage: (builder, options) => stack.pushLocalPage(entryId, builder, options ?? null),
     };

@@ -37,3 +37,4 @@ export {
   type ProfileServices,
 } from './designer-profile';
 export { designerRepository } from './designer-repository';
+export { DesignerPage } from './designer-page';

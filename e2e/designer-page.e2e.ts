@@ -1,0 +1,46 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { followRequests, openDesignerPage, unfollowedDesigner } from './designer-support';
+
+test('a guest follows a designer: the host signs them in, and one follow goes out', async ({
+  page,
+  request,
+}) => {
+  const designer = unfollowedDesigner(0);
+  const module = await openDesignerPage(page, designer.userId);
+  await expect(module.getByRole('heading', { name: designer.name })).toBeVisible();
+  await expect(module.getByTestId('designer_followers')).toHaveText(
+    `${designer.followers} Followers`,
+  );
+  await expect(module.getByTestId('designer_works').locator('li').first()).toBeVisible();
+
+  await module.getByRole('button', { name: 'Follow', exact: true }).click();
+
+  const button = module.getByTestId('designer_follow');
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await expect(button).toHaveText('Following');
+  await expect(module.getByTestId('designer_followers')).toHaveText(
+    `${designer.followers + 1} Followers`,
+  );
+  await expect.poll(async () => (await followRequests(request, designer.userId)).length).toBe(1);
+});
+
+test('the designer page searches inside the works and passes an axe scan', async ({ page }) => {
+  const designer = unfollowedDesigner(1);
+  const module = await openDesignerPage(page, designer.userId);
+  const works = module.getByTestId('designer_works').locator('li');
+  await expect(works.first()).toBeVisible();
+  const word = ((await works.first().textContent()) ?? '').split(' ')[0]!;
+  await module.getByRole('searchbox').fill(word);
+  await module.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(works.first()).toContainText(word);
+
+  const results = await new AxeBuilder({ page })
+    .include('iframe[data-testid="module-frame"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(serious.map((violation) => violation.id)).toEqual([]);
+});

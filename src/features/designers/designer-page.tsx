@@ -1,0 +1,229 @@
+// The designer page until its full design is built: it drives the real state holder with the
+// profile header, the follow button, the works as plain rows and a search inside them.
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { ToggleState } from '../../api/interaction/toggle-state';
+import {
+  CoreLocalizations,
+  failureMessage,
+  formatCompactCountInContext,
+  ModelLocalizations,
+  useTextScope,
+} from '../../l10n';
+import { ExclusiveAction, runWithLogin, usePageActionSite, type PageConfig } from '../../page';
+import { useHolderState } from '../../platform/state/use-holder-state';
+import { ErrorStateView } from '../../ui/state-view';
+import { LoadMoreFooter, LoadingSpinner, loadMoreStatusOf } from '../../ui/status';
+import { useToastPort } from '../../ui/toast';
+import type { ModelCardItem } from '../../api/cards';
+import {
+  ClearSearch,
+  DesignerPageStateHolder,
+  LoadWorks,
+  Refresh,
+  SearchKeywordChanged,
+  SessionChanged,
+  ToggleFollow,
+} from './designer-page-state-holder';
+import { designerRepository } from './designer-repository';
+import { fetchDesignerProfile } from './designer-profile';
+import styles from './designer-page.module.css';
+import type { ListSectionState } from '../../api/lists/list-section-state';
+
+export function DesignerPage({ config }: { readonly config: PageConfig }) {
+  const designer = config.context.designer;
+  const designerId = designer?.userId ?? '';
+  const { endpoints, interactionStore, currentUserId } = config.services;
+  const [holder, setHolder] = useState<DesignerPageStateHolder<ModelCardItem> | null>(null);
+  useEffect(() => {
+    const created = new DesignerPageStateHolder({
+      repository: designerRepository(endpoints.profile, currentUserId),
+      designerId,
+      scopeId: 0,
+      appStore: interactionStore,
+      sessionRevision: config.sessionRevision,
+      identity: config.sessionRevision,
+    });
+    // Made here, not during render, so that a second mount (strict mode) gets a fresh holder
+    // after the first one was closed.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setHolder(created);
+    return () => created.close();
+    // The holder lives as long as the page shows this designer; sessions reach it as events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [designerId, endpoints, interactionStore]);
+  useEffect(() => {
+    void holder?.add(new SessionChanged(config.sessionRevision, config.sessionRevision));
+  }, [holder, config.sessionRevision]);
+  if (holder === null) return <LoadingSpinner size={24} />;
+  return <DesignerPageBody config={config} holder={holder} />;
+}
+
+function DesignerPageBody({
+  config,
+  holder,
+}: {
+  readonly config: PageConfig;
+  readonly holder: DesignerPageStateHolder<ModelCardItem>;
+}) {
+  const state = useHolderState(holder);
+  const scope = useTextScope();
+  const texts = ModelLocalizations.of(scope);
+  const core = CoreLocalizations.of(scope);
+  const toasts = useToastPort();
+  const site = usePageActionSite(config);
+  const followAction = useRef(new ExclusiveAction());
+  const identity = useRef(config.sessionRevision);
+  useEffect(() => {
+    identity.current = config.sessionRevision;
+  }, [config.sessionRevision]);
+  const [keyword, setKeyword] = useState('');
+
+  // One toast per failed follow of this page.
+  const shownFailures = useRef(state.followFailureCount);
+  useEffect(() => {
+    if (state.followFailureCount <= shownFailures.current) return;
+    shownFailures.current = state.followFailureCount;
+    const text = state.followFailure === null ? '' : failureMessage(scope, state.followFailure);
+    if (text !== '') toasts.showToast(text);
+  }, [state.followFailureCount, state.followFailure, scope, toasts]);
+
+  const profile = state.profile;
+  const designer = config.context.designer;
+  const name = profile?.displayName || designer?.displayName || designer?.userId || '';
+
+  const follow = () => {
+    if (profile === null) return;
+    const wanted = !profile.isFollowed;
+    const { endpoints, interactionStore, currentUserId } = config.services;
+    void followAction.current.run(site, () =>
+      runWithLogin(
+        site,
+        config.navigator,
+        () => identity.current,
+        (sessionRevision) =>
+          interactionStore.fetchThenToggle(
+            profile.userId,
+            'authorFollow',
+            sessionRevision,
+            async () => {
+              const fresh = await fetchDesignerProfile(
+                { profile: endpoints.profile, currentUserId },
+                profile.userId,
+              );
+              return new ToggleState({ active: fresh.isFollowed, count: fresh.followers });
+            },
+            wanted,
+            (desired) => endpoints.profile.followDesigner(profile.userId, desired),
+            holder,
+          ),
+        () => holder.add(new ToggleFollow()),
+      ),
+    );
+  };
+
+  const search = (event: FormEvent) => {
+    event.preventDefault();
+    void holder.add(new SearchKeywordChanged(keyword));
+  };
+
+  const searching = !state.search.pristine;
+  const list = searching ? state.search.results : state.works;
+
+  return (
+    <div
+      className={styles.page}
+      data-testid="designer_page"
+      data-follow-failures={state.followFailureCount}
+    >
+      <header className={styles.header}>
+        {profile?.avatarUrl ? (
+          <img className={styles.avatar} src={profile.avatarUrl} alt="" width={56} height={56} />
+        ) : null}
+        <div className={styles.title}>
+          <h1>{name}</h1>
+          {profile !== null ? (
+            <p data-testid="designer_followers">
+              {texts.followersCount(
+                profile.followers,
+                formatCompactCountInContext(scope, profile.followers),
+              )}
+            </p>
+          ) : null}
+        </div>
+        {profile !== null && !profile.isSelf ? (
+          <button
+            type="button"
+            className={styles.follow}
+            aria-pressed={profile.isFollowed}
+            onClick={follow}
+            data-testid="designer_follow"
+          >
+            {profile.isFollowed ? texts.following : texts.follow}
+          </button>
+        ) : null}
+      </header>
+      {state.profileStatus === 'failed' ? (
+        <ErrorStateView
+          message={state.profileFailure ? failureMessage(scope, state.profileFailure) : null}
+          onRetry={() => void holder.add(new Refresh())}
+        />
+      ) : profile === null ? (
+        <LoadingSpinner size={24} />
+      ) : (
+        <>
+          <form role="search" className={styles.search} onSubmit={search}>
+            <input
+              type="search"
+              value={keyword}
+              aria-label={core.search}
+              placeholder={core.search}
+              onChange={(event) => {
+                setKeyword(event.target.value);
+                if (event.target.value === '') void holder.add(new ClearSearch());
+              }}
+            />
+            <button type="submit">{core.search}</button>
+          </form>
+          <WorksList
+            section={list}
+            onMore={() => void holder.add(new LoadWorks('more'))}
+            onRetry={() => void holder.add(new LoadWorks('retry'))}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function WorksList({
+  section,
+  onMore,
+  onRetry,
+}: {
+  readonly section: ListSectionState;
+  readonly onMore: () => void;
+  readonly onRetry: () => void;
+}) {
+  const items = section.paging.items as readonly ModelCardItem[];
+  if (section.status === 'failed' && items.length === 0)
+    return <ErrorStateView onRetry={onRetry} />;
+  if (items.length === 0 && section.status !== 'ready') return <LoadingSpinner size={24} />;
+  const status = loadMoreStatusOf({
+    loaded: section.status !== 'initial' && section.status !== 'firstLoading',
+    refreshing: section.status === 'refreshing',
+    empty: items.length === 0,
+    loadingMore: section.status === 'loadingMore',
+    loadMoreFailed: section.status === 'failed',
+    hasMore: section.paging.hasMore,
+  });
+  return (
+    <>
+      <ul className={styles.works} data-testid="designer_works">
+        {items.map((item) => (
+          <li key={item.id}>{item.title}</li>
+        ))}
+      </ul>
+      <LoadMoreFooter status={status} onLoadMore={onMore} onRetry={onRetry} />
+    </>
+  );
+}
