@@ -34,3 +34,13 @@ export {
   type CoverLayoutOptions,
   type CoverLayoutSnapshot,
 } from './cover-layout-controller';
+export {
+  CoverLayoutBinding,
+  type CoverFeedScope,
+  type CoverLayoutConfig,
+  type CoverLayoutContext,
+  coverLayoutStorageId,
+  type IdentityGenerations,
+  MemoryPageStorageBucket,
+  type PageStorageBucket,
+} from './cover-layout-binding';
