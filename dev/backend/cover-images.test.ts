@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
-import { coverImagePath, coverPng, demoCoverKind, DemoCoverImages } from './cover-images';
+import { coverImagePath, demoCoverKind } from './cover-image-urls';
+import { coverPng, DemoCoverImages } from './cover-images';
 import type { RawReply } from './raw-reply';
 import type { BackendRequest } from './server';
 

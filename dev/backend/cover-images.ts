@@ -1,47 +1,15 @@
 // Cover images of the demo back end: real PNGs generated from a seed at any size, so the browser
-// decodes real images. Some answer slowly and some are broken, chosen by the request or, for the
-// demo catalogue, by the seed. They live below "dev/", like the other stand-ins for a storage
-// service reached without the back end's authorisation.
+// decodes real images. Some answer slowly and some are broken (see cover-image-urls.ts).
 import { deflateSync } from 'node:zlib';
+import {
+  COVER_ROUTE,
+  CoverKind,
+  maxCoverSide,
+  minCoverSide,
+  slowCoverDelayMs,
+} from './cover-image-urls';
 import { RawReply } from './raw-reply';
 import type { BackendRequest, DemoBackend } from './server';
-
-export const COVER_ROUTE = 'dev/covers';
-
-/** How a cover answers: at once, after `slowCoverDelayMs`, or with bytes that do not decode. */
-export const CoverKind = ['ok', 'slow', 'broken'] as const;
-export type CoverKind = (typeof CoverKind)[number];
-
-export const slowCoverDelayMs = 1500;
-export const minCoverSide = 16;
-export const maxCoverSide = 2048;
-/** Generated images kept, the oldest dropped first. */
-const maxKept = 64;
-
-export interface CoverSpec {
-  readonly seed: number;
-  readonly width: number;
-  readonly height: number;
-  readonly kind?: CoverKind;
-}
-
-/** The kind of the demo catalogue's cover of a seed: about one in eleven slow, one in 23 broken. */
-export function demoCoverKind(seed: number): CoverKind {
-  if (seed % 23 === 7) return 'broken';
-  if (seed % 11 === 5) return 'slow';
-  return 'ok';
-}
-
-/** The cover's path and query below the back end's base, e.g. for a card's cover URL. */
-export function coverImagePath(spec: CoverSpec): string {
-  const query = new URLSearchParams({
-    seed: String(spec.seed),
-    w: String(spec.width),
-    h: String(spec.height),
-  });
-  if (spec.kind !== undefined && spec.kind !== 'ok') query.set('kind', spec.kind);
-  return `${COVER_ROUTE}?${query}`;
-}
 
 const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -116,6 +84,9 @@ function side(text: string | null): number | null {
   const value = Number(text);
   return value >= minCoverSide && value <= maxCoverSide ? value : null;
 }
+
+/** Generated images kept, the oldest dropped first. */
+const maxKept = 64;
 
 export class DemoCoverImages {
   private readonly kept = new Map<string, Buffer>();
