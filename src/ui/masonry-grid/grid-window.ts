@@ -55,6 +55,7 @@ export class GridWindow {
   private elements: GridElements | null = null;
   private current: GridWindowSnapshot = emptySnapshot;
   private scrollListener: ((position: ScrollPosition) => void) | null = null;
+  private rightToLeft = false;
 
   constructor(config: GridWindowConfig) {
     this.config = config;
@@ -65,6 +66,14 @@ export class GridWindow {
 
   attach(elements: GridElements): void {
     this.elements = elements;
+    this.resize();
+  }
+
+  /** The container changed its size: its text direction is read again and the cards laid out. */
+  resize(): void {
+    const scroller = this.elements?.scroller;
+    if (scroller === undefined) return;
+    this.rightToLeft = getComputedStyle(scroller).direction === 'rtl';
     this.update();
   }
 
@@ -85,7 +94,7 @@ export class GridWindow {
     this.scrollListener = listener;
   }
 
-  /** Lays the cards out for the container's current size and offset. */
+  /** Lays the cards out for the container's current size and offset (on every scroll). */
   update(): void {
     const elements = this.elements;
     if (elements === null) return;
@@ -96,7 +105,7 @@ export class GridWindow {
     this.layout.configure({
       columnCount: typeof columns === 'number' ? columns : columns(width),
       crossAxisExtent: width,
-      rightToLeft: getComputedStyle(scroller).direction === 'rtl',
+      rightToLeft: this.rightToLeft,
     });
     let result: GridLayoutResult | null = null;
     for (let round = 0; round <= maxCorrections; round++) {

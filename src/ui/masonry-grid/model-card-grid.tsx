@@ -90,7 +90,7 @@ export function ModelCardGrid(props: ModelCardGridProps) {
     const content = contentRef.current;
     if (scroller === null || content === null) return;
     grid.attach({ scroller, content });
-    const observer = new ResizeObserver(() => grid.update());
+    const observer = new ResizeObserver(() => grid.resize());
     observer.observe(scroller);
     return () => {
       observer.disconnect();
@@ -125,7 +125,7 @@ export function ModelCardGrid(props: ModelCardGridProps) {
       data-key={props.testKey}
       onScroll={() => grid.update()}
     >
-      <ul ref={contentRef} className={styles.content}>
+      <ul ref={contentRef} className={styles.content} role="list">
         {snapshot.cards.map((card) => (
           <GridCell
             key={itemKey === undefined ? card.index : itemKey(card.index)}
