@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 import {
   COVER_ROUTE,
   CoverKind,
+  type CoverSpec,
   maxCoverSide,
   minCoverSide,
   slowCoverDelayMs,
@@ -106,7 +107,13 @@ export class DemoCoverImages {
     if (width === null || height === null || !/^[0-9]{1,9}$/.test(seedText) || kind === null) {
       return RawReply.empty(400);
     }
-    const png = this.image(Number(seedText), width, height);
+    return this.cover({ seed: Number(seedText), width, height, kind });
+  }
+
+  /** The reply of one cover: its PNG, late when slow, cut short when broken. */
+  async cover(spec: CoverSpec): Promise<RawReply> {
+    const { kind = 'ok' } = spec;
+    const png = this.image(spec.seed, Math.round(spec.width), Math.round(spec.height));
     if (kind === 'broken') {
       // A PNG that stops inside its image data: the browser cannot decode it.
       return new RawReply(200, png.subarray(0, 60), 'image/png');
