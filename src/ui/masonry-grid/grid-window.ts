@@ -77,10 +77,6 @@ export class GridWindow {
     this.update();
   }
 
-  detach(): void {
-    this.elements = null;
-  }
-
   /**
    * Takes new settings. Cards near the viewport ask for their extent again, so a card whose
    * extent changed there is placed anew with the cards after it; cards above keep theirs.
@@ -143,9 +139,8 @@ export class GridWindow {
     });
   }
 
-  dispose(): void {
+  /** Lets go of the elements; the window may be attached again (as React may do). */
+  detach(): void {
     this.elements = null;
-    this.scrollListener = null;
-    this.changes.close();
   }
 }

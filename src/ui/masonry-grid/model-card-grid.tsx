@@ -111,8 +111,6 @@ export function ModelCardGrid(props: ModelCardGridProps) {
     onUnderflow?.(underflow);
   }, [onUnderflow, underflow]);
 
-  useEffect(() => () => grid.dispose(), [grid]);
-
   return (
     <div
       ref={scrollerRef}
