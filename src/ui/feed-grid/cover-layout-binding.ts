@@ -150,13 +150,15 @@ export class CoverLayoutBinding<K> {
     this.controllerNow = null;
   }
 
-  /** The view goes: notifications are no longer passed on. */
+  /** The view goes: notifications are no longer passed on until it syncs again. */
   dispose(): void {
     this.detach();
     this.mounted = false;
   }
 
   private attach(config: CoverLayoutConfig<K>, context: CoverLayoutContext, reset: boolean): void {
+    // A view may be attached again after it went (React does so in strict mode).
+    this.mounted = true;
     this.resetPending = false;
     this.detach();
     this.refreshSeen = false;
