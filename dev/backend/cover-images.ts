@@ -9,6 +9,7 @@ import {
   minCoverSide,
   slowCoverDelayMs,
 } from './cover-image-urls';
+import { SeededRandom } from './catalogue/seeded-random';
 import { RawReply } from './raw-reply';
 import type { BackendRequest, DemoBackend } from './server';
 
@@ -33,18 +34,10 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A small deterministic generator, so a seed always draws the same picture. */
-function random(seed: number): () => number {
-  let state = (seed ^ 0x9e3779b9) >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 0x100000000;
-  };
-}
-
 /** An RGB PNG: a diagonal gradient between two colours of the seed with a disc on it. */
 export function coverPng(seed: number, width: number, height: number): Buffer {
-  const next = random(seed);
+  const random = new SeededRandom(seed);
+  const next = () => random.next();
   const from = [next() * 255, next() * 255, next() * 255];
   const to = [next() * 255, next() * 255, next() * 255];
   const disc = [255 - from[0]!, 255 - from[1]!, 255 - from[2]!];

@@ -4,7 +4,7 @@
 import { type CoverAspectBounds, coverDecodeSize, type TlCoverRatioMode } from '../feed-grid';
 import type { ImageCacheKey } from './cover-image-cache';
 import type { CoverImageSource, ImageServices } from './cover-image-source';
-import { combineHashes } from './image-hash';
+import { combineHashes } from '../../platform/hash';
 import { ImageStreamCompleter } from './image-stream-completer';
 
 /** The image cache's request for a network image: compared by URL and scale. */

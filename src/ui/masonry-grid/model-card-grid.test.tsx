@@ -6,6 +6,20 @@ import { ModelCardGrid } from './model-card-grid';
 const extent = () => 200;
 const renderCard = (index: number) => <span>Card {index + 1}</span>;
 
+/** A grid of 200 px cards in two columns. */
+function grid(itemCount: number, onUnderflow?: (underflow: boolean) => void) {
+  return (
+    <ModelCardGrid
+      label="Models"
+      itemCount={itemCount}
+      columnCount={2}
+      itemExtent={extent}
+      renderItem={renderCard}
+      onUnderflow={onUnderflow}
+    />
+  );
+}
+
 describe('ModelCardGrid', () => {
   beforeEach(() => {
     // happy-dom lays nothing out: the grid's container is 600 x 800.
@@ -15,15 +29,7 @@ describe('ModelCardGrid', () => {
   afterEach(cleanup);
 
   it('mounts the cards near the viewport as list items with their positions', () => {
-    const { getAllByRole, getByRole } = render(
-      <ModelCardGrid
-        label="Models"
-        itemCount={100}
-        columnCount={2}
-        itemExtent={extent}
-        renderItem={renderCard}
-      />,
-    );
+    const { getAllByRole, getByRole } = render(grid(100));
     expect(getByRole('region', { name: 'Models' })).toBeTruthy();
     const items = getAllByRole('listitem');
     // 800 px and 250 px after it, 206 px a row, two columns.
@@ -34,17 +40,7 @@ describe('ModelCardGrid', () => {
   });
 
   it('follows scrolling, also under strict mode', () => {
-    const { getByRole, container } = render(
-      <StrictMode>
-        <ModelCardGrid
-          label="Models"
-          itemCount={100}
-          columnCount={2}
-          itemExtent={extent}
-          renderItem={renderCard}
-        />
-      </StrictMode>,
-    );
+    const { getByRole, container } = render(<StrictMode>{grid(100)}</StrictMode>);
     const region = getByRole('region');
     act(() => {
       region.scrollTop = 4_120;
@@ -57,16 +53,7 @@ describe('ModelCardGrid', () => {
 
   it('tells when the list ends inside the region it fills', () => {
     const onUnderflow = vi.fn();
-    render(
-      <ModelCardGrid
-        label="Models"
-        itemCount={3}
-        columnCount={2}
-        itemExtent={extent}
-        renderItem={renderCard}
-        onUnderflow={onUnderflow}
-      />,
-    );
+    render(grid(3, onUnderflow));
     expect(onUnderflow).toHaveBeenLastCalledWith(true);
   });
 });

@@ -1,4 +1,4 @@
-// Hashes consistent with the equality of image keys.
+// Hashes of texts and of records, for keys whose equality is by value.
 
 /** A 32-bit hash of a text (FNV-1a). */
 export function hashText(text: string): number {
