@@ -8,10 +8,10 @@ import {
   maxCoverSide,
   minCoverSide,
   slowCoverDelayMs,
-} from './cover-image-urls';
-import { SeededRandom } from './catalogue/seeded-random';
-import { RawReply } from './raw-reply';
-import type { BackendRequest, DemoBackend } from './server';
+} from './cover-image-urls.ts';
+import { SeededRandom } from './catalogue/seeded-random.ts';
+import { RawReply } from './raw-reply.ts';
+import type { BackendRequest, DemoBackend } from './server.ts';
 
 const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -2,7 +2,7 @@
 // machine and every start.
 
 // Seeds given as texts are hashed with the module's text hash.
-export { hashText } from '../../../src/platform/hash';
+export { hashText } from '../../../src/platform/hash.ts';
 
 /** A small seeded generator (mulberry32) of numbers in [0, 1). */
 export class SeededRandom {
