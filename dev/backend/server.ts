@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
+import { DemoCoverImages } from './cover-images.ts';
 import { ok, type Envelope } from './envelope.ts';
 import { FaultSwitches } from './faults.ts';
 import { moldDetail } from './mold-detail.ts';
@@ -43,6 +44,7 @@ export class DemoBackend {
   /** The generated catalogue and the endpoints that serve it. */
   readonly catalogue: DemoCatalogueRoutes;
   readonly designers: DemoDesignerRoutes;
+  readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
     this.catalogue = new DemoCatalogueRoutes(this.sessions, options);
@@ -56,6 +58,7 @@ export class DemoBackend {
     this.uploads.install(this);
     this.catalogue.install(this);
     this.designers.install(this);
+    this.covers.install(this);
   }
 
   route(method: string, path: string, handler: BackendReplyHandler): void {

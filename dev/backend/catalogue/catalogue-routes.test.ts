@@ -4,6 +4,7 @@ import { ApiResponse } from '../../../src/api/api-response';
 import { parseModelCardList } from '../../../src/api/cards';
 import { ModelSearchPage, SearchResultPage } from '../../../src/api/search';
 import { callBackend } from '../backend-test-client';
+import { demoCoverKind } from '../cover-image-urls';
 import { DemoBackend } from '../server';
 import { CODE_AUTH_REQUIRED } from '../session';
 import { CATALOGUE_ROUTES, CODE_NOT_FOUND } from './catalogue-routes';
@@ -374,17 +375,29 @@ describe('the contest detail', () => {
 });
 
 describe('pictures', () => {
-  it('are SVGs at the size of their model cover, or 404', async () => {
+  it('are PNGs at the size of their model cover, SVGs of other kinds, or 404', async () => {
     const { backend } = setUp();
-    const model = backend.catalogue.catalogue.models[3]!;
+    const model = backend.catalogue.catalogue.models.find((m) => demoCoverKind(m.id) === 'ok')!;
+    const cover = await backend.covers.cover({
+      seed: model.id,
+      width: model.coverWidth,
+      height: model.coverHeight,
+    });
     const reply = await callBackend(
       backend,
       'GET',
       `${CATALOGUE_ROUTES.pictures}?kind=model&id=${model.id}`,
     );
     expect(reply.status).toBe(200);
-    expect(reply.contentType).toBe('image/svg+xml');
-    expect(reply.text).toContain(`width="${model.coverWidth}" height="${model.coverHeight}"`);
+    expect(reply.contentType).toBe('image/png');
+    expect(reply.text).toBe(Buffer.from(cover.body as Uint8Array).toString('utf8'));
+    const avatar = await callBackend(
+      backend,
+      'GET',
+      `${CATALOGUE_ROUTES.pictures}?kind=avatar&id=${model.designer.userId}`,
+    );
+    expect(avatar.contentType).toBe('image/svg+xml');
+    expect(avatar.text).toContain('width="200" height="200"');
     for (const query of ['kind=model&id=1', 'kind=script&id=1', 'kind=model&id=abc']) {
       expect(
         (await callBackend(backend, 'GET', `${CATALOGUE_ROUTES.pictures}?${query}`)).status,

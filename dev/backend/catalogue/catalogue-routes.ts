@@ -2,6 +2,8 @@
 // pages), the home feed's trending cards, banners and category columns, a contest's detail, the
 // like and unlike of a model (kept per signed-in user), and the generated pictures they point to.
 import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
+import { demoCoverKind } from '../cover-image-urls.ts';
+import type { DemoCoverImages } from '../cover-images.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { RawReply } from '../raw-reply.ts';
 import type { BackendRequest, DemoBackend } from '../server';
@@ -52,6 +54,8 @@ export class DemoCatalogueRoutes {
   private readonly shuffles = new Map<string, readonly DemoModel[]>();
   /** The relevance order without a keyword: recent likes weigh more than old ones. */
   private readonly featuredOrder: readonly DemoModel[];
+  /** The raster covers of the back end the catalogue is installed in. */
+  private covers: DemoCoverImages | null = null;
 
   constructor(
     private readonly sessions: DemoSessions,
@@ -69,6 +73,7 @@ export class DemoCatalogueRoutes {
   }
 
   install(backend: DemoBackend): void {
+    this.covers = backend.covers;
     backend.route('POST', CATALOGUE_ROUTES.search, (request) => this.search(request));
     backend.route('GET', CATALOGUE_ROUTES.trending, (request) => this.trending(request));
     backend.route('GET', CATALOGUE_ROUTES.banners, (request) => this.banners(request));
@@ -277,8 +282,12 @@ export class DemoCatalogueRoutes {
     return `${origin}${this.mount}${CATALOGUE_ROUTES.pictures}?kind=${kind}&id=${id}`;
   }
 
-  /** A generated SVG picture: a gradient in the colour of its id, at the size of its kind. */
-  private picture(request: BackendRequest): RawReply {
+  /**
+   * A generated picture at the size of its kind: a model's cover is a PNG the browser decodes
+   * (some slow, some broken, by the model id); the others are SVGs, a gradient in the colour of
+   * their id.
+   */
+  private picture(request: BackendRequest): RawReply | Promise<RawReply> {
     const kind = request.query.get('kind') ?? '';
     const idText = request.query.get('id') ?? '';
     const id = parseDecimalDigits(idText);
@@ -292,6 +301,9 @@ export class DemoCatalogueRoutes {
       [width, height] = [model.coverWidth, model.coverHeight];
     }
     if (request.query.get('size') === 'thumb') [width, height] = [width / 2, height / 2];
+    if (kind === 'model' && this.covers !== null) {
+      return this.covers.cover({ seed: id, width, height, kind: demoCoverKind(id) });
+    }
     const hue = hashText(`${kind}:${id}`) % 360;
     const radius = Math.min(width, height) / 4;
     const svg =

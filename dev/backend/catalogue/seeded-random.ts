@@ -1,15 +1,8 @@
 // Deterministic randomness for the demo catalogue: the same seed gives the same data on every
 // machine and every start.
 
-/** A 32-bit hash of a text (FNV-1a), for seeds given as texts. */
-export function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
+// Seeds given as texts are hashed with the module's text hash.
+export { hashText } from '../../../src/platform/hash.ts';
 
 /** A small seeded generator (mulberry32) of numbers in [0, 1). */
 export class SeededRandom {

@@ -92,7 +92,7 @@ export class CoverRatioCache {
 
     let unanswered = 0;
     for (const url of new Set(urls)) {
-      const cached = this.freshEntry(url);
+      const cached = this.peek(url);
       if (cached !== null) {
         found.set(url, cached);
         continue;
@@ -142,7 +142,11 @@ export class CoverRatioCache {
     this.entries.clear();
   }
 
-  private freshEntry(url: string): number | null {
+  /**
+   * The ratio held for `url` when it is younger than 30 minutes, which makes it the most recent;
+   * a stale entry is dropped.
+   */
+  peek(url: string): number | null {
     const entry = this.entries.get(url);
     if (entry === undefined) return null;
     this.entries.delete(url);

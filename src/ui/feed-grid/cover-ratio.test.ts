@@ -9,6 +9,7 @@ import {
   coverDecodeSize,
   coverDecodeWidth,
   coverRatioLowerBound,
+  feedCoverDecodeBox,
   probeCoverRatio,
   TlCoverRatioMode,
 } from './cover-ratio';
@@ -48,7 +49,7 @@ describe('coverDecodeSize', () => {
     // Never above 4096 a side.
     [20000, 10000, 10000, 'bounded', [4096, 2048]],
   ] as const)('%s x %s at width %s (%s) decodes at %j', (w, h, dw, mode, size) => {
-    expect(coverDecodeSize(w, h, dw, mode)).toEqual(size);
+    expect(coverDecodeSize(w, h, feedCoverDecodeBox(dw, mode))).toEqual(size);
   });
 });
 

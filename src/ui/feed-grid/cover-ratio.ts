@@ -15,39 +15,94 @@ export const coverRatioLowerBound = 0.7388059701492538;
 /** No side of a decoded cover exceeds this many pixels. */
 export const maxCoverDecodeSide = 4096;
 
-/** The card aspect for a measured ratio; an unknown or unusable ratio gives the upper bound. */
-export function coverAspect(mode: TlCoverRatioMode, ratio: number | null | undefined): number {
-  if (ratio === null || ratio === undefined || !Number.isFinite(ratio) || ratio <= 0) {
-    return coverRatioUpperBound;
-  }
-  if (mode === 'bounded') {
-    return Math.min(coverRatioUpperBound, Math.max(coverRatioLowerBound, ratio));
-  }
-  return ratio < 1 ? coverRatioLowerBound : coverRatioUpperBound;
+/** The widest and the tallest aspect (width divided by height) a cover is shown at. */
+export interface CoverAspectBounds {
+  readonly landscapeRatio: number;
+  readonly portraitRatio: number;
 }
 
-/** A side length within [1, 4096]; a value that is not a number becomes 1. */
-function clampSide(value: number): number {
-  return Number.isNaN(value) ? 1 : Math.min(maxCoverDecodeSide, Math.max(1, value));
+/** The bounds of every card cover of the module. */
+export const standardCoverAspectBounds: CoverAspectBounds = Object.freeze({
+  landscapeRatio: coverRatioUpperBound,
+  portraitRatio: coverRatioLowerBound,
+});
+
+/**
+ * The aspect a cover is shown at for a measured one: `bounded` clamps it into the bounds,
+ * `orientation` takes the portrait bound below 1 and the landscape bound otherwise. An unknown
+ * or unusable aspect gives the landscape bound.
+ */
+export function coverAspectClamp(
+  mode: TlCoverRatioMode,
+  aspect: number | null | undefined,
+  bounds: CoverAspectBounds,
+): number {
+  if (aspect === null || aspect === undefined || !Number.isFinite(aspect) || aspect <= 0) {
+    return bounds.landscapeRatio;
+  }
+  if (mode === 'bounded') {
+    return Math.min(bounds.landscapeRatio, Math.max(bounds.portraitRatio, aspect));
+  }
+  return aspect < 1 ? bounds.portraitRatio : bounds.landscapeRatio;
+}
+
+/** The card aspect for a measured ratio, within the standard bounds. */
+export function coverAspect(mode: TlCoverRatioMode, ratio: number | null | undefined): number {
+  return coverAspectClamp(mode, ratio, standardCoverAspectBounds);
+}
+
+/** What a cover is decoded for: the box it must cover and the limits of a decoded side. */
+export interface CoverDecodeBox {
+  readonly targetWidth: number;
+  /** Used only without `aspectBounds`. */
+  readonly targetHeight: number;
+  readonly maxDecode: number;
+  /** When present, the box's height follows the cover's clamped aspect at `targetWidth`. */
+  readonly aspectBounds: CoverAspectBounds | null;
+  readonly ratioMode: TlCoverRatioMode;
+  /** The smallest decoded side. */
+  readonly minSide: number;
+}
+
+/** A side length within [min, max]; a value that is not a number becomes the minimum. */
+function clampSide(value: number, min = 1, max = maxCoverDecodeSide): number {
+  return Number.isNaN(value) ? min : Math.min(max, Math.max(min, value));
 }
 
 /**
- * The size to decode a cover of intrinsic size `width` x `height` at: large enough to fill a
- * card `decodeWidth` pixels wide at its aspect, never upscaled, never above the side limit.
+ * The size to decode an image of intrinsic size `width` x `height` at: the smallest that still
+ * covers the box, never enlarged, never above the side limit.
  */
 export function coverDecodeSize(
   width: number,
   height: number,
-  decodeWidth: number,
-  mode: TlCoverRatioMode,
+  box: CoverDecodeBox,
 ): [number, number] {
-  const wantedHeight = decodeWidth / coverAspect(mode, width / height);
+  const targetHeight =
+    box.aspectBounds === null
+      ? box.targetHeight
+      : box.targetWidth / coverAspectClamp(box.ratioMode, width / height, box.aspectBounds);
   const scale = Math.min(
     1,
-    Math.max(decodeWidth / width, wantedHeight / height),
-    maxCoverDecodeSide / Math.max(width, height),
+    Math.max(box.targetWidth / width, targetHeight / height),
+    box.maxDecode / Math.max(width, height),
   );
-  return [clampSide(Math.ceil(width * scale)), clampSide(Math.ceil(height * scale))];
+  return [
+    clampSide(Math.ceil(width * scale), box.minSide, box.maxDecode),
+    clampSide(Math.ceil(height * scale), box.minSide, box.maxDecode),
+  ];
+}
+
+/** The decode box of a feed card's cover `decodeWidth` pixels wide, at the standard bounds. */
+export function feedCoverDecodeBox(decodeWidth: number, mode: TlCoverRatioMode): CoverDecodeBox {
+  return {
+    targetWidth: decodeWidth,
+    targetHeight: 0,
+    maxDecode: maxCoverDecodeSide,
+    aspectBounds: standardCoverAspectBounds,
+    ratioMode: mode,
+    minSide: 1,
+  };
 }
 
 /** The width covers are decoded at for cards `cardWidth` wide on a display of `pixelRatio`. */

@@ -1,11 +1,13 @@
 // Places the home feed's cards on the grid a few at a time, each step once the aspect ratios of
 // its covers are known or a short wait has passed, so card heights do not jump after layout.
-import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
-import { coverAspect, type TlCoverRatioMode } from './cover-ratio';
-import type { CoverRatioCache, RatioLoader, RatioRequest } from './cover-ratio-cache';
+// The cards are the keys of a cover layout; a card is placed once its aspect is known.
+import type { Unsubscribe } from '../../platform/broadcast';
+import { coverBatchSize, CoverLayoutController } from './cover-layout-controller';
+import type { TlCoverRatioMode } from './cover-ratio';
+import type { CoverRatioCache, RatioLoader } from './cover-ratio-cache';
 
 /** At most this many cards are placed per step. */
-export const placementStepSize = 6;
+export const placementStepSize = coverBatchSize;
 
 /** A card on the grid with the aspect (width divided by height) it is laid out at. */
 export interface PlacedCard<T> {
@@ -24,113 +26,85 @@ export interface FeedPlacementControllerOptions<T> {
 export class FeedPlacementController<T> {
   readonly cache: CoverRatioCache;
   readonly mode: TlCoverRatioMode;
-  private readonly coverUrl: (card: T) => string;
-  private readonly changes = new Broadcast<number>();
-  private itemList: readonly T[];
-  private placedList: PlacedCard<T>[] = [];
-  private pending: RatioRequest | null = null;
-  private enabled = false;
-  private disposed = false;
-  private generation = 0;
+  private readonly layout: CoverLayoutController<T>;
+  private placedList: readonly PlacedCard<T>[] = [];
 
   constructor(options: FeedPlacementControllerOptions<T>) {
     this.cache = options.cache;
     this.mode = options.mode;
-    this.coverUrl = options.coverUrl;
-    this.itemList = options.items ?? [];
+    this.layout = new CoverLayoutController<T>(options.cache, {
+      mode: options.mode,
+      coverUrl: options.coverUrl,
+      sameKey: (a, b) => a === b,
+    });
+    this.layout.setItems(options.items ?? []);
   }
 
   get items(): readonly T[] {
-    return this.itemList;
+    return this.layout.keys;
   }
 
   get placed(): readonly PlacedCard<T>[] {
+    const { keys, aspects } = this.layout;
+    if (this.placedList.length !== aspects.length) {
+      this.placedList = aspects.map((aspect, index) => ({ card: keys[index]!, aspect }));
+    }
     return this.placedList;
   }
 
   get placedCount(): number {
-    return this.placedList.length;
+    return this.layout.aspects.length;
   }
 
   get isPending(): boolean {
-    return this.pending !== null;
+    return this.layout.isPending;
   }
 
   get isEnabled(): boolean {
-    return this.enabled;
+    return this.layout.isActive;
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.layout.isDisposed;
   }
 
   /** Takes the feed's cards. Cards already placed stay placed while they remain in order. */
   setItems(items: readonly T[]): void {
-    if (this.disposed) return;
-    const placed = this.placedList;
-    const kept = placed.every((entry, index) => items[index] === entry.card);
-    this.itemList = items;
-    if (!kept) {
+    if (this.isDisposed) return;
+    const before = this.layout.aspects.length;
+    this.layout.setItems(items);
+    if (this.layout.aspects.length < before) {
       // The feed was replaced: start over rather than show cards that are gone.
-      this.invalidate();
       this.placedList = [];
-      this.changes.emit(0);
+      this.layout.notify();
     }
   }
 
   /** Listens for placed cards; the listener receives the number placed. */
   listen(listener: (placedCount: number) => void): Unsubscribe {
-    return this.changes.listen(listener);
+    return this.layout.listen(listener);
   }
 
   hasMore(): boolean {
-    return this.placedList.length < this.itemList.length;
+    return this.layout.hasUnresolved();
   }
 
   setEnabled(enabled: boolean): void {
-    this.enabled = enabled;
-    if (!enabled) this.invalidate();
+    this.layout.setActive(enabled);
   }
 
   /** Drops the request in flight; its result will not be placed. */
   invalidate(): void {
-    this.generation += 1;
-    const pending = this.pending;
-    this.pending = null;
-    pending?.cancel();
+    this.layout.cancelPending();
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.invalidate();
     this.placedList = [];
-    this.itemList = [];
-    this.changes.close();
+    this.layout.dispose();
   }
 
   /** Places the next step of cards once their cover ratios are known or the wait has passed. */
-  async placeNext(loader: RatioLoader): Promise<void> {
-    if (this.disposed || !this.enabled || this.pending !== null || !this.hasMore()) return;
-    const start = this.placedList.length;
-    const cards = this.itemList.slice(
-      start,
-      Math.min(this.itemList.length, start + placementStepSize),
-    );
-    const urls = cards.map((card) => this.coverUrl(card));
-    const generation = this.generation;
-    const request = this.cache.request(urls, loader);
-    this.pending = request;
-    const ratios = await request.result;
-    if (this.disposed || generation !== this.generation || !this.enabled) return;
-    this.pending = null;
-    this.placedList = [
-      ...this.placedList,
-      ...cards.map((card, index) => ({
-        card,
-        aspect: coverAspect(this.mode, ratios.get(urls[index] ?? '')),
-      })),
-    ];
-    this.changes.emit(this.placedList.length);
+  placeNext(loader: RatioLoader): Promise<void> {
+    return this.layout.resolveMore(loader);
   }
 }

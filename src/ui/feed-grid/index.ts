@@ -1,11 +1,17 @@
 export {
   TlCoverRatioMode,
   coverAspect,
+  coverAspectClamp,
+  type CoverAspectBounds,
+  type CoverDecodeBox,
   coverDecodeSize,
   coverDecodeWidth,
   coverRatioLowerBound,
   coverRatioUpperBound,
+  feedCoverDecodeBox,
+  maxCoverDecodeSide,
   probeCoverRatio,
+  standardCoverAspectBounds,
 } from './cover-ratio';
 export { CoverRatioCache, type RatioLoader, type RatioRequest } from './cover-ratio-cache';
 export {
@@ -21,3 +27,20 @@ export {
   type ScrollPosition,
   feedGridLayout,
 } from './feed-grid-placement';
+export {
+  coverBatchSize,
+  CoverLayoutController,
+  CoverLayoutKey,
+  type CoverLayoutOptions,
+  type CoverLayoutSnapshot,
+} from './cover-layout-controller';
+export {
+  CoverLayoutBinding,
+  type CoverFeedScope,
+  type CoverLayoutConfig,
+  type CoverLayoutContext,
+  coverLayoutStorageId,
+  type IdentityGenerations,
+  MemoryPageStorageBucket,
+  type PageStorageBucket,
+} from './cover-layout-binding';

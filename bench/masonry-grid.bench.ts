@@ -1,0 +1,171 @@
+// The card grid in the browser: the production build of the card grid page with 2,000 cards,
+// scrolled from top to bottom at a fixed speed in Chromium with its CPU slowed down four times.
+// The virtualised grid is measured against the same cards all mounted, in the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const cards = 2000;
+const cpuSlowdown = 4;
+/** Scroll speed in logical pixels per second. */
+const speed = 8000;
+const viewport = { width: 390, height: 844 };
+
+interface ScrollRun {
+  /** The main thread's time from a frame's start to the end of its rendering. */
+  readonly p95FrameMs: number;
+  /** The time between two frames. */
+  readonly p95IntervalMs: number;
+  /** Frames that came more than one and a half refresh periods after the one before. */
+  readonly lateFrames: number;
+  readonly heapFirstMb: number;
+  readonly heapEndMb: number;
+  readonly maxMounted: number;
+  readonly heapRatio: number;
+  readonly frames: number;
+}
+
+/**
+ * Scrolls the grid's container to its end at `pixelsPerSecond`, one step a frame, and gives the
+ * frame times and the most cards mounted in a frame. A text, so the page runs it as written.
+ */
+function scrollScript(pixelsPerSecond: number): string {
+  return `new Promise((done) => {
+    const scroller = document.querySelector('[role="region"]');
+    const frames = [];
+    const work = [];
+    let maxMounted = 0;
+    const afterRender = new MessageChannel();
+    let frameStart = 0;
+    afterRender.port1.onmessage = () => work.push(performance.now() - frameStart);
+    let start = null;
+    let last = null;
+    const step = (now) => {
+      frameStart = performance.now();
+      // Runs after this frame's style, layout and paint on the main thread.
+      afterRender.port2.postMessage(null);
+      if (last !== null) frames.push(now - last);
+      last = now;
+      if (start === null) start = now;
+      maxMounted = Math.max(maxMounted, scroller.querySelectorAll('li[data-index]').length);
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const target = ((now - start) / 1000) * ${pixelsPerSecond};
+      if (scroller.scrollTop >= end - 1 && target >= end) {
+        afterRender.port1.close();
+        done({ frames, work, maxMounted });
+        return;
+      }
+      scroller.scrollTop = Math.min(end, target);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`;
+}
+
+function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
+}
+
+async function measure(browser: Browser, url: string): Promise<ScrollRun> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('li[data-index="0"]').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const heapFirst = await heap();
+  const result = (await page.evaluate(scrollScript(speed))) as {
+    frames: number[];
+    work: number[];
+    maxMounted: number;
+  };
+  const heapEnd = await heap();
+  await context.close();
+  return {
+    p95FrameMs: percentile(result.work, 0.95),
+    p95IntervalMs: percentile(result.frames, 0.95),
+    lateFrames: result.frames.filter((interval) => interval > 25).length,
+    heapFirstMb: heapFirst / 1048576,
+    heapEndMb: heapEnd / 1048576,
+    maxMounted: result.maxMounted,
+    heapRatio: heapEnd / heapFirst,
+    frames: result.frames.length,
+  };
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'grid-bench-'));
+  const server = await (async () => {
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      plugins: [react()],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: { grid: resolve(root, 'dev/grid/index.html') } },
+      },
+    });
+    return preview({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+  })();
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const page = `http://127.0.0.1:${port}/dev/grid/index.html?cards=${cards}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const plain = await measure(browser, `${page}&plain=1`);
+    const grid = await measure(browser, page);
+    const line = (name: string, run: ScrollRun, base: ScrollRun | null) =>
+      `  ${name}: p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
+      (base === null ? ' (baseline)' : ` (${(run.p95FrameMs / base.p95FrameMs).toFixed(2)} x)`) +
+      `, most cards mounted ${run.maxMounted}` +
+      (base === null ? '' : ` (${(run.maxMounted / base.maxMounted).toFixed(3)} x)`) +
+      `, heap at the end / at the first page ${run.heapRatio.toFixed(2)}` +
+      ` (${run.heapFirstMb.toFixed(1)} -> ${run.heapEndMb.toFixed(1)} MB)` +
+      (base === null ? '' : ` (${(run.heapRatio / base.heapRatio).toFixed(2)} x)`) +
+      `; p95 between frames ${run.p95IntervalMs.toFixed(1)} ms,` +
+      ` ${run.lateFrames} of ${run.frames} frames late`;
+    console.log(
+      `card grid: ${cards} cards, ${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, ` +
+        `scrolled top to bottom at ${speed} px/s (production build)`,
+    );
+    console.log(line('plain grid, every card mounted', plain, null));
+    console.log(line('ModelCardGrid, windowed', grid, plain));
+    const aims = [
+      ['p95 frame within 16.7 ms', grid.p95FrameMs <= 16.7],
+      ['at most 60 cards mounted', grid.maxMounted <= 60],
+      ['heap ratio at most 1.5', grid.heapRatio <= 1.5],
+    ] as const;
+    console.log(
+      `  aims: ${aims.map(([aim, met]) => `${aim}: ${met ? 'met' : 'missed'}`).join('; ')}`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
