@@ -21,6 +21,12 @@ export default defineConfig(async ({ command, mode }) => ({
   build: {
     rollupOptions: {
       input: { module: resolve(root, 'index.html') },
+      output: {
+        // React changes far less often than the module: its own chunk stays cached across
+        // module updates.
+        manualChunks: (id: string) =>
+          /node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : undefined,
+      },
     },
   },
   test: {

@@ -49,7 +49,7 @@ import { PageContext, PageVisibilityGate, type PageConfig } from '../../page';
 import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
-import { DesignerPage } from '../../features/designers';
+import { featurePage } from './feature-pages';
 import type { NavigationResult } from '../../navigation/navigation-result';
 import {
   DebugBridgeRouteArgs,
@@ -270,13 +270,11 @@ export class AppNavigator {
     const placeholder = placeholderEntryPage(entry, this.navigator);
     if (placeholder === null) return null;
     const config = this.pageConfig(entry, args);
+    const feature = featurePage(config);
     const page =
-      config.context.page === 'designer'
-        ? createElement(PageWithBack, {
-            navigator: this.navigator,
-            children: createElement(DesignerPage, { config }),
-          })
-        : placeholder;
+      feature === null
+        ? placeholder
+        : createElement(PageWithBack, { navigator: this.navigator, children: feature });
     const cover = config.initialCover;
     const pageCode =
       entry.routeId === 'model.search.results'
