@@ -34,6 +34,12 @@ export interface HomeFeedStateChanges extends HomeFeedStateValues {
   readonly clearBannersFailure?: boolean;
 }
 
+/** A list kept as it is when it is frozen already (so copies share it), else a frozen copy. */
+function frozenList<T>(list: readonly T[] | undefined): readonly T[] {
+  if (list === undefined) return Object.freeze([]);
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
 export class HomeFeedState extends ValueRecord {
   readonly selectedKind: HomeTabKind;
   /** The selected category, when `selectedKind` is `category`. */
@@ -58,7 +64,7 @@ export class HomeFeedState extends ValueRecord {
     super();
     this.selectedKind = values.selectedKind ?? 'featured';
     this.selectedCategoryId = values.selectedCategoryId ?? 0;
-    this.categories = Object.freeze([...(values.categories ?? [])]);
+    this.categories = frozenList(values.categories);
     this.categoriesLoaded = values.categoriesLoaded ?? false;
     this.categoriesRefreshing = values.categoriesRefreshing ?? false;
     this.categoriesFailure = values.categoriesFailure ?? null;
@@ -66,7 +72,7 @@ export class HomeFeedState extends ValueRecord {
     this.bannersLoaded = values.bannersLoaded ?? false;
     this.bannersLoading = values.bannersLoading ?? false;
     this.bannersFailure = values.bannersFailure ?? null;
-    this.banners = Object.freeze([...(values.banners ?? [])]);
+    this.banners = frozenList(values.banners);
     this.feeds = new Map(values.feeds ?? []);
     Object.freeze(this);
   }
