@@ -16,7 +16,6 @@ export {
   LoadSearchFolders,
   LoadSearchResults,
   LoadWorks,
-  permittedLoad,
   Refresh,
   SearchKeywordChanged,
   SessionChanged,
@@ -37,3 +36,4 @@ export {
   type ProfileServices,
 } from './designer-profile';
 export { designerRepository } from './designer-repository';
+export { permittedLoad } from '../../api/lists/permitted-load';

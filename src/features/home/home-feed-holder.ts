@@ -4,13 +4,14 @@
 // Every load ends in a settled section, and a result that a newer load, an invalidation, an
 // identity change or the close made stale is dropped without an emission.
 import type { HomeTabKind } from '../../analytics/home-tab-kind';
-import { CardListPage, syncModelLikes, type ModelCardItem } from '../../api/cards';
+import { CardListPage, ModelCardItem, syncModelLikes } from '../../api/cards';
 import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { ModelLikeChange } from '../../api/interaction';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
+import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
 import { PagingState } from '../../api/lists/paging-state';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PagePrefetcher } from '../../api/loading/page-prefetcher';
@@ -90,39 +91,13 @@ export interface HomeFeedHolderValues {
   readonly firstPageTimeoutMs?: number;
 }
 
-const loadingStatus: Readonly<Record<ModelLoadAction, ModelLoadStatus>> = {
-  first: 'firstLoading',
-  refresh: 'refreshing',
-  more: 'loadingMore',
-  retry: 'firstLoading',
-};
-
-/** Whether a load of `action` may start on a section in this state. */
-function gateAllows(action: ModelLoadAction, section: FeedSection): boolean {
-  switch (action) {
-    case 'first':
-      return section.status === 'initial';
-    case 'refresh':
-      return true;
-    case 'more':
-      return section.status === 'ready' && section.paging.hasMore;
-    case 'retry':
-      return section.status === 'failed';
-  }
-}
-
 function withLikes(
   items: readonly ModelCardItem[],
   likes: ReadonlyMap<number, ModelLikeChange>,
 ): readonly ModelCardItem[] {
   return items.map((item) => {
     const change = likes.get(item.id);
-    return change === undefined
-      ? item
-      : item.copyWith({
-          likeCount: change.likes,
-          liked: change.isLiked ?? item.liked,
-        });
+    return change === undefined ? item : ModelCardItem.withLike(item, change.likes, change.isLiked);
   });
 }
 
@@ -564,9 +539,8 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       }
       const section = state.feed(key);
       const action: ModelLoadAction = this.staleKeys.has(key) ? 'refresh' : event.action;
-      const effective: ModelLoadAction =
-        action === 'retry' ? (section.lastAction ?? 'first') : action;
-      if (!gateAllows(action, section)) return;
+      const effective = permittedLoad(action, section);
+      if (effective === null) return;
       section.report?.markReported();
       this.staleKeys.delete(key);
       const status =
