@@ -445,7 +445,9 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       }
       this.applyCategories(list);
       this.showCurrentTab();
-      void this.columnCache.write(locale, list);
+      this.columnCache
+        .write(locale, list)
+        .catch((error: unknown) => reportError(error, errorContext));
     } catch (error) {
       // A failure past the request (while applying the list) still settles the tabs.
       if (counts()) this.categoriesFailed(ModelFailure.from(error));
