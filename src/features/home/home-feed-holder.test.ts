@@ -300,6 +300,32 @@ describe('HomeFeedHolder featured feed', () => {
     expect(ids(holder.state, featuredKey)).toHaveLength(15);
   });
 
+  it('shows only the newer of two refreshes, whichever answers last', async () => {
+    const { holder, backend, clock } = await started();
+    const olderSeed = String((clock.now + 1) * 1000);
+    backend.handlers.trending = (request) => {
+      const from = queryOf(request)['seed'] === olderSeed ? 1000 : 2000;
+      return { code: 1, data: trendingCards(1, 15, from) };
+    };
+    const older = backend.hold('trending');
+    const newer = backend.hold('trending');
+    clock.now += 1;
+    void holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    clock.now += 1;
+    const done = holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    expect(backend.aborted).toContain('trending');
+    // The aborted older load changes nothing: the feed waits for the newer one.
+    expect(holder.state.feed(featuredKey).status).toBe('refreshing');
+    newer.complete();
+    await done;
+    older.complete();
+    await settle();
+    expect(ids(holder.state, featuredKey)[0]).toBe(2000);
+    expect(holder.state.feed(featuredKey).failure).toBeNull();
+  });
+
   it('shows the banners with a usable picture beside the first page', async () => {
     const { holder } = await started();
     expect(holder.state.banners.map((banner) => banner.id)).toEqual([1]);
@@ -388,6 +414,23 @@ describe('HomeFeedHolder category feeds', () => {
     });
     expect(second!.body).toMatchObject({ pageIndex: 2, category_id: 12 });
     expect(ids(holder.state, FeedKey.category(12))[0]).toBe(12_000);
+  });
+
+  it('a refresh cancels the running load of that feed', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    const key = FeedKey.category(12);
+    backend.hold('search');
+    const newer = backend.hold('search');
+    void holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    await settle();
+    expect(backend.aborted).toEqual([]);
+    const done = holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    await settle();
+    expect(backend.aborted).toEqual(['search']);
+    expect(holder.state.feed(key).status).toBe('refreshing');
+    newer.complete();
+    await done;
+    expect(holder.state.feed(key).status).toBe('ready');
   });
 
   it('ignores a category that is not among the categories', async () => {

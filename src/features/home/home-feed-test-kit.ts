@@ -32,6 +32,8 @@ export function searchReply(count: number, from: number, total: number) {
 
 export class FakeHomeBackend implements ApiRequestSender {
   readonly sent: { readonly call: HomeCall; readonly request: ApiRequest }[] = [];
+  /** The calls whose request was aborted, in order. */
+  readonly aborted: HomeCall[] = [];
   readonly handlers: Record<HomeCall, Handler> = {
     trending: (request) => {
       const page = Number(queryOf(request)['page']);
@@ -80,7 +82,10 @@ export class FakeHomeBackend implements ApiRequestSender {
     this.sent.push({ call, request });
     const gate = this.held.get(call)?.shift();
     return new Promise((resolve, reject) => {
-      signal?.addEventListener('abort', () => reject(ModelFailure.plain('cancelled')));
+      signal?.addEventListener('abort', () => {
+        this.aborted.push(call);
+        reject(ModelFailure.plain('cancelled'));
+      });
       void (async () => {
         try {
           await gate?.promise;
