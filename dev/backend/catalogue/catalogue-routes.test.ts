@@ -248,13 +248,18 @@ describe('the home feed endpoints', () => {
     expect(second.filter((card) => ids.includes(card.id))).toEqual([]);
   });
 
-  it.each(['page=0&seed=a', 'page=x&seed=a', 'page=1&page_size=99', 'page=1&exclude_ids=1,x'])(
-    'refuse the trending query %s with code 400',
-    async (query) => {
-      const { backend, guest } = setUp();
-      expect((await trending(backend, query, guest)).body.code).toBe(400);
-    },
-  );
+  it.each([
+    'page=0&seed=a',
+    'page=x&seed=a',
+    'page=1&page_size=99',
+    'page=1&exclude_ids=1,x',
+    'page=1&seed=a&is_first=0',
+    'page=2&seed=a&is_first=1',
+    'page=1&seed=a&is_first=true',
+  ])('refuse the trending query %s with code 400', async (query) => {
+    const { backend, guest } = setUp();
+    expect((await trending(backend, query, guest)).body.code).toBe(400);
+  });
 
   it('serve banners of every relation type and the category groups', async () => {
     const { backend, guest } = setUp();

@@ -162,6 +162,11 @@ export class DemoCatalogueRoutes {
     if (pageSize === null || pageSize < 1 || pageSize > maxPageSize) {
       return fail(400, 'invalid page_size');
     }
+    // The first-page flag, when sent, is 1 on page 1 and 0 on every later page.
+    const isFirst = params.get('is_first');
+    if (isFirst !== null && isFirst !== (page === 1 ? '1' : '0')) {
+      return fail(400, 'invalid is_first');
+    }
     const excluded = new Set<number>();
     for (const text of (params.get('exclude_ids') ?? '').split(',')) {
       if (text === '') continue;

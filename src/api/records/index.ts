@@ -2,3 +2,5 @@ export { FolderChoice, hasSecondCode, type FolderChoiceSource } from './folder-c
 export { normalizeListEnvelope } from './list-envelope';
 export { ModelCardListResponse, parseModelCardListResponse } from './model-card-list-response';
 export { PreSignedUpload, PreSignedUploadResponse } from './pre-signed-upload';
+export { BannerItem, BannerRecord, type BannerValues } from './banner-record';
+export { CategoryRecord } from './category-record';

@@ -1,7 +1,7 @@
 // The designer page's state holder: loads the profile header, then the designer's works and a
 // search inside them page by page, keeps the follow state in step with the shared store, and
 // drops every reply that a newer load, a reload or the page's closing made stale.
-import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
+import type { ModelLoadAction } from '../../host/enums';
 import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
 import { InteractionKey } from '../../api/interaction/interaction-key';
@@ -12,6 +12,7 @@ import { ContentLoadReport } from '../../api/lists/content-load-report';
 import type { ListSectionState } from '../../api/lists/list-section-state';
 import type { PagingState } from '../../api/lists/paging-state';
 import { mergeLoadMore, type ListItem } from '../../api/lists/load-more-merge';
+import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
@@ -130,30 +131,6 @@ const searchLens: SectionLens = {
   get: (state) => state.search.results,
   set: (state, results) => state.copyWith({ search: state.search.copyWith({ results }) }),
 };
-
-const loadingStatus: Readonly<Record<ModelLoadAction, ModelLoadStatus>> = {
-  first: 'firstLoading',
-  refresh: 'refreshing',
-  more: 'loadingMore',
-  retry: 'firstLoading',
-};
-
-/** The action a load runs as, or null when the section's state does not permit it. */
-export function permittedLoad(
-  action: ModelLoadAction,
-  section: ListSectionState,
-): ModelLoadAction | null {
-  switch (action) {
-    case 'first':
-      return section.status === 'initial' ? 'first' : null;
-    case 'refresh':
-      return 'refresh';
-    case 'more':
-      return section.status === 'ready' && section.paging.hasMore ? 'more' : null;
-    case 'retry':
-      return section.status === 'failed' ? (section.lastAction ?? 'first') : null;
-  }
-}
 
 export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> extends StateHolder<
   DesignerPageState,

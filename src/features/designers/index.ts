@@ -16,7 +16,6 @@ export {
   LoadSearchFolders,
   LoadSearchResults,
   LoadWorks,
-  permittedLoad,
   Refresh,
   SearchKeywordChanged,
   SessionChanged,

@@ -1,0 +1,32 @@
+// Which load a paged list may start, given where it stands.
+import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums/content-enums';
+import type { ListSectionState } from './list-section-state';
+
+/** The status a list shows while a load of that action runs. */
+export const loadingStatus: Readonly<Record<ModelLoadAction, ModelLoadStatus>> = {
+  first: 'firstLoading',
+  refresh: 'refreshing',
+  more: 'loadingMore',
+  retry: 'firstLoading',
+};
+
+/**
+ * The action a load runs as, or null when the section's state does not permit it: a first load
+ * only before any, a refresh always, more while ready with more pages, and a retry of a failed
+ * load repeats its action (a first load when none is known).
+ */
+export function permittedLoad(
+  action: ModelLoadAction,
+  section: ListSectionState<unknown>,
+): ModelLoadAction | null {
+  switch (action) {
+    case 'first':
+      return section.status === 'initial' ? 'first' : null;
+    case 'refresh':
+      return 'refresh';
+    case 'more':
+      return section.status === 'ready' && section.paging.hasMore ? 'more' : null;
+    case 'retry':
+      return section.status === 'failed' ? (section.lastAction ?? 'first') : null;
+  }
+}

@@ -1,0 +1,623 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InteractionStore, ModelChangeBus, ModelLikeChange } from '../../api/interaction';
+import { Completer } from '../../platform/completer';
+import { setErrorReporter } from '../../platform/error-reporter';
+import { featuredKey, FeedKey } from './feed-key';
+import { HomeColumnConfig } from './home-columns';
+import {
+  HomeCategorySelected,
+  HomeColumnsRefreshRequested,
+  HomeContainerStateChanged,
+  HomeFeedActiveChanged,
+  HomeFeedInvalidated,
+  HomeFeedLoadRequested,
+  HomeFeedStarted,
+  HomeIdentityChanged,
+  HomeModelLikeChanged,
+  HomeTabSelected,
+} from './home-feed-events';
+import { HomeFeedHolder, type HomeFeedHolderValues } from './home-feed-holder';
+import type { HomeFeedState } from './home-feed-state';
+import {
+  FakeHomeBackend,
+  queryOf,
+  RecordingColumnStore,
+  searchReply,
+  settle,
+  trendingCards,
+} from './home-feed-test-kit';
+import { CategoryEntry } from './home-tab';
+
+const tools = new CategoryEntry(12, 'Tools');
+const toys = new CategoryEntry(13, 'Toys');
+
+function setUp(overrides: Partial<HomeFeedHolderValues> = {}) {
+  const backend = new FakeHomeBackend();
+  const cache = new RecordingColumnStore();
+  const bus = new ModelChangeBus();
+  const clock = { now: 1_700_000_000_000 };
+  const make = () => {
+    const holder = new HomeFeedHolder({
+      configRevision: 3,
+      endpoints: backend.endpoints,
+      columnCache: cache,
+      changeSource: bus,
+      preferredColumnId: null,
+      active: true,
+      interactionSync: null,
+      localeTag: 'en',
+      sessionRevision: 1,
+      columnConfig: HomeColumnConfig.forRegion('global'),
+      now: () => clock.now,
+      ...overrides,
+    });
+    const states: HomeFeedState[] = [];
+    holder.subscribe((state) => states.push(state));
+    return { holder, states };
+  };
+  return { backend, cache, bus, clock, make };
+}
+
+async function started(overrides: Partial<HomeFeedHolderValues> = {}) {
+  const kit = setUp(overrides);
+  const made = kit.make();
+  void made.holder.add(new HomeFeedStarted());
+  await settle();
+  return { ...kit, ...made };
+}
+
+function ids(state: HomeFeedState, key: FeedKey): number[] {
+  return state.feed(key).paging.items.map((item) => item.id);
+}
+
+function like(modelId: number, likes: number, sessionRevision = 1, isLiked = true) {
+  return new ModelLikeChange({ modelId, sessionRevision, likes, isLiked });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  setErrorReporter(null);
+});
+
+describe('HomeFeedHolder columns', () => {
+  it('applies the cached tab list before the server replies, then the server list', async () => {
+    const { cache, backend, make } = setUp();
+    cache.cached = [toys];
+    const reply = backend.hold('categories');
+    const { holder, states } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.categories).toEqual([toys]);
+    expect(holder.state.tabsReady).toBe(true);
+    expect(holder.state.categoriesRefreshing).toBe(true);
+    reply.complete();
+    await settle();
+    expect(holder.state.categories).toEqual([tools, toys]);
+    expect(holder.state.categoriesRefreshing).toBe(false);
+    expect(cache.writes).toEqual([['en', [tools, toys]]]);
+    // The cached list came before the server's.
+    const firstWithCategories = states.find((state) => state.categories.length > 0);
+    expect(firstWithCategories?.categories).toEqual([toys]);
+  });
+
+  it('emits only the end of refreshing and writes nothing when the server list equals the cache', async () => {
+    const { cache, make } = setUp();
+    cache.cached = [tools, toys];
+    const { holder, states } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    const columns = states.map((state) => ({
+      categories: state.categories.map((entry) => entry.id),
+      refreshing: state.categoriesRefreshing,
+      ready: state.tabsReady,
+    }));
+    const changes = columns.filter(
+      (entry, i) => i === 0 || JSON.stringify(entry) !== JSON.stringify(columns[i - 1]),
+    );
+    expect(changes).toEqual([
+      { categories: [], refreshing: false, ready: false },
+      { categories: [12, 13], refreshing: false, ready: true },
+      { categories: [12, 13], refreshing: true, ready: true },
+      { categories: [12, 13], refreshing: false, ready: true },
+    ]);
+    // The list applied from the cache is still the one held: the server's was not applied.
+    const applied = states.find((state) => state.categories.length > 0)!.categories;
+    expect(holder.state.categories).toBe(applied);
+    expect(cache.writes).toEqual([]);
+  });
+
+  it.each([
+    ['category_12', 'category', 12],
+    ['category_99', 'featured', 0],
+    ['contests', 'contests', 0],
+    [null, 'featured', 0],
+  ] as const)('a preferred column %s selects %s %d', async (preferred, kind, id) => {
+    const { holder } = await started({ preferredColumnId: preferred });
+    expect(holder.state.selectedKind).toBe(kind);
+    expect(holder.state.selectedCategoryId).toBe(id);
+    expect(holder.state.selectedTabKey).toBe(kind === 'category' ? `category_${id}` : kind);
+  });
+
+  it('takes the container column when created without one, and only before a choice', async () => {
+    const { backend, make } = setUp();
+    const reply = backend.hold('categories');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await holder.add(new HomeContainerStateChanged('category_13'));
+    reply.complete();
+    await settle();
+    expect(holder.state.selectedTabKey).toBe('category_13');
+    await holder.add(new HomeContainerStateChanged('category_12'));
+    expect(holder.state.selectedTabKey).toBe('category_13');
+  });
+
+  it('gives the built-in tabs with featured when the request fails with no cache', async () => {
+    const { backend, make } = setUp();
+    backend.handlers.categories = () => ({ code: 500, msg: 'down' });
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.tabsReady).toBe(true);
+    expect(holder.state.categories).toEqual([]);
+    expect(holder.state.selectedTabKey).toBe('featured');
+    expect(holder.state.categoriesFailure?.kind).toBe('business');
+    expect(holder.tabs.map((tab) => tab.key)).toEqual([
+      'following',
+      'featured',
+      'contests',
+      'themes',
+      'designers',
+    ]);
+    expect(ids(holder.state, featuredKey)).toHaveLength(15);
+  });
+
+  it('keeps the cached tabs when the request fails', async () => {
+    const { backend, cache, make } = setUp();
+    cache.cached = [toys];
+    backend.handlers.categories = () => ({ code: 1, data: [{ id: -1, name: 'Bad' }] });
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.categories).toEqual([toys]);
+    expect(holder.state.categoriesFailure?.kind).toBe('parsing');
+  });
+
+  it('in region cn offers no contests tab and makes no banner request', async () => {
+    const { holder, backend } = await started({ columnConfig: HomeColumnConfig.forRegion('cn') });
+    expect(holder.tabs.map((tab) => tab.key)).toEqual([
+      'following',
+      'featured',
+      'themes',
+      'designers',
+      'category_12',
+      'category_13',
+    ]);
+    expect(backend.requests('banners')).toHaveLength(0);
+    expect(holder.state.bannersLoaded).toBe(true);
+    await holder.add(new HomeTabSelected('contests'));
+    expect(holder.state.selectedKind).toBe('featured');
+  });
+
+  it('moves the selection to featured and drops the feed of a category the server removed', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    expect(holder.state.feeds.has(FeedKey.category(12))).toBe(true);
+    backend.handlers.categories = () => ({ code: 1, data: [{ id: 13, name: 'Toys' }] });
+    await holder.add(new HomeColumnsRefreshRequested());
+    await settle();
+    expect(holder.state.selectedKind).toBe('featured');
+    expect(holder.state.feeds.has(FeedKey.category(12))).toBe(false);
+  });
+
+  it('completes the completer of a refresh that runs beside another', async () => {
+    const { holder, backend } = await started();
+    const reply = backend.hold('categories');
+    const first = new Completer<void>();
+    const second = new Completer<void>();
+    void holder.add(new HomeColumnsRefreshRequested(first));
+    void holder.add(new HomeColumnsRefreshRequested(second));
+    await settle();
+    expect(second.isCompleted).toBe(true);
+    expect(first.isCompleted).toBe(false);
+    reply.complete();
+    await settle();
+    expect(first.isCompleted).toBe(true);
+    expect(backend.requests('categories')).toHaveLength(2);
+  });
+
+  it('ends the start sequence when the cache read fails', async () => {
+    const { cache, make } = setUp();
+    const reports: unknown[] = [];
+    setErrorReporter((report) => reports.push(report.error));
+    cache.read = () => Promise.reject(new Error('storage broke'));
+    const { holder } = make();
+    await holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.tabsReady).toBe(false);
+    expect(reports).toEqual([new Error('storage broke')]);
+    // A second start runs again: the sequence did not stay marked as running.
+    cache.read = () => Promise.resolve(null);
+    await holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.tabsReady).toBe(true);
+  });
+});
+
+describe('HomeFeedHolder featured feed', () => {
+  it('queries page 1 with a new seed, then page 2 with the same seed and the ids of page 1', async () => {
+    const { holder, backend, clock } = await started();
+    const [first, prefetched] = backend.requests('trending');
+    expect(queryOf(first!)).toEqual({
+      page: 1,
+      seed: String(clock.now * 1000),
+      page_size: 15,
+      exclude_ids: '',
+      is_first: 1,
+      mold_tag: '3',
+    });
+    expect(first!.query.map(([key]) => key)).toEqual([
+      'page',
+      'seed',
+      'page_size',
+      'exclude_ids',
+      'is_first',
+      'mold_tag',
+    ]);
+    // The next page was fetched ahead as soon as page 1 showed.
+    expect(queryOf(prefetched!)).toMatchObject({
+      page: 2,
+      seed: String(clock.now * 1000),
+      exclude_ids: trendingCards(1)
+        .map((card) => card.mold_id)
+        .join(','),
+      is_first: 0,
+    });
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'more'));
+    expect(ids(holder.state, featuredKey)).toHaveLength(30);
+    // Loading more took over the prefetched page: page 3 is the next request.
+    expect(backend.requests('trending').map((r) => queryOf(r)['page'])).toEqual([1, 2, 3]);
+  });
+
+  it('renews the seed after 300 s while going on with the next page', async () => {
+    // Inactive: nothing is fetched ahead, so every page below is its own request.
+    const { holder, backend, clock } = await started({ active: false });
+    const start = clock.now;
+    const trending = () => backend.requests('trending').map((request) => queryOf(request));
+    expect(trending()).toHaveLength(1);
+    clock.now = start + 299_999;
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'more'));
+    expect(trending()[1]).toMatchObject({ page: 2, seed: String(start * 1000) });
+    clock.now = start + 300_000;
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'more'));
+    expect(trending()[2]).toMatchObject({
+      page: 3,
+      seed: String(clock.now * 1000),
+      exclude_ids: '',
+      is_first: 0,
+    });
+    clock.now += 1;
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    expect(trending()[3]).toMatchObject({ page: 1, seed: String(clock.now * 1000), is_first: 1 });
+    expect(ids(holder.state, featuredKey)).toHaveLength(15);
+  });
+
+  it('shows only the newer of two refreshes, whichever answers last', async () => {
+    const { holder, backend, clock } = await started();
+    const olderSeed = String((clock.now + 1) * 1000);
+    backend.handlers.trending = (request) => {
+      const from = queryOf(request)['seed'] === olderSeed ? 1000 : 2000;
+      return { code: 1, data: trendingCards(1, 15, from) };
+    };
+    const older = backend.hold('trending');
+    const newer = backend.hold('trending');
+    clock.now += 1;
+    void holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    clock.now += 1;
+    const done = holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    expect(backend.aborted).toContain('trending');
+    // The aborted older load changes nothing: the feed waits for the newer one.
+    expect(holder.state.feed(featuredKey).status).toBe('refreshing');
+    newer.complete();
+    await done;
+    older.complete();
+    await settle();
+    expect(ids(holder.state, featuredKey)[0]).toBe(2000);
+    expect(holder.state.feed(featuredKey).failure).toBeNull();
+  });
+
+  it('shows the banners with a usable picture beside the first page', async () => {
+    const { holder } = await started();
+    expect(holder.state.banners.map((banner) => banner.id)).toEqual([1]);
+    expect(holder.state.bannersLoaded).toBe(true);
+    expect(holder.state.bannersLoading).toBe(false);
+  });
+
+  it('leaves the first page shown with a timeout failure when the banners take 30 s', async () => {
+    vi.useFakeTimers();
+    const { backend, make } = setUp();
+    backend.hold('banners');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(holder.state.feed(featuredKey).status).toBe('firstLoading');
+    expect(holder.state.bannersLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(holder.state.feed(featuredKey).status).toBe('ready');
+    expect(ids(holder.state, featuredKey)).toHaveLength(15);
+    expect(holder.state.bannersFailure?.kind).toBe('timeout');
+    expect(holder.state.bannersLoaded).toBe(false);
+    expect(holder.state.bannersLoading).toBe(false);
+    holder.close();
+  });
+
+  it('keeps the old banners when the page fails, and retries the failed action', async () => {
+    const { holder, backend } = await started();
+    backend.handlers.trending = () => ({ code: 42, msg: 'busy' });
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    const section = holder.state.feed(featuredKey);
+    expect(section.status).toBe('failed');
+    expect(section.failure?.kind).toBe('business');
+    expect(section.lastAction).toBe('refresh');
+    expect(section.paging.items).toHaveLength(15);
+    expect(holder.state.banners).toHaveLength(1);
+    backend.handlers.trending = () => ({ code: 1, data: trendingCards(7) });
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'retry'));
+    expect(ids(holder.state, featuredKey)[0]).toBe(700);
+  });
+
+  it('ends the feed at an empty trending page', async () => {
+    const { holder, backend } = await started();
+    backend.handlers.trending = () => ({ code: 1, data: [] });
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    expect(holder.state.feed(featuredKey).paging.hasMore).toBe(false);
+    const sent = backend.requests('trending').length;
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'more'));
+    expect(backend.requests('trending')).toHaveLength(sent);
+  });
+
+  it('settles as failed when something unexpected breaks a load, and can load again', async () => {
+    let broken = true;
+    const store = new InteractionStore({
+      currentSessionRevision: () => {
+        if (broken) throw new Error('store broke');
+        return 1;
+      },
+    });
+    const { holder, backend } = await started({
+      interactionSync: store,
+      preferredColumnId: 'category_12',
+    });
+    const key = FeedKey.category(12);
+    expect(holder.state.feed(key).status).toBe('failed');
+    expect(holder.state.feed(key).failure?.kind).toBe('unexpected');
+    broken = false;
+    await holder.add(new HomeFeedLoadRequested(key, 'retry'));
+    expect(holder.state.feed(key).status).toBe('ready');
+    expect(backend.requests('search').length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('HomeFeedHolder category feeds', () => {
+  it('browses a category through the search with its id and pages', async () => {
+    const { holder, backend } = await started();
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    const [first, second] = backend.requests('search');
+    expect(first!.body).toEqual({
+      pageIndex: 1,
+      category_id: 12,
+      pageSize: 15,
+      keyword: '',
+      order: '',
+      print_type: 0,
+    });
+    expect(second!.body).toMatchObject({ pageIndex: 2, category_id: 12 });
+    expect(ids(holder.state, FeedKey.category(12))[0]).toBe(12_000);
+  });
+
+  it('a refresh cancels the running load of that feed', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    const key = FeedKey.category(12);
+    backend.hold('search');
+    const newer = backend.hold('search');
+    void holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    await settle();
+    expect(backend.aborted).toEqual([]);
+    const done = holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    await settle();
+    expect(backend.aborted).toEqual(['search']);
+    expect(holder.state.feed(key).status).toBe('refreshing');
+    newer.complete();
+    await done;
+    expect(holder.state.feed(key).status).toBe('ready');
+  });
+
+  it('ignores a category that is not among the categories', async () => {
+    const { holder, states } = await started();
+    const before = states.length;
+    await holder.add(new HomeCategorySelected(99));
+    await holder.add(new HomeFeedLoadRequested(FeedKey.category(99), 'first'));
+    expect(states).toHaveLength(before);
+  });
+
+  it('drops the least recently used category feed beyond six, never the selected one', async () => {
+    const { holder, backend } = await started();
+    const list = [21, 22, 23, 24, 25, 26, 27].map((id) => ({ id, name: `C${id}` }));
+    backend.handlers.categories = () => ({ code: 1, data: list });
+    await holder.add(new HomeColumnsRefreshRequested());
+    for (const { id } of list.slice(0, 6)) await holder.add(new HomeCategorySelected(id));
+    await settle();
+    // Back to the first one, so 22 is now the least recently used.
+    await holder.add(new HomeCategorySelected(21));
+    await holder.add(new HomeCategorySelected(27));
+    await settle();
+    const kept = [...holder.state.feeds.keys()].filter((k) => k.kind === 'all');
+    expect(kept.map((k) => k.categoryId).sort()).toEqual([21, 23, 24, 25, 26, 27]);
+    expect(holder.keepsAlive(FeedKey.category(27))).toBe(true);
+    expect(holder.keepsAlive(FeedKey.category(23))).toBe(false);
+  });
+
+  it('drops a next page served from a prefetch when a like changes, and fetches it again', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    const key = FeedKey.category(12);
+    // Every page 2 waits for the gate; loading more claims the held prefetch.
+    const gate = new Completer<void>();
+    const search = backend.handlers.search;
+    backend.handlers.search = async (request) => {
+      if (request.body?.['pageIndex'] === 2) await gate.promise;
+      return search(request);
+    };
+    await holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    await settle();
+    const loading = holder.add(new HomeFeedLoadRequested(key, 'more'));
+    await settle();
+    expect(holder.state.feed(key).status).toBe('loadingMore');
+    await holder.add(new HomeModelLikeChanged(like(12_000, 99)));
+    expect(holder.state.feed(key).paging.items[0]?.likeCount).toBe(99);
+    gate.complete();
+    await loading;
+    await settle();
+    const pages = backend.requests('search').map((request) => request.body?.['pageIndex']);
+    // Start: page 1 and its prefetch; the refresh: page 1 and the prefetch of 2 that loading
+    // more claimed and the like change dropped; page 2 asked for again, then 3 fetched ahead.
+    expect(pages).toEqual([1, 2, 1, 2, 2, 3]);
+    const section = holder.state.feed(key);
+    expect(section.status).toBe('ready');
+    expect(section.paging.page).toBe(2);
+    expect(section.paging.items).toHaveLength(30);
+    expect(section.paging.items[0]?.likeCount).toBe(99);
+  });
+});
+
+describe('HomeFeedHolder like changes, invalidation and identity', () => {
+  it('applies a like change made during a refresh to the refreshed page', async () => {
+    const { holder, backend } = await started();
+    const gate = backend.hold('trending');
+    const refreshing = holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    expect(holder.state.feed(featuredKey).status).toBe('refreshing');
+    await holder.add(new HomeModelLikeChanged(like(103, 42)));
+    gate.complete();
+    await refreshing;
+    const card = holder.state.feed(featuredKey).paging.items.find((item) => item.id === 103);
+    expect(card).toMatchObject({ likeCount: 42, liked: true });
+  });
+
+  it('updates a model shown in two feeds, and ignores another session revision', async () => {
+    const { holder, backend } = await started();
+    backend.handlers.search = () => searchReply(3, 100, 3);
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    await holder.add(new HomeModelLikeChanged(like(101, 7, 2)));
+    expect(holder.state.feed(featuredKey).paging.items[1]?.likeCount).toBe(5);
+    await holder.add(new HomeModelLikeChanged(like(101, 7)));
+    expect(holder.state.feed(featuredKey).paging.items[1]?.likeCount).toBe(7);
+    expect(holder.state.feed(FeedKey.category(12)).paging.items[1]?.likeCount).toBe(7);
+  });
+
+  it('follows the change source until closed', async () => {
+    const { holder, bus } = await started();
+    bus.changes.add(like(100, 77));
+    await settle();
+    expect(holder.state.feed(featuredKey).paging.items[0]?.likeCount).toBe(77);
+    holder.close();
+    bus.changes.add(like(100, 78));
+    await settle();
+    expect(holder.state.feed(featuredKey).paging.items[0]?.likeCount).toBe(77);
+  });
+
+  it('keeps the cards on invalidation and refreshes only the current feed', async () => {
+    const { holder, backend, bus } = await started();
+    await holder.add(new HomeCategorySelected(12));
+    await holder.add(new HomeTabSelected('featured'));
+    await settle();
+    const searches = backend.requests('search').length;
+    const gate = backend.hold('trending');
+    bus.invalidations.add();
+    await settle();
+    // The shown cards stay, as ready, while the current feed refreshes.
+    expect(ids(holder.state, FeedKey.category(12))).toHaveLength(15);
+    expect(holder.state.feed(FeedKey.category(12)).status).toBe('ready');
+    expect(holder.state.feed(featuredKey).status).toBe('refreshing');
+    expect(ids(holder.state, featuredKey)).toHaveLength(15);
+    gate.complete();
+    await settle();
+    expect(queryOf(backend.requests('trending').at(-2)!)['page']).toBe(1);
+    expect(backend.requests('search')).toHaveLength(searches);
+    // The category refreshes when it is shown next.
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    expect(backend.requests('search')[searches]?.body?.['pageIndex']).toBe(1);
+  });
+
+  it('refreshes a stale feed only once active again', async () => {
+    const { holder, backend } = await started();
+    await holder.add(new HomeFeedActiveChanged(false));
+    const sent = backend.requests('trending').length;
+    await holder.add(new HomeFeedInvalidated());
+    await settle();
+    expect(backend.requests('trending')).toHaveLength(sent);
+    expect(holder.state.feed(featuredKey).status).toBe('ready');
+    await holder.add(new HomeFeedActiveChanged(true));
+    await settle();
+    expect(queryOf(backend.requests('trending')[sent]!)['page']).toBe(1);
+  });
+
+  it('runs the start sequence again when invalidated before the tabs were ready', async () => {
+    const { backend, make } = setUp();
+    const gate = backend.hold('categories');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    await holder.add(new HomeFeedInvalidated());
+    gate.complete();
+    await settle();
+    expect(holder.state.tabsReady).toBe(true);
+    expect(backend.requests('categories')).toHaveLength(2);
+  });
+
+  it('keeps the shown cards on a sign-in of the same locale and reloads the columns', async () => {
+    const { holder, backend } = await started();
+    const columns = backend.requests('categories').length;
+    const gate = backend.hold('trending');
+    await holder.add(new HomeIdentityChanged(2, 'en', true));
+    expect(ids(holder.state, featuredKey)).toHaveLength(15);
+    expect(holder.state.tabsReady).toBe(true);
+    expect(backend.requests('categories')).toHaveLength(columns + 1);
+    gate.complete();
+    await settle();
+    const section = holder.state.feed(featuredKey);
+    expect(section.status).toBe('ready');
+    expect(section.paging.page).toBe(1);
+    expect(section.extra).toBe(2);
+  });
+
+  it('starts over on a change of locale: feeds, banners and tabs', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    const gate = backend.hold('categories');
+    await holder.add(new HomeIdentityChanged(1, 'de', false));
+    expect(holder.state.feeds.size).toBe(0);
+    expect(holder.state.banners).toEqual([]);
+    expect(holder.state.tabsReady).toBe(false);
+    expect(holder.state.categories).toEqual([]);
+    gate.complete();
+    await settle();
+    expect(holder.state.selectedTabKey).toBe('category_12');
+    expect(ids(holder.state, FeedKey.category(12))).toHaveLength(15);
+  });
+
+  it('emits nothing for a result that arrives after close', async () => {
+    const { holder, backend, states } = await started();
+    const gate = backend.hold('trending');
+    void holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    holder.close();
+    const count = states.length;
+    gate.complete();
+    await settle();
+    await holder.add(new HomeTabSelected('themes'));
+    expect(states).toHaveLength(count);
+    expect(holder.state.selectedKind).toBe('featured');
+  });
+});
