@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { hostLog } from './dev-host';
 import { followRequests, openDesignerPage, unfollowedDesigner } from './designer-support';
 
 test('a guest follows a designer: the host signs them in, and one follow goes out', async ({
@@ -43,4 +44,16 @@ test('the designer page searches inside the works and passes an axe scan', async
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
   expect(serious.map((violation) => violation.id)).toEqual([]);
+});
+
+test('a signed-in user reports a designer through the host', async ({ page }) => {
+  const designer = unfollowedDesigner(3);
+  const args = encodeURIComponent(JSON.stringify([designer.userId, null, null]));
+  await page.goto(`/dev/host/?route=model.designer&args=${args}&session=user`);
+  const module = page.frameLocator('iframe[data-testid="module-frame"]');
+  await module.getByRole('button', { name: 'Report', exact: true }).click();
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((entry) => entry.args))
+    .toEqual([expect.stringContaining('model.designer.report')]);
+  expect((await hostLog(page, 'AppHostApi.ensureUser')).length).toBe(0);
 });

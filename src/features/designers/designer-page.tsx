@@ -9,7 +9,13 @@ import {
   ModelLocalizations,
   useTextScope,
 } from '../../l10n';
-import { ExclusiveAction, runWithLogin, usePageActionSite, type PageConfig } from '../../page';
+import {
+  ExclusiveAction,
+  openDesignerReport,
+  runWithLogin,
+  usePageActionSite,
+  type PageConfig,
+} from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { ErrorStateView } from '../../ui/state-view';
 import { LoadMoreFooter, LoadingSpinner, loadMoreStatusOf } from '../../ui/status';
@@ -72,6 +78,7 @@ function DesignerPageBody({
   const toasts = useToastPort();
   const site = usePageActionSite(config);
   const followAction = useRef(new ExclusiveAction());
+  const reportAction = useRef(new ExclusiveAction());
   const identity = useRef(config.sessionRevision);
   useEffect(() => {
     identity.current = config.sessionRevision;
@@ -121,6 +128,24 @@ function DesignerPageBody({
     );
   };
 
+  // A report waits for no follow; it signs a guest in first, then opens the host's report page
+  // while the designer shown is still the one reported.
+  const report = () => {
+    if (profile === null || followAction.current.busy) return;
+    const open = () =>
+      profile.userId === config.context.designer?.userId
+        ? openDesignerReport(
+            config.navigator,
+            profile.userId,
+            () => identity.current,
+            config.isRouteSupported,
+          )
+        : Promise.resolve();
+    void reportAction.current.run(site, () =>
+      runWithLogin(site, config.navigator, () => identity.current, open, open),
+    );
+  };
+
   const search = (event: FormEvent) => {
     event.preventDefault();
     void holder.add(new SearchKeywordChanged(keyword));
@@ -159,6 +184,11 @@ function DesignerPageBody({
             data-testid="designer_follow"
           >
             {profile.isFollowed ? texts.following : texts.follow}
+          </button>
+        ) : null}
+        {profile !== null && !profile.isSelf && config.isRouteSupported('model.designer.report') ? (
+          <button type="button" onClick={report} data-testid="designer_report">
+            {core.report}
           </button>
         ) : null}
       </header>
