@@ -38,5 +38,6 @@ export default defineConfig(async ({ command, mode }) => ({
       'eslint/**/*.test.mjs',
     ],
     restoreMocks: true,
+    setupFiles: ['src/test-setup.ts'],
   },
 }));

@@ -1,5 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { lookupAppTexts, lookupModelTexts } from '../src/l10n';
+import { loadAllTextTables } from '../src/l10n/tables';
+
+// The module loads one language's texts at a time; these tests read all ten.
+test.beforeAll(() => loadAllTextTables());
 
 // The detail page controls on the control kit page: what a user sees of each state, in both
 // theme columns. The kit's own test scans the page for accessibility and console errors.

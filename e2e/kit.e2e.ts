@@ -1,6 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { lookupAppTexts, lookupModelTexts, TextLanguage } from '../src/l10n';
+import { loadAllTextTables } from '../src/l10n/tables';
+
+// The module loads one language's texts at a time; these tests read all ten.
+test.beforeAll(() => loadAllTextTables());
 
 const THEMES = ['light', 'dark'] as const;
 const SECTIONS = [

@@ -1,5 +1,5 @@
 import { ArgumentError, StateError } from '../platform/errors';
-import { textTables } from './tables';
+import { textTablesFor } from './tables';
 import type { TextScope } from './text-scope';
 import { localeText, matchTextLanguage, type TextLocale } from './text-language';
 
@@ -112,7 +112,7 @@ export function lookupAppTexts(locale: TextLocale | string): CoreLocalizations {
       'locale',
     );
   }
-  return textTables[language].core;
+  return textTablesFor(language).core;
 }
 
 export const CoreLocalizations = Object.freeze({ of, maybeOf, isSupported, load: lookupAppTexts });

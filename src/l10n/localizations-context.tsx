@@ -1,4 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { reportError } from '../platform/error-reporter';
+import { englishTextTables, loadedTextTables, loadTextTables } from './tables';
 import type { CountRegion } from './compact-count';
 import { CoreLocalizations, lookupAppTexts } from './core-localizations';
 import { lookupModelTexts, ModelLocalizations } from './model-localizations';
@@ -20,14 +22,30 @@ export interface LocalizationsScopeProps {
 }
 
 /**
- * Installs both text tables for the locale above its children. A language without texts shows
- * the English ones (the app resolves its locale first, so this does not happen in practice).
+ * Installs both text tables for the locale above its children, loading its language's tables
+ * when they are not loaded yet. A language without texts shows the English ones.
  */
 export function LocalizationsScope({ locale, children }: LocalizationsScopeProps) {
   const language = textLanguageFor(locale);
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (loadedTextTables(language) !== null) return;
+    let live = true;
+    loadTextTables(language).then(
+      () => {
+        if (live) setLoads((count) => count + 1);
+      },
+      (error: unknown) => reportError(error, `while loading the ${language} texts`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language]);
+  // Until its table has arrived (or when it cannot be loaded) a language shows English.
+  const shown = (loadedTextTables(language) ?? englishTextTables).language;
   return (
-    <CoreLocalizationsContext.Provider value={lookupAppTexts(language)}>
-      <ModelLocalizationsContext.Provider value={lookupModelTexts(language)}>
+    <CoreLocalizationsContext.Provider value={lookupAppTexts(shown)}>
+      <ModelLocalizationsContext.Provider value={lookupModelTexts(shown)}>
         {children}
       </ModelLocalizationsContext.Provider>
     </CoreLocalizationsContext.Provider>

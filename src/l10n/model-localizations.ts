@@ -1,6 +1,6 @@
 import { ArgumentError, StateError } from '../platform/errors';
 import { choosePluralForm, type PluralForms } from './plural';
-import { textTables } from './tables';
+import { textTablesFor } from './tables';
 import { fillTemplate, formatInteger } from './template';
 import type { TextScope } from './text-scope';
 import { localeText, matchTextLanguage, type TextLanguage, type TextLocale } from './text-language';
@@ -158,7 +158,7 @@ export function lookupModelTexts(locale: TextLocale | string): ModelLocalization
   }
   let variant = variants.get(language);
   if (variant === undefined) {
-    variant = createModelLocalizations(language, textTables[language].model);
+    variant = createModelLocalizations(language, textTablesFor(language).model);
     variants.set(language, variant);
   }
   return variant;

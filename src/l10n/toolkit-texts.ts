@@ -1,5 +1,5 @@
 import { CoreLocalizations } from './core-localizations';
-import { textTables } from './tables';
+import { allLoadedTextTables } from './tables';
 import type { TextScope } from './text-scope';
 import { TextLanguage, fallbackTextLanguage } from './text-language';
 
@@ -26,6 +26,6 @@ const toolkitTables: Readonly<Record<TextLanguage, ToolkitTexts>> = Object.freez
 export function toolkitTextsOf(scope: TextScope): ToolkitTexts {
   const core = CoreLocalizations.maybeOf(scope);
   const language =
-    TextLanguage.find((name) => textTables[name].core === core) ?? fallbackTextLanguage;
+    allLoadedTextTables().find((tables) => tables.core === core)?.language ?? fallbackTextLanguage;
   return toolkitTables[language];
 }

@@ -6,6 +6,10 @@ import { StateError } from '../../platform/errors';
 import type { ImageResolver } from '../../platform/image/image-resolver';
 import type { BinaryMessenger } from '../../platform/messenger';
 import { withTimeout } from '../../platform/with-timeout';
+import { reportError } from '../../platform/error-reporter';
+import { loadTextTables } from '../../l10n/tables';
+import { textLanguageFor } from '../../l10n/text-language';
+import { localeForHostTag } from '../locales';
 import { InitialCoverLoader } from '../../navigation/cover/initial-cover-loader';
 
 export const LAUNCH_LIMIT_MS = 10_000;
@@ -17,6 +21,17 @@ export interface EntryPlatform {
   startRoot(bridge: ModuleHostBridge): void;
   /** Runs `callback` once, after the next painted frame. */
   afterFirstFrame(callback: () => void): void;
+}
+
+/** How long the first page waits for its language's texts before it shows English. */
+export const TEXTS_LIMIT_MS = 3_000;
+
+/** Loads the texts of the launch locale; a failure or a slow load leaves English. */
+async function loadLaunchTexts(localeTag: string): Promise<void> {
+  const language = textLanguageFor(localeForHostTag(localeTag).toLanguageTag());
+  await withTimeout(() => loadTextTables(language), TEXTS_LIMIT_MS).catch((error: unknown) =>
+    reportError(error, `while loading the ${language} texts`),
+  );
 }
 
 /** The failure code reported for a launch error. */
@@ -41,6 +56,7 @@ export async function main(
   const bridge = new ModuleHostBridge(platform.messenger, { coverLoader });
   try {
     await withTimeout(() => bridge.launch(), LAUNCH_LIMIT_MS);
+    await loadLaunchTexts(bridge.stateStore.state?.localeTag ?? '');
     platform.startRoot(bridge);
   } catch (error) {
     await bridge.shutdown();

@@ -1,36 +1,89 @@
+// The text tables of the ten languages. English is part of the module (it is the fallback);
+// every other table is its own chunk, loaded when a page is first shown in its language.
+import { StateError } from '../../platform/errors';
 import type { CoreLocalizations } from '../core-localizations';
 import type { ModelTextTable } from '../model-text-table';
-import type { TextLanguage } from '../text-language';
-import { deCoreTexts, deModelTexts } from './de';
+import { TextLanguage } from '../text-language';
 import { enCoreTexts, enModelTexts } from './en';
-import { esCoreTexts, esModelTexts } from './es';
-import { frCoreTexts, frModelTexts } from './fr';
-import { itCoreTexts, itModelTexts } from './it';
-import { jaCoreTexts, jaModelTexts } from './ja';
-import { koCoreTexts, koModelTexts } from './ko';
-import { ptCoreTexts, ptModelTexts } from './pt';
-import { ruCoreTexts, ruModelTexts } from './ru';
-import { zhCoreTexts, zhModelTexts } from './zh';
 
 /** The texts of one language: the shared table and the feature table's data. */
 export interface TextTables {
+  readonly language: TextLanguage;
   readonly core: CoreLocalizations;
   readonly model: ModelTextTable;
 }
 
-function tables(core: CoreLocalizations, model: ModelTextTable): TextTables {
-  return Object.freeze({ core: Object.freeze(core), model: Object.freeze(model) });
+function tables(
+  language: TextLanguage,
+  core: CoreLocalizations,
+  model: ModelTextTable,
+): TextTables {
+  return Object.freeze({ language, core: Object.freeze(core), model: Object.freeze(model) });
 }
 
-export const textTables: Readonly<Record<TextLanguage, TextTables>> = Object.freeze({
-  de: tables(deCoreTexts, deModelTexts),
-  en: tables(enCoreTexts, enModelTexts),
-  es: tables(esCoreTexts, esModelTexts),
-  fr: tables(frCoreTexts, frModelTexts),
-  it: tables(itCoreTexts, itModelTexts),
-  ja: tables(jaCoreTexts, jaModelTexts),
-  ko: tables(koCoreTexts, koModelTexts),
-  pt: tables(ptCoreTexts, ptModelTexts),
-  ru: tables(ruCoreTexts, ruModelTexts),
-  zh: tables(zhCoreTexts, zhModelTexts),
-});
+type TableModule = Readonly<Record<string, CoreLocalizations | ModelTextTable>>;
+
+const imports: Readonly<Record<Exclude<TextLanguage, 'en'>, () => Promise<TableModule>>> = {
+  de: () => import('./de'),
+  es: () => import('./es'),
+  fr: () => import('./fr'),
+  it: () => import('./it'),
+  ja: () => import('./ja'),
+  ko: () => import('./ko'),
+  pt: () => import('./pt'),
+  ru: () => import('./ru'),
+  zh: () => import('./zh'),
+};
+
+export const englishTextTables: TextTables = tables('en', enCoreTexts, enModelTexts);
+
+const loaded = new Map<TextLanguage, TextTables>([['en', englishTextTables]]);
+const loading = new Map<TextLanguage, Promise<TextTables>>();
+
+/** The tables of a language when they are loaded, else null. */
+export function loadedTextTables(language: TextLanguage): TextTables | null {
+  return loaded.get(language) ?? null;
+}
+
+/** The tables of a language, which must be loaded already. */
+export function textTablesFor(language: TextLanguage): TextTables {
+  const found = loaded.get(language);
+  if (found === undefined) throw new StateError('text_tables_not_loaded');
+  return found;
+}
+
+/** Every loaded language's tables. */
+export function allLoadedTextTables(): readonly TextTables[] {
+  return [...loaded.values()];
+}
+
+/** Loads the tables of a language once; a failed load may be tried again. */
+export function loadTextTables(language: TextLanguage): Promise<TextTables> {
+  const ready = loaded.get(language);
+  if (ready !== undefined) return Promise.resolve(ready);
+  const running = loading.get(language);
+  if (running !== undefined) return running;
+  const load = imports[language as Exclude<TextLanguage, 'en'>]().then(
+    (module) => {
+      const result = tables(
+        language,
+        module[`${language}CoreTexts`] as CoreLocalizations,
+        module[`${language}ModelTexts`] as ModelTextTable,
+      );
+      loaded.set(language, result);
+      loading.delete(language);
+      return result;
+    },
+    (error: unknown) => {
+      loading.delete(language);
+      throw error;
+    },
+  );
+  loading.set(language, load);
+  return load;
+}
+
+/** Loads every language (the dev tools and the tests, which switch between all ten). */
+export async function loadAllTextTables(): Promise<void> {
+  await Promise.all(TextLanguage.map((language) => loadTextTables(language)));
+}

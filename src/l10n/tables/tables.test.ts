@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { PluralForms } from '../plural';
 import { placeholdersOf } from '../template';
 import { TextLanguage } from '../text-language';
-import { textTables } from './index';
+import { textTablesFor, type TextTables } from './index';
 
 // Completeness of the data: every language has every key with a text, the placeholders of the
 // English text, and plural forms only of categories the language has.
 
 const languages = [...TextLanguage];
+const textTables = Object.fromEntries(
+  languages.map((language) => [language, textTablesFor(language)]),
+) as Record<TextLanguage, TextTables>;
 const english = textTables.en;
 const coreKeys = Object.keys(english.core).sort();
 const modelKeys = Object.keys(english.model).sort();
