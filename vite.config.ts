@@ -3,11 +3,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { demoBackendPlugin } from './dev/backend/plugin.ts';
 import { devCertificate } from './dev/cert.ts';
+import { productionModulePlugin } from './dev/production-module.ts';
 
 const root = import.meta.dirname;
 
 export default defineConfig(async ({ command, mode }) => ({
-  plugins: [react(), demoBackendPlugin()],
+  plugins: [react(), demoBackendPlugin(), productionModulePlugin(process.env.MODULE_BUILD_DIR)],
   // A second dev server (the browser tests' own) keeps its own cache, and with it its own
   // process lock, so that it runs beside `npm start` in the same clone.
   ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),

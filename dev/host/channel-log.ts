@@ -11,6 +11,8 @@ export interface ChannelLogEntry {
   readonly args: string;
   /** The reply's text form or the error, with secrets masked. */
   readonly outcome: string;
+  /** When it was logged, in milliseconds since the epoch (with the page clock's precision). */
+  readonly at: number;
 }
 
 export class ChannelLog {
@@ -21,8 +23,12 @@ export class ChannelLog {
     return this.list;
   }
 
-  add(entry: Omit<ChannelLogEntry, 'seq'>): ChannelLogEntry {
-    const added = { ...entry, seq: this.list.length + 1 };
+  add(entry: Omit<ChannelLogEntry, 'seq' | 'at'>): ChannelLogEntry {
+    const added = {
+      ...entry,
+      seq: this.list.length + 1,
+      at: performance.timeOrigin + performance.now(),
+    };
     this.list.push(added);
     this.changes.emit([...this.list]);
     return added;

@@ -91,7 +91,12 @@ export interface LaunchConfig {
   readonly sessionRevision: number;
   readonly configRevision: number;
   readonly fault: LaunchFault;
+  /** Which build of the module page the frame loads: the dev server's or the production one. */
+  readonly build: ModuleBuild;
 }
+
+export const ModuleBuild = ['development', 'production'] as const;
+export type ModuleBuild = (typeof ModuleBuild)[number];
 
 function member<M extends string>(
   list: { is(value: unknown): value is M },
@@ -135,6 +140,7 @@ export function readLaunchConfig(search: string): LaunchConfig {
     sessionRevision: integer(query.get('sessionRevision'), 1),
     configRevision: integer(query.get('configRevision'), 1),
     fault: LAUNCH_FAULTS.find((fault) => fault === query.get('fault')) ?? 'none',
+    build: ModuleBuild.find((build) => build === query.get('build')) ?? 'development',
   };
 }
 
@@ -151,6 +157,7 @@ export function launchQuery(config: LaunchConfig): string {
   if (config.cover !== null) query.set('cover', config.cover);
   if (config.entryId !== 'e1') query.set('entry', config.entryId);
   if (config.fault !== 'none') query.set('fault', config.fault);
+  if (config.build !== 'development') query.set('build', config.build);
   return query.toString();
 }
 
@@ -201,7 +208,10 @@ export function launchRequestOf(
  * The module page's address: the entry arguments travel in its URL fragment as a JSON array of
  * texts (the cover hand-off when the configuration has one).
  */
-export function modulePageOf(config: LaunchConfig, page = '/'): string {
+export function modulePageOf(
+  config: LaunchConfig,
+  page = config.build === 'production' ? '/module-prod/' : '/',
+): string {
   if (config.cover === null) return page;
   const entryArguments = ['model.detail.cover.v1', config.cover];
   return `${page}#${encodeURIComponent(JSON.stringify(entryArguments))}`;
