@@ -5,7 +5,17 @@ import tseslint from 'typescript-eslint';
 import layers from './eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['.cache', 'dist', 'node_modules', '.cert', 'test-results', 'playwright-report', 'reports'] },
+  {
+    ignores: [
+      '.cache',
+      'dist',
+      'node_modules',
+      '.cert',
+      'test-results',
+      'playwright-report',
+      'reports',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
