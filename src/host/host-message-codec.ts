@@ -33,7 +33,9 @@ export class HostMessageCodec extends StandardMessageCodec {
   static readonly instance = new HostMessageCodec();
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof HostEnumValue) {
+    if (typeof value !== 'object' || value === null) {
+      super.writeValue(buffer, value);
+    } else if (value instanceof HostEnumValue) {
       buffer.putUint8(value.enumeration.typeByte);
       this.writeValue(buffer, value.index);
     } else if (value instanceof HostRecord) {
@@ -78,15 +80,17 @@ export class HostMessageCodec extends StandardMessageCodec {
     const count = this.readSize(buffer);
     // A field that came as a float64 stays marked as one, so that an integer field can refuse
     // it even when it is whole; a double field takes it as its number.
-    const fields = this.nested('message', () => {
-      const list: unknown[] = [];
+    const fields: unknown[] = [];
+    this.enter('message');
+    try {
       for (let i = 0; i < count; i++) {
         const fieldType = buffer.getUint8();
         const value = this.readValueOfType(fieldType, buffer);
-        list.push(fieldType === FLOAT64_TYPE ? new Float64(value as number) : value);
+        fields.push(fieldType === FLOAT64_TYPE ? new Float64(value as number) : value);
       }
-      return list;
-    });
+    } finally {
+      this.leave();
+    }
     return recordClass.decode(fields);
   }
 }

@@ -212,3 +212,20 @@ describe('StandardMessageCodec', () => {
     expect(() => codec.encodeMessage(new Date())).toThrow(FormatError);
   });
 });
+
+describe('StandardMessageCodec storage reuse', () => {
+  it('pads with zeros even where an earlier message left other bytes', () => {
+    const codec = new StandardMessageCodec();
+    codec.encodeMessage([Number.MAX_SAFE_INTEGER, 'x'.repeat(40)]);
+    expect(Array.from(codec.encodeMessage(new Float64(1))!).slice(0, 8)).toEqual([
+      6, 0, 0, 0, 0, 0, 0, 0,
+    ]);
+  });
+
+  it('gives every message bytes of its own', () => {
+    const codec = new StandardMessageCodec();
+    const first = codec.encodeMessage('first')!;
+    codec.encodeMessage('second');
+    expect(codec.decodeMessage(first)).toBe('first');
+  });
+});

@@ -34,6 +34,7 @@ const textEncoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF: it is part of the text, not a marker.
 const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const TWO_32 = 4_294_967_296;
 /** Texts up to this many bytes are read without the decoder when they are ASCII. */
 const SHORT_TEXT = 64;
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
@@ -91,6 +92,19 @@ export class WriteBuffer {
     this.view.setBigInt64(at, value, true);
   }
 
+  /** Writes a safe integer as int64, as two 32-bit halves (no bigint on the way). */
+  putSafeInt64(value: number): void {
+    const at = this.reserve(8);
+    const high = Math.floor(value / TWO_32);
+    this.view.setUint32(at, value - high * TWO_32, true);
+    this.view.setInt32(at + 4, high, true);
+  }
+
+  /** Starts writing the next message into the same storage. */
+  reset(): void {
+    this.length = 0;
+  }
+
   putFloat64(value: number): void {
     const at = this.reserve(8);
     this.view.setFloat64(at, value, true);
@@ -111,7 +125,10 @@ export class WriteBuffer {
   /** Pads with zero bytes up to a multiple of `alignment` from the message start. */
   align(alignment: number): void {
     const mod = this.length % alignment;
-    if (mod !== 0) this.reserve(alignment - mod);
+    if (mod === 0) return;
+    // The storage is reused from message to message: the padding must be written as zeros.
+    const at = this.reserve(alignment - mod);
+    this.bytes.fill(0, at, this.length);
   }
 
   /** The written bytes, copied into an exactly sized buffer. */
@@ -160,6 +177,16 @@ export class ReadBuffer {
 
   getInt64(): bigint {
     return this.view.getBigInt64(this.take(8), true);
+  }
+
+  /** An int64 as a number; one outside the safe range is a malformed message. */
+  getSafeInt64(): number {
+    const at = this.take(8);
+    const value = this.view.getInt32(at + 4, true) * TWO_32 + this.view.getUint32(at, true);
+    if (!Number.isSafeInteger(value)) {
+      throw new FormatError('malformed message: integer outside the safe range');
+    }
+    return value;
   }
 
   getFloat64(): number {
@@ -212,11 +239,15 @@ export function int64ToNumber(value: bigint): number {
 export class StandardMessageCodec {
   /** Lists and maps currently open in the message being written or read. */
   private nesting = 0;
+  /** The storage messages are written into; it grows to the largest message and stays. */
+  private readonly scratch = new WriteBuffer();
 
   /** Encodes one message; a null value gives no message at all. */
   encodeMessage(value: unknown): Uint8Array | null {
     if (value === null || value === undefined) return null;
-    const buffer = new WriteBuffer();
+    const buffer = this.scratch;
+    buffer.reset();
+    this.nesting = 0;
     this.writeValue(buffer, value);
     return buffer.done();
   }
@@ -224,6 +255,7 @@ export class StandardMessageCodec {
   /** Decodes one message; no message is null. Trailing bytes make the message malformed. */
   decodeMessage(bytes: Uint8Array | null): unknown {
     if (bytes === null) return null;
+    this.nesting = 0;
     const buffer = new ReadBuffer(bytes);
     const value = this.readValue(buffer);
     if (buffer.hasRemaining) throw new FormatError('malformed message: trailing bytes');
@@ -231,16 +263,20 @@ export class StandardMessageCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value === null || value === undefined) {
-      buffer.putUint8(Type.Null);
-    } else if (typeof value === 'boolean') {
-      buffer.putUint8(value ? Type.True : Type.False);
+    // The most frequent kinds first: texts, then numbers.
+    if (typeof value === 'string') {
+      buffer.putUint8(Type.String);
+      this.writeText(buffer, value);
     } else if (typeof value === 'number') {
       // A safe whole number is an integer (always written as int64); any other number, -0 and
       // whole numbers past the safe range included, is a double, so that a float64 read off
       // the wire is written back as the same value.
       if (Number.isSafeInteger(value) && !Object.is(value, -0)) this.writeInteger(buffer, value);
       else this.writeFloat64(buffer, value);
+    } else if (value === null || value === undefined) {
+      buffer.putUint8(Type.Null);
+    } else if (typeof value === 'boolean') {
+      buffer.putUint8(value ? Type.True : Type.False);
     } else if (typeof value === 'bigint') {
       if (value > INT64_MAX || value < INT64_MIN) {
         throw new FormatError('malformed value: integer outside 64 bits');
@@ -249,16 +285,6 @@ export class StandardMessageCodec {
       buffer.putInt64(value);
     } else if (value instanceof Float64) {
       this.writeFloat64(buffer, value.value);
-    } else if (typeof value === 'string') {
-      buffer.putUint8(Type.String);
-      if (isAscii(value)) {
-        this.writeSize(buffer, value.length);
-        buffer.putAscii(value);
-      } else {
-        const utf8 = textEncoder.encode(value);
-        this.writeSize(buffer, utf8.length);
-        buffer.putBytes(utf8);
-      }
     } else if (value instanceof Uint8Array) {
       buffer.putUint8(Type.Uint8List);
       this.writeSize(buffer, value.length);
@@ -274,9 +300,12 @@ export class StandardMessageCodec {
     } else if (Array.isArray(value)) {
       buffer.putUint8(Type.List);
       this.writeSize(buffer, value.length);
-      this.nested('value', () => {
-        for (const element of value) this.writeValue(buffer, element);
-      });
+      this.enter('value');
+      try {
+        for (let i = 0; i < value.length; i++) this.writeValue(buffer, value[i]);
+      } finally {
+        this.leave();
+      }
     } else if (value instanceof Map) {
       buffer.putUint8(Type.Map);
       this.writeSize(buffer, value.size);
@@ -306,15 +335,36 @@ export class StandardMessageCodec {
    * message (when reading) is malformed.
    */
   protected nested<T>(what: 'value' | 'message', body: () => T): T {
-    if (this.nesting >= MAX_NESTING) {
-      throw new FormatError(`malformed ${what}: nested deeper than ${MAX_NESTING}`);
-    }
-    this.nesting++;
+    this.enter(what);
     try {
       return body();
     } finally {
       this.nesting--;
     }
+  }
+
+  /** Opens one more list or map (see `nested`); the caller closes it with `leave`. */
+  protected enter(what: 'value' | 'message'): void {
+    if (this.nesting >= MAX_NESTING) {
+      throw new FormatError(`malformed ${what}: nested deeper than ${MAX_NESTING}`);
+    }
+    this.nesting++;
+  }
+
+  protected leave(): void {
+    this.nesting--;
+  }
+
+  /** A text's size and UTF-8 bytes; ASCII, the common case, is written without the encoder. */
+  private writeText(buffer: WriteBuffer, text: string): void {
+    if (text.length < 254 && isAscii(text)) {
+      buffer.putUint8(text.length);
+      buffer.putAscii(text);
+      return;
+    }
+    const utf8 = textEncoder.encode(text);
+    this.writeSize(buffer, utf8.length);
+    buffer.putBytes(utf8);
   }
 
   /** Writes an integer as int64; an integer outside the safe range is refused, never rounded. */
@@ -323,7 +373,7 @@ export class StandardMessageCodec {
       throw new FormatError('malformed value: integer outside the safe range');
     }
     buffer.putUint8(Type.Int64);
-    buffer.putInt64(BigInt(value));
+    buffer.putSafeInt64(value);
   }
 
   private writeFloat64(buffer: WriteBuffer, value: number): void {
@@ -377,7 +427,7 @@ export class StandardMessageCodec {
       case Type.Int32:
         return buffer.getInt32();
       case Type.Int64:
-        return int64ToNumber(buffer.getInt64());
+        return buffer.getSafeInt64();
       case Type.Float64:
         buffer.align(8);
         return buffer.getFloat64();
@@ -414,11 +464,14 @@ export class StandardMessageCodec {
       }
       case Type.List: {
         const count = this.readSize(buffer);
-        return this.nested('message', () => {
+        this.enter('message');
+        try {
           const list: unknown[] = [];
           for (let i = 0; i < count; i++) list.push(this.readValue(buffer));
           return list;
-        });
+        } finally {
+          this.leave();
+        }
       }
       case Type.Map: {
         const count = this.readSize(buffer);

@@ -170,6 +170,24 @@ export function optional<T>(field: Field<T, false>): Field<T, true> {
   return Object.freeze({ ...field, optional: true as const });
 }
 
+/** Marks a construction from values that the fields' wire readers produced. */
+const readOffTheWire = Symbol('read off the wire');
+
+const fieldEntries = new WeakMap<
+  RecordType,
+  readonly (readonly [string, Field<unknown, boolean>])[]
+>();
+
+/** A record type's fields in order, listed once per type. */
+function fieldEntriesOf(type: RecordType): readonly (readonly [string, Field<unknown, boolean>])[] {
+  let entries = fieldEntries.get(type);
+  if (entries === undefined) {
+    entries = Object.entries(type.fields) as (readonly [string, Field<unknown, boolean>])[];
+    fieldEntries.set(type, entries);
+  }
+  return entries;
+}
+
 /** The base of every host record. */
 export abstract class HostRecord {
   /** The record's name, type byte and fields, declared by its class. */
@@ -187,10 +205,14 @@ export abstract class HostRecord {
 
   /** The list of the record's fields in field order, as the codec writes it. */
   encode(): unknown[] {
-    return Object.entries(this.recordType.fields).map(([name, field]) => {
+    const entries = fieldEntriesOf(this.recordType);
+    const list = new Array<unknown>(entries.length);
+    for (let i = 0; i < entries.length; i++) {
+      const [name, field] = entries[i]!;
       const value = this.fieldValue(name);
-      return value === null ? null : field.toWire(value);
-    });
+      list[i] = value === null ? null : field.toWire(value);
+    }
+    return list;
   }
 
   /** Equal when the other value is a record of exactly this type with deep-equal fields. */
@@ -258,15 +280,17 @@ export function defineHostRecord<const F extends RecordFields, I extends HostRec
   class DefinedRecord extends (base as unknown as new () => HostRecord) {
     static readonly recordType = recordType;
 
-    constructor(values: Readonly<Partial<Record<string, unknown>>> = {}) {
+    constructor(values: Readonly<Partial<Record<string, unknown>>> = {}, origin?: symbol) {
       super();
       const self = this as unknown as Record<string, unknown>;
+      // Values read off the wire were checked by their fields' readers already.
+      const checked = origin === readOffTheWire;
       for (const [field, fieldKind] of entries) {
         const value = values[field];
         if (value === undefined || value === null) {
           if (!fieldKind.optional) throw new ArgumentError('missing_field', `${name}.${field}`);
           self[field] = null;
-        } else if (!fieldKind.accepts(value)) {
+        } else if (!checked && !fieldKind.accepts(value)) {
           throw new ArgumentError('invalid_field', `${name}.${field}`);
         } else {
           self[field] = fieldKind.keep(value);
@@ -307,7 +331,7 @@ export function defineHostRecord<const F extends RecordFields, I extends HostRec
         }
         values[field] = value;
       });
-      return new this(values);
+      return new this(values, readOffTheWire);
     }
   }
   return DefinedRecord as unknown as HostRecordClass<F, I>;
