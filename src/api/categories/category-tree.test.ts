@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { ApiEndpoints } from '../endpoints/api-endpoints';
+import { RecordingSender } from '../endpoints/recording-sender';
+import { CancellationToken } from '../loading/cancellation-token';
+import { ModelFailure } from '../model-failure';
+import {
+  CategoryGroups,
+  CategoryNode,
+  CategoryRecord,
+  categoryTreeFromResponse,
+  fetchCategoryTree,
+} from './category-tree';
+
+async function failureOf(promise: Promise<unknown>): Promise<ModelFailure> {
+  const error: unknown = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ModelFailure)) throw new Error(`expected a failure, got ${String(error)}`);
+  return error;
+}
+
+describe('category records', () => {
+  it('reads a category and writes "id" then "name"', () => {
+    const record = CategoryRecord.fromJson({ name: 'Toys', id: '12' });
+    expect(Object.keys(record.toJson())).toEqual(['id', 'name']);
+    expect(record.toJson()).toEqual({ id: 12, name: 'Toys' });
+  });
+
+  it.each([
+    [{ id: -1, name: 'x' }],
+    [{ id: 1, name: 5 }],
+    [{ id: 1 }],
+    [{ id: 1, name: 'x', children: {} }],
+    [{ id: 1, name: 'x', children: [{ id: 2 }] }],
+  ])('refuses %j', (json) => {
+    expect(() => CategoryNode.fromJson(json)).toThrow();
+  });
+});
+
+describe('categoryTreeFromResponse', () => {
+  it('gives one group per top category: its children, or itself without any', () => {
+    const tree = categoryTreeFromResponse([
+      CategoryNode.fromJson({ id: 1, name: 'Toys', children: [{ id: 101, name: 'Puzzles' }] }),
+      CategoryNode.fromJson({ id: 2, name: 'Tools', children: null }),
+      CategoryNode.fromJson({ id: 3, name: 'Art', children: [] }),
+    ]);
+    expect(tree.groups.map((g) => [g.name, g.entries.map((e) => [e.id, e.name])])).toEqual([
+      ['Toys', [[101, 'Puzzles']]],
+      ['Tools', [[2, 'Tools']]],
+      ['Art', [[3, 'Art']]],
+    ]);
+    expect(Object.isFrozen(tree.groups)).toBe(true);
+    expect(tree.entryOf(2)?.name).toBe('Tools');
+    expect(tree.entryOf(1)).toBeNull();
+    expect(CategoryGroups.none.isEmpty).toBe(true);
+  });
+});
+
+describe('fetchCategoryTree', () => {
+  it('asks the proxy for the app options on the read client', async () => {
+    const sender = new RecordingSender().reply({
+      code: 1,
+      data: [{ id: 1, name: 'Toys', children: [{ id: 101, name: 'Puzzles' }] }],
+    });
+    const tree = await fetchCategoryTree(new ApiEndpoints(sender));
+    expect(sender.last.query).toContainEqual(['m_api_path', 'api/category/app-options']);
+    expect(sender.last.client).toBe('read');
+    expect(tree.groups[0]?.entries[0]?.name).toBe('Puzzles');
+  });
+
+  it.each([
+    ['a failed code', { code: 500, msg: 'down' }, 'business'],
+    ['no data', { code: 1, data: null }, 'parsing'],
+    ['a bad entry', { code: 1, data: [{ id: 'x', name: 'y' }] }, 'parsing'],
+  ])('fails %s as a ModelFailure', async (_, reply, kind) => {
+    const sender = new RecordingSender().reply(reply);
+    expect((await failureOf(fetchCategoryTree(new ApiEndpoints(sender)))).kind).toBe(kind);
+  });
+
+  it('sends nothing for a cancelled token', async () => {
+    const sender = new RecordingSender();
+    const token = new CancellationToken();
+    token.cancel();
+    const failure = await failureOf(fetchCategoryTree(new ApiEndpoints(sender), token));
+    expect(failure.kind).toBe('cancelled');
+    expect(sender.sent).toHaveLength(0);
+  });
+});
