@@ -76,6 +76,8 @@ export function FilterBar({ categories, filter, onFilterChanged, popups }: Filte
     if (!mounted.current) return;
     openSheet.current = null;
     setOpenKind(null);
+    // The keyboard goes back to the chip that opened the sheet.
+    bar.current?.querySelector<HTMLElement>(`[data-testid="filter_chip_${kind}"]`)?.focus();
     if (result instanceof SearchFilter && !result.equals(latest.current.filter)) {
       latest.current.onFilterChanged(result);
     }
