@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { hostLog } from './dev-host';
 
 interface SearchBody {
@@ -146,4 +147,33 @@ test('a tap on result 3 reports its click at position 3 and asks the host to ope
   await expect
     .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((call) => call.args))
     .toContainEqual(expect.stringContaining(`HostModelArguments(modelId: ${modelId})`));
+});
+
+test.describe('accessibility', () => {
+  for (const theme of ['light', 'dark']) {
+    test(`the results and a filter sheet have no serious violations (${theme})`, async ({
+      page,
+    }) => {
+      const args = JSON.stringify(['vase', 's1', 3, 'history', 'typed', 'other']);
+      await page.goto(
+        `/dev/host/?theme=${theme}&route=model.search.results&args=${encodeURIComponent(args)}`,
+      );
+      const module = page.frameLocator('iframe[data-testid="module-frame"]');
+      await expect(module.getByTestId('model_feed_grid')).toBeVisible();
+      await expect(module.getByTestId('filter_chip_category')).toBeVisible();
+      const serious = async () => {
+        const results = await new AxeBuilder({ page })
+          .include('iframe[data-testid="module-frame"]')
+          .disableRules(['color-contrast'])
+          .analyze();
+        return results.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      };
+      expect(await serious()).toEqual([]);
+      await module.getByTestId('filter_chip_category').click();
+      await expect(module.getByTestId('category_panel')).toBeVisible();
+      expect(await serious()).toEqual([]);
+    });
+  }
 });

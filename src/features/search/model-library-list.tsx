@@ -6,11 +6,20 @@ import type { ModelLoadAction } from '../../host/enums';
 import {
   describeFailure,
   formatCompactCountInContext,
-  useCoreLocalizations,
   useModelLocalizations,
   useTextScope,
 } from '../../l10n';
+import { EmptyStateView, ErrorStateView } from '../../ui/state-view';
+import {
+  LoadMoreFooter,
+  loadMoreStatusOf,
+  PageLoadingIndicator,
+  RefreshHeader,
+} from '../../ui/status';
 import type { ModelLibraryState } from './model-library-state';
+
+/** The empty search result sits a little above the middle. */
+const searchEmptyAlignment = Object.freeze({ x: 0, y: -0.4 });
 import styles from './model-library-page.module.css';
 
 export interface ModelLibraryListProps {
@@ -29,7 +38,6 @@ export function ModelLibraryList({
   onOpen,
   onVisibleCount,
 }: ModelLibraryListProps) {
-  const core = useCoreLocalizations();
   const texts = useModelLocalizations();
   const scope = useTextScope();
   const list = state.list;
@@ -55,35 +63,28 @@ export function ModelLibraryList({
   if (items.length === 0) {
     if (list.status === 'failed') {
       return (
-        <div className={styles.stateView} role="alert">
-          <p>{describeFailure(scope, list.failure) || core.networkOrServiceIssue}</p>
-          <button type="button" className={styles.stateButton} onClick={() => onLoad('retry')}>
-            {core.retry}
-          </button>
-        </div>
+        <ErrorStateView
+          message={describeFailure(scope, list.failure) || null}
+          onRetry={() => onLoad('retry')}
+          testId="model_list_failure"
+        />
       );
     }
     if (list.status === 'ready') {
       return (
-        <div className={styles.emptyView} data-testid="model_list_empty">
-          <p>{isSearch ? texts.noMatchingModels : core.noDataYet}</p>
-        </div>
+        <EmptyStateView
+          message={isSearch ? texts.noMatchingModels : null}
+          alignment={isSearch ? searchEmptyAlignment : undefined}
+          testId="model_list_empty"
+        />
       );
     }
-    return (
-      <div className={styles.stateView} role="status" aria-live="polite">
-        <p>{core.loading}</p>
-      </div>
-    );
+    return <PageLoadingIndicator />;
   }
 
   return (
     <div className={styles.list} data-testid="model_feed_grid">
-      {list.status === 'refreshing' ? (
-        <p className={styles.footer} role="status">
-          {core.loading}
-        </p>
-      ) : null}
+      {list.status === 'refreshing' ? <RefreshHeader mode="refresh" extent={48} /> : null}
       <ul className={styles.cards}>
         {items.map((card, index) => (
           <li key={card.id} className={styles.cardCell} data-position={index + 1}>
@@ -105,7 +106,7 @@ export function ModelLibraryList({
           </li>
         ))}
       </ul>
-      <div ref={end} className={styles.footer}>
+      <div ref={end}>
         <ListFooter state={state} onLoad={onLoad} />
       </div>
     </div>
@@ -119,20 +120,21 @@ function ListFooter({
   readonly state: ModelLibraryState;
   readonly onLoad: (action: ModelLoadAction) => void;
 }) {
-  const core = useCoreLocalizations();
   const list = state.list;
-  if (list.status === 'loadingMore') return <span role="status">{core.loading}</span>;
-  if (list.status === 'failed') {
-    return (
-      <button type="button" className={styles.footerButton} onClick={() => onLoad('retry')}>
-        {core.loadFailedTapToRetry}
-      </button>
-    );
-  }
-  if (!list.paging.hasMore) return <span>{core.noMoreItems}</span>;
+  const status = loadMoreStatusOf({
+    loaded: list.status !== 'initial' && list.status !== 'firstLoading',
+    refreshing: list.status === 'refreshing',
+    loadingMore: list.status === 'loadingMore',
+    loadMoreFailed: list.status === 'failed',
+    hasMore: list.paging.hasMore,
+    empty: list.paging.items.length === 0,
+  });
   return (
-    <button type="button" className={styles.footerButton} onClick={() => onLoad('more')}>
-      {core.tapToLoadMore}
-    </button>
+    <LoadMoreFooter
+      status={status}
+      onLoadMore={() => onLoad('more')}
+      onRetry={() => onLoad('retry')}
+      testId="model_list_footer"
+    />
   );
 }

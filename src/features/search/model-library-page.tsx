@@ -10,9 +10,10 @@ import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { SearchFilter, type SearchResultExtras } from '../../api/search';
 import { useCoreLocalizations, useModelLocalizations } from '../../l10n';
 import { useGuardedAction } from '../../page';
-import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
+import { AssetIcon, assetUrl } from '../../ui/icons';
 import { SearchIcon } from '../../ui/search';
+import { useAppColors } from '../../ui/theme';
 import { FilterBar, type PopupRoutes } from './filter-bar';
 import { filterSelection } from './filter-choices';
 import { ModelLibraryList } from './model-library-list';
@@ -144,7 +145,7 @@ function ModelLibraryContent(props: ModelLibraryPageProps) {
   const { keyword, onFilterSelected, onResultsShown, onOpenModel } = props;
   const { holder, id: holderId } = useLibraryHolder(props);
   const state = useHolderState(holder);
-  const runGuarded = useGuardedAction(props.showToast ?? reportToastText);
+  const runGuarded = useGuardedAction(props.showToast);
   const exposure = useExposureInputs();
   const active = isExposureAllowed(exposure);
   const [listKey, setListKey] = useState(0);
@@ -291,11 +292,6 @@ function ModelLibraryContent(props: ModelLibraryPageProps) {
   );
 }
 
-/** Without a toast of its own, a failure text goes to the error log. */
-function reportToastText(text: string): void {
-  reportError(new Error(text), 'while running a page action');
-}
-
 function isLoaded(state: ModelLibraryState): boolean {
   return state.list.status === 'ready';
 }
@@ -358,18 +354,24 @@ function SearchHeader({
 
 /** The back arrow, turned for right-to-left text. */
 function BackArrow() {
+  const colors = useAppColors();
   return (
-    <svg aria-hidden="true" width="24" height="24" viewBox="0 0 24 24" className={styles.backArrow}>
-      <path d="M15 5 8 12l7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
+    <span className={styles.backArrow}>
+      <AssetIcon name="collection_back" color={colors.textPrimary} />
+    </span>
   );
 }
 
+const clearContentPicture = assetUrl('tl_modelbase', 'assets/icons/search_clear_content.png');
+
 function ClearContentMark() {
   return (
-    <svg aria-hidden="true" width="20" height="20" viewBox="0 0 20 20">
-      <circle cx="10" cy="10" r="9" fill="currentColor" opacity="0.3" />
-      <path d="M7 7l6 6M13 7l-6 6" stroke="#fff" strokeWidth="1.5" />
-    </svg>
+    <img
+      className={styles.clearPicture}
+      src={clearContentPicture ?? undefined}
+      alt=""
+      width={20}
+      height={20}
+    />
   );
 }

@@ -3,6 +3,8 @@
 // has completed.
 import { useEffect, useRef, useState } from 'react';
 import { useCoreLocalizations, useModelLocalizations } from '../../l10n';
+import { AssetIcon } from '../icons';
+import { useAppColors } from '../theme';
 import { SearchIcon } from './search-icon';
 import styles from './search.module.css';
 
@@ -22,6 +24,7 @@ export interface InlineSearchBarProps {
 export function InlineSearchBar({ reveal, onCancel, onSubmit, onClear }: InlineSearchBarProps) {
   const core = useCoreLocalizations();
   const texts = useModelLocalizations();
+  const colors = useAppColors();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
@@ -76,7 +79,7 @@ export function InlineSearchBar({ reveal, onCancel, onSubmit, onClear }: InlineS
             data-testid="designer_search_clear"
             onClick={clear}
           >
-            <ClearMark />
+            <AssetIcon name="search_clear" color={colors.textHint} />
           </button>
         ) : null}
       </div>
@@ -89,15 +92,5 @@ export function InlineSearchBar({ reveal, onCancel, onSubmit, onClear }: InlineS
         {core.cancel}
       </button>
     </div>
-  );
-}
-
-/** The 18 × 18 round cross of the clear button. */
-function ClearMark() {
-  return (
-    <svg aria-hidden="true" width="18" height="18" viewBox="0 0 18 18">
-      <circle cx="9" cy="9" r="8" fill="currentColor" opacity="0.35" />
-      <path d="M6.2 6.2 11.8 11.8M11.8 6.2 6.2 11.8" stroke="#fff" strokeWidth="1.4" />
-    </svg>
   );
 }

@@ -1,13 +1,19 @@
-// The 16 × 16 magnifier of the search fields, in the theme's hint colour.
+// The 16 × 16 magnifier of the search fields: the kit's circle and handle icons in the theme's
+// hint colour.
+import { AssetIcon } from '../icons';
+import { useAppColors } from '../theme';
 import styles from './search.module.css';
 
 export function SearchIcon() {
+  const colors = useAppColors();
   return (
     <span className={styles.searchIcon} aria-hidden="true" data-testid="search_icon">
-      <svg width="16" height="16" viewBox="0 0 16 16">
-        <circle cx="7" cy="7" r="5.25" fill="none" stroke="currentColor" strokeWidth="1.5" />
-        <path d="M11.3 11.4 14.4 14.5" stroke="currentColor" strokeWidth="1.5" />
-      </svg>
+      <span className={styles.searchCircle}>
+        <AssetIcon name="search_circle" color={colors.textHint} />
+      </span>
+      <span className={styles.searchHandle}>
+        <AssetIcon name="search_handle" color={colors.textHint} />
+      </span>
     </span>
   );
 }
