@@ -177,3 +177,13 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+test('a result the host refuses to open shows a toast', async ({ page }) => {
+  const module = await openResults(page, 'stand');
+  await page.locator('#navigate-answer').selectOption('refuse');
+  const first = module.locator('[data-position="1"] button');
+  await expect(first).toBeVisible();
+  await first.click();
+  await expect(module.getByTestId('toast_text')).toBeVisible();
+  await expect(module.getByTestId('toast_text')).toHaveText('Unknown error');
+});
