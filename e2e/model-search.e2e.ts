@@ -44,7 +44,7 @@ test('a search shows its keyword and the clear button, and reports its results',
   const module = await openResults(page, 'vase');
   await expect(module.getByTestId('model_search_header')).toContainText('vase');
   await expect(module.getByRole('button', { name: 'Clear' })).toBeVisible();
-  await expect(module.getByTestId('model_feed_grid')).toBeVisible();
+  await expect(module.getByTestId('model_feed')).toBeVisible();
   await expect.poll(() => events(page, 'searchResult')).toHaveLength(1);
   expect((await events(page, 'searchResult'))[0]).toContain('has_result: true');
 });
@@ -53,7 +53,7 @@ test('choosing "Most Liked" asks for like_num_desc and reports a sort; the curre
   page,
 }) => {
   const module = await openResults(page, 'gear');
-  await expect(module.getByTestId('model_feed_grid')).toBeVisible();
+  await expect(module.getByTestId('model_feed')).toBeVisible();
   await expect(module.getByTestId('filter_chip_order')).toBeVisible();
 
   await module.getByTestId('filter_chip_order').click();
@@ -108,7 +108,7 @@ test('without category groups only the print-type chip shows', async ({ page }) 
     route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":503}' }),
   );
   const module = await openResults(page, 'hook');
-  await expect(module.getByTestId('model_feed_grid')).toBeVisible();
+  await expect(module.getByTestId('model_feed')).toBeVisible();
   await expect(module.getByTestId('filter_chip_printType')).toBeVisible();
   await expect(module.locator('[data-testid^="filter_chip_"]')).toHaveCount(1);
 });
@@ -137,7 +137,7 @@ test('a tap on result 3 reports its click at position 3 and asks the host to ope
   page,
 }) => {
   const module = await openResults(page, 'stand');
-  const third = module.locator('[data-position="3"] button');
+  const third = module.locator('button[data-position="3"]');
   await expect(third).toBeVisible();
   const modelId = (await third.getAttribute('data-testid'))?.replace('model_card_', '') ?? '';
   await third.click();
@@ -159,7 +159,7 @@ test.describe('accessibility', () => {
         `/dev/host/?theme=${theme}&route=model.search.results&args=${encodeURIComponent(args)}`,
       );
       const module = page.frameLocator('iframe[data-testid="module-frame"]');
-      await expect(module.getByTestId('model_feed_grid')).toBeVisible();
+      await expect(module.getByTestId('model_feed')).toBeVisible();
       await expect(module.getByTestId('filter_chip_category')).toBeVisible();
       const serious = async () => {
         const results = await new AxeBuilder({ page })
@@ -181,7 +181,7 @@ test.describe('accessibility', () => {
 test('a result the host refuses to open shows a toast', async ({ page }) => {
   const module = await openResults(page, 'stand');
   await page.locator('#navigate-answer').selectOption('refuse');
-  const first = module.locator('[data-position="1"] button');
+  const first = module.locator('button[data-position="1"]');
   await expect(first).toBeVisible();
   await first.click();
   await expect(module.getByTestId('toast_text')).toBeVisible();

@@ -1,6 +1,7 @@
 // The card list of the model library and the search results with its load states: the first
-// load, its failure with retry, the empty result, the cards, and the footer that loads more.
-import { useEffect, useRef } from 'react';
+// load, its failure with retry, the empty result, the cards on the masonry grid with their
+// covers, and the footer that loads more once the list nears its end.
+import { useCallback, useEffect, useState } from 'react';
 import type { ModelCardItem } from '../../api/cards';
 import type { ModelLoadAction } from '../../host/enums';
 import {
@@ -9,6 +10,9 @@ import {
   useModelLocalizations,
   useTextScope,
 } from '../../l10n';
+import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
+import { coverAspect, standardCoverAspectBounds, type ScrollPosition } from '../../ui/feed-grid';
+import { ModelCardGrid } from '../../ui/masonry-grid';
 import { EmptyStateView, ErrorStateView } from '../../ui/state-view';
 import {
   LoadMoreFooter,
@@ -17,10 +21,19 @@ import {
   RefreshHeader,
 } from '../../ui/status';
 import type { ModelLibraryState } from './model-library-state';
+import styles from './model-library-page.module.css';
 
 /** The empty search result sits a little above the middle. */
 const searchEmptyAlignment = Object.freeze({ x: 0, y: -0.4 });
-import styles from './model-library-page.module.css';
+
+/** The card's text block under its cover: two title lines and the designer row. */
+export const cardCaptionHeight = 84;
+/** The next page loads once less than this much of the list is left below the viewport. */
+const loadMoreDistance = 400;
+/** Covers are decoded at most this many physical pixels on a side. */
+const maxCoverDecode = 4096;
+
+const columnsFor = (width: number) => (width < 700 ? 2 : 3);
 
 export interface ModelLibraryListProps {
   readonly state: ModelLibraryState;
@@ -42,23 +55,59 @@ export function ModelLibraryList({
   const scope = useTextScope();
   const list = state.list;
   const items = list.paging.items;
-  const end = useRef<HTMLDivElement>(null);
+  // The cover aspects measured so far, by model id; a card's height follows its cover.
+  const [aspects, setAspects] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [nearEnd, setNearEnd] = useState(false);
 
   useEffect(() => {
     onVisibleCount(items.length);
   }, [items, onVisibleCount]);
 
-  // Reaching the end of the list loads the next page.
   const canLoadMore = list.status === 'ready' && list.paging.hasMore && items.length > 0;
   useEffect(() => {
-    const target = end.current;
-    if (!canLoadMore || target === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onLoad('more');
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [canLoadMore, onLoad]);
+    if (canLoadMore && nearEnd) onLoad('more');
+  }, [canLoadMore, nearEnd, onLoad]);
+
+  const onScrollPosition = useCallback((position: ScrollPosition) => {
+    setNearEnd(position.extentAfter < loadMoreDistance);
+  }, []);
+  const onUnderflow = useCallback((underflow: boolean) => {
+    if (underflow) setNearEnd(true);
+  }, []);
+
+  const aspectOf = useCallback(
+    (card: ModelCardItem | undefined) => coverAspect('bounded', aspects.get(card?.id ?? 0) ?? 1),
+    [aspects],
+  );
+  const itemExtent = useCallback(
+    (index: number, width: number) =>
+      Math.round(width / aspectOf(items[index])) + cardCaptionHeight,
+    [items, aspectOf],
+  );
+  const noteAspect = useCallback((id: number, aspect: number) => {
+    setAspects((previous) =>
+      previous.get(id) === aspect ? previous : new Map(previous).set(id, aspect),
+    );
+  }, []);
+  const renderItem = useCallback(
+    (index: number, width: number) => {
+      const card = items[index];
+      if (card === undefined) return null;
+      return (
+        <ModelLibraryCard
+          card={card}
+          position={index + 1}
+          width={width}
+          coverHeight={Math.round(width / aspectOf(card))}
+          likes={formatCompactCountInContext(scope, card.likeCount)}
+          onOpen={onOpen}
+          onAspect={noteAspect}
+        />
+      );
+    },
+    [items, aspectOf, scope, onOpen, noteAspect],
+  );
+  const itemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
 
   if (items.length === 0) {
     if (list.status === 'failed') {
@@ -82,59 +131,91 @@ export function ModelLibraryList({
     return <PageLoadingIndicator />;
   }
 
-  return (
-    <div className={styles.list} data-testid="model_feed_grid">
-      {list.status === 'refreshing' ? <RefreshHeader mode="refresh" extent={48} /> : null}
-      <ul className={styles.cards}>
-        {items.map((card, index) => (
-          <li key={card.id} className={styles.cardCell} data-position={index + 1}>
-            <button
-              type="button"
-              className={styles.card}
-              data-testid={`model_card_${card.id}`}
-              onClick={() => onOpen(card)}
-            >
-              <span className={styles.cover}>
-                {card.coverUrl !== '' ? <img src={card.coverUrl} alt="" loading="lazy" /> : null}
-              </span>
-              <span className={styles.cardTitle}>{card.title}</span>
-              <span className={styles.cardMeta}>
-                <span className={styles.designer}>{card.designerName}</span>
-                <span>{formatCompactCountInContext(scope, card.likeCount)}</span>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
-      <div ref={end}>
-        <ListFooter state={state} onLoad={onLoad} />
-      </div>
-    </div>
-  );
-}
-
-function ListFooter({
-  state,
-  onLoad,
-}: {
-  readonly state: ModelLibraryState;
-  readonly onLoad: (action: ModelLoadAction) => void;
-}) {
-  const list = state.list;
-  const status = loadMoreStatusOf({
+  const footer = loadMoreStatusOf({
     loaded: list.status !== 'initial' && list.status !== 'firstLoading',
     refreshing: list.status === 'refreshing',
     loadingMore: list.status === 'loadingMore',
     loadMoreFailed: list.status === 'failed',
     hasMore: list.paging.hasMore,
-    empty: list.paging.items.length === 0,
+    empty: false,
   });
   return (
-    <LoadMoreFooter
-      status={status}
-      onLoadMore={() => onLoad('more')}
-      onRetry={() => onLoad('retry')}
-      testId="model_list_footer"
-    />
+    <div className={styles.list} data-testid="model_feed">
+      {list.status === 'refreshing' ? <RefreshHeader mode="refresh" extent={48} /> : null}
+      <ModelCardGrid
+        className={styles.grid}
+        label={isSearch ? texts.models : texts.allModels}
+        itemCount={items.length}
+        columnCount={columnsFor}
+        itemExtent={itemExtent}
+        renderItem={renderItem}
+        itemKey={itemKey}
+        padding={6}
+        onScrollPosition={onScrollPosition}
+        onUnderflow={onUnderflow}
+        testKey="model_feed_grid"
+      />
+      {nearEnd ? (
+        <LoadMoreFooter
+          status={footer}
+          onLoadMore={() => onLoad('more')}
+          onRetry={() => onLoad('retry')}
+          testId="model_list_footer"
+        />
+      ) : null}
+    </div>
+  );
+}
+
+interface ModelLibraryCardProps {
+  readonly card: ModelCardItem;
+  readonly position: number;
+  readonly width: number;
+  readonly coverHeight: number;
+  readonly likes: string;
+  readonly onOpen: (card: ModelCardItem) => void;
+  readonly onAspect: (id: number, aspect: number) => void;
+}
+
+/** One card: its cover at the shown size, the title, the designer and the likes. */
+function ModelLibraryCard({
+  card,
+  position,
+  width,
+  coverHeight,
+  likes,
+  onOpen,
+  onAspect,
+}: ModelLibraryCardProps) {
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const cover =
+    card.coverUrl === ''
+      ? null
+      : new BoundedCoverImageRequest(card.coverUrl, Math.ceil(width * dpr), 0, maxCoverDecode, {
+          aspectBounds: standardCoverAspectBounds,
+          ratioMode: 'bounded',
+        });
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-testid={`model_card_${card.id}`}
+      data-position={position}
+      onClick={() => onOpen(card)}
+    >
+      <NetworkCoverImage
+        image={cover}
+        alt=""
+        height={coverHeight}
+        backgroundColor="var(--app-placeholder)"
+        onAspect={(aspect) => onAspect(card.id, aspect)}
+        className={styles.cover}
+      />
+      <span className={styles.cardTitle}>{card.title}</span>
+      <span className={styles.cardMeta}>
+        <span className={styles.designer}>{card.designerName}</span>
+        <span>{likes}</span>
+      </span>
+    </button>
   );
 }
