@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { CategoryGroups } from '../../api/categories';
 import { SearchFilter } from '../../api/search';
-import { useCoreLocalizations, useModelLocalizations } from '../../l10n';
+import { useCoreLocalizations, useModelLocalizations, useToolkitTexts } from '../../l10n';
 import { PopupPageRoute, type PageRoute } from '../../navigation';
 import {
   CategoryPanel,
@@ -125,6 +125,7 @@ function useRouteOpen(route: PageRoute): boolean {
 function FilterSheet({ kind, filter, categories, bar, route, popups }: FilterSheetProps) {
   const core = useCoreLocalizations();
   const texts = useModelLocalizations();
+  const toolkit = useToolkitTexts();
   const open = useRouteOpen(route);
   const area = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ anchor: FilterPanelAnchor; height: number } | null>(null);
@@ -206,7 +207,7 @@ function FilterSheet({ kind, filter, categories, bar, route, popups }: FilterShe
         open={open}
         durationMs={filterSheetDurationMs}
         onDismiss={() => close(null)}
-        dismissLabel={core.close}
+        dismissLabel={toolkit.dismissLabel}
       >
         {content}
       </FilterDropdownPanel>

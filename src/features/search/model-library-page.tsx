@@ -8,7 +8,7 @@ import { isExposureAllowed, useExposureInputs } from '../../analytics/exposure';
 import type { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { SearchFilter, type SearchResultExtras } from '../../api/search';
-import { useCoreLocalizations, useModelLocalizations } from '../../l10n';
+import { useCoreLocalizations, useModelLocalizations, useToolkitTexts } from '../../l10n';
 import { useGuardedAction } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon, assetUrl } from '../../ui/icons';
@@ -57,14 +57,11 @@ export interface ModelLibraryPageProps {
   readonly showToast?: (text: string) => void;
 }
 
-interface HolderInputs {
-  readonly keyword: string | null;
-  readonly queryRevision: number;
-  readonly source: ModelLibrarySource;
-  readonly interactionSync: InteractionStore | null;
-  readonly sessionRevision: number;
-  readonly configRevision: number;
-}
+/** What the page's holder is made from; another value of any of them makes a new holder. */
+type HolderInputs = Pick<
+  ModelLibraryPageProps,
+  'keyword' | 'queryRevision' | 'source' | 'interactionSync' | 'sessionRevision' | 'configRevision'
+>;
 
 function createHolder(inputs: HolderInputs, filter: SearchFilter, revision: number) {
   return new ModelLibraryStateHolder({
@@ -307,13 +304,14 @@ function SearchHeader({
 }): ReactNode {
   const core = useCoreLocalizations();
   const texts = useModelLocalizations();
+  const toolkit = useToolkitTexts();
   return (
     <header className={styles.header}>
       <button
         type="button"
         className={styles.backButton}
-        aria-label={core.close}
-        title={core.close}
+        aria-label={toolkit.backButtonTooltip}
+        title={toolkit.backButtonTooltip}
         data-testid="model_search_results_back"
         onClick={onBack}
       >
