@@ -187,3 +187,24 @@ test('a result the host refuses to open shows a toast', async ({ page }) => {
   await expect(module.getByTestId('toast_text')).toBeVisible();
   await expect(module.getByTestId('toast_text')).toHaveText('Unknown error');
 });
+
+test('pulling the list down from its top refreshes it', async ({ page }) => {
+  const module = await openResults(page, 'planter');
+  const first = module.locator('button[data-position="1"]');
+  await expect(first).toBeVisible();
+  const firstPages = async () =>
+    (await searches(page, 'planter')).filter((body) => body.pageIndex === 1).length;
+  await expect.poll(firstPages).toBe(1);
+  const box = await first.boundingBox();
+  if (box === null) throw new Error('no card box');
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 80, { steps: 4 });
+  await expect(module.getByText('Pull down to refresh')).toBeVisible();
+  await page.mouse.move(box.x + 20, box.y + 200, { steps: 6 });
+  await expect(module.getByText('Release to refresh')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(firstPages).toBe(2);
+  // The drag opened nothing.
+  expect(await hostLog(page, 'AppHostApi.navigate')).toEqual([]);
+});

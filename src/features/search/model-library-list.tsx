@@ -1,7 +1,7 @@
 // The card list of the model library and the search results with its load states: the first
 // load, its failure with retry, the empty result, the cards on the masonry grid with their
 // covers, and the footer that loads more once the list nears its end.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ModelCardItem } from '../../api/cards';
 import type { ModelLoadAction } from '../../host/enums';
 import {
@@ -21,6 +21,7 @@ import {
   RefreshHeader,
 } from '../../ui/status';
 import type { ModelLibraryState } from './model-library-state';
+import { usePullToRefresh } from './use-pull-to-refresh';
 import styles from './model-library-page.module.css';
 
 /** The empty search result sits a little above the middle. */
@@ -34,6 +35,10 @@ const loadMoreDistance = 400;
 const maxCoverDecode = 4096;
 
 const columnsFor = (width: number) => (width < 700 ? 2 : 3);
+/** The grid's scroller, by the key the grid carries. */
+const gridSelector = '[data-key="model_feed_grid"]';
+/** The refresh header's height while a refresh runs. */
+const refreshingExtent = 48;
 
 export interface ModelLibraryListProps {
   readonly state: ModelLibraryState;
@@ -58,6 +63,15 @@ export function ModelLibraryList({
   // The cover aspects measured so far, by model id; a card's height follows its cover.
   const [aspects, setAspects] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [nearEnd, setNearEnd] = useState(false);
+  const listBox = useRef<HTMLDivElement>(null);
+  const atTop = useCallback(
+    () => (listBox.current?.querySelector(gridSelector)?.scrollTop ?? 0) <= 0,
+    [],
+  );
+  const refreshing = list.status === 'refreshing';
+  const pull = usePullToRefresh(atTop, !refreshing && list.status !== 'firstLoading', () =>
+    onLoad('refresh'),
+  );
 
   useEffect(() => {
     onVisibleCount(items.length);
@@ -140,8 +154,12 @@ export function ModelLibraryList({
     empty: false,
   });
   return (
-    <div className={styles.list} data-testid="model_feed">
-      {list.status === 'refreshing' ? <RefreshHeader mode="refresh" extent={48} /> : null}
+    <div ref={listBox} className={styles.list} data-testid="model_feed" {...pull.handlers}>
+      {refreshing ? (
+        <RefreshHeader mode="refresh" extent={refreshingExtent} />
+      ) : (
+        <RefreshHeader mode={pull.mode} extent={pull.extent} />
+      )}
       <ModelCardGrid
         className={styles.grid}
         label={isSearch ? texts.models : texts.allModels}
