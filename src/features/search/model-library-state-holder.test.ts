@@ -5,7 +5,7 @@ import { ModelFailure } from '../../api/model-failure';
 import { SearchFilter } from '../../api/search';
 import { Completer } from '../../platform/completer';
 import { ModelLibraryStateHolder } from './model-library-state-holder';
-import type { ModelLibraryState } from './model-library-state';
+import { ModelLibraryState } from './model-library-state';
 
 interface Pending {
   readonly request: ApiRequest;
@@ -278,5 +278,18 @@ describe('ModelLibraryStateHolder prefetch and close', () => {
     await holder.load('refresh');
     await holder.applyFilter(new SearchFilter({ printType: 1 }));
     expect(sender.searches).toHaveLength(1);
+  });
+});
+
+describe('ModelLibraryState', () => {
+  it('keeps the filter and revision through copies and compares by value', () => {
+    const filter = new SearchFilter({ categoryId: 3 });
+    const state = new ModelLibraryState({ filter, queryRevision: 2 });
+    const copy = state.copyWith({ total: 9 });
+    expect(copy.filter).toBe(filter);
+    expect(copy.queryRevision).toBe(2);
+    expect(copy.total).toBe(9);
+    expect(copy.copyWith({ total: null }).equals(state)).toBe(true);
+    expect(copy.equals(state)).toBe(false);
   });
 });

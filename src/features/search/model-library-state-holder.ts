@@ -22,6 +22,7 @@ import {
 } from '../../api/search';
 import type { CategoryEndpointSource } from '../../api/categories';
 import { closeDetailSection } from '../../page';
+import { reportError } from '../../platform/error-reporter';
 import { StateHolder } from '../../platform/state/state-holder';
 import { ModelLibraryState, type ModelListSection } from './model-library-state';
 
@@ -85,7 +86,9 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
 
   /** The categories (not awaited), then the first page. */
   start(): Promise<void> {
-    void this.loadCategories().catch(() => undefined);
+    void this.loadCategories().catch((error: unknown) => {
+      reportError(error, 'while loading the model categories');
+    });
     return this.load('first');
   }
 
