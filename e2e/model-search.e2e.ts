@@ -47,6 +47,12 @@ test('a search shows its keyword and the clear button, and reports its results',
   await expect(module.getByTestId('model_feed')).toBeVisible();
   await expect.poll(() => events(page, 'searchResult')).toHaveLength(1);
   expect((await events(page, 'searchResult'))[0]).toContain('has_result: true');
+
+  // The clear button closes the entry with "clear", for the host to show its search input.
+  await module.getByRole('button', { name: 'Clear' }).click();
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.pop')).map((call) => call.args))
+    .toEqual([expect.stringContaining('clear')]);
 });
 
 test('choosing "Most Liked" asks for like_num_desc and reports a sort; the current value sends nothing', async ({
