@@ -11,15 +11,6 @@ import {
   fetchCategoryTree,
 } from './category-tree';
 
-async function failureOf(promise: Promise<unknown>): Promise<ModelFailure> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ModelFailure)) throw new Error(`expected a failure, got ${String(error)}`);
-  return error;
-}
-
 describe('category records', () => {
   it('reads a category and writes "id" then "name"', () => {
     const record = CategoryRecord.fromJson({ name: 'Toys', id: '12' });
@@ -75,15 +66,18 @@ describe('fetchCategoryTree', () => {
     ['a bad entry', { code: 1, data: [{ id: 'x', name: 'y' }] }, 'parsing'],
   ])('fails %s as a ModelFailure', async (_, reply, kind) => {
     const sender = new RecordingSender().reply(reply);
-    expect((await failureOf(fetchCategoryTree(new ApiEndpoints(sender)))).kind).toBe(kind);
+    const fetched = fetchCategoryTree(new ApiEndpoints(sender));
+    await expect(fetched).rejects.toBeInstanceOf(ModelFailure);
+    await expect(fetched).rejects.toMatchObject({ kind });
   });
 
   it('sends nothing for a cancelled token', async () => {
     const sender = new RecordingSender();
     const token = new CancellationToken();
     token.cancel();
-    const failure = await failureOf(fetchCategoryTree(new ApiEndpoints(sender), token));
-    expect(failure.kind).toBe('cancelled');
+    await expect(fetchCategoryTree(new ApiEndpoints(sender), token)).rejects.toMatchObject({
+      kind: 'cancelled',
+    });
     expect(sender.sent).toHaveLength(0);
   });
 });
