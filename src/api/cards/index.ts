@@ -2,7 +2,6 @@ export { CardExposureMarks, EntryListIdentity, preloadCardImage } from './card-l
 export type { CardPreloadOwner, CardPreloadValues } from './card-lifecycle';
 export { CardLikeHolder, CardLikeState, type CardLikeHolderValues } from './card-like-holder';
 export { CardListPage } from './card-list-page';
-export { mergeModelPage } from './merge-model-page';
 export { ModelCard, parseModelCardList, type ModelCardValues } from './model-card';
 export { ModelCardItem, type ModelCardItemValues } from './model-card-item';
 export {

@@ -7,6 +7,7 @@ import { isJsonObject, parseNonNegativeInt } from '../json-readers';
 import type { CancellationToken } from '../loading/cancellation-token';
 import { runApiCall } from '../run-api-call';
 import { FormatError } from '../../platform/errors';
+import { ValueRecord } from '../../platform/value-equality';
 
 function readName(value: unknown): string {
   if (typeof value !== 'string') throw new FormatError('invalid_category_name');
@@ -62,13 +63,22 @@ export class CategoryNode {
   }
 }
 
-/** One category the user can choose. */
-export class CategoryEntry {
+/** One category the user can choose: an entry of a category group, or a home tab. */
+export class CategoryEntry extends ValueRecord {
   constructor(
     readonly id: number,
     readonly name: string,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  equalityList(): readonly unknown[] {
+    return [this.id, this.name];
+  }
+
+  override toString(): string {
+    return `CategoryEntry(${this.id}, ${this.name})`;
   }
 }
 

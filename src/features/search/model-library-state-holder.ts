@@ -3,11 +3,11 @@
 // kind of load only in the list status that permits it, applies filter changes with a new query
 // revision, and fetches the next page ahead while the page is active.
 import { fetchCategoryTree, CategoryGroups } from '../../api/categories';
-import { mergeModelPage } from '../../api/cards';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
 import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
+import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageLoadTicket } from '../../api/loading/page-load-ticket';
@@ -197,7 +197,7 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
         list: before.copyWith({
           status: 'ready',
           report,
-          paging: mergeModelPage(before.paging, fetched, page, fromPrefetch),
+          paging: mergeModelPage(before.paging, fetched, { page, fromPrefetch }),
           failure: null,
           lastAction: null,
         }),
