@@ -6,16 +6,22 @@ import { ModelFailure } from '../model-failure';
 import {
   CategoryGroups,
   CategoryNode,
-  CategoryRecord,
   categoryTreeFromResponse,
   fetchCategoryTree,
 } from './category-tree';
 
-describe('category records', () => {
-  it('reads a category and writes "id" then "name"', () => {
-    const record = CategoryRecord.fromJson({ name: 'Toys', id: '12' });
-    expect(Object.keys(record.toJson())).toEqual(['id', 'name']);
-    expect(record.toJson()).toEqual({ id: 12, name: 'Toys' });
+describe('CategoryNode', () => {
+  it('reads a top category with its children', () => {
+    const node = CategoryNode.fromJson({
+      id: '1',
+      name: 'Toys',
+      children: [{ id: 2, name: 'Cars' }],
+    });
+    expect([node.id, node.name, node.children.map((child) => child.toJson())]).toEqual([
+      1,
+      'Toys',
+      [{ id: 2, name: 'Cars' }],
+    ]);
   });
 
   it.each([

@@ -3,37 +3,11 @@
 // when it has none.
 import { ApiResponse } from '../api-response';
 import type { ApiEndpoints } from '../endpoints/api-endpoints';
-import { isJsonObject, parseNonNegativeInt } from '../json-readers';
 import type { CancellationToken } from '../loading/cancellation-token';
+import { CategoryRecord } from '../records';
 import { runApiCall } from '../run-api-call';
 import { FormatError } from '../../platform/errors';
 import { ValueRecord } from '../../platform/value-equality';
-
-function readName(value: unknown): string {
-  if (typeof value !== 'string') throw new FormatError('invalid_category_name');
-  return value;
-}
-
-/** A category as the back end sends it. */
-export class CategoryRecord {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Reads {"id": a non-negative integer, "name": a text}. */
-  static fromJson(value: unknown): CategoryRecord {
-    if (!isJsonObject(value)) throw new FormatError('invalid_category');
-    return new CategoryRecord(parseNonNegativeInt(value['id']), readName(value['name']));
-  }
-
-  /** "id" then "name". */
-  toJson(): { id: number; name: string } {
-    return { id: this.id, name: this.name };
-  }
-}
 
 /** A top category with its children. */
 export class CategoryNode {

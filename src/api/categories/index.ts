@@ -4,7 +4,6 @@ export {
   CategoryGroup,
   CategoryGroups,
   CategoryNode,
-  CategoryRecord,
   categoryTreeFromResponse,
   fetchCategoryTree,
 } from './category-tree';
