@@ -67,11 +67,11 @@ describe('FilterBar', () => {
     expect(onFilterChanged).toHaveBeenCalledExactlyOnceWith(chosen);
   });
 
-  it('drops the result when the bar has gone before the sheet closed', async () => {
-    const { routes, popups, onFilterChanged, view } = setUp();
+  it('closes its sheet when it goes, and drops the result', async () => {
+    const { routes, onFilterChanged, view } = setUp();
     fireEvent.click(screen.getByTestId('filter_chip_order'));
     view.unmount();
-    popups.remove(routes[0] as PageRoute, new SearchFilter({ order: 'like_num_desc' }));
+    expect(await routes[0]?.popped.promise).toBeNull();
     await settle();
     expect(onFilterChanged).not.toHaveBeenCalled();
   });

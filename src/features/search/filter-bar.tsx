@@ -49,8 +49,12 @@ export function FilterBar({ categories, filter, onFilterChanged, popups }: Filte
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // A sheet does not outlive its bar; its result is dropped.
+      const sheet = openSheet.current;
+      openSheet.current = null;
+      if (sheet !== null) popups.remove(sheet, null);
     };
-  }, []);
+  }, [popups]);
 
   const openFilterSheet = async (kind: FilterBarKind) => {
     if (openSheet.current !== null) return;
