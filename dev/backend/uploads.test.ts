@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { serveBackendPerTest } from './served-backend';
 import { FAULT_HEADER, FaultSwitches } from './faults';
+import { originOf } from './uploads';
 
 const served = serveBackendPerTest();
 
@@ -186,5 +187,19 @@ describe('fault switches', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('originOf', () => {
+  const at = (headers: Record<string, string>) =>
+    originOf({ headers } as unknown as Parameters<typeof originOf>[0]);
+
+  it.each([
+    [{ host: 'localhost:5310' }, 'https://localhost:5310'],
+    [{ ':authority': 'localhost:5310' }, 'https://localhost:5310'],
+    [{ host: 'evil.example/x' }, 'https://localhost'],
+    [{}, 'https://localhost'],
+  ])('reads %j as %s', (headers, origin) => {
+    expect(at(headers)).toBe(origin);
   });
 });

@@ -126,8 +126,11 @@ export class DemoUploads {
   }
 }
 
-/** The https origin the request reached, from its host header (localhost when it is odd). */
+/**
+ * The https origin the request reached, from its host header, or over HTTP/2 its authority
+ * (localhost when it is odd).
+ */
 export function originOf(request: BackendRequest): string {
-  const host = request.headers['host'];
+  const host = request.headers['host'] ?? request.headers[':authority'];
   return `https://${typeof host === 'string' && hostForm.test(host) ? host : 'localhost'}`;
 }

@@ -19,6 +19,11 @@ describe('toolkitTextsOf', () => {
     expect(new Set(tooltips).size).toBe(TextLanguage.length);
   });
 
+  it('has a dismiss label in every language', () => {
+    const labels = TextLanguage.map((language) => toolkitTextsOf(scopeFor(language)).dismissLabel);
+    expect(labels.every((text) => text.trim() !== '')).toBe(true);
+  });
+
   it.each([
     ['de', 'Zurück'],
     ['zh', '返回'],

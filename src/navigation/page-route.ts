@@ -177,11 +177,15 @@ export class PlainPageRoute extends PageRoute {
   }
 }
 
-/** A dialog, sheet or menu over the current page. */
+/**
+ * A dialog, sheet or menu over the current page. It fades in and out, unless it runs its own
+ * moves on its animation (transition "none").
+ */
 export class PopupPageRoute extends PageRoute {
   constructor(
     private readonly builder: () => ReactNode,
     private readonly durationMs = 150,
+    private readonly ownTransition: 'fade' | 'none' = 'fade',
   ) {
     super(null);
   }
@@ -191,7 +195,7 @@ export class PopupPageRoute extends PageRoute {
   }
 
   get transition(): RouteTransition {
-    return 'fade';
+    return this.ownTransition;
   }
 
   get forwardDurationMs(): number {
@@ -203,7 +207,7 @@ export class PopupPageRoute extends PageRoute {
   }
 
   override contentOpacity(t: number): number {
-    return Math.min(1, Math.max(0, t));
+    return this.ownTransition === 'none' ? 1 : Math.min(1, Math.max(0, t));
   }
 
   build(): ReactNode {

@@ -4,7 +4,10 @@ import {
   HostBannerArguments,
   HostFollowListArguments,
   HostModelArguments,
+  HostSearchResultsArguments,
 } from '../../host/records';
+import { ModelCardItem } from '../../api/cards';
+import { LocalizationsScope } from '../../l10n';
 import { bridgeFixture, testEntry, testSnapshot } from '../../navigation/testing';
 import { ModuleHostBridge } from '../launch/module-host-bridge';
 import type { InMemoryMessenger } from '../../platform/messenger';
@@ -206,5 +209,67 @@ describe('AppNavigator', () => {
     [new NavigationResult({ status: 'cancelled' }), 'cancelled: '],
   ])('describes a navigation end as text', (result, text) => {
     expect(describeNavigationResult(result)).toBe(text);
+  });
+});
+
+describe('AppNavigator search results', () => {
+  const searchEntry = (entryId: string) =>
+    testEntry(
+      entryId,
+      'model.search.results',
+      new HostSearchResultsArguments({
+        keyword: 'vase',
+        searchId: 's1',
+        queryRevision: 2,
+        source: 'history',
+        method: 'typed',
+        entry: 'other',
+      }),
+    );
+  const card = new ModelCardItem({ id: 42, title: 'Vase' });
+
+  it('opens a tapped result through the host from its entry, as a search source', async () => {
+    const root = rootFor(searchEntry('e1'));
+    const openModel = vi
+      .spyOn(root.bridge.navigation, 'openModel')
+      .mockImplementation((_entry, _model, onRequestId) => {
+        onRequestId?.('c1:9');
+        expect(root.pendingNavigation).toMatchObject({ modelId: 42, position: 3 });
+        return Promise.resolve();
+      });
+    await root.openSearchResult('e1', card, 3);
+    expect(openModel.mock.calls[0]?.slice(0, 2)).toEqual(['e1', '42']);
+    expect(root.navigator.entrySources.pendingOf('c1:9')).toMatchObject({
+      sourceEntryId: 'e1',
+      source: 'search',
+    });
+    expect(root.pendingNavigation).toBeNull();
+  });
+
+  it('ignores a tap from an entry that is no longer on top', async () => {
+    const root = rootFor(searchEntry('e1'));
+    const openModel = vi.spyOn(root.bridge.navigation, 'openModel');
+    await root.openSearchResult('e0', card, 1);
+    expect(openModel).not.toHaveBeenCalled();
+  });
+
+  it('clears the pending record of a failed opening and fails the caller', async () => {
+    const root = rootFor(searchEntry('e1'));
+    vi.spyOn(root.bridge.navigation, 'openModel').mockRejectedValue(
+      new Error('model_navigation_failed'),
+    );
+    await expect(root.openSearchResult('e1', card, 1)).rejects.toThrow('model_navigation_failed');
+    expect(root.pendingNavigation).toBeNull();
+  });
+
+  it('builds the model library page for the entry', async () => {
+    const root = rootFor(searchEntry('e1'));
+    render(
+      <LocalizationsScope locale="en">
+        {root.buildEntryPage(root.navigator.pageStack.launchEntry)}
+      </LocalizationsScope>,
+    );
+    expect(await screen.findByTestId('model_library_page')).toBeTruthy();
+    expect(screen.getByTestId('model_search_header').textContent).toContain('vase');
   });
 });

@@ -57,8 +57,14 @@ import {
   DebugNativeRouteArgs,
   ModelListRouteArgs,
   RouteResolver,
+  SearchResultsRouteArgs,
   type RouteArgs,
 } from '../../navigation/routes';
+import { SearchAnalytics } from '../../analytics/search-analytics';
+import type { ModelCardItem } from '../../api/cards';
+import type { ModelDetailSource } from '../../host/enums';
+import { ModelDetailRouteArgs } from '../../navigation/routes';
+import { searchResultsPage } from './search-results-page';
 
 /** Pages the host shows itself; the module never builds them. */
 const NATIVE_ROUTES: readonly string[] = [
@@ -100,6 +106,17 @@ function pageSource(routeId: string): { sourceModule: string; sourcePage: string
     return { sourceModule: 'detail_recommend', sourcePage: 'model_detail' };
   }
   return { sourceModule: 'featured', sourcePage: 'model_library' };
+}
+
+/** A model detail the root is opening: where from, which card, and under which identity. */
+export interface ModelNavigationRecord {
+  readonly sourceEntryId: string;
+  readonly modelId: number;
+  /** 1-based. */
+  readonly position: number;
+  readonly sessionRevision: number;
+  readonly localeTag: string;
+  readonly source: ModelDetailSource;
 }
 
 /** How long an analytics send waits for the local route depth reports before it. */
@@ -144,6 +161,7 @@ export class AppNavigator {
   private upgradedTo: number | null = null;
   private upgradedFrom: number | null = null;
   private readonly pageParts = new Map<string, EntryParts>();
+  private pendingModelNavigation: ModelNavigationRecord | null = null;
   private readonly subscriptions: Unsubscribe[] = [];
   private disposed = false;
 
@@ -270,11 +288,16 @@ export class AppNavigator {
     const placeholder = placeholderEntryPage(entry, this.navigator);
     if (placeholder === null) return null;
     const config = this.pageConfig(entry, args);
-    const feature = featurePage(config);
-    const page =
-      feature === null
-        ? placeholder
-        : createElement(PageWithBack, { navigator: this.navigator, children: feature });
+    let page: ReactNode;
+    if (args instanceof SearchResultsRouteArgs) {
+      page = this.searchResultsPage(entry.entryId, args, config);
+    } else {
+      const feature = featurePage(config);
+      page =
+        feature === null
+          ? placeholder
+          : createElement(PageWithBack, { navigator: this.navigator, children: feature });
+    }
     const cover = config.initialCover;
     const pageCode =
       entry.routeId === 'model.search.results'
@@ -302,6 +325,75 @@ export class AppNavigator {
         content,
       ),
     );
+  }
+
+  /** The model library page of a search results entry. */
+  private searchResultsPage(
+    entryId: string,
+    args: SearchResultsRouteArgs,
+    config: PageConfig,
+  ): ReactNode {
+    const channel = this.navigator.channelOf(entryId);
+    return searchResultsPage({
+      args,
+      analytics: new SearchAnalytics(config.analytics),
+      source: this.endpoints,
+      interactionSync: this.interactionStore,
+      sessionRevision: this.current.sessionRevision,
+      configRevision: this.current.configRevision,
+      popups: this.navigator.pageStack.navigator,
+      closeEntry: (result) => channel.closeWithResult(result),
+      openResult: (card, position) => this.openSearchResult(entryId, card, position),
+    });
+  }
+
+  /**
+   * A result of a search results entry was tapped: ignored unless that entry is on top, else
+   * the model opens (the page has reported the click).
+   */
+  async openSearchResult(entryId: string, card: ModelCardItem, position: number): Promise<void> {
+    if (this.disposed || this.navigator.topEntry?.entryId !== entryId) return;
+    await this.openModelDetail(entryId, card, position, 'search');
+  }
+
+  /**
+   * Asks the host to open the model of `card` from entry `sourceEntryId`, keeping the request
+   * as the pending navigation while it runs. A failed request is rethrown once the pending
+   * record is cleared; a record replaced meanwhile is left to its successor.
+   */
+  async openModelDetail(
+    sourceEntryId: string,
+    card: ModelCardItem,
+    position: number,
+    source: ModelDetailSource = 'search',
+  ): Promise<void> {
+    const record: ModelNavigationRecord = {
+      sourceEntryId,
+      modelId: card.id,
+      position,
+      sessionRevision: this.current.sessionRevision,
+      localeTag: this.current.localeTag,
+      source,
+    };
+    this.pendingModelNavigation = record;
+    const target = new ModelDetailRouteArgs({ modelId: String(card.id) });
+    try {
+      await this.bridge.navigation.openModel(sourceEntryId, target.modelId, (requestId) => {
+        this.navigator.entrySources.record(requestId, { sourceEntryId, source, target });
+      });
+    } finally {
+      if (this.pendingModelNavigation === record) {
+        this.pendingModelNavigation = null;
+        if (!this.disposed) {
+          this.navigator.pageStack.changes.emit(this.navigator.pageStack.changeCounter);
+        }
+      }
+    }
+  }
+
+  /** The model navigation under way, or null. */
+  get pendingNavigation(): ModelNavigationRecord | null {
+    return this.pendingModelNavigation;
   }
 
   /** The configuration of the page of a module entry; a context that cannot be shown throws. */

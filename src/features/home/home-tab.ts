@@ -1,25 +1,11 @@
 // The tabs of the home page: the built-in kinds and one tab per server category.
 import { HomeTabKind } from '../../analytics/home-tab-kind';
+import { CategoryEntry } from '../../api/categories';
 import { ValueRecord } from '../../platform/value-equality';
+import { categoryTabKey } from '../../ui/category-tabs';
 
-/** One server category shown as a tab. */
-export class CategoryEntry extends ValueRecord {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  equalityList(): readonly unknown[] {
-    return [this.id, this.name];
-  }
-
-  override toString(): string {
-    return `CategoryEntry(${this.id}, ${this.name})`;
-  }
-}
+/** A server category shown as a tab, and the key that names a tab. */
+export { CategoryEntry, categoryTabKey };
 
 export class HomeTab extends ValueRecord {
   constructor(
@@ -43,8 +29,4 @@ export class HomeTab extends ValueRecord {
   equalityList(): readonly unknown[] {
     return [this.kind, this.category];
   }
-}
-
-export function categoryTabKey(tab: HomeTab): string {
-  return tab.category !== null ? `category_${tab.category.id}` : tab.kind;
 }

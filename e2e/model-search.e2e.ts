@@ -1,0 +1,216 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { hostLog } from './dev-host';
+
+interface SearchBody {
+  readonly pageIndex: number;
+  readonly category_id: number;
+  readonly keyword: string;
+  readonly order: string;
+  readonly print_type: number;
+}
+
+/** Opens the search results of `keyword` at query revision 3. */
+async function openResults(page: Page, keyword: string): Promise<FrameLocator> {
+  const args = JSON.stringify([keyword, 's1', 3, 'history', 'typed', 'other']);
+  await page.goto(`/dev/host/?route=model.search.results&args=${encodeURIComponent(args)}`);
+  const module = page.frameLocator('iframe[data-testid="module-frame"]');
+  await expect(module.getByTestId('model_library_page')).toBeVisible();
+  return module;
+}
+
+/** The search bodies the back end received for `keyword`, oldest first. */
+async function searches(page: Page, keyword: string): Promise<SearchBody[]> {
+  const reply = await page.request.get('/backend/dev/journal');
+  const { data } = (await reply.json()) as { data: { path: string; body: unknown }[] };
+  return data
+    .filter((entry) => entry.path === 'api/v4/model/searchModel')
+    .map((entry) => entry.body as SearchBody)
+    .filter((body) => body.keyword === keyword);
+}
+
+/** The analytics events of one kind that reached the host, as their property texts. */
+async function events(page: Page, name: string): Promise<string[]> {
+  const calls = await hostLog(page, 'AnalyticsHostApi.trackEvent');
+  return calls
+    .map((call) => call.args)
+    .filter((args) => args.includes(`event: ${name},`))
+    .map((args) => /properties: \{(.*)\}\)\]$/.exec(args)?.[1] ?? args);
+}
+
+test('a search shows its keyword and the clear button, and reports its results', async ({
+  page,
+}) => {
+  const module = await openResults(page, 'vase');
+  await expect(module.getByTestId('model_search_header')).toContainText('vase');
+  await expect(module.getByRole('button', { name: 'Clear' })).toBeVisible();
+  await expect(module.getByTestId('model_feed')).toBeVisible();
+  await expect.poll(() => events(page, 'searchResult')).toHaveLength(1);
+  expect((await events(page, 'searchResult'))[0]).toContain('has_result: true');
+
+  // The clear button closes the entry with "clear", for the host to show its search input.
+  await module.getByRole('button', { name: 'Clear' }).click();
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.pop')).map((call) => call.args))
+    .toEqual([expect.stringContaining('clear')]);
+});
+
+test('choosing "Most Liked" asks for like_num_desc and reports a sort; the current value sends nothing', async ({
+  page,
+}) => {
+  const module = await openResults(page, 'gear');
+  await expect(module.getByTestId('model_feed')).toBeVisible();
+  await expect(module.getByTestId('filter_chip_order')).toBeVisible();
+
+  await module.getByTestId('filter_chip_order').click();
+  await module.getByRole('button', { name: 'Most Liked' }).click();
+  await expect.poll(async () => (await searches(page, 'gear')).at(-1)?.order).toBe('like_num_desc');
+  await expect
+    .poll(() => events(page, 'modelSearchFilterSelect'))
+    .toEqual(['search_query_revision: 4, filter_type: sort, filter_value: like_num_desc']);
+  await expect(module.getByTestId('filter_chip_order')).toHaveText('Most Liked');
+
+  // Page 2 is fetched ahead at any time; a reload would ask for page 1 again.
+  const firstPages = async () => (await searches(page, 'gear')).filter((b) => b.pageIndex === 1);
+  const sent = (await firstPages()).length;
+  await module.getByTestId('filter_chip_order').click();
+  await expect(module.getByTestId('filter_sheet_order')).toBeVisible();
+  await module.getByRole('button', { name: 'Most Liked' }).click();
+  await expect(module.getByTestId('filter_sheet_order')).toHaveCount(0);
+  await module.getByTestId('filter_chip_printType').click();
+  await page.keyboard.press('Escape');
+  await expect(module.getByTestId('filter_sheet_printType')).toHaveCount(0);
+  expect(await firstPages()).toHaveLength(sent);
+  expect(await events(page, 'modelSearchFilterSelect')).toHaveLength(1);
+});
+
+test('a category chosen after the order reports "category" and sends both', async ({ page }) => {
+  const module = await openResults(page, 'lamp');
+  await expect(module.getByTestId('filter_chip_category')).toBeVisible();
+  await module.getByTestId('filter_chip_order').click();
+  await module.getByRole('button', { name: 'Most Liked' }).click();
+  await expect(module.getByTestId('filter_chip_order')).toHaveText('Most Liked');
+
+  await module.getByTestId('filter_chip_category').click();
+  const sheet = module.getByTestId('filter_sheet_category');
+  await sheet.getByTestId('category_group_1').click();
+  const entry = sheet.locator('[data-testid^="category_entry_"]').first();
+  const entryName = (await entry.textContent()) ?? '';
+  const entryId = Number((await entry.getAttribute('data-testid'))?.replace('category_entry_', ''));
+  await entry.click();
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(module.getByTestId('filter_chip_category')).toHaveText(entryName);
+  await expect
+    .poll(async () => (await searches(page, 'lamp')).at(-1))
+    .toMatchObject({ pageIndex: 1, category_id: entryId, order: 'like_num_desc' });
+  await expect
+    .poll(async () => (await events(page, 'modelSearchFilterSelect')).at(-1))
+    .toBe(`search_query_revision: 5, filter_type: category, filter_value: ${entryId}`);
+});
+
+test('without category groups only the print-type chip shows', async ({ page }) => {
+  await page.route(/m_api_path=api%2Fcategory%2Fapp-options/, (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":503}' }),
+  );
+  const module = await openResults(page, 'hook');
+  await expect(module.getByTestId('model_feed')).toBeVisible();
+  await expect(module.getByTestId('filter_chip_printType')).toBeVisible();
+  await expect(module.locator('[data-testid^="filter_chip_"]')).toHaveCount(1);
+});
+
+test('an empty result shows the empty text and reports no result once per revision', async ({
+  page,
+}) => {
+  const module = await openResults(page, 'qqqzzxv');
+  await expect(module.getByText('No matching models found')).toBeVisible();
+  await expect
+    .poll(() => events(page, 'searchResult'))
+    .toEqual(['search_query_revision: 3, content_type: 1, has_result: false, result_count: 0']);
+
+  await module.getByTestId('filter_chip_printType').click();
+  await module.getByRole('button', { name: 'Resin' }).click();
+  await expect(module.getByText('No matching models found')).toBeVisible();
+  await expect.poll(() => events(page, 'searchResult')).toHaveLength(2);
+  await page.waitForTimeout(300);
+  expect((await events(page, 'searchResult'))[1]).toContain(
+    'search_query_revision: 4, content_type: 1, has_result: false',
+  );
+  expect(await events(page, 'searchResult')).toHaveLength(2);
+});
+
+test('a tap on result 3 reports its click at position 3 and asks the host to open it', async ({
+  page,
+}) => {
+  const module = await openResults(page, 'stand');
+  const third = module.locator('button[data-position="3"]');
+  await expect(third).toBeVisible();
+  const modelId = (await third.getAttribute('data-testid'))?.replace('model_card_', '') ?? '';
+  await third.click();
+  await expect
+    .poll(async () => (await events(page, 'searchResultClick')).at(-1) ?? '')
+    .toContain(`model_id: ${modelId}, card_position: 3, content_position: 3`);
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((call) => call.args))
+    .toContainEqual(expect.stringContaining(`HostModelArguments(modelId: ${modelId})`));
+});
+
+test.describe('accessibility', () => {
+  for (const theme of ['light', 'dark']) {
+    test(`the results and a filter sheet have no serious violations (${theme})`, async ({
+      page,
+    }) => {
+      const args = JSON.stringify(['vase', 's1', 3, 'history', 'typed', 'other']);
+      await page.goto(
+        `/dev/host/?theme=${theme}&route=model.search.results&args=${encodeURIComponent(args)}`,
+      );
+      const module = page.frameLocator('iframe[data-testid="module-frame"]');
+      await expect(module.getByTestId('model_feed')).toBeVisible();
+      await expect(module.getByTestId('filter_chip_category')).toBeVisible();
+      const serious = async () => {
+        const results = await new AxeBuilder({ page })
+          .include('iframe[data-testid="module-frame"]')
+          .disableRules(['color-contrast'])
+          .analyze();
+        return results.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      };
+      expect(await serious()).toEqual([]);
+      await module.getByTestId('filter_chip_category').click();
+      await expect(module.getByTestId('category_panel')).toBeVisible();
+      expect(await serious()).toEqual([]);
+    });
+  }
+});
+
+test('a result the host refuses to open shows a toast', async ({ page }) => {
+  const module = await openResults(page, 'stand');
+  await page.locator('#navigate-answer').selectOption('refuse');
+  const first = module.locator('button[data-position="1"]');
+  await expect(first).toBeVisible();
+  await first.click();
+  await expect(module.getByTestId('toast_text')).toBeVisible();
+  await expect(module.getByTestId('toast_text')).toHaveText('Unknown error');
+});
+
+test('pulling the list down from its top refreshes it', async ({ page }) => {
+  const module = await openResults(page, 'planter');
+  const first = module.locator('button[data-position="1"]');
+  await expect(first).toBeVisible();
+  const firstPages = async () =>
+    (await searches(page, 'planter')).filter((body) => body.pageIndex === 1).length;
+  await expect.poll(firstPages).toBe(1);
+  const box = await first.boundingBox();
+  if (box === null) throw new Error('no card box');
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 80, { steps: 4 });
+  await expect(module.getByText('Pull down to refresh')).toBeVisible();
+  await page.mouse.move(box.x + 20, box.y + 200, { steps: 6 });
+  await expect(module.getByText('Release to refresh')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(firstPages).toBe(2);
+  // The drag opened nothing.
+  expect(await hostLog(page, 'AppHostApi.navigate')).toEqual([]);
+});

@@ -1,0 +1,9 @@
+export {
+  type CategoryEndpointSource,
+  CategoryEntry,
+  CategoryGroup,
+  CategoryGroups,
+  CategoryNode,
+  categoryTreeFromResponse,
+  fetchCategoryTree,
+} from './category-tree';

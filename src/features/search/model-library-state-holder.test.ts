@@ -1,0 +1,295 @@
+import { describe, expect, it } from 'vitest';
+import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
+import type { ApiRequest, ApiRequestSender } from '../../api/endpoints/api-request';
+import { ModelFailure } from '../../api/model-failure';
+import { SearchFilter } from '../../api/search';
+import { Completer } from '../../platform/completer';
+import { ModelLibraryStateHolder } from './model-library-state-holder';
+import { ModelLibraryState } from './model-library-state';
+
+interface Pending {
+  readonly request: ApiRequest;
+  readonly reply: Completer<unknown>;
+}
+
+/** Holds every request until the test answers it; an aborted request fails as cancelled. */
+class HeldSender implements ApiRequestSender {
+  readonly searches: Pending[] = [];
+  readonly categoryCalls: Pending[] = [];
+
+  send(request: ApiRequest, signal?: AbortSignal): Promise<unknown> {
+    const pending = { request, reply: new Completer<unknown>() };
+    const isCategory = request.query.some(([key]) => key === 'm_api_path');
+    (isCategory ? this.categoryCalls : this.searches).push(pending);
+    signal?.addEventListener('abort', () => pending.reply.fail(ModelFailure.plain('cancelled')));
+    return pending.reply.promise;
+  }
+
+  /** The search body's page and filter of request `index`. */
+  search(index: number): { page: unknown; category: unknown; order: unknown } {
+    const body = this.searches[index]?.request.body ?? {};
+    return { page: body['pageIndex'], category: body['category_id'], order: body['order'] };
+  }
+}
+
+/** A reply of `count` results from model id `from`, of `total` in all. */
+function results(count: number, from: number, total = 100) {
+  return {
+    code: 1,
+    data: {
+      modelSearchDataVOList: Array.from({ length: count }, (_, i) => ({
+        sourceModelId: from + i,
+        title: `M${from + i}`,
+        model_level: `L${from + i}`,
+      })),
+      resultTotal: total,
+      pageSize: 15,
+    },
+  };
+}
+
+const categoryReply = {
+  code: 1,
+  data: [
+    { id: 1, name: 'Toys', children: [{ id: 101, name: 'Puzzles' }] },
+    { id: 2, name: 'Tools' },
+  ],
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(keyword: string | null = null, filter = SearchFilter.defaultFilter) {
+  const sender = new HeldSender();
+  const holder = new ModelLibraryStateHolder({
+    filter,
+    queryRevision: 4,
+    keyword,
+    source: new ApiEndpoints(sender),
+    interactionSync: null,
+    sessionRevision: 1,
+    configRevision: 2,
+  });
+  const states: ModelLibraryState[] = [];
+  holder.subscribe((state) => states.push(state));
+  return { sender, holder, states };
+}
+
+const ids = (holder: ModelLibraryStateHolder) => holder.state.list.paging.items.map((c) => c.id);
+
+/** A holder with pages 1 and 2 (30 cards) shown. */
+async function twoPagesShown() {
+  const setup = setUp();
+  const first = setup.holder.start();
+  setup.sender.searches[0]?.reply.complete(results(15, 1));
+  await first;
+  const second = setup.holder.load('more');
+  setup.sender.searches[1]?.reply.complete(results(15, 16));
+  await second;
+  return setup;
+}
+
+describe('ModelLibraryStateHolder loads', () => {
+  it('starts with the categories beside the first page, and shows both', async () => {
+    const { sender, holder } = setUp();
+    const started = holder.start();
+    expect(sender.categoryCalls).toHaveLength(1);
+    expect(holder.state.list.status).toBe('firstLoading');
+    sender.searches[0]?.reply.complete(results(15, 1, 40));
+    sender.categoryCalls[0]?.reply.complete(categoryReply);
+    await started;
+    await settle();
+    expect(holder.state.list.status).toBe('ready');
+    expect(holder.state.total).toBe(40);
+    expect(ids(holder)).toHaveLength(15);
+    expect(holder.state.categories.groups.map((g) => g.entries.map((e) => e.name))).toEqual([
+      ['Puzzles'],
+      ['Tools'],
+    ]);
+    expect(holder.state.list.report?.itemCount).toBe(15);
+    expect(holder.state.list.report?.scopeId).toBe(2);
+  });
+
+  it('does nothing for first while ready, or for more without more', async () => {
+    const { sender, holder } = setUp();
+    const started = holder.start();
+    sender.searches[0]?.reply.complete(results(3, 1, 3));
+    await started;
+    await holder.load('first');
+    await holder.load('more');
+    expect(sender.searches).toHaveLength(1);
+    expect(holder.state.list.paging.hasMore).toBe(false);
+  });
+
+  it('ignores a refresh during a refresh', async () => {
+    const { sender, holder } = await twoPagesShown();
+    void holder.load('refresh');
+    expect(holder.state.list.status).toBe('refreshing');
+    void holder.load('refresh');
+    expect(sender.searches).toHaveLength(3);
+    expect(sender.search(2).page).toBe(1);
+  });
+
+  it('drops the first load when a refresh starts during it', async () => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    const refresh = holder.load('refresh');
+    expect(sender.searches).toHaveLength(2);
+    sender.searches[0]?.reply.complete(results(15, 500));
+    await first;
+    expect(ids(holder)).toEqual([]);
+    sender.searches[1]?.reply.complete(results(15, 1));
+    await refresh;
+    expect(ids(holder)[0]).toBe(1);
+    expect(holder.state.list.status).toBe('ready');
+  });
+
+  it('retries a failed page 3 as page 3, with pages 1 and 2 still shown', async () => {
+    const { sender, holder } = await twoPagesShown();
+    const third = holder.load('more');
+    sender.searches[2]?.reply.complete({ code: 49001, msg: 'busy' });
+    await third;
+    expect(holder.state.list.status).toBe('failed');
+    expect(holder.state.list.lastAction).toBe('more');
+    expect(holder.state.list.failure?.kind).toBe('business');
+    expect(ids(holder)).toHaveLength(30);
+
+    const retry = holder.load('retry');
+    expect(holder.state.list.status).toBe('loadingMore');
+    expect(ids(holder)).toHaveLength(30);
+    expect(sender.search(3).page).toBe(3);
+    sender.searches[3]?.reply.complete(results(15, 31));
+    await retry;
+    expect(ids(holder)).toHaveLength(45);
+  });
+
+  it('keeps the first page report guard through later pages', async () => {
+    const { holder, sender } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await first;
+    const guard = holder.state.list.report?.onceGuard;
+    const more = holder.load('more');
+    sender.searches[1]?.reply.complete(results(15, 16));
+    await more;
+    expect(holder.state.list.report?.onceGuard).toBe(guard);
+  });
+
+  it('shows firstLoading for a retry after a failed first load without items', async () => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete({ code: 500, msg: 'down' });
+    await first;
+    expect(holder.state.list.status).toBe('failed');
+    expect(holder.state.list.lastAction).toBe('first');
+    void holder.load('retry');
+    expect(holder.state.list.status).toBe('firstLoading');
+    expect(sender.search(1).page).toBe(1);
+  });
+
+  it('fails a keyword of spaces as parsing without a request', async () => {
+    const { sender, holder } = setUp('   ');
+    await holder.start();
+    expect(holder.state.list.status).toBe('failed');
+    expect(holder.state.list.failure?.kind).toBe('parsing');
+    expect(sender.searches).toHaveLength(0);
+  });
+
+  it('keeps the list and offers no groups when the category call fails', async () => {
+    const { sender, holder } = setUp();
+    const started = holder.start();
+    sender.categoryCalls[0]?.reply.complete({ code: 500, msg: 'down' });
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await started;
+    await settle();
+    expect(holder.state.categories.isEmpty).toBe(true);
+    expect(holder.state.list.status).toBe('ready');
+  });
+});
+
+describe('ModelLibraryStateHolder filters', () => {
+  it('sends nothing and keeps the revision for the filter already set', async () => {
+    const { sender, holder, states } = await twoPagesShown();
+    const emitted = states.length;
+    await holder.applyFilter(new SearchFilter());
+    expect(sender.searches).toHaveLength(2);
+    expect(holder.state.queryRevision).toBe(4);
+    expect(states).toHaveLength(emitted);
+  });
+
+  it('drops page 2 for a new filter, raises the revision and loads page 1', async () => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await first;
+    const more = holder.load('more');
+    const filter = new SearchFilter({ categoryId: 101, order: 'like_num_desc' });
+    const applied = holder.applyFilter(filter);
+    expect(holder.state.queryRevision).toBe(5);
+    expect(holder.state.filter).toBe(filter);
+    expect(ids(holder)).toEqual([]);
+    expect(sender.search(2)).toEqual({ page: 1, category: 101, order: 'like_num_desc' });
+    sender.searches[1]?.reply.complete(results(15, 900));
+    await more;
+    expect(ids(holder)).toEqual([]);
+    sender.searches[2]?.reply.complete(results(15, 200));
+    await applied;
+    expect(ids(holder)[0]).toBe(200);
+    expect(holder.state.list.status).toBe('ready');
+  });
+});
+
+describe('ModelLibraryStateHolder prefetch and close', () => {
+  it('fetches the next page ahead while active and takes it over for more', async () => {
+    const { sender, holder } = setUp('gear');
+    holder.setActive(true);
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await first;
+    expect(sender.searches).toHaveLength(2);
+    expect(sender.search(1).page).toBe(2);
+    const more = holder.load('more');
+    expect(sender.searches).toHaveLength(2);
+    sender.searches[1]?.reply.complete(results(15, 16));
+    await more;
+    expect(ids(holder)).toHaveLength(30);
+    expect(holder.state.modelExtras.get(16)?.level).toBe('L16');
+    expect(holder.state.modelExtras.get(1)?.level).toBe('L1');
+  });
+
+  it('does not fetch ahead while inactive or after a failure', async () => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete({ code: 500, msg: 'x' });
+    await first;
+    holder.setActive(true);
+    expect(sender.searches).toHaveLength(1);
+  });
+
+  it('emits nothing after close and cancels what runs', async () => {
+    const { sender, holder, states } = setUp();
+    const started = holder.start();
+    const emitted = states.length;
+    holder.close();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    sender.categoryCalls[0]?.reply.complete(categoryReply);
+    await started;
+    await settle();
+    expect(states).toHaveLength(emitted);
+    await holder.load('refresh');
+    await holder.applyFilter(new SearchFilter({ printType: 1 }));
+    expect(sender.searches).toHaveLength(1);
+  });
+});
+
+describe('ModelLibraryState', () => {
+  it('keeps the filter and revision through copies and compares by value', () => {
+    const filter = new SearchFilter({ categoryId: 3 });
+    const state = new ModelLibraryState({ filter, queryRevision: 2 });
+    const copy = state.copyWith({ total: 9 });
+    expect(copy.filter).toBe(filter);
+    expect(copy.queryRevision).toBe(2);
+    expect(copy.total).toBe(9);
+    expect(copy.copyWith({ total: null }).equals(state)).toBe(true);
+    expect(copy.equals(state)).toBe(false);
+  });
+});

@@ -1,0 +1,6 @@
+export {
+  InlineSearchBar,
+  type InlineSearchBarProps,
+  type RevealAnimation,
+} from './inline-search-bar';
+export { SearchIcon } from './search-icon';
