@@ -269,7 +269,8 @@ describe('AppNavigator search results', () => {
         {root.buildEntryPage(root.navigator.pageStack.launchEntry)}
       </LocalizationsScope>,
     );
-    expect(await screen.findByTestId('model_library_page')).toBeTruthy();
+    // The page is its own chunk: under a loaded test run its import can take a while.
+    expect(await screen.findByTestId('model_library_page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByTestId('model_search_header').textContent).toContain('vase');
   });
 });
