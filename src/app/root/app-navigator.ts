@@ -45,7 +45,9 @@ import {
   VisibilityHolder,
 } from '../../analytics/analytics-scope';
 import { HostNavigator } from '../../navigation/host-navigator';
-import { PageContext, PageVisibilityGate, type PageConfig } from '../../page';
+import type { PageConfig } from '../../page/page-config';
+import { PageContext } from '../../page/page-context';
+import { PageVisibilityGate } from '../../page/page-visibility-gate';
 import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';

@@ -1,7 +1,7 @@
 // The feature pages, each its own chunk: a page's code loads when an entry first shows it.
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageConfig } from '../../page';
-import { LoadingSpinner } from '../../ui/status';
+import { LoadingSpinner } from '../../ui/status/loading-spinner';
 
 const DesignerPage = lazy(() =>
   import('../../features/designers/designer-page').then((module) => ({

@@ -1,7 +1,8 @@
 // The frame of a module page: it reports the page's view with its page code while the page is
 // the one the user sees.
 import type { ReactNode } from 'react';
-import { type PageConfig, usePageVisibility } from '../../page';
+import type { PageConfig } from '../../page/page-config';
+import { usePageVisibility } from '../../page/use-page-visibility';
 
 export function ModulePage(props: {
   readonly config: PageConfig;
