@@ -1,7 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { hostLog } from './dev-host';
-import { followRequests, openDesignerPage, unfollowedDesigner } from './designer-support';
+import {
+  designerWithManyWorks,
+  followRequests,
+  openDesignerPage,
+  unfollowedDesigner,
+} from './designer-support';
 
 test('a guest follows a designer: the host signs them in, and one follow goes out', async ({
   page,
@@ -56,4 +61,36 @@ test('a signed-in user reports a designer through the host', async ({ page }) =>
     .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((entry) => entry.args))
     .toEqual([expect.stringContaining('model.designer.report')]);
   expect((await hostLog(page, 'AppHostApi.ensureUser')).length).toBe(0);
+});
+
+test('search results page with their own list, and a blank search keeps the works', async ({
+  page,
+  request,
+}) => {
+  const designer = designerWithManyWorks('e');
+  const module = await openDesignerPage(page, designer.userId);
+  const works = module.getByTestId('designer_works').locator('li');
+  await expect(works.first()).toBeVisible();
+  const shownWorks = await works.count();
+
+  await module.getByRole('searchbox').fill('   ');
+  await module.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(works).toHaveCount(shownWorks);
+
+  await module.getByRole('searchbox').fill('e');
+  await module.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(works).toHaveCount(15);
+  await module.getByRole('button', { name: /load more/i }).click();
+  await expect.poll(() => works.count()).toBeGreaterThan(15);
+  await expect
+    .poll(async () => {
+      const journal = (await (await request.get('/backend/dev/journal')).json()) as {
+        data: { path: string; query: [string, string][] }[];
+      };
+      return journal.data
+        .filter((entry) => entry.path.endsWith('getPersonalMold'))
+        .map((entry) => Object.fromEntries(entry.query));
+    })
+    // The second page, fetched ahead or on the tap, is the search's, not the works'.
+    .toContainEqual(expect.objectContaining({ user_id: designer.userId, keyword: 'e', page: '2' }));
 });

@@ -33,3 +33,16 @@ export async function followRequests(request: APIRequestContext, userId: string)
       (entry.body as { user_id?: string } | null)?.user_id === userId,
   );
 }
+
+/** A designer with more than one page of works that match `term`. */
+export function designerWithManyWorks(term: string) {
+  const catalogue = buildCatalogue();
+  const designer = catalogue.designers.find(
+    (candidate) =>
+      catalogue.models.filter(
+        (model) => model.designer.userId === candidate.userId && model.searchText.includes(term),
+      ).length > 15,
+  );
+  if (designer === undefined) throw new Error(`no designer has more than 15 works with "${term}"`);
+  return designer;
+}

@@ -17,6 +17,7 @@ import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
+import { personalMoldPageSize } from '../../api/endpoints/profile-api';
 import { runApiCall } from '../../api/run-api-call';
 import type { HttpCancelToken } from '../../api/http-cancel-token';
 import type { Completer } from '../../platform/completer';
@@ -26,7 +27,7 @@ import { DesignerPageState, DesignerWorksSearchState } from './designer-page-sta
 import { DesignerProfile } from './designer-profile';
 
 /** A designer's works come in pages of this many; a shorter page is the last. */
-export const designerWorksPageSize = 15;
+export const designerWorksPageSize = personalMoldPageSize;
 
 /** Which of the designer's lists is on screen. */
 export type HomeSurface = 'home' | 'search';

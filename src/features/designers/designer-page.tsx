@@ -24,10 +24,12 @@ import type { ModelCardItem } from '../../api/cards';
 import {
   ClearSearch,
   DesignerPageStateHolder,
+  LoadSearchResults,
   LoadWorks,
   Refresh,
   SearchKeywordChanged,
   SessionChanged,
+  SurfaceChanged,
   ToggleFollow,
 } from './designer-page-state-holder';
 import { designerRepository } from './designer-repository';
@@ -99,7 +101,7 @@ function DesignerPageBody({
   const name = profile?.displayName || designer?.displayName || designer?.userId || '';
 
   const follow = () => {
-    if (profile === null) return;
+    if (profile === null || reportAction.current.busy) return;
     const wanted = !profile.isFollowed;
     const { endpoints, interactionStore, currentUserId } = config.services;
     void followAction.current.run(site, () =>
@@ -148,11 +150,17 @@ function DesignerPageBody({
 
   const search = (event: FormEvent) => {
     event.preventDefault();
-    void holder.add(new SearchKeywordChanged(keyword));
+    void holder.add(keyword.trim() === '' ? new ClearSearch() : new SearchKeywordChanged(keyword));
   };
 
-  const searching = !state.search.pristine;
+  // A submitted blank search loads nothing: the works stay on screen.
+  const searching = !state.search.pristine && state.search.keyword !== '';
   const list = searching ? state.search.results : state.works;
+  useEffect(() => {
+    void holder.add(new SurfaceChanged(searching ? 'search' : 'home'));
+  }, [holder, searching]);
+  const loadList = (action: 'more' | 'retry') =>
+    void holder.add(searching ? new LoadSearchResults(action) : new LoadWorks(action));
 
   return (
     <div
@@ -216,8 +224,8 @@ function DesignerPageBody({
           </form>
           <WorksList
             section={list}
-            onMore={() => void holder.add(new LoadWorks('more'))}
-            onRetry={() => void holder.add(new LoadWorks('retry'))}
+            onMore={() => loadList('more')}
+            onRetry={() => loadList('retry')}
           />
         </>
       )}
