@@ -1,7 +1,8 @@
 // The module's page navigator on screen: every page of the stack stays mounted, one layer per
 // page; only the top page is reachable, the covered ones are inert and hidden from assistive
-// technology. Pages slide or fade by their route's transition, and the browser's back action
-// and the pages' back buttons go through the module's back action.
+// technology. Pages slide or fade by their route's transition (the page slide transition: the
+// covered page shifted to the left and darkened over a black backdrop), and the browser's back
+// action and the pages' back buttons go through the module's back action.
 import {
   useCallback,
   useEffect,
@@ -17,10 +18,10 @@ import { PageRouteScope, type PageRouteHandle } from '../ui/toast';
 import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import type { ModuleNavigator } from './module-navigator';
-import type { PageRoute } from './page-route';
-import { SlideDirection, slideFrame, type AnimationSnapshot } from './page-slide-transition';
-import type { RouteAnimation } from './route-animation';
+import type { PageRoute, RouteMotion } from './page-route';
 import type { RouteNavigator } from './route-navigator';
+import type { AnimationController, AnimationSnapshot } from '../ui/motion/animation-controller';
+import { SlideDirection, slideCoveredFrame } from '../ui/motion/page-slide-transition';
 import styles from './module-navigator-view.module.css';
 
 export interface ModuleNavigatorViewProps {
@@ -32,8 +33,10 @@ export interface ModuleNavigatorViewProps {
 /** What the pages below a layer learn of it: only the top page's route is the current one. */
 const CURRENT_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: true });
 const COVERED_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: false });
+/** A page without an animation is shown. */
+const SHOWN: AnimationSnapshot = Object.freeze({ value: 1, status: 'completed' });
 
-function snapshotOf(animation: RouteAnimation | null | undefined): AnimationSnapshot | null {
+function snapshotOf(animation: AnimationController | null | undefined): AnimationSnapshot | null {
   return animation ? { value: animation.value, status: animation.status } : null;
 }
 
@@ -117,6 +120,7 @@ function RouteLayer({
   readonly covering: PageRoute | null;
 }) {
   const mover = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const handle = useMemo<PageRouteHandle>(
     () => ({ isCurrent: () => routes.top === route, popped: route.popped.promise }),
@@ -127,23 +131,37 @@ function RouteLayer({
     const own = route.animation;
     const above = covering?.animation ?? null;
     const direction = new SlideDirection(
-      snapshotOf(own) ?? { value: 1, status: 'completed' },
+      snapshotOf(own) ?? SHOWN,
       snapshotOf(above),
       routes.userGestureInProgress,
     );
+    const motion: RouteMotion = {
+      direction,
+      get gestureInProgress() {
+        return routes.userGestureInProgress;
+      },
+    };
     const draw = () => {
       const moverStyle = mover.current?.style;
+      const surfaceStyle = surface.current?.style;
       const contentStyle = content.current?.style;
-      if (!moverStyle || !contentStyle) return;
-      const ownState = snapshotOf(own) ?? { value: 1, status: 'completed' as const };
+      if (!moverStyle || !surfaceStyle || !contentStyle) return;
+      const ownState = snapshotOf(own) ?? SHOWN;
+      let offset = 0;
+      let opacity = 1;
       if (route.transition === 'slide') {
-        const frame = slideFrame(ownState, snapshotOf(above), direction);
-        moverStyle.transform = frame.offset === 0 ? '' : `translateX(${frame.offset * 100}%)`;
-        contentStyle.opacity = frame.opacity === 1 ? '' : String(frame.opacity);
-      } else if (route.transition === 'fade') {
-        const opacity = route.contentOpacity(ownState.value);
-        contentStyle.opacity = opacity === 1 ? '' : String(opacity);
+        const aboveState = snapshotOf(above);
+        const covered =
+          (covering !== null && aboveState !== null
+            ? covering.coveredFrame(aboveState, motion)
+            : null) ?? slideCoveredFrame(aboveState, direction);
+        offset = route.ownOffset(ownState, motion) + covered.offset;
+        opacity = covered.opacity;
       }
+      moverStyle.transform = offset === 0 ? '' : `translateX(${offset * 100}%)`;
+      surfaceStyle.opacity = opacity === 1 ? '' : String(opacity);
+      const contentOpacity = route.transition === 'none' ? 1 : route.contentOpacity(ownState.value);
+      contentStyle.opacity = contentOpacity === 1 ? '' : String(contentOpacity);
     };
     const stops = [
       own?.addListener(draw),
@@ -174,10 +192,12 @@ function RouteLayer({
         ref={mover}
         className={`${styles.mover} ${route.transition === 'slide' ? styles.slide : ''}`}
       >
-        <div ref={content} className={styles.content}>
-          <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
-            <PageRouteScope value={handle}>{route.build()}</PageRouteScope>
-          </PageRouteStatusScope>
+        <div ref={surface} className={styles.surface} data-page-surface="">
+          <div ref={content} className={styles.content} data-page-content="">
+            <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
+              <PageRouteScope value={handle}>{route.build()}</PageRouteScope>
+            </PageRouteStatusScope>
+          </div>
         </div>
       </div>
     </div>
