@@ -1,10 +1,9 @@
 // The drag-down gesture of a page opened from a card: a finger that moves down far enough, and
 // steeply enough, claims the card's cover and the page shrinks under it with rounded corners;
 // given up, the page springs back to full size in 240 ms and the claim ends.
-import { VelocityTracker, type Velocity } from '../gestures/velocity-tracker';
-import { AnimationController } from '../motion/animation-controller';
-import { Cubic } from '../motion/cubic-curve';
+import { VelocityTracker, type Velocity } from '../gestures';
 import type { FrameScheduler } from '../../platform/frame-scheduler';
+import { AnimationController, easeOutCubic } from '../motion';
 import {
   ZERO_OFFSET,
   coverDragCornerRadius,
@@ -18,7 +17,7 @@ import {
 import type { CoverEntry, CoverRegistry } from './cover-registry';
 
 export const COVER_RETURN_MS = 240;
-const returnCurve = new Cubic(0.215, 0.61, 0.355, 1.0);
+const returnCurve = easeOutCubic;
 
 /** One pointer event of the page, in screen and in page coordinates. */
 export interface CoverPointer {

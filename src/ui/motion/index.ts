@@ -16,4 +16,26 @@ export {
   slideOwnOffset,
   type SlideFrame,
 } from './page-slide-transition';
+export {
+  HEADER_HIDE_MS,
+  HEADER_SHOW_MS,
+  HeaderMotion,
+  easeInCubic,
+  type HeaderFlags,
+  type HeaderMotionOptions,
+} from './header-motion';
 export { prefersReducedMotion } from './reduced-motion';
+export {
+  ScrollTween,
+  easeOutCubic,
+  elementScrollSource,
+  type ScrollPosition,
+  type ScrollPositionSource,
+} from './scroll-tween';
+export {
+  SUB_PAGE_MOTION_MS,
+  SubPageMotion,
+  type SubPageMotionOptions,
+  type SubPageOffset,
+  type SubPageValues,
+} from './sub-page-motion';
