@@ -67,6 +67,7 @@ export {
   type RouteTransition,
 } from './page-route';
 export { PageNavigator, type PageRoutes, type PushOverride } from './page-navigator';
+export { PageSlideTransition, type PageSlideTransitionProps } from './page-slide-transition';
 export {
   PageStack,
   type CardTransitionStarter,

@@ -3,14 +3,7 @@
 // technology. Pages slide or fade by their route's transition (the page slide transition: the
 // covered page shifted to the left and darkened over a black backdrop), and the browser's back
 // action and the pages' back buttons go through the module's back action.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { PageRouteStatusScope, type PageRouteStatus } from '../analytics/exposure/exposure-gate';
 import type { HostRouteEntry } from '../host/records';
@@ -18,10 +11,9 @@ import { PageRouteScope, type PageRouteHandle } from '../ui/toast';
 import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import type { ModuleNavigator } from './module-navigator';
-import type { PageRoute, RouteMotion } from './page-route';
+import type { PageRoute } from './page-route';
+import { PageSlideTransition } from './page-slide-transition';
 import type { RouteNavigator } from './route-navigator';
-import type { AnimationController, AnimationSnapshot } from '../ui/motion/animation-controller';
-import { SlideDirection, slideCoveredFrame } from '../ui/motion/page-slide-transition';
 import styles from './module-navigator-view.module.css';
 
 export interface ModuleNavigatorViewProps {
@@ -33,12 +25,6 @@ export interface ModuleNavigatorViewProps {
 /** What the pages below a layer learn of it: only the top page's route is the current one. */
 const CURRENT_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: true });
 const COVERED_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: false });
-/** A page without an animation is shown. */
-const SHOWN: AnimationSnapshot = Object.freeze({ value: 1, status: 'completed' });
-
-function snapshotOf(animation: AnimationController | null | undefined): AnimationSnapshot | null {
-  return animation ? { value: animation.value, status: animation.status } : null;
-}
 
 function useNavigatorVersion(navigator: ModuleNavigator): string {
   const stack = navigator.pageStack;
@@ -119,66 +105,10 @@ function RouteLayer({
   readonly covered: boolean;
   readonly covering: PageRoute | null;
 }) {
-  const mover = useRef<HTMLDivElement>(null);
-  const surface = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const handle = useMemo<PageRouteHandle>(
     () => ({ isCurrent: () => routes.top === route, popped: route.popped.promise }),
     [route, routes],
   );
-
-  useLayoutEffect(() => {
-    const own = route.animation;
-    const above = covering?.animation ?? null;
-    const direction = new SlideDirection(
-      snapshotOf(own) ?? SHOWN,
-      snapshotOf(above),
-      routes.userGestureInProgress,
-    );
-    const motion: RouteMotion = {
-      direction,
-      get gestureInProgress() {
-        return routes.userGestureInProgress;
-      },
-    };
-    const draw = () => {
-      const moverStyle = mover.current?.style;
-      const surfaceStyle = surface.current?.style;
-      const contentStyle = content.current?.style;
-      if (!moverStyle || !surfaceStyle || !contentStyle) return;
-      const ownState = snapshotOf(own) ?? SHOWN;
-      let offset = 0;
-      let opacity = 1;
-      if (route.transition === 'slide') {
-        const aboveState = snapshotOf(above);
-        const covered =
-          (covering !== null && aboveState !== null
-            ? covering.coveredFrame(aboveState, motion)
-            : null) ?? slideCoveredFrame(aboveState, direction);
-        offset = route.ownOffset(ownState, motion) + covered.offset;
-        opacity = covered.opacity;
-      }
-      moverStyle.transform = offset === 0 ? '' : `translateX(${offset * 100}%)`;
-      surfaceStyle.opacity = opacity === 1 ? '' : String(opacity);
-      const contentOpacity = route.transition === 'none' ? 1 : route.contentOpacity(ownState.value);
-      contentStyle.opacity = contentOpacity === 1 ? '' : String(contentOpacity);
-    };
-    const stops = [
-      own?.addListener(draw),
-      own?.addStatusListener((status) =>
-        direction.animationStatusChanged(status, routes.userGestureInProgress),
-      ),
-      above?.addListener(draw),
-      above?.addStatusListener((status) =>
-        direction.secondaryStatusChanged(status, routes.userGestureInProgress),
-      ),
-      route.changes.listen(draw),
-    ];
-    draw();
-    return () => {
-      for (const stop of stops) stop?.();
-    };
-  }, [route, covering, routes]);
 
   return (
     <div
@@ -188,18 +118,17 @@ function RouteLayer({
       data-route-name={route.name ?? ''}
       data-covered={covered ? 'true' : 'false'}
     >
-      <div
-        ref={mover}
-        className={`${styles.mover} ${route.transition === 'slide' ? styles.slide : ''}`}
+      <PageSlideTransition
+        route={route}
+        animation={route.animation}
+        secondaryAnimation={covering?.animation ?? null}
+        coveringRoute={covering}
+        gestureInProgress={routes.gestureProbe}
       >
-        <div ref={surface} className={styles.surface} data-page-surface="">
-          <div ref={content} className={styles.content} data-page-content="">
-            <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
-              <PageRouteScope value={handle}>{route.build()}</PageRouteScope>
-            </PageRouteStatusScope>
-          </div>
-        </div>
-      </div>
+        <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
+          <PageRouteScope value={handle}>{route.build()}</PageRouteScope>
+        </PageRouteStatusScope>
+      </PageSlideTransition>
     </div>
   );
 }

@@ -57,6 +57,9 @@ export class RouteNavigator {
     return this.gesture;
   }
 
+  /** Reads whether a user's back gesture runs, for views that ask on every frame. */
+  readonly gestureProbe = (): boolean => this.gesture;
+
   /** Set by the view that tracks a back swipe, while the swipe runs. */
   setUserGestureInProgress(value: boolean): void {
     if (this.gesture === value) return;
