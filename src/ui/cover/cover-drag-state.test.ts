@@ -3,28 +3,11 @@ import { isTransferHidden } from '../../analytics/exposure/transfer-registry';
 import { Cubic } from '../motion/cubic-curve';
 import { ManualFrameScheduler } from '../../platform/frame-scheduler';
 import { COVER_RETURN_MS, CoverDragState, type CoverDragOptions } from './cover-drag-state';
-import { CoverRegistry, type CoverRegistration } from './cover-registry';
+import { CoverRegistry } from './cover-registry';
+import { testCoverRegistration, testCoverSnapshot } from './testing';
 
-const cover = {
-  image: 'https://img.test/7.jpg',
-  width: 100,
-  height: 100,
-  fit: 'cover' as const,
-  radii: { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 },
-  rect: { left: 10, top: 10, width: 100, height: 100 },
-};
-
-const registration: CoverRegistration = {
-  scopeKey: 'feed',
-  modelId: 7,
-  coverUrl: cover.image,
-  position: 2,
-  aspectMode: 'orientation',
-  snapshot: () => cover,
-  aspect: () => 1,
-  rect: () => cover.rect,
-  scrollIntoView: () => {},
-};
+const registration = testCoverRegistration(7, 2);
+const cover = testCoverSnapshot(7);
 
 function fixture(overrides: Partial<CoverDragOptions> = {}, register = true) {
   const scheduler = new ManualFrameScheduler();

@@ -1,31 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { isTransferHidden } from '../../analytics/exposure/transfer-registry';
 import { ManualFrameScheduler } from '../../platform/frame-scheduler';
-import { CoverRegistry, type CoverRegistration, type CoverSnapshot } from './cover-registry';
+import { CoverRegistry } from './cover-registry';
 import { CoverRegistryItem } from './cover-registry-item';
+import { testCoverRegistration, testCoverSnapshot } from './testing';
 
-const snapshot: CoverSnapshot = {
-  image: 'https://img.test/1.jpg',
-  width: 100,
-  height: 120,
-  fit: 'cover',
-  radii: { topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 },
-  rect: { left: 0, top: 0, width: 100, height: 120 },
-};
-
-function registration(modelId: number, position = 0, shown: () => boolean = () => true) {
-  return {
-    scopeKey: 'feed',
-    modelId,
-    coverUrl: snapshot.image,
-    position,
-    aspectMode: 'orientation',
-    snapshot: () => (shown() ? snapshot : null),
-    aspect: () => 100 / 120,
-    rect: () => snapshot.rect,
-    scrollIntoView: () => {},
-  } satisfies CoverRegistration;
-}
+const registration = testCoverRegistration;
 
 function fixture() {
   const scheduler = new ManualFrameScheduler();
@@ -41,7 +21,7 @@ describe('CoverRegistry', () => {
     const entry = registry.register('m1', registration(1, 3));
     expect(registry.isClaimable('m1')).toBe(true);
     expect(entry.claim()).toBe(true);
-    expect(entry.lastSnapshot).toBe(snapshot);
+    expect(entry.lastSnapshot).toEqual(testCoverSnapshot(1));
     registry.hold(entry);
     expect(registry.isClaimable('m1')).toBe(false);
     expect(isTransferHidden(registry, 'm1', 3)).toBe(true);
