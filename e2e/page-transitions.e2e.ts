@@ -18,8 +18,8 @@ interface Sample {
   readonly belowOpacity: string;
 }
 
-async function openModule(page: Page): Promise<Frame> {
-  await page.goto('/dev/host/?route=model.list&container=c1');
+async function openModule(page: Page, query = ''): Promise<Frame> {
+  await page.goto(`/dev/host/?route=model.list&container=c1${query}`);
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
   await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
   const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
@@ -114,4 +114,21 @@ test('with less motion the local page is there at once, drawn as after the slide
     belowShift: 'translateX(-30%)',
     belowOpacity: '0.5',
   });
+});
+
+test('in the dark theme a local page comes in on the dark page background', async ({ page }) => {
+  const frame = await openModule(page, '&theme=dark');
+  const module = page.frameLocator('iframe[data-testid="module-frame"]');
+  await frame.evaluate(() => window.moduleDevHooks?.openLocalPage());
+  await expect(module.getByRole('heading', { name: 'Local page' })).toBeVisible();
+  const colors = await frame.evaluate(() => {
+    const surface = document.querySelector('[data-route-name^="@local/"] [data-page-surface]');
+    const navigator = document.querySelector('[data-testid="module-navigator"]');
+    return [surface, navigator].map((element) =>
+      element ? getComputedStyle(element).backgroundColor : null,
+    );
+  });
+  expect(colors[0]).toBe(colors[1]);
+  expect(colors[0]).not.toBe('rgb(255, 255, 255)');
+  expect(await seriousViolations(frame)).toEqual([]);
 });
