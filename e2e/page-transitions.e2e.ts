@@ -121,14 +121,17 @@ test('in the dark theme a local page comes in on the dark page background', asyn
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
   await frame.evaluate(() => window.moduleDevHooks?.openLocalPage());
   await expect(module.getByRole('heading', { name: 'Local page' })).toBeVisible();
-  const colors = await frame.evaluate(() => {
-    const surface = document.querySelector('[data-route-name^="@local/"] [data-page-surface]');
-    const navigator = document.querySelector('[data-testid="module-navigator"]');
-    return [surface, navigator].map((element) =>
-      element ? getComputedStyle(element).backgroundColor : null,
-    );
-  });
-  expect(colors[0]).toBe(colors[1]);
-  expect(colors[0]).not.toBe('rgb(255, 255, 255)');
+  // The host's theme reaches the module on its own message: wait for the dark colours.
+  const colors = () =>
+    frame.evaluate(() => {
+      const surface = document.querySelector('[data-route-name^="@local/"] [data-page-surface]');
+      const navigator = document.querySelector('[data-testid="module-navigator"]');
+      return [surface, navigator].map((element) =>
+        element ? getComputedStyle(element).backgroundColor : null,
+      );
+    });
+  await expect.poll(async () => (await colors())[1]).not.toBe('rgb(255, 255, 255)');
+  const [surface, navigator] = await colors();
+  expect(surface).toBe(navigator);
   expect(await seriousViolations(frame)).toEqual([]);
 });
