@@ -38,6 +38,9 @@ if (container && import.meta.env.DEV && runsStandalone()) {
         view.unmount();
         void root.dispose();
       });
+      if (import.meta.env.DEV) {
+        void import('./app/debug/dev-hooks').then((hooks) => hooks.installDevHooks(root.navigator));
+      }
     },
     afterFirstFrame(callback) {
       requestAnimationFrame(() => setTimeout(callback, 0));

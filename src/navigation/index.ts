@@ -1,7 +1,6 @@
 // The module navigator: page stack, navigation hand-off to the host, local pages and their
 // reports, and its view.
 export { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
-export { Cubic, linear, type Curve } from './cubic-curve';
 export { EntrySourceTable, type PendingEntrySource } from './entry-source-table';
 export { referrerParams } from './entry-source-referrer';
 export {
@@ -56,22 +55,19 @@ export {
 export {
   ENTRY_TRANSITION_MS,
   EntryPageRoute,
+  HandOffPageRoute,
   PLAIN_FORWARD_MS,
   PageRoute,
   PlainPageRoute,
   PopupPageRoute,
   entryIdOfLocation,
   entryLocation,
+  handOffCurve,
+  type RouteMotion,
   type RouteTransition,
 } from './page-route';
-export {
-  SlideDirection,
-  slideCurves,
-  slideFrame,
-  type AnimationSnapshot,
-  type SlideFrame,
-} from './page-slide-transition';
 export { PageNavigator, type PageRoutes, type PushOverride } from './page-navigator';
+export { PageSlideTransition, type PageSlideTransitionProps } from './page-slide-transition';
 export {
   PageStack,
   type CardTransitionStarter,
@@ -79,6 +75,5 @@ export {
   type LocalPageOptions,
   type PageStackOptions,
 } from './page-stack';
-export { RouteAnimation, type AnimationStatus } from './route-animation';
 export { RouteNavigator } from './route-navigator';
 export { NavigationBridge } from './navigation-bridge';

@@ -5,6 +5,7 @@ import { HostThemeArguments } from '../host/records';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import { ManualFrameScheduler } from '../platform/frame-scheduler';
 import { ModuleNavigator } from './module-navigator';
+import type { CoverHandover } from './navigation-gate';
 import { ModuleNavigatorView, placeholderEntryPage } from './module-navigator-view';
 import { bridgeFixture, flushMicrotasks, testEntry } from './testing';
 import { showToast, ToastOverlay, useToastContext } from '../ui/toast';
@@ -214,7 +215,7 @@ describe('ModuleNavigatorView', () => {
     expect(host.callsOf('pop')).toEqual([['e1', null]]);
   });
 
-  it('fades a local page in over 180 ms and closes it at once', async () => {
+  it('slides a local page in over 180 ms with its content fading in, and closes it at once', async () => {
     const { navigator, layerOf, scheduler, layers } = mount();
     let closed = false;
     await act(async () => {
@@ -223,20 +224,46 @@ describe('ModuleNavigatorView', () => {
         .then(() => (closed = true));
       await flushMicrotasks();
     });
-    const content = layerOf('@local/0').firstElementChild?.firstElementChild as HTMLElement;
+    const local = layerOf('@local/0');
+    const mover = local.firstElementChild as HTMLElement;
+    const content = local.querySelector<HTMLElement>('[data-page-content]') as HTMLElement;
     expect(content.textContent).toBe('local page');
     expect(content.style.opacity).toBe('0');
+    expect(mover.style.transform).toBe('translateX(100%)');
     act(() => scheduler.frame(0));
     act(() => scheduler.frame(90));
     expect(Number(content.style.opacity)).toBeCloseTo(0.5, 5);
+    const shift = (element: HTMLElement) =>
+      Number(/translateX\((.*)%\)/.exec(element.style.transform)?.[1] ?? 0);
+    expect(shift(mover)).toBeGreaterThan(0);
+    expect(shift(mover)).toBeLessThan(100);
     act(() => scheduler.frame(90));
     expect(content.style.opacity).toBe('');
+    expect(mover.style.transform).toBe('');
+    const below = layerOf('e1');
+    expect((below.firstElementChild as HTMLElement).style.transform).toBe('translateX(-30%)');
+    expect(below.querySelector<HTMLElement>('[data-page-surface]')?.style.opacity).toBe('0.5');
     await act(async () => {
       navigator.pageStack.popTop(null);
       await flushMicrotasks(40);
     });
     expect(layers().map((layer) => layer.dataset.routeName)).toEqual(['e1']);
     expect(closed).toBe(true);
+  });
+
+  it('moves the page below half its width and keeps it bright under a cover hand-off', async () => {
+    const { navigator, layerOf, settle } = mount();
+    const handOver = { isValid: true } as unknown as CoverHandover;
+    await act(async () => {
+      void navigator.pageStack.pushLocalPage('e1', () => <p>detail</p>, null, handOver);
+      await flushMicrotasks();
+    });
+    await settle();
+    const local = layerOf('@local/0');
+    expect((local.firstElementChild as HTMLElement).style.transform).toBe('');
+    const below = layerOf('e1');
+    expect((below.firstElementChild as HTMLElement).style.transform).toBe('translateX(-50%)');
+    expect(below.querySelector<HTMLElement>('[data-page-surface]')?.style.opacity).toBe('');
   });
 });
 

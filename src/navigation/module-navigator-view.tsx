@@ -1,15 +1,9 @@
 // The module's page navigator on screen: every page of the stack stays mounted, one layer per
 // page; only the top page is reachable, the covered ones are inert and hidden from assistive
-// technology. Pages slide or fade by their route's transition, and the browser's back action
-// and the pages' back buttons go through the module's back action.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+// technology. Pages slide or fade by their route's transition (the page slide transition: the
+// covered page shifted to the left and darkened over a black backdrop), and the browser's back
+// action and the pages' back buttons go through the module's back action.
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { PageRouteStatusScope, type PageRouteStatus } from '../analytics/exposure/exposure-gate';
 import type { HostRouteEntry } from '../host/records';
@@ -18,8 +12,7 @@ import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import type { ModuleNavigator } from './module-navigator';
 import type { PageRoute } from './page-route';
-import { SlideDirection, slideFrame, type AnimationSnapshot } from './page-slide-transition';
-import type { RouteAnimation } from './route-animation';
+import { PageSlideTransition } from './page-slide-transition';
 import type { RouteNavigator } from './route-navigator';
 import styles from './module-navigator-view.module.css';
 
@@ -32,10 +25,6 @@ export interface ModuleNavigatorViewProps {
 /** What the pages below a layer learn of it: only the top page's route is the current one. */
 const CURRENT_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: true });
 const COVERED_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: false });
-
-function snapshotOf(animation: RouteAnimation | null | undefined): AnimationSnapshot | null {
-  return animation ? { value: animation.value, status: animation.status } : null;
-}
 
 function useNavigatorVersion(navigator: ModuleNavigator): string {
   const stack = navigator.pageStack;
@@ -116,51 +105,10 @@ function RouteLayer({
   readonly covered: boolean;
   readonly covering: PageRoute | null;
 }) {
-  const mover = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const handle = useMemo<PageRouteHandle>(
     () => ({ isCurrent: () => routes.top === route, popped: route.popped.promise }),
     [route, routes],
   );
-
-  useLayoutEffect(() => {
-    const own = route.animation;
-    const above = covering?.animation ?? null;
-    const direction = new SlideDirection(
-      snapshotOf(own) ?? { value: 1, status: 'completed' },
-      snapshotOf(above),
-      routes.userGestureInProgress,
-    );
-    const draw = () => {
-      const moverStyle = mover.current?.style;
-      const contentStyle = content.current?.style;
-      if (!moverStyle || !contentStyle) return;
-      const ownState = snapshotOf(own) ?? { value: 1, status: 'completed' as const };
-      if (route.transition === 'slide') {
-        const frame = slideFrame(ownState, snapshotOf(above), direction);
-        moverStyle.transform = frame.offset === 0 ? '' : `translateX(${frame.offset * 100}%)`;
-        contentStyle.opacity = frame.opacity === 1 ? '' : String(frame.opacity);
-      } else if (route.transition === 'fade') {
-        const opacity = route.contentOpacity(ownState.value);
-        contentStyle.opacity = opacity === 1 ? '' : String(opacity);
-      }
-    };
-    const stops = [
-      own?.addListener(draw),
-      own?.addStatusListener((status) =>
-        direction.animationStatusChanged(status, routes.userGestureInProgress),
-      ),
-      above?.addListener(draw),
-      above?.addStatusListener((status) =>
-        direction.secondaryStatusChanged(status, routes.userGestureInProgress),
-      ),
-      route.changes.listen(draw),
-    ];
-    draw();
-    return () => {
-      for (const stop of stops) stop?.();
-    };
-  }, [route, covering, routes]);
 
   return (
     <div
@@ -170,16 +118,17 @@ function RouteLayer({
       data-route-name={route.name ?? ''}
       data-covered={covered ? 'true' : 'false'}
     >
-      <div
-        ref={mover}
-        className={`${styles.mover} ${route.transition === 'slide' ? styles.slide : ''}`}
+      <PageSlideTransition
+        route={route}
+        animation={route.animation}
+        secondaryAnimation={covering?.animation ?? null}
+        coveringRoute={covering}
+        gestureInProgress={routes.gestureProbe}
       >
-        <div ref={content} className={styles.content}>
-          <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
-            <PageRouteScope value={handle}>{route.build()}</PageRouteScope>
-          </PageRouteStatusScope>
-        </div>
-      </div>
+        <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
+          <PageRouteScope value={handle}>{route.build()}</PageRouteScope>
+        </PageRouteStatusScope>
+      </PageSlideTransition>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import type { FrameScheduler } from '../platform/frame-scheduler';
 import type { HostNavigationCoordinator } from './host-navigation-coordinator';
 import type { CoverHandover, NavigationGate } from './navigation-gate';
 import { debugPrint, developerLog } from './navigation-log';
-import { EntryPageRoute, PlainPageRoute, type PageRoute } from './page-route';
+import { EntryPageRoute, HandOffPageRoute, PlainPageRoute, type PageRoute } from './page-route';
 import { RouteNavigator } from './route-navigator';
 
 /** What a local push may ask for beyond the plain local page. */
@@ -244,7 +244,8 @@ export class PageStack {
   /**
    * Pushes a local page above the idle entry `sourceEntryId` and settles when it has gone. A
    * second push while one runs, and a push no longer wanted, are dropped; an entry that is not
-   * idle fails with "source_unavailable".
+   * idle fails with "source_unavailable". A push that hands a cover to the page opens it on the
+   * hand-off route, any other on the plain local route, unless the caller builds the route.
    */
   async pushLocalPage(
     sourceEntryId: string,
@@ -276,7 +277,11 @@ export class PageStack {
       const name = this.localNaming ? `@local/${this.localRouteCounter++}` : null;
       const given = handOverRoute ? handOver : null;
       const content = () => builder(given);
-      route = options?.route ? options.route(name, content) : new PlainPageRoute(name, content);
+      route = options?.route
+        ? options.route(name, content)
+        : given !== null
+          ? new HandOffPageRoute(name, content, given)
+          : new PlainPageRoute(name, content);
       this.localPages.set(route, sourceEntryId);
       const depthAfterPush = options !== null || this.topEntry?.routeId === SEARCH_RESULTS;
       if (!depthAfterPush) await this.reportDepth(sourceEntryId);

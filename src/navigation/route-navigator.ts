@@ -1,9 +1,9 @@
 // The module's page navigator: the routes on screen, oldest first, each with its animation. A
 // popped route leaves the list of active routes at once and stays drawn until its exit has run.
 import { Broadcast } from '../platform/broadcast';
+import { AnimationController } from '../ui/motion/animation-controller';
 import type { FrameScheduler } from '../platform/frame-scheduler';
 import type { PageRoute } from './page-route';
-import { RouteAnimation } from './route-animation';
 
 export class RouteNavigator {
   private readonly drawn: PageRoute[] = [];
@@ -25,7 +25,7 @@ export class RouteNavigator {
   ) {
     for (const route of initial) {
       // The first pages are on screen from the start, without an entry animation.
-      route.install(new RouteAnimation(scheduler, { value: 1 }));
+      route.install(new AnimationController(scheduler, { value: 1 }));
       this.drawn.push(route);
     }
   }
@@ -57,6 +57,9 @@ export class RouteNavigator {
     return this.gesture;
   }
 
+  /** Reads whether a user's back gesture runs, for views that ask on every frame. */
+  readonly gestureProbe = (): boolean => this.gesture;
+
   /** Set by the view that tracks a back swipe, while the swipe runs. */
   setUserGestureInProgress(value: boolean): void {
     if (this.gesture === value) return;
@@ -76,11 +79,11 @@ export class RouteNavigator {
   /** Puts `route` on top and runs its entry; settles with the result it is popped with. */
   push(route: PageRoute): Promise<unknown> {
     if (this.disposed) return Promise.resolve(null);
-    const animation = new RouteAnimation(this.scheduler);
+    const animation = new AnimationController(this.scheduler);
     route.install(animation);
     this.drawn.push(route);
     this.changes.emit();
-    void animation.forward(route.forwardDurationMs);
+    void animation.forward();
     return route.popped.promise;
   }
 
@@ -103,7 +106,8 @@ export class RouteNavigator {
     this.changes.emit();
     if (wasTop && below !== null) this.onRouteShownAgain?.(below);
     const animation = route.animation;
-    const exit = animation ? animation.reverse(route.reverseDurationMs) : Promise.resolve();
+    // The route's own reverse duration, as it stands now (a page may change it while it lives).
+    const exit = animation ? animation.reverse() : Promise.resolve();
     void exit.then(() => this.finish(route));
   }
 

@@ -5,16 +5,31 @@ export interface FrameScheduler {
   requestFrame(callback: (timeMs: number) => void): () => void;
   /** Calls `callback` once the current frame has been drawn. */
   afterFrame(callback: () => void): void;
+  /** Whether the frame's callbacks are running now (a change then waits for the frame's end). */
+  readonly inFrame: boolean;
 }
+
+let browserInFrame = false;
 
 /** The browser's frames: animation frame callbacks, and a task after the frame for its end. */
 export const browserFrameScheduler: FrameScheduler = Object.freeze({
   requestFrame(callback: (timeMs: number) => void): () => void {
-    const handle = requestAnimationFrame(callback);
+    const handle = requestAnimationFrame((timeMs) => {
+      const outer = browserInFrame;
+      browserInFrame = true;
+      try {
+        callback(timeMs);
+      } finally {
+        browserInFrame = outer;
+      }
+    });
     return () => cancelAnimationFrame(handle);
   },
   afterFrame(callback: () => void): void {
     requestAnimationFrame(() => setTimeout(callback, 0));
+  },
+  get inFrame(): boolean {
+    return browserInFrame;
   },
 });
 
@@ -24,6 +39,7 @@ export class ManualFrameScheduler implements FrameScheduler {
   private frameCallbacks = new Map<number, (timeMs: number) => void>();
   private endOfFrame: (() => void)[] = [];
   private nextHandle = 1;
+  private running = false;
 
   get time(): number {
     return this.now;
@@ -39,12 +55,26 @@ export class ManualFrameScheduler implements FrameScheduler {
     this.endOfFrame.push(callback);
   }
 
+  get inFrame(): boolean {
+    return this.running;
+  }
+
+  /** Whether a frame callback is waiting. */
+  get hasFrameCallbacks(): boolean {
+    return this.frameCallbacks.size > 0;
+  }
+
   /** Runs one frame `elapsedMs` after the last, then the end-of-frame callbacks. */
   frame(elapsedMs = 16): void {
     this.now += elapsedMs;
     const callbacks = [...this.frameCallbacks.values()];
     this.frameCallbacks.clear();
-    for (const callback of callbacks) callback(this.now);
+    this.running = true;
+    try {
+      for (const callback of callbacks) callback(this.now);
+    } finally {
+      this.running = false;
+    }
     this.endFrame();
   }
 

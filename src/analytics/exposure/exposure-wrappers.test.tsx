@@ -5,7 +5,8 @@ import { ExposureTarget } from './exposure-target';
 import { ImpressionListScope, useImpressionTracker } from './impression-list-scope';
 import { ImpressionTracker } from './impression-tracker';
 import { TransferHiddenProxy } from './transfer-hidden-proxy';
-import { CoverTransferRegistry } from './transfer-registry';
+import { Broadcast } from '../../platform/broadcast';
+import type { TransferEntry, TransferRegistry } from './transfer-registry';
 import { TRANSFER_HIDDEN_ATTRIBUTE } from './visibility-measurer';
 
 function tracker(): ImpressionTracker {
@@ -44,9 +45,32 @@ describe('ExposureTarget', () => {
   });
 });
 
+/** A hand-over registry whose entries a test sets. */
+class TestRegistry implements TransferRegistry {
+  private list: TransferEntry[] = [];
+  private readonly changes = new Broadcast<void>();
+
+  set(entries: TransferEntry[]): void {
+    this.list = entries;
+    this.changes.emit();
+  }
+
+  entries(): Iterable<TransferEntry> {
+    return this.list;
+  }
+
+  currentTarget(): unknown {
+    return null;
+  }
+
+  listen(listener: () => void) {
+    return this.changes.listen(listener);
+  }
+}
+
 describe('TransferHiddenProxy', () => {
   it('hides its card during a hand-over of its own index and re-checks the list', () => {
-    const registry = new CoverTransferRegistry();
+    const registry = new TestRegistry();
     const list = tracker();
     const check = vi.spyOn(list, 'scheduleCheck');
     render(
@@ -57,17 +81,21 @@ describe('TransferHiddenProxy', () => {
     const wrapper = screen.getByText('open').parentElement as HTMLElement;
     expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBeNull();
     check.mockClear();
-    let entry = registry.begin('m1', 5, {});
-    expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBeNull();
-    registry.end(entry);
-    act(() => {
-      entry = registry.begin('m1', 2, {});
+    const handOver = (index: number) => ({
+      key: 'm1',
+      index,
+      chosen: true,
+      active: true,
+      target: {},
     });
+    act(() => registry.set([handOver(5)]));
+    expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBeNull();
+    act(() => registry.set([handOver(2)]));
     expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBe('true');
     expect(wrapper.style.visibility).toBe('hidden');
     expect(wrapper.getAttribute('aria-hidden')).toBe('true');
     expect(check).toHaveBeenCalled();
-    act(() => registry.dispose());
+    act(() => registry.set([]));
     expect(wrapper.getAttribute(TRANSFER_HIDDEN_ATTRIBUTE)).toBeNull();
     expect(wrapper.style.visibility).toBe('');
   });

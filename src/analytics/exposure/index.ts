@@ -46,12 +46,7 @@ export {
 } from './impression-tracker';
 export { browseSummaryProperties, ExposureBatch, MAX_BROWSE_SECONDS } from './list-browse-summary';
 export { TransferHiddenProxy } from './transfer-hidden-proxy';
-export {
-  CoverTransferRegistry,
-  isTransferHidden,
-  type TransferEntry,
-  type TransferRegistry,
-} from './transfer-registry';
+export { isTransferHidden, type TransferEntry, type TransferRegistry } from './transfer-registry';
 export {
   type ClipMemo,
   domVisibilityMeasurer,

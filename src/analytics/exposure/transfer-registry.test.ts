@@ -1,10 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import {
-  CoverTransferRegistry,
-  isTransferHidden,
-  type TransferEntry,
-  type TransferRegistry,
-} from './transfer-registry';
+import { describe, expect, it } from 'vitest';
+import { isTransferHidden, type TransferEntry, type TransferRegistry } from './transfer-registry';
 
 function registryOf(entries: TransferEntry[], held: Record<string, unknown>): TransferRegistry {
   return {
@@ -53,32 +48,5 @@ describe('isTransferHidden', () => {
     ['no entries', [], {}, false],
   ])('%s', (_name, entries, held, expected) => {
     expect(isTransferHidden(registryOf(entries, held), 'm1', 2)).toBe(expected);
-  });
-});
-
-describe('CoverTransferRegistry', () => {
-  it('hides the card while its hand-over runs and shows it when it ends', () => {
-    const registry = new CoverTransferRegistry();
-    const listener = vi.fn();
-    registry.listen(listener);
-    const entry = registry.begin('m1', 4, pageA);
-    expect(isTransferHidden(registry, 'm1', 4)).toBe(true);
-    registry.end(entry);
-    expect(isTransferHidden(registry, 'm1', 4)).toBe(false);
-    expect(listener).toHaveBeenCalledTimes(2);
-  });
-
-  it('ends every hand-over when disposed, so no card stays hidden', () => {
-    const registry = new CoverTransferRegistry();
-    const listener = vi.fn();
-    registry.listen(listener);
-    const entry = registry.begin('m1', 0, pageA, true);
-    registry.dispose();
-    expect(entry.active).toBe(false);
-    expect([...registry.entries()]).toEqual([]);
-    expect(isTransferHidden(registry, 'm1', 0)).toBe(false);
-    expect(listener).toHaveBeenCalledTimes(2);
-    expect(registry.begin('m2', 0, pageB).active).toBe(false);
-    expect(isTransferHidden(registry, 'm2', 0)).toBe(false);
   });
 });

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AnimationController, type AnimationSnapshot } from './animation-controller';
 import { Cubic } from './cubic-curve';
-import { ManualFrameScheduler } from '../platform/frame-scheduler';
-import { PLAIN_FORWARD_MS, PlainPageRoute } from './page-route';
-import {
-  SlideDirection,
-  slideCurves,
-  slideFrame,
-  type AnimationSnapshot,
-} from './page-slide-transition';
-import { RouteAnimation } from './route-animation';
+import { ManualFrameScheduler } from '../../platform/frame-scheduler';
+import { SlideDirection, slideCurves, slideFrame } from './page-slide-transition';
 
 const at = (value: number, status: AnimationSnapshot['status']): AnimationSnapshot => ({
   value,
@@ -75,10 +69,10 @@ describe('slideFrame', () => {
   });
 });
 
-describe('RouteAnimation', () => {
+describe('AnimationController', () => {
   it('runs forward over its duration and settles at the end', async () => {
     const scheduler = new ManualFrameScheduler();
-    const animation = new RouteAnimation(scheduler);
+    const animation = new AnimationController(scheduler);
     const statuses: string[] = [];
     animation.addStatusListener((status) => statuses.push(status));
     const done = animation.forward(100);
@@ -92,52 +86,48 @@ describe('RouteAnimation', () => {
   });
 
   it('jumps to the end for a duration of 0', async () => {
-    const animation = new RouteAnimation(new ManualFrameScheduler(), { value: 1 });
+    const animation = new AnimationController(new ManualFrameScheduler(), { value: 1 });
     await animation.reverse(0);
     expect(animation.value).toBe(0);
     expect(animation.status).toBe('dismissed');
   });
 });
 
-describe('PlainPageRoute', () => {
-  it('opens over 180 ms with a linear fade and closes at once when nobody flags it', () => {
-    const route = new PlainPageRoute('@local/0', () => null);
-    expect(route.forwardDurationMs).toBe(PLAIN_FORWARD_MS);
-    expect(route.reverseDurationMs).toBe(0);
-    expect(route.contentOpacity(0.3)).toBeCloseTo(0.3, 10);
+describe('AnimationController with less motion', () => {
+  it('jumps to the end of every run while the user asks for less motion', async () => {
+    let reduce = true;
+    const scheduler = new ManualFrameScheduler();
+    const animation = new AnimationController(scheduler, {
+      durationMs: 300,
+      reduceMotion: () => reduce,
+    });
+    const statuses: string[] = [];
+    animation.addStatusListener((status) => statuses.push(status));
+    await animation.forward();
+    expect(animation.value).toBe(1);
+    await animation.reverse();
+    expect(animation.value).toBe(0);
+    expect(statuses).toEqual(['completed', 'dismissed']);
+    reduce = false;
+    void animation.forward();
+    scheduler.frame(0);
+    scheduler.frame(150);
+    expect(animation.value).toBeCloseTo(0.5, 10);
   });
 
-  it('writes the reverse duration of its flags into its animation at once', () => {
-    const route = new PlainPageRoute(null, () => null);
-    const animation = new RouteAnimation(new ManualFrameScheduler());
-    route.install(animation);
-    let changes = 0;
-    route.changes.listen(() => (changes += 1));
-    route.handOffClose = true;
-    expect(animation.reverseDurationMs).toBe(240);
-    route.fadeClose = true;
-    expect(animation.reverseDurationMs).toBe(160);
-    route.handOffClose = false;
-    expect(animation.reverseDurationMs).toBe(110);
-    route.fadeClose = false;
-    expect(animation.reverseDurationMs).toBe(0);
-    expect(changes).toBe(4);
-  });
-
-  it('keeps the content opaque with hand-off close and fades along its curve with fade close', () => {
-    const route = new PlainPageRoute(null, () => null);
-    route.handOffClose = true;
-    expect(route.contentOpacity(0.1)).toBe(1);
-    route.handOffClose = false;
-    route.fadeClose = true;
-    expect(route.contentOpacity(0.5)).toBeCloseTo(new Cubic(0.42, 0, 1, 1).transform(0.5), 10);
-  });
-
-  it('takes flags set before it has an animation when it gets one', () => {
-    const route = new PlainPageRoute(null, () => null);
-    route.fadeClose = true;
-    const animation = new RouteAnimation(new ManualFrameScheduler());
-    route.install(animation);
-    expect(animation.reverseDurationMs).toBe(110);
+  it('reverses over its reverse duration, or its duration when it has none', () => {
+    const scheduler = new ManualFrameScheduler();
+    const animation = new AnimationController(scheduler, { value: 1, durationMs: 200 });
+    void animation.reverse();
+    scheduler.frame(0);
+    scheduler.frame(100);
+    expect(animation.value).toBeCloseTo(0.5, 10);
+    animation.reverseDurationMs = 400;
+    animation.value = 1;
+    expect(animation.status).toBe('completed');
+    void animation.reverse();
+    scheduler.frame(0);
+    scheduler.frame(100);
+    expect(animation.value).toBeCloseTo(0.75, 10);
   });
 });

@@ -1,14 +1,9 @@
 // How a page moves while pages are pushed and popped: a pushed page slides in from the right,
-// the page below moves 30 % of its width to the left and darkens; a pop runs the movement
-// backwards on its own curves, so it does not simply replay the push.
+// the page below moves 30 % of its width to the left and fades to half over a black backdrop
+// (so it looks darkened); a pop runs the movement backwards on its own curves, so it does not
+// simply replay the push.
+import type { AnimationSnapshot, AnimationStatus } from './animation-controller';
 import { Cubic } from './cubic-curve';
-import type { AnimationStatus } from './route-animation';
-
-/** A route animation's value and status at one moment. */
-export interface AnimationSnapshot {
-  readonly value: number;
-  readonly status: AnimationStatus;
-}
 
 export const slideCurves = Object.freeze({
   /** The page's own exit when popped after a completed push. */
@@ -22,6 +17,11 @@ export const slideCurves = Object.freeze({
   /** The darkening of the page below. */
   dim: new Cubic(0.33, 0.0, 0.67, 1.0),
 });
+
+/** How far the covered page moves to the left, in page widths. */
+export const COVERED_SHIFT = 0.3;
+/** The opacity the covered page fades to over the backdrop. */
+export const COVERED_OPACITY = 0.5;
 
 /** The page's shift (in page widths, right positive) and its opacity over the backdrop. */
 export interface SlideFrame {
@@ -62,24 +62,38 @@ export class SlideDirection {
   }
 }
 
+/** The page's own shift for its own animation: in from the right, out along the pop curve. */
+export function slideOwnOffset(animation: AnimationSnapshot, direction: SlideDirection): number {
+  const popping = animation.status === 'reverse' && direction.poppingFromShown;
+  if (popping) return slideCurves.pop.transform(1 - animation.value);
+  return 1 - slideCurves.push.transform(animation.value);
+}
+
+/** The shift and opacity of a page while the page above it covers it by `secondary`. */
+export function slideCoveredFrame(
+  secondary: AnimationSnapshot | null,
+  direction: SlideDirection,
+): SlideFrame {
+  const above = secondary ?? NOT_COVERED;
+  const uncovering = above.status === 'reverse' && direction.uncoveringFromCovered;
+  const t = uncovering ? 1 - above.value : above.value;
+  const a = (uncovering ? slideCurves.uncover : slideCurves.cover).transform(t);
+  const d = slideCurves.dim.transform(t);
+  const fade = 1 - COVERED_OPACITY;
+  return uncovering
+    ? { offset: -COVERED_SHIFT * (1 - a), opacity: COVERED_OPACITY + fade * d }
+    : { offset: -COVERED_SHIFT * a, opacity: 1 - fade * d };
+}
+
 /** Where the page is drawn for its own animation and that of the page above it. */
 export function slideFrame(
   animation: AnimationSnapshot,
   secondary: AnimationSnapshot | null,
   direction: SlideDirection,
 ): SlideFrame {
-  const above = secondary ?? NOT_COVERED;
-  const popping = animation.status === 'reverse' && direction.poppingFromShown;
-  const uncovering = above.status === 'reverse' && direction.uncoveringFromCovered;
-
-  const t1 = popping ? 1 - animation.value : animation.value;
-  const ownShift = popping ? slideCurves.pop.transform(t1) : 1 - slideCurves.push.transform(t1);
-
-  const t2 = uncovering ? 1 - above.value : above.value;
-  const a = (uncovering ? slideCurves.uncover : slideCurves.cover).transform(t2);
-  const d = slideCurves.dim.transform(t2);
-  const coveredShift = uncovering ? -0.3 * (1 - a) : -0.3 * a;
-  const opacity = uncovering ? 0.5 + 0.5 * d : 1 - 0.5 * d;
-
-  return { offset: ownShift + coveredShift, opacity };
+  const covered = slideCoveredFrame(secondary, direction);
+  return {
+    offset: slideOwnOffset(animation, direction) + covered.offset,
+    opacity: covered.opacity,
+  };
 }
