@@ -64,11 +64,12 @@ async function launchModule(
   route: string,
 ): Promise<ModuleLaunch> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  const scripts = new Set<string>();
+  // Each script with the time it was asked for; only those before `reportReady` count.
+  const scripts = new Map<string, number>();
   context.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/module-prod/') && url.pathname.endsWith('.js')) {
-      scripts.add(basename(url.pathname));
+      scripts.set(basename(url.pathname), Date.now());
     }
   });
   try {
@@ -85,7 +86,8 @@ async function launchModule(
     const frame = page.frames().find((candidate) => candidate.url().includes('/module-prod/'));
     if (!frame) throw new Error('the module frame was not found');
     const frameOrigin = await frame.evaluate(() => performance.timeOrigin);
-    return { readyMs: readyAt - frameOrigin, scripts: [...scripts] };
+    const beforeReady = [...scripts].filter(([, at]) => at <= readyAt).map(([name]) => name);
+    return { readyMs: readyAt - frameOrigin, scripts: beforeReady };
   } finally {
     await context.close();
   }
@@ -149,7 +151,8 @@ async function main(): Promise<void> {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     console.log(
       `launch: production build in the dev host, median of ${launches} cold launches each, ` +
-        `against a bare React page (first paint ${bareMs.toFixed(1)} ms, ${kb(bareJs)} gzip JS)`,
+        `against a bare React page (first paint ${bareMs.toFixed(1)} ms, ${kb(bareJs)} gzip JS); ` +
+        `the dev host page itself runs from the dev server beside the module`,
     );
     const aims: [string, boolean][] = [];
     for (const route of routes) {

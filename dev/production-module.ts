@@ -24,7 +24,8 @@ export function productionFileOf(
 ): string | null {
   let relative: string;
   try {
-    relative = decodeURIComponent(urlPath.slice(mount.length).split('?')[0] ?? '');
+    const path = urlPath.slice(mount.length).split(/[?#]/)[0] ?? '';
+    relative = decodeURIComponent(path);
   } catch {
     return null;
   }
@@ -51,7 +52,13 @@ export function servedBuildPlugin(mount: string, dir: string | undefined): Plugi
         }
         res.statusCode = 200;
         res.setHeader('content-type', contentTypes[extname(file)] ?? 'application/octet-stream');
-        createReadStream(file).pipe(res);
+        // A file removed since it was found (a rebuild) ends the reply instead of the server.
+        createReadStream(file)
+          .on('error', () => {
+            if (!res.headersSent) res.statusCode = 404;
+            res.end();
+          })
+          .pipe(res);
       });
     },
   };

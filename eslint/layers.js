@@ -50,7 +50,7 @@ function unitOf(parts) {
 }
 
 const importPattern =
-  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
 
 let graph = null;
 
@@ -69,7 +69,7 @@ function unitGraph() {
     const from = srcPath(file);
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(importPattern)) {
-      const target = resolveImport(file, match[1] ?? match[2]);
+      const target = resolveImport(file, match[1] ?? match[2] ?? match[3]);
       const to = target && srcPath(target);
       if (!to) continue;
       const a = unitOf(from);
@@ -111,6 +111,7 @@ export const layersRule = {
     messages: {
       upward: '{{from}} imports {{to}}: {{fromLayer}} is below {{toLayer}} and may not import it.',
       outside: '{{from}} imports {{to}}, which is outside src/.',
+      unknown: '{{from}} imports {{to}}: src/{{folder}}/ is not one of the layers.',
       circle:
         '{{from}} imports {{to}}, which closes a circle between folders: {{cycle}} (through {{back}}).',
     },
@@ -135,6 +136,11 @@ export const layersRule = {
       if (from[0] !== to[0]) {
         const fromRank = rank.get(from[0]);
         const toRank = rank.get(to[0]);
+        const unknown = fromRank === undefined ? from[0] : toRank === undefined ? to[0] : null;
+        if (unknown !== null && to.length > 1) {
+          context.report({ node, messageId: 'unknown', data: { ...names, folder: unknown } });
+          return;
+        }
         if (fromRank !== undefined && toRank !== undefined && toRank > fromRank) {
           context.report({
             node,

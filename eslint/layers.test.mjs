@@ -57,3 +57,12 @@ describe('the layers rule', () => {
     expect(message).toContain('api/endpoints → api/uploads → api/endpoints');
   });
 });
+
+describe('the layers rule on folders outside the layer list', () => {
+  it('refuses an import between a layer and a folder that is no layer', () => {
+    const [message] = messages('src/gadgets/probe.ts', "import { x } from '../host/host-state';");
+    expect(message).toBe(
+      'src/gadgets/probe.ts imports src/host/host-state.ts: src/gadgets/ is not one of the layers.',
+    );
+  });
+});

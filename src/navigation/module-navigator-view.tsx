@@ -12,6 +12,7 @@ import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import type { ModuleNavigator } from './module-navigator';
 import type { PageRoute } from './page-route';
+import { PageErrorBoundary } from '../ui/error-boundary';
 import { PageSlideTransition } from './page-slide-transition';
 import type { RouteNavigator } from './route-navigator';
 import styles from './module-navigator-view.module.css';
@@ -94,6 +95,11 @@ export function ModuleNavigatorView({ navigator, history }: ModuleNavigatorViewP
   );
 }
 
+/** A route's page, built inside the boundary that keeps its failure to itself. */
+function RoutePage({ route }: { readonly route: PageRoute }): ReactNode {
+  return route.build();
+}
+
 function RouteLayer({
   route,
   routes,
@@ -126,7 +132,11 @@ function RouteLayer({
         gestureInProgress={routes.gestureProbe}
       >
         <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
-          <PageRouteScope value={handle}>{route.build()}</PageRouteScope>
+          <PageRouteScope value={handle}>
+            <PageErrorBoundary>
+              <RoutePage route={route} />
+            </PageErrorBoundary>
+          </PageRouteScope>
         </PageRouteStatusScope>
       </PageSlideTransition>
     </div>

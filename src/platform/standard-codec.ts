@@ -35,6 +35,8 @@ const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const TWO_32 = 4_294_967_296;
+/** Write storage above this size is not kept for the next message. */
+const MAX_KEPT_STORAGE = 64 * 1024;
 /** Texts up to this many bytes are read without the decoder when they are ASCII. */
 const SHORT_TEXT = 64;
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
@@ -103,6 +105,11 @@ export class WriteBuffer {
   /** Starts writing the next message into the same storage. */
   reset(): void {
     this.length = 0;
+  }
+
+  /** The bytes of storage held now. */
+  get capacity(): number {
+    return this.bytes.length;
   }
 
   putFloat64(value: number): void {
@@ -239,8 +246,8 @@ export function int64ToNumber(value: bigint): number {
 export class StandardMessageCodec {
   /** Lists and maps currently open in the message being written or read. */
   private nesting = 0;
-  /** The storage messages are written into; it grows to the largest message and stays. */
-  private readonly scratch = new WriteBuffer();
+  /** The storage messages are written into, kept from message to message while it is small. */
+  private scratch = new WriteBuffer();
 
   /** Encodes one message; a null value gives no message at all. */
   encodeMessage(value: unknown): Uint8Array | null {
@@ -249,7 +256,10 @@ export class StandardMessageCodec {
     buffer.reset();
     this.nesting = 0;
     this.writeValue(buffer, value);
-    return buffer.done();
+    const message = buffer.done();
+    // One large message (an image, say) should not keep its storage for the module's lifetime.
+    if (buffer.capacity > MAX_KEPT_STORAGE) this.scratch = new WriteBuffer();
+    return message;
   }
 
   /** Decodes one message; no message is null. Trailing bytes make the message malformed. */

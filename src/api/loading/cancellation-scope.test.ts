@@ -39,3 +39,13 @@ describe('CancellationScope', () => {
     expect(second.isCancelled).toBe(true);
   });
 });
+
+describe('CancellationScope.close', () => {
+  it('lets a finished group leave without cancelling it', () => {
+    const scope = new CancellationScope();
+    const group = scope.open();
+    scope.close(group);
+    scope.cancelAll();
+    expect([scope.size, group.isCancelled]).toEqual([0, false]);
+  });
+});

@@ -15,12 +15,17 @@ export class CancellationScope {
     return this.groups.size;
   }
 
-  /** A new group of requests; it leaves the scope when it is cancelled. */
+  /** A new group of requests; it leaves the scope when it is cancelled or closed. */
   open(): CancellationToken {
     const group = new CancellationToken();
     this.groups.add(group);
     group.addListener(() => this.groups.delete(group));
     return group;
+  }
+
+  /** The group's requests have ended: it leaves the scope without being cancelled. */
+  close(group: CancellationToken): void {
+    this.groups.delete(group);
   }
 
   /** Cancels every open group (their listeners run once) and empties the scope. */

@@ -57,6 +57,8 @@ export async function main(
   try {
     await withTimeout(() => bridge.launch(), LAUNCH_LIMIT_MS);
     await loadLaunchTexts(bridge.stateStore.state?.localeTag ?? '');
+    // The host may have shut the module down while the texts were on their way.
+    if (bridge.isShutDown) return;
     platform.startRoot(bridge);
   } catch (error) {
     await bridge.shutdown();

@@ -173,6 +173,19 @@ describe('AppNavigator', () => {
     expect(detailRequest.isCancelled).toBe(locale === 'en');
   });
 
+  it('takes a new session even when one of its reset steps fails', () => {
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
+    const root = new AppNavigator(bridge);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    root.detailRequests.open().addListener(() => {
+      throw new Error('a listener fails');
+    });
+    const cancelUploads = vi.spyOn(root.uploader, 'cancelAll');
+    bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 2 }));
+    expect(root.hostState.sessionRevision).toBe(2);
+    expect(cancelUploads).toHaveBeenCalledTimes(1);
+  });
+
   it('asks the host for its state again when the app returns to the foreground', async () => {
     const fixture = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     let observer: AppObserver | null = null;

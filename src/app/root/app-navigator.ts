@@ -553,14 +553,16 @@ export class AppNavigator {
     const localeChanged = next.localeTag !== previous.localeTag;
     if (sessionChanged) {
       // Nothing signed in under the old identity may go on under the new one.
-      this.apiClients.dropUserApiClient();
+      this.resetStep('dropping the user client', () => this.apiClients.dropUserApiClient());
       const upgraded = previous.sessionType === 'guest' && next.sessionType === 'user';
       this.upgradedTo = upgraded ? next.sessionRevision : null;
       this.upgradedFrom = upgraded ? previous.sessionRevision : null;
       // A guest signing in keeps the model flows under way (the like they signed in for).
-      this.interactionStore.reset({ keepModelFlows: upgraded });
-      this.uploader.cancelAll();
-      this.detailRequests.cancelAll();
+      this.resetStep('resetting the interaction store', () =>
+        this.interactionStore.reset({ keepModelFlows: upgraded }),
+      );
+      this.resetStep('cancelling the uploads', () => this.uploader.cancelAll());
+      this.resetStep('cancelling the detail requests', () => this.detailRequests.cancelAll());
     }
     if (sessionChanged || localeChanged) {
       const gate = this.navigator.gate;
@@ -582,6 +584,18 @@ export class AppNavigator {
     }
     this.hostStateChanges.emit(next);
     this.navigator.pageStack.changes.emit(this.navigator.pageStack.changeCounter);
+  }
+
+  /**
+   * One step of the reset for a new identity. A step that fails is reported and the others go
+   * on, so that the module always takes the new host state.
+   */
+  private resetStep(what: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      reportError(error, `while ${what} for a new identity`);
+    }
   }
 
   /** Tears the root down in its fixed order, ending with the bridge's shutdown. */

@@ -1,0 +1,1 @@
+export { PageErrorBoundary } from './page-error-boundary';
