@@ -5,11 +5,13 @@ import type { HostNavigator } from '../navigation/host-navigator';
 import type { RouteArgs } from '../navigation/routes';
 import { ModelFailure } from '../api/model-failure';
 import {
+  ensureSignedIn,
   ExclusiveAction,
   isGuestToUserTransition,
   loginGate,
   openBanner,
   openDesignerReport,
+  requestLoginForTopEntry,
   runWithLogin,
   type AppScopeSnapshot,
   type PageActionSite,
@@ -237,5 +239,66 @@ describe('openBanner', () => {
     await openBanner({ relationType: 2, relationId: 5, url: 'https://a.example/x' }, value, open);
     expect(contests).toEqual([12]);
     expect(navigated.map((target) => target.routeId)).toEqual(['model.banner']);
+  });
+});
+
+describe('ensureSignedIn', () => {
+  it.each<[LoginStatus, boolean]>([
+    ['authenticated', true],
+    ['alreadyAuthenticated', true],
+    ['cancelled', false],
+  ])('gives %s as %s and clears its flag', async (status, signedIn) => {
+    const page = site();
+    const busy = { login: false, action: false };
+    expect(await ensureSignedIn(page.value, navigator(status).value, busy)).toBe(signedIn);
+    expect(busy.login).toBe(false);
+  });
+
+  it('asks nothing while another action of the page runs', async () => {
+    const page = site();
+    const nav = {
+      ensureAuthenticated: () => Promise.reject(new Error('must not ask')),
+    } as unknown as HostNavigator;
+    expect(await ensureSignedIn(page.value, nav, { login: false, action: true })).toBe(false);
+  });
+});
+
+describe('requestLoginForTopEntry', () => {
+  it('gives the status while the same entry stays on top, else cancelled', async () => {
+    const page = site();
+    const top = { entryId: 'e2', navigator: navigator('authenticated').value };
+    expect(await requestLoginForTopEntry(page.value, () => top)).toBe('authenticated');
+    let current: typeof top | null = top;
+    const moving = {
+      entryId: 'e2',
+      navigator: {
+        ensureAuthenticated: async () => {
+          current = { ...top, entryId: 'e3' };
+          return 'authenticated';
+        },
+      } as unknown as HostNavigator,
+    };
+    current = moving;
+    expect(await requestLoginForTopEntry(page.value, () => current)).toBe('cancelled');
+  });
+});
+
+describe('openDesignerReport while the identity changes', () => {
+  it('opens nothing once the identity read at the start is no longer current', async () => {
+    const { value, navigated } = navigator('authenticated');
+    let identity = 1;
+    const nav = {
+      navigate: async (target: RouteArgs, stillWanted?: () => boolean) => {
+        identity = 2;
+        return value.navigate(target, stillWanted);
+      },
+    } as unknown as HostNavigator;
+    await openDesignerReport(
+      nav,
+      'u1',
+      () => identity,
+      () => true,
+    );
+    expect(navigated).toEqual([]);
   });
 });

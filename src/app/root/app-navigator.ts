@@ -90,6 +90,8 @@ interface EntryParts {
   readonly tracker: AnalyticsTracker;
   readonly navigator: HostNavigator;
   readonly gate: PageVisibilityGate;
+  /** The entry's analytics scope: one value, so that rebuilds do not look like a new scope. */
+  readonly scope: AnalyticsScopeValue;
 }
 
 /** The page code of each module page kind, sent with its page reports. */
@@ -312,15 +314,9 @@ export class AppNavigator {
         ? page
         : createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), page),
     );
-    const scope = new AnalyticsScopeValue(
-      config.analytics,
-      new VisibilityHolder(),
-      this.current.sessionRevision,
-      this.current.configRevision,
-    );
     return createElement(
       AnalyticsScope,
-      { value: scope },
+      { value: this.entryParts(entry.entryId).scope },
       createElement(
         AnalyticsSourceScope,
         { value: { ...pageSource(entry.routeId), tabActivity: null } },
@@ -449,9 +445,10 @@ export class AppNavigator {
     const kept = this.pageParts.get(entryId);
     if (kept !== undefined && kept.identity === identity) return kept;
     const stack = this.navigator.pageStack;
+    const tracker = this.analytics.createTracker(entryId);
     const parts: EntryParts = {
       identity,
-      tracker: this.analytics.createTracker(entryId),
+      tracker,
       navigator: new HostNavigator(this.navigator.channelOf(entryId), {
         isAuthenticated: () => this.current.sessionType === 'user',
         isSourceAvailable: () => !this.disposed && stack.containsEntry(entryId),
@@ -465,6 +462,12 @@ export class AppNavigator {
         isCurrent: () => stack.topEntry?.entryId === entryId && stack.localDepthOf(entryId) === 0,
         listen: (listener) => stack.changes.listen(listener),
       }),
+      scope: new AnalyticsScopeValue(
+        tracker,
+        new VisibilityHolder(),
+        this.current.sessionRevision,
+        this.current.configRevision,
+      ),
     };
     this.pageParts.set(entryId, parts);
     return parts;
