@@ -34,6 +34,7 @@ export interface PageConfig {
   readonly visibility: PageVisibilityGate;
   readonly services: PageServices;
   readonly sessionRevision: number;
+  readonly configRevision: number;
   /** Who is signed in now, as the app scope tells it. */
   readonly appScope: () => AppScopeSnapshot;
   /** Whether the host offers a route. */

@@ -21,6 +21,12 @@ export interface FollowBody {
   readonly user_id: string;
 }
 
+/** What a signed-in request travels with: its identity constraint, and its cancel token. */
+export interface SignedInRequestOptions {
+  readonly extra?: Readonly<Record<string, unknown>>;
+  readonly cancelToken?: HttpCancelToken | null;
+}
+
 export interface PersonalMoldQuery {
   readonly userId: string;
   readonly page: number;
@@ -39,25 +45,40 @@ export const personalMoldPageSize = 15;
 export class ProfileApi {
   constructor(private readonly sender: ApiRequestSender) {}
 
-  async followOne(body: FollowBody, client: ApiClientKind = 'user'): Promise<ApiEnvelope> {
-    const reply = await this.post('api/voxelbazaar/profile/followOne', body, client);
+  async followOne(
+    body: FollowBody,
+    client: ApiClientKind = 'user',
+    options: SignedInRequestOptions = {},
+  ): Promise<ApiEnvelope> {
+    const reply = await this.post('api/voxelbazaar/profile/followOne', body, client, options);
     return ApiEnvelope.fromJson(checkResponseEnvelope(reply));
   }
 
-  async followCancel(body: FollowBody, client: ApiClientKind = 'user'): Promise<ApiEnvelope> {
-    const reply = await this.post('api/voxelbazaar/profile/followCancel', body, client);
+  async followCancel(
+    body: FollowBody,
+    client: ApiClientKind = 'user',
+    options: SignedInRequestOptions = {},
+  ): Promise<ApiEnvelope> {
+    const reply = await this.post('api/voxelbazaar/profile/followCancel', body, client, options);
     return ApiEnvelope.fromCheckedJson(reply);
   }
 
   /**
    * Follows or unfollows a designer on the signed-in client, as a call of its own: a blank
-   * user id fails at once, every error comes out as a `ModelFailure`.
+   * user id fails at once, every error comes out as a `ModelFailure`. The options bind it to
+   * the identity it was asked under.
    */
-  async followDesigner(userId: string, follow: boolean): Promise<void> {
+  async followDesigner(
+    userId: string,
+    follow: boolean,
+    options: SignedInRequestOptions = {},
+  ): Promise<void> {
     requireNotBlank(userId);
     await runApiCall(async () => {
       const body = { user_id: userId };
-      const envelope = follow ? await this.followOne(body) : await this.followCancel(body);
+      const envelope = follow
+        ? await this.followOne(body, 'user', options)
+        : await this.followCancel(body, 'user', options);
       ensureSuccessCode(envelope.code);
     });
   }
@@ -143,8 +164,21 @@ export class ProfileApi {
     return read(checkResponseEnvelope(await sendApiRequest(this.sender, request)));
   }
 
-  private post(path: string, body: FollowBody, client: ApiClientKind): Promise<unknown> {
-    const request = ApiRequest.post(path, [['user_id', body.user_id]], client, false);
-    return sendApiRequest(this.sender, request);
+  private post(
+    path: string,
+    body: FollowBody,
+    client: ApiClientKind,
+    options: SignedInRequestOptions,
+  ): Promise<unknown> {
+    const cancelToken = options.cancelToken ?? null;
+    const request = new ApiRequest({
+      method: 'POST',
+      path,
+      body: [['user_id', body.user_id]],
+      extra: options.extra ?? {},
+      client,
+      takesCancelToken: cancelToken !== null,
+    });
+    return sendApiRequest(this.sender, request, cancelToken);
   }
 }

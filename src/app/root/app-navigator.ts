@@ -427,6 +427,7 @@ export class AppNavigator {
       isRouteSupported: (routeId) =>
         this.bridge.launchRequest?.supportedRoutes.includes(routeId) ?? false,
       sessionRevision: state.sessionRevision,
+      configRevision: state.configRevision,
       pushLocalPage: (builder, options) => stack.pushLocalPage(entryId, builder, options ?? null),
     };
   }

@@ -47,7 +47,8 @@ export interface DesignerRepository<W extends DesignerWork = DesignerWork> {
     query: { readonly designerId: string; readonly keyword: string | null; readonly page: number },
     cancelToken: HttpCancelToken,
   ): Promise<readonly W[]>;
-  followDesigner(designerId: string, follow: boolean): Promise<void>;
+  /** Follows as the user of `sessionRevision`: under another identity it is never sent. */
+  followDesigner(designerId: string, follow: boolean, sessionRevision: number): Promise<void>;
 }
 
 export interface DesignerPageHolderValues<W extends DesignerWork> {
@@ -418,6 +419,7 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
     const profile = this.state.profile;
     if (this.disposed || profile === null) return;
     const designerId = this.designerId;
+    const sessionRevision = this.sessionRevision;
     this.interaction.toggle(
       this.sessionRevision,
       'authorFollow',
@@ -426,7 +428,7 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
       (follow) =>
         designerId.trim() === ''
           ? Promise.reject(ModelFailure.plain('parsing'))
-          : this.repository.followDesigner(designerId, follow),
+          : this.repository.followDesigner(designerId, follow, sessionRevision),
       this,
     );
   }

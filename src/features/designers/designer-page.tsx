@@ -32,7 +32,7 @@ import {
   SurfaceChanged,
   ToggleFollow,
 } from './designer-page-state-holder';
-import { designerRepository } from './designer-repository';
+import { designerRepository, identityExtra } from './designer-repository';
 import { fetchDesignerProfile } from './designer-profile';
 import styles from './designer-page.module.css';
 import type { ListSectionState } from '../../api/lists/list-section-state';
@@ -42,9 +42,17 @@ export function DesignerPage({ config }: { readonly config: PageConfig }) {
   const designerId = designer?.userId ?? '';
   const { endpoints, interactionStore, currentUserId } = config.services;
   const [holder, setHolder] = useState<DesignerPageStateHolder<ModelCardItem> | null>(null);
+  const configRevision = useRef(config.configRevision);
+  useEffect(() => {
+    configRevision.current = config.configRevision;
+  }, [config.configRevision]);
   useEffect(() => {
     const created = new DesignerPageStateHolder({
-      repository: designerRepository(endpoints.profile, currentUserId),
+      repository: designerRepository(
+        endpoints.profile,
+        currentUserId,
+        () => configRevision.current,
+      ),
       designerId,
       scopeId: 0,
       appStore: interactionStore,
@@ -53,7 +61,6 @@ export function DesignerPage({ config }: { readonly config: PageConfig }) {
     });
     // Made here, not during render, so that a second mount (strict mode) gets a fresh holder
     // after the first one was closed.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setHolder(created);
     return () => created.close();
     // The holder lives as long as the page shows this designer; sessions reach it as events.
@@ -122,7 +129,10 @@ function DesignerPageBody({
               return new ToggleState({ active: fresh.isFollowed, count: fresh.followers });
             },
             wanted,
-            (desired) => endpoints.profile.followDesigner(profile.userId, desired),
+            (desired) =>
+              endpoints.profile.followDesigner(profile.userId, desired, {
+                extra: identityExtra(sessionRevision, config.configRevision),
+              }),
             holder,
           ),
         () => holder.add(new ToggleFollow()),
