@@ -48,10 +48,14 @@ import { HostNavigator } from '../../navigation/host-navigator';
 import type { PageConfig } from '../../page/page-config';
 import { PageContext } from '../../page/page-context';
 import { PageVisibilityGate } from '../../page/page-visibility-gate';
+import type { AppScopeSnapshot } from '../../page/page-actions';
+import { HomeColumnCache } from '../../features/home/home-column-cache';
+import { LocalStorage, webPreferenceStoreProvider } from '../../platform/storage';
+import { RouteEntryPage } from './route-entry-page';
 import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
-import { featurePage } from './feature-pages';
+import { featurePage, HomePage } from './feature-pages';
 import type { NavigationResult } from '../../navigation/navigation-result';
 import {
   DebugBridgeRouteArgs,
@@ -139,6 +143,8 @@ export class AppNavigator {
   /** The app-wide like and follow states, kept in step with the host through the change bus. */
   readonly interactionStore: InteractionStore;
   readonly homeTransition: HomeTransitionBridge;
+  /** The home page's cached column lists. */
+  readonly homeColumns: HomeColumnCache;
   readonly apiClients: ApiClients;
   /** Every back-end operation, sent through the two clients. */
   readonly endpoints: ApiEndpoints;
@@ -230,6 +236,12 @@ export class AppNavigator {
       hostState: () => this.current,
     });
     this.endpoints = new ApiEndpoints(new ClientRequestSender(this.apiClients));
+    const apiClients = this.apiClients;
+    this.homeColumns = new HomeColumnCache({
+      storage: new LocalStorage(webPreferenceStoreProvider),
+      region: this.region,
+      baseUrlSource: () => apiClients.apiBaseUrl(),
+    });
     this.uploader = new ImageUploader({
       files: this.endpoints.file,
       contentType: commentPhotoContentType,
@@ -297,10 +309,16 @@ export class AppNavigator {
       page = this.searchResultsPage(entry.entryId, args, config);
     } else {
       const feature = featurePage(config);
-      page =
-        feature === null
-          ? placeholder
-          : createElement(PageWithBack, { navigator: this.navigator, children: feature });
+      page = createElement(RouteEntryPage, {
+        context: config.context,
+        home: () => this.homePage(config),
+        contest: () => placeholder,
+        placeholder: () =>
+          feature === null
+            ? placeholder
+            : createElement(PageWithBack, { navigator: this.navigator, children: feature }),
+        onBack: () => void this.navigator.back(),
+      });
     }
     const cover = config.initialCover;
     const pageCode =
@@ -392,6 +410,46 @@ export class AppNavigator {
   /** The model navigation under way, or null. */
   get pendingNavigation(): ModelNavigationRecord | null {
     return this.pendingModelNavigation;
+  }
+
+  /** The home viewport of a "model.list" entry. */
+  private homePage(config: PageConfig): ReactNode {
+    const state = this.current;
+    const signals = this.bridge.container.signals;
+    return createElement(HomePage, {
+      key: `model_list_entry_${this.region}`,
+      region: this.region,
+      localeTag: state.localeTag,
+      sessionRevision: state.sessionRevision,
+      isUserSession: state.sessionType === 'user',
+      configRevision: state.configRevision,
+      tracker: config.analytics,
+      pageKey: config.pageKey,
+      endpoints: this.endpoints,
+      columnCache: this.homeColumns,
+      changeSource: this.modelChanges,
+      interactionStore: this.interactionStore,
+      navigator: config.navigator,
+      container: {
+        values: signals.values,
+        valueChanges: signals.valueChanges,
+        selectColumn: (columnId: string) => void signals.columnSelections.emit(columnId),
+      },
+      appScope: () => this.appScopeSnapshot(),
+      openContestPage: () => Promise.resolve(),
+      onLikeCard: null,
+    });
+  }
+
+  /** Who is signed in, as the page actions read it. */
+  appScopeSnapshot(): AppScopeSnapshot {
+    return {
+      services: this,
+      identityGeneration: this.current.sessionRevision,
+      signedIn: this.current.sessionType === 'user',
+      upgrade: this.lastUpgrade,
+      isCurrentIdentity: (generation) => generation === this.current.sessionRevision,
+    };
   }
 
   /** The configuration of the page of a module entry; a context that cannot be shown throws. */

@@ -1,11 +1,18 @@
 // The feature pages, each its own chunk: a page's code loads when an entry first shows it.
 import { lazy, Suspense, type ReactNode } from 'react';
+import type { HomeViewportProps } from '../../features/home/home-viewport';
 import type { PageConfig } from '../../page';
 import { LoadingSpinner } from '../../ui/status/loading-spinner';
 
 const DesignerPage = lazy(() =>
   import('../../features/designers/designer-page').then((module) => ({
     default: module.DesignerPage,
+  })),
+);
+
+const HomeViewport = lazy(() =>
+  import('../../features/home/home-viewport').then((module) => ({
+    default: module.HomeViewport,
   })),
 );
 
@@ -19,6 +26,15 @@ export function featurePage(config: PageConfig): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
       <DesignerPage config={config} />
+    </Suspense>
+  );
+}
+
+/** The home page of "model.list", loaded as its own chunk. */
+export function HomePage(props: HomeViewportProps): ReactNode {
+  return (
+    <Suspense fallback={<Loading />}>
+      <HomeViewport {...props} />
     </Suspense>
   );
 }

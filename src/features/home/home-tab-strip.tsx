@@ -1,0 +1,329 @@
+// `HomeTabStrip`: the row of home tabs over one page per tab. A tap on a tab, a chip of the
+// column panel or a horizontal swipe of the pages selects a tab and reports how ("click" or
+// "swipe"); the selection coming back from the feed state only moves the strip. When the labels
+// do not fit, an expand button opens the column panel, which closes again when the host hides
+// the container.
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { HomeTabKind } from '../../analytics/home-tab-kind';
+import { useCoreLocalizations, useModelLocalizations, type ModelLocalizations } from '../../l10n';
+import { ColumnPanel } from '../../ui/column-panel';
+import { AssetIcon } from '../../ui/icons';
+import { accentColor, useAppColors } from '../../ui/theme';
+import type { HomeTab } from './home-tab';
+import styles from './home-tab-strip.module.css';
+
+export type TabSwitchMethod = 'click' | 'swipe';
+
+/** The label of a tab: a category's name, else the localised name of its kind. */
+export function categoryTabLabel(tab: HomeTab, texts: ModelLocalizations): string {
+  if (tab.category !== null) return tab.category.name;
+  return homeTabKindName(tab.kind, texts);
+}
+
+/** The localised name of a kind of tab (also the information sheet's title). */
+export function homeTabKindName(kind: HomeTabKind, texts: ModelLocalizations): string {
+  switch (kind) {
+    case 'following':
+      return texts.following;
+    case 'featured':
+      return texts.featured;
+    case 'category':
+      return texts.allModels;
+    case 'contests':
+      return texts.contest;
+    case 'collections':
+      return texts.collections;
+    case 'designers':
+      return texts.designers;
+    case 'themes':
+      return texts.themes;
+  }
+}
+
+/** A horizontal move is taken once it is this far and wider than it is high. */
+const lockDistance = 8;
+/** A release this fast (px/ms) turns the page even when moved less than half of it. */
+const flingVelocity = 0.35;
+const minFlingDistance = 24;
+
+export interface HomeTabStripProps {
+  readonly tabs: readonly HomeTab[];
+  readonly selectedKey: string;
+  readonly onTabSelected: (tab: HomeTab) => void;
+  readonly onTabSwitched: (tab: HomeTab, method: TabSwitchMethod) => void;
+  readonly pageBuilder: (tab: HomeTab) => ReactNode;
+  /** The host shows the container; the panel closes when it does not. */
+  readonly containerVisible: boolean;
+}
+
+function indexOfKey(tabs: readonly HomeTab[], key: string): number {
+  const index = tabs.findIndex((tab) => tab.key === key);
+  return index < 0 ? 0 : index;
+}
+
+export function HomeTabStrip(props: HomeTabStripProps) {
+  const { tabs, selectedKey, onTabSelected, onTabSwitched, pageBuilder } = props;
+  const texts = useModelLocalizations();
+  const core = useCoreLocalizations();
+  const colors = useAppColors();
+  const [currentKey, setCurrentKey] = useState(selectedKey);
+  const [expanded, setExpanded] = useState(false);
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([selectedKey]));
+  const [drag, setDrag] = useState(0);
+  const [overflow, setOverflow] = useState(false);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const pagesRef = useRef<HTMLDivElement>(null);
+
+  // The selection coming back from the feed state moves the strip without a report.
+  const [seenSelected, setSeenSelected] = useState(selectedKey);
+  if (seenSelected !== selectedKey) {
+    setSeenSelected(selectedKey);
+    if (currentKey !== selectedKey) setCurrentKey(selectedKey);
+  }
+  const tabKeys = tabs.map((tab) => tab.key).join('|');
+  const [seenKeys, setSeenKeys] = useState(tabKeys);
+  if (seenKeys !== tabKeys) {
+    setSeenKeys(tabKeys);
+    if (!tabs.some((tab) => tab.key === currentKey)) setCurrentKey(selectedKey);
+  }
+  const index = indexOfKey(tabs, currentKey);
+  if (!visited.has(currentKey)) setVisited(new Set([...visited, currentKey]));
+
+  if (!props.containerVisible && expanded) setExpanded(false);
+
+  const select = useCallback(
+    (tab: HomeTab, method: TabSwitchMethod) => {
+      if (tab.key === currentKey) return;
+      setCurrentKey(tab.key);
+      onTabSwitched(tab, method);
+      onTabSelected(tab);
+    },
+    [currentKey, onTabSelected, onTabSwitched],
+  );
+
+  const selectCategory = (key: string) => {
+    setExpanded(false);
+    const tab = tabs.find((candidate) => candidate.key === key);
+    if (tab !== undefined) select(tab, 'click');
+  };
+
+  // Overflow: the labels need more than the row's width.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (row === null) return;
+    const check = () => setOverflow(row.scrollWidth > row.clientWidth + 1);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [tabKeys]);
+
+  // The selected tab stays in view in the row.
+  useEffect(() => {
+    const tab = rowRef.current?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [index]);
+
+  // Swiping the pages, locked to the horizontal once the move is mostly sideways.
+  const swipe = useRef<{
+    x: number;
+    y: number;
+    time: number;
+    id: number;
+    locked: 'horizontal' | 'vertical' | null;
+  } | null>(null);
+  const onPointerDown = (event: React.PointerEvent) => {
+    if (event.button !== 0 || expanded) return;
+    swipe.current = {
+      x: event.clientX,
+      y: event.clientY,
+      time: performance.now(),
+      id: event.pointerId,
+      locked: null,
+    };
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    const state = swipe.current;
+    if (state === null || state.id !== event.pointerId) return;
+    const dx = event.clientX - state.x;
+    const dy = event.clientY - state.y;
+    if (state.locked === null) {
+      if (Math.abs(dx) > lockDistance && Math.abs(dx) > Math.abs(dy)) {
+        state.locked = 'horizontal';
+        pagesRef.current?.setPointerCapture?.(event.pointerId);
+      } else if (Math.abs(dy) > lockDistance) {
+        state.locked = 'vertical';
+      }
+    }
+    if (state.locked !== 'horizontal') return;
+    const atStart = index === 0 && dx > 0;
+    const atEnd = index === tabs.length - 1 && dx < 0;
+    setDrag(atStart || atEnd ? dx / 3 : dx);
+  };
+  const onPointerEnd = (event: React.PointerEvent, cancelled: boolean) => {
+    const state = swipe.current;
+    if (state === null || state.id !== event.pointerId) return;
+    swipe.current = null;
+    if (state.locked !== 'horizontal') return;
+    setDrag(0);
+    // The release after a swipe is no tap on what lies under it.
+    const stopClick = (click: MouseEvent) => {
+      click.stopPropagation();
+      click.preventDefault();
+    };
+    window.addEventListener('click', stopClick, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', stopClick, { capture: true }), 0);
+    if (cancelled) return;
+    const dx = event.clientX - state.x;
+    const width = pagesRef.current?.clientWidth ?? 1;
+    const velocity = dx / Math.max(1, performance.now() - state.time);
+    let target = index;
+    if (dx < -width / 2 || (velocity < -flingVelocity && dx < -minFlingDistance)) target += 1;
+    else if (dx > width / 2 || (velocity > flingVelocity && dx > minFlingDistance)) target -= 1;
+    const tab = tabs[target];
+    if (target !== index && tab !== undefined) select(tab, 'swipe');
+  };
+
+  const onTabKey = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    let target = index + step;
+    if (event.key === 'Home') target = 0;
+    if (event.key === 'End') target = tabs.length - 1;
+    if (target === index) return;
+    const tab = tabs[target];
+    if (tab === undefined) return;
+    event.preventDefault();
+    select(tab, 'click');
+    rowRef.current?.querySelector<HTMLElement>(`[data-index="${target}"]`)?.focus();
+  };
+
+  const stripColor = colors.pageBackground;
+  return (
+    <div className={styles.strip} data-testid="home_tab_strip">
+      <div className={styles.rowFrame} inert={expanded}>
+        <div
+          ref={rowRef}
+          className={styles.row}
+          role="tablist"
+          aria-label={texts.myChannels}
+          style={{ paddingInlineEnd: overflow ? 47 : 4 }}
+          onKeyDown={onTabKey}
+        >
+          {tabs.map((tab, position) => {
+            const selected = position === index;
+            return (
+              <button
+                key={tab.key}
+                type="button"
+                role="tab"
+                id={`home_tab_${tab.key}`}
+                aria-selected={selected}
+                aria-controls={`home_page_${tab.key}`}
+                tabIndex={selected ? 0 : -1}
+                data-index={position}
+                data-testid={`tab_${tab.key}`}
+                className={styles.tab}
+                style={{
+                  color: (selected ? colors.textPrimary : colors.textTertiary).toCss(),
+                }}
+                onClick={() => select(tab, 'click')}
+              >
+                <span className={styles.label}>{categoryTabLabel(tab, texts)}</span>
+                <span
+                  className={styles.indicator}
+                  style={{ backgroundColor: selected ? accentColor.toCss() : 'transparent' }}
+                />
+              </button>
+            );
+          })}
+        </div>
+        {overflow && (
+          <div
+            className={styles.expandFrame}
+            style={{
+              background: `linear-gradient(to right, ${stripColor.withOpacity(0).toCss()} 0%, ${stripColor.toCss()} 19%)`,
+            }}
+          >
+            <button
+              type="button"
+              className={styles.expand}
+              data-testid="model_columns_expand"
+              aria-label={core.expand}
+              aria-expanded={expanded}
+              title={core.expand}
+              onClick={() => setExpanded(true)}
+            >
+              <span className={styles.expandIcon}>
+                <AssetIcon name="channel_expand_arrow" color={colors.textSecondary} />
+              </span>
+            </button>
+          </div>
+        )}
+      </div>
+      <div
+        ref={pagesRef}
+        className={styles.pages}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(event) => onPointerEnd(event, false)}
+        onPointerCancel={(event) => onPointerEnd(event, true)}
+      >
+        <div
+          className={styles.track}
+          data-dragging={drag !== 0}
+          style={{ transform: `translateX(calc(${-index * 100}% + ${drag}px))` }}
+        >
+          {tabs.map((tab, position) => {
+            const selected = position === index;
+            return (
+              <div
+                key={tab.key}
+                id={`home_page_${tab.key}`}
+                role="tabpanel"
+                aria-labelledby={`home_tab_${tab.key}`}
+                className={styles.page}
+                data-testid={`page_${tab.key}`}
+                inert={!selected}
+                aria-hidden={!selected}
+              >
+                {visited.has(tab.key) ? pageBuilder(tab) : null}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {expanded && (
+        <>
+          <button
+            type="button"
+            className={styles.barrier}
+            data-testid="model_columns_dismiss"
+            aria-label={core.close}
+            onClick={() => setExpanded(false)}
+          />
+          <div
+            className={styles.panel}
+            data-testid="model_columns_panel"
+            style={{ backgroundColor: colors.surface.toCss() }}
+          >
+            <ColumnPanel
+              tabs={tabs.map((tab) => ({ key: tab.key, label: categoryTabLabel(tab, texts) }))}
+              selectedKey={currentKey}
+              onCollapse={() => setExpanded(false)}
+              onSelect={selectCategory}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+export {
+  AutoAdvanceCarousel,
+  autoAdvanceIntervalMs,
+  browserCarouselTimers,
+  type AutoAdvanceInputs,
+  type CarouselPager,
+  type CarouselTimers,
+} from './auto-advance-carousel';
+export {
+  BannerCarousel,
+  bannerCarouselHeight,
+  bannerDecodeLimit,
+  bannerDecodeSize,
+  bannerImageRequest,
+  bannerTargetType,
+  type BannerCarouselProps,
+} from './banner-carousel';
+export { DotsWindow, dotsWindowPlaces, edgeScale, type WindowDot } from './dots-window';

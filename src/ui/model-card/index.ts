@@ -1,0 +1,6 @@
+export {
+  cardInfoExtent,
+  likedColor,
+  ModelCardTile,
+  type ModelCardTileProps,
+} from './model-card-tile';

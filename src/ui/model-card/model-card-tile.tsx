@@ -1,0 +1,203 @@
+// `ModelCardTile`: one model in a card grid: the cover (decoded at the size shown, within the
+// card ratio bounds) with its tag, the title, the author row and the like control with its
+// count. The card counts as an exposure while shown, and a tap opens the model.
+import { memo, useCallback, type CSSProperties } from 'react';
+import { ExposureItem } from '../../analytics/exposure/exposure-item';
+import { ExposureTarget } from '../../analytics/exposure/exposure-target';
+import { useCardLike, type CardLikeIdentity, type ModelCardItem } from '../../api/cards';
+import {
+  defaultCountRegion,
+  formatCompactCount,
+  useModelLocalizations,
+  useTextScope,
+} from '../../l10n';
+import { BoundedCoverImageRequest, NetworkCoverImage } from '../cover-image';
+import { NetworkAvatar } from '../detail/network-avatar';
+import { maxCoverDecodeSide, standardCoverAspectBounds } from '../feed-grid';
+import { AssetIcon } from '../icons';
+import { Color, useAppColors } from '../theme';
+import styles from './model-card-tile.module.css';
+
+/** The red of a liked heart. */
+export const likedColor = Color.fromArgb32(0xffff4b60);
+
+export interface ModelCardTileProps {
+  readonly item: ModelCardItem;
+  /** From 1, for analytics. */
+  readonly position: number;
+  readonly width: number;
+  readonly coverHeight: number;
+  readonly likeIdentity: CardLikeIdentity | null;
+  readonly onOpen: (item: ModelCardItem, position: number) => void;
+  /** The like control's tap; the count shows without reacting when absent. */
+  readonly onLike?: ((item: ModelCardItem) => void) | null;
+  readonly onOpenAuthor?: ((item: ModelCardItem) => void) | null;
+  readonly onAspectMeasured?: (modelId: number, aspect: number) => void;
+}
+
+export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTileProps) {
+  const { position, width, coverHeight, onOpen, onLike, onOpenAuthor, onAspectMeasured } = props;
+  const like = useCardLike(props.item, props.likeIdentity);
+  const item = like.item;
+  const texts = useModelLocalizations();
+  const { region } = useTextScope();
+  const colors = useAppColors();
+  const likeText = formatCompactCount(item.likeCount, region ?? defaultCountRegion);
+  const likeLabel = texts.likesCount(item.likeCount, likeText);
+  const decodeWidth = Math.max(2, Math.ceil(width * (globalThis.devicePixelRatio || 1)));
+  const cover =
+    item.coverUrl === ''
+      ? null
+      : new BoundedCoverImageRequest(item.coverUrl, decodeWidth, 0, maxCoverDecodeSide, {
+          aspectBounds: standardCoverAspectBounds,
+          ratioMode: 'bounded',
+        });
+  const modelId = item.id;
+  const onAspect = useCallback(
+    (aspect: number) => {
+      if (Number.isFinite(aspect) && aspect > 0) onAspectMeasured?.(modelId, aspect);
+    },
+    [modelId, onAspectMeasured],
+  );
+  const exposure = new ExposureItem({
+    event: 'modelCardExposure',
+    id: String(item.id),
+    position,
+  });
+  const surface: CSSProperties = { backgroundColor: colors.surface.toCss() };
+  const label = [item.title, item.designerName, likeLabel].filter((part) => part !== '').join(', ');
+  return (
+    <ExposureTarget item={exposure} className={styles.exposure}>
+      <article
+        className={styles.card}
+        style={surface}
+        data-testid={`model_card_${item.id}`}
+        data-position={position}
+      >
+        <button
+          type="button"
+          className={styles.open}
+          aria-label={label}
+          onClick={() => onOpen(item, position)}
+        >
+          <span className={styles.cover} style={{ height: coverHeight }}>
+            <NetworkCoverImage
+              image={cover}
+              alt=""
+              height={coverHeight}
+              fit="cover"
+              backgroundColor={colors.placeholder.toCss()}
+              onAspect={onAspect}
+            />
+            {item.tag !== null && item.tag !== '' && (
+              <span className={styles.tag} data-testid={`model_tag_${item.id}`}>
+                {item.tag}
+              </span>
+            )}
+          </span>
+          <span className={styles.title} style={{ color: colors.textPrimary.toCss() }}>
+            {item.title}
+          </span>
+        </button>
+        <div className={styles.info}>
+          <AuthorRow item={item} onOpenAuthor={onOpenAuthor ?? null} />
+          <button
+            type="button"
+            className={styles.like}
+            data-testid={`model_like_${item.id}`}
+            aria-pressed={item.liked}
+            aria-label={`${texts.like}, ${likeLabel}`}
+            disabled={onLike === null || onLike === undefined}
+            onClick={() => onLike?.(item)}
+          >
+            <span className={styles.likeIcon}>
+              <AssetIcon
+                name={item.liked ? 'model_card_liked' : 'model_card_like'}
+                color={item.liked ? likedColor : colors.textSecondary}
+              />
+            </span>
+            <span className={styles.likeCount} style={{ color: colors.textSecondary.toCss() }}>
+              {likeText}
+            </span>
+          </button>
+        </div>
+      </article>
+    </ExposureTarget>
+  );
+});
+
+function AuthorRow({
+  item,
+  onOpenAuthor,
+}: {
+  readonly item: ModelCardItem;
+  readonly onOpenAuthor: ((item: ModelCardItem) => void) | null;
+}) {
+  const colors = useAppColors();
+  const content = (
+    <>
+      <NetworkAvatar url={item.designerAvatarUrl} size={18} />
+      <span className={styles.authorName} style={{ color: colors.textSecondary.toCss() }}>
+        {item.designerName}
+      </span>
+    </>
+  );
+  if (onOpenAuthor === null || item.designerId === null || item.designerId === '') {
+    return (
+      <span className={styles.author} data-testid={`model_author_${item.id}`}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.author}
+      data-testid={`model_author_${item.id}`}
+      onClick={() => onOpenAuthor(item)}
+    >
+      {content}
+    </button>
+  );
+}
+
+/** Title lines at most, and the heights of the card's parts below the cover. */
+const maxTitleLines = 4;
+const titleLineHeight = 20;
+const titleTop = 10;
+const infoRowHeight = 36;
+const fallbackCharWidth = 7.6;
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+const lineCache = new Map<string, number>();
+
+function titleWidth(title: string): number {
+  if (measureContext === undefined) {
+    try {
+      measureContext =
+        typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      measureContext = null;
+    }
+    if (measureContext) measureContext.font = '500 14px system-ui, sans-serif';
+  }
+  return measureContext
+    ? measureContext.measureText(title).width
+    : title.length * fallbackCharWidth;
+}
+
+/** The height of a card's title and info row at `width`: the masonry grid's card extent less the cover. */
+export function cardInfoExtent(title: string, width: number): number {
+  const key = `${width}|${title}`;
+  let lines = lineCache.get(key);
+  if (lines === undefined) {
+    const available = Math.max(1, width - 20);
+    lines =
+      title === ''
+        ? 0
+        : Math.min(maxTitleLines, Math.max(1, Math.ceil((titleWidth(title) * 1.08) / available)));
+    if (lineCache.size > 2000) lineCache.clear();
+    lineCache.set(key, lines);
+  }
+  return titleTop + lines * titleLineHeight + infoRowHeight;
+}

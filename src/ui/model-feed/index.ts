@@ -1,0 +1,8 @@
+export {
+  bannerHeight,
+  feedColumnCount,
+  feedFooterStatus,
+  ModelFeedView,
+  nextGridGeneration,
+  type ModelFeedConfig,
+} from './model-feed-view';

@@ -1,0 +1,397 @@
+// `ModelFeedView`: the scrolling content of a feed of model cards: the optional banner header,
+// the cards in the masonry grid (only cards whose cover aspect is known are laid out, and only
+// those near the viewport are mounted), the list's status and the load-more footer, inside the
+// refreshable list with its load-more triggers. Cards report their exposure to the feed's
+// impression tracker.
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useAnalyticsScope, useAnalyticsSource } from '../../analytics/analytics-scope';
+import { ImpressionListScope, useImpressionTracker } from '../../analytics/exposure';
+import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
+import type { ListSectionState } from '../../api/lists/list-section-state';
+import { useCoreLocalizations } from '../../l10n';
+import { CoverLayoutKey, type CoverLayoutController, type RatioLoader } from '../feed-grid';
+import { ModelCardGridLayout } from '../masonry-grid';
+import { cardInfoExtent, ModelCardTile } from '../model-card';
+import { RefreshableList, type RefreshableListHandle } from '../refreshable-list';
+import { EmptyStateView, ErrorStateView, upperAlignment, type ViewAlignment } from '../state-view';
+import { LoadingSpinner, LoadMoreFooter, type TlLoadMoreStatus } from '../status';
+import { useAppColors } from '../theme';
+import styles from './model-feed-view.module.css';
+
+/** The banner area's height. */
+export const bannerHeight = 192;
+const cacheExtent = 250;
+const gridInset = 6;
+
+export interface ModelFeedConfig {
+  readonly list: ListSectionState<ModelCardItem>;
+  /** Keys the scroll position: a new value starts at the top. */
+  readonly generation: number;
+  readonly topPadding?: number | null;
+  /** Builds the banner header from whether the banner area is on screen. */
+  readonly bannerBuilder?: ((visible: boolean) => ReactNode) | null;
+  readonly emptyView?: ReactNode;
+  readonly emptyAlignment?: ViewAlignment;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onLoadMore: () => Promise<unknown>;
+  readonly onRetry: () => void;
+  readonly onOpenModel: (item: ModelCardItem, position: number) => void;
+  readonly onLike?: ((item: ModelCardItem) => void) | null;
+  readonly onOpenAuthor?: ((item: ModelCardItem) => void) | null;
+  readonly likeIdentity: CardLikeIdentity | null;
+  /** The feed's cover aspects, kept by the page for as long as the feed lives. */
+  readonly layout: CoverLayoutController<CoverLayoutKey>;
+  readonly ratioLoader: RatioLoader;
+  /** The feed is the shown one (its tab selected, the page in front). */
+  readonly visible: boolean;
+  /** While refreshing with cards, the status view stays empty: the header shows the progress. */
+  readonly keepRefreshHeaderOnRefresh?: boolean;
+  readonly label: string;
+  readonly testKey?: string;
+}
+
+/** 1 column below 240 logical pixels of grid width, else 2. */
+export function feedColumnCount(gridWidth: number): number {
+  return gridWidth < 240 ? 1 : 2;
+}
+
+/** The footer's state for a list, given how many of its cards are laid out. */
+export function feedFooterStatus(
+  list: ListSectionState<ModelCardItem>,
+  laidOut: number,
+  layoutPending: boolean,
+): TlLoadMoreStatus {
+  const { status, paging, failure } = list;
+  if (laidOut < paging.items.length) return layoutPending ? 'loading' : 'hidden';
+  if (status === 'firstLoading' || status === 'refreshing' || status === 'loadingMore') {
+    return status === 'loadingMore' ? 'loading' : 'hidden';
+  }
+  if (failure !== null) return 'failed';
+  if (paging.hasMore) return 'idle';
+  if (paging.appended) return 'end';
+  return 'hidden';
+}
+
+interface GridMemo {
+  readonly items: readonly ModelCardItem[];
+  readonly width: number;
+  readonly count: number;
+  readonly generation: number;
+}
+
+/**
+ * The grid's generation: it grows (the layout starts over) when the width changed, the list got
+ * shorter or a card changed its place; a list that only grew at its end keeps it.
+ */
+export function nextGridGeneration(
+  last: GridMemo | null,
+  items: readonly ModelCardItem[],
+  width: number,
+): number {
+  if (last === null) return 0;
+  if (last.width !== width || items.length < last.items.length) return last.generation + 1;
+  for (let index = 0; index < last.items.length; index++) {
+    if (last.items[index]!.id !== items[index]!.id) return last.generation + 1;
+  }
+  return last.generation;
+}
+
+function useLaidOutCount(config: ModelFeedConfig): { count: number; pending: boolean } {
+  const { layout, list, visible, ratioLoader } = config;
+  const items = list.paging.items;
+  const subscribe = useCallback(
+    (listener: () => void) => layout.listen(() => listener()),
+    [layout],
+  );
+  const read = () => `${layout.aspects.length}|${layout.isPending ? 1 : 0}`;
+  useSyncExternalStore(subscribe, read, read);
+  useLayoutEffect(() => {
+    layout.setItems(items.map((item) => new CoverLayoutKey(item.id, item.coverUrl)));
+    layout.setActive(visible);
+    if (visible) void layout.resolveMore(ratioLoader);
+    layout.notify();
+  }, [layout, items, visible, ratioLoader]);
+  // Each batch resolved asks for the next one.
+  useEffect(
+    () =>
+      layout.listen(() => {
+        if (layout.isActive && layout.hasUnresolved()) void layout.resolveMore(ratioLoader);
+      }),
+    [layout, ratioLoader],
+  );
+  return { count: Math.min(items.length, layout.aspects.length), pending: layout.isPending };
+}
+
+export function ModelFeedView(config: ModelFeedConfig) {
+  const texts = useCoreLocalizations();
+  const colors = useAppColors();
+  const { list, bannerBuilder } = config;
+  const items = list.paging.items;
+  const topPadding = config.topPadding ?? 6;
+  const { count: itemCount, pending: layoutPending } = useLaidOutCount(config);
+
+  const handle = useRef<RefreshableListHandle>(null);
+  const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0, gridTop: 0 });
+  const frame = useRef<number | null>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+
+  const measure = useCallback(() => {
+    const scroller = handle.current?.scroller;
+    if (!scroller) return;
+    const grid = gridRef.current;
+    setViewport((previous) => {
+      const next = {
+        width: scroller.clientWidth,
+        height: scroller.clientHeight,
+        top: scroller.scrollTop,
+        gridTop:
+          grid === null
+            ? previous.gridTop
+            : grid.getBoundingClientRect().top -
+              scroller.getBoundingClientRect().top +
+              scroller.scrollTop,
+      };
+      return previous.width === next.width &&
+        previous.height === next.height &&
+        previous.top === next.top &&
+        previous.gridTop === next.gridTop
+        ? previous
+        : next;
+    });
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    const scroller = handle.current?.scroller;
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [measure]);
+  // The grid's place moves when the banner or the first cards arrive.
+  useLayoutEffect(() => measure(), [measure, itemCount, bannerBuilder]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const [bannerVisible, setBannerVisible] = useState(true);
+  const onScroll = useCallback(
+    (offset: number) => {
+      if (bannerBuilder) setBannerVisible(topPadding + bannerHeight > offset);
+      if (frame.current !== null) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        measure();
+      });
+    },
+    [bannerBuilder, topPadding, measure],
+  );
+
+  // The grid: its generation, layout and the cards near the viewport.
+  const gridWidth = Math.max(0, viewport.width - 2 * gridInset);
+  const columns = feedColumnCount(gridWidth);
+  const laidOutItems = useMemo(() => items.slice(0, itemCount), [items, itemCount]);
+  const [memo, setMemo] = useState<GridMemo | null>(null);
+  const generation = nextGridGeneration(memo, laidOutItems, gridWidth);
+  const nextMemo: GridMemo | null =
+    laidOutItems.length === 0
+      ? null
+      : { items: laidOutItems, width: gridWidth, count: laidOutItems.length, generation };
+  const sameMemo =
+    memo === nextMemo ||
+    (memo !== null &&
+      nextMemo !== null &&
+      memo.items === nextMemo.items &&
+      memo.width === nextMemo.width &&
+      memo.generation === nextMemo.generation);
+  // The grid last built is remembered with what it was built from (derived during render).
+  if (!sameMemo) setMemo(nextMemo);
+  const layoutEngine = useMemo(
+    () => new ModelCardGridLayout({ columnCount: columns, crossAxisExtent: gridWidth }),
+    // A new generation starts the layout over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [generation, config.generation],
+  );
+  layoutEngine.configure({ columnCount: columns, crossAxisExtent: gridWidth });
+  const aspects = config.layout.aspects;
+  const extentOf = (index: number, columnWidth: number) => {
+    const item = laidOutItems[index];
+    const aspect = aspects[index] ?? 1;
+    if (item === undefined) return 0;
+    return Math.round(columnWidth / aspect) + cardInfoExtent(item.title, columnWidth);
+  };
+  const placed =
+    itemCount > 0 && gridWidth > 0
+      ? layoutEngine.layout({
+          scrollOffset: Math.max(0, viewport.top - viewport.gridTop),
+          viewportExtent: Math.max(1, viewport.height),
+          cacheExtent,
+          itemCount,
+          extentOf,
+        })
+      : null;
+
+  // Exposure of the cards.
+  const shownRef = useRef(config.visible);
+  useEffect(() => {
+    shownRef.current = config.visible;
+  });
+  const { tracker, listRef } = useImpressionTracker({ isActive: () => shownRef.current });
+  const scope = useAnalyticsScope();
+  const source = useAnalyticsSource();
+  useEffect(() => {
+    tracker?.update(
+      { scope, source },
+      { hasItems: itemCount > 0, ready: list.status === 'ready', report: list.report },
+    );
+  });
+
+  const busy =
+    list.status === 'firstLoading' || list.status === 'refreshing' || list.status === 'loadingMore';
+  const refreshShown =
+    config.keepRefreshHeaderOnRefresh === true && list.status === 'refreshing' && items.length > 0;
+  let statusView: ReactNode = null;
+  if (itemCount >= items.length && !(busy && !refreshShown) && list.status !== 'initial') {
+    if (list.failure !== null && items.length === 0) {
+      statusView = <ErrorStateView onRetry={() => config.onRetry()} alignment={upperAlignment} />;
+    } else if (items.length === 0) {
+      statusView = config.emptyView ?? (
+        <EmptyStateView alignment={config.emptyAlignment ?? upperAlignment} />
+      );
+    }
+  }
+
+  const showLoading =
+    (itemCount === 0 && items.length > 0) ||
+    list.status === 'initial' ||
+    (list.status === 'firstLoading' && items.length === 0);
+  const footer = feedFooterStatus(list, itemCount, layoutPending);
+  const allowed = list.status === 'ready' && itemCount === items.length && list.paging.hasMore;
+
+  const sections: ReactNode[] = [];
+  if (itemCount === 0 && showLoading) {
+    sections.push(
+      <div key="loading" className={styles.fill} role="status" aria-label={texts.loading}>
+        <LoadingSpinner size={28} color={colors.textTertiary} />
+      </div>,
+    );
+  } else if (itemCount > 0 || bannerBuilder) {
+    if (bannerBuilder) {
+      sections.push(
+        <div
+          key="banner"
+          className={styles.banner}
+          data-key="featured_banner_header"
+          style={{ paddingTop: topPadding, paddingBottom: itemCount > 0 ? 0 : gridInset }}
+        >
+          <div data-key="featured_banner_card">{bannerBuilder(bannerVisible)}</div>
+        </div>,
+      );
+    }
+    if (itemCount > 0 && placed !== null) {
+      sections.push(
+        <div
+          key={`grid-${config.generation}-${generation}`}
+          ref={gridRef}
+          className={styles.grid}
+          data-key="model_feed_grid"
+          data-columns={columns}
+          style={{ marginTop: bannerBuilder ? gridInset : topPadding }}
+        >
+          <ul className={styles.cards} style={{ height: placed.scrollExtent }}>
+            {placed.cards.map((card) => {
+              const item = laidOutItems[card.index]!;
+              const width = layoutEngine.columnWidth;
+              const coverHeight = Math.round(width / (aspects[card.index] ?? 1));
+              return (
+                <li
+                  key={item.id}
+                  className={styles.cell}
+                  aria-posinset={card.index + 1}
+                  aria-setsize={itemCount}
+                  style={{
+                    width,
+                    height: card.extent,
+                    transform: `translate(${layoutEngine.crossAxisPosition(card)}px, ${card.offset}px)`,
+                  }}
+                >
+                  <ModelCardTile
+                    item={item}
+                    position={card.index + 1}
+                    width={width}
+                    coverHeight={coverHeight}
+                    likeIdentity={config.likeIdentity}
+                    onOpen={config.onOpenModel}
+                    onLike={config.onLike}
+                    onOpenAuthor={config.onOpenAuthor}
+                  />
+                </li>
+              );
+            })}
+          </ul>
+        </div>,
+      );
+    } else if (statusView !== null) {
+      sections.push(
+        <div key="status" className={styles.fill}>
+          {statusView}
+        </div>,
+      );
+    }
+  } else {
+    sections.push(
+      <div key="status" className={styles.fill}>
+        {statusView}
+      </div>,
+    );
+  }
+  if (itemCount > 0) {
+    sections.push(
+      <LoadMoreFooter
+        key="footer"
+        status={footer}
+        onLoadMore={() => void config.onLoadMore()}
+        onRetry={() => config.onRetry()}
+        testId="model_feed_footer"
+      />,
+    );
+  }
+  sections.push(<div key="bottom" className={styles.bottom} />);
+
+  return (
+    <ImpressionListScope tracker={tracker}>
+      <div ref={listRef} className={styles.frame}>
+        <RefreshableList
+          key={config.generation}
+          handleRef={handle}
+          onRefresh={config.onRefresh}
+          showRefreshIndicator={config.visible}
+          onScroll={onScroll}
+          label={config.label}
+          testKey={config.testKey}
+          loadMore={{
+            enabled: config.visible,
+            allowed,
+            threshold: 1,
+            itemCount,
+            onLoadMore: () => void config.onLoadMore(),
+            fillViewport: allowed ? config.onLoadMore : null,
+          }}
+        >
+          {sections}
+        </RefreshableList>
+      </div>
+    </ImpressionListScope>
+  );
+}
