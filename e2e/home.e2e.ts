@@ -1,6 +1,22 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+// The home page through the dev host and the demo back end: tabs, feeds, banners, the channel
+// panel, refresh and paging, the fault switches and the error page of a detail entry.
 import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { hostLog } from './dev-host';
+
+const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
+const bannersPath = '**/backend/api/voxelbazaar/home/getBanners**';
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Unhandled|unhandled/.test(message.text())) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
 
 async function openHome(page: Page, query = ''): Promise<Frame> {
   await page.goto(`/dev/host/?route=model.list${query}`);
@@ -10,7 +26,54 @@ async function openHome(page: Page, query = ''): Promise<Frame> {
   return frame;
 }
 
-test('the home shows the tabs in order and featured cards with real covers', async ({ page }) => {
+function featuredCards(frame: Frame) {
+  return frame.locator('[data-testid="page_featured"] [data-testid^="model_card_"]');
+}
+
+/** The card ids of a page in grid order. */
+async function cardCount(frame: Frame, pageKey: string): Promise<number> {
+  return frame
+    .locator(`[data-testid="page_${pageKey}"] [data-testid^="model_card_"]`)
+    .evaluateAll((cards) =>
+      Math.max(0, ...cards.map((card) => Number(card.getAttribute('data-position')))),
+    );
+}
+
+/** Trending pages asked for, by their "page" query value. */
+function trendingPages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/home/getTrending')) return;
+    pages.push(Number(new URL(request.url()).searchParams.get('page')));
+  });
+  return pages;
+}
+
+async function trackedEvents(page: Page, name: string): Promise<string[]> {
+  return (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
+    .map((entry) => entry.args)
+    .filter((args) => args.includes(name));
+}
+
+function trendingCards(from: number, count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    mold_id: from + i,
+    title: `Stand-in ${from + i}`,
+    like_num: 3,
+    is_like: 0,
+  }));
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.afterEach(async ({ request }) => {
+  await request.post('/backend/dev/faults/clear', { data: {} });
+});
+
+test('the tabs run following, featured, contests, themes, designers, then the categories; featured shows banners and cards with real covers', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
   const frame = await openHome(page);
   const keys = await frame
     .locator('[role="tab"]')
@@ -24,30 +87,306 @@ test('the home shows the tabs in order and featured cards with real covers', asy
   ]);
   expect(keys.length).toBeGreaterThan(5);
   expect(keys.slice(5).every((key) => /^tab_category_\d+$/.test(key ?? ''))).toBe(true);
-  await expect(frame.locator('[data-testid="tab_featured"]')).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  const featured = frame.locator('[data-testid="page_featured"]');
-  await expect(featured.locator('[data-testid^="model_card_"]').first()).toBeVisible();
-  await expect(featured.locator('[data-testid="banner_carousel"]')).toBeVisible();
-  await page.waitForTimeout(3000);
-  await page.screenshot({ path: '/tmp/e2e24/home.png' });
-  console.log(
-    await featured
-      .locator('[data-state]')
-      .evaluateAll((n) => n.slice(0, 6).map((e) => e.getAttribute('data-state'))),
-  );
-  console.log(
-    await frame.evaluate(
-      () =>
-        document.querySelector(
-          '[data-testid^=model_card_] canvas, [data-testid^=model_card_] span[data-state]',
-        )?.outerHTML,
-    ),
-  );
-  await expect(featured.locator('[data-state="loaded"]').first()).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: '/tmp/e2e24/home.png' });
-  void hostLog;
-  void AxeBuilder;
+  await expect(frame.getByTestId('tab_featured')).toHaveAttribute('aria-selected', 'true');
+  await expect(featuredCards(frame).first()).toBeVisible();
+  await expect(
+    frame.locator('[data-testid="page_featured"] [data-testid="banner_carousel"]'),
+  ).toBeVisible();
+  await expect(
+    frame
+      .locator('[data-testid="page_featured"] [data-testid^="model_card_"] [data-state="loaded"]')
+      .first(),
+  ).toBeVisible({ timeout: 10_000 });
+  // Cards are buttons named with their counts.
+  const name = await featuredCards(frame)
+    .first()
+    .locator('button')
+    .first()
+    .getAttribute('aria-label');
+  expect(name).toMatch(/\d+ likes?$/);
+  const scan = await new AxeBuilder({ page }).include('iframe').analyze();
+  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(errors).toEqual([]);
 });
+
+test('the home in the dark theme has no serious accessibility violation', async ({ page }) => {
+  const frame = await openHome(page, '&theme=dark');
+  await expect(featuredCards(frame).first()).toBeVisible();
+  const scan = await new AxeBuilder({ page }).include('iframe').analyze();
+  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => v.id)).toEqual([]);
+});
+
+test("a category tab shows that category's cards; the channel panel lists every column and a chip opens its tab", async ({
+  page,
+}) => {
+  const searched: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('searchModel')) return;
+    const body = request.postDataJSON() as { category_id?: number } | null;
+    if (body?.category_id !== undefined) searched.push(body.category_id);
+  });
+  const frame = await openHome(page);
+  const tabs = frame.locator('[role="tab"]');
+  const firstCategory = (await tabs.nth(5).getAttribute('data-testid'))!.replace('tab_', '');
+  await tabs.nth(5).click();
+  await expect(tabs.nth(5)).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    frame.locator(`[data-testid="page_${firstCategory}"] [data-testid^="model_card_"]`).first(),
+  ).toBeVisible();
+  expect(searched).toContain(Number(firstCategory.replace('category_', '')));
+
+  await frame.getByTestId('model_columns_expand').click();
+  const panel = frame.getByTestId('model_columns_panel');
+  await expect(panel).toBeVisible();
+  const tabKeys = await tabs.evaluateAll((all) =>
+    all.map((tab) => tab.getAttribute('data-testid')!.replace('tab_', '')),
+  );
+  for (const key of tabKeys) await expect(panel.getByTestId(`panel_${key}`)).toBeAttached();
+  const last = tabKeys[tabKeys.length - 1]!;
+  await panel.getByTestId(`panel_${last}`).click();
+  await expect(panel).toBeHidden();
+  await expect(frame.getByTestId(`tab_${last}`)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a card tap asks the host to open the model with its source', async ({ page }) => {
+  const frame = await openHome(page);
+  const card = featuredCards(frame).first();
+  const id = (await card.getAttribute('data-testid'))!.replace('model_card_', '');
+  await card.locator('button').first().click();
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((entry) => entry.args))
+    .toEqual([expect.stringContaining(id)]);
+  const args = (await hostLog(page, 'AppHostApi.navigate'))[0]!.args;
+  expect(args).toContain('model.detail');
+});
+
+test('a contest banner with contest id 0 shows a toast and opens nothing; a second banner tap while one runs is ignored', async ({
+  page,
+}) => {
+  await page.route(bannersPath, (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        data: [
+          {
+            id: 71,
+            image_url: `${new URL(page.url() || 'https://localhost').origin}/x.png`,
+            title: 'Broken contest',
+            relation_type: 1,
+            relation_id: 0,
+          },
+          {
+            id: 72,
+            image_url: 'https://localhost/y.png',
+            title: 'Guide',
+            relation_type: 0,
+            target_url: 'https://guide.example.com/',
+          },
+        ],
+      },
+    }),
+  );
+  const frame = await openHome(page);
+  await frame.getByTestId('banner_71').click();
+  await expect(
+    frame.locator('[role="status"], [role="alert"]').filter({ hasText: 'Unknown error' }),
+  ).toBeVisible();
+  expect(await hostLog(page, 'AppHostApi.navigate')).toHaveLength(0);
+
+  await page.getByLabel('AppHostApi outcome').selectOption('never');
+  await frame.getByTestId('banner_dot_1').click();
+  const guide = frame.getByTestId('banner_72');
+  await guide.click();
+  await guide.click();
+  await expect.poll(async () => (await hostLog(page, 'AppHostApi.navigate')).length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await hostLog(page, 'AppHostApi.navigate')).toHaveLength(1);
+});
+
+test('region cn shows no contests tab and sends no banner request', async ({ page }) => {
+  const banners: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('getBanners')) banners.push(request.url());
+  });
+  const frame = await openHome(page, '&region=cn');
+  await expect(featuredCards(frame).first()).toBeVisible();
+  const keys = await frame
+    .locator('[role="tab"]')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
+  expect(keys.slice(0, 4)).toEqual([
+    'tab_following',
+    'tab_featured',
+    'tab_themes',
+    'tab_designers',
+  ]);
+  expect(keys).not.toContain('tab_contests');
+  expect(banners).toEqual([]);
+  await expect(frame.getByTestId('banner_carousel')).toHaveCount(0);
+});
+
+test('a swipe to the next tab reports the tab view with switch_method "swipe", once', async ({
+  page,
+}) => {
+  const frame = await openHome(page);
+  await expect(featuredCards(frame).first()).toBeVisible();
+  const box = (await frame.getByTestId('page_featured').boundingBox())!;
+  const y = box.y + box.height - 60;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 30 - step * 25, y + 2);
+  }
+  await page.mouse.up();
+  await expect(frame.getByTestId('tab_contests')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () =>
+      (await trackedEvents(page, 'modelLibraryTabView')).filter((args) => args.includes('contest')),
+    )
+    .toHaveLength(1);
+  const [event] = (await trackedEvents(page, 'modelLibraryTabView')).filter((args) =>
+    args.includes('contest'),
+  );
+  expect(event).toContain('swipe');
+  await page.waitForTimeout(500);
+  expect(
+    (await trackedEvents(page, 'modelLibraryTabView')).filter((args) => args.includes('contest')),
+  ).toHaveLength(1);
+});
+
+test('pulling 60 px shows "Release to refresh" and releasing refreshes once', async ({ page }) => {
+  const pages = trendingPages(page);
+  const frame = await openHome(page);
+  await expect(featuredCards(frame).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const firstPages = () => pages.filter((number) => number === 1).length;
+  const before = firstPages();
+  const list = frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, box.y + 30 + step * 10);
+  await expect(list.getByText('Release to refresh')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => firstPages() - before).toBe(1);
+  await page.waitForTimeout(500);
+  expect(firstPages() - before).toBe(1);
+});
+
+test("a user's scroll to the end loads the next pages; a programmatic scroll does not", async ({
+  page,
+}) => {
+  const pages = trendingPages(page);
+  const frame = await openHome(page);
+  await expect(featuredCards(frame).first()).toBeVisible();
+  const list = frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
+  await page.waitForTimeout(500);
+  const loaded = pages.length;
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await page.waitForTimeout(800);
+  expect(pages.length).toBe(loaded);
+
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let round = 0; round < 3; round++) {
+    const count = pages.length;
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      expect(pages.length).toBeGreaterThan(count);
+    }).toPass({ timeout: 10_000 });
+  }
+  expect(Math.max(...pages)).toBeGreaterThanOrEqual(4);
+});
+
+test('a first page of 3 cards loads page 2 without any scroll', async ({ page }) => {
+  const pages = trendingPages(page);
+  await page.route(trendingPath, (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'));
+    return route.fulfill({
+      json: { code: 1, data: trendingCards(number * 100, number === 1 ? 3 : 12) },
+    });
+  });
+  await page.route(bannersPath, (route) => route.fulfill({ json: { code: 1, data: [] } }));
+  const frame = await openHome(page);
+  await expect.poll(() => pages).toContain(2);
+  await expect.poll(() => cardCount(frame, 'featured')).toBeGreaterThan(3);
+});
+
+test('an empty first page shows the empty view, a failed one the retry that works', async ({
+  page,
+  request,
+}) => {
+  await page.route(trendingPath, (route) => route.fulfill({ json: { code: 1, data: [] } }));
+  const frame = await openHome(page);
+  await expect(
+    frame.locator('[data-testid="page_featured"]').getByText('No data yet'),
+  ).toBeVisible();
+  await page.unroute(trendingPath);
+
+  await request.post('/backend/dev/faults/set', {
+    data: { path: 'api/voxelbazaar/home/getTrending', status: 503 },
+  });
+  const failed = await openHome(page);
+  const retry = failed
+    .locator('[data-testid="page_featured"]')
+    .getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await request.post('/backend/dev/faults/clear', { data: {} });
+  await retry.click();
+  await expect(featuredCards(failed).first()).toBeVisible();
+});
+
+const faults: readonly [string, Record<string, unknown>][] = [
+  ['a delay', { delayMs: 1500 }],
+  ['an HTTP status', { status: 500 }],
+  ['an envelope code', { code: 49001 }],
+  ['a malformed body', { malformed: true }],
+];
+const homeEndpoints = [
+  'api/voxelbazaar/home/getTrending',
+  'api/voxelbazaar/home/getBanners',
+  'api/category/app-options',
+];
+
+for (const path of homeEndpoints) {
+  for (const [label, fault] of faults) {
+    test(`${label} on ${path} ends in a shown state with a working retry`, async ({
+      page,
+      request,
+    }) => {
+      const errors = collectPageErrors(page);
+      await request.post('/backend/dev/faults/set', { data: { path, ...fault } });
+      const frame = await openHome(page).catch(async () => {
+        // Without columns the tab strip waits; the page itself must still be there.
+        const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
+        return (await handle!.contentFrame())!;
+      });
+      const featured = frame.locator('[data-testid="page_featured"]');
+      const shown = featured
+        .locator('[data-testid^="model_card_"]')
+        .first()
+        .or(featured.getByRole('button', { name: 'Retry' }));
+      await expect(shown).toBeVisible({ timeout: 20_000 });
+      await request.post('/backend/dev/faults/clear', { data: {} });
+      const retry = featured.getByRole('button', { name: 'Retry' });
+      if (await retry.isVisible()) await retry.click();
+      await expect(featuredCards(frame).first()).toBeVisible({ timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+for (const id of ['0', 'abc']) {
+  test(`a detail entry with id "${id}" shows the error page with a working back button`, async ({
+    page,
+  }) => {
+    await page.goto(`/dev/host/?route=model.detail&args=${encodeURIComponent(`["${id}"]`)}`);
+    const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
+    const frame = (await handle!.contentFrame())!;
+    await expect(frame.getByTestId('model_error_page')).toBeVisible();
+    await frame.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
+  });
+}

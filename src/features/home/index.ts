@@ -55,24 +55,3 @@ export {
   type HomeFeedStateValues,
 } from './home-feed-state';
 export { categoryTabKey, CategoryEntry, HomeTab } from './home-tab';
-export {
-  CategoryFeedTab,
-  FeaturedFeedTab,
-  FeedViewStateStore,
-  HomeFeedListView,
-  type FeedTabActions,
-} from './home-feed-tabs';
-export { HomeColumnPlaceholderFrame } from './home-column-placeholder-frame';
-export {
-  categoryTabLabel,
-  homeTabKindName,
-  HomeTabStrip,
-  type HomeTabStripProps,
-  type TabSwitchMethod,
-} from './home-tab-strip';
-export {
-  HomeViewport,
-  modelEntrySource,
-  type HomeContainerBridge,
-  type HomeViewportProps,
-} from './home-viewport';

@@ -272,7 +272,7 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
                   className={styles.picture}
                   aria-label={banner.title}
                   tabIndex={shown && p !== count ? 0 : -1}
-                  data-testid={`banner_${banner.id}`}
+                  data-testid={p === count ? undefined : `banner_${banner.id}`}
                   onClick={() => tap(banner, index)}
                 >
                   <NetworkCoverImage
