@@ -390,3 +390,33 @@ for (const id of ['0', 'abc']) {
     await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
   });
 }
+
+test('a contest banner opens the contest page inside the module, and back returns home', async ({
+  page,
+}) => {
+  const frame = await openHome(page);
+  await frame.getByTestId('banner_dot_1').click();
+  await frame.getByTestId('banner_2').click();
+  await expect(frame.getByTestId('contest_2')).toBeVisible();
+  expect(await hostLog(page, 'AppHostApi.navigate')).toHaveLength(0);
+  await frame.getByTestId('contest_back').click();
+  await expect(frame.getByTestId('contest_page')).toHaveCount(0);
+  await expect(frame.getByTestId('tab_featured')).toBeVisible();
+});
+
+test('a contest entry shows its contest; a failed load shows a retry that works', async ({
+  page,
+  request,
+}) => {
+  await request.post('/backend/dev/faults/set', {
+    data: { path: 'api/contests/getShow', status: 503 },
+  });
+  await page.goto(`/dev/host/?route=model.contest&args=${encodeURIComponent('[1, 3, ""]')}`);
+  const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  const retry = frame.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await request.post('/backend/dev/faults/clear', { data: {} });
+  await retry.click();
+  await expect(frame.getByTestId('contest_3')).toBeVisible();
+});

@@ -53,9 +53,13 @@ import { HomeColumnCache } from '../../features/home/home-column-cache';
 import { LocalStorage, webPreferenceStoreProvider } from '../../platform/storage';
 import { RouteEntryPage } from './route-entry-page';
 import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
+import {
+  HomeTransitionPreparer,
+  type HomeListReadiness,
+} from '../../navigation/home-transition-preparer';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
-import { featurePage, HomePage } from './feature-pages';
+import { ContestEntryPage, featurePage, HomePage } from './feature-pages';
 import type { NavigationResult } from '../../navigation/navigation-result';
 import {
   DebugBridgeRouteArgs,
@@ -172,6 +176,8 @@ export class AppNavigator {
   private upgradedFrom: number | null = null;
   private readonly pageParts = new Map<string, EntryParts>();
   private pendingModelNavigation: ModelNavigationRecord | null = null;
+  /** The home list's readiness while a home page is shown. */
+  private homeList: HomeListReadiness | null = null;
   private readonly subscriptions: Unsubscribe[] = [];
   private disposed = false;
 
@@ -223,6 +229,16 @@ export class AppNavigator {
       hostApi: new HomeTransitionHostApi(bridge.messenger, { codec: bridge.codec }),
     });
     void this.homeTransition.refreshInset(true);
+    const homeTransition = this.homeTransition;
+    bridge.navigation.homeTransitionTarget = new HomeTransitionPreparer({
+      bridge: homeTransition,
+      exists: () => !this.disposed,
+      topEntry: () => this.navigator.topEntry,
+      homeListEntryId: () => this.navigator.homeListEntryId,
+      canPop: () => this.navigator.pageStack.canPop,
+      identityKey: () => this.entryIdentity(),
+      homeList: () => this.homeList,
+    });
     const toastGap = new ToastGapSource(
       new ToastHostApi(bridge.messenger, { codec: bridge.codec }),
     );
@@ -312,7 +328,14 @@ export class AppNavigator {
       page = createElement(RouteEntryPage, {
         context: config.context,
         home: () => this.homePage(config),
-        contest: () => placeholder,
+        contest: (contestId: number) =>
+          createElement(ContestEntryPage, {
+            contestId,
+            api: this.endpoints.contest,
+            tracker: config.analytics,
+            source: 'channel',
+            onClose: () => void this.navigator.back(),
+          }),
         placeholder: () =>
           feature === null
             ? placeholder
@@ -436,8 +459,20 @@ export class AppNavigator {
         selectColumn: (columnId: string) => void signals.columnSelections.emit(columnId),
       },
       appScope: () => this.appScopeSnapshot(),
-      openContestPage: () => Promise.resolve(),
+      openContestPage: (contestId: number) =>
+        config.pushLocalPage(() =>
+          createElement(ContestEntryPage, {
+            contestId,
+            api: this.endpoints.contest,
+            tracker: config.analytics,
+            source: 'banner',
+            onClose: () => void this.navigator.back(),
+          }),
+        ),
       onLikeCard: null,
+      onReadiness: (readiness: HomeListReadiness | null) => {
+        this.homeList = readiness;
+      },
     });
   }
 
@@ -664,6 +699,9 @@ export class AppNavigator {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    if (this.bridge.navigation.homeTransitionTarget !== null) {
+      this.bridge.navigation.homeTransitionTarget = null;
+    }
     this.analytics.dispose();
     this.pageParts.clear();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();

@@ -1,5 +1,6 @@
 // The feature pages, each its own chunk: a page's code loads when an entry first shows it.
 import { lazy, Suspense, type ReactNode } from 'react';
+import type { ContestPageProps } from '../../features/contests/contest-page';
 import type { HomeViewportProps } from '../../features/home/home-viewport';
 import type { PageConfig } from '../../page';
 import { LoadingSpinner } from '../../ui/status/loading-spinner';
@@ -13,6 +14,12 @@ const DesignerPage = lazy(() =>
 const HomeViewport = lazy(() =>
   import('../../features/home/home-viewport').then((module) => ({
     default: module.HomeViewport,
+  })),
+);
+
+const ContestPage = lazy(() =>
+  import('../../features/contests/contest-page').then((module) => ({
+    default: module.ContestPage,
   })),
 );
 
@@ -35,6 +42,15 @@ export function HomePage(props: HomeViewportProps): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
       <HomeViewport {...props} />
+    </Suspense>
+  );
+}
+
+/** The contest page by id, loaded as its own chunk. */
+export function ContestEntryPage(props: ContestPageProps): ReactNode {
+  return (
+    <Suspense fallback={<Loading />}>
+      <ContestPage {...props} />
     </Suspense>
   );
 }

@@ -32,6 +32,7 @@ import { BannerCarousel } from '../../ui/banner-carousel';
 import { useToastPort } from '../../ui/toast';
 import { useAppColors } from '../../ui/theme';
 import { HomeColumnPlaceholderFrame } from './home-column-placeholder-frame';
+import { HomeListReadinessState } from './home-list-readiness';
 import {
   CategoryFeedTab,
   FeaturedFeedTab,
@@ -86,6 +87,8 @@ export interface HomeViewportProps {
   readonly openContestPage: (contestId: number) => Promise<void>;
   /** Likes a card (signs a guest in first). */
   readonly onLikeCard: ((item: ModelCardItem) => void) | null;
+  /** Told the list's readiness for the home transition while the page lives, then null. */
+  readonly onReadiness?: ((readiness: HomeListReadinessState | null) => void) | null;
 }
 
 /** The entry source of a model opened from a tab of `kind`. */
@@ -197,6 +200,26 @@ export function HomeViewport(props: HomeViewportProps) {
     if (!signIn) store.pruneCategories(null);
     sendTo(holder, new HomeIdentityChanged(identity.sessionRevision, identity.localeTag, signIn));
   }, [holder, identity, store]);
+
+  // The home transition waits for the list: its tabs up while the page is in front.
+  const [readiness] = useState(() => new HomeListReadinessState());
+  useEffect(() => {
+    const report = latest.current.props.onReadiness;
+    report?.(readiness);
+    return () => {
+      readiness.dispose();
+      report?.(null);
+    };
+  }, [readiness]);
+  useEffect(() => {
+    if (holder === null) return;
+    const sync = (state: HomeFeedState) => readiness.update(latest.current.active, state.tabsReady);
+    sync(holder.state);
+    return holder.subscribe(sync);
+  }, [holder, readiness]);
+  useEffect(() => {
+    readiness.update(active, holder?.state.tabsReady ?? false);
+  }, [readiness, active, holder]);
 
   if (holder === null) {
     return <div className={styles.loading} data-testid="model_columns_loading" />;

@@ -1,0 +1,118 @@
+// `ContestPage`: a contest opened by its id alone (from a home banner or a route entry): loads
+// the contest, reports the contest page view once it has loaded, and shows the contest; a failed
+// load shows the failure view whose retry loads again.
+import { useEffect, useRef, useState } from 'react';
+import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
+import type { ContestApi } from '../../api/endpoints/contest-api';
+import type { ModelRaceSource } from '../../host/enums';
+import { useToolkitTexts } from '../../l10n';
+import { useHolderState } from '../../platform/state/use-holder-state';
+import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
+import { ErrorStateView, centreAlignment } from '../../ui/state-view';
+import { useAppColors } from '../../ui/theme';
+import { ContestPageState } from './contest-page-state';
+import styles from './contest-page.module.css';
+
+export interface ContestPageProps {
+  readonly contestId: number;
+  readonly api: Pick<ContestApi, 'getShow'>;
+  readonly tracker: AnalyticsTracker;
+  readonly source: ModelRaceSource;
+  readonly onClose: () => void;
+}
+
+export function ContestPage(props: ContestPageProps) {
+  const [holder, setHolder] = useState<ContestPageState | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const { contestId } = props;
+  useEffect(() => {
+    const made = new ContestPageState(latest.current.api, contestId);
+    setHolder(made);
+    return () => made.close();
+  }, [contestId]);
+  const toolkit = useToolkitTexts();
+  const colors = useAppColors();
+  return (
+    <main
+      className={styles.page}
+      style={{ backgroundColor: colors.pageBackground.toCss(), color: colors.textPrimary.toCss() }}
+      data-testid="contest_page"
+      key={contestId}
+    >
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={toolkit.backButtonTooltip}
+          title={toolkit.backButtonTooltip}
+          onClick={() => props.onClose()}
+          data-testid="contest_back"
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M15 5l-7 7 7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      </div>
+      {holder !== null && <ContestBody holder={holder} page={props} />}
+    </main>
+  );
+}
+
+function ContestBody({
+  holder,
+  page,
+}: {
+  readonly holder: ContestPageState;
+  readonly page: ContestPageProps;
+}) {
+  const state = useHolderState(holder);
+  const colors = useAppColors();
+  const reported = useRef(false);
+  const contest = state.contest;
+  useEffect(() => {
+    if (contest === null || reported.current) return;
+    reported.current = true;
+    page.tracker.track('contestDetailPageView', {
+      contest_id: String(contest.id),
+      contest_name: contest.title,
+      referrer_souce: page.source === 'banner' ? 'banner' : 'contest',
+    });
+  }, [contest, page.tracker, page.source]);
+  if (state.failure !== null) {
+    return (
+      <div className={styles.fill}>
+        <ErrorStateView onRetry={() => void holder.reload()} alignment={centreAlignment} />
+      </div>
+    );
+  }
+  if (contest === null) return <div className={styles.fill} aria-busy="true" />;
+  const width = Math.ceil(Math.min(1024, 375 * (globalThis.devicePixelRatio || 1)));
+  return (
+    <article className={styles.contest} data-testid={`contest_${contest.id}`}>
+      {contest.mainPicture !== '' && (
+        <div className={styles.picture}>
+          <NetworkCoverImage
+            image={new BoundedCoverImageRequest(contest.mainPicture, width, 0, 1024)}
+            alt=""
+            fit="cover"
+            backgroundColor={colors.placeholder.toCss()}
+          />
+        </div>
+      )}
+      <h1 className={styles.title}>{contest.title}</h1>
+      <p className={styles.introduction} style={{ color: colors.textSecondary.toCss() }}>
+        {contest.introduction}
+      </p>
+    </article>
+  );
+}
