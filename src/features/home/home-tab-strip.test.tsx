@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsScope } from '../../l10n';
+import { CategoryEntry, HomeTab } from './home-tab';
+import { HomeTabStrip, type HomeTabStripProps } from './home-tab-strip';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const tabs = [
+  new HomeTab('following'),
+  new HomeTab('featured'),
+  HomeTab.category(new CategoryEntry(12, 'Tools')),
+];
+
+function strip(props: Partial<HomeTabStripProps> = {}) {
+  const onTabSelected = vi.fn();
+  const onTabSwitched = vi.fn();
+  const all: HomeTabStripProps = {
+    tabs,
+    selectedKey: 'featured',
+    onTabSelected,
+    onTabSwitched,
+    pageBuilder: (tab) => <p>page of {tab.key}</p>,
+    containerVisible: true,
+    ...props,
+  };
+  const view = (next: Partial<HomeTabStripProps> = {}) => (
+    <LocalizationsScope locale="en-US">
+      <HomeTabStrip {...all} {...next} />
+    </LocalizationsScope>
+  );
+  const rendered = render(view());
+  return { ...rendered, onTabSelected, onTabSwitched, view };
+}
+
+describe('HomeTabStrip', () => {
+  it('labels the tabs by kind and category name, as a tab list with the selected tab marked', () => {
+    const { getAllByRole, getByTestId } = strip();
+    expect(getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Following',
+      'Featured',
+      'Tools',
+    ]);
+    expect(getByTestId('tab_featured').getAttribute('aria-selected')).toBe('true');
+    expect(getByTestId('tab_category_12').getAttribute('aria-selected')).toBe('false');
+  });
+
+  it('a tap reports "click" and selects the tab; only the pages shown so far are built', () => {
+    const { getByTestId, onTabSelected, onTabSwitched, queryByText } = strip();
+    expect(queryByText('page of category_12')).toBeNull();
+    fireEvent.click(getByTestId('tab_category_12'));
+    expect(onTabSwitched).toHaveBeenCalledWith(tabs[2], 'click');
+    expect(onTabSelected).toHaveBeenCalledWith(tabs[2]);
+    expect(getByTestId('tab_category_12').getAttribute('aria-selected')).toBe('true');
+    expect(queryByText('page of category_12')).not.toBeNull();
+  });
+
+  it('the selection coming back from the feed state moves the strip without a report', () => {
+    const { rerender, view, getByTestId, onTabSwitched, onTabSelected } = strip();
+    rerender(view({ selectedKey: 'following' }));
+    expect(getByTestId('tab_following').getAttribute('aria-selected')).toBe('true');
+    expect(onTabSwitched).not.toHaveBeenCalled();
+    expect(onTabSelected).not.toHaveBeenCalled();
+  });
+
+  it('a swipe to the next page reports "swipe"', () => {
+    const { getByTestId, onTabSwitched } = strip();
+    const pages = getByTestId('page_featured').parentElement!.parentElement!;
+    fireEvent.pointerDown(pages, { pointerId: 1, button: 0, clientX: 300, clientY: 200 });
+    fireEvent.pointerMove(pages, { pointerId: 1, clientX: 200, clientY: 205 });
+    fireEvent.pointerMove(pages, { pointerId: 1, clientX: 60, clientY: 205 });
+    fireEvent.pointerUp(pages, { pointerId: 1, clientX: 60, clientY: 205 });
+    expect(onTabSwitched).toHaveBeenCalledWith(tabs[2], 'swipe');
+    // The click that ends the swipe reaches nothing under it.
+    const tapped = vi.fn();
+    getByTestId('page_category_12').addEventListener('click', tapped);
+    fireEvent.click(getByTestId('page_category_12'));
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('arrow keys move along the tab list', () => {
+    const { getByTestId, onTabSwitched } = strip();
+    fireEvent.keyDown(getByTestId('tab_featured'), { key: 'ArrowLeft' });
+    expect(onTabSwitched).toHaveBeenCalledWith(tabs[0], 'click');
+  });
+
+  it('short tabs have no expand button; overflowing ones open the panel, which a hidden container closes', () => {
+    const short = strip();
+    expect(short.queryByTestId('model_columns_expand')).toBeNull();
+    cleanup();
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1000);
+    const { getByTestId, queryByTestId, rerender, view, onTabSwitched } = strip();
+    fireEvent.click(getByTestId('model_columns_expand'));
+    expect(getByTestId('model_columns_panel')).toBeTruthy();
+    fireEvent.click(getByTestId('panel_category_12'));
+    expect(queryByTestId('model_columns_panel')).toBeNull();
+    expect(onTabSwitched).toHaveBeenCalledWith(tabs[2], 'click');
+    fireEvent.click(getByTestId('model_columns_expand'));
+    act(() => rerender(view({ containerVisible: false })));
+    expect(queryByTestId('model_columns_panel')).toBeNull();
+  });
+});
