@@ -420,3 +420,21 @@ test('a contest entry shows its contest; a failed load shows a retry that works'
   await retry.click();
   await expect(frame.getByTestId('contest_3')).toBeVisible();
 });
+
+test('a signed-in user likes a card at once; the count follows', async ({ page }) => {
+  const frame = await openHome(page, '&session=user');
+  await expect(featuredCards(frame).first()).toBeVisible();
+  // A card whose count shows as plain digits, so that one more is easy to read.
+  const likes = frame.locator('[data-testid="page_featured"] [data-testid^="model_like_"]');
+  const texts = await likes.allTextContents();
+  const index = texts.findIndex((text) => /^\d{1,3}$/.test(text) && Number(text) < 999);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const like = likes.nth(index);
+  const before = Number(texts[index]);
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(like).toHaveText(String(before));
+});

@@ -49,6 +49,11 @@ import type { PageConfig } from '../../page/page-config';
 import { PageContext } from '../../page/page-context';
 import { PageVisibilityGate } from '../../page/page-visibility-gate';
 import type { AppScopeSnapshot } from '../../page/page-actions';
+import { CardLikeToggle } from '../../page/card-like-toggle';
+import type { ModelCardItem } from '../../api/cards';
+import { ApiResponse } from '../../api/api-response';
+import { runApiCall } from '../../api/run-api-call';
+import { readLike } from './model-like-reader';
 import { HomeColumnCache } from '../../features/home/home-column-cache';
 import { LocalStorage, webPreferenceStoreProvider } from '../../platform/storage';
 import { RouteEntryPage } from './route-entry-page';
@@ -176,6 +181,7 @@ export class AppNavigator {
   private upgradedFrom: number | null = null;
   private readonly pageParts = new Map<string, EntryParts>();
   private pendingModelNavigation: ModelNavigationRecord | null = null;
+  private homeLikeToggle: { navigator: HostNavigator; toggle: CardLikeToggle } | null = null;
   /** The home list's readiness while a home page is shown. */
   private homeList: HomeListReadiness | null = null;
   private readonly subscriptions: Unsubscribe[] = [];
@@ -469,11 +475,37 @@ export class AppNavigator {
             onClose: () => void this.navigator.back(),
           }),
         ),
-      onLikeCard: null,
+      onLikeCard: (item: ModelCardItem, revision: number) =>
+        this.homeLikes(config).tap(item, revision),
       onReadiness: (readiness: HomeListReadiness | null) => {
         this.homeList = readiness;
       },
     });
+  }
+
+  /** The like toggle of the home cards, kept while the home entry's navigator stays. */
+  private homeLikes(config: PageConfig): CardLikeToggle {
+    const kept = this.homeLikeToggle;
+    if (kept !== null && kept.navigator === config.navigator) return kept.toggle;
+    const navigator = config.navigator;
+    const endpoints = this.endpoints;
+    const toggle = new CardLikeToggle({
+      store: this.interactionStore,
+      currentRevision: () => this.current.sessionRevision,
+      isUser: () => this.current.sessionType === 'user',
+      login: () => navigator.ensureAuthenticated(),
+      setLike: (id, on) =>
+        endpoints.proxy.postAction(on ? 'api/profile/like' : 'api/profile/likeCancel', { id }),
+      readServer: (id) =>
+        runApiCall(async (token) =>
+          ApiResponse.requireData(await endpoints.modelDetail.getMoldDetail(id, token, readLike)),
+        ),
+      onFailure: (error) => {
+        throw error;
+      },
+    });
+    this.homeLikeToggle = { navigator, toggle };
+    return toggle;
   }
 
   /** Who is signed in, as the page actions read it. */

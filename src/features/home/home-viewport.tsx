@@ -85,8 +85,8 @@ export interface HomeViewportProps {
   readonly appScope: () => AppScopeSnapshot | null;
   /** Opens the contest page of a banner inside the module. */
   readonly openContestPage: (contestId: number) => Promise<void>;
-  /** Likes a card (signs a guest in first). */
-  readonly onLikeCard: ((item: ModelCardItem) => void) | null;
+  /** Likes a card shown under session `revision` (signs a guest in first). */
+  readonly onLikeCard: ((item: ModelCardItem, revision: number) => Promise<void>) | null;
   /** Told the list's readiness for the home transition while the page lives, then null. */
   readonly onReadiness?: ((readiness: HomeListReadinessState | null) => void) | null;
 }
@@ -335,14 +335,23 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
     }),
     [viewport.sessionRevision, viewport.isUserSession],
   );
+  const hasLike = viewport.onLikeCard !== null;
+  const onLike = useCallback(
+    (item: ModelCardItem) => {
+      const { viewport: current } = latest.current;
+      const like = current.onLikeCard;
+      if (like !== null) void runWithErrorToast(site, () => like(item, current.sessionRevision));
+    },
+    [site],
+  );
   const actions = useMemo<FeedTabActions>(
     () => ({
       openModel,
-      onLike: viewport.onLikeCard,
+      onLike: hasLike ? onLike : null,
       onOpenAuthor: openAuthor,
       likeIdentity,
     }),
-    [openModel, viewport.onLikeCard, openAuthor, likeIdentity],
+    [openModel, hasLike, onLike, openAuthor, likeIdentity],
   );
 
   // Tab-view reports: one handle, pointed at the selected tab.
