@@ -3,7 +3,8 @@
 // is not a positive integer an error page with a back button. Pages without a module screen yet
 // keep their placeholder.
 import type { ReactNode } from 'react';
-import { useModelLocalizations, useToolkitTexts } from '../../l10n';
+import { useModelLocalizations } from '../../l10n';
+import { BackBar } from '../../ui/page-bar';
 import { parseStrictInt } from '../../platform/strict-int';
 import { useAppColors } from '../../ui/theme';
 import type { PageContext } from '../../page';
@@ -44,7 +45,6 @@ export function RouteEntryPage(props: RouteEntryPageProps): ReactNode {
 /** The page of a model that cannot be shown: a back button and the reason. */
 export function ModelErrorPage({ onBack }: { readonly onBack: () => void }) {
   const texts = useModelLocalizations();
-  const toolkit = useToolkitTexts();
   const colors = useAppColors();
   return (
     <main
@@ -52,27 +52,7 @@ export function ModelErrorPage({ onBack }: { readonly onBack: () => void }) {
       style={{ backgroundColor: colors.pageBackground.toCss(), color: colors.textPrimary.toCss() }}
       data-testid="model_error_page"
     >
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={toolkit.backButtonTooltip}
-          title={toolkit.backButtonTooltip}
-          onClick={() => onBack()}
-          data-testid="model_error_back"
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-      </div>
+      <BackBar onBack={onBack} testId="model_error_back" />
       <p className={styles.message} style={{ color: colors.textSecondary.toCss() }}>
         {texts.visitOnComputer}
       </p>

@@ -5,10 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
 import type { ContestApi } from '../../api/endpoints/contest-api';
 import type { ModelRaceSource } from '../../host/enums';
-import { useToolkitTexts } from '../../l10n';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
 import { ErrorStateView, centreAlignment } from '../../ui/state-view';
+import { BackBar } from '../../ui/page-bar';
 import { useAppColors } from '../../ui/theme';
 import { ContestPageState } from './contest-page-state';
 import styles from './contest-page.module.css';
@@ -33,7 +33,6 @@ export function ContestPage(props: ContestPageProps) {
     setHolder(made);
     return () => made.close();
   }, [contestId]);
-  const toolkit = useToolkitTexts();
   const colors = useAppColors();
   return (
     <main
@@ -42,27 +41,7 @@ export function ContestPage(props: ContestPageProps) {
       data-testid="contest_page"
       key={contestId}
     >
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={toolkit.backButtonTooltip}
-          title={toolkit.backButtonTooltip}
-          onClick={() => props.onClose()}
-          data-testid="contest_back"
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-      </div>
+      <BackBar onBack={() => props.onClose()} testId="contest_back" />
       {holder !== null && <ContestBody holder={holder} page={props} />}
     </main>
   );

@@ -18,6 +18,7 @@ import { ColumnPanel } from '../../ui/column-panel';
 import { AssetIcon } from '../../ui/icons';
 import { accentColor, useAppColors } from '../../ui/theme';
 import type { HomeTab } from './home-tab';
+import { swallowNextClick } from '../../ui/swipe';
 import styles from './home-tab-strip.module.css';
 
 export type TabSwitchMethod = 'click' | 'swipe';
@@ -176,12 +177,7 @@ export function HomeTabStrip(props: HomeTabStripProps) {
     if (state.locked !== 'horizontal') return;
     setDrag(0);
     // The release after a swipe is no tap on what lies under it.
-    const stopClick = (click: MouseEvent) => {
-      click.stopPropagation();
-      click.preventDefault();
-    };
-    window.addEventListener('click', stopClick, { capture: true, once: true });
-    setTimeout(() => window.removeEventListener('click', stopClick, { capture: true }), 0);
+    swallowNextClick();
     if (cancelled) return;
     const dx = event.clientX - state.x;
     const width = pagesRef.current?.clientWidth ?? 1;

@@ -21,6 +21,7 @@ import { BoundedCoverImageRequest, NetworkCoverImage, useImageServices } from '.
 import { accentColor, useAppColors } from '../theme';
 import { AutoAdvanceCarousel, type CarouselPager } from './auto-advance-carousel';
 import { DotsWindow, dotsWindowPlaces } from './dots-window';
+import { swallowNextClick } from '../swipe';
 import styles from './banner-carousel.module.css';
 
 export const bannerCarouselHeight = 192;
@@ -204,12 +205,7 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
     const moved = drag;
     setDrag(0);
     setDragging(false);
-    const stopClick = (click: MouseEvent) => {
-      click.stopPropagation();
-      click.preventDefault();
-    };
-    window.addEventListener('click', stopClick, { capture: true, once: true });
-    setTimeout(() => window.removeEventListener('click', stopClick, { capture: true }), 0);
+    swallowNextClick();
     let target = page;
     if (moved < -0.2) target = page + 1;
     else if (moved > 0.2) target = page - 1;

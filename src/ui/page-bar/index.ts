@@ -1,0 +1,1 @@
+export { BackBar, type BackBarProps } from './back-bar';

@@ -1,0 +1,1 @@
+export { swallowNextClick } from './swallow-next-click';
