@@ -18,7 +18,7 @@ import { ColumnPanel } from '../../ui/column-panel';
 import { AssetIcon } from '../../ui/icons';
 import { accentColor, useAppColors } from '../../ui/theme';
 import type { HomeTab } from './home-tab';
-import { swallowNextClick } from '../../ui/swipe';
+import { lockAxis, swallowNextClick } from '../../ui/swipe';
 import styles from './home-tab-strip.module.css';
 
 export type TabSwitchMethod = 'click' | 'swipe';
@@ -49,8 +49,6 @@ export function homeTabKindName(kind: HomeTabKind, texts: ModelLocalizations): s
   }
 }
 
-/** A horizontal move is taken once it is this far and wider than it is high. */
-const lockDistance = 8;
 /** A release this fast (px/ms) turns the page even when moved less than half of it. */
 const flingVelocity = 0.35;
 const minFlingDistance = 24;
@@ -158,12 +156,8 @@ export function HomeTabStrip(props: HomeTabStripProps) {
     const dx = event.clientX - state.x;
     const dy = event.clientY - state.y;
     if (state.locked === null) {
-      if (Math.abs(dx) > lockDistance && Math.abs(dx) > Math.abs(dy)) {
-        state.locked = 'horizontal';
-        pagesRef.current?.setPointerCapture?.(event.pointerId);
-      } else if (Math.abs(dy) > lockDistance) {
-        state.locked = 'vertical';
-      }
+      state.locked = lockAxis(dx, dy);
+      if (state.locked === 'horizontal') pagesRef.current?.setPointerCapture?.(event.pointerId);
     }
     if (state.locked !== 'horizontal') return;
     const atStart = index === 0 && dx > 0;

@@ -21,15 +21,13 @@ import { BoundedCoverImageRequest, NetworkCoverImage, useImageServices } from '.
 import { accentColor, useAppColors } from '../theme';
 import { AutoAdvanceCarousel, type CarouselPager } from './auto-advance-carousel';
 import { DotsWindow, dotsWindowPlaces } from './dots-window';
-import { swallowNextClick } from '../swipe';
+import { lockAxis, swallowNextClick } from '../swipe';
 import styles from './banner-carousel.module.css';
 
 export const bannerCarouselHeight = 192;
 /** The decoded side never exceeds this. */
 export const bannerDecodeLimit = 1024;
 const moveMs = 350;
-/** A horizontal move is taken once it is this far and wider than it is high. */
-const lockDistance = 8;
 
 /** The target type of a banner in exposures: the relation types 0 to 3, else "external". */
 export function bannerTargetType(relationType: number): string {
@@ -183,12 +181,11 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
     const dx = event.clientX - state.x;
     const dy = event.clientY - state.y;
     if (state.locked === null) {
-      if (Math.abs(dx) > lockDistance && Math.abs(dx) > Math.abs(dy)) {
-        state.locked = true;
+      const axis = lockAxis(dx, dy);
+      state.locked = axis === null ? null : axis === 'horizontal';
+      if (state.locked === true) {
         setDragging(true);
         if (page === count) setPage(0);
-      } else if (Math.abs(dy) > lockDistance) {
-        state.locked = false;
       }
     }
     if (state.locked !== true) return;

@@ -1,1 +1,2 @@
+export { axisLockDistance, lockAxis, type DragAxis } from './axis-lock';
 export { swallowNextClick } from './swallow-next-click';
