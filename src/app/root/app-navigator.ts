@@ -50,7 +50,6 @@ import { PageContext } from '../../page/page-context';
 import { PageVisibilityGate } from '../../page/page-visibility-gate';
 import type { AppScopeSnapshot } from '../../page/page-actions';
 import { CardLikeToggle } from '../../page/card-like-toggle';
-import type { ModelCardItem } from '../../api/cards';
 import { ApiResponse } from '../../api/api-response';
 import { runApiCall } from '../../api/run-api-call';
 import { readLike } from './model-like-reader';
