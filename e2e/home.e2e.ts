@@ -1,7 +1,7 @@
 // The home page through the dev host and the demo back end: tabs, feeds, banners, the channel
 // panel, refresh and paging, the fault switches and the error page of a detail entry.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 import { hostLog } from './dev-host';
 
 const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
@@ -66,9 +66,21 @@ function trendingCards(from: number, count: number) {
 
 test.describe.configure({ mode: 'serial' });
 
-test.afterEach(async ({ request }) => {
-  await request.post('/backend/dev/faults/clear', { data: {} });
-});
+/** The home endpoints whose fault switches these tests set; only those are cleared again. */
+const homeEndpoints = [
+  'api/voxelbazaar/home/getTrending',
+  'api/voxelbazaar/home/getBanners',
+  'api/category/app-options',
+  'api/contests/getShow',
+];
+
+async function clearFaults(request: APIRequestContext): Promise<void> {
+  for (const path of homeEndpoints) {
+    await request.post('/backend/dev/faults/clear', { data: { path } });
+  }
+}
+
+test.afterEach(async ({ request }) => clearFaults(request));
 
 test('the tabs run following, featured, contests, themes, designers, then the categories; featured shows banners and cards with real covers', async ({
   page,
@@ -333,7 +345,7 @@ test('an empty first page shows the empty view, a failed one the retry that work
     .locator('[data-testid="page_featured"]')
     .getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
-  await request.post('/backend/dev/faults/clear', { data: {} });
+  await clearFaults(request);
   await retry.click();
   await expect(featuredCards(failed).first()).toBeVisible();
 });
@@ -344,13 +356,7 @@ const faults: readonly [string, Record<string, unknown>][] = [
   ['an envelope code', { code: 49001 }],
   ['a malformed body', { malformed: true }],
 ];
-const homeEndpoints = [
-  'api/voxelbazaar/home/getTrending',
-  'api/voxelbazaar/home/getBanners',
-  'api/category/app-options',
-];
-
-for (const path of homeEndpoints) {
+for (const path of homeEndpoints.slice(0, 3)) {
   for (const [label, fault] of faults) {
     test(`${label} on ${path} ends in a shown state with a working retry`, async ({
       page,
@@ -369,7 +375,7 @@ for (const path of homeEndpoints) {
         .first()
         .or(featured.getByRole('button', { name: 'Retry' }));
       await expect(shown).toBeVisible({ timeout: 20_000 });
-      await request.post('/backend/dev/faults/clear', { data: {} });
+      await clearFaults(request);
       const retry = featured.getByRole('button', { name: 'Retry' });
       if (await retry.isVisible()) await retry.click();
       await expect(featuredCards(frame).first()).toBeVisible({ timeout: 15_000 });
@@ -416,7 +422,7 @@ test('a contest entry shows its contest; a failed load shows a retry that works'
   const frame = (await handle!.contentFrame())!;
   const retry = frame.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
-  await request.post('/backend/dev/faults/clear', { data: {} });
+  await clearFaults(request);
   await retry.click();
   await expect(frame.getByTestId('contest_3')).toBeVisible();
 });

@@ -6,7 +6,7 @@ const moduleFrame = 'iframe[data-testid="module-frame"]';
 test('the module launches on the host entry and reports ready once', async ({ page }) => {
   await page.goto('/dev/host/?route=model.list&locale=de-DE&theme=dark&session=guest');
   const module = page.frameLocator(moduleFrame);
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
   expect(await hostLog(page, 'AppHostApi.getLaunchRequest')).toHaveLength(1);
   expect(await hostLog(page, 'AppHostApi.reportLaunchFailure')).toHaveLength(0);
@@ -117,6 +117,6 @@ test('the module page opened on its own links to the dev host, and no load answe
   await expect(page).toHaveURL(/\/dev\/host\/$/);
   expect(await icon()).toBe(200);
   const module = page.frameLocator(moduleFrame);
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   expect(missing).toEqual([]);
 });

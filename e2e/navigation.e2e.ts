@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hostLog } from './dev-host';
 
-/** Launches the module on the home list in the dev host and waits for its first page. */
+/** Launches the module on the home list in the dev host and waits for its tabs. */
 async function openNavigator(page: Page) {
   await page.goto('/dev/host/?route=model.list&container=c1');
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   return module;
 }
 
@@ -20,12 +20,12 @@ test('an entry pushed from the dev host opens over the first, and the browser ba
   await expect(module.getByRole('heading', { name: 'ThemePage' })).toBeVisible();
   // The covered page stays mounted, out of reach of assistive technology.
   await expect(module.locator('[data-route-name]').first()).toHaveAttribute('aria-hidden', 'true');
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toHaveCount(0);
+  await expect(module.getByRole('tablist')).toHaveCount(0);
 
   // The browser's back on the top page: it steps back through the frame's history entry.
   await page.evaluate(() => history.back());
 
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   await expect(module.getByRole('heading', { name: 'ThemePage' })).toHaveCount(0);
   await expect
     .poll(async () => (await hostLog(page, 'AppHostApi.reportEntryClosed')).map((e) => e.args))
@@ -33,7 +33,9 @@ test('an entry pushed from the dev host opens over the first, and the browser ba
 });
 
 test('the back button of the only entry asks the host to close it', async ({ page }) => {
-  const module = await openNavigator(page);
+  await page.goto(`/dev/host/?route=model.theme&args=${encodeURIComponent('[7]')}`);
+  const module = page.frameLocator('iframe[data-testid="module-frame"]');
+  await expect(module.getByRole('heading', { name: 'ThemePage' })).toBeVisible();
   await module.getByRole('button', { name: 'Back' }).click();
   await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
 });

@@ -19,7 +19,7 @@ test('a page reports its view when shown, hidden while covered, and shown again'
 }) => {
   await page.goto('/dev/host/?route=model.list&container=c1');
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   await expect.poll(() => pageReports(page)).toEqual(['B0001 visible']);
 
   await page.locator('#entry-route').selectOption('model.theme');
@@ -31,7 +31,7 @@ test('a page reports its view when shown, hidden while covered, and shown again'
     .toEqual(['B0001 visible', 'B0001 hidden', 'B0008 visible']);
 
   await page.evaluate(() => history.back());
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   await expect
     .poll(() => pageReports(page))
     .toEqual(['B0001 visible', 'B0001 hidden', 'B0008 visible', 'B0008 hidden', 'B0001 visible']);

@@ -8,7 +8,7 @@ test('the module paints the host theme and repaints when the host switches it', 
 }) => {
   await page.goto('/dev/host/?route=model.list&theme=dark');
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   await expect(module.locator('body')).toHaveCSS('background-color', DARK);
   await page.getByLabel('theme').selectOption('light');
   await expect(module.locator('body')).toHaveCSS('background-color', LIGHT);

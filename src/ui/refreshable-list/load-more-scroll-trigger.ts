@@ -107,7 +107,7 @@ export class FillViewportLoader {
 
   constructor(
     private values: FillViewportValues,
-    /** Whether the list's scroll element cannot scroll any further now. */
+    /** Whether the list's content is too short to scroll. */
     private readonly atEnd: (element: HTMLElement) => boolean,
   ) {}
 

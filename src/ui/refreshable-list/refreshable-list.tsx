@@ -164,7 +164,9 @@ export function RefreshableList(props: RefreshableListProps) {
     () =>
       new FillViewportLoader(
         { enabled: false, active: false, onLoadMore: () => Promise.resolve() },
-        (element) => element.clientHeight > 0 && !canScrollFurther(element),
+        // Only content too short to scroll at all: a list scrolled to its end by the program
+        // loads nothing.
+        (element) => element.clientHeight > 0 && element.scrollHeight - element.clientHeight <= 1,
       ),
   );
   useEffect(() => {
