@@ -2,6 +2,7 @@
 // card ratio bounds) with its tag, the title, the author row and the like control with its
 // count. The card counts as an exposure while shown, and a tap opens the model.
 import { memo, useCallback, type CSSProperties } from 'react';
+import { type AnalyticsContext, useAnalyticsContext } from '../../analytics/analytics-scope';
 import { ExposureItem } from '../../analytics/exposure/exposure-item';
 import { ExposureTarget } from '../../analytics/exposure/exposure-target';
 import { useCardLike, type CardLikeIdentity, type ModelCardItem } from '../../api/cards';
@@ -18,6 +19,21 @@ import { AssetIcon } from '../icons';
 import { Color, useAppColors } from '../theme';
 import styles from './model-card-tile.module.css';
 
+/**
+ * Sends `modelCardClick`: the model id as text, and the 1-based card position only when above 0;
+ * the source keys come from the context.
+ */
+export function trackModelCardClick(
+  analytics: AnalyticsContext,
+  modelId: number,
+  position: number,
+): void {
+  analytics.track('modelCardClick', {
+    model_id: String(modelId),
+    ...(position > 0 ? { card_position: position } : {}),
+  });
+}
+
 /** The red of a liked heart. */
 export const likedColor = Color.fromArgb32(0xffff4b60);
 
@@ -33,6 +49,8 @@ export interface ModelCardTileProps {
   readonly onLike?: ((item: ModelCardItem) => void) | null;
   readonly onOpenAuthor?: ((item: ModelCardItem) => void) | null;
   readonly onAspectMeasured?: (modelId: number, aspect: number) => void;
+  /** A tap also sends `modelCardClick`. */
+  readonly trackClick?: boolean;
 }
 
 export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTileProps) {
@@ -42,6 +60,7 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
   const texts = useModelLocalizations();
   const { region } = useTextScope();
   const colors = useAppColors();
+  const analytics = useAnalyticsContext();
   const likeText = formatCompactCount(item.likeCount, region ?? defaultCountRegion);
   const likeLabel = texts.likesCount(item.likeCount, likeText);
   const decodeWidth = Math.max(2, Math.ceil(width * (globalThis.devicePixelRatio || 1)));
@@ -78,7 +97,10 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
           type="button"
           className={styles.open}
           aria-label={label}
-          onClick={() => onOpen(item, position)}
+          onClick={() => {
+            if (props.trackClick === true) trackModelCardClick(analytics, item.id, position);
+            onOpen(item, position);
+          }}
         >
           <span className={styles.cover} style={{ height: coverHeight }}>
             <NetworkCoverImage

@@ -335,6 +335,7 @@ export function ModelFeedView(config: ModelFeedConfig) {
                     onOpen={config.onOpenModel}
                     onLike={config.onLike}
                     onOpenAuthor={config.onOpenAuthor}
+                    trackClick
                   />
                 </li>
               );
