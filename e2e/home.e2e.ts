@@ -116,6 +116,13 @@ test('the tabs run following, featured, contests, themes, designers, then the ca
     .first()
     .getAttribute('aria-label');
   expect(name).toMatch(/\d+ likes?$/);
+  // Cards and the banner shown count as exposures.
+  await expect
+    .poll(async () => (await trackedEvents(page, 'modelCardExposure')).length, {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+  expect((await trackedEvents(page, 'modelBannerExposure')).length).toBeGreaterThan(0);
   const scan = await new AxeBuilder({ page }).include('iframe').analyze();
   const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => v.id)).toEqual([]);
@@ -443,4 +450,30 @@ test('a signed-in user likes a card at once; the count follows', async ({ page }
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveText(String(before));
+});
+
+test('the banners turn by themselves, and a picture that cannot load does not stop them', async ({
+  page,
+}) => {
+  test.slow();
+  await page.route(bannersPath, (route) => {
+    const origin = new URL(route.request().url()).origin;
+    const picture = (id: string) => `${origin}/backend/dev/pictures?kind=banner&id=${id}`;
+    return route.fulfill({
+      json: {
+        code: 1,
+        data: [
+          { id: 81, image_url: picture('1'), title: 'First', relation_type: 0 },
+          { id: 82, image_url: picture('broken'), title: 'Broken', relation_type: 0 },
+          { id: 83, image_url: picture('3'), title: 'Third', relation_type: 0 },
+        ],
+      },
+    });
+  });
+  const frame = await openHome(page);
+  const carousel = frame.getByTestId('banner_carousel');
+  await expect(carousel).toHaveAttribute('data-current', '0');
+  await expect(carousel).toHaveAttribute('data-current', '1', { timeout: 12_000 });
+  await expect(carousel).toHaveAttribute('data-current', '2', { timeout: 12_000 });
+  await expect(frame.getByTestId('banner_dot_2')).toHaveAttribute('aria-pressed', 'true');
 });
