@@ -87,6 +87,11 @@ export interface HomeViewportProps {
   readonly openContestPage: (contestId: number) => Promise<void>;
   /** Likes a card shown under session `revision` (signs a guest in first). */
   readonly onLikeCard: ((item: ModelCardItem, revision: number) => Promise<void>) | null;
+  /**
+   * The following tab's page, given whether that tab is selected and the page in front; the
+   * placeholder column while none is given.
+   */
+  readonly followingPage?: ((active: boolean) => ReactNode) | null;
   /** Told the list's readiness for the home transition while the page lives, then null. */
   readonly onReadiness?: ((readiness: HomeListReadinessState | null) => void) | null;
 }
@@ -441,11 +446,14 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
           );
         break;
       default:
-        page = (
-          <HomeColumnPlaceholderFrame onRefresh={refreshColumns} label={label}>
-            {tab.kind}
-          </HomeColumnPlaceholderFrame>
-        );
+        page =
+          viewport.followingPage && tab.kind === 'following' ? (
+            viewport.followingPage(active && state.selectedKind === 'following')
+          ) : (
+            <HomeColumnPlaceholderFrame onRefresh={refreshColumns} label={label}>
+              {tab.kind}
+            </HomeColumnPlaceholderFrame>
+          );
     }
     const offset = tab.kind === 'contests' ? 6.5 : 0;
     return (
