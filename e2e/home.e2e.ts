@@ -477,3 +477,18 @@ test('the banners turn by themselves, and a picture that cannot load does not st
   await expect(carousel).toHaveAttribute('data-current', '2', { timeout: 12_000 });
   await expect(frame.getByTestId('banner_dot_2')).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a swipe on the banners turns the banners, not the tabs', async ({ page }) => {
+  const frame = await openHome(page);
+  const carousel = frame.getByTestId('banner_carousel');
+  await expect(carousel).toBeVisible();
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+  await expect(carousel).toHaveAttribute('data-current', '1');
+  await expect(frame.getByTestId('tab_featured')).toHaveAttribute('aria-selected', 'true');
+});

@@ -21,7 +21,7 @@ interface Sample {
 async function openModule(page: Page, query = ''): Promise<Frame> {
   await page.goto(`/dev/host/?route=model.list&container=c1${query}`);
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('the module frame is missing');
@@ -92,7 +92,7 @@ test('a pushed local page slides in over the page below, which moves left and da
 
   await module.getByRole('button', { name: 'Back' }).click();
   await expect(module.getByRole('heading', { name: 'Local page' })).toHaveCount(0);
-  await expect(module.getByRole('heading', { name: 'HomeFeedPage' })).toBeVisible();
+  await expect(module.getByRole('tablist')).toBeVisible();
   await expect(module.locator('[data-route-name="e1"] > div').first()).toHaveCSS(
     'transform',
     'none',

@@ -18,7 +18,8 @@ import { ColumnPanel } from '../../ui/column-panel';
 import { AssetIcon } from '../../ui/icons';
 import { accentColor, useAppColors } from '../../ui/theme';
 import type { HomeTab } from './home-tab';
-import { lockAxis, swallowNextClick } from '../../ui/swipe';
+import { HorizontalDirectionLockRecognizer, useDragRecognizer } from '../../ui/gestures';
+import { swallowNextClick } from '../../ui/swipe';
 import styles from './home-tab-strip.module.css';
 
 export type TabSwitchMethod = 'click' | 'swipe';
@@ -49,8 +50,8 @@ export function homeTabKindName(kind: HomeTabKind, texts: ModelLocalizations): s
   }
 }
 
-/** A release this fast (px/ms) turns the page even when moved less than half of it. */
-const flingVelocity = 0.35;
+/** A release this fast (logical pixels a second) turns the page even when moved less than half. */
+const flingVelocity = 350;
 const minFlingDistance = 24;
 
 export interface HomeTabStripProps {
@@ -132,56 +133,38 @@ export function HomeTabStrip(props: HomeTabStripProps) {
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [index]);
 
-  // Swiping the pages, locked to the horizontal once the move is mostly sideways.
-  const swipe = useRef<{
-    x: number;
-    y: number;
-    time: number;
-    id: number;
-    locked: 'horizontal' | 'vertical' | null;
-  } | null>(null);
-  const onPointerDown = (event: React.PointerEvent) => {
-    if (event.button !== 0 || expanded) return;
-    swipe.current = {
-      x: event.clientX,
-      y: event.clientY,
-      time: performance.now(),
-      id: event.pointerId,
-      locked: null,
-    };
-  };
-  const onPointerMove = (event: React.PointerEvent) => {
-    const state = swipe.current;
-    if (state === null || state.id !== event.pointerId) return;
-    const dx = event.clientX - state.x;
-    const dy = event.clientY - state.y;
-    if (state.locked === null) {
-      state.locked = lockAxis(dx, dy);
-      if (state.locked === 'horizontal') pagesRef.current?.setPointerCapture?.(event.pointerId);
-    }
-    if (state.locked !== 'horizontal') return;
-    const atStart = index === 0 && dx > 0;
-    const atEnd = index === tabs.length - 1 && dx < 0;
-    setDrag(atStart || atEnd ? dx / 3 : dx);
-  };
-  const onPointerEnd = (event: React.PointerEvent, cancelled: boolean) => {
-    const state = swipe.current;
-    if (state === null || state.id !== event.pointerId) return;
-    swipe.current = null;
-    if (state.locked !== 'horizontal') return;
-    setDrag(0);
-    // The release after a swipe is no tap on what lies under it.
-    swallowNextClick();
-    if (cancelled) return;
-    const dx = event.clientX - state.x;
-    const width = pagesRef.current?.clientWidth ?? 1;
-    const velocity = dx / Math.max(1, performance.now() - state.time);
-    let target = index;
-    if (dx < -width / 2 || (velocity < -flingVelocity && dx < -minFlingDistance)) target += 1;
-    else if (dx > width / 2 || (velocity > flingVelocity && dx > minFlingDistance)) target -= 1;
-    const tab = tabs[target];
-    if (target !== index && tab !== undefined) select(tab, 'swipe');
-  };
+  // Swiping the pages: the horizontal lock recogniser takes a drag that starts sideways; one that
+  // starts vertically stays with the feed's scroll.
+  const dragged = useRef(0);
+  const { handlers: swipeHandlers } = useDragRecognizer(
+    (callbacks) => new HorizontalDirectionLockRecognizer(callbacks),
+    {
+      onStart: () => {
+        dragged.current = 0;
+      },
+      onUpdate: (delta) => {
+        dragged.current += delta;
+        const dx = dragged.current;
+        const atStart = index === 0 && dx > 0;
+        const atEnd = index === tabs.length - 1 && dx < 0;
+        setDrag(atStart || atEnd ? dx / 3 : dx);
+      },
+      onEnd: (velocity) => {
+        setDrag(0);
+        // The release after a swipe is no tap on what lies under it.
+        swallowNextClick();
+        const dx = dragged.current;
+        const width = pagesRef.current?.clientWidth ?? 1;
+        let target = index;
+        if (dx < -width / 2 || (velocity.x < -flingVelocity && dx < -minFlingDistance)) target += 1;
+        else if (dx > width / 2 || (velocity.x > flingVelocity && dx > minFlingDistance))
+          target -= 1;
+        const tab = tabs[target];
+        if (target !== index && tab !== undefined) select(tab, 'swipe');
+      },
+      onCancel: () => setDrag(0),
+    },
+  );
 
   const onTabKey = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -262,10 +245,12 @@ export function HomeTabStrip(props: HomeTabStripProps) {
       <div
         ref={pagesRef}
         className={styles.pages}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(event) => onPointerEnd(event, false)}
-        onPointerCancel={(event) => onPointerEnd(event, true)}
+        onPointerDown={(event) => {
+          if (event.button === 0 && !expanded) swipeHandlers.onPointerDown(event);
+        }}
+        onPointerMove={swipeHandlers.onPointerMove}
+        onPointerUp={swipeHandlers.onPointerUp}
+        onPointerCancel={swipeHandlers.onPointerCancel}
       >
         <div
           className={styles.track}

@@ -21,7 +21,8 @@ import { BoundedCoverImageRequest, NetworkCoverImage, useImageServices } from '.
 import { accentColor, useAppColors } from '../theme';
 import { AutoAdvanceCarousel, type CarouselPager } from './auto-advance-carousel';
 import { DotsWindow, dotsWindowPlaces } from './dots-window';
-import { lockAxis, swallowNextClick } from '../swipe';
+import { HorizontalDirectionLockRecognizer, useDragRecognizer } from '../gestures';
+import { swallowNextClick } from '../swipe';
 import styles from './banner-carousel.module.css';
 
 export const bannerCarouselHeight = 192;
@@ -169,47 +170,46 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
     }
   };
 
-  // Swiping, locked to the horizontal; the tab pages under it do not move meanwhile.
-  const swipe = useRef<{ x: number; y: number; id: number; locked: boolean | null } | null>(null);
-  const onPointerDown = (event: ReactPointerEvent) => {
-    if (event.button !== 0 || count < 2) return;
-    swipe.current = { x: event.clientX, y: event.clientY, id: event.pointerId, locked: null };
-  };
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const state = swipe.current;
-    if (state === null || state.id !== event.pointerId) return;
-    const dx = event.clientX - state.x;
-    const dy = event.clientY - state.y;
-    if (state.locked === null) {
-      const axis = lockAxis(dx, dy);
-      state.locked = axis === null ? null : axis === 'horizontal';
-      if (state.locked === true) {
+  // Swiping, with the horizontal lock recogniser; while it has the drag, the moves do not reach
+  // the tab pages around the carousel.
+  const dragged = useRef(0);
+  const { recognizer, handlers: swipeHandlers } = useDragRecognizer(
+    (callbacks) => new HorizontalDirectionLockRecognizer(callbacks),
+    {
+      onStart: () => {
+        dragged.current = 0;
         setDragging(true);
-        if (page === count) setPage(0);
-      }
-    }
-    if (state.locked !== true) return;
-    event.stopPropagation();
-    const width = frameRef.current?.clientWidth ?? 1;
-    setDrag(Math.max(-1, Math.min(1, dx / width)));
-  };
-  const onPointerEnd = (event: ReactPointerEvent) => {
-    const state = swipe.current;
-    if (state === null || state.id !== event.pointerId) return;
-    swipe.current = null;
-    if (state.locked !== true) return;
-    event.stopPropagation();
-    const moved = drag;
-    setDrag(0);
-    setDragging(false);
-    swallowNextClick();
-    let target = page;
-    if (moved < -0.2) target = page + 1;
-    else if (moved > 0.2) target = page - 1;
-    if (target < 0) target = count - 1;
-    if (target > count) target = count;
-    setAnimate(true);
-    setPage(target);
+        if (latest.current.page === count) setPage(0);
+      },
+      onUpdate: (delta) => {
+        dragged.current += delta;
+        const width = frameRef.current?.clientWidth ?? 1;
+        setDrag(Math.max(-1, Math.min(1, dragged.current / width)));
+      },
+      onEnd: () => {
+        const width = frameRef.current?.clientWidth ?? 1;
+        const moved = dragged.current / width;
+        setDrag(0);
+        setDragging(false);
+        swallowNextClick();
+        const current = latest.current.page;
+        let target = current;
+        if (moved < -0.2) target = current + 1;
+        else if (moved > 0.2) target = current - 1;
+        if (target < 0) target = count - 1;
+        if (target > count) target = count;
+        setAnimate(true);
+        setPage(target);
+      },
+      onCancel: () => {
+        setDrag(0);
+        setDragging(false);
+      },
+    },
+  );
+  const onPointerMove = (event: ReactPointerEvent) => {
+    swipeHandlers.onPointerMove(event);
+    if (recognizer.state === 'accepted') event.stopPropagation();
   };
 
   const tap = (banner: BannerItem, index: number) => {
@@ -236,10 +236,12 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
           transitionDuration: animate ? `${moveMs}ms` : '0ms',
         }}
         onTransitionEnd={onTransitionEnd}
-        onPointerDown={onPointerDown}
+        onPointerDown={(event) => {
+          if (event.button === 0 && count >= 2) swipeHandlers.onPointerDown(event);
+        }}
         onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerUp={swipeHandlers.onPointerUp}
+        onPointerCancel={swipeHandlers.onPointerCancel}
       >
         {Array.from({ length: pageCount }, (_, p) => {
           const index = count === 0 ? 0 : p % count;

@@ -1,2 +1,1 @@
-export { axisLockDistance, lockAxis, type DragAxis } from './axis-lock';
 export { swallowNextClick } from './swallow-next-click';
