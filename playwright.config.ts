@@ -2,6 +2,24 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 5199);
 
+/** The browser test files that switch the demo back end's faults. */
+const faultFiles = ['**/faults.e2e.ts', '**/home.e2e.ts'];
+
+const chromiumUse = {
+  ...devices['Desktop Chrome'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  },
+};
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -14,23 +32,21 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     trace: 'off',
   },
+  // The demo back end's fault switches are shared by every page on it: the files that switch
+  // them run one after the other, once the other files are done.
   projects: [
+    { name: 'chromium', use: chromiumUse, testIgnore: faultFiles },
     {
-      name: 'chromium',
-      use: {
-        ...devices['Desktop Chrome'],
-        launchOptions: {
-          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
-        },
-      },
+      name: 'faults',
+      use: chromiumUse,
+      testMatch: faultFiles[0],
+      dependencies: ['chromium'],
+    },
+    {
+      name: 'home faults',
+      use: chromiumUse,
+      testMatch: faultFiles[1],
+      dependencies: ['faults'],
     },
   ],
   webServer: {
