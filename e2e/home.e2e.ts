@@ -440,7 +440,13 @@ test('a signed-in user likes a card at once; the count follows', async ({ page }
   // A card whose count shows as plain digits, so that one more is easy to read.
   const likes = frame.locator('[data-testid="page_featured"] [data-testid^="model_like_"]');
   const texts = await likes.allTextContents();
-  const index = texts.findIndex((text) => /^\d{1,3}$/.test(text) && Number(text) < 999);
+  // Not liked yet: the user starts with some likes, and earlier tests may have added others.
+  const pressed = await likes.evaluateAll((buttons) =>
+    buttons.map((button) => button.getAttribute('aria-pressed')),
+  );
+  const index = texts.findIndex(
+    (text, i) => /^\d{1,3}$/.test(text) && Number(text) < 999 && pressed[i] === 'false',
+  );
   expect(index).toBeGreaterThanOrEqual(0);
   const like = likes.nth(index);
   const before = Number(texts[index]);
