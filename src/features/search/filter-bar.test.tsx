@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoryEntry, CategoryGroup, CategoryGroups } from '../../api/categories';
 import { SearchFilter } from '../../api/search';
@@ -53,9 +53,13 @@ describe('FilterBar', () => {
     const { routes, popups, onFilterChanged } = setUp();
     fireEvent.click(screen.getByTestId('filter_chip_printType'));
     popups.remove(routes[0] as PageRoute, result);
-    await settle();
+    // The chip closes once the sheet's end has come through; a loaded run can take a while.
+    await waitFor(() =>
+      expect(screen.getByTestId('filter_chip_printType').getAttribute('aria-expanded')).toBe(
+        'false',
+      ),
+    );
     expect(onFilterChanged).not.toHaveBeenCalled();
-    expect(screen.getByTestId('filter_chip_printType').getAttribute('aria-expanded')).toBe('false');
   });
 
   it('passes a different filter on once the sheet has closed', async () => {
@@ -63,8 +67,7 @@ describe('FilterBar', () => {
     fireEvent.click(screen.getByTestId('filter_chip_order'));
     const chosen = new SearchFilter({ printType: 2, order: 'submit_at_desc' });
     popups.remove(routes[0] as PageRoute, chosen);
-    await settle();
-    expect(onFilterChanged).toHaveBeenCalledExactlyOnceWith(chosen);
+    await waitFor(() => expect(onFilterChanged).toHaveBeenCalledExactlyOnceWith(chosen));
   });
 
   it('closes its sheet when it goes, and drops the result', async () => {
