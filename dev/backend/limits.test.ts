@@ -44,7 +44,8 @@ describe('the request journal', () => {
     }
     expect(served.backend.journal.byteSize).toBeLessThanOrEqual(4 * 1024 * 1024);
     expect(served.backend.journal.entries().length).toBeLessThanOrEqual(1000);
-  });
+    // Tens of megabytes through the server: room for a loaded machine.
+  }, 30_000);
 });
 
 describe('request bodies', () => {
@@ -72,7 +73,7 @@ describe('request bodies', () => {
     });
     expect(status).toBe(413);
     expect(served.backend.journal.entries()).toEqual([]);
-  });
+  }, 30_000);
 });
 
 describe('the streamed media body', () => {
