@@ -37,3 +37,14 @@ export {
 } from './designer-profile';
 export { designerRepository } from './designer-repository';
 export { DesignerPage } from './designer-page';
+export { DesignerCard, DesignerTopModel } from './designer-card';
+export {
+  DesignerListItem,
+  DesignerListPage,
+  DesignerListState,
+  DesignerListThumb,
+  designerListPageSize,
+  fetchDesignerPage,
+  mergeDesignerPage,
+  type DesignerListStateValues,
+} from './designer-list';

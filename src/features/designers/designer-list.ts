@@ -1,0 +1,190 @@
+// A designer list as the designer cards show it: the items built from the designer reply, one
+// fetched page, the list's state, the rule that joins a further page, and the page request.
+import { ApiResponse } from '../../api/api-response';
+import type { DesignerApi } from '../../api/endpoints/designer-api';
+import type { ApiClientKind } from '../../api/endpoints/api-request';
+import { EventOnceGuard } from '../../api/lists/event-once-guard';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
+import { ModelFailure } from '../../api/model-failure';
+import { runApiCall } from '../../api/run-api-call';
+import { normalizeWebUrl } from '../../api/web-url';
+import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
+import { ValueRecord } from '../../platform/value-equality';
+import { DesignerCard, type DesignerTopModel } from './designer-card';
+
+/** A designer list page holds this many designers; a page of fewer is the last. */
+export const designerListPageSize = 20;
+
+/** One top model shown on a designer card. */
+export class DesignerListThumb extends ValueRecord {
+  constructor(
+    readonly modelId: number,
+    readonly imageCount: number | null,
+    readonly title: string,
+    readonly imageUrl: string,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  static fromTopModel(model: DesignerTopModel): DesignerListThumb {
+    return new DesignerListThumb(
+      model.id,
+      model.imageCount,
+      model.title ?? '',
+      normalizeWebUrl(model.mainImage),
+    );
+  }
+
+  equalityList(): readonly unknown[] {
+    return [this.modelId, this.imageCount, this.title, this.imageUrl];
+  }
+}
+
+/** One designer of a list; the follow and has-new marks of the reply are not carried. */
+export class DesignerListItem extends ValueRecord {
+  readonly topModels: readonly DesignerListThumb[];
+
+  constructor(
+    readonly userId: string,
+    readonly displayName: string,
+    readonly avatarUrl: string,
+    readonly followerCount: number,
+    readonly modelCount: number,
+    topModels: readonly DesignerListThumb[] = [],
+  ) {
+    super();
+    this.topModels = Object.freeze([...topModels]);
+    Object.freeze(this);
+  }
+
+  static fromCard(card: DesignerCard): DesignerListItem {
+    return new DesignerListItem(
+      card.userId,
+      card.displayName ?? '',
+      normalizeWebUrl(card.avatar),
+      card.followerCount,
+      card.modelCount,
+      card.topModels.map((model) => DesignerListThumb.fromTopModel(model)),
+    );
+  }
+
+  equalityList(): readonly unknown[] {
+    return [
+      this.userId,
+      this.displayName,
+      this.avatarUrl,
+      this.followerCount,
+      this.modelCount,
+      this.topModels,
+    ];
+  }
+}
+
+export class DesignerListPage {
+  readonly items: readonly DesignerListItem[];
+  constructor(
+    items: readonly DesignerListItem[],
+    readonly hasMore: boolean,
+  ) {
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
+  }
+
+  static fromResponse(response: ApiResponse<readonly DesignerCard[]>): DesignerListPage {
+    const cards = ApiResponse.requireData(response);
+    return new DesignerListPage(
+      cards.map((card) => DesignerListItem.fromCard(card)),
+      cards.length >= designerListPageSize,
+    );
+  }
+}
+
+export interface DesignerListStateValues {
+  readonly onceGuard?: EventOnceGuard;
+  readonly items?: readonly DesignerListItem[];
+  readonly page?: number;
+  readonly hasMore?: boolean;
+  readonly appendedItems?: boolean;
+  readonly status?: ModelLoadStatus;
+  readonly failure?: ModelFailure | null;
+  readonly lastLoadAction?: ModelLoadAction | null;
+}
+
+/** The state of one designer list. */
+export class DesignerListState {
+  readonly onceGuard: EventOnceGuard;
+  readonly items: readonly DesignerListItem[];
+  readonly page: number;
+  readonly hasMore: boolean;
+  /** A later page added designers since the last first load or refresh. */
+  readonly appendedItems: boolean;
+  readonly status: ModelLoadStatus;
+  readonly failure: ModelFailure | null;
+  /** The action of the load that failed, repeated by a retry. */
+  readonly lastLoadAction: ModelLoadAction | null;
+
+  constructor(values: DesignerListStateValues = {}) {
+    this.page = values.page ?? 0;
+    this.onceGuard = values.onceGuard ?? new EventOnceGuard(this.page >= 1);
+    this.items = Object.freeze([...(values.items ?? [])]);
+    this.hasMore = values.hasMore ?? true;
+    this.appendedItems = values.appendedItems ?? false;
+    this.status = values.status ?? 'initial';
+    this.failure = values.failure ?? null;
+    this.lastLoadAction = values.lastLoadAction ?? null;
+    Object.freeze(this);
+  }
+
+  copyWith(values: DesignerListStateValues): DesignerListState {
+    return new DesignerListState({
+      onceGuard: values.onceGuard ?? this.onceGuard,
+      items: values.items ?? this.items,
+      page: values.page ?? this.page,
+      hasMore: values.hasMore ?? this.hasMore,
+      appendedItems: values.appendedItems ?? this.appendedItems,
+      status: values.status ?? this.status,
+      failure: values.failure === undefined ? this.failure : values.failure,
+      lastLoadAction:
+        values.lastLoadAction === undefined ? this.lastLoadAction : values.lastLoadAction,
+    });
+  }
+}
+
+/** The current items, then the new ones not yet listed (a repeat inside the page taken once). */
+export function mergeDesignerPage(
+  current: readonly DesignerListItem[],
+  added: readonly DesignerListItem[],
+): readonly DesignerListItem[] {
+  const seen = new Set(current.map((item) => item.userId));
+  const merged = [...current];
+  for (const item of added) {
+    if (seen.has(item.userId)) continue;
+    seen.add(item.userId);
+    merged.push(item);
+  }
+  return Object.freeze(merged);
+}
+
+/** One page (from 1) of the designers of a tag; a blank tag or page below 1 sends nothing. */
+export function fetchDesignerPage(
+  designers: DesignerApi,
+  token: CancellationToken | null,
+  page: number,
+  tag: string,
+  client: ApiClientKind = 'read',
+): Promise<DesignerListPage> {
+  return runApiCall(async (cancelToken) => {
+    const trimmed = tag.trim();
+    if (trimmed === '' || !Number.isSafeInteger(page) || page < 1) {
+      throw ModelFailure.plain('parsing');
+    }
+    const reply = await designers.getDesigners(
+      { page, tag: trimmed },
+      cancelToken,
+      DesignerCard.fromJson,
+      client,
+    );
+    return DesignerListPage.fromResponse(reply);
+  }, token);
+}

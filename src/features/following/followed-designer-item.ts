@@ -1,0 +1,174 @@
+// The followed designers as the following page lists them: one designer with its relation to
+// the user and its new-works dot, one fetched page, and the notice the list shows once.
+import { ApiResponse } from '../../api/api-response';
+import type { ModelFailure } from '../../api/model-failure';
+import { normalizeWebUrl } from '../../api/web-url';
+import type {
+  ModelFollowRelation,
+  ModelFollowingFeedbackKind,
+  ModelFollowingListStatus,
+} from '../../host/enums';
+import { ValueRecord } from '../../platform/value-equality';
+import { designerListPageSize, type DesignerCard } from '../designers';
+
+export interface FollowedDesignerItemValues {
+  readonly id: string;
+  readonly name?: string;
+  readonly avatarUrl?: string;
+  readonly followerCount?: number;
+  readonly modelCount?: number;
+  readonly relation?: ModelFollowRelation;
+  readonly hasNew?: boolean;
+}
+
+export class FollowedDesignerItem extends ValueRecord {
+  readonly id: string;
+  readonly name: string;
+  readonly avatarUrl: string;
+  readonly followerCount: number;
+  readonly modelCount: number;
+  readonly relation: ModelFollowRelation;
+  /** The designer published something the user has not seen yet. */
+  readonly hasNew: boolean;
+
+  constructor(values: FollowedDesignerItemValues) {
+    super();
+    this.id = values.id;
+    this.name = values.name ?? '';
+    this.avatarUrl = values.avatarUrl ?? '';
+    this.followerCount = values.followerCount ?? 0;
+    this.modelCount = values.modelCount ?? 0;
+    this.relation = values.relation ?? 'none';
+    this.hasNew = values.hasNew ?? false;
+    Object.freeze(this);
+  }
+
+  static fromCard(card: DesignerCard): FollowedDesignerItem {
+    return new FollowedDesignerItem({
+      id: card.userId,
+      name: card.displayName ?? '',
+      avatarUrl: normalizeWebUrl(card.avatar),
+      followerCount: card.followerCount,
+      modelCount: card.modelCount,
+      relation: card.isFollowing === 1 ? 'following' : 'none',
+      hasNew: card.hasNew === 1,
+    });
+  }
+
+  /** Only the relation and the dot ever change. */
+  copyWith(values: {
+    readonly relation?: ModelFollowRelation;
+    readonly hasNew?: boolean;
+  }): FollowedDesignerItem {
+    return new FollowedDesignerItem({
+      ...this,
+      relation: values.relation ?? this.relation,
+      hasNew: values.hasNew ?? this.hasNew,
+    });
+  }
+
+  /** Whether the user follows the designer. */
+  get isFollowed(): boolean {
+    return this.relation === 'following' || this.relation === 'mutual';
+  }
+
+  equalityList(): readonly unknown[] {
+    return [
+      this.id,
+      this.name,
+      this.avatarUrl,
+      this.followerCount,
+      this.modelCount,
+      this.relation,
+      this.hasNew,
+    ];
+  }
+
+  override toString(): string {
+    return `FollowedDesignerItem(${this.id}, ${this.relation}, hasNew: ${this.hasNew})`;
+  }
+}
+
+export class FollowedDesignerPage {
+  readonly items: readonly FollowedDesignerItem[];
+
+  constructor(
+    items: readonly FollowedDesignerItem[],
+    readonly hasMore: boolean,
+  ) {
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
+  }
+
+  static fromResponse(response: ApiResponse<readonly DesignerCard[]>): FollowedDesignerPage {
+    const cards = ApiResponse.requireData(response);
+    return new FollowedDesignerPage(
+      cards.map((card) => FollowedDesignerItem.fromCard(card)),
+      cards.length >= designerListPageSize,
+    );
+  }
+}
+
+export class FollowingNotice extends ValueRecord {
+  constructor(
+    readonly kind: ModelFollowingFeedbackKind,
+    /** Makes two notices of the same kind differ, so each is shown. */
+    readonly sequence: number,
+    readonly failure: ModelFailure | null = null,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  equalityList(): readonly unknown[] {
+    return [this.kind, this.sequence, this.failure];
+  }
+}
+
+export interface FollowedDesignersStateValues {
+  readonly items?: readonly FollowedDesignerItem[];
+  readonly status?: ModelFollowingListStatus;
+  readonly page?: number;
+  readonly hasMore?: boolean;
+  readonly appendedNew?: boolean;
+  readonly refreshing?: boolean;
+  readonly failure?: ModelFailure | null;
+  readonly notice?: FollowingNotice | null;
+}
+
+export class FollowedDesignersState {
+  readonly items: readonly FollowedDesignerItem[];
+  readonly status: ModelFollowingListStatus;
+  readonly page: number;
+  readonly hasMore: boolean;
+  /** A later page added designers. */
+  readonly appendedNew: boolean;
+  readonly refreshing: boolean;
+  readonly failure: ModelFailure | null;
+  readonly notice: FollowingNotice | null;
+
+  constructor(values: FollowedDesignersStateValues = {}) {
+    this.items = Object.freeze([...(values.items ?? [])]);
+    this.status = values.status ?? 'loading';
+    this.page = values.page ?? 0;
+    this.hasMore = values.hasMore ?? false;
+    this.appendedNew = values.appendedNew ?? false;
+    this.refreshing = values.refreshing ?? false;
+    this.failure = values.failure ?? null;
+    this.notice = values.notice ?? null;
+    Object.freeze(this);
+  }
+
+  copyWith(values: FollowedDesignersStateValues): FollowedDesignersState {
+    return new FollowedDesignersState({
+      items: values.items ?? this.items,
+      status: values.status ?? this.status,
+      page: values.page ?? this.page,
+      hasMore: values.hasMore ?? this.hasMore,
+      appendedNew: values.appendedNew ?? this.appendedNew,
+      refreshing: values.refreshing ?? this.refreshing,
+      failure: values.failure === undefined ? this.failure : values.failure,
+      notice: values.notice === undefined ? this.notice : values.notice,
+    });
+  }
+}

@@ -1,0 +1,244 @@
+import { describe, expect, it } from 'vitest';
+import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
+import { RecordingSender } from '../../api/endpoints/recording-sender';
+import { InteractionStore } from '../../api/interaction/interaction-store';
+import { ToggleState } from '../../api/interaction/toggle-state';
+import { ModelFailure } from '../../api/model-failure';
+import { ActiveChangedEvent, StartLoadingEvent } from '../../page';
+import {
+  FollowedDesignersHolder,
+  LoadMoreEvent,
+  MarkReadEvent,
+  RefreshEvent,
+  RetryEvent,
+  ToggleFollowEvent,
+} from './followed-designers-holder';
+import { followingServices } from './following-services';
+import {
+  designer,
+  designerJson,
+  designersReply,
+  FakeFollowingServices,
+  followedPage,
+  settle,
+} from './following-test-kit';
+
+function setUp(store: InteractionStore | null = new InteractionStore()) {
+  const services = new FakeFollowingServices();
+  let changed = 0;
+  const holder = new FollowedDesignersHolder({
+    services,
+    store,
+    identity: 7,
+    onFollowChanged: () => (changed += 1),
+  });
+  return { services, holder, changed: () => changed };
+}
+
+async function loaded(items = [designer('a'), designer('b', { hasNew: true })], hasMore = false) {
+  const kit = setUp();
+  void kit.holder.add(new StartLoadingEvent());
+  kit.services.followed[0]!.reply.complete(followedPage(items, hasMore));
+  await settle();
+  return kit;
+}
+
+describe('the followed designers request', () => {
+  it.each([
+    [19, false],
+    [20, true],
+  ])('%i designers give hasMore %s', async (count, hasMore) => {
+    const sender = new RecordingSender().reply(designersReply(1, count));
+    const page = await followingServices(new ApiEndpoints(sender)).loadFollowed(1, null);
+    expect(page.items).toHaveLength(count);
+    expect(page.hasMore).toBe(hasMore);
+    expect(sender.last.query).toEqual(
+      expect.arrayContaining([
+        ['m_api_path', '/api/designer/getDesigners'],
+        ['page_size', 20],
+        ['tag', '3'],
+      ]),
+    );
+  });
+
+  it('reads "data": {} as an empty list', async () => {
+    const sender = new RecordingSender().reply({ code: 1, data: {} });
+    const page = await followingServices(new ApiEndpoints(sender)).loadFollowed(1, null);
+    expect(page.items).toEqual([]);
+    expect(page.hasMore).toBe(false);
+  });
+
+  it('maps a card: following only for is_following 1, the dot only for has_new 1', async () => {
+    const sender = new RecordingSender().reply({
+      code: 1,
+      data: [
+        designerJson('x', { is_following: 2, has_new: 1, avatar: '//cdn.test/a.png' }),
+        { user_id: 'y' },
+      ],
+    });
+    const page = await followingServices(new ApiEndpoints(sender)).loadFollowed(1, null);
+    expect(page.items.map((item) => [item.relation, item.hasNew, item.avatarUrl])).toEqual([
+      ['none', true, 'https://cdn.test/a.png'],
+      ['none', false, ''],
+    ]);
+  });
+
+  it.each([
+    ['a number as the designer id', { user_id: 12 }],
+    ['a name that is not text', { user_id: 'a', display_name: 3 }],
+    ['a top model without a valid id', { user_id: 'a', top_models: [{ id: 0 }] }],
+  ])('fails the page on %s', async (_, card) => {
+    const sender = new RecordingSender().reply({ code: 1, data: [card] });
+    await expect(
+      followingServices(new ApiEndpoints(sender)).loadFollowed(1, null),
+    ).rejects.toMatchObject({ kind: 'parsing' });
+  });
+
+  it('sends the read mark through the proxy and nothing for a blank id', async () => {
+    const sender = new RecordingSender().reply({ code: 1 });
+    const services = followingServices(new ApiEndpoints(sender));
+    await services.resetAuthorRead('d1');
+    expect(sender.last.body).toEqual({
+      m_api_path: 'api/profile/follow/reset-author-read',
+      author_id: 'd1',
+    });
+    await expect(services.resetAuthorRead('  ')).rejects.toMatchObject({ kind: 'parsing' });
+    expect(sender.sent).toHaveLength(1);
+  });
+});
+
+describe('FollowedDesignersHolder', () => {
+  it('loads page 1 once, however often it is started', async () => {
+    const { services, holder } = setUp();
+    void holder.add(new StartLoadingEvent());
+    void holder.add(new StartLoadingEvent());
+    expect(holder.state.status).toBe('loading');
+    services.followed[0]!.reply.complete(followedPage([designer('a')], true));
+    await settle();
+    expect(services.followed.map((call) => call.args.page)).toEqual([1]);
+    expect(holder.state).toMatchObject({ status: 'ready', page: 1, hasMore: true });
+  });
+
+  it('pages on, notes whether a later page added designers, and ignores more while refreshing', async () => {
+    const { services, holder } = await loaded([designer('a')], true);
+    void holder.add(new RefreshEvent());
+    void holder.add(new LoadMoreEvent());
+    expect(holder.state.refreshing).toBe(true);
+    expect(services.followed).toHaveLength(2);
+    services.followed[1]!.reply.complete(followedPage([designer('a')], true));
+    await settle();
+    void holder.add(new LoadMoreEvent());
+    expect(holder.state.status).toBe('loadingMore');
+    services.followed[2]!.reply.complete(followedPage([designer('c')], false));
+    await settle();
+    expect(services.followed.map((call) => call.args.page)).toEqual([1, 1, 2]);
+    expect(holder.state.items.map((item) => item.id)).toEqual(['a', 'c']);
+    expect(holder.state).toMatchObject({ appendedNew: true, hasMore: false, page: 2 });
+  });
+
+  it('keeps the shown list when a refresh fails, and shows a failed first load', async () => {
+    const { services, holder } = await loaded();
+    void holder.add(new RefreshEvent());
+    services.followed[1]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(holder.state).toMatchObject({ status: 'ready', refreshing: false, failure: null });
+    expect(holder.state.items).toHaveLength(2);
+
+    const other = setUp();
+    void other.holder.add(new StartLoadingEvent());
+    other.services.followed[0]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(other.holder.state.status).toBe('failed');
+    void other.holder.add(new RetryEvent());
+    expect(other.services.followed[1]!.args.page).toBe(1);
+  });
+
+  it('fetches the next page ahead only while active', async () => {
+    const { services, holder } = await loaded([designer('a')], true);
+    expect(services.followed).toHaveLength(1);
+    void holder.add(new ActiveChangedEvent(true));
+    expect(services.followed.map((call) => call.args.page)).toEqual([1, 2]);
+    void holder.add(new LoadMoreEvent());
+    await settle();
+    expect(services.followed).toHaveLength(2);
+  });
+
+  it('shows a follower followed back as mutual, and follower again after the unfollow', async () => {
+    const store = new InteractionStore();
+    const kit = setUp(store);
+    void kit.holder.add(new StartLoadingEvent());
+    kit.services.followed[0]!.reply.complete(
+      followedPage([designer('a', { relation: 'follower' })]),
+    );
+    await settle();
+    void kit.holder.add(new ToggleFollowEvent('a'));
+    await settle();
+    expect(kit.holder.state.items[0]!.relation).toBe('mutual');
+    kit.services.follows[0]!.reply.complete();
+    await settle();
+    void kit.holder.add(new ToggleFollowEvent('a'));
+    await settle();
+    expect(kit.holder.state.items[0]!.relation).toBe('follower');
+  });
+
+  it('gives one unfollowed notice for an unfollow confirmed from this list, none from elsewhere', async () => {
+    const store = new InteractionStore();
+    const kit = setUp(store);
+    void kit.holder.add(new StartLoadingEvent());
+    kit.services.followed[0]!.reply.complete(followedPage([designer('a'), designer('b')]));
+    await settle();
+    const notices: unknown[] = [];
+    kit.holder.subscribe((state) => {
+      if (state.notice !== null && !notices.includes(state.notice)) notices.push(state.notice);
+    });
+    void kit.holder.add(new ToggleFollowEvent('a'));
+    await settle();
+    expect(kit.holder.state.items[0]!.relation).toBe('none');
+    expect(kit.services.follows[0]!.args).toEqual({ designerId: 'a', follow: false });
+    kit.services.follows[0]!.reply.complete();
+    await settle();
+    expect(notices).toMatchObject([{ kind: 'unfollowed' }]);
+    expect(kit.changed()).toBe(1);
+
+    // The same change made by another page's toggle.
+    store.toggle(7, 'authorFollow', 'b', new ToggleState({ active: true }), () =>
+      Promise.resolve(),
+    );
+    await settle();
+    expect(kit.holder.state.items[1]!.relation).toBe('none');
+    expect(notices).toHaveLength(1);
+  });
+
+  it('rolls a failed unfollow back with a failed notice', async () => {
+    const { services, holder } = await loaded();
+    void holder.add(new ToggleFollowEvent('a'));
+    await settle();
+    services.follows[0]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(holder.state.items[0]!.relation).toBe('following');
+    expect(holder.state.notice).toMatchObject({ kind: 'failed', failure: { kind: 'network' } });
+  });
+
+  it('clears the dot at once and sends the read mark; nothing for a designer without the dot', async () => {
+    const { services, holder } = await loaded();
+    void holder.add(new MarkReadEvent('a'));
+    await settle();
+    expect(services.reads).toHaveLength(0);
+    void holder.add(new MarkReadEvent('b'));
+    expect(holder.state.items[1]!.hasNew).toBe(false);
+    expect(services.reads.map((call) => call.args.designerId)).toEqual(['b']);
+    services.reads[0]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(holder.state.items[1]!.hasNew).toBe(false);
+  });
+
+  it('drops a reply that comes after the close', async () => {
+    const { services, holder } = setUp();
+    void holder.add(new StartLoadingEvent());
+    const before = holder.state;
+    holder.close();
+    services.followed[0]!.reply.complete(followedPage([designer('a')]));
+    await settle();
+    expect(holder.state).toBe(before);
+  });
+});
