@@ -57,7 +57,7 @@ export class DemoBackend {
     this.faults.install(this);
     this.uploads.install(this);
     this.catalogue.install(this);
-    this.designers.install(this);
+    this.designers.install(this, this.proxy);
     this.covers.install(this);
   }
 

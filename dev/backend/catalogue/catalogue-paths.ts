@@ -18,6 +18,10 @@ export const DESIGNER_ROUTES = Object.freeze({
   works: 'api/voxelbazaar/profile/getPersonalMold',
   follow: 'api/voxelbazaar/profile/followOne',
   unfollow: 'api/voxelbazaar/profile/followCancel',
+  /** Proxied through "m_api_path". */
+  designerList: 'api/designer/getDesigners',
+  /** Proxied through "m_api_path". */
+  resetAuthorRead: 'api/profile/follow/reset-author-read',
 });
 
 /** The paths a fault is most often switched on for, offered by the dev host's fault panel. */
@@ -33,5 +37,7 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   DESIGNER_ROUTES.works,
   DESIGNER_ROUTES.follow,
   DESIGNER_ROUTES.unfollow,
+  DESIGNER_ROUTES.designerList,
+  DESIGNER_ROUTES.resetAuthorRead,
   'api/mold/detail',
 ]);

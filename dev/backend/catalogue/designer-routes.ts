@@ -1,7 +1,10 @@
 // The demo back end's designer endpoints: a designer's profile, their works (with a keyword
-// search inside them) and following or unfollowing, kept per signed-in user in memory.
+// search inside them), following or unfollowing, the designer lists (the designers a user
+// follows, with their new-works marks, and the recommended ones), and the reset of a new-works
+// mark; follows and read marks are kept per signed-in user in memory.
 import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
+import type { ProxyEndpoint } from '../proxy.ts';
 import type { BackendRequest, DemoBackend } from '../server';
 import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
@@ -14,10 +17,14 @@ export { DESIGNER_ROUTES };
 
 const maxPageSize = 50;
 
+/** The designer list tags this back end serves: followed designers and recommended ones. */
+export const DESIGNER_LIST_TAGS = Object.freeze({ followed: '3', recommended: '1' });
+
 /** Who follows whom on this back end; each user starts following a fixed few designers. */
 export class DemoFollows {
   private readonly changed = new Map<string, Map<string, boolean>>();
   private readonly moved = new Map<string, number>();
+  private readonly read = new Map<string, Set<string>>();
 
   isFollowing(userId: string | null, designerId: string): boolean {
     if (userId === null) return false;
@@ -29,6 +36,18 @@ export class DemoFollows {
   followers(designer: DemoDesigner): number {
     const base = (hashText(`followers:${designer.userId}`) % 5000) * designer.level;
     return Math.max(0, base + (this.moved.get(designer.userId) ?? 0));
+  }
+
+  /** Whether the designer published works the user has not looked at since. */
+  hasNew(userId: string, designerId: string): boolean {
+    if (this.read.get(userId)?.has(designerId) === true) return false;
+    return hashText(`${userId}>new>${designerId}`) % 3 === 0;
+  }
+
+  markRead(userId: string, designerId: string): void {
+    let read = this.read.get(userId);
+    if (read === undefined) this.read.set(userId, (read = new Set()));
+    read.add(designerId);
   }
 
   set(userId: string, designerId: string, following: boolean): void {
@@ -60,7 +79,9 @@ export class DemoDesignerRoutes {
     }
   }
 
-  install(backend: DemoBackend): void {
+  install(backend: DemoBackend, proxy: ProxyEndpoint): void {
+    proxy.route('GET', DESIGNER_ROUTES.designerList, (request) => this.designerList(request));
+    proxy.route('POST', DESIGNER_ROUTES.resetAuthorRead, (request) => this.resetRead(request));
     backend.route('GET', DESIGNER_ROUTES.profile, (request) => this.profile(request));
     backend.route('GET', DESIGNER_ROUTES.works, (request) => this.worksPage(request));
     backend.route('POST', DESIGNER_ROUTES.follow, (request) => this.setFollow(request, true));
@@ -111,6 +132,62 @@ export class DemoDesignerRoutes {
         .slice((page - 1) * pageSize, page * pageSize)
         .map((model) => this.catalogue.card(model, viewer, origin, serverTime)),
     );
+  }
+
+  /** A page of a designer list: tag 3 the designers the user follows, tag 1 recommended ones. */
+  private designerList(request: BackendRequest): Envelope<unknown> {
+    const params = request.query;
+    const page = parseDecimalDigits(params.get('page') ?? '');
+    const pageSize = parseDecimalDigits(params.get('page_size') ?? '20');
+    if (page === null || page < 1) return fail(400, 'invalid page');
+    if (pageSize === null || pageSize < 1 || pageSize > maxPageSize) {
+      return fail(400, 'invalid page_size');
+    }
+    const viewer = this.sessions.userOf(request);
+    const tag = params.get('tag');
+    let designers: readonly DemoDesigner[];
+    if (tag === DESIGNER_LIST_TAGS.followed) {
+      if (viewer === null) return fail(CODE_AUTH_REQUIRED, 'login required');
+      designers = this.catalogue.catalogue.designers.filter((d) =>
+        this.follows.isFollowing(viewer, d.userId),
+      );
+    } else if (tag === DESIGNER_LIST_TAGS.recommended) {
+      designers = [...this.catalogue.catalogue.designers]
+        .filter((d) => d.level >= 4 && !this.follows.isFollowing(viewer, d.userId))
+        .sort((a, b) => b.level - a.level || a.userId.localeCompare(b.userId));
+    } else {
+      return fail(400, 'unsupported tag');
+    }
+    const origin = originOf(request);
+    return ok(
+      designers.slice((page - 1) * pageSize, page * pageSize).map((designer) => {
+        const works = this.works.get(designer.userId) ?? [];
+        return {
+          user_id: designer.userId,
+          display_name: designer.name,
+          avatar: this.catalogue.pictureUrl(origin, 'avatar', designer.userId),
+          follower_count: this.follows.followers(designer),
+          model_count: works.length,
+          is_following: this.follows.isFollowing(viewer, designer.userId) ? 1 : 0,
+          has_new: viewer !== null && this.follows.hasNew(viewer, designer.userId) ? 1 : 0,
+          top_models: works.slice(0, 2).map((model) => ({
+            id: model.id,
+            title: model.title,
+            main_image: this.catalogue.pictureUrl(origin, 'model', String(model.id)),
+            image_count: 1,
+          })),
+        };
+      }),
+    );
+  }
+
+  private resetRead(request: BackendRequest): Envelope<unknown> {
+    const userId = this.sessions.userOf(request);
+    if (userId === null) return fail(CODE_AUTH_REQUIRED, 'login required');
+    const designer = this.designerOf((request.body as { author_id?: unknown } | null)?.author_id);
+    if (designer === undefined) return fail(CODE_NOT_FOUND, 'designer not found');
+    this.follows.markRead(userId, designer.userId);
+    return ok(null);
   }
 
   private setFollow(request: BackendRequest, following: boolean): Envelope<unknown> {
