@@ -166,6 +166,12 @@ export interface ModelPlainTexts {
   readonly discoverCreators: string;
   /** Badge: the designer has new activity. */
   readonly newUpdate: string;
+  /** Title of the page that lists every creator the user follows. */
+  readonly followedCreatorsTitle: string;
+  /** The following tab shown to a signed-out user. */
+  readonly followingSignInPrompt: string;
+  /** Button that asks the user to sign in. */
+  readonly signIn: string;
   /** Hint of the designer works search. */
   readonly searchHisWorks: string;
   /** Favourites (folders). */

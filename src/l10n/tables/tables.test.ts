@@ -83,8 +83,9 @@ describe.each(languages)('the %s tables', (language) => {
 describe('the text data', () => {
   it('has the shared and feature keys of the tables', () => {
     expect(coreKeys).toHaveLength(35);
-    // 96 plain texts, 23 texts with arguments and the 3 composition texts.
-    expect(modelKeys).toHaveLength(122);
+    // 99 plain texts (3 of them the following pages'), 23 texts with arguments and the 3
+    // composition texts.
+    expect(modelKeys).toHaveLength(125);
   });
 
   it.each([
