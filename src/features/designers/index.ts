@@ -48,3 +48,5 @@ export {
   mergeDesignerPage,
   type DesignerListStateValues,
 } from './designer-list';
+export { DesignerActionRow, type DesignerActionRowProps } from './designer-action-row';
+export { DesignerCardView, type DesignerCardViewProps } from './designer-card-view';

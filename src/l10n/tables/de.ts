@@ -165,7 +165,8 @@ export const deModelTexts: ModelTextTable = {
   discoverCreators: 'Entdecken Sie Creator, die Ihnen gefallen, und lassen Sie sich inspirieren',
   newUpdate: 'Neues Update',
   followedCreatorsTitle: 'Gefolgte Kreative',
-  followingSignInPrompt: 'Melde dich an, um die neuesten Werke der Kreativen zu sehen, denen du folgst',
+  followingSignInPrompt:
+    'Melde dich an, um die neuesten Werke der Kreativen zu sehen, denen du folgst',
   signIn: 'Anmelden',
   searchHisWorks: 'Seine Werke durchsuchen',
   favorites: 'Favoriten',

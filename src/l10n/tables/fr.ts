@@ -163,7 +163,8 @@ export const frModelTexts: ModelTextTable = {
   discoverCreators: 'Découvrez des créateurs qui vous plaisent et nourrissez votre inspiration',
   newUpdate: 'Nouveauté',
   followedCreatorsTitle: 'Créateurs suivis',
-  followingSignInPrompt: 'Connectez-vous pour voir les dernières œuvres des créateurs que vous suivez',
+  followingSignInPrompt:
+    'Connectez-vous pour voir les dernières œuvres des créateurs que vous suivez',
   signIn: 'Se connecter',
   searchHisWorks: 'Rechercher dans ses créations',
   favorites: 'Favoris',

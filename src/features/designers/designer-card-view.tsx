@@ -1,0 +1,118 @@
+// The card of a designer in the designer lists and the following page's recommendations: the
+// avatar, name and counts with an arrow, and up to two thumbnails of the designer's top models.
+import { useMemo } from 'react';
+import { ExposureItem, ExposureTarget } from '../../analytics/exposure';
+import type { EventOnceGuard } from '../../api/lists/event-once-guard';
+import { formatCompactCountInContext, useModelLocalizations, useTextScope } from '../../l10n';
+import { NetworkAvatar } from '../../ui/detail';
+import { RightArrowIcon } from '../../ui/icons';
+import type { Color } from '../../ui/theme';
+import type { DesignerListItem, DesignerListThumb } from './designer-list';
+import styles from './designer-controls.module.css';
+
+export interface DesignerCardViewProps {
+  readonly item: DesignerListItem;
+  readonly onTap: () => void;
+  /** Opens a top model of the card; the thumbnails are plain pictures without it. */
+  readonly onOpenModel?: ((modelId: number) => void) | null;
+  /** The list's exposure guard, so each thumbnail counts once per load. */
+  readonly exposureGuard?: EventOnceGuard | null;
+  readonly arrowColor?: Color | null;
+  readonly testId?: string;
+}
+
+export function DesignerCardView(props: DesignerCardViewProps) {
+  const { item } = props;
+  const texts = useModelLocalizations();
+  const scope = useTextScope();
+  const thumbs = item.topModels.slice(0, 2);
+  return (
+    <div data-testid={props.testId} data-designer-id={item.userId}>
+      <button type="button" className={styles.card} onClick={props.onTap}>
+        <span className={styles.header}>
+          <NetworkAvatar url={item.avatarUrl} size={40} />
+          <span className={styles.identity}>
+            <span className={styles.name}>{item.displayName}</span>
+            <span className={styles.counts}>
+              <span>
+                {texts.followersCount(
+                  item.followerCount,
+                  formatCompactCountInContext(scope, item.followerCount),
+                )}
+              </span>
+              <span>
+                {texts.modelsCount(
+                  item.modelCount,
+                  formatCompactCountInContext(scope, item.modelCount),
+                )}
+              </span>
+            </span>
+          </span>
+          <RightArrowIcon color={props.arrowColor ?? null} />
+        </span>
+      </button>
+      {thumbs.length > 0 ? (
+        <div className={styles.thumbnails}>
+          {[0, 1].map((index) => {
+            const thumb = thumbs[index];
+            return (
+              <div key={index} className={styles.slot} data-slot={index + 1}>
+                {thumb === undefined ? null : (
+                  <DesignerThumbnail
+                    thumb={thumb}
+                    position={index + 1}
+                    guard={props.exposureGuard ?? null}
+                    onOpen={props.onOpenModel ?? null}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function DesignerThumbnail(props: {
+  readonly thumb: DesignerListThumb;
+  readonly position: number;
+  readonly guard: EventOnceGuard | null;
+  readonly onOpen: ((modelId: number) => void) | null;
+}) {
+  const { thumb, onOpen, position, guard } = props;
+  const texts = useModelLocalizations();
+  const item = useMemo(
+    () =>
+      new ExposureItem({
+        event: 'modelCardExposure',
+        id: String(thumb.modelId),
+        position,
+        guard,
+      }),
+    [thumb.modelId, position, guard],
+  );
+  const picture = (
+    <span className={styles.thumbnail}>
+      {thumb.imageUrl === '' ? null : (
+        <img src={thumb.imageUrl} alt="" loading="lazy" decoding="async" />
+      )}
+    </span>
+  );
+  return (
+    <ExposureTarget item={item}>
+      {onOpen === null ? (
+        picture
+      ) : (
+        <button
+          type="button"
+          className={styles.card}
+          aria-label={thumb.title === '' ? texts.viewDetails : thumb.title}
+          onClick={() => onOpen(thumb.modelId)}
+        >
+          {picture}
+        </button>
+      )}
+    </ExposureTarget>
+  );
+}

@@ -1,0 +1,126 @@
+// The page that lists every creator the user follows, each row with its follow button. It owns
+// its own followed list and tells the following tab when a follow changed here.
+import { useEffect } from 'react';
+import type { InteractionStore } from '../../api/interaction/interaction-store';
+import { failureMessage, useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
+import { useHolderState } from '../../platform/state/use-holder-state';
+import { AssetIcon } from '../../ui/icons';
+import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
+import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
+import { useAppColors } from '../../ui/theme';
+import { useToastPort } from '../../ui/toast';
+import {
+  type FollowedDesignersHolder,
+  LoadMoreEvent,
+  RetryEvent,
+  ToggleFollowEvent,
+} from './followed-designers-holder';
+import type { FollowingServices } from './following-services';
+import { FollowUserRow } from './following-sections';
+import { followedCreatorsFooterStatus } from './list-footer-status';
+import { useFollowedDesignersHolder } from './use-following-holders';
+import styles from './following.module.css';
+
+export interface FollowedCreatorsPageProps {
+  readonly services: FollowingServices;
+  readonly store: InteractionStore | null;
+  readonly identity: number;
+  /** Called after each completed follow or unfollow on this page. */
+  readonly onFollowChanged?: (() => void) | null;
+  readonly onBack: () => void;
+  readonly onOpenDesigner: (userId: string) => void;
+}
+
+export function FollowedCreatorsPage(props: FollowedCreatorsPageProps) {
+  const texts = useModelLocalizations();
+  const toolkit = useToolkitTexts();
+  const colors = useAppColors();
+  const { services, store, identity, onFollowChanged } = props;
+  const holder = useFollowedDesignersHolder({ services, store, identity, onFollowChanged });
+  return (
+    <div className={styles.page} data-testid="followed_creators_page" data-page-code="B0010">
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={toolkit.backButtonTooltip}
+          onClick={props.onBack}
+        >
+          <AssetIcon name="collection_back" color={colors.textPrimary} />
+        </button>
+        <h1 className={styles.title}>{texts.followedCreatorsTitle}</h1>
+        <span />
+      </header>
+      {holder === null ? (
+        <PageLoadingIndicator />
+      ) : (
+        <FollowedCreatorsBody holder={holder} onOpenDesigner={props.onOpenDesigner} />
+      )}
+    </div>
+  );
+}
+
+function FollowedCreatorsBody(props: {
+  readonly holder: FollowedDesignersHolder;
+  readonly onOpenDesigner: (userId: string) => void;
+}) {
+  const { holder } = props;
+  const state = useHolderState(holder);
+  const texts = useModelLocalizations();
+  const scope = useTextScope();
+  const toasts = useToastPort();
+  const notice = state.notice;
+  useEffect(() => {
+    if (notice === null) return;
+    if (notice.kind === 'unfollowed') toasts.showToast(texts.unfollowed);
+    else if (notice.failure !== null) {
+      const text = failureMessage(scope, notice.failure);
+      if (text.trim() !== '') toasts.showToast(text);
+    }
+  }, [notice, texts, scope, toasts]);
+
+  if (state.items.length === 0) {
+    if (state.status === 'failed') {
+      return (
+        <ErrorStateView
+          alignment={upperAlignment}
+          onRetry={() => void holder.add(new RetryEvent())}
+        />
+      );
+    }
+    if (state.status === 'ready') return <EmptyStateView alignment={{ x: 0, y: -0.4 }} />;
+    return <PageLoadingIndicator />;
+  }
+  const footer = followedCreatorsFooterStatus(state);
+  return (
+    <div
+      className={styles.scroller}
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        const nearEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 300;
+        if (nearEnd && state.status === 'ready' && state.hasMore) {
+          void holder.add(new LoadMoreEvent());
+        }
+      }}
+    >
+      <ul className={styles.list} data-testid="model_following_list">
+        {state.items.map((creator, index) => (
+          <FollowUserRow
+            key={creator.id}
+            testId={`following_user_${creator.id}`}
+            creator={creator}
+            busy={false}
+            topPadding={index === 0 ? 0 : 15}
+            onRelationTap={() => void holder.add(new ToggleFollowEvent(creator.id))}
+            onTap={() => props.onOpenDesigner(creator.id)}
+          />
+        ))}
+      </ul>
+      <LoadMoreFooter
+        status={footer}
+        onLoadMore={() => void holder.add(new LoadMoreEvent())}
+        onRetry={() => void holder.add(new RetryEvent())}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,368 @@
+// The home page's following tab: a strip of the creators the user follows, the selected
+// creator's models below it, recommended designers for a user who follows nobody, and an all
+// entry that opens the followed creators page. Signed-out users are asked to sign in.
+import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import type { InteractionStore } from '../../api/interaction/interaction-store';
+import {
+  useCoreLocalizations,
+  useModelLocalizations,
+  failureMessage,
+  useTextScope,
+} from '../../l10n';
+import { ALL_OPEN, FollowingPageActivityTracker } from '../../page';
+import { useHolderState } from '../../platform/state/use-holder-state';
+import { AssetIcon } from '../../ui/icons';
+import { ErrorStateView, upperAlignment, EmptyStateView } from '../../ui/state-view';
+import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
+import { useAppColors } from '../../ui/theme';
+import { useToastPort } from '../../ui/toast';
+import type { DesignerListItem } from '../designers';
+import {
+  LoadWorksEvent,
+  PruneDesignersEvent,
+  SelectDesignerEvent,
+  type DesignerWorksHolder,
+} from './designer-works-holder';
+import type { FollowedDesignerItem } from './followed-designer-item';
+import { MarkReadEvent, RefreshEvent, RetryEvent } from './followed-designers-holder';
+import type { FollowingServices } from './following-services';
+import {
+  CreatorAvatar,
+  FollowedCreatorChip,
+  FollowedCreatorModelGrid,
+  RecommendedDesignersSection,
+} from './following-sections';
+import { followingContentFooterStatus } from './list-footer-status';
+import {
+  RecommendedActiveChanged,
+  RecommendedFirstRequested,
+  RecommendedMoreRequested,
+  RecommendedRetryRequested,
+  type RecommendedDesignersHolder,
+} from './recommended-designers-holder';
+import { useFollowingHolders, type FollowingHolders } from './use-following-holders';
+import styles from './following.module.css';
+
+/** The strip shows this many creators; with more, an all entry follows them. */
+export const stripCreatorLimit = 12;
+
+/** What a designer tap hands the home page to open the designer's page. */
+export interface OpenedDesigner {
+  readonly userId: string;
+  readonly displayName: string;
+  readonly avatarUrl: string;
+}
+
+export interface FollowingTabProps {
+  /** The tab is the selected, visible tab of a visible home page. */
+  readonly active: boolean;
+  readonly signedIn: boolean;
+  /** The identity generation (session revision); a new one rebuilds the tab's lists. */
+  readonly identity: number;
+  readonly services: FollowingServices;
+  /** The app-wide interaction store. */
+  readonly store: InteractionStore | null;
+  /** The analytics scope's generation, 0 without a scope. */
+  readonly analyticsGeneration?: number;
+  readonly onOpenDesigner: (designer: OpenedDesigner) => void;
+  readonly onOpenModel: (modelId: number) => void;
+  /** Pushes the followed creators page with the change callback; resolves when it is closed. */
+  readonly onOpenAll: (onChanged: () => void) => Promise<void>;
+  readonly onSignIn: () => void;
+}
+
+export function FollowingTab(props: FollowingTabProps) {
+  const texts = useModelLocalizations();
+  if (!props.signedIn) {
+    return (
+      <div className={styles.tab} data-testid="following_tab" data-state="signedOut">
+        <div className={styles.centre}>
+          <div>
+            <p className={styles.signInText}>{texts.followingSignInPrompt}</p>
+            <div className={styles.centre}>
+              <button type="button" className={styles.signIn} onClick={props.onSignIn}>
+                {texts.signIn}
+              </button>
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return <SignedInFollowingTab {...props} />;
+}
+
+function SignedInFollowingTab(props: FollowingTabProps) {
+  const holders = useFollowingHolders({
+    services: props.services,
+    store: props.store,
+    identity: props.identity,
+    analyticsGeneration: props.analyticsGeneration ?? 0,
+  });
+  if (holders === null) {
+    return (
+      <div className={styles.tab} data-testid="following_tab">
+        <PageLoadingIndicator />
+      </div>
+    );
+  }
+  return <FollowingTabBody key={props.identity} holders={holders} {...props} />;
+}
+
+function FollowingTabBody(props: FollowingTabProps & { readonly holders: FollowingHolders }) {
+  const { holders, active } = props;
+  const followed = useHolderState(holders.followed);
+  const works = useHolderState(holders.works);
+  const [recommended, setRecommended] = useState<RecommendedDesignersHolder | null>(
+    holders.recommendedIfMade,
+  );
+  const toasts = useToastPort();
+  const scope = useTextScope();
+
+  const [tracker] = useState(
+    () =>
+      new FollowingPageActivityTracker({
+        designerList: holders.followed,
+        worksCache: holders.works,
+        emptyState: {
+          add: (event) =>
+            holders.recommendedIfMade?.add(new RecommendedActiveChanged(event.active)),
+        },
+      }),
+  );
+  useEffect(() => {
+    tracker.syncActive(active, ALL_OPEN, {
+      suppressed: false,
+      listEmpty: holders.followed.state.items.length === 0,
+    });
+  }, [tracker, active, holders]);
+
+  const activeRef = useRef(active);
+  useEffect(() => {
+    activeRef.current = active;
+  });
+
+  // What the followed list's state asks of the other two lists.
+  const { items, status } = followed;
+  useEffect(() => {
+    if (status !== 'ready' && status !== 'loadingMore') return;
+    void holders.works.add(new PruneDesignersEvent(items.map((item) => item.id)));
+    if (items.length > 0) {
+      const selected = holders.works.state.selected;
+      if (selected === null || !items.some((item) => item.id === selected.id)) {
+        const first = items[0]!;
+        void holders.works.add(new SelectDesignerEvent(first));
+        void holders.followed.add(new MarkReadEvent(first.id));
+      }
+      return;
+    }
+    const made = holders.recommended(activeRef.current);
+    setRecommended(made);
+    void made.add(new RecommendedActiveChanged(activeRef.current));
+    void made.add(new RecommendedFirstRequested());
+  }, [holders, items, status]);
+
+  // Failures of follow changes made from this list show once each.
+  const notice = followed.notice;
+  useEffect(() => {
+    if (notice?.kind === 'failed' && notice.failure !== null) {
+      const text = failureMessage(scope, notice.failure);
+      if (text.trim() !== '') toasts.showToast(text);
+    }
+  }, [notice, scope, toasts]);
+
+  const select = useCallback(
+    (creator: FollowedDesignerItem) => {
+      void holders.works.add(new SelectDesignerEvent(creator));
+      void holders.followed.add(new MarkReadEvent(creator.id));
+    },
+    [holders],
+  );
+
+  const { onOpenAll } = props;
+  const openAll = useCallback(async () => {
+    let changed = false;
+    let closed = false;
+    const holder = holders.followed;
+    await onOpenAll(() => {
+      if (holder.isClosed) return;
+      if (closed) void holder.add(new RefreshEvent());
+      else changed = true;
+    });
+    closed = true;
+    if (changed && !holder.isClosed) void holder.add(new RefreshEvent());
+  }, [holders, onOpenAll]);
+
+  let body;
+  if (items.length > 0) {
+    body = (
+      <FollowedContent
+        creators={items}
+        works={holders.works}
+        worksState={works}
+        onSelect={select}
+        onAll={() => void openAll()}
+        onOpenModel={props.onOpenModel}
+      />
+    );
+  } else if (status === 'failed') {
+    body = (
+      <ErrorStateView
+        alignment={upperAlignment}
+        onRetry={() => void holders.followed.add(new RetryEvent())}
+      />
+    );
+  } else if (status !== 'ready' || recommended === null) {
+    body = <PageLoadingIndicator />;
+  } else {
+    body = (
+      <RecommendedContent
+        holder={recommended}
+        onOpenDesigner={props.onOpenDesigner}
+        onOpenModel={props.onOpenModel}
+      />
+    );
+  }
+  return (
+    <div className={styles.tab} data-testid="following_tab" data-status={status}>
+      {body}
+    </div>
+  );
+}
+
+function RecommendedContent(props: {
+  readonly holder: RecommendedDesignersHolder;
+  readonly onOpenDesigner: (designer: OpenedDesigner) => void;
+  readonly onOpenModel: (modelId: number) => void;
+}) {
+  const { holder } = props;
+  const state = useHolderState(holder);
+  const onScroll = useNearEnd(() => {
+    if (state.status === 'ready' && state.hasMore) void holder.add(new RecommendedMoreRequested());
+  });
+  return (
+    <div className={styles.scroller} onScroll={onScroll} data-testid="model_following_recommend">
+      <RecommendedDesignersSection
+        state={state}
+        openDesigner={(item: DesignerListItem) =>
+          props.onOpenDesigner({
+            userId: item.userId,
+            displayName: item.displayName,
+            avatarUrl: item.avatarUrl,
+          })
+        }
+        openModel={props.onOpenModel}
+        onMore={() => void holder.add(new RecommendedMoreRequested())}
+        onRetry={() => void holder.add(new RecommendedRetryRequested())}
+      />
+    </div>
+  );
+}
+
+function FollowedContent(props: {
+  readonly creators: readonly FollowedDesignerItem[];
+  readonly works: DesignerWorksHolder;
+  readonly worksState: DesignerWorksHolder['state'];
+  readonly onSelect: (creator: FollowedDesignerItem) => void;
+  readonly onAll: () => void;
+  readonly onOpenModel: (modelId: number) => void;
+}) {
+  const core = useCoreLocalizations();
+  const texts = useModelLocalizations();
+  const colors = useAppColors();
+  const { worksState, works } = props;
+  const selectedId = worksState.selected?.id ?? null;
+  const list = worksState.current;
+  const shown = props.creators.slice(0, stripCreatorLimit);
+  const now = useMemo(() => list.serverClock?.current() ?? new Date(), [list]);
+  const more = () => {
+    if (list.status === 'ready' && list.hasMore) void works.add(new LoadWorksEvent('more'));
+  };
+  const onScroll = useNearEnd(more);
+  let content;
+  if (list.items.length > 0) {
+    content = (
+      <>
+        <FollowedCreatorModelGrid entries={list.items} now={now} openModel={props.onOpenModel} />
+        <LoadMoreFooter
+          status={followingContentFooterStatus({
+            status: list.status,
+            hasMore: list.hasMore,
+            appended: list.appendedNew,
+          })}
+          onLoadMore={more}
+          onRetry={() => void works.add(new LoadWorksEvent('retry'))}
+        />
+      </>
+    );
+  } else if (list.status === 'failed') {
+    content = (
+      <div className={styles.fill}>
+        <ErrorStateView
+          alignment={upperAlignment}
+          onRetry={() => void works.add(new LoadWorksEvent('retry'))}
+        />
+      </div>
+    );
+  } else if (list.status === 'ready') {
+    content = (
+      <div className={styles.fill}>
+        <EmptyStateView alignment={{ x: 0, y: -0.4 }} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className={styles.fill}>
+        <PageLoadingIndicator />
+      </div>
+    );
+  }
+  return (
+    <div
+      className={styles.scroller}
+      onScroll={onScroll}
+      data-testid="model_following_feed"
+      data-creator={selectedId ?? ''}
+      data-works-status={list.status}
+    >
+      <nav
+        aria-label={texts.followedCreatorsTitle}
+        className={styles.strip}
+        data-testid="model_following_creators"
+      >
+        {shown.map((creator) => (
+          <FollowedCreatorChip
+            key={creator.id}
+            testId={`following_creator_${creator.id}`}
+            name={creator.name}
+            selected={creator.id === selectedId}
+            dimmed={selectedId !== null && creator.id !== selectedId}
+            showNewDot={creator.hasNew}
+            avatar={<CreatorAvatar creator={creator} />}
+            onTap={() => props.onSelect(creator)}
+          />
+        ))}
+        {props.creators.length > stripCreatorLimit ? (
+          <FollowedCreatorChip
+            testId="following_creator_all"
+            name={core.all}
+            selected={false}
+            dimmed={false}
+            showNewDot={false}
+            avatar={<AssetIcon name="following_all" color={colors.textPrimary} />}
+            onTap={props.onAll}
+          />
+        ) : null}
+      </nav>
+      <div className={styles.content}>{content}</div>
+    </div>
+  );
+}
+
+/** A scroll handler that calls `onNearEnd` when the view comes within 300 pixels of its end. */
+function useNearEnd(onNearEnd: () => void): (event: UIEvent<HTMLElement>) => void {
+  return (event) => {
+    const element = event.currentTarget;
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 300) onNearEnd();
+  };
+}

@@ -1,0 +1,68 @@
+// The home page's following tab and the followed creators page, with their lists.
+export {
+  DesignerWorksHolder,
+  DesignerWorksList,
+  DesignerWorksState,
+  designerWorksCapacity,
+  LoadWorksEvent,
+  PruneDesignersEvent,
+  SelectDesignerEvent,
+  type DesignerWorksEvent,
+  type DesignerWorksHolderValues,
+} from './designer-works-holder';
+export {
+  FollowedDesignerItem,
+  FollowedDesignerPage,
+  FollowedDesignersState,
+  FollowingNotice,
+  type FollowedDesignerItemValues,
+  type FollowedDesignersStateValues,
+} from './followed-designer-item';
+export {
+  FollowedDesignersHolder,
+  InteractionChangedEvent,
+  LoadMoreEvent,
+  MarkReadEvent,
+  RefreshEvent,
+  relationWith,
+  RetryEvent,
+  ToggleFollowEvent,
+  type FollowedDesignersEvent,
+  type FollowedDesignersHolderValues,
+} from './followed-designers-holder';
+export { FollowedCreatorsPage, type FollowedCreatorsPageProps } from './followed-creators-page';
+export {
+  followedDesignersTag,
+  followingServices,
+  loadDesignerWorks,
+  recommendedDesignersTag,
+  type FollowingServices,
+} from './following-services';
+export {
+  CreatorAvatar,
+  FollowedCreatorChip,
+  FollowedCreatorModelGrid,
+  FollowRelationButton,
+  FollowUserRow,
+  modelGridColumns,
+  RecommendedDesignersSection,
+  relationLabel,
+} from './following-sections';
+export {
+  FollowingTab,
+  stripCreatorLimit,
+  type FollowingTabProps,
+  type OpenedDesigner,
+} from './following-tab';
+export { followedCreatorsFooterStatus, followingContentFooterStatus } from './list-footer-status';
+export {
+  RecommendedActiveChanged,
+  RecommendedDesignersHolder,
+  RecommendedFirstRequested,
+  RecommendedMoreRequested,
+  RecommendedRefreshRequested,
+  RecommendedRetryRequested,
+  RecommendedStopRequested,
+  type RecommendedDesignersEvent,
+} from './recommended-designers-holder';
+export { formatRelativePublishTime } from './relative-publish-time';
