@@ -35,6 +35,7 @@ import { parseStrictInt } from '../../platform/strict-int';
 import { withTimeout } from '../../platform/with-timeout';
 import { DebugProbePage } from '../debug/debug-probe-page';
 import { CoverPlaceholder } from './cover-placeholder';
+import { HomeStandIn } from './home-stand-in';
 import { ModulePage } from './module-page';
 import { PageCode } from '../../analytics/analytics-page-codes';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
@@ -353,12 +354,21 @@ export class AppNavigator {
       entry.routeId === 'model.search.results'
         ? PageCode.searchResults
         : PAGE_CODES[config.context.page];
+    const shown =
+      entry.routeId === 'model.list'
+        ? createElement(HomeStandIn, {
+            config,
+            hostState: () => this.current,
+            hostStateChanges: this.hostStateChanges,
+            children: page,
+          })
+        : page;
     const content = createElement(
       ModulePage,
       { config, pageCode },
       cover === null
-        ? page
-        : createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), page),
+        ? shown
+        : createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), shown),
     );
     return createElement(
       AnalyticsScope,

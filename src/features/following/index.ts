@@ -66,3 +66,4 @@ export {
   type RecommendedDesignersEvent,
 } from './recommended-designers-holder';
 export { formatRelativePublishTime } from './relative-publish-time';
+export { FollowingTabEntry, type FollowingTabEntryProps } from './following-tab-entry';

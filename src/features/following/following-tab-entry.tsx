@@ -1,0 +1,117 @@
+// The following tab as a home page mounts it: its back-end calls, store and identity from the
+// page's configuration, and its taps sent through the page's navigator (models and designers
+// to the host, sign-in to the host, the followed creators page as a local page).
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { DesignerRouteArgs } from '../../navigation/routes';
+import type { PageConfig } from '../../page';
+import { Completer } from '../../platform/completer';
+import { reportError } from '../../platform/error-reporter';
+import { FollowedCreatorsPage } from './followed-creators-page';
+import { followingServices } from './following-services';
+import { FollowingTab, type OpenedDesigner } from './following-tab';
+
+export interface FollowingTabEntryProps {
+  readonly config: PageConfig;
+  /** The tab is selected and the home page visible. */
+  readonly active: boolean;
+  readonly signedIn: boolean;
+  /** The signed-in identity (session revision) now; the page's own when not given. */
+  readonly identity?: number;
+}
+
+/** Runs a navigation of a tap; a failure is reported, never left unhandled. */
+function runTap(action: () => Promise<unknown>, context: string): void {
+  void action().catch((error: unknown) => reportError(error, context));
+}
+
+export function FollowingTabEntry(props: FollowingTabEntryProps) {
+  const { config, active, signedIn } = props;
+  const identity = props.identity ?? config.sessionRevision;
+  const { endpoints, interactionStore } = config.services;
+  const services = useMemo(() => followingServices(endpoints), [endpoints]);
+  const { navigator, pushLocalPage } = config;
+
+  const openDesigner = useCallback(
+    (designer: OpenedDesigner) =>
+      runTap(
+        () =>
+          navigator.navigate(
+            new DesignerRouteArgs({
+              userId: designer.userId,
+              displayName: designer.displayName,
+              avatar: designer.avatarUrl,
+            }),
+          ),
+        'while opening a followed designer',
+      ),
+    [navigator],
+  );
+  const openModel = useCallback(
+    (modelId: number) =>
+      runTap(
+        () => navigator.openModelDetail(String(modelId)),
+        'while opening a followed designer model',
+      ),
+    [navigator],
+  );
+  const openAll = useCallback(
+    async (onChanged: () => void) => {
+      const closed = new Completer<void>();
+      await pushLocalPage(() => (
+        <ClosedSignal onGone={() => closed.complete()}>
+          <FollowedCreatorsPage
+            services={services}
+            store={interactionStore}
+            identity={identity}
+            onFollowChanged={onChanged}
+            onBack={() =>
+              runTap(
+                () => navigator.channel.closeWithResult(null),
+                'while closing the followed creators page',
+              )
+            }
+            onOpenDesigner={(userId) =>
+              runTap(
+                () => navigator.navigate(new DesignerRouteArgs({ userId })),
+                'while opening a followed designer',
+              )
+            }
+          />
+        </ClosedSignal>
+      ));
+      await closed.promise;
+    },
+    [pushLocalPage, services, interactionStore, identity, navigator],
+  );
+  const signIn = useCallback(
+    () => runTap(() => navigator.ensureAuthenticated(), 'while signing in from the following tab'),
+    [navigator],
+  );
+  return (
+    <FollowingTab
+      active={active}
+      signedIn={signedIn}
+      identity={identity}
+      services={services}
+      store={interactionStore}
+      onOpenDesigner={openDesigner}
+      onOpenModel={openModel}
+      onOpenAll={openAll}
+      onSignIn={signIn}
+    />
+  );
+}
+
+/** Calls `onGone` once its page has left for good (a remount in the same task does not count). */
+function ClosedSignal(props: { readonly onGone: () => void; readonly children: ReactNode }) {
+  const { onGone } = props;
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+    return () => {
+      pending.current = setTimeout(onGone, 0);
+    };
+  }, [onGone]);
+  return props.children;
+}
