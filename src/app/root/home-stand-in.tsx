@@ -1,12 +1,16 @@
 // Until the home page exists, the home entry shows its placeholder with one tab beside it: the
 // following tab, so that the followed creators can be reached through the dev host.
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { HostState } from '../../host/host-state';
 import { useModelLocalizations } from '../../l10n';
-import { FollowingTabEntry } from '../../features/following';
 import type { PageConfig } from '../../page';
 import type { Broadcast } from '../../platform/broadcast';
 import styles from './home-stand-in.module.css';
+
+// The tab is a chunk of its own, loaded when it is first opened.
+const FollowingTabEntry = lazy(async () => ({
+  default: (await import('../../features/following')).FollowingTabEntry,
+}));
 
 export interface HomeStandInProps {
   readonly config: PageConfig;
@@ -39,12 +43,14 @@ export function HomeStandIn(props: HomeStandInProps) {
       </div>
       {following ? (
         <div role="tabpanel" className={styles.panel}>
-          <FollowingTabEntry
-            config={props.config}
-            active
-            signedIn={state.sessionType === 'user'}
-            identity={state.sessionRevision}
-          />
+          <Suspense fallback={null}>
+            <FollowingTabEntry
+              config={props.config}
+              active
+              signedIn={state.sessionType === 'user'}
+              identity={state.sessionRevision}
+            />
+          </Suspense>
         </div>
       ) : (
         props.children
