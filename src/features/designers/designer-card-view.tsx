@@ -4,11 +4,17 @@ import { useMemo } from 'react';
 import { ExposureItem, ExposureTarget } from '../../analytics/exposure';
 import type { EventOnceGuard } from '../../api/lists/event-once-guard';
 import { formatCompactCountInContext, useModelLocalizations, useTextScope } from '../../l10n';
+import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
 import { NetworkAvatar } from '../../ui/detail';
 import { RightArrowIcon } from '../../ui/icons';
 import type { Color } from '../../ui/theme';
 import type { DesignerListItem, DesignerListThumb } from './designer-list';
 import styles from './designer-controls.module.css';
+
+/** A thumbnail's box: 89 wide to 67 high. */
+const thumbnailAspect = 89 / 67;
+/** The width thumbnails are decoded at, in logical pixels: about half a phone's width. */
+const thumbnailDecodeWidth = 200;
 
 export interface DesignerCardViewProps {
   readonly item: DesignerListItem;
@@ -92,11 +98,23 @@ function DesignerThumbnail(props: {
       }),
     [thumb.modelId, position, guard],
   );
+  const image = useMemo(
+    () =>
+      thumb.imageUrl === ''
+        ? null
+        : new BoundedCoverImageRequest(
+            thumb.imageUrl,
+            Math.ceil(thumbnailDecodeWidth * (globalThis.devicePixelRatio || 1)),
+            Math.ceil(
+              (thumbnailDecodeWidth / thumbnailAspect) * (globalThis.devicePixelRatio || 1),
+            ),
+            4096,
+          ),
+    [thumb.imageUrl],
+  );
   const picture = (
     <span className={styles.thumbnail}>
-      {thumb.imageUrl === '' ? null : (
-        <img src={thumb.imageUrl} alt="" loading="lazy" decoding="async" />
-      )}
+      <NetworkCoverImage image={image} alt="" fit="cover" />
     </span>
   );
   return (
