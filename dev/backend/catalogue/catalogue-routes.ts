@@ -26,6 +26,20 @@ export const CODE_NOT_FOUND = 40004;
 /** The search orders by their wire values; "" (or none) is relevance. */
 const searchOrders = new Set(['', 'download_num_desc', 'submit_at_desc', 'like_num_desc']);
 const maxPageSize = 50;
+
+/** The "page" (from 1) and "page_size" of a paged GET, or the failure a bad one gets. */
+export function readPaging(
+  params: URLSearchParams,
+  defaultPageSize: number,
+): { readonly page: number; readonly pageSize: number } | Envelope<unknown> {
+  const page = parseDecimalDigits(params.get('page') ?? '');
+  const pageSize = parseDecimalDigits(params.get('page_size') ?? String(defaultPageSize));
+  if (page === null || page < 1) return fail(400, 'invalid page');
+  if (pageSize === null || pageSize < 1 || pageSize > maxPageSize) {
+    return fail(400, 'invalid page_size');
+  }
+  return { page, pageSize };
+}
 const maxCachedShuffles = 16;
 const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest']);
 
@@ -156,12 +170,9 @@ export class DemoCatalogueRoutes {
 
   private trending(request: BackendRequest): Envelope<unknown> {
     const params = request.query;
-    const page = parseDecimalDigits(params.get('page') ?? '');
-    const pageSize = parseDecimalDigits(params.get('page_size') ?? '15');
-    if (page === null || page < 1) return fail(400, 'invalid page');
-    if (pageSize === null || pageSize < 1 || pageSize > maxPageSize) {
-      return fail(400, 'invalid page_size');
-    }
+    const paging = readPaging(params, 15);
+    if (!('page' in paging)) return paging;
+    const { page, pageSize } = paging;
     // The first-page flag, when sent, is 1 on page 1 and 0 on every later page.
     const isFirst = params.get('is_first');
     if (isFirst !== null && isFirst !== (page === 1 ? '1' : '0')) {

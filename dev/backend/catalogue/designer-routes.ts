@@ -2,20 +2,17 @@
 // search inside them), following or unfollowing, the designer lists (the designers a user
 // follows, with their new-works marks, and the recommended ones), and the reset of a new-works
 // mark; follows and read marks are kept per signed-in user in memory.
-import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
 import type { BackendRequest, DemoBackend } from '../server';
 import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
-import { CODE_NOT_FOUND, type DemoCatalogueRoutes } from './catalogue-routes.ts';
+import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogue-routes.ts';
 import type { DemoDesigner, DemoModel } from './demo-catalogue';
 import { hashText } from './seeded-random.ts';
 import { DESIGNER_ROUTES } from './catalogue-paths.ts';
 
 export { DESIGNER_ROUTES };
-
-const maxPageSize = 50;
 
 /** The designer list tags this back end serves: followed designers and recommended ones. */
 export const DESIGNER_LIST_TAGS = Object.freeze({ followed: '3', recommended: '1' });
@@ -114,12 +111,9 @@ export class DemoDesignerRoutes {
     const params = request.query;
     const designer = this.designerOf(params.get('user_id'));
     if (designer === undefined) return fail(CODE_NOT_FOUND, 'designer not found');
-    const page = parseDecimalDigits(params.get('page') ?? '');
-    const pageSize = parseDecimalDigits(params.get('page_size') ?? '15');
-    if (page === null || page < 1) return fail(400, 'invalid page');
-    if (pageSize === null || pageSize < 1 || pageSize > maxPageSize) {
-      return fail(400, 'invalid page_size');
-    }
+    const paging = readPaging(params, 15);
+    if (!('page' in paging)) return paging;
+    const { page, pageSize } = paging;
     const terms = (params.get('keyword') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
     const found = (this.works.get(designer.userId) ?? []).filter((model) =>
       terms.every((term) => model.searchText.includes(term)),
@@ -137,12 +131,9 @@ export class DemoDesignerRoutes {
   /** A page of a designer list: tag 3 the designers the user follows, tag 1 recommended ones. */
   private designerList(request: BackendRequest): Envelope<unknown> {
     const params = request.query;
-    const page = parseDecimalDigits(params.get('page') ?? '');
-    const pageSize = parseDecimalDigits(params.get('page_size') ?? '20');
-    if (page === null || page < 1) return fail(400, 'invalid page');
-    if (pageSize === null || pageSize < 1 || pageSize > maxPageSize) {
-      return fail(400, 'invalid page_size');
-    }
+    const paging = readPaging(params, 20);
+    if (!('page' in paging)) return paging;
+    const { page, pageSize } = paging;
     const viewer = this.sessions.userOf(request);
     const tag = params.get('tag');
     let designers: readonly DemoDesigner[];

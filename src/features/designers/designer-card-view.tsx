@@ -3,11 +3,12 @@
 import { useMemo } from 'react';
 import { ExposureItem, ExposureTarget } from '../../analytics/exposure';
 import type { EventOnceGuard } from '../../api/lists/event-once-guard';
-import { formatCompactCountInContext, useModelLocalizations, useTextScope } from '../../l10n';
+import { useModelLocalizations } from '../../l10n';
 import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
 import { NetworkAvatar } from '../../ui/detail';
 import { RightArrowIcon } from '../../ui/icons';
 import type { Color } from '../../ui/theme';
+import { DesignerCounts } from './designer-counts';
 import type { DesignerListItem, DesignerListThumb } from './designer-list';
 import styles from './designer-controls.module.css';
 
@@ -29,8 +30,6 @@ export interface DesignerCardViewProps {
 
 export function DesignerCardView(props: DesignerCardViewProps) {
   const { item } = props;
-  const texts = useModelLocalizations();
-  const scope = useTextScope();
   const thumbs = item.topModels.slice(0, 2);
   return (
     <div data-testid={props.testId} data-designer-id={item.userId}>
@@ -39,20 +38,11 @@ export function DesignerCardView(props: DesignerCardViewProps) {
           <NetworkAvatar url={item.avatarUrl} size={40} />
           <span className={styles.identity}>
             <span className={styles.name}>{item.displayName}</span>
-            <span className={styles.counts}>
-              <span>
-                {texts.followersCount(
-                  item.followerCount,
-                  formatCompactCountInContext(scope, item.followerCount),
-                )}
-              </span>
-              <span>
-                {texts.modelsCount(
-                  item.modelCount,
-                  formatCompactCountInContext(scope, item.modelCount),
-                )}
-              </span>
-            </span>
+            <DesignerCounts
+              className={styles.counts}
+              followerCount={item.followerCount}
+              modelCount={item.modelCount}
+            />
           </span>
           <RightArrowIcon color={props.arrowColor ?? null} />
         </span>

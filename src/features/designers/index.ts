@@ -50,3 +50,4 @@ export {
 } from './designer-list';
 export { DesignerActionRow, type DesignerActionRowProps } from './designer-action-row';
 export { DesignerCardView, type DesignerCardViewProps } from './designer-card-view';
+export { DesignerCounts } from './designer-counts';

@@ -4,16 +4,16 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DatedModelCard } from '../../api/cards';
 import type { ModelFollowRelation } from '../../host/enums';
-import {
-  formatCompactCountInContext,
-  useModelLocalizations,
-  useTextScope,
-  type ModelLocalizations,
-} from '../../l10n';
+import { useModelLocalizations, type ModelLocalizations } from '../../l10n';
 import { NetworkAvatar } from '../../ui/detail';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
 import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
-import { DesignerCardView, type DesignerListItem, type DesignerListState } from '../designers';
+import {
+  DesignerCardView,
+  DesignerCounts,
+  type DesignerListItem,
+  type DesignerListState,
+} from '../designers';
 import type { FollowedDesignerItem } from './followed-designer-item';
 import { followingContentFooterStatus } from './list-footer-status';
 import { formatRelativePublishTime } from './relative-publish-time';
@@ -113,28 +113,17 @@ export interface FollowUserRowProps {
 
 export function FollowUserRow(props: FollowUserRowProps) {
   const { creator } = props;
-  const texts = useModelLocalizations();
-  const scope = useTextScope();
   return (
     <li className={styles.row} style={{ paddingTop: props.topPadding }} data-testid={props.testId}>
       <button type="button" className={styles.rowMain} onClick={props.onTap}>
         <NetworkAvatar url={creator.avatarUrl} size={40} />
         <span className={styles.rowText}>
           <span className={styles.rowName}>{creator.name}</span>
-          <span className={styles.rowCounts}>
-            <span>
-              {texts.followersCount(
-                creator.followerCount,
-                formatCompactCountInContext(scope, creator.followerCount),
-              )}
-            </span>
-            <span>
-              {texts.modelsCount(
-                creator.modelCount,
-                formatCompactCountInContext(scope, creator.modelCount),
-              )}
-            </span>
-          </span>
+          <DesignerCounts
+            className={styles.rowCounts}
+            followerCount={creator.followerCount}
+            modelCount={creator.modelCount}
+          />
         </span>
       </button>
       <FollowRelationButton
