@@ -12,7 +12,7 @@ import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
-import { ActiveChangedEvent, closeMarkingItems } from '../../page';
+import { ActiveChangedEvent, closeMarkingItems, sendActivityEvent } from '../../page';
 import type { Completer } from '../../platform/completer';
 import { StateHolder } from '../../platform/state/state-holder';
 import type { FollowedDesignerItem } from './followed-designer-item';
@@ -188,9 +188,9 @@ export class DesignerWorksHolder extends StateHolder<DesignerWorksState, Designe
     this.recency.delete(designer.id);
     this.recency.add(designer.id);
     const list = this.state.lists.get(designer.id);
-    if (list === undefined) void this.add(new LoadWorksEvent('first'));
+    if (list === undefined) sendActivityEvent(this, new LoadWorksEvent('first'));
     else if (designer.hasNew && list.status !== 'firstLoading') {
-      void this.add(new LoadWorksEvent('refresh'));
+      sendActivityEvent(this, new LoadWorksEvent('refresh'));
     } else this.prefetchCheck();
   }
 

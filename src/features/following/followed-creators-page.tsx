@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { failureMessage, useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
+import { sendActivityEvent } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
@@ -84,7 +85,7 @@ function FollowedCreatorsBody(props: {
       return (
         <ErrorStateView
           alignment={upperAlignment}
-          onRetry={() => void holder.add(new RetryEvent())}
+          onRetry={() => sendActivityEvent(holder, new RetryEvent())}
         />
       );
     }
@@ -99,7 +100,7 @@ function FollowedCreatorsBody(props: {
         const element = event.currentTarget;
         const nearEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 300;
         if (nearEnd && state.status === 'ready' && state.hasMore) {
-          void holder.add(new LoadMoreEvent());
+          sendActivityEvent(holder, new LoadMoreEvent());
         }
       }}
     >
@@ -111,15 +112,15 @@ function FollowedCreatorsBody(props: {
             creator={creator}
             busy={false}
             topPadding={index === 0 ? 0 : 15}
-            onRelationTap={() => void holder.add(new ToggleFollowEvent(creator.id))}
+            onRelationTap={() => sendActivityEvent(holder, new ToggleFollowEvent(creator.id))}
             onTap={() => props.onOpenDesigner(creator.id)}
           />
         ))}
       </ul>
       <LoadMoreFooter
         status={footer}
-        onLoadMore={() => void holder.add(new LoadMoreEvent())}
-        onRetry={() => void holder.add(new RetryEvent())}
+        onLoadMore={() => sendActivityEvent(holder, new LoadMoreEvent())}
+        onRetry={() => sendActivityEvent(holder, new RetryEvent())}
       />
     </div>
   );

@@ -9,7 +9,7 @@ import {
   failureMessage,
   useTextScope,
 } from '../../l10n';
-import { ALL_OPEN, FollowingPageActivityTracker } from '../../page';
+import { ALL_OPEN, FollowingPageActivityTracker, sendActivityEvent } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';
 import { ErrorStateView, upperAlignment, EmptyStateView } from '../../ui/state-view';
@@ -146,20 +146,20 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
   const { items, status } = followed;
   useEffect(() => {
     if (status !== 'ready' && status !== 'loadingMore') return;
-    void holders.works.add(new PruneDesignersEvent(items.map((item) => item.id)));
+    sendActivityEvent(holders.works, new PruneDesignersEvent(items.map((item) => item.id)));
     if (items.length > 0) {
       const selected = holders.works.state.selected;
       if (selected === null || !items.some((item) => item.id === selected.id)) {
         const first = items[0]!;
-        void holders.works.add(new SelectDesignerEvent(first));
-        void holders.followed.add(new MarkReadEvent(first.id));
+        sendActivityEvent(holders.works, new SelectDesignerEvent(first));
+        sendActivityEvent(holders.followed, new MarkReadEvent(first.id));
       }
       return;
     }
     const made = holders.recommended(activeRef.current);
     setRecommended(made);
-    void made.add(new RecommendedActiveChanged(activeRef.current));
-    void made.add(new RecommendedFirstRequested());
+    sendActivityEvent(made, new RecommendedActiveChanged(activeRef.current));
+    sendActivityEvent(made, new RecommendedFirstRequested());
   }, [holders, items, status]);
 
   // Failures of follow changes made from this list show once each.
@@ -173,8 +173,8 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
 
   const select = useCallback(
     (creator: FollowedDesignerItem) => {
-      void holders.works.add(new SelectDesignerEvent(creator));
-      void holders.followed.add(new MarkReadEvent(creator.id));
+      sendActivityEvent(holders.works, new SelectDesignerEvent(creator));
+      sendActivityEvent(holders.followed, new MarkReadEvent(creator.id));
     },
     [holders],
   );
@@ -186,11 +186,11 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
     const holder = holders.followed;
     await onOpenAll(() => {
       if (holder.isClosed) return;
-      if (closed) void holder.add(new RefreshEvent());
+      if (closed) sendActivityEvent(holder, new RefreshEvent());
       else changed = true;
     });
     closed = true;
-    if (changed && !holder.isClosed) void holder.add(new RefreshEvent());
+    if (changed && !holder.isClosed) sendActivityEvent(holder, new RefreshEvent());
   }, [holders, onOpenAll]);
 
   let body;
@@ -209,7 +209,7 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
     body = (
       <ErrorStateView
         alignment={upperAlignment}
-        onRetry={() => void holders.followed.add(new RetryEvent())}
+        onRetry={() => sendActivityEvent(holders.followed, new RetryEvent())}
       />
     );
   } else if (status !== 'ready' || recommended === null) {
@@ -238,7 +238,8 @@ function RecommendedContent(props: {
   const { holder } = props;
   const state = useHolderState(holder);
   const onScroll = useNearEnd(() => {
-    if (state.status === 'ready' && state.hasMore) void holder.add(new RecommendedMoreRequested());
+    if (state.status === 'ready' && state.hasMore)
+      sendActivityEvent(holder, new RecommendedMoreRequested());
   });
   return (
     <div className={styles.scroller} onScroll={onScroll} data-testid="model_following_recommend">
@@ -252,8 +253,8 @@ function RecommendedContent(props: {
           })
         }
         openModel={props.onOpenModel}
-        onMore={() => void holder.add(new RecommendedMoreRequested())}
-        onRetry={() => void holder.add(new RecommendedRetryRequested())}
+        onMore={() => sendActivityEvent(holder, new RecommendedMoreRequested())}
+        onRetry={() => sendActivityEvent(holder, new RecommendedRetryRequested())}
       />
     </div>
   );
@@ -276,7 +277,8 @@ function FollowedContent(props: {
   const shown = props.creators.slice(0, stripCreatorLimit);
   const now = useMemo(() => list.serverClock?.current() ?? new Date(), [list]);
   const more = () => {
-    if (list.status === 'ready' && list.hasMore) void works.add(new LoadWorksEvent('more'));
+    if (list.status === 'ready' && list.hasMore)
+      sendActivityEvent(works, new LoadWorksEvent('more'));
   };
   const onScroll = useNearEnd(more);
   let content;
@@ -291,7 +293,7 @@ function FollowedContent(props: {
             appended: list.appendedNew,
           })}
           onLoadMore={more}
-          onRetry={() => void works.add(new LoadWorksEvent('retry'))}
+          onRetry={() => sendActivityEvent(works, new LoadWorksEvent('retry'))}
         />
       </>
     );
@@ -300,7 +302,7 @@ function FollowedContent(props: {
       <div className={styles.fill}>
         <ErrorStateView
           alignment={upperAlignment}
-          onRetry={() => void works.add(new LoadWorksEvent('retry'))}
+          onRetry={() => sendActivityEvent(works, new LoadWorksEvent('retry'))}
         />
       </div>
     );
