@@ -84,6 +84,25 @@ describe('FollowingTab', () => {
     expect(services.reads.map((call) => call.args.designerId)).toEqual(['d2']);
   });
 
+  it('brings a creator seen before back at its scroll position', async () => {
+    const services = new FakeFollowingServices();
+    renderTab(services);
+    await answerFollowed(services);
+    const feed = screen.getByTestId('model_following_feed');
+    feed.scrollTop = 300;
+    fireEvent.scroll(feed);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('following_creator_d2'));
+      await settle();
+    });
+    expect(feed.scrollTop).toBe(0);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('following_creator_d1'));
+      await settle();
+    });
+    expect(feed.scrollTop).toBe(300);
+  });
+
   it('reloads the followed list after the all page reports a change', async () => {
     const services = new FakeFollowingServices();
     const { onOpenAll } = renderTab(services, {

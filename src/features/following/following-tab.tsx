@@ -1,7 +1,15 @@
 // The home page's following tab: a strip of the creators the user follows, the selected
 // creator's models below it, recommended designers for a user who follows nobody, and an all
 // entry that opens the followed creators page. Signed-out users are asked to sign in.
-import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type UIEvent,
+} from 'react';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import {
   useCoreLocalizations,
@@ -280,7 +288,25 @@ function FollowedContent(props: {
     if (list.status === 'ready' && list.hasMore)
       sendActivityEvent(works, new LoadWorksEvent('more'));
   };
-  const onScroll = useNearEnd(more);
+  const nearEnd = useNearEnd(more);
+  // Each cached creator's content keeps its scroll position while the user switches between
+  // creators; a creator that left the cache starts at the top again.
+  const scroller = useRef<HTMLDivElement>(null);
+  const positions = useRef(new Map<string, number>());
+  useLayoutEffect(() => {
+    for (const id of [...positions.current.keys()]) {
+      if (!worksState.lists.has(id)) positions.current.delete(id);
+    }
+  }, [worksState.lists]);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null || selectedId === null) return;
+    element.scrollTop = positions.current.get(selectedId) ?? 0;
+  }, [selectedId]);
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    if (selectedId !== null) positions.current.set(selectedId, event.currentTarget.scrollTop);
+    nearEnd(event);
+  };
   let content;
   if (list.items.length > 0) {
     content = (
@@ -321,6 +347,7 @@ function FollowedContent(props: {
   }
   return (
     <div
+      ref={scroller}
       className={styles.scroller}
       onScroll={onScroll}
       data-testid="model_following_feed"
