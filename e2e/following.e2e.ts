@@ -6,10 +6,14 @@ test.describe.configure({ mode: 'serial' });
 
 const followPath = 'api/voxelbazaar/profile/followOne';
 
-async function openFollowingTab(page: Page, query = 'session=user'): Promise<FrameLocator> {
+async function openFollowingTab(
+  page: Page,
+  query = 'session=user',
+  tabName = 'Following',
+): Promise<FrameLocator> {
   await page.goto(`/dev/host/?route=model.list&${query}`);
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
-  await module.getByRole('tab', { name: 'Following' }).click();
+  await module.getByRole('tab', { name: tabName }).click();
   return module;
 }
 
@@ -33,6 +37,14 @@ test('a signed-out user is asked to sign in', async ({ page }) => {
   const module = await openFollowingTab(page, 'session=guest');
   await expect(module.getByText('Sign in to see the latest works')).toBeVisible();
   await expect(module.getByRole('button', { name: 'Sign In' })).toBeVisible();
+});
+
+test('in the dark theme and in German', async ({ page }) => {
+  const module = await openFollowingTab(page, 'session=user&theme=dark&locale=de-DE', 'Folge ich');
+  await expect(module.getByRole('navigation', { name: 'Gefolgte Kreative' })).toBeVisible();
+  await expect(module.getByTestId('following_model_grid').locator('li').first()).toBeVisible();
+  await expect(module.getByTestId('following_creator_all')).toHaveText('Alle');
+  await expectNoSeriousViolations(page);
 });
 
 test('the followed creators, their models, the creators page and its follow buttons', async ({
