@@ -45,7 +45,10 @@ export function HomeStandIn(props: HomeStandInProps) {
         <div role="tabpanel" className={styles.panel}>
           <Suspense fallback={null}>
             <FollowingTabEntry
-              config={props.config}
+              endpoints={props.config.services.endpoints}
+              store={props.config.services.interactionStore}
+              navigator={props.config.navigator}
+              pushLocalPage={props.config.pushLocalPage}
               active
               signedIn={state.sessionType === 'user'}
               identity={state.sessionRevision}

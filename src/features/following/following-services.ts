@@ -30,8 +30,11 @@ export interface FollowingServices {
   resetAuthorRead(designerId: string): Promise<void>;
 }
 
+/** The endpoints the following page calls. */
+export type FollowingEndpoints = Pick<ApiEndpoints, 'designer' | 'profile' | 'proxy'>;
+
 /** The following page's calls over the endpoint catalogue; every error is a `ModelFailure`. */
-export function followingServices(endpoints: ApiEndpoints): FollowingServices {
+export function followingServices(endpoints: FollowingEndpoints): FollowingServices {
   return {
     loadFollowed: (page, token) =>
       runApiCall(async (cancelToken) => {
@@ -58,7 +61,7 @@ export function followingServices(endpoints: ApiEndpoints): FollowingServices {
 
 /** A designer's works; a page below 1 or an empty designer id fails before anything is sent. */
 export function loadDesignerWorks(
-  endpoints: ApiEndpoints,
+  endpoints: Pick<ApiEndpoints, 'profile'>,
   designer: FollowedDesignerItem,
   page: number,
   token: CancellationToken | null,

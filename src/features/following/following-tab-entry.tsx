@@ -1,22 +1,30 @@
-// The following tab as a home page mounts it: its back-end calls, store and identity from the
-// page's configuration, and its taps sent through the page's navigator (models and designers
-// to the host, sign-in to the host, the followed creators page as a local page).
+// The following tab as a home page mounts it: its back-end calls over the page's endpoints, and
+// its taps sent through the page's navigator (models, designers and sign-in to the host, the
+// followed creators page as a local page above the home entry).
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { InteractionStore } from '../../api/interaction/interaction-store';
+import type { HostNavigator } from '../../navigation/host-navigator';
 import { DesignerRouteArgs } from '../../navigation/routes';
 import type { PageConfig } from '../../page';
 import { Completer } from '../../platform/completer';
 import { reportError } from '../../platform/error-reporter';
 import { FollowedCreatorsPage } from './followed-creators-page';
-import { followingServices } from './following-services';
+import { followingServices, type FollowingEndpoints } from './following-services';
 import { FollowingTab, type OpenedDesigner } from './following-tab';
 
 export interface FollowingTabEntryProps {
-  readonly config: PageConfig;
+  readonly endpoints: FollowingEndpoints;
+  /** The app-wide interaction store. */
+  readonly store: InteractionStore | null;
+  /** The home page's navigator: models, designers and sign-in go through the host. */
+  readonly navigator: HostNavigator;
+  /** Pushes a local page above the home page's entry (the followed creators page). */
+  readonly pushLocalPage: PageConfig['pushLocalPage'];
+  /** The signed-in identity (session revision) now. */
+  readonly identity: number;
   /** The tab is selected and the home page visible. */
   readonly active: boolean;
   readonly signedIn: boolean;
-  /** The signed-in identity (session revision) now; the page's own when not given. */
-  readonly identity?: number;
 }
 
 /** Runs a navigation of a tap; a failure is reported, never left unhandled. */
@@ -25,11 +33,8 @@ function runTap(action: () => Promise<unknown>, context: string): void {
 }
 
 export function FollowingTabEntry(props: FollowingTabEntryProps) {
-  const { config, active, signedIn } = props;
-  const identity = props.identity ?? config.sessionRevision;
-  const { endpoints, interactionStore } = config.services;
+  const { endpoints, store, navigator, pushLocalPage, identity, active, signedIn } = props;
   const services = useMemo(() => followingServices(endpoints), [endpoints]);
-  const { navigator, pushLocalPage } = config;
 
   const openDesigner = useCallback(
     (designer: OpenedDesigner) =>
@@ -61,7 +66,7 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
         <ClosedSignal onGone={() => closed.complete()}>
           <FollowedCreatorsPage
             services={services}
-            store={interactionStore}
+            store={store}
             identity={identity}
             onFollowChanged={onChanged}
             onBack={() =>
@@ -81,7 +86,7 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
       ));
       await closed.promise;
     },
-    [pushLocalPage, services, interactionStore, identity, navigator],
+    [pushLocalPage, services, store, identity, navigator],
   );
   const signIn = useCallback(
     () => runTap(() => navigator.ensureAuthenticated(), 'while signing in from the following tab'),
@@ -93,7 +98,7 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
       signedIn={signedIn}
       identity={identity}
       services={services}
-      store={interactionStore}
+      store={store}
       onOpenDesigner={openDesigner}
       onOpenModel={openModel}
       onOpenAll={openAll}

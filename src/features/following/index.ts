@@ -36,6 +36,7 @@ export {
   followingServices,
   loadDesignerWorks,
   recommendedDesignersTag,
+  type FollowingEndpoints,
   type FollowingServices,
 } from './following-services';
 export {
