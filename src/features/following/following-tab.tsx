@@ -46,8 +46,8 @@ import {
   RecommendedFirstRequested,
   RecommendedMoreRequested,
   RecommendedRetryRequested,
-  type RecommendedDesignersHolder,
-} from './recommended-designers-holder';
+  type RecommendedDesignersController,
+} from './recommended-designers-controller';
 import { useFollowingHolders, type FollowingHolders } from './use-following-holders';
 import styles from './following.module.css';
 
@@ -121,7 +121,7 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
   const { holders, active } = props;
   const followed = useHolderState(holders.followed);
   const works = useHolderState(holders.works);
-  const [recommended, setRecommended] = useState<RecommendedDesignersHolder | null>(
+  const [recommended, setRecommended] = useState<RecommendedDesignersController | null>(
     holders.recommendedIfMade,
   );
   const toasts = useToastPort();
@@ -239,7 +239,7 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
 }
 
 function RecommendedContent(props: {
-  readonly holder: RecommendedDesignersHolder;
+  readonly holder: RecommendedDesignersController;
   readonly onOpenDesigner: (designer: OpenedDesigner) => void;
   readonly onOpenModel: (modelId: number) => void;
 }) {

@@ -58,13 +58,13 @@ export {
 export { followedCreatorsFooterStatus, followingContentFooterStatus } from './list-footer-status';
 export {
   RecommendedActiveChanged,
-  RecommendedDesignersHolder,
+  RecommendedDesignersController,
   RecommendedFirstRequested,
   RecommendedMoreRequested,
   RecommendedRefreshRequested,
   RecommendedRetryRequested,
   RecommendedStopRequested,
   type RecommendedDesignersEvent,
-} from './recommended-designers-holder';
+} from './recommended-designers-controller';
 export { formatRelativePublishTime } from './relative-publish-time';
 export { FollowingTabEntry, type FollowingTabEntryProps } from './following-tab-entry';

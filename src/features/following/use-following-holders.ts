@@ -6,7 +6,7 @@ import { ActiveChangedEvent, StartLoadingEvent } from '../../page';
 import { DesignerWorksHolder } from './designer-works-holder';
 import { FollowedDesignersHolder } from './followed-designers-holder';
 import type { FollowingServices } from './following-services';
-import { RecommendedDesignersHolder } from './recommended-designers-holder';
+import { RecommendedDesignersController } from './recommended-designers-controller';
 
 export interface FollowingHolderInputs {
   readonly services: FollowingServices;
@@ -21,7 +21,7 @@ export interface FollowingHolderInputs {
 export class FollowingHolders {
   readonly followed: FollowedDesignersHolder;
   readonly works: DesignerWorksHolder;
-  private recommendedHolder: RecommendedDesignersHolder | null = null;
+  private recommendedHolder: RecommendedDesignersController | null = null;
 
   constructor(private readonly inputs: FollowingHolderInputs) {
     this.followed = new FollowedDesignersHolder({
@@ -38,12 +38,12 @@ export class FollowingHolders {
     });
   }
 
-  get recommendedIfMade(): RecommendedDesignersHolder | null {
+  get recommendedIfMade(): RecommendedDesignersController | null {
     return this.recommendedHolder;
   }
 
-  recommended(active: boolean): RecommendedDesignersHolder {
-    this.recommendedHolder ??= new RecommendedDesignersHolder(this.inputs.services, active);
+  recommended(active: boolean): RecommendedDesignersController {
+    this.recommendedHolder ??= new RecommendedDesignersController(this.inputs.services, active);
     return this.recommendedHolder;
   }
 

@@ -11,24 +11,24 @@ import {
 } from './following-test-kit';
 import {
   RecommendedActiveChanged,
-  RecommendedDesignersHolder,
+  RecommendedDesignersController,
   RecommendedFirstRequested,
   RecommendedMoreRequested,
   RecommendedRefreshRequested,
   RecommendedRetryRequested,
   RecommendedStopRequested,
-} from './recommended-designers-holder';
+} from './recommended-designers-controller';
 
 async function loaded(ids = ['a', 'b'], hasMore = true) {
   const services = new FakeFollowingServices();
-  const holder = new RecommendedDesignersHolder(services, false);
+  const holder = new RecommendedDesignersController(services, false);
   void holder.add(new RecommendedFirstRequested());
   services.recommended[0]!.reply.complete(recommendedPage(ids, hasMore));
   await settle();
   return { services, holder };
 }
 
-const userIds = (holder: RecommendedDesignersHolder) => holder.state.items.map((i) => i.userId);
+const userIds = (holder: RecommendedDesignersController) => holder.state.items.map((i) => i.userId);
 
 describe('the recommended designers request', () => {
   it('asks for tag 1, 20 a page', async () => {
@@ -44,7 +44,7 @@ describe('the recommended designers request', () => {
   });
 });
 
-describe('RecommendedDesignersHolder', () => {
+describe('RecommendedDesignersController', () => {
   it('merges a further page without repeats, keeping appendedItems when nobody is added', async () => {
     const { services, holder } = await loaded(['a', 'b']);
     void holder.add(new RecommendedMoreRequested());
@@ -73,7 +73,7 @@ describe('RecommendedDesignersHolder', () => {
     expect(services.recommended[2]!.args.page).toBe(2);
 
     const fresh = new FakeFollowingServices();
-    const other = new RecommendedDesignersHolder(fresh, false);
+    const other = new RecommendedDesignersController(fresh, false);
     void other.add(new RecommendedFirstRequested());
     fresh.recommended[0]!.reply.fail(ModelFailure.plain('network'));
     await settle();

@@ -26,7 +26,7 @@ export type RecommendedDesignersEvent =
   | RecommendedMoreRequested
   | RecommendedActiveChanged;
 
-export class RecommendedDesignersHolder extends StateHolder<
+export class RecommendedDesignersController extends StateHolder<
   DesignerListState,
   RecommendedDesignersEvent
 > {
