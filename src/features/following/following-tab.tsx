@@ -276,13 +276,9 @@ function FollowedContent(props: {
   readonly onAll: () => void;
   readonly onOpenModel: (modelId: number) => void;
 }) {
-  const core = useCoreLocalizations();
-  const texts = useModelLocalizations();
-  const colors = useAppColors();
   const { worksState, works } = props;
   const selectedId = worksState.selected?.id ?? null;
   const list = worksState.current;
-  const shown = props.creators.slice(0, stripCreatorLimit);
   const now = useMemo(() => list.serverClock?.current() ?? new Date(), [list]);
   const more = () => {
     if (list.status === 'ready' && list.hasMore)
@@ -354,37 +350,58 @@ function FollowedContent(props: {
       data-creator={selectedId ?? ''}
       data-works-status={list.status}
     >
-      <nav
-        aria-label={texts.followedCreatorsTitle}
-        className={styles.strip}
-        data-testid="model_following_creators"
-      >
-        {shown.map((creator) => (
-          <FollowedCreatorChip
-            key={creator.id}
-            testId={`following_creator_${creator.id}`}
-            name={creator.name}
-            selected={creator.id === selectedId}
-            dimmed={selectedId !== null && creator.id !== selectedId}
-            showNewDot={creator.hasNew}
-            avatar={<CreatorAvatar creator={creator} />}
-            onTap={() => props.onSelect(creator)}
-          />
-        ))}
-        {props.creators.length > stripCreatorLimit ? (
-          <FollowedCreatorChip
-            testId="following_creator_all"
-            name={core.all}
-            selected={false}
-            dimmed={false}
-            showNewDot={false}
-            avatar={<AssetIcon name="following_all" color={colors.textPrimary} />}
-            onTap={props.onAll}
-          />
-        ) : null}
-      </nav>
+      <FollowingCreatorsStrip
+        creators={props.creators}
+        selectedId={selectedId}
+        onSelect={props.onSelect}
+        onAll={props.onAll}
+      />
       <div className={styles.content}>{content}</div>
     </div>
+  );
+}
+
+/** The strip of followed creators: the first 12, then the all entry when there are more. */
+export function FollowingCreatorsStrip(props: {
+  readonly creators: readonly FollowedDesignerItem[];
+  readonly selectedId: string | null;
+  readonly onSelect: (creator: FollowedDesignerItem) => void;
+  readonly onAll: () => void;
+}) {
+  const core = useCoreLocalizations();
+  const texts = useModelLocalizations();
+  const colors = useAppColors();
+  const { selectedId } = props;
+  return (
+    <nav
+      aria-label={texts.followedCreatorsTitle}
+      className={styles.strip}
+      data-testid="model_following_creators"
+    >
+      {props.creators.slice(0, stripCreatorLimit).map((creator) => (
+        <FollowedCreatorChip
+          key={creator.id}
+          testId={`following_creator_${creator.id}`}
+          name={creator.name}
+          selected={creator.id === selectedId}
+          dimmed={selectedId !== null && creator.id !== selectedId}
+          showNewDot={creator.hasNew}
+          avatar={<CreatorAvatar creator={creator} />}
+          onTap={() => props.onSelect(creator)}
+        />
+      ))}
+      {props.creators.length > stripCreatorLimit ? (
+        <FollowedCreatorChip
+          testId="following_creator_all"
+          name={core.all}
+          selected={false}
+          dimmed={false}
+          showNewDot={false}
+          avatar={<AssetIcon name="following_all" color={colors.textPrimary} />}
+          onTap={props.onAll}
+        />
+      ) : null}
+    </nav>
   );
 }
 

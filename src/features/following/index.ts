@@ -50,6 +50,7 @@ export {
   relationLabel,
 } from './following-sections';
 export {
+  FollowingCreatorsStrip,
   FollowingTab,
   stripCreatorLimit,
   type FollowingTabProps,
