@@ -129,7 +129,8 @@ describe('FollowedDesignersHolder', () => {
     await settle();
     void holder.add(new LoadMoreEvent());
     expect(holder.state.status).toBe('loadingMore');
-    services.followed[2]!.reply.complete(followedPage([designer('c')], false));
+    // The pages shifted: "a" comes again on page 2 and is listed once.
+    services.followed[2]!.reply.complete(followedPage([designer('a'), designer('c')], false));
     await settle();
     expect(services.followed.map((call) => call.args.page)).toEqual([1, 1, 2]);
     expect(holder.state.items.map((item) => item.id)).toEqual(['a', 'c']);

@@ -197,7 +197,9 @@ export class FollowedDesignersHolder extends StateHolder<
       page === 1 ? false : old.appendedNew || returned.some((item) => !known.has(item.id));
     this.emit(
       old.copyWith({
-        items: page === 1 ? returned : [...old.items, ...returned],
+        // A designer followed meanwhile shifts the pages: one already listed is not listed twice.
+        items:
+          page === 1 ? returned : [...old.items, ...returned.filter((item) => !known.has(item.id))],
         status: 'ready',
         refreshing: false,
         page,
