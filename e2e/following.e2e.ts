@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { hostLog } from './dev-host';
 
 // The follow states of the demo back end's one signed-in user are shared by these tests.
 test.describe.configure({ mode: 'serial' });
@@ -23,6 +24,17 @@ async function expectNoSeriousViolations(page: Page) {
   expect(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);
+}
+
+/** The view reports of the followed creators page ("B0010") that reached the host. */
+async function followListReports(page: Page): Promise<string[]> {
+  const entries = [
+    ...(await hostLog(page, 'AnalyticsHostApi.reportPageVisibility')),
+    ...(await hostLog(page, 'AnalyticsHostApi.reportPageWithProperties')),
+  ].sort((a, b) => a.seq - b.seq);
+  return entries
+    .filter((entry) => entry.args.includes('pageId: B0010'))
+    .map((entry) => (/visible: true/.test(entry.args) ? 'visible' : 'hidden'));
 }
 
 async function setFault(page: Page, path: string, setting: Record<string, unknown> | null) {
@@ -84,6 +96,7 @@ test('the followed creators, their models, the creators page and its follow butt
   const rowId = (await firstRow.getAttribute('data-testid'))!.replace('following_user_', '');
   const button = module.getByTestId(`following_user_button_${rowId}`);
   await expect(button).toHaveText('Following');
+  await expect.poll(() => followListReports(page)).toEqual(['visible']);
   await expectNoSeriousViolations(page);
   await button.click();
   await expect(button).toHaveText('Follow');
@@ -104,6 +117,8 @@ test('the followed creators, their models, the creators page and its follow butt
   // Back on the tab: the list was reloaded without the unfollowed creator.
   await module.getByRole('button', { name: 'Back' }).first().click();
   await expect(module.getByTestId('followed_creators_page')).toHaveCount(0);
+  // Hidden once the page has gone (the reporter may repeat a visible page's report meanwhile).
+  await expect.poll(async () => (await followListReports(page)).at(-1)).toBe('hidden');
   await expect(module.getByTestId(`following_creator_${rowId}`)).toHaveCount(0);
 
   // The back end kept the unfollow: a fresh launch does not list the creator either.

@@ -49,6 +49,7 @@ export function HomeStandIn(props: HomeStandInProps) {
               store={props.config.services.interactionStore}
               navigator={props.config.navigator}
               pushLocalPage={props.config.pushLocalPage}
+              tracker={props.config.analytics}
               active
               signedIn={state.sessionType === 'user'}
               identity={state.sessionRevision}

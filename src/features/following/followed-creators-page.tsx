@@ -1,6 +1,7 @@
 // The page that lists every creator the user follows, each row with its follow button. It owns
 // its own followed list and tells the following tab when a follow changed here.
 import { useEffect } from 'react';
+import { AnalyticsSourceScope, PageCode, type AnalyticsTracker } from '../../analytics';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { failureMessage, useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
 import { sendActivityEvent } from '../../page';
@@ -20,7 +21,15 @@ import type { FollowingServices } from './following-services';
 import { FollowUserRow } from './following-sections';
 import { followedCreatorsFooterStatus } from './list-footer-status';
 import { useFollowedDesignersHolder } from './use-following-holders';
+import { usePageReport } from './use-page-report';
 import styles from './following.module.css';
+
+/** What the page's reports and the pages it opens count as their source. */
+const pageSource = Object.freeze({
+  sourceModule: 'follow',
+  sourcePage: 'model_follow',
+  tabActivity: null,
+});
 
 export interface FollowedCreatorsPageProps {
   readonly services: FollowingServices;
@@ -30,6 +39,8 @@ export interface FollowedCreatorsPageProps {
   readonly onFollowChanged?: (() => void) | null;
   readonly onBack: () => void;
   readonly onOpenDesigner: (userId: string) => void;
+  /** Where the page's view is reported ("B0010"); none reports nothing. */
+  readonly tracker?: AnalyticsTracker | null;
 }
 
 export function FollowedCreatorsPage(props: FollowedCreatorsPageProps) {
@@ -38,26 +49,29 @@ export function FollowedCreatorsPage(props: FollowedCreatorsPageProps) {
   const colors = useAppColors();
   const { services, store, identity, onFollowChanged } = props;
   const holder = useFollowedDesignersHolder({ services, store, identity, onFollowChanged });
+  usePageReport(props.tracker ?? null, PageCode.followList);
   return (
-    <div className={styles.page} data-testid="followed_creators_page" data-page-code="B0010">
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={toolkit.backButtonTooltip}
-          onClick={props.onBack}
-        >
-          <AssetIcon name="collection_back" color={colors.textPrimary} />
-        </button>
-        <h1 className={styles.title}>{texts.followedCreatorsTitle}</h1>
-        <span />
-      </header>
-      {holder === null ? (
-        <PageLoadingIndicator />
-      ) : (
-        <FollowedCreatorsBody holder={holder} onOpenDesigner={props.onOpenDesigner} />
-      )}
-    </div>
+    <AnalyticsSourceScope value={pageSource}>
+      <div className={styles.page} data-testid="followed_creators_page">
+        <header className={styles.appBar}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={toolkit.backButtonTooltip}
+            onClick={props.onBack}
+          >
+            <AssetIcon name="collection_back" color={colors.textPrimary} />
+          </button>
+          <h1 className={styles.title}>{texts.followedCreatorsTitle}</h1>
+          <span />
+        </header>
+        {holder === null ? (
+          <PageLoadingIndicator />
+        ) : (
+          <FollowedCreatorsBody holder={holder} onOpenDesigner={props.onOpenDesigner} />
+        )}
+      </div>
+    </AnalyticsSourceScope>
   );
 }
 

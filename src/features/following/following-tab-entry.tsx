@@ -2,6 +2,7 @@
 // its taps sent through the page's navigator (models, designers and sign-in to the host, the
 // followed creators page as a local page above the home entry).
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { AnalyticsTracker } from '../../analytics';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import { DesignerRouteArgs } from '../../navigation/routes';
@@ -25,6 +26,8 @@ export interface FollowingTabEntryProps {
   /** The tab is selected and the home page visible. */
   readonly active: boolean;
   readonly signedIn: boolean;
+  /** The home page's tracker, for the followed creators page's view report. */
+  readonly tracker?: AnalyticsTracker | null;
 }
 
 /** Runs a navigation of a tap; a failure is reported, never left unhandled. */
@@ -34,6 +37,7 @@ function runTap(action: () => Promise<unknown>, context: string): void {
 
 export function FollowingTabEntry(props: FollowingTabEntryProps) {
   const { endpoints, store, navigator, pushLocalPage, identity, active, signedIn } = props;
+  const tracker = props.tracker ?? null;
   const services = useMemo(() => followingServices(endpoints), [endpoints]);
 
   const openDesigner = useCallback(
@@ -69,6 +73,7 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
             store={store}
             identity={identity}
             onFollowChanged={onChanged}
+            tracker={tracker}
             onBack={() =>
               runTap(
                 () => navigator.channel.closeWithResult(null),
@@ -86,7 +91,7 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
       ));
       await closed.promise;
     },
-    [pushLocalPage, services, store, identity, navigator],
+    [pushLocalPage, services, store, identity, navigator, tracker],
   );
   const signIn = useCallback(
     () => runTap(() => navigator.ensureAuthenticated(), 'while signing in from the following tab'),
