@@ -24,7 +24,8 @@ export interface FollowedCreatorChipProps {
   readonly selected: boolean;
   readonly dimmed: boolean;
   readonly showNewDot: boolean;
-  readonly onTap: () => void;
+  /** Told the chip's element, e.g. to scroll it into view. */
+  readonly onTap: (chip: HTMLElement) => void;
   readonly avatar: ReactNode;
   readonly testId?: string;
 }
@@ -38,7 +39,7 @@ export function FollowedCreatorChip(props: FollowedCreatorChipProps) {
       data-testid={props.testId}
       data-dimmed={props.dimmed}
       aria-pressed={props.selected}
-      onClick={props.onTap}
+      onClick={(event) => props.onTap(event.currentTarget)}
     >
       <span className={styles.chipAvatar}>
         <span className={styles.chipAvatarClip}>{props.avatar}</span>

@@ -387,7 +387,13 @@ export function FollowingCreatorsStrip(props: {
           dimmed={selectedId !== null && creator.id !== selectedId}
           showNewDot={creator.hasNew}
           avatar={<CreatorAvatar creator={creator} />}
-          onTap={() => props.onSelect(creator)}
+          onTap={(chip) => {
+            // The tapped chip moves to the middle of the strip after the frame.
+            requestAnimationFrame(() =>
+              chip.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' }),
+            );
+            props.onSelect(creator);
+          }}
         />
       ))}
       {props.creators.length > stripCreatorLimit ? (
