@@ -114,7 +114,7 @@ function SignedInFollowingTab(props: FollowingTabProps) {
       </div>
     );
   }
-  return <FollowingTabBody key={props.identity} holders={holders} {...props} />;
+  return <FollowingTabBody key={holders.serial} holders={holders} {...props} />;
 }
 
 function FollowingTabBody(props: FollowingTabProps & { readonly holders: FollowingHolders }) {
@@ -127,7 +127,7 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
   const toasts = useToastPort();
   const scope = useTextScope();
 
-  const [tracker] = useState(
+  const tracker = useMemo(
     () =>
       new FollowingPageActivityTracker({
         designerList: holders.followed,
@@ -137,6 +137,7 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
             holders.recommendedIfMade?.add(new RecommendedActiveChanged(event.active)),
         },
       }),
+    [holders],
   );
   useEffect(() => {
     tracker.syncActive(active, ALL_OPEN, {

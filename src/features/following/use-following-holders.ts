@@ -18,7 +18,11 @@ export interface FollowingHolderInputs {
 }
 
 /** The tab's holders; the recommended list is made the first time it is needed. */
+let madeHolders = 0;
+
 export class FollowingHolders {
+  /** Distinct for every set made, so that a view keyed by it starts afresh with a new set. */
+  readonly serial = ++madeHolders;
   readonly followed: FollowedDesignersHolder;
   readonly works: DesignerWorksHolder;
   private recommendedHolder: RecommendedDesignersController | null = null;
