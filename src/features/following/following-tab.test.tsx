@@ -133,6 +133,38 @@ describe('FollowingTab', () => {
     expect(screen.getByTestId('following_recommend_r2')).toBeTruthy();
   });
 
+  it('makes its lists anew for a new identity and drops what the old ones still get', async () => {
+    const services = new FakeFollowingServices();
+    const store = new InteractionStore();
+    const tab = (identity: number) => (
+      <KitTestScope>
+        <FollowingTab
+          active
+          signedIn
+          identity={identity}
+          services={services}
+          store={store}
+          onOpenDesigner={() => undefined}
+          onOpenModel={() => undefined}
+          onOpenAll={() => Promise.resolve()}
+          onSignIn={() => undefined}
+        />
+      </KitTestScope>
+    );
+    const { rerender } = render(tab(3));
+    await act(settle);
+    rerender(tab(4));
+    await act(settle);
+    expect(services.followed).toHaveLength(2);
+    await act(async () => {
+      services.followed[0]!.reply.complete(followedPage(creators(2)));
+      services.followed[1]!.reply.complete(followedPage([designer('new')]));
+      await settle();
+    });
+    expect(chips()).toHaveLength(1);
+    expect(screen.getByTestId('following_creator_new')).toBeTruthy();
+  });
+
   it('asks a signed-out user to sign in and loads nothing', () => {
     const services = new FakeFollowingServices();
     const onSignIn = vi.fn();
