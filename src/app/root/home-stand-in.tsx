@@ -53,6 +53,7 @@ export function HomeStandIn(props: HomeStandInProps) {
               active
               signedIn={state.sessionType === 'user'}
               identity={state.sessionRevision}
+              configRevision={state.configRevision}
             />
           </Suspense>
         </div>

@@ -35,7 +35,7 @@ export {
   type DesignerProfileValues,
   type ProfileServices,
 } from './designer-profile';
-export { designerRepository } from './designer-repository';
+export { designerRepository, identityExtra } from './designer-repository';
 export { DesignerPage } from './designer-page';
 export { DesignerCard, DesignerTopModel } from './designer-card';
 export {

@@ -4,6 +4,8 @@ import { RecordingSender } from '../../api/endpoints/recording-sender';
 import { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
 import { ModelFailure } from '../../api/model-failure';
+import { RequestExtraKeys } from '../../host/session/request-extra-keys';
+import { RequestIdentityConstraint } from '../../host/session/request-identity';
 import { ActiveChangedEvent, StartLoadingEvent } from '../../page';
 import {
   FollowedDesignersHolder,
@@ -49,7 +51,7 @@ describe('the followed designers request', () => {
     [20, true],
   ])('%i designers give hasMore %s', async (count, hasMore) => {
     const sender = new RecordingSender().reply(designersReply(1, count));
-    const page = await followingServices(new ApiEndpoints(sender)).loadFollowed(1, null);
+    const page = await followingServices(new ApiEndpoints(sender), () => 1).loadFollowed(1, null);
     expect(page.items).toHaveLength(count);
     expect(page.hasMore).toBe(hasMore);
     expect(sender.last.query).toEqual(
@@ -63,7 +65,7 @@ describe('the followed designers request', () => {
 
   it('reads "data": {} as an empty list', async () => {
     const sender = new RecordingSender().reply({ code: 1, data: {} });
-    const page = await followingServices(new ApiEndpoints(sender)).loadFollowed(1, null);
+    const page = await followingServices(new ApiEndpoints(sender), () => 1).loadFollowed(1, null);
     expect(page.items).toEqual([]);
     expect(page.hasMore).toBe(false);
   });
@@ -76,7 +78,7 @@ describe('the followed designers request', () => {
         { user_id: 'y' },
       ],
     });
-    const page = await followingServices(new ApiEndpoints(sender)).loadFollowed(1, null);
+    const page = await followingServices(new ApiEndpoints(sender), () => 1).loadFollowed(1, null);
     expect(page.items.map((item) => [item.relation, item.hasNew, item.avatarUrl])).toEqual([
       ['none', true, 'https://cdn.test/a.png'],
       ['none', false, ''],
@@ -90,13 +92,22 @@ describe('the followed designers request', () => {
   ])('fails the page on %s', async (_, card) => {
     const sender = new RecordingSender().reply({ code: 1, data: [card] });
     await expect(
-      followingServices(new ApiEndpoints(sender)).loadFollowed(1, null),
+      followingServices(new ApiEndpoints(sender), () => 1).loadFollowed(1, null),
     ).rejects.toMatchObject({ kind: 'parsing' });
+  });
+
+  it('sends an unfollow bound to the identity it was asked under', async () => {
+    const sender = new RecordingSender().reply({ code: 1, data: null });
+    await followingServices(new ApiEndpoints(sender), () => 3).follow('d1', false, 7);
+    expect(sender.last.path).toBe('api/voxelbazaar/profile/followCancel');
+    expect(sender.last.extra[RequestExtraKeys.requestIdentityConstraint]).toEqual(
+      new RequestIdentityConstraint({ sessionRevision: 7, configRevision: 3 }),
+    );
   });
 
   it('sends the read mark through the proxy and nothing for a blank id', async () => {
     const sender = new RecordingSender().reply({ code: 1 });
-    const services = followingServices(new ApiEndpoints(sender));
+    const services = followingServices(new ApiEndpoints(sender), () => 1);
     await services.resetAuthorRead('d1');
     expect(sender.last.body).toEqual({
       m_api_path: 'api/profile/follow/reset-author-read',
@@ -195,7 +206,11 @@ describe('FollowedDesignersHolder', () => {
     void kit.holder.add(new ToggleFollowEvent('a'));
     await settle();
     expect(kit.holder.state.items[0]!.relation).toBe('none');
-    expect(kit.services.follows[0]!.args).toEqual({ designerId: 'a', follow: false });
+    expect(kit.services.follows[0]!.args).toEqual({
+      designerId: 'a',
+      follow: false,
+      sessionRevision: 7,
+    });
     kit.services.follows[0]!.reply.complete();
     await settle();
     expect(notices).toMatchObject([{ kind: 'unfollowed' }]);

@@ -242,7 +242,7 @@ export class FollowedDesignersHolder extends StateHolder<
       designerId,
       new ToggleState({ active: item.isFollowed }),
       async (follow) => {
-        await this.services.follow(designerId, follow);
+        await this.services.follow(designerId, follow, this.identity);
         this.onFollowChanged?.();
       },
       this,

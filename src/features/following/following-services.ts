@@ -5,7 +5,12 @@ import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
-import { DesignerCard, fetchDesignerPage, type DesignerListPage } from '../designers';
+import {
+  DesignerCard,
+  fetchDesignerPage,
+  identityExtra,
+  type DesignerListPage,
+} from '../designers';
 import { FollowedDesignerPage, type FollowedDesignerItem } from './followed-designer-item';
 
 /** The designer list tag of the designers the user follows. */
@@ -24,8 +29,8 @@ export interface FollowingServices {
   ): Promise<ModelCardPage>;
   /** One page (from 1) of the recommended designers. */
   loadRecommended(page: number, token: CancellationToken | null): Promise<DesignerListPage>;
-  /** Follows (true) or unfollows (false) a designer. */
-  follow(designerId: string, follow: boolean): Promise<void>;
+  /** Follows (true) or unfollows (false) a designer, as the identity it was asked under. */
+  follow(designerId: string, follow: boolean, sessionRevision: number): Promise<void>;
   /** Clears the new-works dot of a followed designer on the back end. */
   resetAuthorRead(designerId: string): Promise<void>;
 }
@@ -34,7 +39,10 @@ export interface FollowingServices {
 export type FollowingEndpoints = Pick<ApiEndpoints, 'designer' | 'profile' | 'proxy'>;
 
 /** The following page's calls over the endpoint catalogue; every error is a `ModelFailure`. */
-export function followingServices(endpoints: FollowingEndpoints): FollowingServices {
+export function followingServices(
+  endpoints: FollowingEndpoints,
+  configRevision: () => number,
+): FollowingServices {
   return {
     loadFollowed: (page, token) =>
       runApiCall(async (cancelToken) => {
@@ -50,10 +58,12 @@ export function followingServices(endpoints: FollowingEndpoints): FollowingServi
     loadWorks: (designer, page, token) => loadDesignerWorks(endpoints, designer, page, token),
     loadRecommended: (page, token) =>
       fetchDesignerPage(endpoints.designer, token, page, recommendedDesignersTag),
-    follow: (designerId, follow) =>
+    follow: (designerId, follow, sessionRevision) =>
       designerId.trim() === ''
         ? Promise.reject(ModelFailure.plain('parsing'))
-        : endpoints.profile.followDesigner(designerId, follow),
+        : endpoints.profile.followDesigner(designerId, follow, {
+            extra: identityExtra(sessionRevision, configRevision()),
+          }),
     resetAuthorRead: (designerId) =>
       runApiCall(() => endpoints.proxy.resetAuthorRead(designerId, 'user')),
   };

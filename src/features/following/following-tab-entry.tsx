@@ -23,6 +23,8 @@ export interface FollowingTabEntryProps {
   readonly pushLocalPage: PageConfig['pushLocalPage'];
   /** The signed-in identity (session revision) now. */
   readonly identity: number;
+  /** The host configuration revision now; follows go out bound to it and to the identity. */
+  readonly configRevision: number;
   /** The tab is selected and the home page visible. */
   readonly active: boolean;
   readonly signedIn: boolean;
@@ -38,7 +40,12 @@ function runTap(action: () => Promise<unknown>, context: string): void {
 export function FollowingTabEntry(props: FollowingTabEntryProps) {
   const { endpoints, store, navigator, pushLocalPage, identity, active, signedIn } = props;
   const tracker = props.tracker ?? null;
-  const services = useMemo(() => followingServices(endpoints), [endpoints]);
+  // A new configuration revision means a new environment: the tab's lists start afresh.
+  const { configRevision } = props;
+  const services = useMemo(
+    () => followingServices(endpoints, () => configRevision),
+    [endpoints, configRevision],
+  );
 
   const openDesigner = useCallback(
     (designer: OpenedDesigner) =>

@@ -45,7 +45,8 @@ export class FakeFollowingServices implements FollowingServices {
   readonly followed: Call<{ page: number }, FollowedDesignerPage>[] = [];
   readonly works: Call<{ designerId: string; page: number }, ModelCardPage>[] = [];
   readonly recommended: Call<{ page: number }, DesignerListPage>[] = [];
-  readonly follows: Call<{ designerId: string; follow: boolean }, void>[] = [];
+  readonly follows: Call<{ designerId: string; follow: boolean; sessionRevision: number }, void>[] =
+    [];
   readonly reads: Call<{ designerId: string }, void>[] = [];
 
   private call<A, R>(list: Call<A, R>[], args: A): Promise<R> {
@@ -63,8 +64,8 @@ export class FakeFollowingServices implements FollowingServices {
   loadRecommended(page: number) {
     return this.call(this.recommended, { page });
   }
-  follow(designerId: string, follow: boolean) {
-    return this.call(this.follows, { designerId, follow });
+  follow(designerId: string, follow: boolean, sessionRevision: number) {
+    return this.call(this.follows, { designerId, follow, sessionRevision });
   }
   resetAuthorRead(designerId: string) {
     if (designerId.trim() === '') return Promise.reject(ModelFailure.plain('parsing'));

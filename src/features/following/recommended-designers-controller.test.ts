@@ -33,7 +33,10 @@ const userIds = (holder: RecommendedDesignersController) => holder.state.items.m
 describe('the recommended designers request', () => {
   it('asks for tag 1, 20 a page', async () => {
     const sender = new RecordingSender().reply(designersReply(1, 20));
-    const page = await followingServices(new ApiEndpoints(sender)).loadRecommended(1, null);
+    const page = await followingServices(new ApiEndpoints(sender), () => 1).loadRecommended(
+      1,
+      null,
+    );
     expect(page.hasMore).toBe(true);
     expect(sender.last.query).toEqual(
       expect.arrayContaining([
