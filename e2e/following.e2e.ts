@@ -7,14 +7,11 @@ test.describe.configure({ mode: 'serial' });
 
 const followPath = 'api/voxelbazaar/profile/followOne';
 
-async function openFollowingTab(
-  page: Page,
-  query = 'session=user',
-  tabName = 'Following',
-): Promise<FrameLocator> {
+async function openFollowingTab(page: Page, query = 'session=user'): Promise<FrameLocator> {
   await page.goto(`/dev/host/?route=model.list&${query}`);
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
-  await module.getByRole('tab', { name: tabName }).click();
+  await module.getByTestId('tab_following').click();
+  await expect(module.getByTestId('tab_following')).toHaveAttribute('aria-selected', 'true');
   return module;
 }
 
@@ -52,7 +49,8 @@ test('a signed-out user is asked to sign in', async ({ page }) => {
 });
 
 test('in the dark theme and in German', async ({ page }) => {
-  const module = await openFollowingTab(page, 'session=user&theme=dark&locale=de-DE', 'Folge ich');
+  const module = await openFollowingTab(page, 'session=user&theme=dark&locale=de-DE');
+  await expect(module.getByTestId('tab_following')).toHaveText('Folge ich');
   await expect(module.getByRole('navigation', { name: 'Gefolgte Kreative' })).toBeVisible();
   await expect(module.getByTestId('following_model_grid').locator('li').first()).toBeVisible();
   await expect(module.getByTestId('following_creator_all')).toHaveText('Alle');

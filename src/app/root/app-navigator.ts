@@ -35,7 +35,6 @@ import { parseStrictInt } from '../../platform/strict-int';
 import { withTimeout } from '../../platform/with-timeout';
 import { DebugProbePage } from '../debug/debug-probe-page';
 import { CoverPlaceholder } from './cover-placeholder';
-import { HomeStandIn } from './home-stand-in';
 import { ModulePage } from './module-page';
 import { PageCode } from '../../analytics/analytics-page-codes';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
@@ -64,7 +63,7 @@ import {
 } from '../../navigation/home-transition-preparer';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
-import { ContestEntryPage, featurePage, HomePage } from './feature-pages';
+import { ContestEntryPage, featurePage, FollowingTabPage, HomePage } from './feature-pages';
 import type { NavigationResult } from '../../navigation/navigation-result';
 import {
   DebugBridgeRouteArgs,
@@ -354,21 +353,12 @@ export class AppNavigator {
       entry.routeId === 'model.search.results'
         ? PageCode.searchResults
         : PAGE_CODES[config.context.page];
-    const shown =
-      entry.routeId === 'model.list'
-        ? createElement(HomeStandIn, {
-            config,
-            hostState: () => this.current,
-            hostStateChanges: this.hostStateChanges,
-            children: page,
-          })
-        : page;
     const content = createElement(
       ModulePage,
       { config, pageCode },
       cover === null
-        ? shown
-        : createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), shown),
+        ? page
+        : createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), page),
     );
     return createElement(
       AnalyticsScope,
@@ -486,6 +476,19 @@ export class AppNavigator {
         ),
       onLikeCard: (item: ModelCardItem, revision: number) =>
         this.homeLikes(config).tap(item, revision),
+      followingPage: (active: boolean) =>
+        createElement(FollowingTabPage, {
+          endpoints: this.endpoints,
+          store: this.interactionStore,
+          navigator: config.navigator,
+          pushLocalPage: config.pushLocalPage,
+          closeLocalPage: () => void this.navigator.back(),
+          tracker: config.analytics,
+          identity: state.sessionRevision,
+          configRevision: state.configRevision,
+          active,
+          signedIn: state.sessionType === 'user',
+        }),
       onReadiness: (readiness: HomeListReadiness | null) => {
         this.homeList = readiness;
       },

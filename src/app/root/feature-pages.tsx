@@ -1,6 +1,7 @@
 // The feature pages, each its own chunk: a page's code loads when an entry first shows it.
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { ContestPageProps } from '../../features/contests/contest-page';
+import type { FollowingTabEntryProps } from '../../features/following/following-tab-entry';
 import type { HomeViewportProps } from '../../features/home/home-viewport';
 import type { PageConfig } from '../../page';
 import { LoadingSpinner } from '../../ui/status/loading-spinner';
@@ -20,6 +21,12 @@ const HomeViewport = lazy(() =>
 const ContestPage = lazy(() =>
   import('../../features/contests/contest-page').then((module) => ({
     default: module.ContestPage,
+  })),
+);
+
+const FollowingTabEntry = lazy(() =>
+  import('../../features/following/following-tab-entry').then((module) => ({
+    default: module.FollowingTabEntry,
   })),
 );
 
@@ -51,6 +58,15 @@ export function ContestEntryPage(props: ContestPageProps): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
       <ContestPage {...props} />
+    </Suspense>
+  );
+}
+
+/** The home page's following tab, loaded as its own chunk when it is first shown. */
+export function FollowingTabPage(props: FollowingTabEntryProps): ReactNode {
+  return (
+    <Suspense fallback={<Loading />}>
+      <FollowingTabEntry {...props} />
     </Suspense>
   );
 }

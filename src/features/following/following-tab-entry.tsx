@@ -21,6 +21,8 @@ export interface FollowingTabEntryProps {
   readonly navigator: HostNavigator;
   /** Pushes a local page above the home page's entry (the followed creators page). */
   readonly pushLocalPage: PageConfig['pushLocalPage'];
+  /** Closes the local page on top (the followed creators page's back). */
+  readonly closeLocalPage: () => void;
   /** The signed-in identity (session revision) now. */
   readonly identity: number;
   /** The host configuration revision now; follows go out bound to it and to the identity. */
@@ -38,7 +40,8 @@ function runTap(action: () => Promise<unknown>, context: string): void {
 }
 
 export function FollowingTabEntry(props: FollowingTabEntryProps) {
-  const { endpoints, store, navigator, pushLocalPage, identity, active, signedIn } = props;
+  const { endpoints, store, navigator, pushLocalPage, closeLocalPage } = props;
+  const { identity, active, signedIn } = props;
   const tracker = props.tracker ?? null;
   // A new configuration revision means a new environment: the tab's lists start afresh.
   const { configRevision } = props;
@@ -81,12 +84,7 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
             identity={identity}
             onFollowChanged={onChanged}
             tracker={tracker}
-            onBack={() =>
-              runTap(
-                () => navigator.channel.closeWithResult(null),
-                'while closing the followed creators page',
-              )
-            }
+            onBack={closeLocalPage}
             onOpenDesigner={(userId) =>
               runTap(
                 () => navigator.navigate(new DesignerRouteArgs({ userId })),
@@ -98,7 +96,7 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
       ));
       await closed.promise;
     },
-    [pushLocalPage, services, store, identity, navigator, tracker],
+    [pushLocalPage, closeLocalPage, services, store, identity, navigator, tracker],
   );
   const signIn = useCallback(
     () => runTap(() => navigator.ensureAuthenticated(), 'while signing in from the following tab'),
