@@ -88,7 +88,9 @@ describe('FollowingTab', () => {
     const services = new FakeFollowingServices();
     renderTab(services);
     await answerFollowed(services);
-    const feed = screen.getByTestId('model_following_feed');
+    const feed = screen
+      .getByTestId('model_following_feed')
+      .querySelector<HTMLElement>('[data-key="model_following_feed_list"]')!;
     feed.scrollTop = 300;
     fireEvent.scroll(feed);
     await act(async () => {

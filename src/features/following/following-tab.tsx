@@ -1,15 +1,7 @@
 // The home page's following tab: a strip of the creators the user follows, the selected
 // creator's models below it, recommended designers for a user who follows nobody, and an all
 // entry that opens the followed creators page. Signed-out users are asked to sign in.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type UIEvent,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import {
   useCoreLocalizations,
@@ -22,6 +14,7 @@ import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';
 import { ErrorStateView, upperAlignment, EmptyStateView } from '../../ui/state-view';
 import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
+import { RefreshableList, type RefreshableListHandle } from '../../ui/refreshable-list';
 import { useAppColors } from '../../ui/theme';
 import { useToastPort } from '../../ui/toast';
 import type { DesignerListItem } from '../designers';
@@ -45,6 +38,7 @@ import {
   RecommendedActiveChanged,
   RecommendedFirstRequested,
   RecommendedMoreRequested,
+  RecommendedRefreshRequested,
   RecommendedRetryRequested,
   type RecommendedDesignersController,
 } from './recommended-designers-controller';
@@ -206,6 +200,13 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
   if (items.length > 0) {
     body = (
       <FollowedContent
+        active={active}
+        onRefresh={() =>
+          Promise.all([
+            holders.followed.add(new RefreshEvent()),
+            holders.works.add(new LoadWorksEvent('refresh')),
+          ])
+        }
         creators={items}
         works={holders.works}
         worksState={works}
@@ -226,6 +227,13 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
   } else {
     body = (
       <RecommendedContent
+        active={active}
+        onRefresh={() =>
+          Promise.all([
+            holders.followed.add(new RefreshEvent()),
+            recommended.add(new RecommendedRefreshRequested()),
+          ])
+        }
         holder={recommended}
         onOpenDesigner={props.onOpenDesigner}
         onOpenModel={props.onOpenModel}
@@ -240,36 +248,52 @@ function FollowingTabBody(props: FollowingTabProps & { readonly holders: Followi
 }
 
 function RecommendedContent(props: {
+  readonly active: boolean;
+  readonly onRefresh: () => Promise<unknown>;
   readonly holder: RecommendedDesignersController;
   readonly onOpenDesigner: (designer: OpenedDesigner) => void;
   readonly onOpenModel: (modelId: number) => void;
 }) {
   const { holder } = props;
   const state = useHolderState(holder);
-  const onScroll = useNearEnd(() => {
-    if (state.status === 'ready' && state.hasMore)
-      sendActivityEvent(holder, new RecommendedMoreRequested());
-  });
+  const texts = useModelLocalizations();
   return (
-    <div className={styles.scroller} onScroll={onScroll} data-testid="model_following_recommend">
-      <RecommendedDesignersSection
-        state={state}
-        openDesigner={(item: DesignerListItem) =>
-          props.onOpenDesigner({
-            userId: item.userId,
-            displayName: item.displayName,
-            avatarUrl: item.avatarUrl,
-          })
-        }
-        openModel={props.onOpenModel}
-        onMore={() => sendActivityEvent(holder, new RecommendedMoreRequested())}
-        onRetry={() => sendActivityEvent(holder, new RecommendedRetryRequested())}
-      />
+    <div className={styles.pane} data-testid="model_following_recommend">
+      <RefreshableList
+        onRefresh={props.onRefresh}
+        refreshEnabled={props.active}
+        showRefreshIndicator
+        loadMore={{
+          enabled: props.active,
+          allowed: state.status === 'ready' && state.hasMore,
+          threshold: 0.5,
+          itemCount: state.items.length,
+          onLoadMore: () => sendActivityEvent(holder, new RecommendedMoreRequested()),
+        }}
+        label={texts.featuredCreators}
+        testKey="model_following_recommend_list"
+      >
+        <RecommendedDesignersSection
+          state={state}
+          openDesigner={(item: DesignerListItem) =>
+            props.onOpenDesigner({
+              userId: item.userId,
+              displayName: item.displayName,
+              avatarUrl: item.avatarUrl,
+            })
+          }
+          openModel={props.onOpenModel}
+          onMore={() => sendActivityEvent(holder, new RecommendedMoreRequested())}
+          onRetry={() => sendActivityEvent(holder, new RecommendedRetryRequested())}
+        />
+      </RefreshableList>
     </div>
   );
 }
 
 function FollowedContent(props: {
+  readonly active: boolean;
+  readonly onRefresh: () => Promise<unknown>;
   readonly creators: readonly FollowedDesignerItem[];
   readonly works: DesignerWorksHolder;
   readonly worksState: DesignerWorksHolder['state'];
@@ -278,6 +302,7 @@ function FollowedContent(props: {
   readonly onOpenModel: (modelId: number) => void;
 }) {
   const { worksState, works } = props;
+  const texts = useModelLocalizations();
   const selectedId = worksState.selected?.id ?? null;
   const list = worksState.current;
   const now = useMemo(() => list.serverClock?.current() ?? new Date(), [list]);
@@ -285,10 +310,9 @@ function FollowedContent(props: {
     if (list.status === 'ready' && list.hasMore)
       sendActivityEvent(works, new LoadWorksEvent('more'));
   };
-  const nearEnd = useNearEnd(more);
   // Each cached creator's content keeps its scroll position while the user switches between
   // creators; a creator that left the cache starts at the top again.
-  const scroller = useRef<HTMLDivElement>(null);
+  const listHandle = useRef<RefreshableListHandle>(null);
   const positions = useRef(new Map<string, number>());
   useLayoutEffect(() => {
     for (const id of [...positions.current.keys()]) {
@@ -296,13 +320,12 @@ function FollowedContent(props: {
     }
   }, [worksState.lists]);
   useLayoutEffect(() => {
-    const element = scroller.current;
+    const element = listHandle.current?.scroller ?? null;
     if (element === null || selectedId === null) return;
     element.scrollTop = positions.current.get(selectedId) ?? 0;
   }, [selectedId]);
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (selectedId !== null) positions.current.set(selectedId, event.currentTarget.scrollTop);
-    nearEnd(event);
+  const onScroll = (offset: number) => {
+    if (selectedId !== null) positions.current.set(selectedId, offset);
   };
   let content;
   if (list.items.length > 0) {
@@ -344,20 +367,35 @@ function FollowedContent(props: {
   }
   return (
     <div
-      ref={scroller}
-      className={styles.scroller}
-      onScroll={onScroll}
+      className={styles.pane}
       data-testid="model_following_feed"
       data-creator={selectedId ?? ''}
       data-works-status={list.status}
     >
-      <FollowingCreatorsStrip
-        creators={props.creators}
-        selectedId={selectedId}
-        onSelect={props.onSelect}
-        onAll={props.onAll}
-      />
-      <div className={styles.content}>{content}</div>
+      <RefreshableList
+        onRefresh={props.onRefresh}
+        refreshEnabled={props.active}
+        showRefreshIndicator
+        loadMore={{
+          enabled: props.active,
+          allowed: list.status === 'ready' && list.hasMore,
+          threshold: 0.5,
+          itemCount: list.items.length,
+          onLoadMore: more,
+        }}
+        onScroll={onScroll}
+        handleRef={listHandle}
+        label={texts.followedCreatorsTitle}
+        testKey="model_following_feed_list"
+      >
+        <FollowingCreatorsStrip
+          creators={props.creators}
+          selectedId={selectedId}
+          onSelect={props.onSelect}
+          onAll={props.onAll}
+        />
+        <div className={styles.content}>{content}</div>
+      </RefreshableList>
     </div>
   );
 }
@@ -410,12 +448,4 @@ export function FollowingCreatorsStrip(props: {
       ) : null}
     </nav>
   );
-}
-
-/** A scroll handler that calls `onNearEnd` when the view comes within 300 pixels of its end. */
-function useNearEnd(onNearEnd: () => void): (event: UIEvent<HTMLElement>) => void {
-  return (event) => {
-    const element = event.currentTarget;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 300) onNearEnd();
-  };
 }
