@@ -57,6 +57,35 @@ test('in the dark theme and in German', async ({ page }) => {
   await expectNoSeriousViolations(page);
 });
 
+test('pulling the tab down reloads the followed creators and the models shown', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('tag') === '3' && url.searchParams.get('page') === '1') {
+      requests.push('followed');
+    } else if (url.pathname.endsWith('getPersonalMold') && url.searchParams.get('page') === '1') {
+      requests.push('works');
+    }
+  });
+  const module = await openFollowingTab(page);
+  await expect(module.getByTestId('following_model_grid').locator('li').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const before = requests.length;
+  const list = module.locator('[data-key="model_following_feed_list"]');
+  const box = (await list.boundingBox())!;
+  // Pulled on the models, below the creators strip.
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 10);
+  await expect(list.getByText('Release to refresh')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => requests.slice(before).sort()).toEqual(['followed', 'works']);
+});
+
 test('the followed creators, their models, the creators page and its follow buttons', async ({
   page,
 }) => {
