@@ -2,8 +2,16 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 5199);
 
-/** The browser test files that switch the demo back end's faults. */
-const faultFiles = ['**/faults.e2e.ts', '**/home.e2e.ts'];
+/**
+ * The browser test files that change what others read on the shared demo back end: its fault
+ * switches, and the follows of its one signed-in user. They run one after the other.
+ */
+const faultFiles = [
+  '**/faults.e2e.ts',
+  '**/home.e2e.ts',
+  '**/following.e2e.ts',
+  '**/designer-page.e2e.ts',
+];
 
 const chromiumUse = {
   ...devices['Desktop Chrome'],
@@ -32,8 +40,8 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     trace: 'off',
   },
-  // The demo back end's fault switches are shared by every page on it: the files that switch
-  // them run one after the other, once the other files are done.
+  // The files that change the shared back end's state run one after the other, once the other
+  // files are done.
   projects: [
     { name: 'chromium', use: chromiumUse, testIgnore: faultFiles },
     {
@@ -48,6 +56,13 @@ export default defineConfig({
       testMatch: faultFiles[1],
       dependencies: ['faults'],
     },
+    {
+      name: 'following',
+      use: chromiumUse,
+      testMatch: faultFiles[2],
+      dependencies: ['home faults'],
+    },
+    { name: 'designers', use: chromiumUse, testMatch: faultFiles[3], dependencies: ['following'] },
   ],
   webServer: {
     command: `npx vite --port ${port} --strictPort --host localhost`,
