@@ -73,11 +73,11 @@ describe('AppNavigator', () => {
   it.each([
     ['a new config revision', { configRevision: 2 }],
     ['another region', { region: 'cn' as const }],
-  ])('reports %s as "environment_changed" and changes nothing else', (_name, change) => {
+  ])('reports %s as "environment_changed" and changes nothing else', async (_name, change) => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
     const report = vi.spyOn(bridge.hostApi, 'reportLaunchFailure').mockResolvedValue();
-    const cancelAll = vi.spyOn(root.uploader, 'cancelAll');
+    const cancelAll = vi.spyOn(await root.uploads(), 'cancelAll');
     const before = root.hostState;
     bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 9, ...change }));
     expect(report.mock.calls).toEqual([['environment_changed']]);
@@ -89,7 +89,7 @@ describe('AppNavigator', () => {
     ['a guest signing in keeps the covers', 'guest', 'user', 'en', true],
     ['a user signing out drops them', 'user', 'guest', 'en', false],
     ['a new locale alone drops them', 'guest', 'guest', 'de-DE', false],
-  ] as const)('on a new identity, %s', (_name, from, to, locale, kept) => {
+  ] as const)('on a new identity, %s', async (_name, from, to, locale, kept) => {
     const launch = testEntry('e1', 'model.detail', new HostModelArguments({ modelId: '9' }));
     const { bridge } = bridgeFixture(
       { launchEntry: launch, withTopEntryProvider: false },
@@ -99,7 +99,7 @@ describe('AppNavigator', () => {
     const root = new AppNavigator(bridge);
     const cover = new InitialCover({ modelId: 9, imageUrl: 'https://img/9.png' });
     root.navigator.gate.setEntryCover('e1', cover);
-    const cancelAll = vi.spyOn(root.uploader, 'cancelAll');
+    const cancelAll = vi.spyOn(await root.uploads(), 'cancelAll');
     const sessionRevision = locale === 'en' ? 2 : 1;
     bridge.applySnapshot(
       testSnapshot({ hostRevision: 3, sessionType: to, sessionRevision, localeTag: locale }),
@@ -123,10 +123,20 @@ describe('AppNavigator', () => {
     expect(reset.mock.calls).toEqual([[{ keepModelFlows }]]);
   });
 
-  it('cancels running uploads when the session changes', () => {
+  it('makes the upload service and the gallery saver once, on first use, and none once gone', async () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
-    const cancelAll = vi.spyOn(root.uploader, 'cancelAll');
+    expect(await root.uploads()).toBe(await root.uploads());
+    expect(await root.gallery()).toBe(await root.gallery());
+    await root.dispose();
+    await expect(root.uploads()).rejects.toThrow('root_disposed');
+    await expect(root.gallery()).rejects.toThrow('root_disposed');
+  });
+
+  it('cancels running uploads when the session changes', async () => {
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
+    const root = new AppNavigator(bridge);
+    const cancelAll = vi.spyOn(await root.uploads(), 'cancelAll');
     bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 1 }));
     expect(cancelAll).not.toHaveBeenCalled();
     bridge.applySnapshot(testSnapshot({ hostRevision: 6, sessionRevision: 2 }));
@@ -173,14 +183,14 @@ describe('AppNavigator', () => {
     expect(detailRequest.isCancelled).toBe(locale === 'en');
   });
 
-  it('takes a new session even when one of its reset steps fails', () => {
+  it('takes a new session even when one of its reset steps fails', async () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     root.detailRequests.open().addListener(() => {
       throw new Error('a listener fails');
     });
-    const cancelUploads = vi.spyOn(root.uploader, 'cancelAll');
+    const cancelUploads = vi.spyOn(await root.uploads(), 'cancelAll');
     bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 2 }));
     expect(root.hostState.sessionRevision).toBe(2);
     expect(cancelUploads).toHaveBeenCalledTimes(1);

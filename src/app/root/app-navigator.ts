@@ -4,13 +4,11 @@
 import type { ReactNode } from 'react';
 import { createElement, Fragment } from 'react';
 import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
-import { GallerySaver } from '../../api/gallery/gallery-saver';
+import type { GallerySaver } from '../../api/gallery/gallery-saver';
 import { CancellationScope } from '../../api/loading/cancellation-scope';
 import { ApiClients } from '../../api/http/api-clients';
 import { ClientRequestSender } from '../../api/http/client-request-sender';
-import { commentPhotoContentType, ImageUploader } from '../../api/uploads/image-uploader';
-import { BrowserGallery } from '../../platform/gallery';
-import { MemoryTempFileSystem } from '../../platform/temp-files';
+import type { ImageUploader } from '../../api/uploads/image-uploader';
 import { probeRequestHeaders } from '../../api/http/probe-request-headers';
 import type { ModelRegion } from '../../host/enums';
 import { InteractionStore } from '../../api/interaction/interaction-store';
@@ -156,10 +154,14 @@ export class AppNavigator {
   readonly apiClients: ApiClients;
   /** Every back-end operation, sent through the two clients. */
   readonly endpoints: ApiEndpoints;
-  readonly uploader: ImageUploader;
   /** The detail page's signed-in requests, all cancelled when the session changes. */
   readonly detailRequests = new CancellationScope();
-  readonly gallerySaver: GallerySaver;
+  // The upload service and the gallery saver are made when a page first asks for them: their
+  // code loads with the pages that upload or save, not with the module's first page.
+  private uploaderLoad: Promise<ImageUploader> | null = null;
+  private uploaderValue: ImageUploader | null = null;
+  private galleryLoad: Promise<GallerySaver> | null = null;
+  private galleryValue: GallerySaver | null = null;
   /** The signed-in user's id, asked of the host. */
   private readonly currentUser: CurrentUserIdSource;
   /** Sends the pages' analytics events and reports to the host. */
@@ -263,15 +265,9 @@ export class AppNavigator {
       region: this.region,
       baseUrlSource: () => apiClients.apiBaseUrl(),
     });
-    this.uploader = new ImageUploader({
-      files: this.endpoints.file,
-      contentType: commentPhotoContentType,
-    });
     this.currentUser = new CurrentUserIdSource(
       new ModelDetailUserHostApi(bridge.messenger, { codec: bridge.codec }),
     );
-    const tempFiles = new MemoryTempFileSystem();
-    this.gallerySaver = new GallerySaver({ gallery: new BrowserGallery(tempFiles), tempFiles });
 
     this.subscriptions.push(bridge.stateStore.changes.listen((next) => this.onHostState(next)));
     // Back in the foreground, the host state may have moved on: ask for it again.
@@ -662,6 +658,41 @@ export class AppNavigator {
     );
   }
 
+  /** The upload service, made on the first call; fails once the root has gone. */
+  uploads(): Promise<ImageUploader> {
+    if (this.disposed) return Promise.reject(new StateError('root_disposed'));
+    this.uploaderLoad ??= import('../../api/uploads/image-uploader').then((module) => {
+      const uploader = new module.ImageUploader({
+        files: this.endpoints.file,
+        contentType: module.commentPhotoContentType,
+      });
+      if (this.disposed) uploader.dispose();
+      else this.uploaderValue = uploader;
+      return uploader;
+    });
+    return this.uploaderLoad;
+  }
+
+  /** The gallery saver, made on the first call; fails once the root has gone. */
+  gallery(): Promise<GallerySaver> {
+    if (this.disposed) return Promise.reject(new StateError('root_disposed'));
+    this.galleryLoad ??= Promise.all([
+      import('../../api/gallery/gallery-saver'),
+      import('../../platform/gallery'),
+      import('../../platform/temp-files'),
+    ]).then(([saver, gallery, files]) => {
+      const tempFiles = new files.MemoryTempFileSystem();
+      const created = new saver.GallerySaver({
+        gallery: new gallery.BrowserGallery(tempFiles),
+        tempFiles,
+      });
+      if (this.disposed) created.dispose();
+      else this.galleryValue = created;
+      return created;
+    });
+    return this.galleryLoad;
+  }
+
   /** The session revision and locale the pages' identity-bound parts belong to. */
   get identityKey(): { readonly sessionRevision: number; readonly localeTag: string } {
     return this.identity;
@@ -702,7 +733,7 @@ export class AppNavigator {
       this.resetStep('resetting the interaction store', () =>
         this.interactionStore.reset({ keepModelFlows: upgraded }),
       );
-      this.resetStep('cancelling the uploads', () => this.uploader.cancelAll());
+      this.resetStep('cancelling the uploads', () => this.uploaderValue?.cancelAll());
       this.resetStep('cancelling the detail requests', () => this.detailRequests.cancelAll());
     }
     if (sessionChanged || localeChanged) {
@@ -752,8 +783,8 @@ export class AppNavigator {
     this.hostStateChanges.close();
     this.navigator.dispose();
     this.homeTransition.dispose();
-    this.uploader.dispose();
-    this.gallerySaver.dispose();
+    this.uploaderValue?.dispose();
+    this.galleryValue?.dispose();
     this.apiClients.close();
     await this.interactionStore.dispose();
     this.modelChanges.close();
