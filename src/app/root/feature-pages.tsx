@@ -1,5 +1,5 @@
 // The feature pages, each its own chunk: a page's code loads when an entry first shows it.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { ContestPageProps } from '../../features/contests/contest-page';
 import type { FollowingTabEntryProps } from '../../features/following/following-tab-entry';
 import type { HomeViewportProps } from '../../features/home/home-viewport';
@@ -62,8 +62,14 @@ export function ContestEntryPage(props: ContestPageProps): ReactNode {
   );
 }
 
-/** The home page's following tab, loaded as its own chunk when it is first shown. */
+/**
+ * The home page's following tab, loaded as its own chunk when it is first the active tab: the
+ * home starts on another tab, and its first page should not wait for this one's code.
+ */
 export function FollowingTabPage(props: FollowingTabEntryProps): ReactNode {
+  const [shown, setShown] = useState(props.active);
+  if (props.active && !shown) setShown(true);
+  if (!shown) return null;
   return (
     <Suspense fallback={<Loading />}>
       <FollowingTabEntry {...props} />
