@@ -2,6 +2,7 @@
 // shows its kept list at once.
 import type { ModelRaceEntryOrder } from '../../host/enums';
 import { ListSectionState } from '../../api/lists/list-section-state';
+import { FrozenMap } from '../../platform/frozen-map';
 import { ValueRecord } from '../../platform/value-equality';
 
 export interface ContestEntriesStateValues {
@@ -23,7 +24,7 @@ export class ContestEntriesState extends ValueRecord {
   constructor(values: ContestEntriesStateValues = {}) {
     super();
     this.activeOrder = values.activeOrder ?? 'latest';
-    this.sections = frozenMap(values.sections ?? new Map());
+    this.sections = new FrozenMap(values.sections ?? new Map());
   }
 
   /** The section of the active order; a new default section when it has none yet. */
@@ -51,12 +52,4 @@ export class ContestEntriesState extends ValueRecord {
   equalityList(): readonly unknown[] {
     return [this.activeOrder, this.sections];
   }
-}
-
-function frozenMap<K, V>(entries: ReadonlyMap<K, V>): ReadonlyMap<K, V> {
-  const copy = new Map(entries);
-  const refuse = () => {
-    throw new TypeError('the sections map cannot be changed');
-  };
-  return Object.freeze(Object.assign(copy, { set: refuse, delete: refuse, clear: refuse }));
 }

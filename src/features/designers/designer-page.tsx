@@ -17,7 +17,7 @@ import {
   type PageConfig,
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { ErrorStateView } from '../../ui/state-view';
+import { EmptyStateView, ErrorStateView } from '../../ui/state-view';
 import { LoadMoreFooter, LoadingSpinner, loadMoreStatusOf } from '../../ui/status';
 import { useToastPort } from '../../ui/toast';
 import type { ModelCardItem } from '../../api/cards';
@@ -252,10 +252,14 @@ function WorksList({
   readonly onMore: () => void;
   readonly onRetry: () => void;
 }) {
+  const scope = useTextScope();
   const items = section.paging.items as readonly ModelCardItem[];
   if (section.status === 'failed' && items.length === 0)
     return <ErrorStateView onRetry={onRetry} />;
   if (items.length === 0 && section.status !== 'ready') return <LoadingSpinner size={24} />;
+  if (items.length === 0) {
+    return <EmptyStateView message={ModelLocalizations.of(scope).noMatchingModels} />;
+  }
   const status = loadMoreStatusOf({
     loaded: section.status !== 'initial' && section.status !== 'firstLoading',
     refreshing: section.status === 'refreshing',

@@ -6,6 +6,7 @@ import { ArgumentError, FormatError } from '../../platform/errors';
 import { Float64 } from '../../platform/standard-codec';
 import { HostEnumValue } from '../host-enum-value';
 import { textForm } from '../text-form';
+import { FrozenMap } from '../../platform/frozen-map';
 import type { HostEnumeration } from '../host-enumerations';
 import { deepEquals, orderedHash } from '../../platform/value-equality';
 
@@ -52,30 +53,6 @@ export interface RecordType<F extends RecordFields = RecordFields> {
   readonly name: string;
   readonly typeByte: number;
   readonly fields: F;
-}
-
-/** A map that refuses changes once built: the maps that records hold. */
-class FrozenMap<K, V> extends Map<K, V> {
-  private frozen = false;
-
-  constructor(entries: Iterable<readonly [K, V]>) {
-    super();
-    for (const [key, value] of entries) super.set(key, value);
-    this.frozen = true;
-  }
-
-  override set(key: K, value: V): this {
-    if (this.frozen) throw new TypeError('a record map cannot be changed');
-    return super.set(key, value);
-  }
-
-  override delete(): boolean {
-    throw new TypeError('a record map cannot be changed');
-  }
-
-  override clear(): void {
-    throw new TypeError('a record map cannot be changed');
-  }
 }
 
 function kind<T>(

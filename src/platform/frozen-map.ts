@@ -1,0 +1,24 @@
+// A map that refuses changes once built: the maps that immutable records and states hold.
+
+export class FrozenMap<K, V> extends Map<K, V> {
+  private frozen = false;
+
+  constructor(entries: Iterable<readonly [K, V]>) {
+    super();
+    for (const [key, value] of entries) super.set(key, value);
+    this.frozen = true;
+  }
+
+  override set(key: K, value: V): this {
+    if (this.frozen) throw new TypeError('a record map cannot be changed');
+    return super.set(key, value);
+  }
+
+  override delete(): boolean {
+    throw new TypeError('a record map cannot be changed');
+  }
+
+  override clear(): void {
+    throw new TypeError('a record map cannot be changed');
+  }
+}
