@@ -3,6 +3,7 @@
 import type { LoginStatus, ModelDetailSource } from '../host/enums';
 import { HostLoginStatus } from '../host/host-enumerations';
 import { StateError } from '../platform/errors';
+import type { CoverEntry } from '../ui/cover/cover-registry';
 import type { InitialCover } from './cover/initial-cover';
 import { ModelDetailRouteArgs, type RouteArgs } from './routes';
 import type { HostNavigationChannel } from './host-navigation-channel';
@@ -20,11 +21,15 @@ export interface HostNavigatorOptions {
   readonly prepare?: () => Promise<void>;
   /** Opens a model inside the page instead of through the host. */
   readonly modelOpener?: ModelOpener;
-  /** Told the request id of each model opened through the host, with where it came from. */
+  /**
+   * Told the request id of each model opened through the host, with where it came from and the
+   * options it was opened with.
+   */
   readonly onModelRequest?: (
     requestId: string,
     source: ModelDetailSource,
     target: RouteArgs,
+    options: OpenModelOptions,
   ) => void;
 }
 
@@ -40,6 +45,8 @@ export interface OpenModelOptions {
   readonly cover?: InitialCover | null;
   /** The card the model was opened from. */
   readonly card?: unknown;
+  /** The card's registered cover, for the card-to-detail transition of its list. */
+  readonly cardCover?: CoverEntry | null;
 }
 
 /** The host's answer for a chat whose failure the host has already shown. */
@@ -98,7 +105,9 @@ export class HostNavigator {
     const target = new ModelDetailRouteArgs({ modelId });
     const result = await this.channel.requestNavigation(
       target,
-      onModelRequest ? (requestId) => onModelRequest(requestId, source, target) : undefined,
+      onModelRequest
+        ? (requestId) => onModelRequest(requestId, source, target, options)
+        : undefined,
     );
     if (result.isFailed) throw new StateError('model_navigation_failed');
   }

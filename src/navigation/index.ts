@@ -1,5 +1,18 @@
 // The module navigator: page stack, navigation hand-off to the host, local pages and their
 // reports, and its view.
+export {
+  CardTransition,
+  transitionAspectRatio,
+  type CardCoverState,
+} from './card-transition';
+export {
+  CardTransitionTracker,
+  type CardTransitionTrackerOptions,
+} from './card-transition-tracker';
+export {
+  useDetailCoverState,
+  usePageTransitionProgress,
+} from './card-transition-hooks';
 export { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 export { EntrySourceTable, type PendingEntrySource } from './entry-source-table';
 export { referrerParams } from './entry-source-referrer';
@@ -70,7 +83,6 @@ export { PageNavigator, type PageRoutes, type PushOverride } from './page-naviga
 export { PageSlideTransition, type PageSlideTransitionProps } from './page-slide-transition';
 export {
   PageStack,
-  type CardTransitionStarter,
   type LocalPageBuilder,
   type LocalPageOptions,
   type PageStackOptions,

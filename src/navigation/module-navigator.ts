@@ -132,6 +132,7 @@ export class ModuleNavigator {
 
   /** A request of the module ended: what was kept for the entry it might have opened goes. */
   forgetRequest(requestId: string): void {
+    this.pageStack.cardTransitionTracker?.forgetRequest(requestId);
     this.gate.forgetRequest(requestId);
     this.entrySources.removeRequest(requestId);
   }

@@ -10,6 +10,8 @@ import { parseStrictInt } from '../platform/strict-int';
 import { ModelDetailRouteArgs, RouteResolver } from './routes';
 import type { FrameScheduler } from '../platform/frame-scheduler';
 import type { HostNavigationCoordinator } from './host-navigation-coordinator';
+import type { CardCoverState } from './card-transition';
+import type { CardTransitionTracker } from './card-transition-tracker';
 import type { CoverHandover, NavigationGate } from './navigation-gate';
 import { debugPrint, developerLog } from './navigation-log';
 import { EntryPageRoute, HandOffPageRoute, PlainPageRoute, type PageRoute } from './page-route';
@@ -27,11 +29,6 @@ export interface LocalPageOptions {
 
 /** Builds a local page's content; it is given the cover hand-over when one was handed over. */
 export type LocalPageBuilder = (handOver: CoverHandover | null) => ReactNode;
-
-/** Starts the card-to-detail transition of the home list for an opened detail entry. */
-export interface CardTransitionStarter {
-  startTransition(requestId: string, entryId: string, modelId: number): void;
-}
 
 export interface PageStackOptions {
   readonly launchEntry: HostRouteEntry;
@@ -74,7 +71,10 @@ export class PageStack {
   /** Told an entry id when its page shows again because the page above it went. */
   onEntryShownAgain: ((entryId: string) => void) | null = null;
   private dropFocus: (() => void) | null = null;
-  cardTransitionStarter: CardTransitionStarter | null = null;
+  private cardTransitions: CardTransitionTracker | null = null;
+  private stopTopObserver: (() => void) | null = null;
+  private toldTop: { readonly entryId: string | null; readonly page: PageRoute | null } | null =
+    null;
 
   constructor(private readonly options: PageStackOptions) {
     const launchRoute = this.entryRouteOf(options.launchEntry);
@@ -186,7 +186,7 @@ export class PageStack {
           currentPage: this.currentRouterPage,
         });
         if (top?.routeId === 'model.list') {
-          this.cardTransitionStarter?.startTransition(entry.requestId, entry.entryId, modelId);
+          this.cardTransitions?.startTransition(entry.requestId, entry.entryId, modelId);
         }
       }
     }
@@ -319,9 +319,54 @@ export class PageStack {
     this.entryIdle = null;
     this.onTopEntryChanged = null;
     this.onEntryShownAgain = null;
-    this.cardTransitionStarter = null;
+    this.stopTopObserver?.();
+    this.stopTopObserver = null;
+    this.cardTransitions = null;
+    this.toldTop = null;
     this.navigator.dispose();
     this.changes.close();
+  }
+
+  /**
+   * Gives the stack the home list's card-to-detail transition tracker: it starts transitions for
+   * the detail entries opened above the list and is told the top entry and page whenever that
+   * pair changes (and once now).
+   */
+  setCardTransitions(tracker: CardTransitionTracker | null): void {
+    this.stopTopObserver?.();
+    this.stopTopObserver = null;
+    this.toldTop = null;
+    this.cardTransitions = this.shutDown ? null : tracker;
+    if (this.cardTransitions === null) return;
+    const observe = () => this.tellTop();
+    const stopRoutes = this.navigator.changes.listen(observe);
+    const stopStack = this.changes.listen(observe);
+    this.stopTopObserver = () => {
+      stopRoutes();
+      stopStack();
+    };
+    this.tellTop();
+  }
+
+  /** The transition progress of an entry's page while its card transition is active, else null. */
+  transitionProgressOf(entryId: string): number | null {
+    return this.cardTransitions?.progressOf(entryId) ?? null;
+  }
+
+  /** The cover state of a "model.detail" entry's page opened from a card, else null. */
+  detailCoverStateOf(entryId: string): CardCoverState | null {
+    if (this.entryOf(entryId)?.routeId !== 'model.detail') return null;
+    return this.cardTransitions?.coverStateOf(entryId) ?? null;
+  }
+
+  /** Told whenever a card transition starts, moves on or ends. */
+  listenCardTransitions(listener: () => void): () => void {
+    return this.cardTransitions?.listen(listener) ?? (() => {});
+  }
+
+  /** The tracker of the card transitions, when the stack has one. */
+  get cardTransitionTracker(): CardTransitionTracker | null {
+    return this.cardTransitions;
   }
 
   /** The view's way to drop the input focus inside the navigator. */
@@ -347,6 +392,18 @@ export class PageStack {
     this.options.scheduler.afterFrame(() => {
       this.framePopLatch = false;
     });
+  }
+
+  /** Tells the tracker the top entry and page, only when the pair differs from the last one. */
+  private tellTop(): void {
+    const tracker = this.cardTransitions;
+    if (tracker === null || this.shutDown) return;
+    const entryId = this.topEntry?.entryId ?? null;
+    const page = this.navigator.top;
+    const last = this.toldTop;
+    if (last !== null && last.entryId === entryId && last.page === page) return;
+    this.toldTop = { entryId, page };
+    tracker.showTop(entryId, page);
   }
 
   private changed(): void {

@@ -3,6 +3,7 @@
 import type { AnalyticsTracker } from '../analytics/analytics-tracker';
 import type { ApiEndpoints } from '../api/endpoints/api-endpoints';
 import type { InteractionStore } from '../api/interaction/interaction-store';
+import type { CardTransitionTracker } from '../navigation/card-transition-tracker';
 import type { HostNavigator } from '../navigation/host-navigator';
 import type { InitialCover } from '../navigation/cover/initial-cover';
 import type { LocalPageBuilder, LocalPageOptions } from '../navigation/page-stack';
@@ -30,6 +31,10 @@ export interface PageConfig {
   readonly initialCover: InitialCover | null;
   /** Only for the launch entry, while the launch cover is still on its way. */
   readonly isLaunchCoverPending: boolean;
+  /** For the list page only: whether it is the launch entry's home list with card transitions. */
+  readonly isLaunchList: boolean;
+  /** The home list's card-to-detail transition tracker, or null. */
+  readonly transitionTracker: CardTransitionTracker | null;
   readonly pageKey: string;
   readonly visibility: PageVisibilityGate;
   readonly services: PageServices;

@@ -59,6 +59,7 @@ import {
   HomeTransitionPreparer,
   type HomeListReadiness,
 } from '../../navigation/home-transition-preparer';
+import { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
 import { ContestEntryPage, featurePage, FollowingTabPage, HomePage } from './feature-pages';
@@ -149,6 +150,8 @@ export class AppNavigator {
   /** The app-wide like and follow states, kept in step with the host through the change bus. */
   readonly interactionStore: InteractionStore;
   readonly homeTransition: HomeTransitionBridge;
+  /** The card-to-detail transitions of the home list, when the module launched on it. */
+  readonly cardTransitions: CardTransitionTracker | null;
   /** The home page's cached column lists. */
   readonly homeColumns: HomeColumnCache;
   readonly apiClients: ApiClients;
@@ -213,6 +216,11 @@ export class AppNavigator {
         this.analytics.entryClosed(entryId);
       },
     });
+    this.cardTransitions =
+      request.initialEntry.routeId === 'model.list'
+        ? new CardTransitionTracker({ scheduler: this.navigator.pageStack.navigator.scheduler })
+        : null;
+    this.navigator.pageStack.setCardTransitions(this.cardTransitions);
     this.configRevision = state.configRevision;
     this.launchRegion = request.snapshot.region;
     this.keepLaunchCover(request.initialEntry, request.snapshot);
@@ -449,6 +457,7 @@ export class AppNavigator {
       configRevision: state.configRevision,
       tracker: config.analytics,
       pageKey: config.pageKey,
+      transitionTracker: config.isLaunchList ? config.transitionTracker : null,
       endpoints: this.endpoints,
       columnCache: this.homeColumns,
       changeSource: this.modelChanges,
@@ -543,6 +552,11 @@ export class AppNavigator {
       sourcePage: sources.sourcePageOf(entryId),
       initialCover: this.navigator.gate.coverOf(entryId),
       isLaunchCoverPending: this.coverPending && entryId === stack.launchEntry.entryId,
+      isLaunchList:
+        context.page === 'list' &&
+        this.cardTransitions !== null &&
+        entryId === stack.launchEntry.entryId,
+      transitionTracker: this.cardTransitions,
       pageKey: entryId,
       visibility: parts.gate,
       services: {
@@ -587,8 +601,10 @@ export class AppNavigator {
         isAuthenticated: () => this.current.sessionType === 'user',
         isSourceAvailable: () => !this.disposed && stack.containsEntry(entryId),
         contextToken: () => this.entryIdentity(),
-        onModelRequest: (requestId, source, target) =>
-          this.navigator.entrySources.record(requestId, { sourceEntryId: entryId, source, target }),
+        onModelRequest: (requestId, source, target, opened) => {
+          this.navigator.entrySources.record(requestId, { sourceEntryId: entryId, source, target });
+          this.cardTransitions?.noteCard(requestId, opened.cardCover ?? null);
+        },
       }),
       gate: new PageVisibilityGate({
         key: entryId,
@@ -745,6 +761,7 @@ export class AppNavigator {
         this.identity = { sessionRevision: next.sessionRevision, localeTag: next.localeTag };
         gate.reset(true);
       }
+      this.resetStep('resetting the card transitions', () => this.cardTransitions?.reset());
       this.coverPending = false;
     }
     this.current = next;
@@ -782,6 +799,7 @@ export class AppNavigator {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.hostStateChanges.close();
     this.navigator.dispose();
+    this.cardTransitions?.dispose();
     this.homeTransition.dispose();
     this.uploaderValue?.dispose();
     this.galleryValue?.dispose();

@@ -24,6 +24,7 @@ import {
   probeCoverRatio,
   type RatioLoader,
 } from '../../ui/feed-grid';
+import type { CoverEntry } from '../../ui/cover';
 import { ModelFeedView } from '../../ui/model-feed';
 import { featuredKey, FeedKey } from './feed-key';
 import { HomeColumnsRefreshRequested, HomeFeedLoadRequested } from './home-feed-events';
@@ -76,7 +77,7 @@ export class FeedViewStateStore {
 
 /** What the home viewport hands every feed tab. */
 export interface FeedTabActions {
-  readonly openModel: (item: ModelCardItem, position: number) => void;
+  readonly openModel: (item: ModelCardItem, position: number, cover: CoverEntry | null) => void;
   readonly onLike: ((item: ModelCardItem) => void) | null;
   readonly onOpenAuthor: ((item: ModelCardItem) => void) | null;
   readonly likeIdentity: CardLikeIdentity | null;

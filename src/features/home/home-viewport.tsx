@@ -16,6 +16,7 @@ import type { BannerItem } from '../../api/records';
 import type { HomeViewportValues } from '../../host/container/home-viewport-values';
 import type { ModelDetailSource } from '../../host/enums';
 import { useModelLocalizations, useTextScope } from '../../l10n';
+import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import { DesignerRouteArgs } from '../../navigation/routes';
 import {
@@ -29,6 +30,7 @@ import type { Unsubscribe } from '../../platform/broadcast';
 import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { BannerCarousel } from '../../ui/banner-carousel';
+import { CardCoverScope, type CoverEntry } from '../../ui/cover';
 import { useToastPort } from '../../ui/toast';
 import { useAppColors } from '../../ui/theme';
 import { HomeColumnPlaceholderFrame } from './home-column-placeholder-frame';
@@ -94,6 +96,8 @@ export interface HomeViewportProps {
   readonly followingPage?: ((active: boolean) => ReactNode) | null;
   /** Told the list's readiness for the home transition while the page lives, then null. */
   readonly onReadiness?: ((readiness: HomeListReadinessState | null) => void) | null;
+  /** The card-to-detail transitions of the list's cards, when the list has them. */
+  readonly transitionTracker?: CardTransitionTracker | null;
 }
 
 /** The entry source of a model opened from a tab of `kind`. */
@@ -289,17 +293,20 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
   const [bannerAction] = useState(() => new ExclusiveAction());
 
   const openModel = useCallback(
-    (item: ModelCardItem) => {
+    (item: ModelCardItem, _position: number, cover: CoverEntry | null) => {
       const { viewport: current, state: now } = latest.current;
       void runWithErrorToast(site, () =>
         current.navigator.openModelDetail(String(item.id), {
           source: modelEntrySource(now.selectedKind),
           card: item,
+          cardCover: cover,
         }),
       );
     },
     [site],
   );
+
+  const tracker = viewport.transitionTracker ?? null;
   const openAuthor = useCallback(
     (item: ModelCardItem) => {
       const userId = item.designerId;
@@ -456,6 +463,10 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
           );
     }
     const offset = tab.kind === 'contests' ? 6.5 : 0;
+    const coverScope = tracker?.coverScopeOf(tab.key) ?? null;
+    if (coverScope !== null) {
+      page = <CardCoverScope value={coverScope}>{page}</CardCoverScope>;
+    }
     return (
       <AnalyticsSourceScope
         value={{

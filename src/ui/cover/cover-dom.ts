@@ -8,6 +8,11 @@ function rectOf(element: Element): Rect {
   return { left: box.left, top: box.top, width: box.width, height: box.height };
 }
 
+/** The element's rectangle on screen, or null while it is not in the document. */
+export function coverRectOf(element: Element | null): Rect | null {
+  return element === null || !element.isConnected ? null : rectOf(element);
+}
+
 function viewportRect(): Rect {
   return { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
 }

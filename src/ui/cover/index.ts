@@ -15,7 +15,14 @@ export {
   type Offset,
   type Rect,
 } from './cover-geometry';
-export { coverSnapshotOf, scrollCoverIntoView } from './cover-dom';
+export {
+  CardCoverScope,
+  cardCoverKey,
+  useCardCoverScope,
+  type CardCoverScopeValue,
+  type CoverFlightSource,
+} from './card-cover-scope';
+export { coverRectOf, coverSnapshotOf, scrollCoverIntoView } from './cover-dom';
 export {
   COVER_RETURN_MS,
   CoverDragState,
@@ -31,4 +38,11 @@ export {
   type CoverRegistryOptions,
   type CoverSnapshot,
 } from './cover-registry';
+export { CoverFlightHider, type CoverFlightHiderProps } from './cover-flight-hider';
 export { CoverRegistryItem } from './cover-registry-item';
+export {
+  useCardCover,
+  type CardCoverHandle,
+  type CardCoverValues,
+  type MeasuredCover,
+} from './use-card-cover';

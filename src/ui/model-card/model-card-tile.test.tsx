@@ -70,7 +70,7 @@ describe('ModelCardTile', () => {
   it('a tap reports the click with its position and opens the model', () => {
     const { getByRole, tracker, onOpen } = tile({ trackClick: true });
     fireEvent.click(getByRole('button', { name: /^Gear Vase/ }));
-    expect(onOpen).toHaveBeenCalledWith(item, 3);
+    expect(onOpen).toHaveBeenCalledWith(item, 3, null);
     expect(tracker.of('track')).toEqual([
       [
         'track',

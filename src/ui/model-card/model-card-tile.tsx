@@ -1,7 +1,8 @@
 // `ModelCardTile`: one model in a card grid: the cover (decoded at the size shown, within the
 // card ratio bounds) with its tag, the title, the author row and the like control with its
-// count. The card counts as an exposure while shown, and a tap opens the model.
-import { memo, useCallback, type CSSProperties } from 'react';
+// count. The card counts as an exposure while shown, and a tap opens the model. Inside a card
+// cover scope the card registers its cover, which is hidden while it flies to the opened page.
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import { type AnalyticsContext, useAnalyticsContext } from '../../analytics/analytics-scope';
 import { ExposureItem } from '../../analytics/exposure/exposure-item';
 import { ExposureTarget } from '../../analytics/exposure/exposure-target';
@@ -12,6 +13,14 @@ import {
   useModelLocalizations,
   useTextScope,
 } from '../../l10n';
+import {
+  cardCoverKey,
+  CoverFlightHider,
+  type CoverEntry,
+  type MeasuredCover,
+  useCardCover,
+  useCardCoverScope,
+} from '../cover';
 import { BoundedCoverImageRequest, NetworkCoverImage } from '../cover-image';
 import { NetworkAvatar } from '../detail/network-avatar';
 import { maxCoverDecodeSide, standardCoverAspectBounds } from '../feed-grid';
@@ -44,7 +53,8 @@ export interface ModelCardTileProps {
   readonly width: number;
   readonly coverHeight: number;
   readonly likeIdentity: CardLikeIdentity | null;
-  readonly onOpen: (item: ModelCardItem, position: number) => void;
+  /** Given the card's registered cover when the card is inside a card cover scope. */
+  readonly onOpen: (item: ModelCardItem, position: number, cover: CoverEntry | null) => void;
   /** The like control's tap; the count shows without reacting when absent. */
   readonly onLike?: ((item: ModelCardItem) => void) | null;
   readonly onOpenAuthor?: ((item: ModelCardItem) => void) | null;
@@ -72,11 +82,25 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
           ratioMode: 'bounded',
         });
   const modelId = item.id;
+  const coverScope = useCardCoverScope();
+  const coverBox = useRef<HTMLSpanElement>(null);
+  const measured = useRef<MeasuredCover | null>(null);
+  const registered = useCardCover(coverScope, {
+    modelId,
+    coverUrl: item.coverUrl,
+    position,
+    element: coverBox,
+    measured,
+  });
+  const coverUrl = item.coverUrl;
   const onAspect = useCallback(
     (aspect: number) => {
-      if (Number.isFinite(aspect) && aspect > 0) onAspectMeasured?.(modelId, aspect);
+      if (!(Number.isFinite(aspect) && aspect > 0)) return;
+      measured.current = { url: coverUrl, aspect };
+      registered.recheck();
+      onAspectMeasured?.(modelId, aspect);
     },
-    [modelId, onAspectMeasured],
+    [modelId, coverUrl, onAspectMeasured, registered],
   );
   const exposure = new ExposureItem({
     event: 'modelCardExposure',
@@ -99,23 +123,28 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
           aria-label={label}
           onClick={() => {
             if (props.trackClick === true) trackModelCardClick(analytics, item.id, position);
-            onOpen(item, position);
+            onOpen(item, position, registered.entry());
           }}
         >
-          <span className={styles.cover} style={{ height: coverHeight }}>
-            <NetworkCoverImage
-              image={cover}
-              alt=""
-              height={coverHeight}
-              fit="cover"
-              backgroundColor={colors.placeholder.toCss()}
-              onAspect={onAspect}
-            />
-            {item.tag !== null && item.tag !== '' && (
-              <span className={styles.tag} data-testid={`model_tag_${item.id}`}>
-                {item.tag}
-              </span>
-            )}
+          <span ref={coverBox} className={styles.cover} style={{ height: coverHeight }}>
+            <CoverFlightHider
+              source={coverScope?.flights ?? null}
+              coverKey={coverScope === null ? '' : cardCoverKey(coverScope.scopeKey, modelId)}
+            >
+              <NetworkCoverImage
+                image={cover}
+                alt=""
+                height={coverHeight}
+                fit="cover"
+                backgroundColor={colors.placeholder.toCss()}
+                onAspect={onAspect}
+              />
+              {item.tag !== null && item.tag !== '' && (
+                <span className={styles.tag} data-testid={`model_tag_${item.id}`}>
+                  {item.tag}
+                </span>
+              )}
+            </CoverFlightHider>
           </span>
           <span className={styles.title} style={{ color: colors.textPrimary.toCss() }}>
             {item.title}

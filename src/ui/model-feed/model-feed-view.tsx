@@ -18,6 +18,7 @@ import { ImpressionListScope, useImpressionTracker } from '../../analytics/expos
 import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
 import type { ListSectionState } from '../../api/lists/list-section-state';
 import { useCoreLocalizations } from '../../l10n';
+import type { CoverEntry } from '../cover';
 import { CoverLayoutKey, type CoverLayoutController, type RatioLoader } from '../feed-grid';
 import { ModelCardGridLayout } from '../masonry-grid';
 import { cardInfoExtent, ModelCardTile } from '../model-card';
@@ -44,7 +45,8 @@ export interface ModelFeedConfig {
   readonly onRefresh: () => Promise<unknown>;
   readonly onLoadMore: () => Promise<unknown>;
   readonly onRetry: () => void;
-  readonly onOpenModel: (item: ModelCardItem, position: number) => void;
+  /** Given the card's registered cover inside a card cover scope, else null. */
+  readonly onOpenModel: (item: ModelCardItem, position: number, cover: CoverEntry | null) => void;
   readonly onLike?: ((item: ModelCardItem) => void) | null;
   readonly onOpenAuthor?: ((item: ModelCardItem) => void) | null;
   readonly likeIdentity: CardLikeIdentity | null;
