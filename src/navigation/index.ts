@@ -1,18 +1,11 @@
 // The module navigator: page stack, navigation hand-off to the host, local pages and their
 // reports, and its view.
-export {
-  CardTransition,
-  transitionAspectRatio,
-  type CardCoverState,
-} from './card-transition';
+export { CardTransition, transitionAspectRatio, type CardCoverState } from './card-transition';
 export {
   CardTransitionTracker,
   type CardTransitionTrackerOptions,
 } from './card-transition-tracker';
-export {
-  useDetailCoverState,
-  usePageTransitionProgress,
-} from './card-transition-hooks';
+export { useDetailCoverState, usePageTransitionProgress } from './card-transition-hooks';
 export { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 export { EntrySourceTable, type PendingEntrySource } from './entry-source-table';
 export { referrerParams } from './entry-source-referrer';

@@ -18,6 +18,8 @@ import type { CoverHandover } from './navigation-gate';
 import { NavigationResult } from './navigation-result';
 import { PopupPageRoute } from './page-route';
 import { bridgeFixture, flushMicrotasks, testEntry } from './testing';
+import { testCoverRegistration } from '../ui/cover/testing';
+import { CardTransitionTracker } from './card-transition-tracker';
 
 const themeEntry = (id: string, requestId = `req-${id}`) =>
   testEntry(id, 'model.theme', new HostThemeArguments({ themeId: 4 }), requestId);
@@ -607,5 +609,72 @@ describe('ModuleNavigator', () => {
       new StateError('navigator_missing'),
     );
     expect(bridge.navigation.topEntry).toBeNull();
+  });
+});
+
+describe('card-to-detail transitions of the home list', () => {
+  function withTracker() {
+    const fixture = setUp(testEntry('home'));
+    const tracker = new CardTransitionTracker({ scheduler: fixture.scheduler });
+    const showTop = vi.spyOn(tracker, 'showTop');
+    fixture.stack.setCardTransitions(tracker);
+    const card = tracker.covers.register('featured/5', testCoverRegistration(5));
+    return { ...fixture, tracker, showTop, card };
+  }
+
+  it('tells the tracker the top entry and page at once and then only when the pair changes', async () => {
+    const { bridge, stack, showTop, settle } = withTracker();
+    expect(showTop.mock.calls).toEqual([['home', stack.navigator.top]]);
+    await bridge.executeNavigation(themeEntry('e2'));
+    expect(showTop.mock.calls.at(-1)).toEqual(['e2', stack.navigator.top]);
+    const told = showTop.mock.calls.length;
+    stack.changes.emit(stack.changeCounter);
+    await settle();
+    expect(showTop).toHaveBeenCalledTimes(told);
+    stack.popTop(null);
+    await settle();
+    expect(showTop.mock.calls.at(-1)).toEqual(['home', stack.navigator.top]);
+  });
+
+  it('starts the transition of a detail opened above the list; it runs while the page enters', async () => {
+    const { bridge, stack, tracker, card, scheduler } = withTracker();
+    tracker.noteCard('req-d1', card);
+    await bridge.executeNavigation(detailEntry('d1', '5', 'req-d1'));
+    const transition = tracker.transitionOf('d1');
+    expect(transition?.running).toBe(true);
+    scheduler.advance(100);
+    expect(stack.transitionProgressOf('d1')).toBeGreaterThan(0);
+    expect(stack.detailCoverStateOf('d1')).toMatchObject({ hasVisibleImage: true, inFlight: true });
+    expect(tracker.isCoverInFlight('featured/5')).toBe(true);
+    scheduler.advance(400);
+    expect(transition?.finished).toBe(true);
+    expect(stack.transitionProgressOf('d1')).toBeNull();
+    expect(stack.detailCoverStateOf('d1')?.inFlight).toBe(false);
+  });
+
+  it('starts nothing for a detail opened above another entry', async () => {
+    const { bridge, tracker, card } = withTracker();
+    await bridge.executeNavigation(themeEntry('e2'));
+    tracker.noteCard('req-d1', card);
+    await bridge.executeNavigation(detailEntry('d1', '5', 'req-d1'));
+    expect(tracker.transitionOf('d1')).toBeNull();
+  });
+
+  it('forgets the noted card of a request that ended without an entry', async () => {
+    const { bridge, navigator, tracker, card } = withTracker();
+    tracker.noteCard('req-d1', card);
+    navigator.forgetRequest('req-d1');
+    await bridge.executeNavigation(detailEntry('d1', '5', 'req-d1'));
+    expect(tracker.transitionOf('d1')).toBeNull();
+  });
+
+  it('tells the tracker nothing more after shut-down', async () => {
+    const { stack, showTop } = withTracker();
+    const told = showTop.mock.calls.length;
+    stack.shutdown();
+    expect(stack.cardTransitionTracker).toBeNull();
+    expect(stack.transitionProgressOf('d1')).toBeNull();
+    stack.navigator.changes.emit();
+    expect(showTop).toHaveBeenCalledTimes(told);
   });
 });

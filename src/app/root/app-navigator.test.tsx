@@ -15,6 +15,8 @@ import type { AppObserver } from '../../platform/app-observer';
 import { AppNavigator, describeNavigationResult } from './app-navigator';
 import { NavigationResult } from '../../navigation/navigation-result';
 import { InitialCover } from '../../navigation/cover/initial-cover';
+import { RouteResolver } from '../../navigation/routes';
+import { testCoverRegistration } from '../../ui/cover/testing';
 
 const moduleBridge = (messenger: InMemoryMessenger) => new ModuleHostBridge(messenger);
 
@@ -232,6 +234,71 @@ describe('AppNavigator', () => {
     [new NavigationResult({ status: 'cancelled' }), 'cancelled: '],
   ])('describes a navigation end as text', (result, text) => {
     expect(describeNavigationResult(result)).toBe(text);
+  });
+});
+
+describe('AppNavigator card transitions', () => {
+  const detail = (entryId: string, requestId: string) =>
+    testEntry(entryId, 'model.detail', new HostModelArguments({ modelId: '5' }), requestId);
+
+  it('has a tracker only when it launched on the home list, given to the list page', () => {
+    const home = rootFor();
+    const tracker = home.cardTransitions;
+    expect(tracker).not.toBeNull();
+    const launch = home.navigator.pageStack.launchEntry;
+    expect(home.pageConfig(launch, RouteResolver.resolve(launch))).toMatchObject({
+      isLaunchList: true,
+      transitionTracker: tracker,
+    });
+    const other = testEntry('e2', 'model.detail', new HostModelArguments({ modelId: '5' }));
+    expect(home.pageConfig(other, RouteResolver.resolve(other)).isLaunchList).toBe(false);
+    expect(rootFor(detail('e1', 'r0')).cardTransitions).toBeNull();
+  });
+
+  it('notes the card a home card opened its model with, and starts its transition', async () => {
+    const root = rootFor();
+    const tracker = root.cardTransitions!;
+    const card = tracker.covers.register('featured/5', testCoverRegistration(5));
+    vi.spyOn(root.bridge.navigation, 'requestNavigation').mockImplementation(
+      (_target, _entry, onRequestId) => {
+        onRequestId?.('c1:7');
+        return Promise.resolve(new NavigationResult({ status: 'completed' }));
+      },
+    );
+    const launch = root.navigator.pageStack.launchEntry;
+    const { navigator } = root.pageConfig(launch, RouteResolver.resolve(launch));
+    await navigator.openModelDetail('5', { source: 'featured', cardCover: card });
+    root.navigator.executeNavigation(detail('d1', 'c1:7'));
+    expect(tracker.transitionOf('d1')?.card).toBe(card);
+  });
+
+  it.each([
+    ['a new session', { sessionRevision: 2 }, 1],
+    ['a new locale', { localeTag: 'de-DE' }, 1],
+    ['the same identity', {}, 0],
+  ])('is reset on %s', (_name, change, resets) => {
+    const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
+    const root = new AppNavigator(bridge);
+    const reset = vi.spyOn(root.cardTransitions!, 'reset');
+    bridge.applySnapshot(testSnapshot({ hostRevision: 3, ...change }));
+    expect(reset).toHaveBeenCalledTimes(resets);
+  });
+
+  it('ends a running transition when the session changes and disposes the tracker with the root', async () => {
+    const root = rootFor();
+    const tracker = root.cardTransitions!;
+    const card = tracker.covers.register('featured/5', testCoverRegistration(5));
+    root.navigator.pageStack.navigator.setMounted(true);
+    tracker.noteCard('c1:7', card);
+    root.navigator.executeNavigation(detail('d1', 'c1:7'));
+    const transition = tracker.transitionOf('d1');
+    expect(transition?.running).toBe(true);
+    root.bridge.applySnapshot(testSnapshot({ hostRevision: 3, sessionRevision: 2 }));
+    expect(transition?.finished).toBe(true);
+    expect(tracker.transitionOf('d1')).toBeNull();
+    await root.dispose();
+    expect(tracker.isDisposed).toBe(true);
+    expect(tracker.covers.isDisposed).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AnalyticsContext,
@@ -11,6 +11,14 @@ import { RecordingTracker } from '../../analytics/analytics-test-support';
 import { ModelCardItem } from '../../api/cards';
 import { LocalizationsScope, RegionScope } from '../../l10n';
 import { FakeSizedImageLoader } from '../../platform/image/fake-sized-image-loader';
+import { Broadcast } from '../../platform/broadcast';
+import { ManualFrameScheduler } from '../../platform/frame-scheduler';
+import {
+  CardCoverScope,
+  CoverRegistry,
+  type CardCoverScopeValue,
+  type CoverFlightSource,
+} from '../cover';
 import { CoverImageCache, ImageServicesContext } from '../cover-image';
 import { ModelCardTile, trackModelCardClick, type ModelCardTileProps } from './model-card-tile';
 
@@ -27,35 +35,40 @@ const item = new ModelCardItem({
   tag: 'TPU',
 });
 
-function tile(props: Partial<ModelCardTileProps> = {}) {
+function tile(
+  props: Partial<ModelCardTileProps> = {},
+  coverScope: CardCoverScopeValue | null = null,
+) {
   const tracker = new RecordingTracker();
   const onOpen = vi.fn();
   const rendered = render(
-    <LocalizationsScope locale="en-US">
-      <RegionScope region="global">
-        <ImageServicesContext.Provider
-          value={{ cache: new CoverImageCache(), loader: new FakeSizedImageLoader() }}
-        >
-          <AnalyticsScope
-            value={new AnalyticsScopeValue(tracker, new VisibilityHolder(true), 1, 1)}
+    <CardCoverScope value={coverScope}>
+      <LocalizationsScope locale="en-US">
+        <RegionScope region="global">
+          <ImageServicesContext.Provider
+            value={{ cache: new CoverImageCache(), loader: new FakeSizedImageLoader() }}
           >
-            <AnalyticsSourceScope
-              value={{ sourceModule: 'featured', sourcePage: 'model_library', tabActivity: null }}
+            <AnalyticsScope
+              value={new AnalyticsScopeValue(tracker, new VisibilityHolder(true), 1, 1)}
             >
-              <ModelCardTile
-                item={item}
-                position={3}
-                width={180}
-                coverHeight={200}
-                likeIdentity={null}
-                onOpen={onOpen}
-                {...props}
-              />
-            </AnalyticsSourceScope>
-          </AnalyticsScope>
-        </ImageServicesContext.Provider>
-      </RegionScope>
-    </LocalizationsScope>,
+              <AnalyticsSourceScope
+                value={{ sourceModule: 'featured', sourcePage: 'model_library', tabActivity: null }}
+              >
+                <ModelCardTile
+                  item={item}
+                  position={3}
+                  width={180}
+                  coverHeight={200}
+                  likeIdentity={null}
+                  onOpen={onOpen}
+                  {...props}
+                />
+              </AnalyticsSourceScope>
+            </AnalyticsScope>
+          </ImageServicesContext.Provider>
+        </RegionScope>
+      </LocalizationsScope>
+    </CardCoverScope>,
   );
   return { ...rendered, tracker, onOpen };
 }
@@ -101,5 +114,57 @@ describe('ModelCardTile', () => {
     const tracker = new RecordingTracker();
     trackModelCardClick(new AnalyticsContext(tracker, 'featured', 'model_library'), 5, 0);
     expect(tracker.of('track')[0]![2]).not.toHaveProperty('card_position');
+  });
+
+  describe('inside a card cover scope', () => {
+    function scoped() {
+      const registry = new CoverRegistry({ scheduler: new ManualFrameScheduler() });
+      const changes = new Broadcast<void>();
+      let flying: string | null = null;
+      const flights: CoverFlightSource = {
+        isCoverInFlight: (key) => key === flying,
+        listen: (listener) => changes.listen(listener),
+      };
+      const fly = (key: string | null) => {
+        flying = key;
+        changes.emit();
+      };
+      const scope: CardCoverScopeValue = {
+        registry,
+        scheduler: new ManualFrameScheduler(),
+        scopeKey: 'featured',
+        flights,
+      };
+      return { registry, fly, scope };
+    }
+
+    it('registers its cover under its key and opens the model with it', () => {
+      const { registry, scope } = scoped();
+      const { getByRole, onOpen, unmount } = tile({}, scope);
+      const entry = registry.entryOf('featured/42');
+      expect(entry?.registration).toMatchObject({
+        modelId: 42,
+        coverUrl: 'https://img.test/42.png',
+        position: 3,
+      });
+      // The image has not loaded: no aspect and no snapshot yet.
+      expect(entry?.registration.aspect()).toBeNull();
+      expect(entry?.registration.snapshot()).toBeNull();
+      fireEvent.click(getByRole('button', { name: /^Gear Vase/ }));
+      expect(onOpen).toHaveBeenCalledWith(item, 3, entry);
+      unmount();
+      expect(registry.entryOf('featured/42')).toBeNull();
+    });
+
+    it('hides its cover while it flies to the page it opened', () => {
+      const { fly, scope } = scoped();
+      const { getByTestId } = tile({}, scope);
+      const cover = getByTestId('model_tag_42').parentElement as HTMLElement;
+      expect(cover.style.opacity).toBe('1');
+      act(() => fly('featured/42'));
+      expect(cover.style.opacity).toBe('0');
+      act(() => fly(null));
+      expect(cover.style.opacity).toBe('1');
+    });
   });
 });
