@@ -6,7 +6,7 @@ import { CoverRegistry, type CoverRegistration } from '../ui/cover/cover-registr
 import { testCoverRegistration } from '../ui/cover/testing';
 import { AnimationController } from '../ui/motion/animation-controller';
 import { transitionAspectRatio } from './card-transition';
-import { CardTransitionTracker } from './card-transition-tracker';
+import { CardTransitionTracker, MAX_PENDING_TRANSITIONS } from './card-transition-tracker';
 import { EntryPageRoute, PlainPageRoute } from './page-route';
 import { testEntry } from './testing';
 
@@ -108,6 +108,15 @@ describe('starting a card transition', () => {
     tracker.covers.register('featured/5', card(5));
     tracker.startTransition('r2', 'd2', 5);
     expect(tracker.transitionOf('d2')).toBeNull();
+  });
+
+  it(`keeps the ${MAX_PENDING_TRANSITIONS} newest noted cards`, () => {
+    const { tracker, entry } = setUp();
+    for (let i = 0; i <= MAX_PENDING_TRANSITIONS; i += 1) tracker.noteCard(`r${i}`, entry);
+    tracker.startTransition('r0', 'd0', 5);
+    expect(tracker.transitionOf('d0')).toBeNull();
+    tracker.startTransition('r1', 'd1', 5);
+    expect(tracker.transitionOf('d1')).not.toBeNull();
   });
 
   it('notes the card that is not shown, as one without a visible image', () => {

@@ -18,6 +18,12 @@ interface PendingTransition {
   readonly modelId: number;
 }
 
+/**
+ * How many noted cards are kept at most, the oldest dropped first: a request whose entry opens
+ * elsewhere than above the list is never taken nor forgotten.
+ */
+export const MAX_PENDING_TRANSITIONS = 64;
+
 export interface CardTransitionTrackerOptions {
   /** The frame clock of the cards' rechecks. */
   readonly scheduler: FrameScheduler;
@@ -31,10 +37,9 @@ export class CardTransitionTracker implements CoverFlightSource {
   private readonly changes = new Broadcast<void>();
   private readonly scopes = new Map<string, CardCoverScopeValue>();
   private topEntryId: string | null = null;
-  private topPage: PageRoute | null = null;
   private disposed = false;
 
-  constructor(readonly options: CardTransitionTrackerOptions) {
+  constructor(private readonly options: CardTransitionTrackerOptions) {
     this.covers = new CoverRegistry({ scheduler: options.scheduler });
   }
 
@@ -66,7 +71,12 @@ export class CardTransitionTracker implements CoverFlightSource {
     if (card.registry !== this.covers || !card.isRegistered) return;
     const sourceEntryId = this.topEntryId;
     if (sourceEntryId === null) return;
+    this.pending.delete(requestId);
     this.pending.set(requestId, { card, sourceEntryId, modelId: card.modelId });
+    for (const oldest of this.pending.keys()) {
+      if (this.pending.size <= MAX_PENDING_TRANSITIONS) break;
+      this.pending.delete(oldest);
+    }
   }
 
   /**
@@ -110,7 +120,6 @@ export class CardTransitionTracker implements CoverFlightSource {
   showTop(entryId: string | null, page: PageRoute | null): void {
     if (this.disposed) return;
     this.topEntryId = entryId;
-    this.topPage = page;
     for (const [id, transition] of [...this.transitions]) {
       if (id !== entryId) {
         this.transitions.delete(id);
@@ -119,11 +128,6 @@ export class CardTransitionTracker implements CoverFlightSource {
         transition.runWith(page);
       }
     }
-  }
-
-  /** The entry and page last told to be on top. */
-  get top(): { readonly entryId: string | null; readonly page: PageRoute | null } {
-    return { entryId: this.topEntryId, page: this.topPage };
   }
 
   /** A navigation request ended without an entry: its noted card is dropped. */
@@ -164,7 +168,6 @@ export class CardTransitionTracker implements CoverFlightSource {
     this.changes.close();
     this.covers.dispose();
     this.scopes.clear();
-    this.topPage = null;
   }
 
   private endAll(): void {

@@ -3,6 +3,7 @@
 export { CardTransition, transitionAspectRatio, type CardCoverState } from './card-transition';
 export {
   CardTransitionTracker,
+  MAX_PENDING_TRANSITIONS,
   type CardTransitionTrackerOptions,
 } from './card-transition-tracker';
 export { useDetailCoverState, usePageTransitionProgress } from './card-transition-hooks';
