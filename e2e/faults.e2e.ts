@@ -19,7 +19,7 @@ test('a fault switched on from the dev host reaches the back end, and clears aga
   const faulty = await request.get('/backend/api/voxelbazaar/themes/getThemes?page=1&page_size=20');
   expect(((await faulty.json()) as { code: number }).code).toBe(49001);
   await page.getByRole('button', { name: 'Clear all' }).click();
-  await expect(page.getByLabel('fault status')).toHaveText('set');
+  await expect(page.getByLabel('fault status')).toHaveText('all cleared');
   const cleared = await request.get(
     '/backend/api/voxelbazaar/themes/getThemes?page=1&page_size=20',
   );

@@ -115,7 +115,8 @@ test('the tabs run following, featured, contests, themes, designers, then the ca
     .locator('button')
     .first()
     .getAttribute('aria-label');
-  expect(name).toMatch(/\d+ likes?$/);
+  // The count may be compact ("10.6k likes").
+  expect(name).toMatch(/\d[\d,.]*[km]? likes?$/);
   // Cards and the banner shown count as exposures.
   await expect
     .poll(async () => (await trackedEvents(page, 'modelCardExposure')).length, {

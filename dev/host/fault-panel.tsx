@@ -4,14 +4,15 @@ import { useState } from 'react';
 import { FAULT_PATH_CHOICES } from '../backend/catalogue/catalogue-paths';
 import { FAULT_ROUTES, type FaultSetting } from '../backend/faults';
 
-async function post(baseUrl: string, route: string, body: object): Promise<string> {
+/** Posts a fault switch; gives `done` when the back end took it, else why it refused. */
+async function post(baseUrl: string, route: string, body: object, done: string): Promise<string> {
   const reply = await fetch(`${baseUrl}${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   const envelope = (await reply.json()) as { code: number; msg?: string };
-  return envelope.code === 1 ? 'set' : `refused: ${envelope.msg ?? envelope.code}`;
+  return envelope.code === 1 ? done : `refused: ${envelope.msg ?? envelope.code}`;
 }
 
 function settingOf(kind: string, value: string): FaultSetting {
@@ -35,10 +36,12 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
   const [kind, setKind] = useState('code');
   const [value, setValue] = useState('806');
   const [status, setStatus] = useState('');
-  const run = (route: string, body: object) =>
-    void post(apiBaseUrl, route, body).then(setStatus, (error: unknown) =>
+  const run = (route: string, body: object, done: string) => {
+    setStatus('');
+    void post(apiBaseUrl, route, body, done).then(setStatus, (error: unknown) =>
       setStatus(String(error)),
     );
+  };
   return (
     <section className="panel-section">
       <h2>Back-end faults</h2>
@@ -76,14 +79,14 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
       <div className="panel-row">
         <button
           type="button"
-          onClick={() => run(FAULT_ROUTES.set, { path, ...settingOf(kind, value) })}
+          onClick={() => run(FAULT_ROUTES.set, { path, ...settingOf(kind, value) }, 'set')}
         >
           Set
         </button>
-        <button type="button" onClick={() => run(FAULT_ROUTES.clear, { path })}>
+        <button type="button" onClick={() => run(FAULT_ROUTES.clear, { path }, 'cleared')}>
           Clear
         </button>
-        <button type="button" onClick={() => run(FAULT_ROUTES.clear, {})}>
+        <button type="button" onClick={() => run(FAULT_ROUTES.clear, {}, 'all cleared')}>
           Clear all
         </button>
         <output aria-label="fault status">{status}</output>
