@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/errors';
-import { Float64 } from '../platform/standard-codec';
+import { Float64, type WriteBuffer } from '../platform/standard-codec';
 import { HostEnumValue, HostMessageCodec, hostEnum } from './host-message-codec';
 import { Fields } from './records/host-record';
 import {
@@ -393,6 +393,39 @@ describe('HostMessageCodec writing', () => {
   });
 });
 
+/** Writes a record as its type byte and then its `encode()` list, through the plain value path. */
+class ListWritingCodec extends HostMessageCodec {
+  override writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (value instanceof HostRecord) {
+      buffer.putUint8(value.recordType.typeByte);
+      this.writeValue(buffer, value.encode());
+    } else {
+      super.writeValue(buffer, value);
+    }
+  }
+}
+
+describe('HostMessageCodec writing records from their fields', () => {
+  const listWriting = new ListWritingCodec();
+
+  it.each(recordSamples)('%s gives the bytes of its encode() list', (_, record: HostRecord) => {
+    expect(bytes(record)).toEqual(Array.from(listWriting.encodeMessage(record)!));
+    expect(bytes([1.5, record])).toEqual(Array.from(listWriting.encodeMessage([1.5, record])!));
+  });
+
+  it('writes -0 in an int field as the double it is, as a plain number would be', () => {
+    const minusZero = [0, 0, 0, 0, 0, 0, 0, 0x80];
+    expect(bytes(new HostThemeArguments({ themeId: -0 }))).toEqual([
+      161,
+      12,
+      1,
+      6,
+      ...[0, 0, 0, 0],
+      ...minusZero,
+    ]);
+  });
+});
+
 describe('HostMessageCodec reading', () => {
   it('reads an enumeration value as its member with its enumeration', () => {
     const value = decode([129, ...int64(1)]);
@@ -482,6 +515,42 @@ describe('HostMessageCodec reading', () => {
     ],
   ])('refuses %s as malformed', (_, data) => {
     expect(() => decode(data)).toThrow(FormatError);
+  });
+
+  it('reads the whole list before refusing a record, a short list before a mistyped field', () => {
+    const mistypedAndShort = [139, 12, 3, ...text('e'), ...int64(1), ...text('x')];
+    expect(() => decode(mistypedAndShort)).toThrow('HostRouteEntry needs 4 fields, got 3');
+    const mistypedThenTruncated = [139, 12, 4, ...text('e'), ...int64(1), ...text('x'), 137, 12];
+    expect(() => decode(mistypedThenTruncated)).toThrow('truncated');
+    const twoMistyped = [139, 12, 4, ...int64(1), ...int64(2), ...text('x'), 137, 12, 0];
+    expect(() => decode(twoMistyped)).toThrow('HostRouteEntry.entryId is not a text');
+  });
+
+  it.each([
+    ['a text', [...text('a')]],
+    ['a list holding a non-text', [12, 2, ...text('a'), ...int64(1)]],
+  ])('refuses a list-of-texts field holding %s', (_, routes) => {
+    const launch = recordSamples.find(([name]) => name === 'HostLaunchRequest without routes')![1];
+    const data = bytes(launch);
+    // The routes are the last field: an empty list, type byte 12 and size 0.
+    expect(data.slice(-2)).toEqual([12, 0]);
+    expect(() => decode([...data.slice(0, -2), ...routes])).toThrow(
+      'HostLaunchRequest.supportedRoutes is not a list of text',
+    );
+  });
+
+  it('keeps the list of texts it read, frozen, and its own', () => {
+    const launch = recordSamples.find(([name]) => name === 'HostLaunchRequest')![1];
+    const decoded = decode(bytes(launch)) as HostLaunchRequest;
+    expect(decoded.supportedRoutes).toEqual(['model.list', 'model.detail']);
+    expect(Object.isFrozen(decoded.supportedRoutes)).toBe(true);
+    expect(Object.isFrozen(decoded)).toBe(true);
+  });
+
+  it('reads a null enumeration index in a required field as a missing field', () => {
+    const data = [140, 12, 7, ...int64(1), 129, 0, ...text('en'), 132, ...int64(0)];
+    const rest = [133, ...int64(0), ...int64(1), ...int64(1)];
+    expect(() => decode([...data, ...rest])).toThrow('HostSnapshot.region is missing');
   });
 
   it('covers every record type byte from 137 to 164 exactly once', () => {

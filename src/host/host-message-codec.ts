@@ -4,14 +4,17 @@ import { FormatError } from '../platform/errors';
 import {
   FLOAT64_TYPE,
   Float64,
+  INT64_TYPE,
   LIST_TYPE,
+  NULL_TYPE,
+  STRING_TYPE,
   StandardMessageCodec,
   type ReadBuffer,
   type WriteBuffer,
 } from '../platform/standard-codec';
 import { HostEnumValue } from './host-enum-value';
-import { hostEnumerationOfType } from './host-enumerations';
-import { HostRecord } from './records/host-record';
+import { hostEnumerationOfType, type HostEnumeration } from './host-enumerations';
+import { HostRecord, recordOfCheckedFields } from './records/host-record';
 import { hostRecordClassOfType } from './records/host-record-types';
 
 export { HostEnumValue, hostEnum } from './host-enum-value';
@@ -35,32 +38,76 @@ export class HostMessageCodec extends StandardMessageCodec {
   override writeValue(buffer: WriteBuffer, value: unknown): void {
     if (typeof value !== 'object' || value === null) {
       super.writeValue(buffer, value);
+    } else if (value instanceof HostRecord) {
+      this.writeRecord(buffer, value);
     } else if (value instanceof HostEnumValue) {
       buffer.putUint8(value.enumeration.typeByte);
       this.writeValue(buffer, value.index);
-    } else if (value instanceof HostRecord) {
-      buffer.putUint8(value.recordType.typeByte);
-      this.writeValue(buffer, value.encode());
     } else {
       super.writeValue(buffer, value);
     }
   }
 
+  /**
+   * A record's type byte and the list of its fields, the bytes `writeValue` gives its `encode()`
+   * list, written straight from the fields: texts, integers, doubles and enumeration members
+   * without the wire values of `toWire`.
+   */
+  private writeRecord(buffer: WriteBuffer, record: HostRecord): void {
+    const { typeByte, fieldNames, fieldKinds } = record.recordType;
+    const fields = record as unknown as Readonly<Record<string, unknown>>;
+    buffer.putUint8(typeByte);
+    buffer.putUint8(LIST_TYPE);
+    this.writeSize(buffer, fieldNames.length);
+    this.enter('value');
+    try {
+      for (let i = 0; i < fieldNames.length; i++) {
+        const value = fields[fieldNames[i]!];
+        const kind = fieldKinds[i]!;
+        if (value === null) {
+          buffer.putUint8(NULL_TYPE);
+        } else if (kind.wireKind === 'text') {
+          buffer.putUint8(STRING_TYPE);
+          this.writeText(buffer, value as string);
+        } else if (kind.wireKind === 'int') {
+          this.writeNumber(buffer, value as number);
+        } else if (kind.wireKind === 'enumeration') {
+          const enumeration = kind.enumeration!;
+          buffer.putUint8(enumeration.typeByte);
+          this.writeInteger(buffer, enumeration.index(value as string));
+        } else if (kind.wireKind === 'double') {
+          this.writeFloat64(buffer, value as number);
+        } else {
+          this.writeValue(buffer, kind.toWire(value));
+        }
+      }
+    } finally {
+      this.leave();
+    }
+  }
+
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    if (type >= FIRST_ENUM_TYPE && type <= LAST_ENUM_TYPE) return this.readEnumValue(type, buffer);
     if (type >= FIRST_RECORD_TYPE && type <= LAST_RECORD_TYPE) return this.readRecord(type, buffer);
+    if (type >= FIRST_ENUM_TYPE && type <= LAST_ENUM_TYPE) return this.readEnumValue(type, buffer);
     return super.readValueOfType(type, buffer);
   }
 
   private readEnumValue(type: number, buffer: ReadBuffer): HostEnumValue | null {
     const enumeration = hostEnumerationOfType(type);
     if (enumeration === undefined) throw new FormatError(`malformed message: type byte ${type}`);
+    const member = this.readEnumMember(enumeration, buffer);
+    return member === null ? null : new HostEnumValue(enumeration, member);
+  }
+
+  /** The member whose index follows an enumeration's type byte, or null for a null index. */
+  private readEnumMember(enumeration: HostEnumeration, buffer: ReadBuffer): string | null {
     // The index is an integer: a float64, even a whole one, is not an index.
     const indexType = buffer.getUint8();
     if (indexType === FLOAT64_TYPE) {
       throw new FormatError(`malformed message: ${enumeration.enumName} index is not an integer`);
     }
-    const index = this.readValueOfType(indexType, buffer);
+    const index =
+      indexType === INT64_TYPE ? buffer.getSafeInt64() : this.readValueOfType(indexType, buffer);
     if (index === null) return null;
     const member = typeof index === 'number' ? enumeration.at(index) : undefined;
     if (member === undefined) {
@@ -68,29 +115,73 @@ export class HostMessageCodec extends StandardMessageCodec {
         `malformed message: ${enumeration.enumName} has no member at ${String(index)}`,
       );
     }
-    return new HostEnumValue(enumeration, member);
+    return member;
   }
 
+  /**
+   * Reads a record's field list straight into the record: a field of the kind its field expects
+   * is taken as read (texts, integers, enumeration members and lists of texts without wire
+   * values in between); anything else goes through the field's `fromWire`. As with `decode`,
+   * the whole list is read before a list too short, then the first missing or mistyped field,
+   * fails the message.
+   */
   private readRecord(type: number, buffer: ReadBuffer): HostRecord {
     const recordClass = hostRecordClassOfType(type);
     if (recordClass === undefined) throw new FormatError(`malformed message: type byte ${type}`);
+    const { name, fieldNames, fieldKinds } = recordClass.recordType;
     if (buffer.getUint8() !== LIST_TYPE) {
-      throw new FormatError(`malformed message: ${recordClass.recordType.name} is not a list`);
+      throw new FormatError(`malformed message: ${name} is not a list`);
     }
     const count = this.readSize(buffer);
-    // A field that came as a float64 stays marked as one, so that an integer field can refuse
-    // it even when it is whole; a double field takes it as its number.
-    const fields: unknown[] = [];
+    const fieldCount = fieldNames.length;
+    const values = new Array<unknown>(fieldCount);
+    let problem: string | undefined;
     this.enter('message');
     try {
       for (let i = 0; i < count; i++) {
-        const fieldType = buffer.getUint8();
-        const value = this.readValueOfType(fieldType, buffer);
-        fields.push(fieldType === FLOAT64_TYPE ? new Float64(value as number) : value);
+        const wireType = buffer.getUint8();
+        if (i >= fieldCount) {
+          this.readValueOfType(wireType, buffer);
+          continue;
+        }
+        const kind = fieldKinds[i]!;
+        let value: unknown;
+        if (wireType === STRING_TYPE && kind.wireKind === 'text') {
+          value = this.readText(buffer);
+        } else if (wireType === INT64_TYPE && kind.wireKind === 'int') {
+          value = buffer.getSafeInt64();
+        } else if (kind.wireKind === 'enumeration' && wireType === kind.enumeration!.typeByte) {
+          value = this.readEnumMember(kind.enumeration!, buffer);
+        } else if (wireType === LIST_TYPE && kind.wireKind === 'textList') {
+          const list = super.readValueOfType(wireType, buffer) as unknown[];
+          // The list was read for this record alone: it is kept as it is, frozen.
+          value = kind.accepts(list) ? Object.freeze(list) : undefined;
+        } else {
+          // A field that came as a float64 stays marked as one, so that an integer field can
+          // refuse it even when it is whole; a double field takes it as its number.
+          const read = this.readValueOfType(wireType, buffer);
+          const wire = wireType === FLOAT64_TYPE ? new Float64(read as number) : read;
+          if (wire === null) {
+            value = null;
+          } else {
+            const taken = kind.fromWire(wire);
+            value = taken === undefined ? undefined : kind.keep(taken);
+          }
+        }
+        if (value === null) {
+          if (!kind.optional) problem ??= `${name}.${fieldNames[i]} is missing`;
+        } else if (value === undefined) {
+          problem ??= `${name}.${fieldNames[i]} is not a ${kind.label}`;
+        }
+        values[i] = value;
       }
     } finally {
       this.leave();
     }
-    return recordClass.decode(fields);
+    if (count < fieldCount) {
+      throw new FormatError(`malformed message: ${name} needs ${fieldCount} fields, got ${count}`);
+    }
+    if (problem !== undefined) throw new FormatError(`malformed message: ${problem}`);
+    return recordOfCheckedFields(recordClass as unknown as typeof HostRecord, values);
   }
 }

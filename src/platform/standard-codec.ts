@@ -27,7 +27,10 @@ const enum Type {
 }
 
 /** Type bytes that codecs extending this one look at before reading a value. */
+export const NULL_TYPE: number = Type.Null;
+export const INT64_TYPE: number = Type.Int64;
 export const FLOAT64_TYPE: number = Type.Float64;
+export const STRING_TYPE: number = Type.String;
 export const LIST_TYPE: number = Type.List;
 
 const textEncoder = new TextEncoder();
@@ -278,11 +281,7 @@ export class StandardMessageCodec {
       buffer.putUint8(Type.String);
       this.writeText(buffer, value);
     } else if (typeof value === 'number') {
-      // A safe whole number is an integer (always written as int64); any other number, -0 and
-      // whole numbers past the safe range included, is a double, so that a float64 read off
-      // the wire is written back as the same value.
-      if (Number.isSafeInteger(value) && !Object.is(value, -0)) this.writeInteger(buffer, value);
-      else this.writeFloat64(buffer, value);
+      this.writeNumber(buffer, value);
     } else if (value === null || value === undefined) {
       buffer.putUint8(Type.Null);
     } else if (typeof value === 'boolean') {
@@ -365,8 +364,18 @@ export class StandardMessageCodec {
     this.nesting--;
   }
 
+  /**
+   * A number: a safe whole number is an integer (always written as int64); any other number, -0
+   * and whole numbers past the safe range included, is a double, so that a float64 read off the
+   * wire is written back as the same value.
+   */
+  protected writeNumber(buffer: WriteBuffer, value: number): void {
+    if (Number.isSafeInteger(value) && !Object.is(value, -0)) this.writeInteger(buffer, value);
+    else this.writeFloat64(buffer, value);
+  }
+
   /** A text's size and UTF-8 bytes; ASCII, the common case, is written without the encoder. */
-  private writeText(buffer: WriteBuffer, text: string): void {
+  protected writeText(buffer: WriteBuffer, text: string): void {
     if (text.length < 254 && isAscii(text)) {
       buffer.putUint8(text.length);
       buffer.putAscii(text);
@@ -386,7 +395,7 @@ export class StandardMessageCodec {
     buffer.putSafeInt64(value);
   }
 
-  private writeFloat64(buffer: WriteBuffer, value: number): void {
+  protected writeFloat64(buffer: WriteBuffer, value: number): void {
     buffer.putUint8(Type.Float64);
     buffer.align(8);
     buffer.putFloat64(value);
@@ -422,6 +431,17 @@ export class StandardMessageCodec {
     return first === 254 ? buffer.getUint16() : buffer.getUint32();
   }
 
+  /** A text's size and its UTF-8 bytes (after the type byte). */
+  protected readText(buffer: ReadBuffer): string {
+    const size = this.readSize(buffer);
+    try {
+      return buffer.getText(size, textDecoder);
+    } catch (error) {
+      if (error instanceof FormatError) throw error;
+      throw new FormatError('malformed message: invalid UTF-8 text');
+    }
+  }
+
   readValue(buffer: ReadBuffer): unknown {
     return this.readValueOfType(buffer.getUint8(), buffer);
   }
@@ -441,15 +461,8 @@ export class StandardMessageCodec {
       case Type.Float64:
         buffer.align(8);
         return buffer.getFloat64();
-      case Type.String: {
-        const size = this.readSize(buffer);
-        try {
-          return buffer.getText(size, textDecoder);
-        } catch (error) {
-          if (error instanceof FormatError) throw error;
-          throw new FormatError('malformed message: invalid UTF-8 text');
-        }
-      }
+      case Type.String:
+        return this.readText(buffer);
       case Type.Uint8List:
         return buffer.getBytes(this.readSize(buffer));
       case Type.Int32List: {

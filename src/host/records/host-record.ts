@@ -26,7 +26,21 @@ export interface Field<T, O extends boolean = boolean> {
   keep(value: T): T;
   /** The value in the record's text form. */
   text(value: T): string;
+  /**
+   * How the host codec writes and reads the field directly, without `toWire` and `fromWire`
+   * (see `WireKind`).
+   */
+  readonly wireKind: WireKind;
+  /** The enumeration of an enumeration field. */
+  readonly enumeration?: HostEnumeration;
 }
+
+/**
+ * What the host codec can write and read of a field without its generic conversions: a text, an
+ * integer, a double, an enumeration member or a list of texts; `other` goes through `toWire` and
+ * `fromWire`.
+ */
+export type WireKind = 'text' | 'int' | 'double' | 'enumeration' | 'textList' | 'other';
 
 export type RecordFields = { readonly [name: string]: Field<unknown, boolean> };
 
@@ -53,12 +67,18 @@ export interface RecordType<F extends RecordFields = RecordFields> {
   readonly name: string;
   readonly typeByte: number;
   readonly fields: F;
+  /** The field names in wire order. */
+  readonly fieldNames: readonly string[];
+  /** The field kinds in wire order. */
+  readonly fieldKinds: readonly Field<unknown, boolean>[];
 }
 
 function kind<T>(
   label: string,
   accepts: (value: unknown) => value is T,
-  options: Partial<Pick<Field<T>, 'fromWire' | 'toWire' | 'keep' | 'text'>> = {},
+  options: Partial<
+    Pick<Field<T>, 'fromWire' | 'toWire' | 'keep' | 'text' | 'wireKind' | 'enumeration'>
+  > = {},
 ): Field<T, false> {
   return Object.freeze({
     optional: false,
@@ -68,6 +88,8 @@ function kind<T>(
     toWire: options.toWire ?? ((value: T) => value),
     keep: options.keep ?? ((value: T) => value),
     text: options.text ?? textForm,
+    wireKind: options.wireKind ?? 'other',
+    enumeration: options.enumeration,
   });
 }
 
@@ -89,19 +111,20 @@ const keepMap = <V>(map: ReadonlyMap<string, V>): ReadonlyMap<string, V> => new 
 
 /** The field kinds of host records. */
 export const Fields = {
-  text: kind('text', isText),
-  int: kind('int', (value): value is number => Number.isSafeInteger(value)),
+  text: kind('text', isText, { wireKind: 'text' }),
+  int: kind('int', (value): value is number => Number.isSafeInteger(value), { wireKind: 'int' }),
   bool: kind('bool', (value): value is boolean => typeof value === 'boolean'),
   /** A real number; always written as a float64, even when whole. */
   double: kind('double', (value): value is number => typeof value === 'number', {
     fromWire: (value) =>
       value instanceof Float64 ? value.value : typeof value === 'number' ? value : undefined,
     toWire: (value) => new Float64(value),
+    wireKind: 'double',
   }),
   textList: kind(
     'list of text',
     (value): value is readonly string[] => Array.isArray(value) && value.every(isText),
-    { keep: (list) => Object.freeze([...list]) },
+    { keep: (list) => Object.freeze([...list]), wireKind: 'textList' },
   ),
   textMap: kind(
     'map of text to text',
@@ -131,6 +154,8 @@ export const Fields = {
           : undefined,
       toWire: (member) => new HostEnumValue(enumeration, member),
       text: (member) => enumeration.text(member),
+      wireKind: 'enumeration',
+      enumeration,
     });
   },
   /** A nested record of a class (or of any class of a family such as the route arguments). */
@@ -150,19 +175,19 @@ export function optional<T>(field: Field<T, false>): Field<T, true> {
 /** Marks a construction from values that the fields' wire readers produced. */
 const readOffTheWire = Symbol('read off the wire');
 
-const fieldEntries = new WeakMap<
-  RecordType,
-  readonly (readonly [string, Field<unknown, boolean>])[]
->();
-
-/** A record type's fields in order, listed once per type. */
-function fieldEntriesOf(type: RecordType): readonly (readonly [string, Field<unknown, boolean>])[] {
-  let entries = fieldEntries.get(type);
-  if (entries === undefined) {
-    entries = Object.entries(type.fields) as (readonly [string, Field<unknown, boolean>])[];
-    fieldEntries.set(type, entries);
-  }
-  return entries;
+/**
+ * A record of `type` from its field values in field order, each already checked to be of its
+ * field's kind (null only where the field is optional) and owned by the record alone: the
+ * codec's way to build a record it has just read.
+ */
+export function recordOfCheckedFields(
+  type: abstract new (...args: never[]) => HostRecord,
+  values: readonly unknown[],
+): HostRecord {
+  return new (type as unknown as new (values: readonly unknown[], origin: symbol) => HostRecord)(
+    values,
+    readOffTheWire,
+  );
 }
 
 /** The base of every host record. */
@@ -182,12 +207,11 @@ export abstract class HostRecord {
 
   /** The list of the record's fields in field order, as the codec writes it. */
   encode(): unknown[] {
-    const entries = fieldEntriesOf(this.recordType);
-    const list = new Array<unknown>(entries.length);
-    for (let i = 0; i < entries.length; i++) {
-      const [name, field] = entries[i]!;
-      const value = this.fieldValue(name);
-      list[i] = value === null ? null : field.toWire(value);
+    const { fieldNames, fieldKinds } = this.recordType;
+    const list = new Array<unknown>(fieldNames.length);
+    for (let i = 0; i < fieldNames.length; i++) {
+      const value = this.fieldValue(fieldNames[i]!);
+      list[i] = value === null ? null : fieldKinds[i]!.toWire(value);
     }
     return list;
   }
@@ -251,26 +275,44 @@ export function defineHostRecord<const F extends RecordFields, I extends HostRec
   fields: F,
   base: abstract new () => I = HostRecord as unknown as abstract new () => I,
 ): HostRecordClass<F, I> {
-  const recordType: RecordType<F> = Object.freeze({ name, typeByte, fields });
-  const entries = Object.entries(fields);
+  const fieldNames = Object.freeze(Object.keys(fields));
+  const fieldKinds = Object.freeze(fieldNames.map((field) => fields[field]!));
+  const recordType: RecordType<F> = Object.freeze({
+    name,
+    typeByte,
+    fields,
+    fieldNames,
+    fieldKinds,
+  });
+  const count = fieldNames.length;
 
   class DefinedRecord extends (base as unknown as new () => HostRecord) {
     static readonly recordType = recordType;
 
-    constructor(values: Readonly<Partial<Record<string, unknown>>> = {}, origin?: symbol) {
+    constructor(
+      values: Readonly<Partial<Record<string, unknown>>> | readonly unknown[] = {},
+      origin?: symbol,
+    ) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      // Values read off the wire were checked by their fields' readers already.
-      const checked = origin === readOffTheWire;
-      for (const [field, fieldKind] of entries) {
-        const value = values[field];
-        if (value === undefined || value === null) {
-          if (!fieldKind.optional) throw new ArgumentError('missing_field', `${name}.${field}`);
-          self[field] = null;
-        } else if (!checked && !fieldKind.accepts(value)) {
-          throw new ArgumentError('invalid_field', `${name}.${field}`);
-        } else {
-          self[field] = fieldKind.keep(value);
+      if (origin === readOffTheWire) {
+        // The field values in field order, already checked and kept by the wire readers.
+        const list = values as readonly unknown[];
+        for (let i = 0; i < count; i++) self[fieldNames[i]!] = list[i];
+      } else {
+        const named = values as Readonly<Partial<Record<string, unknown>>>;
+        for (let i = 0; i < count; i++) {
+          const field = fieldNames[i]!;
+          const fieldKind = fieldKinds[i]!;
+          const value = named[field];
+          if (value === undefined || value === null) {
+            if (!fieldKind.optional) throw new ArgumentError('missing_field', `${name}.${field}`);
+            self[field] = null;
+          } else if (!fieldKind.accepts(value)) {
+            throw new ArgumentError('invalid_field', `${name}.${field}`);
+          } else {
+            self[field] = fieldKind.keep(value);
+          }
         }
       }
       Object.freeze(this);
@@ -279,7 +321,7 @@ export function defineHostRecord<const F extends RecordFields, I extends HostRec
     copyWith(changes: Readonly<Partial<Record<string, unknown>>>): HostRecord {
       const self = this as unknown as Record<string, unknown>;
       const values: Record<string, unknown> = {};
-      for (const [field] of entries) {
+      for (const field of fieldNames) {
         const change = changes[field];
         values[field] = change === undefined ? self[field] : change;
       }
@@ -288,26 +330,30 @@ export function defineHostRecord<const F extends RecordFields, I extends HostRec
 
     static decode(list: readonly unknown[]): HostRecord {
       if (!Array.isArray(list)) throw new FormatError(`malformed message: ${name} is not a list`);
-      if (list.length < entries.length) {
+      if (list.length < count) {
         throw new FormatError(
-          `malformed message: ${name} needs ${entries.length} fields, got ${list.length}`,
+          `malformed message: ${name} needs ${count} fields, got ${list.length}`,
         );
       }
-      const values: Record<string, unknown> = {};
-      entries.forEach(([field, fieldKind], index) => {
-        const wire: unknown = list[index];
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        const field = fieldNames[i]!;
+        const fieldKind = fieldKinds[i]!;
+        const wire: unknown = list[i];
         if (wire === null || wire === undefined) {
-          if (!fieldKind.optional)
+          if (!fieldKind.optional) {
             throw new FormatError(`malformed message: ${name}.${field} is missing`);
-          values[field] = null;
-          return;
+          }
+          values[i] = null;
+          continue;
         }
         const value = fieldKind.fromWire(wire);
         if (value === undefined) {
           throw new FormatError(`malformed message: ${name}.${field} is not a ${fieldKind.label}`);
         }
-        values[field] = value;
-      });
+        // The list is the caller's: the record keeps copies of what could change.
+        values[i] = fieldKind.keep(value);
+      }
       return new this(values, readOffTheWire);
     }
   }
