@@ -213,6 +213,92 @@ describe('StandardMessageCodec', () => {
   });
 });
 
+const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
+const sizeBytes = (size: number) =>
+  size < 254
+    ? [size]
+    : size <= 0xffff
+      ? [254, size & 0xff, size >> 8]
+      : [255, size & 0xff, (size >> 8) & 0xff, (size >> 16) & 0xff, size >>> 24];
+/** A text as the encoder gives it: type byte 7, the size of its UTF-8 bytes, the bytes. */
+const textBytes = (text: string) => [7, ...sizeBytes(utf8(text).length), ...utf8(text)];
+
+describe('StandardMessageCodec texts', () => {
+  // Every length around the eight- and four-byte steps of the short-text reader, with each kind
+  // of character in every position.
+  const lengths = Array.from({ length: 71 }, (_, i) => i);
+  it.each([
+    ['é (two bytes)', 'é'],
+    ['世 (three bytes)', '世'],
+    ['😀 (a surrogate pair)', '😀'],
+    ['U+0080, U+07FF, U+0800 and U+FFFF', '\u0080\u07ff\u0800\uffff'],
+  ])('writes and reads %s at every position of texts up to 70 characters', (_, special) => {
+    for (const length of lengths) {
+      const ascii = Array.from({ length }, (_, i) => String.fromCharCode(0x21 + ((i * 7) % 94)));
+      const texts = [ascii.join('')];
+      for (let at = 0; at < length; at++) {
+        texts.push([...ascii.slice(0, at), special, ...ascii.slice(at + 1)].join(''));
+      }
+      for (const text of texts) {
+        expect(bytes(text)).toEqual(textBytes(text));
+        expect(roundTrip(text)).toBe(text);
+      }
+    }
+  });
+
+  it.each([
+    ['a lone high surrogate', 'ab\uD800cd', 'ab\uFFFDcd'],
+    ['a lone low surrogate', '\uDC00', '\uFFFD'],
+    ['two low surrogates', '\uDC00\uDC00', '\uFFFD\uFFFD'],
+    ['a high surrogate at the end', 'x'.repeat(300) + '\uD83D', 'x'.repeat(300) + '\uFFFD'],
+    ['two high surrogates before a low one', '\uD83D\uD83D\uDE00', '\uFFFD😀'],
+    ['a high surrogate before U+E000', '\uD800\uE000', '\uFFFD\uE000'],
+    ['a high surrogate before ASCII', '\uDBFFa', '\uFFFDa'],
+  ])('writes %s as U+FFFD, as the text encoder does', (_, text, read) => {
+    expect(bytes(text)).toEqual(textBytes(text));
+    expect(roundTrip(text)).toBe(read);
+  });
+
+  it.each([
+    ['253 ASCII characters', 'a'.repeat(253)],
+    ['254 ASCII characters', 'a'.repeat(254)],
+    ['252 ASCII characters and a two-byte one', 'a'.repeat(252) + 'é'],
+    ['a text of 70,000 bytes with multi-byte characters', 'ü世😀x'.repeat(7000)],
+  ])('writes %s with the size the encoder gives', (_, text) => {
+    expect(bytes(text)).toEqual(textBytes(text));
+    expect(roundTrip(text)).toBe(text);
+  });
+
+  it('writes texts after one that turned out not to be ASCII where they belong', () => {
+    const list = ['abc', 'abcé', 'x', '', 'Zoë 😀', 'y'.repeat(300)];
+    expect(bytes(list)).toEqual([12, list.length, ...list.flatMap(textBytes)]);
+    expect(roundTrip(list)).toEqual(list);
+  });
+
+  it('grows its storage for texts and keeps what was written before', () => {
+    const codec = new StandardMessageCodec();
+    const list = Array.from({ length: 40 }, (_, i) => `${'é'.repeat(i * 3)}${i}`);
+    const encoded = codec.encodeMessage(list)!;
+    expect(Array.from(encoded)).toEqual([12, 40, ...list.flatMap(textBytes)]);
+    expect(codec.decodeMessage(encoded)).toEqual(list);
+  });
+
+  it.each([
+    [0x80, 0x61],
+    [0x80, 0x00],
+    [0xff, 0x61],
+  ])('refuses the byte %i among bytes %i at every position of short texts', (byte, filler) => {
+    for (const length of lengths.slice(1)) {
+      for (let at = 0; at < length; at++) {
+        const data = Array.from({ length }, (_, i) => (i === at ? byte : filler));
+        expect(() => codec.decodeMessage(new Uint8Array([7, length, ...data]))).toThrow(
+          new FormatError('malformed message: invalid UTF-8 text'),
+        );
+      }
+    }
+  });
+});
+
 describe('StandardMessageCodec storage reuse', () => {
   it('pads with zeros even where an earlier message left other bytes', () => {
     const codec = new StandardMessageCodec();

@@ -120,11 +120,30 @@ export class WriteBuffer {
     this.view.setFloat64(at, value, true);
   }
 
-  /** Writes a text known to hold only ASCII characters, one byte each. */
-  putAscii(text: string): void {
-    const at = this.reserve(text.length);
+  /**
+   * Writes a text of fewer than 254 characters as its size byte and one byte per character when
+   * it is all ASCII, and returns true; otherwise writes nothing and returns false.
+   */
+  putShortAscii(text: string): boolean {
+    const length = text.length;
+    const at = this.reserve(length + 1);
     const bytes = this.bytes;
-    for (let i = 0; i < text.length; i++) bytes[at + i] = text.charCodeAt(i);
+    bytes[at] = length;
+    for (let i = 0; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) {
+        this.length = at;
+        return false;
+      }
+      bytes[at + 1 + i] = code;
+    }
+    return true;
+  }
+
+  /** Writes a text's UTF-8 bytes, `size` of them (see `utf8Size`), straight into the storage. */
+  putUtf8(text: string, size: number): void {
+    const at = this.reserve(size);
+    textEncoder.encodeInto(text, this.bytes.subarray(at, at + size));
   }
 
   putBytes(bytes: Uint8Array): void {
@@ -205,20 +224,47 @@ export class ReadBuffer {
 
   /**
    * Reads `count` bytes of UTF-8 text. Short ASCII texts, the common case on the channels, are
-   * read directly; anything else goes through the strict decoder.
+   * read directly, eight and four characters at a time; anything else goes through the strict
+   * decoder, straight from the message bytes.
    */
   getText(count: number, decoder: TextDecoder): string {
     const at = this.take(count);
+    const bytes = this.bytes;
     if (count <= SHORT_TEXT) {
+      const end = at + count;
       let text = '';
-      for (let i = at; i < at + count; i++) {
-        const byte = this.bytes[i]!;
-        if (byte >= 0x80) return decoder.decode(this.bytes.subarray(at, at + count));
+      let i = at;
+      for (; i + 8 <= end; i += 8) {
+        const b0 = bytes[i]!;
+        const b1 = bytes[i + 1]!;
+        const b2 = bytes[i + 2]!;
+        const b3 = bytes[i + 3]!;
+        const b4 = bytes[i + 4]!;
+        const b5 = bytes[i + 5]!;
+        const b6 = bytes[i + 6]!;
+        const b7 = bytes[i + 7]!;
+        if ((b0 | b1 | b2 | b3 | b4 | b5 | b6 | b7) >= 0x80) {
+          return decoder.decode(bytes.subarray(at, end));
+        }
+        text += String.fromCharCode(b0, b1, b2, b3, b4, b5, b6, b7);
+      }
+      if (i + 4 <= end) {
+        const b0 = bytes[i]!;
+        const b1 = bytes[i + 1]!;
+        const b2 = bytes[i + 2]!;
+        const b3 = bytes[i + 3]!;
+        if ((b0 | b1 | b2 | b3) >= 0x80) return decoder.decode(bytes.subarray(at, end));
+        text += String.fromCharCode(b0, b1, b2, b3);
+        i += 4;
+      }
+      for (; i < end; i++) {
+        const byte = bytes[i]!;
+        if (byte >= 0x80) return decoder.decode(bytes.subarray(at, end));
         text += String.fromCharCode(byte);
       }
       return text;
     }
-    return decoder.decode(this.bytes.subarray(at, at + count));
+    return decoder.decode(bytes.subarray(at, at + count));
   }
 
   getBytes(count: number): Uint8Array {
@@ -318,41 +364,39 @@ export class StandardMessageCodec {
     } else if (value instanceof Map) {
       buffer.putUint8(Type.Map);
       this.writeSize(buffer, value.size);
-      this.nested('value', () => {
-        for (const [key, element] of value) {
+      this.enter('value');
+      try {
+        for (const [key, element] of value as Map<unknown, unknown>) {
           this.writeValue(buffer, key);
           this.writeValue(buffer, element);
         }
-      });
+      } finally {
+        this.leave();
+      }
     } else if (typeof value === 'object' && isPlainObject(value)) {
-      const entries = Object.entries(value);
+      const keys = Object.keys(value);
+      const fields = value as Readonly<Record<string, unknown>>;
       buffer.putUint8(Type.Map);
-      this.writeSize(buffer, entries.length);
-      this.nested('value', () => {
-        for (const [key, element] of entries) {
+      this.writeSize(buffer, keys.length);
+      this.enter('value');
+      try {
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i]!;
           this.writeValue(buffer, key);
-          this.writeValue(buffer, element);
+          this.writeValue(buffer, fields[key]);
         }
-      });
+      } finally {
+        this.leave();
+      }
     } else {
       throw new FormatError(`malformed value: cannot encode ${describe(value)}`);
     }
   }
 
   /**
-   * Runs `body` one list or map deeper; past `MAX_NESTING` the value (when writing) or the
-   * message (when reading) is malformed.
+   * Opens one more list or map; the caller closes it with `leave`. Past `MAX_NESTING` the value
+   * (when writing) or the message (when reading) is malformed.
    */
-  protected nested<T>(what: 'value' | 'message', body: () => T): T {
-    this.enter(what);
-    try {
-      return body();
-    } finally {
-      this.nesting--;
-    }
-  }
-
-  /** Opens one more list or map (see `nested`); the caller closes it with `leave`. */
   protected enter(what: 'value' | 'message'): void {
     if (this.nesting >= MAX_NESTING) {
       throw new FormatError(`malformed ${what}: nested deeper than ${MAX_NESTING}`);
@@ -376,14 +420,10 @@ export class StandardMessageCodec {
 
   /** A text's size and UTF-8 bytes; ASCII, the common case, is written without the encoder. */
   protected writeText(buffer: WriteBuffer, text: string): void {
-    if (text.length < 254 && isAscii(text)) {
-      buffer.putUint8(text.length);
-      buffer.putAscii(text);
-      return;
-    }
-    const utf8 = textEncoder.encode(text);
-    this.writeSize(buffer, utf8.length);
-    buffer.putBytes(utf8);
+    if (text.length < 254 && buffer.putShortAscii(text)) return;
+    const size = utf8Size(text);
+    this.writeSize(buffer, size);
+    buffer.putUtf8(text, size);
   }
 
   /** Writes an integer as int64; an integer outside the safe range is refused, never rounded. */
@@ -498,14 +538,17 @@ export class StandardMessageCodec {
       }
       case Type.Map: {
         const count = this.readSize(buffer);
-        return this.nested('message', () => {
+        this.enter('message');
+        try {
           const map = new Map<unknown, unknown>();
           for (let i = 0; i < count; i++) {
             const key = this.readValue(buffer);
             map.set(key, this.readValue(buffer));
           }
           return map;
-        });
+        } finally {
+          this.leave();
+        }
       }
       default:
         throw new FormatError(`malformed message: unknown type byte ${type}`);
@@ -513,9 +556,28 @@ export class StandardMessageCodec {
   }
 }
 
-function isAscii(text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) >= 0x80) return false;
-  return true;
+/**
+ * The number of bytes the text encoder gives a text: a surrogate pair is one character of four
+ * bytes, a lone surrogate becomes U+FFFD (three bytes).
+ */
+function utf8Size(text: string): number {
+  const length = text.length;
+  let size = length;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) continue;
+    if (code < 0x800) {
+      size += 1;
+      continue;
+    }
+    size += 2;
+    // A surrogate pair: two units, four bytes together.
+    if (code >= 0xd800 && code <= 0xdbff && i + 1 < length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+    }
+  }
+  return size;
 }
 
 function describe(value: unknown): string {
