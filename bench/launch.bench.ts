@@ -74,9 +74,13 @@ async function launchModule(
   });
   try {
     const page = await context.newPage();
-    await page.goto(`${origin}/dev/host/?build=production&route=${route}`);
+    // The wait is set up as soon as the host page commits, before the module frame starts, so
+    // that setting it up does not run on the shared thread in the middle of the launch.
+    await page.goto(`${origin}/dev/host/?build=production&route=${route}`, {
+      waitUntil: 'commit',
+    });
     await page.waitForFunction(
-      () => window.devHost.log.calls('AppHostApi.reportReady').length > 0,
+      () => (window.devHost?.log.calls('AppHostApi.reportReady').length ?? 0) > 0,
       undefined,
       { timeout: 20_000 },
     );

@@ -1,5 +1,6 @@
 // The dev host page: embeds the module page in an iframe, as the native host's web view would,
 // answers its channels, and shows a control panel.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { WebViewMessenger } from '../../src/platform/messenger';
 import type { ChannelLog } from './channel-log';
@@ -41,9 +42,13 @@ function start(): void {
     frame.src = modulePage;
   };
   window.devHost = { log: controller.host.log, controller, reloadModule };
-  frame.src = modulePage;
 
-  createRoot(panel).render(<DevHostPanel controller={controller} onReload={reloadModule} />);
+  // The panel is drawn before the module page starts loading: the frame shares this page's
+  // thread, and a native host's own views cost the web view nothing.
+  flushSync(() => {
+    createRoot(panel).render(<DevHostPanel controller={controller} onReload={reloadModule} />);
+  });
+  requestAnimationFrame(() => setTimeout(() => (frame.src = modulePage), 0));
 }
 
 start();
