@@ -20,6 +20,9 @@ export default defineConfig(async ({ command, mode }) => ({
   },
   // The product is the module page alone; the dev host is served only by the dev server.
   build: {
+    // Pictures stay files of their own: inlined, every icon of both packages would be parsed
+    // as script text on each launch, while a page fetches only the few it shows.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: { module: resolve(root, 'index.html') },
       output: {
