@@ -21,6 +21,26 @@ function useBroadcast<T>(listen: (listener: () => void) => () => void, read: () 
   return useSyncExternalStore(listen, read, read);
 }
 
+/**
+ * `listener` called once when the page is next idle, however many changes came before: the log
+ * changes with every channel call, and the module's frame shares this page's thread, so that
+ * redrawing the log at each call would slow the module down as a native host's log never does.
+ */
+function whenIdle(listener: () => void): () => void {
+  let pending = false;
+  return () => {
+    if (pending) return;
+    pending = true;
+    requestIdleCallback(
+      () => {
+        pending = false;
+        listener();
+      },
+      { timeout: 500 },
+    );
+  };
+}
+
 function LaunchSection({ config }: { config: LaunchConfig }) {
   const [route, setRoute] = useState(config.route);
   const [args, setArgs] = useState(config.args.length ? JSON.stringify(config.args) : '');
@@ -176,7 +196,7 @@ function InterfaceRow({ controller, name }: { controller: DevHostController; nam
 
 function LogSection({ controller }: { controller: DevHostController }) {
   const entries = useBroadcast(
-    (listener) => controller.host.log.changes.listen(listener),
+    (listener) => controller.host.log.changes.listen(whenIdle(listener)),
     () => controller.host.log.entries.length,
   );
   const list = controller.host.log.entries.slice(-200);
