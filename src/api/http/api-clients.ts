@@ -6,14 +6,26 @@ import type { AppHostApi } from '../../host/app-host-api';
 import type { HostState } from '../../host/host-state';
 import type { FetchTransport } from '../../platform/http';
 import type { BinaryMessenger } from '../../platform/messenger';
-import { RequestIdentityConstraint } from '../../host/session/request-identity';
-import { SessionAuthBridge } from '../../host/session/session-auth-bridge';
-import { SessionHostApi } from '../../host/session/session-host-api';
-import { ApiClient } from './api-client';
-import { ApiEndpointConfig } from './api-endpoint-config';
-import { CategoryLanguageInterceptor } from './category-language-interceptor';
+import type { ApiClient } from './api-client';
+import type { ApiClientParts } from './api-client-factory';
+import type { ApiEndpointConfig } from './api-endpoint-config';
 import type { HttpClient } from './http-client';
-import { SessionRecoveryPolicy } from './session-recovery-policy';
+
+type ApiClientFactory = typeof import('./api-client-factory');
+
+/**
+ * The code that makes the clients, loaded once, with the first request: a first page that asks
+ * the back end nothing does not wait for it.
+ */
+let factoryLoad: Promise<ApiClientFactory> | null = null;
+
+function loadFactory(): Promise<ApiClientFactory> {
+  factoryLoad ??= import('./api-client-factory').catch((error: unknown) => {
+    factoryLoad = null;
+    throw error;
+  });
+  return factoryLoad;
+}
 
 export interface ApiClientsValues {
   readonly host: AppHostApi;
@@ -71,10 +83,8 @@ export class ApiClients {
   /** The client for reads a guest may make; it follows the current session. */
   async readApiClient(): Promise<HttpClient> {
     const client = await this.readSlot.get(async () => {
-      const config = ApiEndpointConfig.fromBaseUrl(await this.apiBaseUrl());
-      const apiClient = this.configure(config, new SessionAuthBridge(this.bridgeValues()));
-      apiClient.http.addInterceptor(new CategoryLanguageInterceptor());
-      return apiClient;
+      const [baseUrl, factory] = await Promise.all([this.apiBaseUrl(), loadFactory()]);
+      return factory.makeReadClient(this.parts(), baseUrl);
     });
     return client.http;
   }
@@ -83,19 +93,9 @@ export class ApiClients {
   async userApiClient(): Promise<HttpClient> {
     const client = await this.userSlot.get(async () => {
       const state = this.hostState();
-      const constraint = new RequestIdentityConstraint({
-        sessionRevision: state.sessionRevision,
-        configRevision: state.configRevision,
-      });
       const config = await this.fetchEndpoint();
-      return this.configure(
-        config,
-        new SessionAuthBridge({
-          ...this.bridgeValues(),
-          authMode: 'userOnly',
-          identityConstraint: constraint,
-        }),
-      );
+      const factory = await loadFactory();
+      return factory.makeUserClient(this.parts(), config.baseUrl, state);
     });
     return client.http;
   }
@@ -122,20 +122,14 @@ export class ApiClients {
   }
 
   private async fetchEndpoint(): Promise<ApiEndpointConfig> {
-    return ApiEndpointConfig.fromBaseUrl(await this.host.getApiBaseUrl('modelBase'));
+    const [baseUrl, factory] = await Promise.all([
+      this.host.getApiBaseUrl('modelBase'),
+      loadFactory(),
+    ]);
+    return factory.endpointConfig(baseUrl);
   }
 
-  private bridgeValues() {
-    return {
-      host: this.host,
-      authMode: 'userOrGuest' as const,
-      sessionApi: new SessionHostApi(this.messenger),
-    };
-  }
-
-  private configure(config: ApiEndpointConfig, bridge: SessionAuthBridge): ApiClient {
-    return ApiClient.configure(config, bridge, SessionRecoveryPolicy.instance, {
-      ...(this.transport ? { fetch: this.transport } : {}),
-    });
+  private parts(): ApiClientParts {
+    return { host: this.host, messenger: this.messenger, transport: this.transport };
   }
 }

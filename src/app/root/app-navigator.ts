@@ -9,7 +9,6 @@ import { CancellationScope } from '../../api/loading/cancellation-scope';
 import { ApiClients } from '../../api/http/api-clients';
 import { ClientRequestSender } from '../../api/http/client-request-sender';
 import type { ImageUploader } from '../../api/uploads/image-uploader';
-import { probeRequestHeaders } from '../../api/http/probe-request-headers';
 import type { ModelRegion } from '../../host/enums';
 import { InteractionStore } from '../../api/interaction/interaction-store';
 import { ModelChangeBus } from '../../host/container/model-change-bus';
@@ -294,8 +293,11 @@ export class AppNavigator {
   }
 
   /** The header check of the debug probe page. */
-  checkHeaders = (): Promise<string> =>
-    probeRequestHeaders({ host: this.bridge.hostApi, messenger: this.bridge.messenger });
+  checkHeaders = async (): Promise<string> => {
+    // Loaded when asked: the check builds a client of its own, which no first page needs.
+    const { probeRequestHeaders } = await import('../../api/http/probe-request-headers');
+    return probeRequestHeaders({ host: this.bridge.hostApi, messenger: this.bridge.messenger });
+  };
 
   /**
    * The page of one host entry. Host pages fail with "native_route_in_module"; routes without a
