@@ -6,6 +6,25 @@ import { devCertificate } from './dev/cert.ts';
 import { productionModulePlugin } from './dev/production-module.ts';
 
 const root = import.meta.dirname;
+const startFile = resolve(root, 'src/main.tsx');
+
+interface ChunkMeta {
+  getModuleInfo(id: string): { readonly importers: readonly string[] } | null;
+}
+
+/** Whether the module page's start imports `id`, directly or through other static imports. */
+function onStartPath(id: string, meta: ChunkMeta): boolean {
+  const seen = new Set<string>();
+  const pending = [id];
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    if (next === startFile) return true;
+    if (seen.has(next)) continue;
+    seen.add(next);
+    pending.push(...(meta.getModuleInfo(next)?.importers ?? []));
+  }
+  return false;
+}
 
 export default defineConfig(async ({ command, mode }) => ({
   plugins: [react(), demoBackendPlugin(), productionModulePlugin(process.env.MODULE_BUILD_DIR)],
@@ -28,8 +47,12 @@ export default defineConfig(async ({ command, mode }) => ({
       output: {
         // React changes far less often than the module: its own chunk stays cached across
         // module updates.
-        manualChunks: (id: string) =>
-          /node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : undefined,
+        manualChunks: (id: string, meta: ChunkMeta) => {
+          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
+          // Everything the first page needs in one file: one request and one compression
+          // dictionary instead of a file per set of later pages that share a part.
+          return onStartPath(id, meta) ? 'shell' : undefined;
+        },
       },
     },
   },
