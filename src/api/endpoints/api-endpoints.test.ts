@@ -4,6 +4,7 @@ import { HttpCancelToken } from '../http-cancel-token';
 import { ApiEndpoints } from './api-endpoints';
 import type { ApiClientKind, ApiMethod, QueryValue } from './api-request';
 import { collectionActionPath } from './collection-api';
+import { lazyApiEndpoints } from './lazy-api-endpoints';
 import type { ProxyActionPath } from './proxy-api';
 import { RecordingSender } from './recording-sender';
 
@@ -739,12 +740,19 @@ const cases: Case[] = [
   },
 ];
 
-describe('endpoint catalogue', () => {
+// The catalogue itself, and the stand-in that loads its code on the first call: both must send
+// exactly the same requests.
+const catalogues: [string, (sender: RecordingSender) => ApiEndpoints][] = [
+  ['catalogue', (sender) => new ApiEndpoints(sender)],
+  ['lazily loaded catalogue', (sender) => lazyApiEndpoints(sender)],
+];
+
+describe.each(catalogues)('endpoint %s', (_kind, make) => {
   it.each(cases)('$name', async ({ call, reply, expected }) => {
     const sender = new RecordingSender();
     if (reply !== undefined) sender.reply(reply);
     const token = new HttpCancelToken();
-    await call(new ApiEndpoints(sender), token);
+    await call(make(sender), token);
 
     expect(sender.sent).toHaveLength(1);
     const { request, signal } = sender.sent[0]!;
@@ -795,5 +803,25 @@ describe('endpoint catalogue', () => {
       extra: { 'host.guestRetried': true },
     });
     expect(sender.last.extra).toEqual({ 'host.guestRetried': true });
+  });
+});
+
+describe('lazily loaded endpoint catalogue', () => {
+  it('keeps one object per endpoint and is not taken for a promise', async () => {
+    const endpoints = lazyApiEndpoints(new RecordingSender());
+    expect(endpoints.home).toBe(endpoints.home);
+    expect(endpoints.home.getBanners).toBe(endpoints.home.getBanners);
+    expect((endpoints as unknown as { then?: unknown }).then).toBeUndefined();
+    expect((endpoints.home as unknown as { then?: unknown }).then).toBeUndefined();
+    // Awaiting it resolves to the catalogue itself instead of waiting forever.
+    await expect(Promise.resolve(endpoints)).resolves.toBe(endpoints);
+  });
+
+  it('passes on the failure of a request', async () => {
+    const failure = new Error('offline');
+    const sender = new RecordingSender().fail(failure);
+    await expect(
+      lazyApiEndpoints(sender).theme.getThemes({ page: 1 }, new HttpCancelToken(), readId),
+    ).rejects.toBe(failure);
   });
 });

@@ -3,7 +3,8 @@
 // disposal tears everything down and shuts the bridge down.
 import type { ReactNode } from 'react';
 import { createElement, Fragment } from 'react';
-import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
+import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
+import { lazyApiEndpoints } from '../../api/endpoints/lazy-api-endpoints';
 import type { GallerySaver } from '../../api/gallery/gallery-saver';
 import { CancellationScope } from '../../api/loading/cancellation-scope';
 import { ApiClients } from '../../api/http/api-clients';
@@ -265,7 +266,7 @@ export class AppNavigator {
       messenger: bridge.messenger,
       hostState: () => this.current,
     });
-    this.endpoints = new ApiEndpoints(new ClientRequestSender(this.apiClients));
+    this.endpoints = lazyApiEndpoints(new ClientRequestSender(this.apiClients));
     const apiClients = this.apiClients;
     this.homeColumns = new HomeColumnCache({
       storage: new LocalStorage(webPreferenceStoreProvider),
