@@ -51,8 +51,8 @@ import { CardLikeToggle } from '../../page/card-like-toggle';
 import { ApiResponse } from '../../api/api-response';
 import { runApiCall } from '../../api/run-api-call';
 import { readLike } from './model-like-reader';
-import { HomeColumnCache } from '../../features/home/home-column-cache';
-import { LocalStorage, webPreferenceStoreProvider } from '../../platform/storage';
+import type { HomeColumnStore } from '../../features/home/home-feed-holder';
+import { lazyHomeColumnStore } from '../../features/home/lazy-home-column-store';
 import { RouteEntryPage } from './route-entry-page';
 import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
 import {
@@ -153,7 +153,7 @@ export class AppNavigator {
   /** The card-to-detail transitions of the home list, when the module launched on it. */
   readonly cardTransitions: CardTransitionTracker | null;
   /** The home page's cached column lists. */
-  readonly homeColumns: HomeColumnCache;
+  readonly homeColumns: HomeColumnStore;
   readonly apiClients: ApiClients;
   /** Every back-end operation, sent through the two clients. */
   readonly endpoints: ApiEndpoints;
@@ -268,8 +268,7 @@ export class AppNavigator {
     });
     this.endpoints = lazyApiEndpoints(new ClientRequestSender(this.apiClients));
     const apiClients = this.apiClients;
-    this.homeColumns = new HomeColumnCache({
-      storage: new LocalStorage(webPreferenceStoreProvider),
+    this.homeColumns = lazyHomeColumnStore({
       region: this.region,
       baseUrlSource: () => apiClients.apiBaseUrl(),
     });
