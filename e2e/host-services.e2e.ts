@@ -30,6 +30,8 @@ test('the dev host offers an outcome switch for every page service and sends the
     await page.evaluate(() => window.devHost.controller.host.outcomeOf('ToastHostApi').kind),
   ).toBe('error');
 
+  // Calls to the module go out once it has launched: the frame loads after the panel is drawn.
+  await expect.poll(async () => (await hostLog(page, 'AppHostApi.reportReady')).length).toBe(1);
   await page.getByLabel('bottom inset').fill('12.5');
   await page.getByRole('button', { name: 'Send inset' }).click();
   await page.getByRole('button', { name: 'Tab reselected' }).click();
