@@ -72,7 +72,7 @@ export class DemoBackend {
     if (read === null) {
       // Refused unread: the connection ends with the reply, the rest of the body with it.
       res.setHeader('connection', 'close');
-      res.on('finish', () => req.destroy());
+      res.on('finish', () => closeAfterLinger(req));
       sendRaw(res, RawReply.json(413, { code: 413, data: null, msg: 'body too large' }));
       return;
     }
@@ -142,6 +142,23 @@ async function sendStream(res: ServerResponse, reply: StreamReply): Promise<void
 export const MAX_REQUEST_BODY_BYTES = 17 * 1024 * 1024;
 
 /** The body, or null when it is larger than the limit (the rest is then dropped unkept). */
+/** How long a refused body is still read (and dropped) after the refusal went out. */
+const REFUSAL_LINGER_MS = 1_000;
+
+/**
+ * Closes the connection of a refused request once its sender had time to read the refusal: a
+ * socket closed while the other side still writes is reset, and the reset can take the unread
+ * reply with it, so the sender would see a broken connection instead of the status.
+ */
+function closeAfterLinger(req: IncomingMessage): void {
+  if (req.complete) return void req.destroy();
+  const timer = setTimeout(() => req.destroy(), REFUSAL_LINGER_MS);
+  req.once('end', () => {
+    clearTimeout(timer);
+    req.destroy();
+  });
+}
+
 async function readBody(
   req: IncomingMessage,
 ): Promise<{ raw: Buffer | null; body: unknown } | null> {
