@@ -5,14 +5,6 @@ export {
   type CountRegion,
 } from './compact-count';
 export { CoreLocalizations, lookupAppTexts, type CoreTextKey } from './core-localizations';
-export { formatDatePattern } from './date-format';
-export {
-  describeFailure,
-  failureKindTextKeys,
-  failureMessage,
-  failureText,
-  type ShownFailure,
-} from './failure-text';
 export {
   LocalizationsScope,
   RegionScope,

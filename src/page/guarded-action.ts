@@ -1,6 +1,7 @@
 // A user action of a page that runs at most once at a time, only while the page is really on
 // screen, and whose failure becomes a toast instead of an error.
-import { describeFailure, type TextScope } from '../l10n';
+import { type TextScope } from '../l10n';
+import { describeFailure } from '../l10n/failure-text';
 
 /** What a guarded action needs of its page's place in the view tree. */
 export interface GuardedActionContext {

@@ -3,7 +3,8 @@
 // user asks the host to sign in, then checks that the user, the session and the page are still
 // the same before it goes on.
 import type { LoginStatus } from '../host/enums';
-import { describeFailure, CoreLocalizations, type TextScope } from '../l10n';
+import { CoreLocalizations, type TextScope } from '../l10n';
+import { describeFailure } from '../l10n/failure-text';
 import type { HostNavigator } from '../navigation/host-navigator';
 import {
   BannerTarget,

@@ -21,8 +21,3 @@ export {
 } from './interaction-store';
 export { ModelChangeBus, ModelLikeChange, type ModelLikeChangeValues } from '../../host/container';
 export { maxToggleCount, movedCount, ToggleState, type ToggleStateValues } from './toggle-state';
-export {
-  fetchWithLikeReconcile,
-  type FetchedLike,
-  type LikeReconcileOptions,
-} from './fetch-with-like-reconcile';

@@ -4,11 +4,11 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ToggleState } from '../../api/interaction/toggle-state';
 import {
   CoreLocalizations,
-  failureMessage,
   formatCompactCountInContext,
   ModelLocalizations,
   useTextScope,
 } from '../../l10n';
+import { failureMessage } from '../../l10n/failure-text';
 import {
   ExclusiveAction,
   openDesignerReport,

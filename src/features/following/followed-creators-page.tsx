@@ -3,7 +3,8 @@
 import { useEffect } from 'react';
 import { AnalyticsSourceScope, PageCode, type AnalyticsTracker } from '../../analytics';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
-import { failureMessage, useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
+import { useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
+import { failureMessage } from '../../l10n/failure-text';
 import { sendActivityEvent } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';

@@ -3,12 +3,8 @@
 // entry that opens the followed creators page. Signed-out users are asked to sign in.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
-import {
-  useCoreLocalizations,
-  useModelLocalizations,
-  failureMessage,
-  useTextScope,
-} from '../../l10n';
+import { useCoreLocalizations, useModelLocalizations, useTextScope } from '../../l10n';
+import { failureMessage } from '../../l10n/failure-text';
 import { ALL_OPEN, FollowingPageActivityTracker, sendActivityEvent } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';

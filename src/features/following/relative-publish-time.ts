@@ -1,6 +1,7 @@
 // How old a followed creator's model is: just now, minutes, hours, days, then its date as the
 // back end's zone (UTC+8) sees it.
-import { formatDatePattern, type ModelLocalizations } from '../../l10n';
+import { type ModelLocalizations } from '../../l10n';
+import { formatDatePattern } from '../../l10n/date-format';
 
 const minute = 60_000;
 const hour = 60 * minute;

@@ -4,12 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ModelCardItem } from '../../api/cards';
 import type { ModelLoadAction } from '../../host/enums';
-import {
-  describeFailure,
-  formatCompactCountInContext,
-  useModelLocalizations,
-  useTextScope,
-} from '../../l10n';
+import { formatCompactCountInContext, useModelLocalizations, useTextScope } from '../../l10n';
+import { describeFailure } from '../../l10n/failure-text';
 import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
 import { coverAspect, standardCoverAspectBounds, type ScrollPosition } from '../../ui/feed-grid';
 import { ModelCardGrid } from '../../ui/masonry-grid';
