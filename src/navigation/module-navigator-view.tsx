@@ -5,7 +5,10 @@
 // action and the pages' back buttons go through the module's back action.
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { PageRouteStatusScope, type PageRouteStatus } from '../analytics/exposure/exposure-gate';
+import {
+  PageRouteStatusScope,
+  type PageRouteStatus,
+} from '../analytics/exposure/page-route-status';
 import type { HostRouteEntry } from '../host/records';
 import { PageRouteScope, type PageRouteHandle } from '../ui/toast';
 import { PlaceholderPage, RouteResolver, routePageOf } from './routes';

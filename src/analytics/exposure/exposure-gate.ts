@@ -11,6 +11,13 @@ import {
 } from 'react';
 import { type AnalyticsScopeValue, useAnalyticsScope } from '../analytics-scope';
 import { type AppLifecycleStatus, sharedLifecycleStatus } from './app-lifecycle-status';
+import { type PageRouteStatus, usePageRouteStatus } from './page-route-status';
+
+export {
+  type PageRouteStatus,
+  PageRouteStatusScope,
+  usePageRouteStatus,
+} from './page-route-status';
 
 /** An exposure gate: views under a closed gate count nothing. */
 export class ExposureGateValue {
@@ -37,27 +44,13 @@ export class ExposureGateValue {
 /** The gate when none is placed: open. */
 export const OPEN_EXPOSURE_GATE = new ExposureGateValue(true, false);
 
-/** Whether a page's route is the navigator's current route. */
-export interface PageRouteStatus {
-  readonly isCurrent: boolean;
-}
-
 const GateContext = createContext<ExposureGateValue>(OPEN_EXPOSURE_GATE);
-const RouteContext = createContext<PageRouteStatus | null>(null);
 const OuterVisibilityContext = createContext<boolean | null>(null);
 const InnerVisibilityContext = createContext<boolean | null>(null);
 const LifecycleContext = createContext<AppLifecycleStatus | null>(null);
 
 export function ExposureGate(props: { value: ExposureGateValue; children?: ReactNode }): ReactNode {
   return createElement(GateContext.Provider, { value: props.value }, props.children);
-}
-
-/** Placed by the navigator around each page with whether its route is the current one. */
-export function PageRouteStatusScope(props: {
-  value: PageRouteStatus;
-  children?: ReactNode;
-}): ReactNode {
-  return createElement(RouteContext.Provider, { value: props.value }, props.children);
 }
 
 /** The visibility flag of the page around a list (null: no flag). */
@@ -86,10 +79,6 @@ export function LifecycleStatusScope(props: {
 
 export function useExposureGate(): ExposureGateValue {
   return useContext(GateContext);
-}
-
-export function usePageRouteStatus(): PageRouteStatus | null {
-  return useContext(RouteContext);
 }
 
 export function useOuterVisibility(): boolean | null {
