@@ -18,9 +18,4 @@ export {
   ToastKind,
   toastBottomPadding,
 } from './toast-placement';
-export {
-  IconToastView,
-  ToastView,
-  type IconToastViewProps,
-  type ToastViewProps,
-} from './toast-view';
+export type { IconToastViewProps, ToastViewProps } from './toast-view';

@@ -4,7 +4,12 @@ import type { PageRouteHandle } from './page-route-handle';
 import type { ToastHostScopeValue } from './toast-host-scope';
 import type { ToastEntry, ToastOverlayState } from './toast-overlay';
 import type { ToastKind } from './toast-placement';
-import { IconToastView, ToastView } from './toast-view';
+import { retryingLoad } from '../../platform/retrying-load';
+import type * as ToastViews from './toast-view';
+
+// The toast views load with the first toast: no first page shows one at its start.
+const loadViews = retryingLoad(() => import('./toast-view'));
+let loadedViews: typeof ToastViews | null = null;
 
 /** What a toast request knows of the view that makes it. */
 export interface ToastContext {
@@ -48,12 +53,17 @@ export class ToastController {
     this.hide();
     const route = context.route;
     const fetchBottomGap = scope?.fetchBottomGap ?? null;
+    // The first toast loads the views while it asks for the gap; a failed load fails this toast
+    // and is tried again by the next one.
+    const viewsLoad = loadedViews === null ? loadViews() : null;
+    viewsLoad?.catch(() => undefined);
     const gap =
       scope === null
         ? null
         : await resolveToastBottomGap(
             fetchBottomGap === null ? null : { getViewportBottomGap: fetchBottomGap },
           );
+    const views = loadedViews ?? (loadedViews = await viewsLoad!);
     const overlay = this.overlay;
     if (!context.mounted || !overlay.mounted || generation !== this.currentGeneration) return;
     if (route !== null && !route.isCurrent()) return;
@@ -65,8 +75,8 @@ export class ToastController {
     const props = { message, onDismissed, initialGap: gap, gapSource: fetchBottomGap };
     this.current = overlay.insert(() =>
       this.kind === 'icon'
-        ? createElement(IconToastView, { ...props, icon })
-        : createElement(ToastView, props),
+        ? createElement(views.IconToastView, { ...props, icon })
+        : createElement(views.ToastView, props),
     );
     if (route !== null) {
       const leave = () => {
