@@ -6,7 +6,7 @@ import type { HostRouteEntry } from '../../host/records';
 import { StateError } from '../../platform/errors';
 import type { BinaryMessenger } from '../../platform/messenger';
 import type { InitialCover } from '../../navigation/cover';
-import { NavigationBridge } from '../../navigation';
+import { NavigationBridge } from '../../navigation/navigation-bridge';
 import { RouteResolver } from '../../navigation/routes';
 
 /** What the launch needs of the cover loader (the entry gives it one). */

@@ -241,23 +241,37 @@ describe('AppNavigator card transitions', () => {
   const detail = (entryId: string, requestId: string) =>
     testEntry(entryId, 'model.detail', new HostModelArguments({ modelId: '5' }), requestId);
 
-  it('has a tracker only when it launched on the home list, given to the list page', () => {
+  it('has a tracker only when it launched on the home list, given to the list page', async () => {
     const home = rootFor();
-    const tracker = home.cardTransitions;
-    expect(tracker).not.toBeNull();
     const launch = home.navigator.pageStack.launchEntry;
+    // The list is the launch list while the tracker's code is still on its way.
+    expect(home.pageConfig(launch, RouteResolver.resolve(launch)).isLaunchList).toBe(true);
+    const tracker = await home.cardTransitionsLoad;
+    expect(tracker).not.toBeNull();
+    expect(home.cardTransitions).toBe(tracker);
+    expect(home.navigator.pageStack.cardTransitionTracker).toBe(tracker);
     expect(home.pageConfig(launch, RouteResolver.resolve(launch))).toMatchObject({
       isLaunchList: true,
       transitionTracker: tracker,
     });
     const other = testEntry('e2', 'model.detail', new HostModelArguments({ modelId: '5' }));
     expect(home.pageConfig(other, RouteResolver.resolve(other)).isLaunchList).toBe(false);
-    expect(rootFor(detail('e1', 'r0')).cardTransitions).toBeNull();
+    const detailRoot = rootFor(detail('e1', 'r0'));
+    expect(await detailRoot.cardTransitionsLoad).toBeNull();
+    expect(detailRoot.cardTransitions).toBeNull();
+  });
+
+  it('makes no tracker when the root is disposed before its code has loaded', async () => {
+    const root = rootFor();
+    await root.dispose();
+    expect(await root.cardTransitionsLoad).toBeNull();
+    expect(root.cardTransitions).toBeNull();
+    expect(root.navigator.pageStack.cardTransitionTracker).toBeNull();
   });
 
   it('notes the card a home card opened its model with, and starts its transition', async () => {
     const root = rootFor();
-    const tracker = root.cardTransitions!;
+    const tracker = (await root.cardTransitionsLoad)!;
     const card = tracker.covers.register('featured/5', testCoverRegistration(5));
     vi.spyOn(root.bridge.navigation, 'requestNavigation').mockImplementation(
       (_target, _entry, onRequestId) => {
@@ -276,17 +290,17 @@ describe('AppNavigator card transitions', () => {
     ['a new session', { sessionRevision: 2 }, 1],
     ['a new locale', { localeTag: 'de-DE' }, 1],
     ['the same identity', {}, 0],
-  ])('is reset on %s', (_name, change, resets) => {
+  ])('is reset on %s', async (_name, change, resets) => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
-    const reset = vi.spyOn(root.cardTransitions!, 'reset');
+    const reset = vi.spyOn((await root.cardTransitionsLoad)!, 'reset');
     bridge.applySnapshot(testSnapshot({ hostRevision: 3, ...change }));
     expect(reset).toHaveBeenCalledTimes(resets);
   });
 
   it('ends a running transition when the session changes and disposes the tracker with the root', async () => {
     const root = rootFor();
-    const tracker = root.cardTransitions!;
+    const tracker = (await root.cardTransitionsLoad)!;
     const card = tracker.covers.register('featured/5', testCoverRegistration(5));
     root.navigator.pageStack.navigator.setMounted(true);
     tracker.noteCard('c1:7', card);

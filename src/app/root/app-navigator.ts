@@ -59,7 +59,7 @@ import {
   HomeTransitionPreparer,
   type HomeListReadiness,
 } from '../../navigation/home-transition-preparer';
-import { CardTransitionTracker } from '../../navigation/card-transition-tracker';
+import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
 import { ContestEntryPage, featurePage, FollowingTabPage, HomePage } from './feature-pages';
@@ -150,8 +150,15 @@ export class AppNavigator {
   /** The app-wide like and follow states, kept in step with the host through the change bus. */
   readonly interactionStore: InteractionStore;
   readonly homeTransition: HomeTransitionBridge;
-  /** The card-to-detail transitions of the home list, when the module launched on it. */
-  readonly cardTransitions: CardTransitionTracker | null;
+  /**
+   * The card-to-detail transitions of the home list, when the module launched on it: made once
+   * their code has loaded (`cardTransitionsLoad`), which only the home list waits for.
+   */
+  private cardTransitionsValue: CardTransitionTracker | null = null;
+  /** Settles with the home list's tracker, or null (another launch route, a failed load). */
+  readonly cardTransitionsLoad: Promise<CardTransitionTracker | null>;
+  /** Whether the module launched on the home list. */
+  private readonly launchesOnList: boolean;
   /** The home page's cached column lists. */
   readonly homeColumns: HomeColumnStore;
   readonly apiClients: ApiClients;
@@ -216,11 +223,10 @@ export class AppNavigator {
         this.analytics.entryClosed(entryId);
       },
     });
-    this.cardTransitions =
-      request.initialEntry.routeId === 'model.list'
-        ? new CardTransitionTracker({ scheduler: this.navigator.pageStack.navigator.scheduler })
-        : null;
-    this.navigator.pageStack.setCardTransitions(this.cardTransitions);
+    this.launchesOnList = request.initialEntry.routeId === 'model.list';
+    this.cardTransitionsLoad = this.launchesOnList
+      ? this.loadCardTransitions()
+      : Promise.resolve(null);
     this.configRevision = state.configRevision;
     this.launchRegion = request.snapshot.region;
     this.keepLaunchCover(request.initialEntry, request.snapshot);
@@ -290,6 +296,31 @@ export class AppNavigator {
 
   get hostState(): HostState {
     return this.current;
+  }
+
+  /** The home list's card-to-detail transitions, once loaded; null before and on other launches. */
+  get cardTransitions(): CardTransitionTracker | null {
+    return this.cardTransitionsValue;
+  }
+
+  /**
+   * Loads the card transitions' code, while the home list's own code loads, and gives the
+   * tracker to the page stack. A failed load leaves the list opening its models without them.
+   */
+  private async loadCardTransitions(): Promise<CardTransitionTracker | null> {
+    let tracker: CardTransitionTracker;
+    try {
+      const module = await import('../../features/home/home-viewport');
+      if (this.disposed) return null;
+      const scheduler = this.navigator.pageStack.navigator.scheduler;
+      tracker = new module.CardTransitionTracker({ scheduler });
+    } catch (error) {
+      reportError(error, 'while loading the card transitions');
+      return null;
+    }
+    this.cardTransitionsValue = tracker;
+    this.navigator.pageStack.setCardTransitions(tracker);
+    return tracker;
   }
 
   /** The header check of the debug probe page. */
@@ -459,7 +490,7 @@ export class AppNavigator {
       configRevision: state.configRevision,
       tracker: config.analytics,
       pageKey: config.pageKey,
-      transitionTracker: config.isLaunchList ? config.transitionTracker : null,
+      transitionTrackerLoad: config.isLaunchList ? this.cardTransitionsLoad : null,
       endpoints: this.endpoints,
       columnCache: this.homeColumns,
       changeSource: this.modelChanges,
@@ -555,9 +586,7 @@ export class AppNavigator {
       initialCover: this.navigator.gate.coverOf(entryId),
       isLaunchCoverPending: this.coverPending && entryId === stack.launchEntry.entryId,
       isLaunchList:
-        context.page === 'list' &&
-        this.cardTransitions !== null &&
-        entryId === stack.launchEntry.entryId,
+        context.page === 'list' && this.launchesOnList && entryId === stack.launchEntry.entryId,
       transitionTracker: this.cardTransitions,
       pageKey: entryId,
       visibility: parts.gate,

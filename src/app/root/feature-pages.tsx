@@ -1,8 +1,9 @@
 // The feature pages, each its own chunk: a page's code loads when an entry first shows it.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, use, useState, type ReactNode } from 'react';
 import type { ContestPageProps } from '../../features/contests/contest-page';
 import type { FollowingTabEntryProps } from '../../features/following/following-tab-entry';
 import type { HomeViewportProps } from '../../features/home/home-viewport';
+import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import type { PageConfig } from '../../page';
 import { LoadingSpinner } from '../../ui/status/loading-spinner';
 
@@ -44,13 +45,30 @@ export function featurePage(config: PageConfig): ReactNode {
   );
 }
 
+export interface HomePageProps extends HomeViewportProps {
+  /** The launch list's card transitions, loading beside the page's code; null for none. */
+  readonly transitionTrackerLoad?: Promise<CardTransitionTracker | null> | null;
+}
+
 /** The home page of "model.list", loaded as its own chunk. */
-export function HomePage(props: HomeViewportProps): ReactNode {
+export function HomePage({ transitionTrackerLoad = null, ...props }: HomePageProps): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
-      <HomeViewport {...props} />
+      {transitionTrackerLoad === null ? (
+        <HomeViewport {...props} />
+      ) : (
+        <TrackedHomeViewport {...props} load={transitionTrackerLoad} />
+      )}
     </Suspense>
   );
+}
+
+/** The home viewport once its card transitions have loaded (that load never fails). */
+function TrackedHomeViewport({
+  load,
+  ...props
+}: HomeViewportProps & { readonly load: Promise<CardTransitionTracker | null> }): ReactNode {
+  return <HomeViewport {...props} transitionTracker={use(load)} />;
 }
 
 /** The contest page by id, loaded as its own chunk. */
