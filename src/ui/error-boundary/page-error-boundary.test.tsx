@@ -7,7 +7,7 @@ import { PageErrorBoundary } from './page-error-boundary';
 afterEach(cleanup);
 
 describe('PageErrorBoundary', () => {
-  it('reports a page that fails to render, shows the error state, and tries again on retry', () => {
+  it('reports a page that fails to render, shows the error state, and tries again on retry', async () => {
     const reports: ErrorReport[] = [];
     const previous = setErrorReporter((report) => reports.push(report));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -26,7 +26,9 @@ describe('PageErrorBoundary', () => {
         </LocalizationsScope>,
       );
       expect(screen.getByText('beside the page')).toBeTruthy();
-      expect(screen.getByTestId('page_error')).toBeTruthy();
+      expect(await screen.findByTestId('page_error')).toBeTruthy();
+      // The error state's own view, with its picture.
+      expect(screen.getByTestId('page_error').querySelector('img')).not.toBeNull();
       expect(reports.map((report) => (report.error as Error).message)).toEqual(['broken page']);
       fail = false;
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
