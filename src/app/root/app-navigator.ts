@@ -62,7 +62,13 @@ import {
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
-import { ContestEntryPage, featurePage, FollowingTabPage, HomePage } from './feature-pages';
+import {
+  ContestEntryPage,
+  featurePage,
+  FollowingTabPage,
+  HomePage,
+  SearchResultsEntryPage,
+} from './feature-pages';
 import type { NavigationResult } from '../../navigation/navigation-result';
 import {
   DebugBridgeRouteArgs,
@@ -73,11 +79,9 @@ import {
   SearchResultsRouteArgs,
   type RouteArgs,
 } from '../../navigation/routes';
-import { SearchAnalytics } from '../../analytics/search-analytics';
 import type { ModelCardItem } from '../../api/cards';
 import type { ModelDetailSource } from '../../host/enums';
 import { ModelDetailRouteArgs } from '../../navigation/routes';
-import { searchResultsPage } from './search-results-page';
 
 /** Pages the host shows itself; the module never builds them. */
 const NATIVE_ROUTES: readonly string[] = [
@@ -415,9 +419,9 @@ export class AppNavigator {
     config: PageConfig,
   ): ReactNode {
     const channel = this.navigator.channelOf(entryId);
-    return searchResultsPage({
+    return createElement(SearchResultsEntryPage, {
       args,
-      analytics: new SearchAnalytics(config.analytics),
+      tracker: config.analytics,
       source: this.endpoints,
       interactionSync: this.interactionStore,
       sessionRevision: this.current.sessionRevision,

@@ -6,6 +6,7 @@ import type { HomeViewportProps } from '../../features/home/home-viewport';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import type { PageConfig } from '../../page';
 import { LoadingSpinner } from '../../ui/status/loading-spinner';
+import type { SearchResultsPageValues } from './search-results-page';
 
 const DesignerPage = lazy(() =>
   import('../../features/designers/designer-page').then((module) => ({
@@ -29,6 +30,10 @@ const FollowingTabEntry = lazy(() =>
   import('../../features/following/following-tab-entry').then((module) => ({
     default: module.FollowingTabEntry,
   })),
+);
+
+const SearchResultsPage = lazy(() =>
+  import('./search-results-page').then((module) => ({ default: module.SearchResultsPage })),
 );
 
 function Loading() {
@@ -91,6 +96,15 @@ export function FollowingTabPage(props: FollowingTabEntryProps): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
       <FollowingTabEntry {...props} />
+    </Suspense>
+  );
+}
+
+/** The page of a search results entry, loaded as its own chunk with the search page's. */
+export function SearchResultsEntryPage(props: SearchResultsPageValues): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <SearchResultsPage {...props} />
     </Suspense>
   );
 }

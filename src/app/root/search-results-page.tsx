@@ -1,20 +1,20 @@
 // The page of a search results entry: the model library page for the entry's keyword, with the
-// entry's search analytics and its ways back to the host. Loaded as its own chunk.
-import { lazy, Suspense } from 'react';
+// entry's search analytics and its ways back to the host. Loaded as its own chunk, with the
+// search page's (see `SearchResultsEntryPage`).
 import type { ReactNode } from 'react';
 import {
   SearchAnalytics,
   type SearchResultExtras as ClickExtras,
 } from '../../analytics/search-analytics';
+import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
 import type { ModelCardItem } from '../../api/cards';
 import type { SearchResultExtras } from '../../api/search';
-import type { OpenedModel, ModelLibraryPageProps } from '../../features/search';
+import {
+  ModelLibraryPage,
+  type OpenedModel,
+  type ModelLibraryPageProps,
+} from '../../features/search';
 import type { SearchResultsRouteArgs } from '../../navigation/routes';
-
-const ModelLibraryPage = lazy(async () => {
-  const module = await import('../../features/search');
-  return { default: module.ModelLibraryPage };
-});
 
 /** The search texts of a result as its click event carries them. */
 export function clickExtrasOf(extras: SearchResultExtras | null): ClickExtras | null {
@@ -35,15 +35,17 @@ export interface SearchResultsPageValues extends Pick<
   'source' | 'interactionSync' | 'sessionRevision' | 'configRevision' | 'popups'
 > {
   readonly args: SearchResultsRouteArgs;
-  readonly analytics: SearchAnalytics;
+  /** The entry's analytics tracker, which its search events go through. */
+  readonly tracker: AnalyticsTracker;
   /** Closes the entry through the host with a result (null, "clear" or "edit"). */
   readonly closeEntry: (result: string | null) => Promise<void>;
   /** Opens the model of a tapped result (see `AppNavigator.openSearchResult`). */
   readonly openResult: (card: ModelCardItem, position: number) => Promise<void>;
 }
 
-export function searchResultsPage(values: SearchResultsPageValues): ReactNode {
-  const { args, analytics } = values;
+export function SearchResultsPage(values: SearchResultsPageValues): ReactNode {
+  const { args } = values;
+  const analytics = new SearchAnalytics(values.tracker);
   const onOpenModel = async (opened: OpenedModel) => {
     analytics.trackResultClick(
       { modelId: opened.card.id, title: opened.card.title, authorId: opened.card.designerId },
@@ -54,23 +56,21 @@ export function searchResultsPage(values: SearchResultsPageValues): ReactNode {
     await values.openResult(opened.card, opened.position);
   };
   return (
-    <Suspense fallback={null}>
-      <ModelLibraryPage
-        keyword={args.keyword}
-        queryRevision={args.queryRevision}
-        source={values.source}
-        interactionSync={values.interactionSync}
-        sessionRevision={values.sessionRevision}
-        configRevision={values.configRevision}
-        popups={values.popups}
-        onBack={() => values.closeEntry(null)}
-        onSearchTap={(clear) => values.closeEntry(clear ? 'clear' : 'edit')}
-        onOpenModel={onOpenModel}
-        onFilterSelected={(kind, value, revision) =>
-          analytics.trackFilterSelect(kind, value, revision)
-        }
-        onResultsShown={(count, revision) => analytics.trackSearchResult(count, revision)}
-      />
-    </Suspense>
+    <ModelLibraryPage
+      keyword={args.keyword}
+      queryRevision={args.queryRevision}
+      source={values.source}
+      interactionSync={values.interactionSync}
+      sessionRevision={values.sessionRevision}
+      configRevision={values.configRevision}
+      popups={values.popups}
+      onBack={() => values.closeEntry(null)}
+      onSearchTap={(clear) => values.closeEntry(clear ? 'clear' : 'edit')}
+      onOpenModel={onOpenModel}
+      onFilterSelected={(kind, value, revision) =>
+        analytics.trackFilterSelect(kind, value, revision)
+      }
+      onResultsShown={(count, revision) => analytics.trackSearchResult(count, revision)}
+    />
   );
 }
