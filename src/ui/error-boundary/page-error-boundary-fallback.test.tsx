@@ -5,7 +5,7 @@ import { setErrorReporter, type ErrorReport } from '../../platform/error-reporte
 import { PageErrorBoundary } from './page-error-boundary';
 
 // The error state's code cannot be loaded (a lost connection, a removed chunk).
-vi.mock('../state-view/state-view', () => {
+vi.mock('../state-view', () => {
   throw new Error('chunk failed');
 });
 

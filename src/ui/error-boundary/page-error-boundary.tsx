@@ -6,9 +6,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useCoreLocalizations } from '../../l10n';
 import { reportError } from '../../platform/error-reporter';
 import { retryingLoad } from '../../platform/retrying-load';
-import type * as StateViews from '../state-view/state-view';
+import type * as StateViews from '../state-view';
 
-const loadViews = retryingLoad(() => import('../state-view/state-view'));
+const loadViews = retryingLoad(() => import('../state-view'));
 let loadedViews: typeof StateViews | null = null;
 
 interface State {
