@@ -42,6 +42,8 @@ function renderFailingPage(
 
 describe('PageErrorBoundary', () => {
   it('reports a page that fails to render, shows the error state, and tries again on retry', async () => {
+    // The runner's first load of the error state's code takes real time on a busy machine.
+    await import('../state-view');
     const { reports, heal } = renderFailingPage(PageErrorBoundary);
     expect(screen.getByText('beside the page')).toBeTruthy();
     expect(await screen.findByTestId('page_error')).toBeTruthy();
