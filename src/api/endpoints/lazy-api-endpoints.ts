@@ -2,6 +2,7 @@
 // that asks the back end nothing does not wait for the code of every request the module makes.
 import type { ApiEndpoints } from './api-endpoints';
 import type { ApiRequestSender } from './api-request';
+import { retryingLoad } from '../../platform/retrying-load';
 
 /** An endpoint object whose every public member is a method that answers with a promise. */
 type AsyncMethods<T> = {
@@ -23,17 +24,9 @@ type Forward = (...args: unknown[]) => Promise<unknown>;
  * identity, as the real catalogue's do.
  */
 export function lazyApiEndpoints(sender: ApiRequestSender): ApiEndpoints {
-  let loaded: Promise<AsyncCatalogue> | null = null;
-  const load = (): Promise<AsyncCatalogue> => {
-    loaded ??= import('./api-endpoints').then(
-      (module) => checked(new module.ApiEndpoints(sender)),
-      (error: unknown) => {
-        loaded = null;
-        throw error;
-      },
-    );
-    return loaded;
-  };
+  const load = retryingLoad(async () =>
+    checked(new (await import('./api-endpoints')).ApiEndpoints(sender)),
+  );
   const groups = new Map<string, object>();
   const groupOf = (group: string): object => {
     let stand = groups.get(group);

@@ -5,6 +5,7 @@
 import type { AppHostApi } from '../../host/app-host-api';
 import type { HostState } from '../../host/host-state';
 import type { FetchTransport } from '../../platform/http';
+import { retryingLoad } from '../../platform/retrying-load';
 import type { BinaryMessenger } from '../../platform/messenger';
 import type { ApiClient } from './api-client';
 import type { ApiClientParts } from './api-client-factory';
@@ -17,15 +18,9 @@ type ApiClientFactory = typeof import('./api-client-factory');
  * The code that makes the clients, loaded once, with the first request: a first page that asks
  * the back end nothing does not wait for it.
  */
-let factoryLoad: Promise<ApiClientFactory> | null = null;
-
-function loadFactory(): Promise<ApiClientFactory> {
-  factoryLoad ??= import('./api-client-factory').catch((error: unknown) => {
-    factoryLoad = null;
-    throw error;
-  });
-  return factoryLoad;
-}
+const loadFactory: () => Promise<ApiClientFactory> = retryingLoad(
+  () => import('./api-client-factory'),
+);
 
 export interface ApiClientsValues {
   readonly host: AppHostApi;

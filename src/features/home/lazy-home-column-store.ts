@@ -1,6 +1,7 @@
 // The home's column cache with its code, and the preference store's, loaded on its first read or
 // write: only the home page uses it, and a first page of another route does not wait for it.
 import type { ModelRegion } from '../../host/enums';
+import { retryingLoad } from '../../platform/retrying-load';
 import type { HomeColumnStore } from './home-feed-holder';
 import type { CategoryEntry } from './home-tab';
 
@@ -16,18 +17,16 @@ export interface LazyHomeColumnStoreValues {
  * drops the write (and the next call tries the load again).
  */
 export function lazyHomeColumnStore(values: LazyHomeColumnStoreValues): HomeColumnStore {
-  let made: Promise<HomeColumnStore> | null = null;
-  const cache = (): Promise<HomeColumnStore> => {
-    made ??= Promise.all([import('./home-column-cache'), import('../../platform/storage')]).then(
-      ([{ HomeColumnCache }, { LocalStorage, webPreferenceStoreProvider }]) =>
-        new HomeColumnCache({ ...values, storage: new LocalStorage(webPreferenceStoreProvider) }),
-      (error: unknown) => {
-        made = null;
-        throw error;
-      },
-    );
-    return made;
-  };
+  const cache = retryingLoad(async (): Promise<HomeColumnStore> => {
+    const [{ HomeColumnCache }, { LocalStorage, webPreferenceStoreProvider }] = await Promise.all([
+      import('./home-column-cache'),
+      import('../../platform/storage'),
+    ]);
+    return new HomeColumnCache({
+      ...values,
+      storage: new LocalStorage(webPreferenceStoreProvider),
+    });
+  });
   return {
     async read(locale: string | null): Promise<readonly CategoryEntry[] | null> {
       try {
