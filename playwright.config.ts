@@ -1,6 +1,10 @@
+import { resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 5199);
+
+/** The module's production build, made before the server starts and served in the dev host. */
+const productionBuild = resolve(`.cache/e2e-module-prod-${port}`);
 
 /**
  * The browser test files that change what others read on the shared demo back end: its fault
@@ -65,12 +69,18 @@ export default defineConfig({
     { name: 'designers', use: chromiumUse, testMatch: faultFiles[3], dependencies: ['following'] },
   ],
   webServer: {
-    command: `npx vite --port ${port} --strictPort --host localhost`,
+    command:
+      `npx vite build --logLevel warn --base /module-prod/ --outDir ${productionBuild} --emptyOutDir` +
+      ` && npx vite --port ${port} --strictPort --host localhost`,
     url: `https://localhost:${port}/backend/health`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: !process.env.CI,
     // Its own cache (and process lock): it runs beside a server of `npm start`.
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', VITE_CACHE_DIR: 'node_modules/.vite-e2e' },
+    env: {
+      VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+      VITE_CACHE_DIR: 'node_modules/.vite-e2e',
+      MODULE_BUILD_DIR: productionBuild,
+    },
     timeout: 120_000,
   },
 });

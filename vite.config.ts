@@ -9,8 +9,20 @@ const root = import.meta.dirname;
 const startFile = resolve(root, 'src/main.tsx');
 
 interface ChunkMeta {
-  getModuleInfo(id: string): { readonly importers: readonly string[] } | null;
+  getModuleInfo(id: string): {
+    readonly importers: readonly string[];
+    readonly dynamicImporters: readonly string[];
+  } | null;
 }
+
+/** What the home page loads on a launch on the home list, besides the shell. */
+const homeEntries = new Set(
+  [
+    'src/features/home/home-viewport.tsx',
+    'src/features/home/home-column-cache.ts',
+    'src/platform/storage/index.ts',
+  ].map((file) => resolve(root, file)),
+);
 
 /** Whether the module page's start imports `id`, directly or through other static imports. */
 function onStartPath(id: string, meta: ChunkMeta): boolean {
@@ -24,6 +36,26 @@ function onStartPath(id: string, meta: ChunkMeta): boolean {
     pending.push(...(meta.getModuleInfo(next)?.importers ?? []));
   }
   return false;
+}
+
+/**
+ * The modules loaded lazily that `id` is part of: the dynamically imported modules that import
+ * it, directly or through other static imports.
+ */
+function lazyEntriesOf(id: string, meta: ChunkMeta): Set<string> {
+  const entries = new Set<string>();
+  const seen = new Set<string>();
+  const pending = [id];
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    if (seen.has(next)) continue;
+    seen.add(next);
+    const info = meta.getModuleInfo(next);
+    if (info === null) continue;
+    if (info.dynamicImporters.length > 0) entries.add(next);
+    pending.push(...info.importers);
+  }
+  return entries;
 }
 
 export default defineConfig(async ({ command, mode }) => ({
@@ -45,13 +77,36 @@ export default defineConfig(async ({ command, mode }) => ({
     rollupOptions: {
       input: { module: resolve(root, 'index.html') },
       output: {
-        // React changes far less often than the module: its own chunk stays cached across
-        // module updates.
-        manualChunks: (id: string, meta: ChunkMeta) => {
-          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
-          // Everything the first page needs in one file: one request and one compression
-          // dictionary instead of a file per set of later pages that share a part.
-          return onStartPath(id, meta) ? 'shell' : undefined;
+        // Each group takes its modules before the next (higher priority first), so that the
+        // dependencies a later group would pull in stay where an earlier one put them.
+        codeSplitting: {
+          groups: [
+            // React changes far less often than the module: its own chunk stays cached across
+            // module updates.
+            {
+              name: (id: string) =>
+                /node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : null,
+              priority: 3,
+            },
+            // Everything the first page needs in one file: one request and one compression
+            // dictionary instead of a file per set of later pages that share a part.
+            {
+              name: (id: string, meta: ChunkMeta) => (onStartPath(id, meta) ? 'shell' : null),
+              priority: 2,
+            },
+            // The home page's code in one file too, with the parts it shares with later pages:
+            // the home is the first page of most launches, and a later page opened from it
+            // finds that file loaded.
+            {
+              name: (id: string, meta: ChunkMeta) => {
+                const entries = lazyEntriesOf(id, meta);
+                return entries.size > 0 && [...entries].every((entry) => homeEntries.has(entry))
+                  ? 'home'
+                  : null;
+              },
+              priority: 1,
+            },
+          ],
         },
       },
     },

@@ -1,0 +1,72 @@
+// The module's production build in the dev host, as the web view loads it: its chunks load by
+// route, only the launch language's text table is fetched, and no development tool is in it.
+import { expect, test, type Page } from '@playwright/test';
+import { unfollowedDesigner } from './designer-support';
+import { hostLog } from './dev-host';
+
+const moduleFrame = 'iframe[data-testid="module-frame"]';
+const tableChunk = /\/module-prod\/assets\/(de|es|fr|it|ja|ko|pt|ru|zh)-[\w-]+\.js$/;
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/** The text tables the page fetched, by language (English is part of the module). */
+function watchTables(page: Page): string[] {
+  const languages: string[] = [];
+  page.on('request', (request) => {
+    const match = tableChunk.exec(request.url());
+    if (match) languages.push(match[1]!);
+  });
+  return languages;
+}
+
+function designerUrl(locale: string): string {
+  const args = encodeURIComponent(JSON.stringify([unfollowedDesigner(4).userId, null, null]));
+  return `/dev/host/?build=production&route=model.designer&args=${args}&locale=${locale}`;
+}
+
+test('the production build launches on the home list with its cards and reports ready once', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const tables = watchTables(page);
+  await page.goto('/dev/host/?build=production&route=model.list');
+  const module = page.frameLocator(moduleFrame);
+  await expect(
+    module.locator('[data-testid="page_featured"] [data-testid^="model_card_"]').first(),
+  ).toBeVisible();
+  await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
+  expect(tables).toEqual([]);
+  const frame = page.frames().find((candidate) => candidate.url().includes('/module-prod/'));
+  // The browser tests' handle on the module exists only in development builds.
+  expect(await frame!.evaluate(() => 'moduleDev' in window)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a German launch of the production build fetches the German table and no other', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const tables = watchTables(page);
+  await page.goto(designerUrl('de-DE'));
+  const module = page.frameLocator(moduleFrame);
+  await expect(module.getByRole('button', { name: 'Folgen', exact: true })).toBeVisible();
+  expect([...new Set(tables)]).toEqual(['de']);
+  expect(errors).toEqual([]);
+});
+
+test('a German table chunk that cannot be loaded leaves the production build in English', async ({
+  page,
+}) => {
+  await page.route(/\/module-prod\/assets\/de-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto(designerUrl('de-DE'));
+  const module = page.frameLocator(moduleFrame);
+  await expect(module.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
+});
