@@ -82,6 +82,7 @@ import {
 import type { ModelCardItem } from '../../api/cards';
 import type { ModelDetailSource } from '../../host/enums';
 import { ModelDetailRouteArgs } from '../../navigation/routes';
+import { retryingLoad } from '../../platform/retrying-load';
 
 /** Pages the host shows itself; the module never builds them. */
 const NATIVE_ROUTES: readonly string[] = [
@@ -172,9 +173,7 @@ export class AppNavigator {
   readonly detailRequests = new CancellationScope();
   // The upload service and the gallery saver are made when a page first asks for them: their
   // code loads with the pages that upload or save, not with the module's first page.
-  private uploaderLoad: Promise<ImageUploader> | null = null;
   private uploaderValue: ImageUploader | null = null;
-  private galleryLoad: Promise<GallerySaver> | null = null;
   private galleryValue: GallerySaver | null = null;
   /** The signed-in user's id, asked of the host. */
   private readonly currentUser: CurrentUserIdSource;
@@ -599,13 +598,7 @@ export class AppNavigator {
         interactionStore: this.interactionStore,
         currentUserId: () => this.currentUser.getCurrentUserId(),
       },
-      appScope: () => ({
-        services: this,
-        identityGeneration: this.current.sessionRevision,
-        signedIn: this.current.sessionType === 'user',
-        upgrade: this.lastUpgrade,
-        isCurrentIdentity: (generation) => generation === this.current.sessionRevision,
-      }),
+      appScope: () => this.appScopeSnapshot(),
       isRouteSupported: (routeId) =>
         this.bridge.launchRequest?.supportedRoutes.includes(routeId) ?? false,
       sessionRevision: state.sessionRevision,
@@ -712,37 +705,43 @@ export class AppNavigator {
   /** The upload service, made on the first call; fails once the root has gone. */
   uploads(): Promise<ImageUploader> {
     if (this.disposed) return Promise.reject(new StateError('root_disposed'));
-    this.uploaderLoad ??= import('../../api/uploads/image-uploader').then((module) => {
-      const uploader = new module.ImageUploader({
-        files: this.endpoints.file,
-        contentType: module.commentPhotoContentType,
-      });
-      if (this.disposed) uploader.dispose();
-      else this.uploaderValue = uploader;
-      return uploader;
-    });
-    return this.uploaderLoad;
+    return this.uploaderLoad();
   }
+
+  /** Its code, loaded once; a failed load is tried again by the next call. */
+  private readonly uploaderLoad = retryingLoad(async () => {
+    const module = await import('../../api/uploads/image-uploader');
+    const uploader = new module.ImageUploader({
+      files: this.endpoints.file,
+      contentType: module.commentPhotoContentType,
+    });
+    if (this.disposed) uploader.dispose();
+    else this.uploaderValue = uploader;
+    return uploader;
+  });
 
   /** The gallery saver, made on the first call; fails once the root has gone. */
   gallery(): Promise<GallerySaver> {
     if (this.disposed) return Promise.reject(new StateError('root_disposed'));
-    this.galleryLoad ??= Promise.all([
+    return this.galleryLoad();
+  }
+
+  /** Its code, loaded once; a failed load is tried again by the next call. */
+  private readonly galleryLoad = retryingLoad(async () => {
+    const [saver, gallery, files] = await Promise.all([
       import('../../api/gallery/gallery-saver'),
       import('../../platform/gallery'),
       import('../../platform/temp-files'),
-    ]).then(([saver, gallery, files]) => {
-      const tempFiles = new files.MemoryTempFileSystem();
-      const created = new saver.GallerySaver({
-        gallery: new gallery.BrowserGallery(tempFiles),
-        tempFiles,
-      });
-      if (this.disposed) created.dispose();
-      else this.galleryValue = created;
-      return created;
+    ]);
+    const tempFiles = new files.MemoryTempFileSystem();
+    const created = new saver.GallerySaver({
+      gallery: new gallery.BrowserGallery(tempFiles),
+      tempFiles,
     });
-    return this.galleryLoad;
-  }
+    if (this.disposed) created.dispose();
+    else this.galleryValue = created;
+    return created;
+  });
 
   /** The session revision and locale the pages' identity-bound parts belong to. */
   get identityKey(): { readonly sessionRevision: number; readonly localeTag: string } {
