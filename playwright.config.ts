@@ -4,7 +4,8 @@ import { defineConfig, devices } from '@playwright/test';
 const port = Number(process.env.E2E_PORT ?? 5199);
 
 /** The module's production build, made before the server starts and served in the dev host. */
-const productionBuild = resolve(`.cache/e2e-module-prod-${port}`);
+const productionBuild =
+  process.env.E2E_PRODUCTION_BUILD ?? resolve(`.cache/e2e-module-prod-${port}`);
 
 /**
  * The browser test files that change what others read on the shared demo back end: its fault

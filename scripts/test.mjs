@@ -1,7 +1,8 @@
 // `npm test`: installs what is missing, then type-check, lint, unit tests and browser tests.
 // Ends with one line `tests: N passed, N failed`, summed over the runners.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './lib/free-port.mjs';
 import { ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
@@ -58,11 +59,15 @@ if (chromium) {
   const e2eReport = join(reports, 'e2e.json');
   // The browser tests' own server, on a free port unless one is chosen, beside any `npm start`.
   const port = process.env.E2E_PORT ?? String(await freePort());
+  // The module's production build that the browser tests' server serves, gone afterwards.
+  const productionBuild = mkdtempSync(join(tmpdir(), 'module-e2e-'));
   const e2eOk = step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
     E2E_PORT: port,
+    E2E_PRODUCTION_BUILD: productionBuild,
   });
+  rmSync(productionBuild, { recursive: true, force: true });
   const e2e = readJson(e2eReport);
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky;
