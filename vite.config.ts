@@ -24,38 +24,29 @@ const homeEntries = new Set(
   ].map((file) => resolve(root, file)),
 );
 
-/** Whether the module page's start imports `id`, directly or through other static imports. */
-function onStartPath(id: string, meta: ChunkMeta): boolean {
+/** `id` with every module that imports it, directly or through other static imports. */
+function staticImportersOf(id: string, meta: ChunkMeta): Set<string> {
   const seen = new Set<string>();
   const pending = [id];
   while (pending.length > 0) {
     const next = pending.pop()!;
-    if (next === startFile) return true;
     if (seen.has(next)) continue;
     seen.add(next);
     pending.push(...(meta.getModuleInfo(next)?.importers ?? []));
   }
-  return false;
+  return seen;
 }
 
-/**
- * The modules loaded lazily that `id` is part of: the dynamically imported modules that import
- * it, directly or through other static imports.
- */
-function lazyEntriesOf(id: string, meta: ChunkMeta): Set<string> {
-  const entries = new Set<string>();
-  const seen = new Set<string>();
-  const pending = [id];
-  while (pending.length > 0) {
-    const next = pending.pop()!;
-    if (seen.has(next)) continue;
-    seen.add(next);
-    const info = meta.getModuleInfo(next);
-    if (info === null) continue;
-    if (info.dynamicImporters.length > 0) entries.add(next);
-    pending.push(...info.importers);
-  }
-  return entries;
+/** Whether the module page's start imports `id`, directly or through other static imports. */
+function onStartPath(id: string, meta: ChunkMeta): boolean {
+  return staticImportersOf(id, meta).has(startFile);
+}
+
+/** The modules loaded lazily that `id` is part of: those of its importers that load lazily. */
+function lazyEntriesOf(id: string, meta: ChunkMeta): string[] {
+  return [...staticImportersOf(id, meta)].filter(
+    (module) => (meta.getModuleInfo(module)?.dynamicImporters.length ?? 0) > 0,
+  );
 }
 
 export default defineConfig(async ({ command, mode }) => ({
@@ -100,7 +91,7 @@ export default defineConfig(async ({ command, mode }) => ({
             {
               name: (id: string, meta: ChunkMeta) => {
                 const entries = lazyEntriesOf(id, meta);
-                return entries.size > 0 && [...entries].every((entry) => homeEntries.has(entry))
+                return entries.length > 0 && entries.every((entry) => homeEntries.has(entry))
                   ? 'home'
                   : null;
               },
