@@ -20,6 +20,8 @@ const homeEntries = new Set(
   [
     'src/features/home/home-viewport.tsx',
     'src/features/home/home-column-cache.ts',
+    'src/app/root/home-transitions.ts',
+    'src/app/root/home-likes.ts',
     'src/platform/storage/index.ts',
   ].map((file) => resolve(root, file)),
 );
@@ -65,6 +67,9 @@ export default defineConfig(async ({ command, mode }) => ({
     // Pictures stay files of their own: inlined, every icon of both packages would be parsed
     // as script text on each launch, while a page fetches only the few it shows.
     assetsInlineLimit: 0,
+    // The module page's own scripts go straight into it; no preload polyfill runs at launch (a
+    // web view without module preloading loads the same files as they are imported).
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { module: resolve(root, 'index.html') },
       output: {

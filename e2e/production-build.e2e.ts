@@ -42,10 +42,32 @@ test('the production build launches on the home list with its cards and reports 
     module.locator('[data-testid="page_featured"] [data-testid^="model_card_"]').first(),
   ).toBeVisible();
   await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
+  await expect
+    .poll(() => hostLog(page, 'HomeTransitionHostApi.getWindowBottomInset'))
+    .toHaveLength(1);
   expect(tables).toEqual([]);
   const frame = page.frames().find((candidate) => candidate.url().includes('/module-prod/'));
   // The browser tests' handle on the module exists only in development builds.
   expect(await frame!.evaluate(() => 'moduleDev' in window)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a launch on the debug probe loads neither the home page code nor its host transitions', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/module-prod\/assets\/([\w-]+)-[\w-]{8}\.js$/.exec(request.url());
+    if (match) scripts.push(match[1]!);
+  });
+  await page.goto('/dev/host/?build=production&route=debug.module');
+  const module = page.frameLocator(moduleFrame);
+  await expect(module.getByRole('heading', { name: 'React Module Probe' })).toBeVisible();
+  await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
+  expect(scripts).toContain('debug-probe-page');
+  expect(scripts).not.toContain('home');
+  expect(await hostLog(page, 'HomeTransitionHostApi.getWindowBottomInset')).toEqual([]);
   expect(errors).toEqual([]);
 });
 

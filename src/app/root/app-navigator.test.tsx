@@ -54,10 +54,10 @@ describe('AppNavigator', () => {
     expect(() => root.buildEntryPage(follow)).toThrow('invalid_arguments');
   });
 
-  it('builds the debug probe page for the bridge entries', () => {
+  it('builds the debug probe page for the bridge entries', async () => {
     const root = rootFor(testEntry('e1', 'debug.bridge'));
     render(<>{root.buildEntryPage(root.navigator.pageStack.launchEntry)}</>);
-    expect(screen.getByRole('heading').textContent).toBe('Host Bridge');
+    expect((await screen.findByRole('heading')).textContent).toBe('Host Bridge');
     expect(screen.getByText('c1')).toBeTruthy();
   });
 
@@ -313,6 +313,52 @@ describe('AppNavigator card transitions', () => {
     await root.dispose();
     expect(tracker.isDisposed).toBe(true);
     expect(tracker.covers.isDisposed).toBe(true);
+  });
+});
+
+describe('AppNavigator home transitions', () => {
+  const insetAsked = (host: { calls: readonly { method: string }[] }) =>
+    host.calls.filter((call) => call.method === 'HomeTransitionHostApi.getWindowBottomInset')
+      .length;
+
+  function homeRoot(launchEntry = testEntry('e1')) {
+    const fixture = bridgeFixture({ launchEntry, withTopEntryProvider: false }, moduleBridge);
+    fixture.host.answer('getWindowBottomInset', true, () => 24, 'HomeTransitionHostApi');
+    return { root: new AppNavigator(fixture.bridge), host: fixture.host };
+  }
+
+  it('are made on a launch on the home list: the host is asked its inset and the list prepares', async () => {
+    const { root, host } = homeRoot();
+    const bridge = await root.homeTransitionsLoad();
+    expect(root.homeTransition).toBe(bridge);
+    expect(root.bridge.navigation.homeTransitionTarget).not.toBeNull();
+    await vi.waitFor(() => expect(bridge?.bottomInset).toBe(24));
+    expect(insetAsked(host)).toBe(1);
+    await root.dispose();
+    expect(bridge?.disposed).toBe(true);
+    expect(root.bridge.navigation.homeTransitionTarget).toBeNull();
+  });
+
+  it('wait on another launch until a home list is built', async () => {
+    const detail = testEntry('e1', 'model.detail', new HostModelArguments({ modelId: '5' }));
+    const { root, host } = homeRoot(detail);
+    await Promise.resolve();
+    expect(root.homeTransition).toBeNull();
+    expect(root.bridge.navigation.homeTransitionTarget).toBeNull();
+    expect(insetAsked(host)).toBe(0);
+    const list = testEntry('e2');
+    render(<LocalizationsScope locale="en">{root.buildEntryPage(list)}</LocalizationsScope>);
+    await vi.waitFor(() => expect(root.homeTransition).not.toBeNull());
+    expect(root.bridge.navigation.homeTransitionTarget).not.toBeNull();
+    await root.dispose();
+  });
+
+  it('are not made when the root is disposed before their code has loaded', async () => {
+    const { root, host } = homeRoot();
+    await root.dispose();
+    expect(await root.homeTransitionsLoad()).toBeNull();
+    expect(root.bridge.navigation.homeTransitionTarget).toBeNull();
+    expect(insetAsked(host)).toBe(0);
   });
 });
 

@@ -20,7 +20,6 @@ import { AnalyticsReporter } from '../../analytics/analytics-reporter';
 import { AnalyticsHostApi } from '../../host/services/analytics-host-api';
 import { CurrentUserIdSource } from '../../host/services/current-user-id-source';
 import { ModelDetailUserHostApi } from '../../host/services/model-detail-user-host-api';
-import { HomeTransitionHostApi } from '../../host/services/home-transition-host-api';
 import { ModelHomeBodyHostApi } from '../../host/services/model-home-body-host-api';
 import { ToastGapSource } from '../../host/services/toast-gap-source';
 import { ToastHostApi } from '../../host/services/toast-host-api';
@@ -31,7 +30,6 @@ import { reportError } from '../../platform/error-reporter';
 import { StateError } from '../../platform/errors';
 import { parseStrictInt } from '../../platform/strict-int';
 import { withTimeout } from '../../platform/with-timeout';
-import { DebugProbePage } from '../debug/debug-probe-page';
 import { CoverPlaceholder } from './cover-placeholder';
 import { ModulePage } from './module-page';
 import { PageCode } from '../../analytics/analytics-page-codes';
@@ -47,23 +45,19 @@ import type { PageConfig } from '../../page/page-config';
 import { PageContext } from '../../page/page-context';
 import { PageVisibilityGate } from '../../page/page-visibility-gate';
 import type { AppScopeSnapshot } from '../../page/page-actions';
-import { CardLikeToggle } from '../../page/card-like-toggle';
-import { ApiResponse } from '../../api/api-response';
-import { runApiCall } from '../../api/run-api-call';
-import { readLike } from './model-like-reader';
+import type { CardLikeToggle } from '../../page/card-like-toggle';
 import type { HomeColumnStore } from '../../features/home/home-feed-holder';
 import { lazyHomeColumnStore } from '../../features/home/lazy-home-column-store';
 import { RouteEntryPage } from './route-entry-page';
-import { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
-import {
-  HomeTransitionPreparer,
-  type HomeListReadiness,
-} from '../../navigation/home-transition-preparer';
+import type { HomeTransitionBridge } from '../../navigation/home-transition-bridge';
+import type { HomeListReadiness } from '../../navigation/home-transition-preparer';
+import type { HomeTransitions } from './home-transitions';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
 import {
   ContestEntryPage,
+  DebugProbeEntryPage,
   featurePage,
   FollowingTabPage,
   HomePage,
@@ -154,7 +148,8 @@ export class AppNavigator {
   readonly modelChanges = new ModelChangeBus();
   /** The app-wide like and follow states, kept in step with the host through the change bus. */
   readonly interactionStore: InteractionStore;
-  readonly homeTransition: HomeTransitionBridge;
+  /** The home list's transitions with the host, once their code has loaded; null before. */
+  private homeTransitionsValue: HomeTransitions | null = null;
   /**
    * The card-to-detail transitions of the home list, when the module launched on it: made once
    * their code has loaded (`cardTransitionsLoad`), which only the home list waits for.
@@ -249,20 +244,7 @@ export class AppNavigator {
       isEntryLive: (entryId) => !this.disposed && this.navigator.pageStack.containsEntry(entryId),
       sendGate: (entryId) => this.analyticsSendGate(entryId),
     });
-    this.homeTransition = new HomeTransitionBridge({
-      hostApi: new HomeTransitionHostApi(bridge.messenger, { codec: bridge.codec }),
-    });
-    void this.homeTransition.refreshInset(true);
-    const homeTransition = this.homeTransition;
-    bridge.navigation.homeTransitionTarget = new HomeTransitionPreparer({
-      bridge: homeTransition,
-      exists: () => !this.disposed,
-      topEntry: () => this.navigator.topEntry,
-      homeListEntryId: () => this.navigator.homeListEntryId,
-      canPop: () => this.navigator.pageStack.canPop,
-      identityKey: () => this.entryIdentity(),
-      homeList: () => this.homeList,
-    });
+    if (this.launchesOnList) this.startHomeTransitions();
     const toastGap = new ToastGapSource(
       new ToastHostApi(bridge.messenger, { codec: bridge.codec }),
     );
@@ -326,6 +308,39 @@ export class AppNavigator {
     return tracker;
   }
 
+  /** The home list's transition bridge, once its code has loaded; null before. */
+  get homeTransition(): HomeTransitionBridge | null {
+    return this.homeTransitionsValue?.bridge ?? null;
+  }
+
+  /**
+   * Loads the home list's transitions with the host: on a launch on the home list beside the
+   * list's own code, else when a home list is first built. Until they are there, the host covers
+   * the list without a prepared transition, as it does before the window's inset is known; a
+   * failed load is tried again by the next home list.
+   */
+  readonly homeTransitionsLoad = retryingLoad(async (): Promise<HomeTransitionBridge | null> => {
+    const { startHomeTransitions } = await import('./home-transitions');
+    if (this.disposed) return null;
+    const transitions = startHomeTransitions(this.bridge, {
+      exists: () => !this.disposed,
+      topEntry: () => this.navigator.topEntry,
+      homeListEntryId: () => this.navigator.homeListEntryId,
+      canPop: () => this.navigator.pageStack.canPop,
+      identityKey: () => this.entryIdentity(),
+      homeList: () => this.homeList,
+    });
+    this.homeTransitionsValue = transitions;
+    this.bridge.navigation.homeTransitionTarget = transitions.preparer;
+    return transitions.bridge;
+  });
+
+  private startHomeTransitions(): void {
+    void this.homeTransitionsLoad().catch((error: unknown) =>
+      reportError(error, 'while loading the home transitions'),
+    );
+  }
+
   /** The header check of the debug probe page. */
   checkHeaders = async (): Promise<string> => {
     // Loaded when asked: the check builds a client of its own, which no first page needs.
@@ -342,7 +357,7 @@ export class AppNavigator {
     if (NATIVE_ROUTES.includes(entry.routeId)) throw new StateError('native_route_in_module');
     if (args instanceof DebugBridgeRouteArgs || args instanceof DebugModuleRouteArgs) {
       const channel = this.navigator.channelOf(entry.entryId);
-      return createElement(DebugProbePage, {
+      return createElement(DebugProbeEntryPage, {
         entry: {
           describeNavigation: async (routeId: string) => {
             const target = PROBE_TARGETS[routeId];
@@ -482,6 +497,7 @@ export class AppNavigator {
 
   /** The home viewport of a "model.list" entry. */
   private homePage(config: PageConfig): ReactNode {
+    this.startHomeTransitions();
     const state = this.current;
     const signals = this.bridge.container.signals;
     return createElement(HomePage, {
@@ -515,8 +531,8 @@ export class AppNavigator {
             onClose: () => void this.navigator.back(),
           }),
         ),
-      onLikeCard: (item: ModelCardItem, revision: number) =>
-        this.homeLikes(config).tap(item, revision),
+      onLikeCard: async (item: ModelCardItem, revision: number) =>
+        (await this.homeLikes(config)).tap(item, revision),
       followingPage: (active: boolean) =>
         createElement(FollowingTabPage, {
           endpoints: this.endpoints,
@@ -537,29 +553,23 @@ export class AppNavigator {
   }
 
   /** The like toggle of the home cards, kept while the home entry's navigator stays. */
-  private homeLikes(config: PageConfig): CardLikeToggle {
+  private async homeLikes(config: PageConfig): Promise<CardLikeToggle> {
+    const { homeLikeToggle } = await this.homeLikesLoad();
     const kept = this.homeLikeToggle;
     if (kept !== null && kept.navigator === config.navigator) return kept.toggle;
-    const navigator = config.navigator;
-    const endpoints = this.endpoints;
-    const toggle = new CardLikeToggle({
+    const toggle = homeLikeToggle({
       store: this.interactionStore,
+      endpoints: this.endpoints,
+      navigator: config.navigator,
       currentRevision: () => this.current.sessionRevision,
       isUser: () => this.current.sessionType === 'user',
-      login: () => navigator.ensureAuthenticated(),
-      setLike: (id, on) =>
-        endpoints.proxy.postAction(on ? 'api/profile/like' : 'api/profile/likeCancel', { id }),
-      readServer: (id) =>
-        runApiCall(async (token) =>
-          ApiResponse.requireData(await endpoints.modelDetail.getMoldDetail(id, token, readLike)),
-        ),
-      onFailure: (error) => {
-        throw error;
-      },
     });
-    this.homeLikeToggle = { navigator, toggle };
+    this.homeLikeToggle = { navigator: config.navigator, toggle };
     return toggle;
   }
+
+  /** The toggle's code, loaded on the first tap (with the home page's, so at once). */
+  private readonly homeLikesLoad = retryingLoad(() => import('./home-likes'));
 
   /** Who is signed in, as the page actions read it. */
   appScopeSnapshot(): AppScopeSnapshot {
@@ -834,7 +844,7 @@ export class AppNavigator {
     this.hostStateChanges.close();
     this.navigator.dispose();
     this.cardTransitions?.dispose();
-    this.homeTransition.dispose();
+    this.homeTransitionsValue?.bridge.dispose();
     this.uploaderValue?.dispose();
     this.galleryValue?.dispose();
     this.apiClients.close();
