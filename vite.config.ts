@@ -15,6 +15,9 @@ interface ChunkMeta {
   } | null;
 }
 
+/** The files of the module page's start: the chunk groups below and the bundler's runtime. */
+const launchFile = /^assets\/(react|shell|rolldown-runtime)-[\w-]+\.js$/;
+
 /** What the home page loads on a launch on the home list, besides the shell. */
 const homeEntries = new Set(
   [
@@ -67,9 +70,15 @@ export default defineConfig(async ({ command, mode }) => ({
     // Pictures stay files of their own: inlined, every icon of both packages would be parsed
     // as script text on each launch, while a page fetches only the few it shows.
     assetsInlineLimit: 0,
-    // The module page's own scripts go straight into it; no preload polyfill runs at launch (a
-    // web view without module preloading loads the same files as they are imported).
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // The module page's own scripts go straight into it; no preload polyfill runs at launch (a
+      // web view without module preloading loads the same files as they are imported).
+      polyfill: false,
+      // A page loaded later preloads its own files only: the ones the module page started with
+      // are loaded by then.
+      resolveDependencies: (_file: string, dependencies: string[]) =>
+        dependencies.filter((dependency) => !launchFile.test(dependency)),
+    },
     rollupOptions: {
       input: { module: resolve(root, 'index.html') },
       output: {
