@@ -13,7 +13,9 @@ import { build, createServer } from 'vite';
 import { servedBuildPlugin } from '../dev/production-module.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const launches = 11;
+// Both the bare page's first paint and the module's ready wait for a frame, so that single
+// launches scatter by up to a frame either way: enough launches keep the medians steady.
+const launches = 21;
 const routes = ['model.list', 'debug.module'] as const;
 
 function median(values: readonly number[]): number {

@@ -16,29 +16,10 @@ import {
 import { FaultPanel } from './fault-panel';
 import { NavigationPanel } from './navigation-panel';
 import { SessionPanel } from './session-panel';
+import { whenIdle } from './when-idle';
 
 function useBroadcast<T>(listen: (listener: () => void) => () => void, read: () => T): T {
   return useSyncExternalStore(listen, read, read);
-}
-
-/**
- * `listener` called once when the page is next idle, however many changes came before: the log
- * changes with every channel call, and the module's frame shares this page's thread, so that
- * redrawing the log at each call would slow the module down as a native host's log never does.
- */
-function whenIdle(listener: () => void): () => void {
-  let pending = false;
-  return () => {
-    if (pending) return;
-    pending = true;
-    requestIdleCallback(
-      () => {
-        pending = false;
-        listener();
-      },
-      { timeout: 500 },
-    );
-  };
 }
 
 function LaunchSection({ config }: { config: LaunchConfig }) {

@@ -6,6 +6,7 @@ import { HostLoginStatus, HostNavigationStatus } from '../../src/host/host-enume
 import type { DevHostController } from './dev-host-controller';
 import { ROUTE_ARGUMENT_TYPES, ROUTE_IDS, routeArgumentsOf } from './launch-config';
 import { navigationDeskOf, type NavigationDesk } from './navigation-desk';
+import { whenIdle } from './when-idle';
 
 /** The routes whose pages the module shows when the host opens them. */
 const MODULE_ROUTES = [
@@ -194,7 +195,7 @@ function EntryRows({ desk }: { desk: NavigationDesk }) {
 function ReportRows({ controller }: { controller: DevHostController }) {
   const log = controller.host.log;
   useSyncExternalStore(
-    (listener) => log.changes.listen(listener),
+    (listener) => log.changes.listen(whenIdle(listener)),
     () => log.entries.length,
   );
   const reports = log.entries.filter((entry) => LOGGED_METHODS.includes(entry.method));
