@@ -52,7 +52,7 @@ test('the production build launches on the home list with its cards and reports 
   expect(errors).toEqual([]);
 });
 
-test('a launch on the debug probe loads neither the home page code nor its host transitions', async ({
+test("a launch on the debug probe loads only the module page's start, without the home transitions", async ({
   page,
 }) => {
   const errors = collectPageErrors(page);
@@ -65,8 +65,8 @@ test('a launch on the debug probe loads neither the home page code nor its host 
   const module = page.frameLocator(moduleFrame);
   await expect(module.getByRole('heading', { name: 'React Module Probe' })).toBeVisible();
   await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
-  expect(scripts).toContain('debug-probe-page');
-  expect(scripts).not.toContain('home');
+  // The probe is part of the module page's start; nothing a product page loads comes with it.
+  expect([...new Set(scripts)].sort()).toEqual(['react', 'rolldown-runtime', 'shell']);
   expect(await hostLog(page, 'HomeTransitionHostApi.getWindowBottomInset')).toEqual([]);
   expect(errors).toEqual([]);
 });

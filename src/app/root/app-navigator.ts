@@ -30,6 +30,7 @@ import { reportError } from '../../platform/error-reporter';
 import { StateError } from '../../platform/errors';
 import { parseStrictInt } from '../../platform/strict-int';
 import { withTimeout } from '../../platform/with-timeout';
+import { DebugProbePage } from '../debug/debug-probe-page';
 import { CoverPlaceholder } from './cover-placeholder';
 import { ModulePage } from './module-page';
 import { PageCode } from '../../analytics/analytics-page-codes';
@@ -57,7 +58,6 @@ import { ModuleNavigator } from '../../navigation/module-navigator';
 import { PageWithBack, placeholderEntryPage } from '../../navigation/module-navigator-view';
 import {
   ContestEntryPage,
-  DebugProbeEntryPage,
   featurePage,
   FollowingTabPage,
   HomePage,
@@ -357,7 +357,7 @@ export class AppNavigator {
     if (NATIVE_ROUTES.includes(entry.routeId)) throw new StateError('native_route_in_module');
     if (args instanceof DebugBridgeRouteArgs || args instanceof DebugModuleRouteArgs) {
       const channel = this.navigator.channelOf(entry.entryId);
-      return createElement(DebugProbeEntryPage, {
+      return createElement(DebugProbePage, {
         entry: {
           describeNavigation: async (routeId: string) => {
             const target = PROBE_TARGETS[routeId];

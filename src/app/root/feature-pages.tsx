@@ -7,7 +7,6 @@ import type { CardTransitionTracker } from '../../navigation/card-transition-tra
 import type { PageConfig } from '../../page';
 import { LoadingSpinner } from '../../ui/status/loading-spinner';
 import type { SearchResultsPageValues } from './search-results-page';
-import type { DebugProbePageProps } from '../debug/debug-probe-page';
 
 const DesignerPage = lazy(() =>
   import('../../features/designers/designer-page').then((module) => ({
@@ -35,10 +34,6 @@ const FollowingTabEntry = lazy(() =>
 
 const SearchResultsPage = lazy(() =>
   import('./search-results-page').then((module) => ({ default: module.SearchResultsPage })),
-);
-
-const DebugProbePage = lazy(() =>
-  import('../debug/debug-probe-page').then((module) => ({ default: module.DebugProbePage })),
 );
 
 function Loading() {
@@ -101,15 +96,6 @@ export function FollowingTabPage(props: FollowingTabEntryProps): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
       <FollowingTabEntry {...props} />
-    </Suspense>
-  );
-}
-
-/** The debug probe page of the bridge entries, loaded as its own chunk: no product page needs it. */
-export function DebugProbeEntryPage(props: DebugProbePageProps): ReactNode {
-  return (
-    <Suspense fallback={<Loading />}>
-      <DebugProbePage {...props} />
     </Suspense>
   );
 }
