@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 import type { NavigationBridge } from './navigation-bridge';
 import type { HostRouteEntry } from '../host/records';
-import { LocalNavigationHostApi, SearchLocalDetailHostApi } from '../host/services';
+import { LocalNavigationHostApi } from '../host/services/local-navigation-host-api';
+import { SearchLocalDetailHostApi } from '../host/services/search-local-detail-host-api';
 import { StateError } from '../platform/errors';
 import { EntrySourceTable } from './entry-source-table';
 import { browserFrameScheduler, type FrameScheduler } from '../platform/frame-scheduler';
