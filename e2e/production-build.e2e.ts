@@ -71,6 +71,23 @@ test("a launch on the debug probe loads only the module page's start, without th
   expect(errors).toEqual([]);
 });
 
+test('a home list the host opens over the debug probe asks for its transitions then', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await page.goto('/dev/host/?build=production&route=debug.module');
+  const module = page.frameLocator(moduleFrame);
+  await expect(module.getByRole('heading', { name: 'React Module Probe' })).toBeVisible();
+  await page.locator('#entry-route').selectOption('model.list');
+  await page.getByLabel('entry arguments').fill('');
+  await page.getByRole('button', { name: 'Push entry' }).click();
+  await expect(module.getByRole('tablist')).toBeVisible();
+  await expect
+    .poll(() => hostLog(page, 'HomeTransitionHostApi.getWindowBottomInset'))
+    .toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
 test('a German launch of the production build fetches the German table and no other', async ({
   page,
 }) => {
