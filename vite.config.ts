@@ -18,7 +18,10 @@ interface ChunkMeta {
 /** The files of the module page's start: the chunk groups below and the bundler's runtime. */
 const launchFile = /^assets\/(react|shell|rolldown-runtime)-[\w-]+\.js$/;
 
-/** What the home page loads on a launch on the home list, besides the shell. */
+/**
+ * What the home page loads lazily besides the shell: on a launch on the home list, or (the like
+ * toggle) on the first tap, when this file is already there.
+ */
 const homeEntries = new Set(
   [
     'src/features/home/home-viewport.tsx',
