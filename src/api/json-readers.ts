@@ -69,6 +69,76 @@ export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** A text, or "" for an absent value; any other value fails the reply. */
+export function readText(value: unknown): string {
+  return readOptionalText(value) ?? '';
+}
+
+/** Like `parseNonNegativeInt`, but an absent value (null or undefined) stays absent (null). */
+export function readOptionalNonNegativeInt(value: unknown): number | null {
+  return value === null || value === undefined ? null : parseNonNegativeInt(value);
+}
+
+/**
+ * A text as it is, a number as its decimal text; an absent value or any other kind (a truth
+ * value, a list, an object) gives null. For fields the back end sends as either.
+ */
+export function readTextOrNumber(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value + 0);
+  return null;
+}
+
+/**
+ * A number read as a whole number (a fraction is cut toward zero), or null when absent. A text
+ * or any other kind fails the reply; a number beyond the safe integer range fails with
+ * "invalid_integer" rather than being rounded.
+ */
+export function readOptionalWholeNumber(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('invalid_number');
+  const whole = Math.trunc(value) + 0;
+  if (!Number.isSafeInteger(whole)) throw new FormatError('invalid_integer');
+  return whole;
+}
+
+/** A number as it is (fractions kept), 0 when absent; any other kind fails the reply. */
+export function readDouble(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('invalid_number');
+  return value + 0;
+}
+
+/**
+ * A JSON list with each item read by `readItem`, frozen; an absent value gives the empty list,
+ * anything that is not a list fails the reply.
+ */
+export function readList<T>(value: unknown, readItem: (item: unknown) => T): readonly T[] {
+  if (value === null || value === undefined) return Object.freeze([]);
+  if (!Array.isArray(value)) throw new TypeError('invalid_list');
+  return Object.freeze((value as unknown[]).map((item) => readItem(item)));
+}
+
+/** Like `readList`, but an absent value stays absent (null). */
+export function readOptionalList<T>(
+  value: unknown,
+  readItem: (item: unknown) => T,
+): readonly T[] | null {
+  return value === null || value === undefined ? null : readList(value, readItem);
+}
+
+/** A list item that must be a text. */
+export function readTextItem(value: unknown): string {
+  if (typeof value !== 'string') throw new TypeError('invalid_text');
+  return value;
+}
+
+/** A JSON object, or a type error for any other value. */
+export function requireJsonObject(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError('invalid_object');
+  return value;
+}
+
 /** A text that is not blank, trimmed; anything else fails with "invalid_non_empty_string". */
 export function requireNonEmptyString(value: unknown): string {
   if (typeof value === 'string') {

@@ -4,6 +4,7 @@ export {
   formatCompactCountInContext,
   type CountRegion,
 } from './compact-count';
+export { fileSizeText } from './file-size-text';
 export { CoreLocalizations, lookupAppTexts, type CoreTextKey } from './core-localizations';
 export {
   LocalizationsScope,

@@ -11,7 +11,7 @@ import {
   type ApiRequestSender,
   type ParamEntry,
 } from './api-request';
-import { requireNotBlank } from './request-checks';
+import { requireIntAtLeast, requireNotBlank } from './request-checks';
 
 /** The proxied actions that `postAction` sends, each with the id of its comment or model. */
 export type ProxyActionPath =
@@ -59,10 +59,12 @@ export class ProxyApi {
 
   /**
    * A like, unlike or delete of a comment or a like or unlike of a model, on the signed-in
-   * client. Runs as a call of its own; every error comes out as a `ModelFailure`.
+   * client. Runs as a call of its own; every error comes out as a `ModelFailure`, and an id
+   * below 1 is a `parsing` failure with nothing sent.
    */
   postAction(path: ProxyActionPath, fields: { readonly id: number }): Promise<void> {
     return runApiCall(async () => {
+      requireIntAtLeast(fields.id, 1);
       const envelope = await this.postRequest([
         ['m_api_path', path],
         ['id', fields.id],

@@ -4,3 +4,4 @@ export { ModelCardListResponse, parseModelCardListResponse } from './model-card-
 export { PreSignedUpload, PreSignedUploadResponse } from './pre-signed-upload';
 export { BannerItem, BannerRecord, type BannerValues } from './banner-record';
 export { CategoryRecord } from './category-record';
+export { TypedItemList } from './typed-item-list';

@@ -4,6 +4,7 @@ import { FormatError } from '../../platform/errors';
 import type { ItemParser } from '../api-response';
 import { parseNonNegativeInt, type JsonObject } from '../json-readers';
 import { normalizeListEnvelope } from './list-envelope';
+import { TypedItemList } from './typed-item-list';
 
 export class ModelCardListResponse<T> {
   constructor(
@@ -18,7 +19,7 @@ export class ModelCardListResponse<T> {
     const data = json['data'];
     if (data === null || data === undefined) return new ModelCardListResponse<T>(code, null);
     if (!Array.isArray(data)) throw new FormatError('invalid_list_data');
-    return new ModelCardListResponse(code, Object.freeze(data.map((item) => readCard(item))));
+    return new ModelCardListResponse(code, TypedItemList.fromJson(data, readCard).items);
   }
 }
 

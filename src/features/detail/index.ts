@@ -1,0 +1,58 @@
+// The model detail page's data: the detail reply's records and the page's view of them, the
+// description's cleaning and links, the page's requests and its analytics events.
+export {
+  cleanDescription,
+  normalizeImageSource,
+  sanitizeDescriptionHtml,
+} from './description-html';
+export type { CleanDescription } from './description-html';
+export {
+  actionSelection,
+  actionWireName,
+  DESCRIPTION_EXPAND_EVENT,
+  GALLERY_PAGE_CHANGE_EVENT,
+  LICENCE_VIEW_EVENT,
+  ModelDetailAnalytics,
+  type ActionResultDetails,
+  type ModelDetailReportedAction,
+} from './model-detail-analytics';
+export {
+  fetchDownloadUrl,
+  fetchModelDetailView,
+  fetchRelatedModels,
+  setCommentLike,
+  setModelLike,
+  type DownloadUrlRequest,
+} from './model-detail-requests';
+export {
+  ModelDetailFileEntry,
+  ModelDetailMeta,
+  ModelDetailProfileEntry,
+  ModelDetailView,
+  PRINTER_NAME_SEPARATOR,
+  type ModelDetailProfileDownload,
+  type ModelDetailViewValues,
+} from './model-detail-view';
+export {
+  defaultModelPageLinkSettings,
+  parseModelPageLink,
+  parseWebLink,
+  type ModelPageLink,
+  type ModelPageLinkSettings,
+} from './model-page-link';
+export { DownloadUrlRecord } from './records/download-url-record';
+export {
+  ImageRef,
+  ModelCategory,
+  ModelDetail,
+  type ModelDetailValues,
+} from './records/model-detail';
+export { ModelFile, type ModelFileValues } from './records/model-file';
+export {
+  PlateMaterial,
+  PrintPlate,
+  PrintProfile,
+  PrintProfileDownload,
+  type PrintProfileDownloadValues,
+  type PrintProfileValues,
+} from './records/print-profile';
