@@ -7,8 +7,17 @@ import {
   parseOptionalInt,
   parseOptionalNonNegativeInt,
   parsePositiveInt,
+  readDouble,
   readEnvelopeMessage,
+  readList,
+  readOptionalList,
+  readOptionalNonNegativeInt,
   readOptionalText,
+  readOptionalWholeNumber,
+  readText,
+  readTextItem,
+  readTextOrNumber,
+  requireJsonObject,
   requireNonEmptyString,
   textOrNull,
   trimText,
@@ -194,5 +203,66 @@ describe('isJsonObject and trimText', () => {
 
   it('trims as the element mapper of split texts', () => {
     expect(' a , b,c '.split(',').map(trimText)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the record readers', () => {
+  const failureOf = (action: () => unknown): unknown => {
+    try {
+      action();
+    } catch (error) {
+      return error;
+    }
+    return null;
+  };
+
+  it.each<[string, (value: unknown) => unknown, unknown, unknown]>([
+    ['text', readText, undefined, ''],
+    ['text', readText, null, ''],
+    ['text', readText, 'a', 'a'],
+    ['optional integer', readOptionalNonNegativeInt, undefined, null],
+    ['optional integer', readOptionalNonNegativeInt, 0, 0],
+    ['optional integer', readOptionalNonNegativeInt, '12', 12],
+    ['text or number', readTextOrNumber, 'x', 'x'],
+    ['text or number', readTextOrNumber, 3, '3'],
+    ['text or number', readTextOrNumber, -0, '0'],
+    ['text or number', readTextOrNumber, false, null],
+    ['text or number', readTextOrNumber, {}, null],
+    ['text or number', readTextOrNumber, undefined, null],
+    ['whole number', readOptionalWholeNumber, undefined, null],
+    ['whole number', readOptionalWholeNumber, 4, 4],
+    ['whole number', readOptionalWholeNumber, 4.8, 4],
+    ['whole number', readOptionalWholeNumber, -0.5, 0],
+    ['double', readDouble, undefined, 0],
+    ['double', readDouble, 2.25, 2.25],
+  ])('%s reads %j as %j', (_name, reader, value, expected) => {
+    expect(reader(value)).toBe(expected);
+  });
+
+  it.each<[string, (value: unknown) => unknown, unknown, string]>([
+    ['text', readText, 1, 'TypeError'],
+    ['text', readText, [], 'TypeError'],
+    ['optional integer', readOptionalNonNegativeInt, -1, 'invalid_integer'],
+    ['optional integer', readOptionalNonNegativeInt, 1.5, 'invalid_integer'],
+    ['whole number', readOptionalWholeNumber, '4', 'TypeError'],
+    ['whole number', readOptionalWholeNumber, true, 'TypeError'],
+    ['whole number', readOptionalWholeNumber, 2 ** 60, 'invalid_integer'],
+    ['double', readDouble, '2.5', 'TypeError'],
+    ['text item', readTextItem, null, 'TypeError'],
+    ['object', requireJsonObject, [], 'TypeError'],
+  ])('%s fails %j (%s)', (_name, reader, value, expected) => {
+    const error = failureOf(() => reader(value));
+    if (expected === 'TypeError') expect(error).toBeInstanceOf(TypeError);
+    else expect(formatErrorOf(() => reader(value))).toBe(expected);
+  });
+
+  it('reads a list with its item reader, frozen; absent is empty, a non-list fails', () => {
+    const list = readList([1, '2'], parseNonNegativeInt);
+    expect(list).toEqual([1, 2]);
+    expect(Object.isFrozen(list)).toBe(true);
+    expect(readList(undefined, parseNonNegativeInt)).toEqual([]);
+    expect(readOptionalList(undefined, parseNonNegativeInt)).toBeNull();
+    expect(failureOf(() => readList({ 0: 1 }, parseNonNegativeInt))).toBeInstanceOf(TypeError);
+    expect(formatErrorOf(() => readList([1, -1], parseNonNegativeInt))).toBe('invalid_integer');
   });
 });
