@@ -2,10 +2,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
+import { DemoModelDetailRoutes } from './catalogue/model-detail-routes.ts';
 import { DemoCoverImages } from './cover-images.ts';
 import { ok, type Envelope } from './envelope.ts';
 import { FaultSwitches } from './faults.ts';
-import { moldDetail } from './mold-detail.ts';
 import { ProxyEndpoint } from './proxy.ts';
 import { RawReply, StreamReply, type BackendReply } from './raw-reply.ts';
 import { RequestJournal } from './request-journal.ts';
@@ -44,20 +44,22 @@ export class DemoBackend {
   /** The generated catalogue and the endpoints that serve it. */
   readonly catalogue: DemoCatalogueRoutes;
   readonly designers: DemoDesignerRoutes;
+  readonly details: DemoModelDetailRoutes;
   readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
     this.catalogue = new DemoCatalogueRoutes(this.sessions, options);
     this.designers = new DemoDesignerRoutes(this.catalogue, this.sessions);
+    this.details = new DemoModelDetailRoutes(this.catalogue, this.designers.follows, this.sessions);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
-    this.proxy.route('GET', 'api/mold/detail', moldDetail);
     this.journal.install(this);
     this.faults.install(this);
     this.uploads.install(this);
     this.catalogue.install(this);
     this.designers.install(this, this.proxy);
+    this.details.install(this);
     this.covers.install(this);
   }
 

@@ -27,7 +27,7 @@ async function issue(backend: DemoBackend, kind: 'guest' | 'user'): Promise<stri
   return (reply.body.data as { token: string }).token;
 }
 
-const DETAIL = 'api/voxelbazaar/common/request?id=7&m_api_path=api%2Fmold%2Fdetail';
+const DETAIL = 'api/voxelbazaar/common/request?id=10007&m_api_path=api%2Fmold%2Fdetail';
 const PRIVATE = 'api/voxelbazaar/common/request?m_api_path=api%2Fprofile%2Fcollection%2Finfo';
 
 describe('the demo back end’s authorisation check', () => {
@@ -36,7 +36,7 @@ describe('the demo back end’s authorisation check', () => {
     const reply = await call(backend, 'GET', DETAIL, { token: await issue(backend, 'guest') });
     expect(reply.status).toBe(200);
     expect(reply.body.code).toBe(1);
-    expect(reply.body.data).toMatchObject({ id: 7, title: 'Demo model 7' });
+    expect(reply.body.data).toMatchObject({ id: 10007 });
   });
 
   it.each([
@@ -102,8 +102,8 @@ describe('the demo back end’s authorisation check', () => {
 describe('the proxy endpoint', () => {
   it('dispatches on "m_api_path" with or without its leading slash', async () => {
     const backend = new DemoBackend();
-    const withSlash = 'api/voxelbazaar/common/request?id=3&m_api_path=%2Fapi%2Fmold%2Fdetail';
-    expect((await call(backend, 'GET', withSlash)).body.data).toMatchObject({ id: 3 });
+    const withSlash = 'api/voxelbazaar/common/request?id=10003&m_api_path=%2Fapi%2Fmold%2Fdetail';
+    expect((await call(backend, 'GET', withSlash)).body.data).toMatchObject({ id: 10003 });
     const token = await issue(backend, 'user');
     expect((await call(backend, 'GET', PRIVATE, { token })).body.code).toBe(404);
     const noPath = await call(backend, 'GET', 'api/voxelbazaar/common/request', { token });

@@ -24,6 +24,13 @@ export const DESIGNER_ROUTES = Object.freeze({
   resetAuthorRead: 'api/profile/follow/reset-author-read',
 });
 
+/** The model detail page's endpoints, all proxied through "m_api_path". */
+export const DETAIL_ROUTES = Object.freeze({
+  detail: 'api/mold/detail',
+  related: 'api/mold/related',
+  downloadUrl: 'api/files/getDownloadUrl',
+});
+
 /** The paths a fault is most often switched on for, offered by the dev host's fault panel. */
 export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   CATALOGUE_ROUTES.search,
@@ -39,5 +46,7 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   DESIGNER_ROUTES.unfollow,
   DESIGNER_ROUTES.designerList,
   DESIGNER_ROUTES.resetAuthorRead,
-  'api/mold/detail',
+  DETAIL_ROUTES.detail,
+  DETAIL_ROUTES.related,
+  DETAIL_ROUTES.downloadUrl,
 ]);

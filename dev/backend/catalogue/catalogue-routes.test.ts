@@ -10,6 +10,7 @@ import { CODE_AUTH_REQUIRED } from '../session';
 import { CATALOGUE_ROUTES, CODE_NOT_FOUND } from './catalogue-routes';
 import { backendTime, buildCatalogue } from './demo-catalogue';
 import { DESIGNER_ROUTES } from './designer-routes';
+import { DETAIL_ROUTES } from './model-detail-routes';
 
 const fixedNow = Date.UTC(2026, 11, 31, 10, 0, 0);
 const proxy = 'api/voxelbazaar/common/request';
@@ -430,6 +431,14 @@ describe('fault switches on the catalogue endpoints', () => {
     ['designer works', 'GET', `${DESIGNER_ROUTES.works}?user_id=${designerId}&page=1`, undefined],
     ['follow', 'POST', DESIGNER_ROUTES.follow, { user_id: designerId }],
     ['unfollow', 'POST', DESIGNER_ROUTES.unfollow, { user_id: designerId }],
+    ['model detail', 'GET', proxied(DETAIL_ROUTES.detail, 'id=10001'), undefined],
+    ['related models', 'GET', proxied(DETAIL_ROUTES.related, 'id=10001&page=1'), undefined],
+    [
+      'download URL',
+      'POST',
+      proxy,
+      { m_api_path: DETAIL_ROUTES.downloadUrl, path: 'models/10001/a.stl', mold_id: 10_001 },
+    ],
   ];
   const switchPath = (path: string, body: unknown) => {
     const carried = (body as { m_api_path?: string } | undefined)?.m_api_path;

@@ -2,7 +2,7 @@
 // pages), the home feed's trending cards, banners and category columns, a contest's detail, the
 // like and unlike of a model (kept per signed-in user), and the generated pictures they point to.
 import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
-import { demoCoverKind } from '../cover-image-urls.ts';
+import { coverImagePath, demoCoverKind, type CoverSpec } from '../cover-image-urls.ts';
 import type { DemoCoverImages } from '../cover-images.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { RawReply } from '../raw-reply.ts';
@@ -292,6 +292,11 @@ export class DemoCatalogueRoutes {
     if (model === undefined) return fail(CODE_NOT_FOUND, 'model not found');
     this.likes.set(userId, model.id, liked);
     return ok({ like_num: this.likes.count(model), is_like: liked ? 1 : 0 });
+  }
+
+  /** A generated raster picture of any size, on the back end's origin. */
+  coverUrl(origin: string, spec: CoverSpec): string {
+    return `${origin}${this.mount}${coverImagePath(spec)}`;
   }
 
   pictureUrl(origin: string, kind: string, id: string): string {

@@ -15,7 +15,7 @@ import { devSessionOf } from './session-host-api';
 const BASE = 'https://dev.test/backend/';
 const DETAIL = {
   path: 'api/voxelbazaar/common/request',
-  query: { id: 7, m_api_path: 'api/mold/detail' },
+  query: { id: 10007, m_api_path: 'api/mold/detail' },
 };
 
 /** The module's clients, the dev host and the demo back end, wired in one process. */
@@ -57,12 +57,12 @@ describe('the dev host’s sessions against the demo back end', () => {
   it('recovers an expired guest token once and reads the model detail', async () => {
     const { controller, dev, clients, sent } = setUp();
     const client = await clients.readApiClient();
-    expect((await client.request(DETAIL)).body).toMatchObject({ code: 1, data: { id: 7 } });
+    expect((await client.request(DETAIL)).body).toMatchObject({ code: 1, data: { id: 10007 } });
     expect(dev.describe()).toBe('guest token, credential revision 1, active');
 
     await dev.revoke();
     const response = await client.request(DETAIL);
-    expect(response.body).toMatchObject({ code: 1, data: { id: 7 } });
+    expect(response.body).toMatchObject({ code: 1, data: { id: 10007 } });
     expect(dev.describe()).toBe('guest token, credential revision 2, active');
     expect(sent).toHaveLength(3);
     expect(sent[2]?.['Authorization']).not.toBe(sent[1]?.['Authorization']);
