@@ -4,6 +4,7 @@ import { createImageHttpClient, GallerySaver } from '../../api/gallery';
 import { HttpCancelToken } from '../../api/http-cancel-token';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { toModelFailure } from '../../api/model-failure';
+import { fetchModelDetailView } from '../../features/detail';
 import { BrowserGallery } from '../../platform/gallery';
 import { platformFetch, type FetchTransport } from '../../platform/http';
 import { MemoryTempFileSystem } from '../../platform/temp-files';
@@ -13,10 +14,20 @@ export interface ModuleDevHandle {
   /** Reads a model's detail through the read client: "ok", or the failure's kind. */
   readModelDetail(id: number): Promise<string>;
   /**
+   * Reads a model's detail as the detail page does (request, strict reading, the page's view)
+   * and gives its cleaned description, or the failure's kind.
+   */
+  readModelDescription(id: number): Promise<ModelDescriptionOutcome | string>;
+  /**
    * Saves an image as the gallery saver does: "saved", or the failure's kind and its cause's
    * message; with the bytes of the body the saver read.
    */
   saveImage(url: string): Promise<SaveImageOutcome>;
+}
+
+export interface ModelDescriptionOutcome {
+  readonly html: string;
+  readonly text: string;
 }
 
 export interface SaveImageOutcome {
@@ -38,6 +49,14 @@ export function moduleDevHandle(root: AppNavigator): ModuleDevHandle {
       try {
         await root.endpoints.modelDetail.getMoldDetail(id, new HttpCancelToken(), (data) => data);
         return 'ok';
+      } catch (error) {
+        return toModelFailure(error).kind;
+      }
+    },
+    async readModelDescription(id) {
+      try {
+        const view = await fetchModelDetailView(root.endpoints, id);
+        return { html: view.description, text: view.descriptionText };
       } catch (error) {
         return toModelFailure(error).kind;
       }

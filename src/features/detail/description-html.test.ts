@@ -59,6 +59,16 @@ describe('sanitizeDescriptionHtml', () => {
       'name<p>after</p>',
     ],
     [
+      'keeps only the text properties of an inline style',
+      '<p style="color: red; background: url(https://t.test/x); position: fixed; font-weight: bold">a</p>',
+      '<p style="font-weight: bold; color: red">a</p>',
+    ],
+    [
+      'removes a style with nothing safe left',
+      '<p style="background:url(javascript:x())">a</p><span style="color: expression(x)">b</span>',
+      '<p>a</p><span>b</span>',
+    ],
+    [
       'drops svg and math with their content',
       '<svg><a href="javascript:x()">s</a></svg><math><mi>m</mi></math>ok',
       'ok',

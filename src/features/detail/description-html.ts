@@ -1,9 +1,10 @@
 // The description as the detail view keeps it: the designer's HTML cleaned by the shared
 // description sanitiser (an allow-list of elements and attributes), with every picture source
-// checked and every link that is not plain http(s) turned into text, and its plain text. Both
+// checked, inline styles reduced to text properties and every link that is not plain http(s)
+// turned into text, and its plain text. Both
 // come from one inert parse: nothing of the designer's markup is ever put into a live element.
 import { normalizeWebUrl } from '../../api/web-url';
-import { isSafeDescriptionLink, sanitizeDescription } from '../../ui/description';
+import { isSafeDescriptionLink, safeInlineStyle, sanitizeDescription } from '../../ui/description';
 
 /** The cleaned description: its HTML and its plain text. */
 export interface CleanDescription {
@@ -72,8 +73,8 @@ function plainText(fragment: DocumentFragment): string {
 
 /**
  * Cleans a description: the shared sanitiser's allow-list, then each picture's source
- * normalised (a picture without a usable source is removed) and each link without an http(s)
- * target left as its text. "" where no DOM is available, so nothing unchecked gets through.
+ * normalised (a picture without a usable source is removed), inline styles reduced to the
+ * text properties and each link without an http(s) target left as its text. "" where no DOM is available, so nothing unchecked gets through.
  */
 export function cleanDescription(html: string): CleanDescription {
   if (html.trim() === '') return EMPTY;
@@ -83,6 +84,13 @@ export function cleanDescription(html: string): CleanDescription {
     const src = normalizeImageSource(image.getAttribute('src'));
     if (src === '') image.remove();
     else image.setAttribute('src', src);
+  }
+  // Inline styles keep only the text properties the description view reads: a background,
+  // position or anything with an address could fetch or cover the page.
+  for (const styled of Array.from(fragment.querySelectorAll('[style]'))) {
+    const style = safeInlineStyle(styled);
+    if (style === '') styled.removeAttribute('style');
+    else styled.setAttribute('style', style);
   }
   for (const link of Array.from(fragment.querySelectorAll('a'))) {
     const href = link.getAttribute('href')?.trim() ?? '';

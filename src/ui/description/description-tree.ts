@@ -239,6 +239,40 @@ function resolveFontSize(value: string, inherited: number | null): number | null
   }
 }
 
+/** A declared style value that passes the rules of its property, lower-cased; else null. */
+function readDeclaration(declared: CSSStyleDeclaration, property: string): string | null {
+  const value = declared.getPropertyValue(property).trim().toLowerCase();
+  if (value === '' || UNSAFE_VALUE.test(value)) return null;
+  const rule = VALUE_RULES[property];
+  return rule === undefined || rule.test(value) ? value : null;
+}
+
+const STYLE_PROPERTIES = [
+  'font-size',
+  'font-weight',
+  'font-style',
+  'color',
+  'text-align',
+  'text-decoration',
+] as const;
+
+/**
+ * The inline style of an element reduced to the declarations a description may keep (the same
+ * properties and value rules the view reads); "" when none is left.
+ */
+export function safeInlineStyle(element: Element): string {
+  const declared = (element as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!declared || !element.hasAttribute('style')) return '';
+  const kept: string[] = [];
+  for (const property of STYLE_PROPERTIES) {
+    const value = readDeclaration(declared, property);
+    if (value === null) continue;
+    if (property === 'font-size' && resolveFontSize(value, null) === null) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
 function readStyle(element: Element, inherited: number | null): DescriptionStyle {
   const declared = (element as HTMLElement).style as CSSStyleDeclaration | undefined;
   const style: {
@@ -247,12 +281,7 @@ function readStyle(element: Element, inherited: number | null): DescriptionStyle
   const scale = HEADING_SCALE[element.localName];
   if (scale !== undefined) style.fontSize = scale * (inherited ?? BASE_FONT_SIZE);
   if (!declared || !element.hasAttribute('style')) return style;
-  const read = (property: string): string | null => {
-    const value = declared.getPropertyValue(property).trim().toLowerCase();
-    if (value === '' || UNSAFE_VALUE.test(value)) return null;
-    const rule = VALUE_RULES[property];
-    return rule === undefined || rule.test(value) ? value : null;
-  };
+  const read = (property: string): string | null => readDeclaration(declared, property);
   const size = read('font-size');
   const resolved = size === null ? null : resolveFontSize(size, inherited);
   if (resolved !== null && Number.isFinite(resolved) && resolved > 0) style.fontSize = resolved;

@@ -14,6 +14,7 @@ export {
   DescriptionTag,
   isSafeDescriptionLink,
   parseDescription,
+  safeInlineStyle,
   sanitizeDescription,
   type DescriptionDocument,
   type DescriptionElementNode,
