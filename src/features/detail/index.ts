@@ -13,6 +13,7 @@ export {
   GALLERY_PAGE_CHANGE_EVENT,
   LICENCE_VIEW_EVENT,
   ModelDetailAnalytics,
+  modelAnalyticsRecord,
   type ActionResultDetails,
   type ModelDetailReportedAction,
 } from './model-detail-analytics';

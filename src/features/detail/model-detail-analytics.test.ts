@@ -1,9 +1,13 @@
+// @vitest-environment jsdom
+// The detail view cleans its description with DOMPurify, which needs the standard DOM.
 import { describe, expect, it } from 'vitest';
 import { ModelDetailPageAnalytics } from '../../analytics';
 import { RecordingTracker } from '../../analytics/analytics-test-support';
 import { ModelFailure } from '../../api/model-failure';
 import { ModelDetailAction, ModelDetailTrackedAction } from '../../host/enums';
 import { actionWireName, ModelDetailAnalytics } from './model-detail-analytics';
+import { ModelDetailView } from './model-detail-view';
+import { ModelDetail } from './records/model-detail';
 
 function analytics(active = { value: true }) {
   const tracker = new RecordingTracker();
@@ -31,6 +35,44 @@ describe('ModelDetailAnalytics.track', () => {
     page.dispose();
     recorder.trackDescriptionExpand();
     expect(events()).toEqual([]);
+  });
+});
+
+describe('ModelDetailAnalytics.updateView', () => {
+  it('reports the page shown with the model, and its id in later events', () => {
+    const tracker = new RecordingTracker();
+    const page = new ModelDetailPageAnalytics(tracker, 42, 'home', 'home', () => true);
+    const recorder = new ModelDetailAnalytics(page);
+    const view = ModelDetailView.fromDtoWithFiles(
+      ModelDetail.fromJson({
+        id: 43,
+        title: 'Vase',
+        user_id: 'u1',
+        is_premium: 1,
+        categories: [{ name: 'Home' }, { name: 'Kitchen' }],
+      }),
+    );
+    recorder.updateView(view);
+    recorder.trackDescriptionExpand();
+    recorder.updateView(null);
+    expect(tracker.of('page').map(([, , pageId, visible]) => [pageId, visible])).toEqual([
+      ['B0003', true],
+      ['B0003', false],
+    ]);
+    const events = tracker.of('track');
+    expect(events.map(([, event]) => event)).toEqual([
+      'modelDetailPageView',
+      'modelDescriptionExpand',
+    ]);
+    expect(events[0]![2]).toMatchObject({
+      model_id: 43,
+      model_name: 'Vase',
+      author_id: 'u1',
+      is_premium: true,
+      model_category1: 'Home',
+      model_category2: 'Kitchen',
+    });
+    expect(events[1]![2]).toMatchObject({ model_id: '43' });
   });
 });
 

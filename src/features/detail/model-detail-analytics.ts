@@ -1,7 +1,11 @@
 // The detail page's analytics events: each with the model id and the page's source keys (the
 // page analytics adds them, and stays silent once the page is gone or inactive), the click and
 // the result of each tracked action, and the few events of the information block and gallery.
-import { type AnalyticsProperties, type ModelDetailPageAnalytics } from '../../analytics';
+import {
+  type AnalyticsProperties,
+  type ModelAnalyticsRecord,
+  type ModelDetailPageAnalytics,
+} from '../../analytics';
 import { ModelFailure, failureErrorCode } from '../../api/model-failure';
 import {
   ModelDetailAction,
@@ -12,6 +16,7 @@ import {
   modelDetailActionValue,
   modelDetailTrackedActionValue,
 } from '../../host/enums';
+import type { ModelDetailView } from './model-detail-view';
 
 // Event names the detail page's design leaves open; these are the closest of the host's event
 // kinds and may change once the analytics plan fixes them.
@@ -58,11 +63,54 @@ export interface ActionResultDetails {
   readonly failure?: unknown;
 }
 
+/** The premium mark as analytics takes it: a flag, or none when the reply's text is no flag. */
+function premiumFlag(text: string | null): boolean | null {
+  switch (text?.trim().toLowerCase()) {
+    case '1':
+    case 'true':
+      return true;
+    case '0':
+    case 'false':
+      return false;
+    default:
+      return null;
+  }
+}
+
+/** The analytics properties of a loaded model. */
+export function modelAnalyticsRecord(view: ModelDetailView): ModelAnalyticsRecord {
+  const meta = view.meta;
+  return {
+    modelId: view.id,
+    modelName: view.title,
+    authorId: view.authorId,
+    authorLevel: meta.authorLevel,
+    modelLevel: meta.modelLevel,
+    publishTime: meta.publishTime,
+    isPremium: premiumFlag(meta.isPremium),
+    belongCollectionId: meta.belongCollectionId,
+    belongContestId: meta.belongContestId,
+    belongContestName: meta.belongContestName,
+    belongThemeId: meta.belongThemeId,
+    belongThemeName: meta.belongThemeName,
+    modelCategory1: meta.primaryCategory,
+    modelCategory2: meta.secondaryCategory,
+  };
+}
+
 export class ModelDetailAnalytics {
   constructor(private readonly page: ModelDetailPageAnalytics) {}
 
   get modelId(): number {
     return this.page.modelId;
+  }
+
+  /**
+   * The model the page shows now, or none while it has none: the page is reported shown with
+   * the model's properties (the page view the first time), and events carry the shown model's id.
+   */
+  updateView(view: ModelDetailView | null): void {
+    this.page.updateReady(view !== null, view === null ? null : modelAnalyticsRecord(view));
   }
 
   /** Sends an event with "model_id", "source_module" and "source_page"; given keys win. */
