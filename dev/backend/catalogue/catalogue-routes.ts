@@ -281,17 +281,21 @@ export class DemoCatalogueRoutes {
   private setLike(request: BackendRequest, liked: boolean): Envelope<unknown> {
     const userId = this.sessions.userOf(request);
     if (userId === null) return fail(CODE_AUTH_REQUIRED, 'login required');
-    const value = (request.body as { id?: unknown } | null)?.id;
+    const model = this.modelOf((request.body as { id?: unknown } | null)?.id);
+    if (model === undefined) return fail(CODE_NOT_FOUND, 'model not found');
+    this.likes.set(userId, model.id, liked);
+    return ok({ like_num: this.likes.count(model), is_like: liked ? 1 : 0 });
+  }
+
+  /** The catalogue model a request names by id (a number, or a text of digits). */
+  modelOf(value: unknown): DemoModel | undefined {
     const id =
       typeof value === 'number' && Number.isSafeInteger(value)
         ? value
         : typeof value === 'string'
           ? parseDecimalDigits(value)
           : null;
-    const model = id === null ? undefined : this.catalogue.modelsById.get(id);
-    if (model === undefined) return fail(CODE_NOT_FOUND, 'model not found');
-    this.likes.set(userId, model.id, liked);
-    return ok({ like_num: this.likes.count(model), is_like: liked ? 1 : 0 });
+    return id === null ? undefined : this.catalogue.modelsById.get(id);
   }
 
   /** A generated raster picture of any size, on the back end's origin. */

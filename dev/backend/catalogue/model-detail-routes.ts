@@ -51,20 +51,10 @@ export class DemoModelDetailRoutes {
     backend.proxy.route('POST', DETAIL_ROUTES.downloadUrl, (request) => this.downloadUrl(request));
   }
 
-  private modelOf(value: unknown): DemoModel | undefined {
-    const id =
-      typeof value === 'number' && Number.isSafeInteger(value)
-        ? value
-        : typeof value === 'string'
-          ? parseDecimalDigits(value)
-          : null;
-    return id === null ? undefined : this.catalogue.catalogue.modelsById.get(id);
-  }
-
   private related(request: BackendRequest): Envelope<unknown> {
     const id = parseDecimalDigits(request.query.get('id') ?? '');
     if (id === null || id < 1) return fail(400, 'invalid id');
-    const model = this.modelOf(id);
+    const model = this.catalogue.modelOf(id);
     if (model === undefined) return fail(CODE_NOT_FOUND, 'model not found');
     const paging = readPaging(request.query, 15);
     if (!('page' in paging)) return paging;
@@ -91,7 +81,7 @@ export class DemoModelDetailRoutes {
   private detail(request: BackendRequest): Envelope<unknown> {
     const id = parseDecimalDigits(request.query.get('id') ?? '');
     if (id === null || id < 1) return fail(400, 'invalid id');
-    const model = this.modelOf(id);
+    const model = this.catalogue.modelOf(id);
     if (model === undefined) return fail(CODE_NOT_FOUND, 'model not found');
     const viewer = this.sessions.userOf(request);
     const origin = originOf(request);
@@ -191,7 +181,7 @@ export class DemoModelDetailRoutes {
     const userId = this.sessions.userOf(request);
     if (userId === null) return fail(CODE_AUTH_REQUIRED, 'login required');
     const body = (request.body ?? {}) as { path?: unknown; mold_id?: unknown; key?: unknown };
-    const model = this.modelOf(body.mold_id);
+    const model = this.catalogue.modelOf(body.mold_id);
     if (model === undefined) return fail(CODE_NOT_FOUND, 'model not found');
     if (typeof body.path !== 'string' || body.path.trim() === '') return fail(400, 'invalid path');
     if (body.key !== undefined && typeof body.key !== 'string') return fail(400, 'invalid key');

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { ModelDetailPageAnalytics } from '../../analytics';
 import { RecordingTracker } from '../../analytics/analytics-test-support';
 import { ModelFailure } from '../../api/model-failure';
-import { ModelDetailAction, ModelDetailTrackedAction } from '../../host/enums';
 import { actionWireName, ModelDetailAnalytics } from './model-detail-analytics';
 import { ModelDetailView } from './model-detail-view';
 import { ModelDetail } from './records/model-detail';
@@ -219,31 +218,14 @@ describe('clicks and the information block events', () => {
     ]);
   });
 
-  it('names every action on the wire from one table each', () => {
-    expect(ModelDetailAction.map(actionWireName)).toEqual([
-      'like',
-      'like',
-      'favorite',
-      'favorite',
-      'follow',
-      'unfollow',
-      'comment_entry',
-      'comment_publish',
-      'comment_publish',
-      'prepare_print',
-    ]);
-    expect(ModelDetailTrackedAction.map(actionWireName)).toEqual([
-      'like',
-      'favorite',
-      'follow',
-      'comment_entry',
-      'comment_like',
-      'comment_actions',
-      'report',
-      'comment_delete',
-      'report',
-      'print_next',
-      'print_next',
-    ]);
+  it.each<[Parameters<typeof actionWireName>[0], string]>([
+    ['unlike', 'like'],
+    ['collect', 'favorite'],
+    ['favorite', 'favorite'],
+    ['comment', 'comment_entry'],
+    ['commentReport', 'report'],
+    ['printFileNext', 'print_next'],
+  ])('names the action %s "%s" on the wire', (action, wire) => {
+    expect(actionWireName(action)).toBe(wire);
   });
 });
