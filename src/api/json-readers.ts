@@ -81,12 +81,15 @@ export function readOptionalNonNegativeInt(value: unknown): number | null {
 
 /**
  * A text as it is, a number as its decimal text; an absent value or any other kind (a truth
- * value, a list, an object) gives null. For fields the back end sends as either.
+ * value, a list, an object) gives null. For fields the back end sends as either. A number past
+ * the safe integer range was already rounded by the JSON decoder, so its text would name
+ * another value: it fails with "invalid_integer".
  */
 export function readTextOrNumber(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value + 0);
-  return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  if (Math.abs(value) > Number.MAX_SAFE_INTEGER) throw new FormatError('invalid_integer');
+  return String(value + 0);
 }
 
 /**

@@ -125,6 +125,7 @@ describe('ModelDetail.fromJson', () => {
     ['a view count past the safe range', { view_num: 1e20 }, 'invalid_integer'],
     ['a negative comment count', { comment_num: -3 }, 'invalid_integer'],
     ['a licence past the safe range', { license: 1e300 }, 'invalid_integer'],
+    ['a contest id past the safe range', { belong_contest_id: 2 ** 60 }, 'invalid_integer'],
     ['a file with a bad size', { files: [{ file_size: 'big' }] }, 'invalid_integer'],
     ['a file with a bad profile id', { files: [{ print_profile_id: -2 }] }, 'invalid_integer'],
     [
