@@ -9,10 +9,17 @@ export const ModelCommentSort = enumeration('ModelCommentSort', [
 ]);
 export type ModelCommentSort = EnumMember<typeof ModelCommentSort>;
 
-/** The comment list request's "sort" number: the first member sends 2, the second 1, later ones 3. */
+/**
+ * The comment list request's "sort" number of each order. The back end's numbers follow the
+ * declaration order: the first member sends 2, the second 1, every later one 3.
+ */
+export const modelCommentSortWireValues: Readonly<Record<ModelCommentSort, number>> = Object.freeze(
+  { newest: 2, mostLiked: 1, mostReplied: 3 },
+);
+
+/** The comment list request's "sort" number. */
 export function modelCommentSortValue(sort: ModelCommentSort): number {
-  const position = ModelCommentSort.index(sort);
-  return position === 0 ? 2 : position === 1 ? 1 : 3;
+  return modelCommentSortWireValues[sort];
 }
 
 /** The filter of a comment list; `all` is the default. */

@@ -1,0 +1,54 @@
+export { commentListLoader, replyListLoader } from './comment-page-loaders';
+export {
+  confirmCommentLikes,
+  fetchCommentPage,
+  fetchReplyPage,
+  replyPageSize,
+  type CommentPageQuery,
+  type CommentRequestServices,
+} from './comment-requests';
+export {
+  CommentListCache,
+  commentListCacheLimits,
+  type CommentListSnapshot,
+} from './comment-list-cache';
+export {
+  collapsedReplyCount,
+  CommentReplyThread,
+  type CommentReplyThreadValues,
+} from './comment-reply-thread';
+export {
+  CommentRow,
+  CommentRowKind,
+  CommentSection,
+  type CommentSectionValues,
+} from './comment-section';
+export {
+  ApplyCommentLikeChange,
+  CommentListQuery,
+  CommentPageState,
+  LoadFirstCommentPage,
+  LoadNextCommentPage,
+  PagedCommentsController,
+  ReplaceComments,
+  type CommentListQueryValues,
+  type CommentPageLoader,
+  type CommentPageRequest,
+  type CommentPageResult,
+  type CommentPageStateValues,
+  type PagedCommentsControllerValues,
+  type PagedCommentsEvent,
+} from './paged-comments-controller';
+export { Comment, type CommentLikeLookup, type CommentValues } from './records/comment';
+export {
+  CommentDto,
+  ImageRef,
+  type CommentDtoValues,
+  type CommentListEnvelope,
+} from './records/comment-dto';
+export {
+  ReplyThreadCache,
+  replyThreadCacheLimits,
+  ReplyThreadSnapshot,
+  type ReplyThreadSnapshotValues,
+} from './reply-thread-cache';
