@@ -1,6 +1,7 @@
 // The demo back end: a small router of JSON endpoints on generated data, in the reply envelope.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes.ts';
+import { DemoCommentRoutes } from './catalogue/comment-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
 import { DemoModelDetailRoutes } from './catalogue/model-detail-routes.ts';
 import { DemoCoverImages } from './cover-images.ts';
@@ -45,12 +46,14 @@ export class DemoBackend {
   readonly catalogue: DemoCatalogueRoutes;
   readonly designers: DemoDesignerRoutes;
   readonly details: DemoModelDetailRoutes;
+  readonly comments: DemoCommentRoutes;
   readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
     this.catalogue = new DemoCatalogueRoutes(this.sessions, options);
     this.designers = new DemoDesignerRoutes(this.catalogue, this.sessions);
     this.details = new DemoModelDetailRoutes(this.catalogue, this.designers.follows, this.sessions);
+    this.comments = new DemoCommentRoutes(this.catalogue, this.sessions);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
@@ -60,6 +63,7 @@ export class DemoBackend {
     this.catalogue.install(this);
     this.designers.install(this, this.proxy);
     this.details.install(this);
+    this.comments.install(this.proxy);
     this.covers.install(this);
   }
 

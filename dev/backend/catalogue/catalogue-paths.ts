@@ -31,6 +31,14 @@ export const DETAIL_ROUTES = Object.freeze({
   downloadUrl: 'api/files/getDownloadUrl',
 });
 
+/** The comment endpoints, all proxied through "m_api_path". */
+export const COMMENT_ROUTES = Object.freeze({
+  list: 'api/comment/list',
+  replies: 'api/comment/replyList',
+  like: 'api/comment/like',
+  cancelLike: 'api/comment/cancelLike',
+});
+
 /** The paths a fault is most often switched on for, offered by the dev host's fault panel. */
 export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   CATALOGUE_ROUTES.search,
@@ -49,4 +57,8 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   DETAIL_ROUTES.detail,
   DETAIL_ROUTES.related,
   DETAIL_ROUTES.downloadUrl,
+  COMMENT_ROUTES.list,
+  COMMENT_ROUTES.replies,
+  COMMENT_ROUTES.like,
+  COMMENT_ROUTES.cancelLike,
 ]);

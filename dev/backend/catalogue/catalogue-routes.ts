@@ -41,7 +41,7 @@ export function readPaging(
   return { page, pageSize };
 }
 const maxCachedShuffles = 16;
-const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest']);
+const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest', 'photo']);
 
 export interface CatalogueRoutesOptions {
   readonly catalogue?: DemoCatalogue;
@@ -319,6 +319,7 @@ export class DemoCatalogueRoutes {
     if (!pictureKinds.has(kind) || id === null) return RawReply.empty(404);
     let [width, height] = [1125, 450];
     if (kind === 'avatar') [width, height] = [200, 200];
+    if (kind === 'photo') [width, height] = [800, 800];
     if (kind === 'contest') [width, height] = [900, 500];
     if (kind === 'model') {
       const model = this.catalogue.modelsById.get(id);

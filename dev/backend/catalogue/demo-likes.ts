@@ -1,7 +1,12 @@
 // The like states of the demo back end, per signed-in user: each user starts with a fixed set of
-// liked models (derived from the user id), and likes made since are kept in memory.
-import type { DemoModel } from './demo-catalogue';
+// liked models or comments (derived from the user id), and likes made since are kept in memory.
 import { hashText } from './seeded-random.ts';
+
+/** What is liked: a model or a comment, with its likes before any like made here. */
+export interface Likeable {
+  readonly id: number;
+  readonly baseLikes: number;
+}
 
 export class DemoLikes {
   /** Likes and unlikes made on this back end, by user and model. */
@@ -15,8 +20,8 @@ export class DemoLikes {
     return this.changed.get(userId)?.get(modelId) ?? startsLiked(userId, modelId);
   }
 
-  /** The model's like count now. */
-  count(model: DemoModel): number {
+  /** The like count now. */
+  count(model: Likeable): number {
     return Math.max(0, model.baseLikes + (this.moved.get(model.id) ?? 0));
   }
 
