@@ -4,6 +4,21 @@ import { createImageHttpClient, GallerySaver } from '../../api/gallery';
 import { HttpCancelToken } from '../../api/http-cancel-token';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { toModelFailure } from '../../api/model-failure';
+import {
+  CommentListQuery,
+  commentListLoader,
+  CommentSection,
+  LoadFirstCommentPage,
+  LoadNextCommentPage,
+  PagedCommentsController,
+  ReplyThreadCache,
+  replyListLoader,
+  type Comment,
+  type CommentRequestServices,
+} from '../../features/comments';
+import { ModelCommentSort } from '../../host/enums/comment-enums';
+import { CurrentUserIdSource } from '../../host/services/current-user-id-source';
+import { ModelDetailUserHostApi } from '../../host/services/model-detail-user-host-api';
 import { fetchModelDetailView } from '../../features/detail';
 import { BrowserGallery } from '../../platform/gallery';
 import { platformFetch, type FetchTransport } from '../../platform/http';
@@ -23,6 +38,44 @@ export interface ModuleDevHandle {
    * message; with the bytes of the body the saver read.
    */
   saveImage(url: string): Promise<SaveImageOutcome>;
+  /** Loads `pages` pages of 10 of a model's comments in an order, as the comment list does. */
+  readComments(modelId: number, sort: string, pages: number): Promise<CommentsOutcome>;
+  /**
+   * Opens the reply thread of a model's most replied comment and loads its replies to the end,
+   * as the comment section does.
+   */
+  readReplyThread(modelId: number): Promise<ReplyThreadOutcome>;
+}
+
+/** A comment as a test reads it. */
+export interface ShownComment {
+  readonly id: number;
+  readonly createTime: string;
+  readonly likeCount: number;
+  readonly replyCount: number;
+  readonly totalReplyCount: number;
+  readonly isOwn: boolean;
+  readonly avatarUrl: string;
+  readonly imageUrls: readonly string[];
+  readonly childIds: readonly number[];
+}
+
+export interface CommentsOutcome {
+  /** The failure's kind, or null. */
+  readonly failure: string | null;
+  readonly hasMore: boolean;
+  readonly comments: readonly ShownComment[];
+}
+
+export interface ReplyThreadOutcome {
+  readonly failure: string | null;
+  readonly parentId: number;
+  /** The reply ids the open thread shows. */
+  readonly replyIds: readonly number[];
+  readonly totalReplyCount: number;
+  /** The kinds of the section's rows for the comment, before and after opening the thread. */
+  readonly collapsedRows: readonly string[];
+  readonly openRows: readonly string[];
 }
 
 export interface ModelDescriptionOutcome {
@@ -44,6 +97,17 @@ declare global {
 }
 
 export function moduleDevHandle(root: AppNavigator): ModuleDevHandle {
+  const currentUser = new CurrentUserIdSource(
+    new ModelDetailUserHostApi(root.bridge.messenger, { codec: root.bridge.codec }),
+  );
+  const services: CommentRequestServices = {
+    comment: root.endpoints.comment,
+    currentUserId: () => currentUser.getCurrentUserId(),
+  };
+  const likes = () => ({
+    store: root.interactionStore,
+    sessionRevision: root.hostState.sessionRevision,
+  });
   return {
     async readModelDetail(id) {
       try {
@@ -80,6 +144,114 @@ export function moduleDevHandle(root: AppNavigator): ModuleDevHandle {
         saver.dispose();
       }
     },
+    async readComments(modelId, sort, pages) {
+      const order = ModelCommentSort.byName(sort);
+      if (order === undefined) throw new Error(`no comment sort ${sort}`);
+      const { error, hasMore, items } = await loadComments(
+        services,
+        likes(),
+        modelId,
+        order,
+        pages,
+      );
+      return { failure: error?.kind ?? null, hasMore, comments: items.map(shown) };
+    },
+    async readReplyThread(modelId) {
+      const list = await loadComments(services, likes(), modelId, 'mostReplied', 1);
+      const parent = list.items[0];
+      if (parent === undefined) {
+        return {
+          failure: list.error?.kind ?? 'empty',
+          parentId: 0,
+          replyIds: [],
+          totalReplyCount: 0,
+          collapsedRows: [],
+          openRows: [],
+        };
+      }
+      let changed = () => {};
+      const section = new CommentSection({
+        modelId,
+        cache: new ReplyThreadCache(),
+        loadReplies: replyListLoader(services),
+        onChanged: () => changed(),
+        ...likes(),
+      });
+      try {
+        const kinds = () => section.buildRows([parent]).map((row) => row.kind);
+        const collapsedRows = kinds();
+        const thread = section.thread(parent.id)!;
+        const settled = () =>
+          new Promise<void>((resolve) => {
+            changed = () => {
+              if (!thread.loading) resolve();
+            };
+          });
+        let loaded = settled();
+        thread.toggleExpanded();
+        while (thread.loading) {
+          await loaded;
+          if (thread.hasMore && !thread.failed) {
+            loaded = settled();
+            thread.loadMoreReplies();
+          }
+        }
+        return {
+          failure: thread.controller.state.error?.kind ?? null,
+          parentId: parent.id,
+          replyIds: thread.visibleReplies.map((reply) => reply.id),
+          totalReplyCount: thread.totalReplyCount,
+          collapsedRows,
+          openRows: kinds(),
+        };
+      } finally {
+        section.dispose();
+      }
+    },
+  };
+}
+
+interface LikeScope {
+  readonly store: AppNavigator['interactionStore'];
+  readonly sessionRevision: number;
+}
+
+/** Loads pages of 10 of a model's comments through a comment list controller. */
+async function loadComments(
+  services: CommentRequestServices,
+  likes: LikeScope,
+  modelId: number,
+  sort: ModelCommentSort,
+  pages: number,
+) {
+  const controller = new PagedCommentsController({
+    query: new CommentListQuery({ modelId, sort }),
+    pageSize: 10,
+    loadPage: commentListLoader(services),
+    ...likes,
+  });
+  try {
+    await controller.add(new LoadFirstCommentPage());
+    for (let page = 1; page < pages && controller.state.error === null; page++) {
+      await controller.add(new LoadNextCommentPage());
+    }
+    return controller.state;
+  } finally {
+    controller.close();
+  }
+}
+
+function shown(comment: Comment): ShownComment {
+  return {
+    id: comment.id,
+    createTime: comment.createTime,
+    likeCount: comment.likeCount,
+    replyCount: comment.replyCount,
+    totalReplyCount: comment.totalReplyCount,
+    isOwn: comment.isOwn,
+    avatarUrl: comment.avatarUrl,
+    imageUrls: comment.imageUrls,
+    childIds: comment.children.map((child) => child.id),
   };
 }
 
