@@ -60,6 +60,17 @@ describe('the demo comments', () => {
     expect(generateComments(model)).toEqual(new DemoBackend().comments.commentsOf(model.id));
   });
 
+  it('are counted in the model’s detail, replies included', async () => {
+    const model = models.find(
+      (m) => m.id % 7 !== 0 && backend.comments.commentsOf(m.id)!.length > 5,
+    )!;
+    const comments = backend.comments.commentsOf(model.id)!;
+    const detail = await get('api/mold/detail', { id: model.id });
+    expect((detail.body.data as { comment_num?: number }).comment_num).toBe(
+      comments.length + comments.reduce((sum, c) => sum + c.replies.length, 0),
+    );
+  });
+
   it('serve a model’s comments in the module’s form, sorted and paged', async () => {
     const model = modelWith(30, 20);
     const newest = await list(model.id, 2);

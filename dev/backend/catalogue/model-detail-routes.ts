@@ -24,6 +24,8 @@ export class DemoModelDetailRoutes {
   private readonly themeOf = new Map<number, DemoTheme>();
   /** The models of each category, in catalogue order: the related models of each other. */
   private readonly byCategory = new Map<number, DemoModel[]>();
+  /** A model's comments and replies, as the comment endpoints serve them. */
+  private commentCount: (modelId: number) => number = () => 0;
 
   constructor(
     private readonly catalogue: DemoCatalogueRoutes,
@@ -46,6 +48,11 @@ export class DemoModelDetailRoutes {
   }
 
   install(backend: DemoBackend): void {
+    this.commentCount = (modelId) =>
+      (backend.comments.commentsOf(modelId) ?? []).reduce(
+        (count, comment) => count + 1 + comment.replies.length,
+        0,
+      );
     backend.proxy.route('GET', DETAIL_ROUTES.detail, (request) => this.detail(request));
     backend.proxy.route('GET', DETAIL_ROUTES.related, (request) => this.related(request));
     backend.proxy.route('POST', DETAIL_ROUTES.downloadUrl, (request) => this.downloadUrl(request));
@@ -116,7 +123,8 @@ export class DemoModelDetailRoutes {
       can_mobile_print: content.canMobilePrint,
       like_num: this.catalogue.likes.count(model),
       collect_num: content.collects,
-      ...(content.comments === null ? {} : { comment_num: content.comments }),
+      // Some details leave the count out; the others count the comments the list serves.
+      ...(content.comments === null ? {} : { comment_num: this.commentCount(model.id) }),
       view_num: content.views + model.downloads,
       download_num: model.downloads,
       is_like: this.catalogue.likes.isLiked(viewer, model.id) ? 1 : 0,

@@ -3,10 +3,11 @@
 // shown record never has to tell "absent" from "empty".
 import {
   isJsonObject,
-  parseNonNegativeInt,
   parseOptionalNonNegativeInt,
   parsePositiveInt,
-  readOptionalText,
+  readList,
+  readOptionalNonNegativeInt,
+  readText,
   textOrNull,
 } from '../../../api/json-readers';
 import type { ApiListResponse } from '../../../api/endpoints/api-list-response';
@@ -22,7 +23,7 @@ export class ImageRef {
 
   static fromJson(value: unknown): ImageRef {
     if (!isJsonObject(value)) throw new TypeError('invalid_image');
-    return new ImageRef(readOptionalText(value['url']) ?? '');
+    return new ImageRef(readText(value['url']));
   }
 }
 
@@ -104,17 +105,17 @@ export class CommentDto {
     if (!isJsonObject(value)) throw new TypeError('invalid_comment');
     return new CommentDto({
       id: parsePositiveInt(value['id']),
-      userDisplayName: text(value['user_display_name']),
+      userDisplayName: readText(value['user_display_name']),
       userId: textOrNull(value['user_id']) ?? '',
-      replyUserDisplayName: text(value['reply_user_display_name']),
+      replyUserDisplayName: readText(value['reply_user_display_name']),
       replyUserId: readReplyUserId(value['reply_user_id']),
       showReplyTarget: parseOptionalNonNegativeInt(value['show_reply_target']),
-      userAvatar: text(value['user_avatar']),
-      content: text(value['content']),
+      userAvatar: readText(value['user_avatar']),
+      content: readText(value['content']),
       createTime: textOrNull(value['create_time']) ?? '',
       likeNum: parseOptionalNonNegativeInt(value['like_num']),
       replyNum: parseOptionalNonNegativeInt(value['reply_num']),
-      childrenSurplusNum: readSurplus(value['children_surplus_num']),
+      childrenSurplusNum: readOptionalNonNegativeInt(value['children_surplus_num']),
       commentType: parseOptionalNonNegativeInt(value['comment_type']),
       score: parseOptionalNonNegativeInt(value['score']),
       isLike: parseOptionalNonNegativeInt(value['is_like']),
@@ -128,10 +129,6 @@ export class CommentDto {
 /** A comment list reply: its code and its comments (null when "data" is absent). */
 export type CommentListEnvelope = ApiListResponse<CommentDto>;
 
-function text(value: unknown): string {
-  return readOptionalText(value) ?? '';
-}
-
 /**
  * Whom a comment replies to: a text is kept unless it is "0" (the back end's "nobody"), an
  * integer above 0 becomes its decimal text, anything else is nobody ("").
@@ -140,14 +137,4 @@ function readReplyUserId(value: unknown): string {
   if (typeof value === 'string') return value === '0' ? '' : value;
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return String(value);
   return '';
-}
-
-function readSurplus(value: unknown): number | null {
-  return value === null || value === undefined ? null : parseNonNegativeInt(value);
-}
-
-function readList<T>(value: unknown, readItem: (item: unknown) => T): readonly T[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new TypeError('invalid_list');
-  return (value as unknown[]).map((item) => readItem(item));
 }
