@@ -6,7 +6,7 @@ import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { runApiCall } from '../../api/run-api-call';
 import type { ModelCommentFilter, ModelCommentSort } from '../../host/enums/comment-enums';
-import { Comment } from './records/comment';
+import { Comment, type CommentLikeLookup } from './records/comment';
 import { CommentDto } from './records/comment-dto';
 
 export { replyPageSize };
@@ -101,4 +101,13 @@ export function confirmCommentLikes(
     comment.children.forEach(confirm);
   };
   comments.forEach(confirm);
+}
+
+/** The like each comment shows under a session: the store's state, else the comment's own. */
+export function storedCommentLikes(
+  store: InteractionStore,
+  sessionRevision: number,
+): CommentLikeLookup {
+  return (commentId, fallback) =>
+    store.resolve(sessionRevision, 'commentLike', commentId, fallback);
 }

@@ -4,6 +4,7 @@ export {
   fetchCommentPage,
   fetchReplyPage,
   replyPageSize,
+  storedCommentLikes,
   type CommentPageQuery,
   type CommentRequestServices,
 } from './comment-requests';

@@ -8,7 +8,7 @@ import { ModelFailure } from '../../api/model-failure';
 import type { Unsubscribe } from '../../platform/broadcast';
 import { StateHolder } from '../../platform/state/state-holder';
 import type { ModelCommentFilter, ModelCommentSort } from '../../host/enums/comment-enums';
-import { confirmCommentLikes } from './comment-requests';
+import { confirmCommentLikes, storedCommentLikes } from './comment-requests';
 import type { Comment, CommentLikeLookup } from './records/comment';
 
 export interface CommentListQueryValues {
@@ -143,6 +143,8 @@ export class PagedCommentsController extends StateHolder<CommentPageState, Paged
   private generation = 0;
   private running: CancellationToken | null = null;
   private subscription: Unsubscribe | null;
+  /** The like each comment shows now: the shared state under this list's session. */
+  readonly likes: CommentLikeLookup;
 
   constructor(values: PagedCommentsControllerValues) {
     const items = values.initialItems ?? [];
@@ -162,6 +164,7 @@ export class PagedCommentsController extends StateHolder<CommentPageState, Paged
     this.store = values.store;
     this.sessionRevision = values.sessionRevision;
     this.fetched = items.length;
+    this.likes = storedCommentLikes(this.store, this.sessionRevision);
     this.on(LoadFirstCommentPage, () => this.load(false));
     this.on(LoadNextCommentPage, () => this.load(true));
     this.on(ReplaceComments, (event) => this.replace(event.items));
@@ -175,10 +178,6 @@ export class PagedCommentsController extends StateHolder<CommentPageState, Paged
       if (this.concerns(change)) void this.add(new ApplyCommentLikeChange(change));
     });
   }
-
-  /** The like each comment shows now: the shared state under this list's session. */
-  readonly likes: CommentLikeLookup = (commentId, fallback) =>
-    this.store.resolve(this.sessionRevision, 'commentLike', commentId, fallback);
 
   private async load(append: boolean): Promise<void> {
     const before = this.state;
