@@ -1,8 +1,9 @@
-// The demo back end's catalogue endpoints, each request through the whole handler (routing,
+// The demo back end's catalogue and comment endpoints, each request through the whole handler (routing,
 // authorisation, fault check, reply), as a ratio of the health endpoint on the same path. Each
 // should answer within 50 ms on the full catalogue.
 import { callBackend } from '../dev/backend/backend-test-client';
 import { CATALOGUE_ROUTES } from '../dev/backend/catalogue/catalogue-routes';
+import { COMMENT_ROUTES, generateComments } from '../dev/backend/catalogue/comment-routes';
 import { DemoBackend } from '../dev/backend/server';
 import { compareAsync } from './measure';
 
@@ -14,6 +15,19 @@ const headers = {
 };
 const proxy = 'api/voxelbazaar/common/request';
 let seed = 0;
+const models = backend.catalogue.catalogue.models;
+let nextModel = 0;
+const mostCommented = models.reduce((best, model) =>
+  generateComments(model).length > generateComments(best).length ? model : best,
+);
+
+const comments = (modelId: number, sort: number) =>
+  callBackend(
+    backend,
+    'GET',
+    `${proxy}?m_api_path=${COMMENT_ROUTES.list}&mold_id=${modelId}&offset=20&limit=21&type=0&sort=${sort}`,
+    { headers },
+  );
 
 const search = (body: Record<string, unknown>) => () =>
   callBackend(backend, 'POST', CATALOGUE_ROUTES.search, {
@@ -48,6 +62,15 @@ const medians = await compareAsync(
     {
       name: 'banners',
       run: () => callBackend(backend, 'GET', CATALOGUE_ROUTES.banners, { headers }),
+    },
+    {
+      // Another model each round: its comments are generated, not answered from the cache.
+      name: 'comments, newest, new model',
+      run: () => comments(models[nextModel++ % models.length]!.id, 2),
+    },
+    {
+      name: `comments, most liked, ${generateComments(mostCommented).length} comments`,
+      run: () => comments(mostCommented.id, 1),
     },
     {
       name: 'category columns',
