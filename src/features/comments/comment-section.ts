@@ -78,8 +78,14 @@ export class CommentSection {
   private threadOf(comment: Comment): CommentReplyThread | null {
     const existing = this.threads.get(comment.id);
     if (existing !== undefined) {
-      existing.updateParent(comment);
-      return existing;
+      // A like or an edit of the comment itself keeps its thread; other replies than the thread
+      // was built from (a reloaded list) make a new one, unless a page of the old is on its way.
+      if (existing.loading || sameReplies(existing.parent, comment)) {
+        existing.updateParent(comment);
+        return existing;
+      }
+      existing.dispose();
+      this.threads.delete(comment.id);
     }
     if (this.disposed || comment.totalReplyCount === 0) return null;
     const { values } = this;
@@ -95,4 +101,12 @@ export class CommentSection {
     this.threads.set(comment.id, thread);
     return thread;
   }
+}
+
+function sameReplies(a: Comment, b: Comment): boolean {
+  return (
+    a.totalReplyCount === b.totalReplyCount &&
+    a.children.length === b.children.length &&
+    a.children.every((child, index) => child.id === b.children[index]!.id)
+  );
 }

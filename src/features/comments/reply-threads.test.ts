@@ -303,6 +303,22 @@ describe('CommentSection.buildRows', () => {
     expect(rows.filter((row) => row.kind === 'reply')).toHaveLength(10);
   });
 
+  it('keeps a thread through a like of its comment, and builds it anew for other replies', async () => {
+    const { section, loader } = sectionSetUp();
+    expect(shape(section.buildRows([parentWith(3)])).at(-1)).toBe('1:reply:103');
+    const first = section.thread(1)!;
+    section.buildRows([parentWith(3).copyWith({ liked: true })]);
+    expect(section.thread(1)).toBe(first);
+    expect(section.thread(1)!.parent.liked).toBe(true);
+    // The list was loaded again: the comment has two more replies now.
+    expect(shape(section.buildRows([parentWith(5)])).at(-1)).toBe('1:controls');
+    const thread = section.thread(1)!;
+    expect(thread).not.toBe(first);
+    thread.toggleExpanded();
+    await loader.last.answer(comments(101, 105), false);
+    expect(ids(thread.visibleReplies)).toEqual([101, 102, 103, 104, 105]);
+  });
+
   it('drops its threads when disposed and builds none after', async () => {
     const { section, loader } = sectionSetUp();
     section.buildRows([parentWith(12)]);
