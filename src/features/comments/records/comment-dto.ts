@@ -124,6 +124,10 @@ export class CommentDto {
       children: readList(value['children'], CommentDto.fromJson),
     });
   }
+
+  copyWith(changes: Partial<CommentDtoValues>): CommentDto {
+    return new CommentDto({ ...this, ...changes });
+  }
 }
 
 /** A comment list reply: its code and its comments (null when "data" is absent). */

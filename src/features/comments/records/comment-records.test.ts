@@ -148,6 +148,12 @@ describe('CommentDto.fromJson', () => {
     expect(() => CommentDto.fromJson({ id: 7, ...json })).toThrow(message);
   });
 
+  it('copies with replaced values, the others kept', () => {
+    const dto = CommentDto.fromJson({ id: 7, content: 'a', like_num: 2 });
+    const copy = dto.copyWith({ likeNum: 3 });
+    expect([copy.id, copy.content, copy.likeNum, dto.likeNum]).toEqual([7, 'a', 3, 2]);
+  });
+
   it('fails a comment that is no object', () => {
     expect(() => CommentDto.fromJson([7])).toThrow('invalid_comment');
     expect(() => CommentDto.fromJson(null)).toThrow('invalid_comment');
