@@ -6,6 +6,7 @@ import { Completer } from '../../platform/completer';
 import { comment, comments, ids, manualLoader, settle, storeOf } from './comment-test-kit';
 import {
   CommentListQuery,
+  CommentPageState,
   LoadFirstCommentPage,
   LoadNextCommentPage,
   PagedCommentsController,
@@ -33,6 +34,27 @@ function setUp(values: Partial<PagedCommentsControllerValues> = {}) {
 }
 
 const neverCommit = () => new Completer<void>().promise;
+
+describe('the list records', () => {
+  it('default to all comments, newest first, and a list that may have more', () => {
+    const query = new CommentListQuery({ modelId: 7 });
+    expect(query).toMatchObject({ commentId: 0, filter: 'all', sort: 'newest' });
+    expect(query.copyWith({ sort: 'mostReplied' })).toMatchObject({
+      modelId: 7,
+      sort: 'mostReplied',
+    });
+    expect(new CommentPageState()).toMatchObject({
+      items: [],
+      hasMore: true,
+      loading: false,
+      error: null,
+      cursor: null,
+      filter: 'all',
+      sort: 'newest',
+      restored: false,
+    });
+  });
+});
 
 describe('PagedCommentsController', () => {
   it('starts from its seeded items with the query’s filter and sort', () => {
@@ -109,6 +131,18 @@ describe('PagedCommentsController', () => {
     await stale.answer(comments(4, 6), true);
     expect(ids(controller.state.items)).toEqual([10, 11]);
     expect(controller.state.hasMore).toBe(false);
+  });
+
+  it('drops the late failure of a load that a first-page load replaced', async () => {
+    const { loader, controller } = setUp({ initialItems: comments(1, 3) });
+    void controller.add(new LoadNextCommentPage());
+    const stale = loader.last;
+    void controller.add(new LoadFirstCommentPage());
+    await loader.last.answer(comments(10, 11), true);
+    stale.reply.fail(ModelFailure.plain('cancelled'));
+    await settle();
+    expect(controller.state.error).toBeNull();
+    expect(ids(controller.state.items)).toEqual([10, 11]);
   });
 
   it('keeps its items on a failure, shows the failure, and loads the page again on retry', async () => {

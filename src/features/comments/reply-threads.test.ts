@@ -141,17 +141,17 @@ describe('CommentReplyThread', () => {
     expect(thread.totalReplyCount).toBe(15);
   });
 
-  it('collapses by itself when it ends with 3 replies or fewer', async () => {
-    // The back end counted 5, but only 2 are left.
+  it.each([2, 3])('collapses by itself when it ends with %d replies', async (count) => {
+    // The back end counted 5, but fewer are left.
     const { make, loader, cache } = threadSetUp(
       comment(1, { replyCount: 5, children: comments(101, 102) }),
     );
     const thread = make();
     thread.toggleExpanded();
-    await loader.last.answer(comments(101, 102), false);
+    await loader.last.answer(comments(101, 100 + count), false);
     expect([thread.expanded, thread.totalReplyCount, thread.needsControlsRow]).toEqual([
       false,
-      2,
+      count,
       false,
     ]);
     expect(cache.get(1)?.expanded).toBe(false);
@@ -176,6 +176,46 @@ describe('CommentReplyThread', () => {
     expect(loader.pages).toHaveLength(2);
     await loader.last.answer(comments(101, 110), false);
     expect(thread.failed).toBe(false);
+  });
+
+  it('starts fresh without a snapshot, and counts a restored finished thread by its replies', () => {
+    const { make, cache } = threadSetUp(parentWith(25));
+    expect(make().controller.state.restored).toBe(false);
+    cache.put(
+      1,
+      cache.generation,
+      new ReplyThreadSnapshot({ items: comments(101, 104), hasMore: false, reachedEnd: true }),
+    );
+    const restored = make();
+    expect([restored.reachedEnd, restored.totalReplyCount, restored.needsControlsRow]).toEqual([
+      true,
+      4,
+      true,
+    ]);
+  });
+
+  it('needs its controls while loading and after a failure, even when all counted are shown', async () => {
+    const { make, loader, cache } = threadSetUp(parentWith(3));
+    cache.put(1, cache.generation, new ReplyThreadSnapshot({ items: comments(101, 103) }));
+    const thread = make();
+    expect(thread.needsControlsRow).toBe(false);
+    thread.loadMoreReplies();
+    expect(thread.needsControlsRow).toBe(true);
+    loader.last.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect([thread.loading, thread.needsControlsRow]).toEqual([false, true]);
+  });
+
+  it('keeps the snapshot it had when a later page fails', async () => {
+    const { make, loader, cache } = threadSetUp(parentWith(25));
+    const thread = make();
+    thread.toggleExpanded();
+    await loader.last.answer(comments(101, 110), true);
+    thread.loadMoreReplies();
+    loader.last.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(cache.get(1)?.items).toHaveLength(10);
+    expect(cache.get(1)?.cursor).toBe(110);
   });
 
   it('is restored from its snapshot after being dropped and built again', async () => {
@@ -228,6 +268,20 @@ describe('CommentReplyThread', () => {
     expect(thread.touched).toBe(true);
     expect(loader.pages).toHaveLength(2);
     expect(loader.last.request.cursor).toBe(110);
+  });
+
+  it('runs a deferred “more” of a collapsed thread when shown, and only then', async () => {
+    const { make, loader } = threadSetUp(parentWith(25));
+    const thread = make();
+    thread.loadMoreReplies();
+    thread.loadMoreReplies();
+    await loader.last.answer(comments(101, 110), true);
+    expect(thread.expanded).toBe(false);
+    thread.onShown();
+    expect(loader.pages).toHaveLength(2);
+    await loader.last.answer(comments(111, 120), true);
+    thread.onShown();
+    expect(loader.pages).toHaveLength(2);
   });
 
   it('asks for nothing and drops late pages once disposed', async () => {
