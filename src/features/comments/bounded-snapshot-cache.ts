@@ -20,11 +20,6 @@ export class BoundedSnapshotCache<K, V> {
     return this.entries.size;
   }
 
-  /** The items held in all. */
-  get itemCount(): number {
-    return this.items;
-  }
-
   /** The snapshot of a key, which becomes the most recently used; null when none is held. */
   get(key: K): V | null {
     if (!this.entries.has(key)) return null;

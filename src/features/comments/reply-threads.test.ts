@@ -50,9 +50,30 @@ describe('ReplyThreadCache', () => {
     expect(cache.get(1)).toBeNull();
     cache.put(1, cache.generation, snapshotOf(1));
     cache.dispose();
+    expect(cache.isDisposed).toBe(true);
     expect(cache.get(1)).toBeNull();
     cache.put(1, cache.generation, snapshotOf(1));
     expect(cache.size).toBe(0);
+  });
+});
+
+describe('ReplyThreadSnapshot', () => {
+  it('copies with another expanded flag, everything else kept', () => {
+    const snapshot = new ReplyThreadSnapshot({
+      items: comments(1, 2),
+      hasMore: false,
+      reachedEnd: true,
+      expanded: true,
+      cursor: 2,
+    });
+    expect(snapshot.withExpanded(false)).toMatchObject({
+      hasMore: false,
+      reachedEnd: true,
+      expanded: false,
+      cursor: 2,
+      restored: false,
+    });
+    expect(ids(snapshot.withExpanded(false).items)).toEqual([1, 2]);
   });
 });
 

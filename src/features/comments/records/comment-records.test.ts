@@ -203,6 +203,17 @@ describe('Comment', () => {
     expect(changed.applyLikeChange((_, fallback) => fallback)).toBe(changed);
   });
 
+  it('takes a changed count alone, and finds any of its replies', () => {
+    const comment = read({ like_num: 3, children: [{ id: 8 }, { id: 9 }] });
+    const changed = comment.applyLikeChange((id, fallback) =>
+      id === 7 ? new ToggleState({ active: false, count: 4 }) : fallback,
+    );
+    expect([changed === comment, changed.likeCount]).toEqual([false, 4]);
+    expect(comment.find(9)?.id).toBe(9);
+    expect(comment.find(7)).toBe(comment);
+    expect(comment.find(10)).toBeNull();
+  });
+
   it('keeps the count when a like state knows none', () => {
     const comment = read({ like_num: 3 });
     const changed = comment.applyLikeChange(() => new ToggleState({ active: true }));
