@@ -19,17 +19,14 @@ interface ChunkMeta {
 const launchFile = /^assets\/(react|shell|rolldown-runtime)-[\w-]+\.js$/;
 
 /**
- * What the home page loads lazily besides the shell: on a launch on the home list, or (the like
- * toggle) on the first tap, when this file is already there.
+ * What the home page loads lazily besides the shell: its feature's code, loaded through the page
+ * table on a launch on the home list (with its column store, transitions and card transitions),
+ * and the parts of it that the home loads on first use, when this file is already there.
  */
 const homeEntries = new Set(
-  [
-    'src/features/home/home-viewport.tsx',
-    'src/features/home/home-column-cache.ts',
-    'src/app/root/home-transitions.ts',
-    'src/app/root/home-likes.ts',
-    'src/platform/storage/index.ts',
-  ].map((file) => resolve(root, file)),
+  ['src/features/home/index.ts', 'src/platform/storage/index.ts'].map((file) =>
+    resolve(root, file),
+  ),
 );
 
 /** `id` with every module that imports it, directly or through other static imports. */

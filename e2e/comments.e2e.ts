@@ -5,7 +5,7 @@ import { COMMENT_ROUTES } from '../dev/backend/catalogue/catalogue-paths';
 import { generateComments } from '../dev/backend/catalogue/comment-routes';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue';
 import { DEFAULT_DEMO_USER_ID } from '../dev/backend/session';
-import type {} from '../src/app/entry/dev-handle';
+import type {} from '../src/dev-handle';
 
 /** A model with more than two pages of comments, some by the demo user, and a long thread. */
 const model = (() => {

@@ -1,6 +1,6 @@
 // Helpers of browser tests: the dev host's channel log and the module's frame.
 import type { Page } from '@playwright/test';
-import type {} from '../src/app/entry/dev-handle';
+import type {} from '../src/dev-handle';
 import type { ChannelLogEntry } from '../dev/host/channel-log';
 
 /** The dev host's log entries of one method, e.g. "AppHostApi.reportReady". */

@@ -21,7 +21,7 @@ if (container && import.meta.env.DEV && runsStandalone()) {
       const root = new AppNavigator(bridge);
       if (import.meta.env.DEV) {
         // The browser tests' handle on the running module; left out of product builds.
-        void import('./app/entry/dev-handle').then(({ moduleDevHandle }) => {
+        void import('./dev-handle').then(({ moduleDevHandle }) => {
           window.moduleDev = moduleDevHandle(root);
         });
       }

@@ -148,20 +148,15 @@ function RouteLayer({
 
 /** A page with the back button that takes the module's back action. */
 export function PageWithBack({
-  navigator,
+  onBack,
   children,
 }: {
-  readonly navigator: ModuleNavigator;
+  readonly onBack: () => void;
   readonly children: ReactNode;
 }) {
   return (
     <div className={styles.frame}>
-      <button
-        type="button"
-        className={styles.backButton}
-        aria-label="Back"
-        onClick={() => void navigator.back()}
-      >
+      <button type="button" className={styles.backButton} aria-label="Back" onClick={onBack}>
         ‹
       </button>
       {children}
@@ -174,7 +169,7 @@ export function placeholderEntryPage(entry: HostRouteEntry, navigator: ModuleNav
   const descriptor = routePageOf(RouteResolver.resolve(entry));
   if (descriptor === null) return null;
   return (
-    <PageWithBack navigator={navigator}>
+    <PageWithBack onBack={() => void navigator.back()}>
       <div data-entry-id={entry.entryId}>
         <PlaceholderPage descriptor={descriptor} />
       </div>

@@ -55,7 +55,10 @@ export {
   type WorksGridModes,
 } from './page-activity-trackers';
 export { PageContext, type PageContextValues, type PageDesigner } from './page-context';
-export type { PageConfig, PageServices } from './page-config';
+export type { PageConfig } from './page-config';
+export type { PageEntry, PageKind, PageTable, PageTableRow } from './page-entry';
+export type { HomeColumnStore, HomeTransitionService, PageServices } from './page-services';
+export { deferredColumnStore } from './deferred-column-store';
 export {
   FLUSH_LIMIT_MS,
   PageVisibilityGate,

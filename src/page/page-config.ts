@@ -1,28 +1,23 @@
 // Everything a module page is built with: what it is about, how it navigates and reports, where
 // it was opened from, the cover it starts with, and the root's services.
 import type { AnalyticsTracker } from '../analytics/analytics-tracker';
-import type { ApiEndpoints } from '../api/endpoints/api-endpoints';
-import type { InteractionStore } from '../api/interaction/interaction-store';
+import type { ModelCardItem } from '../api/cards';
+import type { ModelDetailSource } from '../host/enums';
 import type { CardTransitionTracker } from '../navigation/card-transition-tracker';
 import type { HostNavigator } from '../navigation/host-navigator';
 import type { InitialCover } from '../navigation/cover/initial-cover';
 import type { LocalPageBuilder, LocalPageOptions } from '../navigation/page-stack';
+import type { RouteNavigator } from '../navigation/route-navigator';
+import type { RouteArgs } from '../navigation/routes';
 import type { AppScopeSnapshot } from './page-actions';
 import type { PageContext } from './page-context';
+import type { PageServices } from './page-services';
 import type { PageVisibilityGate } from './page-visibility-gate';
-
-/** The root's services a page may use; each exists once for the whole module. */
-export interface PageServices {
-  /** Every back-end operation, through the read and the signed-in client. */
-  readonly endpoints: ApiEndpoints;
-  /** The app-wide like and follow states. */
-  readonly interactionStore: InteractionStore;
-  /** The signed-in user's id; "" for a guest, none when the host cannot tell. */
-  readonly currentUserId: () => Promise<string | null>;
-}
 
 export interface PageConfig {
   readonly context: PageContext;
+  /** The entry's route arguments, as the route resolver gave them. */
+  readonly routeArgs: RouteArgs;
   readonly navigator: HostNavigator;
   /** The page's tracker (the no-op tracker outside the "global" region). */
   readonly analytics: AnalyticsTracker;
@@ -35,6 +30,8 @@ export interface PageConfig {
   readonly isLaunchList: boolean;
   /** The home list's card-to-detail transition tracker, or null. */
   readonly transitionTracker: CardTransitionTracker | null;
+  /** For the launch list only: its card transitions, loading beside its code; else null. */
+  readonly transitionTrackerLoad: Promise<CardTransitionTracker | null> | null;
   readonly pageKey: string;
   readonly visibility: PageVisibilityGate;
   readonly services: PageServices;
@@ -46,4 +43,17 @@ export interface PageConfig {
   readonly isRouteSupported: (routeId: string) => boolean;
   /** Pushes a local page above this page's entry. */
   readonly pushLocalPage: (builder: LocalPageBuilder, options?: LocalPageOptions) => Promise<void>;
+  /** The module's back action: pops the top page, or asks the host to close the launch entry. */
+  readonly back: () => void;
+  /** The routes that sheets and pop-ups over the page are shown as. */
+  readonly popups: Pick<RouteNavigator, 'push' | 'remove'>;
+  /**
+   * Asks the host to open the model of a card shown at `position` (1-based) of this page, while
+   * its entry is on top; a failed request fails the caller.
+   */
+  readonly openModel: (
+    card: ModelCardItem,
+    position: number,
+    source: ModelDetailSource,
+  ) => Promise<void>;
 }

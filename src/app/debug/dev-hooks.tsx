@@ -22,7 +22,7 @@ export function installDevHooks(navigator: ModuleNavigator, target: Window = win
       const entry = navigator.topEntry;
       if (entry === null) return;
       const page = () => (
-        <PageWithBack navigator={navigator}>
+        <PageWithBack onBack={() => void navigator.back()}>
           <main>
             <h1>Local page</h1>
           </main>

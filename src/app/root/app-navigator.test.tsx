@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   HostBannerArguments,
   HostFollowListArguments,
@@ -9,10 +9,11 @@ import {
 import { ModelCardItem } from '../../api/cards';
 import { LocalizationsScope } from '../../l10n';
 import { bridgeFixture, testEntry, testSnapshot } from '../../navigation/testing';
-import { ModuleHostBridge } from '../launch/module-host-bridge';
+import { ModuleHostBridge } from '../launch';
 import type { InMemoryMessenger } from '../../platform/messenger';
 import type { AppObserver } from '../../platform/app-observer';
-import { AppNavigator, describeNavigationResult } from './app-navigator';
+import { AppNavigator } from './app-navigator';
+import { describeNavigationResult } from './entry-pages';
 import { NavigationResult } from '../../navigation/navigation-result';
 import { InitialCover } from '../../navigation/cover/initial-cover';
 import { RouteResolver } from '../../navigation/routes';
@@ -21,6 +22,15 @@ import { testCoverRegistration } from '../../ui/cover/testing';
 const moduleBridge = (messenger: InMemoryMessenger) => new ModuleHostBridge(messenger);
 
 afterEach(cleanup);
+
+// The home's code is its own chunk, which the card and home transitions load with the home list:
+// under a loaded test run its first import can take a while, so it is loaded once up front.
+beforeAll(async () => {
+  const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
+  const root = new AppNavigator(bridge);
+  await root.rootServices.cardTransitionTracker();
+  await root.dispose();
+}, 30_000);
 
 function rootFor(launchEntry = testEntry('e1')) {
   const { bridge } = bridgeFixture({ launchEntry, withTopEntryProvider: false }, moduleBridge);
@@ -79,7 +89,7 @@ describe('AppNavigator', () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
     const report = vi.spyOn(bridge.hostApi, 'reportLaunchFailure').mockResolvedValue();
-    const cancelAll = vi.spyOn(await root.uploads(), 'cancelAll');
+    const cancelAll = vi.spyOn(await root.services.uploads(), 'cancelAll');
     const before = root.hostState;
     bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 9, ...change }));
     expect(report.mock.calls).toEqual([['environment_changed']]);
@@ -101,7 +111,7 @@ describe('AppNavigator', () => {
     const root = new AppNavigator(bridge);
     const cover = new InitialCover({ modelId: 9, imageUrl: 'https://img/9.png' });
     root.navigator.gate.setEntryCover('e1', cover);
-    const cancelAll = vi.spyOn(await root.uploads(), 'cancelAll');
+    const cancelAll = vi.spyOn(await root.services.uploads(), 'cancelAll');
     const sessionRevision = locale === 'en' ? 2 : 1;
     bridge.applySnapshot(
       testSnapshot({ hostRevision: 3, sessionType: to, sessionRevision, localeTag: locale }),
@@ -120,7 +130,7 @@ describe('AppNavigator', () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     bridge.applySnapshot(testSnapshot({ hostRevision: 2, sessionType: from }));
     const root = new AppNavigator(bridge);
-    const reset = vi.spyOn(root.interactionStore, 'reset');
+    const reset = vi.spyOn(root.services.interactionStore, 'reset');
     bridge.applySnapshot(testSnapshot({ hostRevision: 3, sessionType: to, sessionRevision: 2 }));
     expect(reset.mock.calls).toEqual([[{ keepModelFlows }]]);
   });
@@ -128,17 +138,17 @@ describe('AppNavigator', () => {
   it('makes the upload service and the gallery saver once, on first use, and none once gone', async () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
-    expect(await root.uploads()).toBe(await root.uploads());
-    expect(await root.gallery()).toBe(await root.gallery());
+    expect(await root.services.uploads()).toBe(await root.services.uploads());
+    expect(await root.services.gallery()).toBe(await root.services.gallery());
     await root.dispose();
-    await expect(root.uploads()).rejects.toThrow('root_disposed');
-    await expect(root.gallery()).rejects.toThrow('root_disposed');
+    await expect(root.services.uploads()).rejects.toThrow('root_disposed');
+    await expect(root.services.gallery()).rejects.toThrow('root_disposed');
   });
 
   it('cancels running uploads when the session changes', async () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
-    const cancelAll = vi.spyOn(await root.uploads(), 'cancelAll');
+    const cancelAll = vi.spyOn(await root.services.uploads(), 'cancelAll');
     bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 1 }));
     expect(cancelAll).not.toHaveBeenCalled();
     bridge.applySnapshot(testSnapshot({ hostRevision: 6, sessionRevision: 2 }));
@@ -174,7 +184,7 @@ describe('AppNavigator', () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     bridge.applySnapshot(testSnapshot({ hostRevision: 2, sessionType: from, localeTag: 'en' }));
     const root = new AppNavigator(bridge);
-    const detailRequest = root.detailRequests.open();
+    const detailRequest = root.services.detailRequests.open();
     const sessionRevision = locale === 'en' ? 2 : 1;
     bridge.applySnapshot(
       testSnapshot({ hostRevision: 3, sessionType: to, sessionRevision, localeTag: locale }),
@@ -189,10 +199,10 @@ describe('AppNavigator', () => {
     const { bridge } = bridgeFixture({ withTopEntryProvider: false }, moduleBridge);
     const root = new AppNavigator(bridge);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    root.detailRequests.open().addListener(() => {
+    root.services.detailRequests.open().addListener(() => {
       throw new Error('a listener fails');
     });
-    const cancelUploads = vi.spyOn(await root.uploads(), 'cancelAll');
+    const cancelUploads = vi.spyOn(await root.services.uploads(), 'cancelAll');
     bridge.applySnapshot(testSnapshot({ hostRevision: 5, sessionRevision: 2 }));
     expect(root.hostState.sessionRevision).toBe(2);
     expect(cancelUploads).toHaveBeenCalledTimes(1);
@@ -329,8 +339,8 @@ describe('AppNavigator home transitions', () => {
 
   it('are made on a launch on the home list: the host is asked its inset and the list prepares', async () => {
     const { root, host } = homeRoot();
-    const bridge = await root.homeTransitionsLoad();
-    expect(root.homeTransition).toBe(bridge);
+    const bridge = await root.rootServices.homeTransitions.load();
+    expect(root.services.homeTransitions.bridge).toBe(bridge);
     expect(root.bridge.navigation.homeTransitionTarget).not.toBeNull();
     await vi.waitFor(() => expect(bridge?.bottomInset).toBe(24));
     expect(insetAsked(host)).toBe(1);
@@ -343,12 +353,12 @@ describe('AppNavigator home transitions', () => {
     const detail = testEntry('e1', 'model.detail', new HostModelArguments({ modelId: '5' }));
     const { root, host } = homeRoot(detail);
     await Promise.resolve();
-    expect(root.homeTransition).toBeNull();
+    expect(root.services.homeTransitions.bridge).toBeNull();
     expect(root.bridge.navigation.homeTransitionTarget).toBeNull();
     expect(insetAsked(host)).toBe(0);
     const list = testEntry('e2');
     render(<LocalizationsScope locale="en">{root.buildEntryPage(list)}</LocalizationsScope>);
-    await vi.waitFor(() => expect(root.homeTransition).not.toBeNull());
+    await vi.waitFor(() => expect(root.services.homeTransitions.bridge).not.toBeNull());
     expect(root.bridge.navigation.homeTransitionTarget).not.toBeNull();
     await root.dispose();
   });
@@ -356,7 +366,7 @@ describe('AppNavigator home transitions', () => {
   it('are not made when the root is disposed before their code has loaded', async () => {
     const { root, host } = homeRoot();
     await root.dispose();
-    expect(await root.homeTransitionsLoad()).toBeNull();
+    expect(await root.rootServices.homeTransitions.load()).toBeNull();
     expect(root.bridge.navigation.homeTransitionTarget).toBeNull();
     expect(insetAsked(host)).toBe(0);
   });
@@ -384,22 +394,22 @@ describe('AppNavigator search results', () => {
       .spyOn(root.bridge.navigation, 'openModel')
       .mockImplementation((_entry, _model, onRequestId) => {
         onRequestId?.('c1:9');
-        expect(root.pendingNavigation).toMatchObject({ modelId: 42, position: 3 });
+        expect(root.openings.pendingNavigation).toMatchObject({ modelId: 42, position: 3 });
         return Promise.resolve();
       });
-    await root.openSearchResult('e1', card, 3);
+    await root.openings.openFromEntry('e1', card, 3, 'search');
     expect(openModel.mock.calls[0]?.slice(0, 2)).toEqual(['e1', '42']);
     expect(root.navigator.entrySources.pendingOf('c1:9')).toMatchObject({
       sourceEntryId: 'e1',
       source: 'search',
     });
-    expect(root.pendingNavigation).toBeNull();
+    expect(root.openings.pendingNavigation).toBeNull();
   });
 
   it('ignores a tap from an entry that is no longer on top', async () => {
     const root = rootFor(searchEntry('e1'));
     const openModel = vi.spyOn(root.bridge.navigation, 'openModel');
-    await root.openSearchResult('e0', card, 1);
+    await root.openings.openFromEntry('e0', card, 1, 'search');
     expect(openModel).not.toHaveBeenCalled();
   });
 
@@ -408,8 +418,10 @@ describe('AppNavigator search results', () => {
     vi.spyOn(root.bridge.navigation, 'openModel').mockRejectedValue(
       new Error('model_navigation_failed'),
     );
-    await expect(root.openSearchResult('e1', card, 1)).rejects.toThrow('model_navigation_failed');
-    expect(root.pendingNavigation).toBeNull();
+    await expect(root.openings.openFromEntry('e1', card, 1, 'search')).rejects.toThrow(
+      'model_navigation_failed',
+    );
+    expect(root.openings.pendingNavigation).toBeNull();
   });
 
   it('builds the model library page for the entry', async () => {

@@ -20,8 +20,8 @@ export function AppRoot({ root }: { readonly root: AppNavigator }) {
     <ThemeRoot mode={hostState.themeMode}>
       <LocalizationsScope locale={localeForHostTag(hostState.localeTag).toLanguageTag()}>
         <RegionScope region={root.region}>
-          <AppInteractionStoreScope store={root.interactionStore}>
-            <ToastHostScope value={root.toastHost}>
+          <AppInteractionStoreScope store={root.services.interactionStore}>
+            <ToastHostScope value={root.services.toastHost}>
               <ToastOverlay fill="screen">
                 <ModuleNavigatorView navigator={root.navigator} />
               </ToastOverlay>

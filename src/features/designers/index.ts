@@ -1,3 +1,4 @@
+// The designer page and the designer lists and cards other features show.
 export {
   DesignerFolderListState,
   DesignerPageState,
@@ -37,6 +38,7 @@ export {
 } from './designer-profile';
 export { designerRepository, identityExtra } from './designer-repository';
 export { DesignerPage } from './designer-page';
+export { designerPageEntry } from './designer-entry';
 export { DesignerCard, DesignerTopModel } from './designer-card';
 export {
   DesignerListItem,

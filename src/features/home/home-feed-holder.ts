@@ -31,6 +31,7 @@ import type { Completer } from '../../platform/completer';
 import { reportError } from '../../platform/error-reporter';
 import { StateHolder } from '../../platform/state/state-holder';
 import { deepEquals } from '../../platform/value-equality';
+import type { HomeColumnStore } from '../../page/page-services';
 import { featuredKey, FeedKey } from './feed-key';
 import { buildRequest, FeedPageRequest } from './feed-page-request';
 import { FirstPageLoader, FirstPageResult, firstPageTimeoutMs } from './first-page-loader';
@@ -65,11 +66,8 @@ export interface ModelChangeSource {
   readonly invalidations: { listen(listener: () => void): () => void };
 }
 
-/** The column cache as the holder uses it. */
-export interface HomeColumnStore {
-  read(locale: string | null): Promise<readonly CategoryEntry[] | null>;
-  write(locale: string | null, categories: readonly CategoryEntry[]): Promise<void>;
-}
+/** The column cache as the holder uses it (one per root, among the page services). */
+export type { HomeColumnStore };
 
 export interface HomeFeedHolderValues {
   /** The analytics configuration revision, put into every load report. */

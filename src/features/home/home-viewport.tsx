@@ -17,9 +17,6 @@ import type { HomeViewportValues } from '../../host/container/home-viewport-valu
 import type { ModelDetailSource } from '../../host/enums';
 import { useModelLocalizations, useTextScope } from '../../l10n';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
-
-// The launch list's card transitions load with the list's own code (see `AppNavigator`).
-export { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import { DesignerRouteArgs } from '../../navigation/routes';
 import {

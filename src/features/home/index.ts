@@ -1,3 +1,4 @@
+// The home feed: its page, tabs, feed holder and column cache.
 export { featuredKey, FeedKey, FeedKind } from './feed-key';
 export {
   buildRequest,
@@ -55,3 +56,9 @@ export {
   type HomeFeedStateValues,
 } from './home-feed-state';
 export { categoryTabKey, CategoryEntry, HomeTab } from './home-tab';
+// What the root takes of the home: its page, its column store, its transitions with the host and
+// the launch list's card transitions, all loaded with the home's code.
+export { homePageEntry } from './home-entry-page';
+export { homeColumnStore, type HomeColumnStoreValues } from './home-column-store';
+export { startHomeTransitions, type HomeTransitions } from './home-transitions';
+export { CardTransitionTracker } from '../../navigation/card-transition-tracker';

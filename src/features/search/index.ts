@@ -23,3 +23,4 @@ export {
   type ModelLibraryHolderValues,
   type ModelLibrarySource,
 } from './model-library-state-holder';
+export { searchResultsPageEntry } from './search-results-entry';

@@ -1,9 +1,11 @@
 // What browser tests reach of the running module in a development build: a few of the root's
 // services, called from the test through the page (`window.moduleDev`). Never in a product build.
-import { createImageHttpClient, GallerySaver } from '../../api/gallery';
-import { HttpCancelToken } from '../../api/http-cancel-token';
-import { CancellationToken } from '../../api/loading/cancellation-token';
-import { toModelFailure } from '../../api/model-failure';
+// It sits beside the module page's start file, not in the app layer: it reads features' data as
+// their pages do, which the root itself never does.
+import { createImageHttpClient, GallerySaver } from './api/gallery';
+import { HttpCancelToken } from './api/http-cancel-token';
+import { CancellationToken } from './api/loading/cancellation-token';
+import { toModelFailure } from './api/model-failure';
 import {
   CommentListQuery,
   commentListLoader,
@@ -15,15 +17,15 @@ import {
   replyListLoader,
   type Comment,
   type CommentRequestServices,
-} from '../../features/comments';
-import { ModelCommentSort } from '../../host/enums/comment-enums';
-import { CurrentUserIdSource } from '../../host/services/current-user-id-source';
-import { ModelDetailUserHostApi } from '../../host/services/model-detail-user-host-api';
-import { fetchModelDetailView } from '../../features/detail';
-import { BrowserGallery } from '../../platform/gallery';
-import { platformFetch, type FetchTransport } from '../../platform/http';
-import { MemoryTempFileSystem } from '../../platform/temp-files';
-import type { AppNavigator } from '../root/app-navigator';
+} from './features/comments';
+import { ModelCommentSort } from './host/enums/comment-enums';
+import { CurrentUserIdSource } from './host/services/current-user-id-source';
+import { ModelDetailUserHostApi } from './host/services/model-detail-user-host-api';
+import { fetchModelDetailView } from './features/detail';
+import { BrowserGallery } from './platform/gallery';
+import { platformFetch, type FetchTransport } from './platform/http';
+import { MemoryTempFileSystem } from './platform/temp-files';
+import type { AppNavigator } from './app/root';
 
 export interface ModuleDevHandle {
   /** Reads a model's detail through the read client: "ok", or the failure's kind. */
@@ -101,17 +103,21 @@ export function moduleDevHandle(root: AppNavigator): ModuleDevHandle {
     new ModelDetailUserHostApi(root.bridge.messenger, { codec: root.bridge.codec }),
   );
   const services: CommentRequestServices = {
-    comment: root.endpoints.comment,
+    comment: root.services.endpoints.comment,
     currentUserId: () => currentUser.getCurrentUserId(),
   };
   const likes = () => ({
-    store: root.interactionStore,
+    store: root.services.interactionStore,
     sessionRevision: root.hostState.sessionRevision,
   });
   return {
     async readModelDetail(id) {
       try {
-        await root.endpoints.modelDetail.getMoldDetail(id, new HttpCancelToken(), (data) => data);
+        await root.services.endpoints.modelDetail.getMoldDetail(
+          id,
+          new HttpCancelToken(),
+          (data) => data,
+        );
         return 'ok';
       } catch (error) {
         return toModelFailure(error).kind;
@@ -119,7 +125,7 @@ export function moduleDevHandle(root: AppNavigator): ModuleDevHandle {
     },
     async readModelDescription(id) {
       try {
-        const view = await fetchModelDetailView(root.endpoints, id);
+        const view = await fetchModelDetailView(root.services.endpoints, id);
         return { html: view.description, text: view.descriptionText };
       } catch (error) {
         return toModelFailure(error).kind;
@@ -212,7 +218,7 @@ export function moduleDevHandle(root: AppNavigator): ModuleDevHandle {
 }
 
 interface LikeScope {
-  readonly store: AppNavigator['interactionStore'];
+  readonly store: AppNavigator['services']['interactionStore'];
   readonly sessionRevision: number;
 }
 

@@ -1,6 +1,5 @@
 // The page of a search results entry: the model library page for the entry's keyword, with the
-// entry's search analytics and its ways back to the host. Loaded as its own chunk, with the
-// search page's (see `SearchResultsEntryPage`).
+// entry's search analytics and its ways back to the host.
 import type { ReactNode } from 'react';
 import {
   SearchAnalytics,
@@ -13,7 +12,7 @@ import {
   ModelLibraryPage,
   type OpenedModel,
   type ModelLibraryPageProps,
-} from '../../features/search';
+} from './model-library-page';
 import type { SearchResultsRouteArgs } from '../../navigation/routes';
 
 /** The search texts of a result as its click event carries them. */
@@ -39,7 +38,7 @@ export interface SearchResultsPageValues extends Pick<
   readonly tracker: AnalyticsTracker;
   /** Closes the entry through the host with a result (null, "clear" or "edit"). */
   readonly closeEntry: (result: string | null) => Promise<void>;
-  /** Opens the model of a tapped result (see `AppNavigator.openSearchResult`). */
+  /** Opens the model of a tapped result through the host (the page has reported the click). */
   readonly openResult: (card: ModelCardItem, position: number) => Promise<void>;
 }
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsScope } from '../../l10n';
 import { PageContext } from '../../page';
-import { detailModelId, RouteEntryPage } from './route-entry-page';
+import { detailModelId, placeholderPage } from './placeholder-entry-page';
 
 afterEach(cleanup);
 
@@ -10,13 +10,7 @@ function page(context: PageContext) {
   const onBack = vi.fn();
   const rendered = render(
     <LocalizationsScope locale="en-US">
-      <RouteEntryPage
-        context={context}
-        home={() => <p>home</p>}
-        contest={(id) => <p>contest {id}</p>}
-        placeholder={() => <p>placeholder</p>}
-        onBack={onBack}
-      />
+      {placeholderPage(context, <p>placeholder</p>, onBack)}
     </LocalizationsScope>,
   );
   return { ...rendered, onBack };
@@ -24,7 +18,7 @@ function page(context: PageContext) {
 
 const base = { region: 'global', localeTag: 'en-US' } as const;
 
-describe('RouteEntryPage', () => {
+describe('placeholderPage', () => {
   it.each([
     ['1001', 1001],
     [' 7 ', 7],
@@ -45,11 +39,13 @@ describe('RouteEntryPage', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('picks the home for a list, the contest page for a contest', () => {
-    expect(page(new PageContext({ ...base, page: 'list' })).getByText('home')).toBeTruthy();
-    cleanup();
-    expect(
-      page(new PageContext({ ...base, page: 'contest', contestId: 3 })).getByText('contest 3'),
-    ).toBeTruthy();
+  it.each([
+    [
+      'a detail with a model id it can show',
+      new PageContext({ ...base, page: 'detail', modelId: '7' }),
+    ],
+    ['a theme', new PageContext({ ...base, page: 'theme', themeId: 3 })],
+  ])('shows the placeholder for %s', (_name, context) => {
+    expect(page(context).getByText('placeholder')).toBeTruthy();
   });
 });

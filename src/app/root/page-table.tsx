@@ -1,0 +1,75 @@
+// The page table: for each module page kind, the feature that shows it and how its code loads.
+// Each feature's code is its own chunk, loaded when an entry first shows its page. Adding a page
+// is one row here and one feature folder that exports the row's entry.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { PageConfig, PageKind, PageTable, PageTableRow } from '../../page';
+import { LoadingSpinner } from '../../ui/status/loading-spinner';
+
+export const pageTable: PageTable = Object.freeze({
+  modelList: {
+    feature: 'home',
+    load: async () => (await import('../../features/home')).homePageEntry,
+    loading: 'spinner',
+  },
+  searchResults: {
+    feature: 'search',
+    load: async () => (await import('../../features/search')).searchResultsPageEntry,
+    // The model library paints its own loading state at once.
+    loading: 'none',
+  },
+  contest: {
+    feature: 'contests',
+    load: async () => (await import('../../features/contests')).contestPageEntry,
+    loading: 'spinner',
+  },
+  designer: {
+    feature: 'designers',
+    load: async () => (await import('../../features/designers')).designerPageEntry,
+    loading: 'spinner',
+  },
+  modelDetail: null,
+  theme: null,
+});
+
+interface RowPageProps {
+  readonly config: PageConfig;
+  /** What shows when the entry has no page for this configuration. */
+  readonly placeholder: ReactNode;
+}
+
+/** The page component of each row, made once: its code loads on its first showing. */
+const rowPages = new WeakMap<PageTableRow, ComponentType<RowPageProps>>();
+
+function rowPage(row: PageTableRow): ComponentType<RowPageProps> {
+  let page = rowPages.get(row);
+  if (page === undefined) {
+    page = lazy(async () => {
+      const entry = await row.load();
+      return {
+        default: ({ config, placeholder }: RowPageProps) => entry.build(config) ?? placeholder,
+      };
+    });
+    rowPages.set(row, page);
+  }
+  return page;
+}
+
+/**
+ * The page of a module page kind from `table`: its feature's page once its code has loaded, or
+ * `placeholder` for a kind that has no page yet.
+ */
+export function tablePage(
+  kind: PageKind,
+  config: PageConfig,
+  placeholder: ReactNode,
+  table: PageTable = pageTable,
+): ReactNode {
+  const row = table[kind];
+  if (row === null) return placeholder;
+  const Page = rowPage(row);
+  return (
+    <Suspense fallback={row.loading === 'spinner' ? <LoadingSpinner size={24} /> : null}>
+      <Page config={config} placeholder={placeholder} />
+    </Suspense>
+  );
+}

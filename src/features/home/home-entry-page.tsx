@@ -1,0 +1,155 @@
+// The home page of a "model.list" entry, as the page table builds it: the home viewport over the
+// page's configuration and the root's services, with the contest page of a banner and the
+// following tab loaded as their own chunks when first shown.
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import type { ModelCardItem } from '../../api/cards';
+import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
+import type { HostNavigator } from '../../navigation/host-navigator';
+import type { CardLikeToggle } from '../../page/card-like-toggle';
+import type { PageConfig, PageEntry } from '../../page';
+import { LoadingSpinner } from '../../ui/status/loading-spinner';
+import { homeLikeToggle } from './home-likes';
+import { HomeViewport, type HomeViewportProps } from './home-viewport';
+
+const ContestPage = lazy(() =>
+  import('../contests').then((module) => ({ default: module.ContestPage })),
+);
+
+const FollowingTabEntry = lazy(() =>
+  import('../following').then((module) => ({ default: module.FollowingTabEntry })),
+);
+
+function Loading() {
+  return <LoadingSpinner size={24} />;
+}
+
+/**
+ * The like toggle of the home cards of each entry's navigator: kept while the navigator stays (a
+ * new session or locale gives the entry a new one).
+ */
+const likeToggles = new WeakMap<HostNavigator, CardLikeToggle>();
+
+function likesOf(config: PageConfig): CardLikeToggle {
+  const kept = likeToggles.get(config.navigator);
+  if (kept !== undefined) return kept;
+  const { services } = config;
+  const toggle = homeLikeToggle({
+    store: services.interactionStore,
+    endpoints: services.endpoints,
+    navigator: config.navigator,
+    currentRevision: () => services.hostState().sessionRevision,
+    isUser: () => services.hostState().sessionType === 'user',
+  });
+  likeToggles.set(config.navigator, toggle);
+  return toggle;
+}
+
+/** The props of the home viewport of an entry. */
+function homeViewportProps(config: PageConfig): HomeViewportProps {
+  const { services } = config;
+  const signals = services.container;
+  return {
+    region: services.region,
+    localeTag: config.context.localeTag,
+    sessionRevision: config.sessionRevision,
+    isUserSession: services.hostState().sessionType === 'user',
+    configRevision: config.configRevision,
+    tracker: config.analytics,
+    pageKey: config.pageKey,
+    endpoints: services.endpoints,
+    columnCache: services.homeColumns,
+    changeSource: services.modelChanges,
+    interactionStore: services.interactionStore,
+    navigator: config.navigator,
+    container: {
+      values: signals.values,
+      valueChanges: signals.valueChanges,
+      selectColumn: (columnId: string) => void signals.columnSelections.emit(columnId),
+    },
+    appScope: config.appScope,
+    openContestPage: (contestId: number) =>
+      config.pushLocalPage(() => (
+        <Suspense fallback={<Loading />}>
+          <ContestPage
+            contestId={contestId}
+            api={services.endpoints.contest}
+            tracker={config.analytics}
+            source="banner"
+            onClose={config.back}
+          />
+        </Suspense>
+      )),
+    onLikeCard: async (item: ModelCardItem, revision: number) =>
+      likesOf(config).tap(item, revision),
+    followingPage: (active: boolean) => (
+      <FollowingTabPage
+        active={active}
+        render={() => (
+          <FollowingTabEntry
+            endpoints={services.endpoints}
+            store={services.interactionStore}
+            navigator={config.navigator}
+            pushLocalPage={config.pushLocalPage}
+            closeLocalPage={config.back}
+            tracker={config.analytics}
+            identity={config.sessionRevision}
+            configRevision={config.configRevision}
+            active={active}
+            signedIn={services.hostState().sessionType === 'user'}
+          />
+        )}
+      />
+    ),
+    onReadiness: (readiness) => services.homeTransitions.setHomeList(readiness),
+  };
+}
+
+/**
+ * The home page's following tab, loaded as its own chunk when it is first the active tab: the
+ * home starts on another tab, and its first page should not wait for this one's code.
+ */
+function FollowingTabPage(props: {
+  readonly active: boolean;
+  readonly render: () => ReactNode;
+}): ReactNode {
+  const [shown, setShown] = useState(props.active);
+  if (props.active && !shown) setShown(true);
+  if (!shown) return null;
+  return <Suspense fallback={<Loading />}>{props.render()}</Suspense>;
+}
+
+/** The home viewport once the launch list's card transitions have loaded (that load never fails). */
+function TrackedHomeViewport({
+  load,
+  ...props
+}: HomeViewportProps & { readonly load: Promise<CardTransitionTracker | null> }): ReactNode {
+  const [loaded, setLoaded] = useState<{ readonly tracker: CardTransitionTracker | null } | null>(
+    null,
+  );
+  useEffect(() => {
+    let live = true;
+    void load.then((tracker) => {
+      if (live) setLoaded({ tracker });
+    });
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  if (loaded === null) return <Loading />;
+  return <HomeViewport {...props} transitionTracker={loaded.tracker} />;
+}
+
+/** The home page of a "model.list" entry. */
+export const homePageEntry: PageEntry = Object.freeze({
+  build(config: PageConfig): ReactNode {
+    config.services.homeTransitions.start();
+    const props = homeViewportProps(config);
+    const load = config.transitionTrackerLoad;
+    const key = `model_list_entry_${config.services.region}`;
+    return load === null ? (
+      <HomeViewport key={key} {...props} />
+    ) : (
+      <TrackedHomeViewport key={key} {...props} load={load} />
+    );
+  },
+});
