@@ -1,5 +1,8 @@
 // Lint rule: the folders of src/ are layers, and imports point down the layer list only. Inside a
-// layer, the folders must not import each other in a circle. Both findings name the two files.
+// layer, the folders must not import each other in a circle, and a folder uses a sibling only
+// through the sibling's index.ts (its test doubles through its testing.ts, from test code only).
+// A feature folder is used by any other folder only through its index.ts. Every finding names the
+// two files.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -47,6 +50,19 @@ function srcPath(file) {
  */
 function unitOf(parts) {
   return parts.length > 2 ? `${parts[0]}/${parts[1]}` : null;
+}
+
+/** The public face of a folder: its index, or for test code its test doubles. */
+function isFolderFace(parts, fromTestCode) {
+  if (parts.length !== 3) return false;
+  const name = parts[2];
+  return /^index\.tsx?$/.test(name) || (fromTestCode && /^testing\.tsx?$/.test(name));
+}
+
+/** Test code: tests, and the test doubles and kits that only tests use. */
+function isTestCode(parts) {
+  const name = parts[parts.length - 1];
+  return /\.test\.tsx?$|^testing\.tsx?$|^fake-|-test-kit\.tsx?$/.test(name);
 }
 
 const importPattern =
@@ -114,6 +130,10 @@ export const layersRule = {
       unknown: '{{from}} imports {{to}}: src/{{folder}}/ is not one of the layers.',
       circle:
         '{{from}} imports {{to}}, which closes a circle between folders: {{cycle}} (through {{back}}).',
+      sibling:
+        '{{from}} imports {{to}}: a folder uses its sibling src/{{folder}}/ only through its index.ts.',
+      feature:
+        '{{from}} imports {{to}}: other folders use the feature src/{{folder}}/ only through its index.ts.',
     },
   },
   create(context) {
@@ -132,6 +152,18 @@ export const layersRule = {
       if (!to) {
         context.report({ node, messageId: 'outside', data: names });
         return;
+      }
+      const testCode = isTestCode(from);
+      const toFeature = to[0] === 'features' && to.length > 2;
+      if (toFeature && !(from[0] === 'features' && from[1] === to[1])) {
+        if (!isFolderFace(to, false)) {
+          context.report({
+            node,
+            messageId: 'feature',
+            data: { ...names, folder: `${to[0]}/${to[1]}` },
+          });
+          return;
+        }
       }
       if (from[0] !== to[0]) {
         const fromRank = rank.get(from[0]);
@@ -153,6 +185,10 @@ export const layersRule = {
       const a = unitOf(from);
       const b = unitOf(to);
       if (!a || !b || a === b) return;
+      if (!isFolderFace(to, testCode)) {
+        context.report({ node, messageId: 'sibling', data: { ...names, folder: b } });
+        return;
+      }
       const back = unitGraph() && pathBetween(b, a);
       if (back) {
         const [first, second] = graph.get(back[0]).get(back[1]);

@@ -66,3 +66,55 @@ describe('the layers rule on folders outside the layer list', () => {
     );
   });
 });
+
+describe('the layers rule on the faces of folders', () => {
+  it.each([
+    [
+      'src/api/uploads/probe.ts',
+      "import { x } from '../loading/cancellation-token';",
+      'api/loading',
+    ],
+    ['src/host/guest/probe.ts', "import { x } from '../services/testing';", 'host/services'],
+    ['src/app/root/probe.ts', "export { x } from '../launch/module-host-bridge';", 'app/launch'],
+  ])('refuses a sibling file that is not the folder index in %s', (file, code, folder) => {
+    expect(messages(file, code)).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^${file} imports src/.*: a folder uses its sibling src/${folder}/ only through its index\\.ts\\.$`,
+        ),
+      ),
+    ]);
+  });
+
+  it.each([
+    ['src/api/uploads/probe.ts', "import { x } from '../loading';"],
+    ['src/api/uploads/probe.ts', "import { x } from '../loading/index';"],
+    ['src/host/guest/probe.test.ts', "import { FakeHost } from '../services/testing';"],
+    ['src/host/guest/fake-probe.ts', "import { FakeHost } from '../services/testing';"],
+    // A folder's own files, and the shared core files of a layer, are no sibling's.
+    ['src/api/uploads/probe.ts', "import { x } from './image-uploader';"],
+    ['src/api/probe.ts', "import { x } from './loading/cancellation-token';"],
+    ['src/features/home/probe.ts', "import { x } from './home-viewport';"],
+  ])('accepts a folder face or a file of its own in %s', (file, code) => {
+    expect(messages(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['src/features/following/probe.ts', "import { x } from '../designers/designer-page';"],
+    ['src/app/root/probe.ts', "const page = import('../../features/home/home-viewport');"],
+    ['src/app/root/probe.test.ts', "import { x } from '../../features/search/filter-bar';"],
+  ])('refuses a feature file from outside the feature in %s', (file, code) => {
+    expect(messages(file, code)).toEqual([
+      expect.stringMatching(
+        /: other folders use the feature src\/features\/\w+\/ only through its index\.ts\.$/,
+      ),
+    ]);
+  });
+
+  it.each([
+    ['src/features/following/probe.ts', "import { x } from '../designers';"],
+    ['src/app/root/probe.ts', "const home = import('../../features/home');"],
+  ])('accepts a feature through its index in %s', (file, code) => {
+    expect(messages(file, code)).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../platform/errors';
-import { ApiEndpoints } from '../endpoints/api-endpoints';
-import { RecordingSender } from '../endpoints/recording-sender';
+import { ApiEndpoints } from '../endpoints';
+import { RecordingSender } from '../endpoints/testing';
 import { HttpCancelToken } from '../http-cancel-token';
 import { ModelFailure } from '../model-failure';
 import { runApiCall } from '../run-api-call';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiEndpoints } from '../endpoints/api-endpoints';
-import { RecordingSender } from '../endpoints/recording-sender';
-import { CancellationToken } from '../loading/cancellation-token';
+import { ApiEndpoints } from '../endpoints';
+import { RecordingSender } from '../endpoints/testing';
+import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import {
   CategoryGroups,

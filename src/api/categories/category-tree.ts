@@ -2,8 +2,8 @@
 // offers: one group per top category, its children as the entries, or the top category itself
 // when it has none.
 import { ApiResponse } from '../api-response';
-import type { ApiEndpoints } from '../endpoints/api-endpoints';
-import type { CancellationToken } from '../loading/cancellation-token';
+import type { ApiEndpoints } from '../endpoints';
+import type { CancellationToken } from '../loading';
 import { CategoryRecord } from '../records';
 import { runApiCall } from '../run-api-call';
 import { FormatError } from '../../platform/errors';

@@ -3,7 +3,7 @@
 import { FormatError } from '../../platform/errors';
 import { ApiResponse, type ItemParser } from '../api-response';
 import { parseNonNegativeInt, type JsonObject } from '../json-readers';
-import { normalizeListEnvelope } from '../records/list-envelope';
+import { normalizeListEnvelope } from '../records';
 
 export class ApiListResponse<T> extends ApiResponse<readonly T[]> {
   /** Reads a checked envelope; a "data" that is neither none nor a list fails as malformed. */

@@ -4,10 +4,7 @@ import { modelRaceEntryOrderValue, type ModelRaceEntryOrder } from '../../host/e
 import type { HttpCancelToken } from '../http-cancel-token';
 import { requireReplyBody } from '../api-envelope';
 import { ModelFailure } from '../model-failure';
-import {
-  parseModelCardListResponse,
-  type ModelCardListResponse,
-} from '../records/model-card-list-response';
+import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
 import { parseListResponse, type ApiListResponse } from './api-list-response';
 import {
   ApiRequest,

@@ -6,7 +6,7 @@ import { checkResponseEnvelope } from '../api-envelope';
 import { ApiResponse, type ItemParser } from '../api-response';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { ModelFailure } from '../model-failure';
-import { normalizeListEnvelope } from '../records/list-envelope';
+import { normalizeListEnvelope } from '../records';
 import { ApiListResponse } from './api-list-response';
 import {
   ApiRequest,

@@ -1,7 +1,7 @@
 // The pre-sign request of uploads: public URLs and PUT targets for a list of file names.
 import { checkResponseEnvelope } from '../api-envelope';
 import type { HttpCancelToken } from '../http-cancel-token';
-import { PreSignedUploadResponse } from '../records/pre-signed-upload';
+import { PreSignedUploadResponse } from '../records';
 import {
   ApiRequest,
   sendApiRequest,

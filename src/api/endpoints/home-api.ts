@@ -1,10 +1,7 @@
 // The home feed's requests: the trending feed, the banners and the designer tags.
 import type { ItemParser } from '../api-response';
 import type { HttpCancelToken } from '../http-cancel-token';
-import {
-  parseModelCardListResponse,
-  type ModelCardListResponse,
-} from '../records/model-card-list-response';
+import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
 import { parseListResponse, type ApiListResponse } from './api-list-response';
 import {
   ApiRequest,

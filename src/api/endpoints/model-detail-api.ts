@@ -3,10 +3,7 @@ import { ApiResponse, type ItemParser } from '../api-response';
 import { checkResponseEnvelope } from '../api-envelope';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { ModelFailure } from '../model-failure';
-import {
-  parseModelCardListResponse,
-  type ModelCardListResponse,
-} from '../records/model-card-list-response';
+import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
 import { sendApiRequest, type ApiRequestSender } from './api-request';
 import { proxyGet, proxyPost } from './proxy-api';
 import { requireIntAtLeast, requireNotBlank } from './request-checks';

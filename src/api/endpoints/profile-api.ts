@@ -3,10 +3,7 @@ import { ApiEnvelope, checkResponseEnvelope, ensureSuccessCode } from '../api-en
 import { ApiResponse, MessageApiResponse, type ItemParser } from '../api-response';
 import type { HttpCancelToken } from '../http-cancel-token';
 import type { JsonObject } from '../json-readers';
-import {
-  parseModelCardListResponse,
-  type ModelCardListResponse,
-} from '../records/model-card-list-response';
+import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
 import { runApiCall } from '../run-api-call';
 import {
   ApiRequest,

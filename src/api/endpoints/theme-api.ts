@@ -1,10 +1,7 @@
 // Theme requests: the theme list, a theme's detail and its models.
 import { ApiResponse, type ItemParser } from '../api-response';
 import type { HttpCancelToken } from '../http-cancel-token';
-import {
-  parseModelCardListResponse,
-  type ModelCardListResponse,
-} from '../records/model-card-list-response';
+import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
 import { parseListResponse, type ApiListResponse } from './api-list-response';
 import {
   ApiRequest,

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeGallery } from '../../platform/gallery/fake-gallery';
 import { GalleryError } from '../../platform/gallery/gallery';
 import { FakeTempFileSystem } from '../../platform/temp-files/fake-temp-file-system';
-import { CancellationToken } from '../loading/cancellation-token';
+import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
-import { FakeDownloads, type ServedBody } from '../uploads/fake-plain-transport';
-import { PlainHttpClient } from '../uploads/plain-http-client';
+import { FakeDownloads, type ServedBody } from '../uploads/testing';
+import { PlainHttpClient } from '../uploads';
 import { GallerySaver, isWebP, maxImageBytes } from './gallery-saver';
 
 const imageUrl = 'https://img.example/models/7/cover';

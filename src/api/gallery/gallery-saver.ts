@@ -6,10 +6,10 @@ import type { FetchTransport } from '../../platform/http';
 import { joinPath, type TempFileSystem } from '../../platform/temp-files/temp-file-system';
 import { ClientError } from '../client-error';
 import { HttpCancelToken } from '../http-cancel-token';
-import type { CancellationToken } from '../loading/cancellation-token';
+import type { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
-import { PlainHttpClient } from '../uploads/plain-http-client';
-import { isTransferUrl } from '../uploads/transfer-url';
+import { PlainHttpClient } from '../uploads';
+import { isTransferUrl } from '../uploads';
 
 /** The most bytes an image may have (32 MiB): received, announced and in the final body. */
 export const maxImageBytes = 0x2000000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiEndpoints } from '../endpoints/api-endpoints';
-import { ApiRequest } from '../endpoints/api-request';
+import { ApiEndpoints } from '../endpoints';
+import { ApiRequest } from '../endpoints';
 import { HttpCancelToken } from '../http-cancel-token';
 import { ClientRequestSender } from './client-request-sender';
 import { FakeTransport } from './fake-transport';

@@ -1,7 +1,7 @@
 // Sends the endpoint catalogue's requests through the root state's two HTTP clients: the
 // request names its client, its query order and body are kept, its extra map travels with it,
 // and the run's abort signal cancels it.
-import type { ApiRequest as EndpointRequest, ApiRequestSender } from '../endpoints/api-request';
+import type { ApiRequest as EndpointRequest, ApiRequestSender } from '../endpoints';
 import { HttpCancelToken } from '../http-cancel-token';
 import type { HttpClient } from './http-client';
 

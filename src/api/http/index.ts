@@ -8,6 +8,7 @@ export {
 } from './api-endpoint-config';
 export { ApiClient, DEFAULT_API_HEADERS, type ApiClientOptions } from './api-client';
 export { ApiClients, type ApiClientsValues } from './api-clients';
+export { ClientRequestSender } from './client-request-sender';
 export { ApiRequest, type ApiRequestValues, type RequestQuery } from './api-request';
 export {
   CATEGORY_OPTIONS_PATH,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../../platform/completer';
-import { CancellationToken } from '../loading/cancellation-token';
+import { CancellationToken } from '../loading';
 import { fetchWithLikeReconcile, type FetchedLike } from './fetch-with-like-reconcile';
 import { InteractionKey } from './interaction-key';
 import { InteractionStore } from './interaction-store';

@@ -1,6 +1,6 @@
 // A page fetch that brings the shared like states up to date with what the server returned,
 // without overwriting a like the user changed while the fetch was under way.
-import type { CancellationToken } from '../loading/cancellation-token';
+import type { CancellationToken } from '../loading';
 import type { InteractionStore } from './interaction-store';
 import { ToggleState } from './toggle-state';
 

@@ -1,7 +1,7 @@
 // The load function of the model library and search results: one page of a search or of the
 // browsing by filter.
 import type { SearchApi } from '../endpoints';
-import type { CancellationToken } from '../loading/cancellation-token';
+import type { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import { runApiCall } from '../run-api-call';
 import { FeedQueryRequest } from './feed-query-request';

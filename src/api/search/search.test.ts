@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../api-response';
 import { ModelCardItem } from '../cards';
-import { ApiEndpoints } from '../endpoints/api-endpoints';
-import { RecordingSender } from '../endpoints/recording-sender';
-import { CancellationToken } from '../loading/cancellation-token';
+import { ApiEndpoints } from '../endpoints';
+import { RecordingSender } from '../endpoints/testing';
+import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import { FeedQueryRequest } from './feed-query-request';
 import { loadSearchPage } from './load-search-page';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../../platform/completer';
-import { FileApi } from '../endpoints/file-api';
-import { RecordingSender } from '../endpoints/recording-sender';
-import { CancellationToken } from '../loading/cancellation-token';
+import { FileApi } from '../endpoints';
+import { RecordingSender } from '../endpoints/testing';
+import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import { ImageUploader, identityChanged, uploadCancelled } from './image-uploader';
 import { memoryFile, type LocalFile, type LocalFileKind } from './local-file';

@@ -2,14 +2,14 @@
 // PUT of the bytes there, and the public URL paired with it. Files already uploaded during
 // this run of the app (same path, size and modification time) are not sent again.
 import { randomHexDigits, cryptoRandom, type SecureRandom } from '../../platform/secure-random';
-import type { ApiClientKind } from '../endpoints/api-request';
-import type { FileApi } from '../endpoints/file-api';
+import type { ApiClientKind } from '../endpoints';
+import type { FileApi } from '../endpoints';
 import { HttpCancelToken } from '../http-cancel-token';
-import type { CancellationToken } from '../loading/cancellation-token';
+import type { CancellationToken } from '../loading';
 import { ModelFailure, toModelFailure } from '../model-failure';
 import type { LocalFile } from './local-file';
 import { PlainHttpClient } from './plain-http-client';
-import type { PreSignedUpload } from '../records/pre-signed-upload';
+import type { PreSignedUpload } from '../records';
 import { isTransferUrl } from './transfer-url';
 
 /** The most files one upload takes. */

@@ -22,5 +22,5 @@ export {
   type DownloadProgress,
   type PlainHttpClientOptions,
 } from './plain-http-client';
-export { PreSignedUpload, PreSignedUploadResponse } from '../records/pre-signed-upload';
+export { PreSignedUpload, PreSignedUploadResponse } from '../records';
 export { isTransferUrl } from './transfer-url';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelName } from '../../host/channel-name';
 import { HostMessageCodec } from '../../host/host-message-codec';
-import type { ModuleHostBridge } from '../launch/module-host-bridge';
+import type { ModuleHostBridge } from '../launch';
 import {
   HostEmptyArguments,
   HostLaunchRequest,

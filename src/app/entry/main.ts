@@ -1,7 +1,7 @@
 // The module's entry: builds the bridge, runs the launch within 10 seconds, starts the root view
 // and reports ready after its first painted frame, or reports the launch failure with its code.
 import { ModelDetailCoverHostApi } from '../../host/services/model-detail-cover-host-api';
-import { ModuleHostBridge } from '../launch/module-host-bridge';
+import { ModuleHostBridge } from '../launch';
 import { StateError } from '../../platform/errors';
 import type { ImageResolver } from '../../platform/image/image-resolver';
 import type { BinaryMessenger } from '../../platform/messenger';

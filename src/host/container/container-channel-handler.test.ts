@@ -3,7 +3,7 @@ import { ModelChangeBus, ModelLikeChange } from './model-change-bus';
 import { MissingHandlerError } from '../../platform/messenger';
 import { channelName } from '../channel-name';
 import { HostContainerState, HostModelChange } from '../records';
-import { FakeHost } from '../services/fake-host';
+import { FakeHost } from '../services/testing';
 import { ContainerChannelHandler, type ContainerConnection } from './container-channel-handler';
 import type { HomeViewportValues } from './home-viewport-values';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MissingHandlerError } from '../../platform/messenger';
 import { Float64 } from '../../platform/standard-codec';
 import { channelName } from '../channel-name';
-import { FakeHost } from '../services/fake-host';
+import { FakeHost } from '../services/testing';
 import { HomeViewportChannelHandler } from './home-viewport-channel-handler';
 import { HomeViewportSignals } from './home-viewport-signals';
 import type { HomeViewportValues } from './home-viewport-values';

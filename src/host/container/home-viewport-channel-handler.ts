@@ -3,7 +3,7 @@
 import type { BinaryMessenger } from '../../platform/messenger';
 import { withTimeout } from '../../platform/with-timeout';
 import { HostMessageCodec } from '../host-message-codec';
-import { HomeViewportHostApi } from '../services/home-viewport-host-api';
+import { HomeViewportHostApi } from '../services';
 import { type HomeViewportModuleApi, setUpHomeViewportModuleApi } from './home-viewport-module-api';
 import type { HomeViewportSignals } from './home-viewport-signals';
 

@@ -1,5 +1,5 @@
 // The actions that may start a guest sign-in on the model detail page, and how each ended.
-import { ModelDetailTrackedAction, modelDetailTrackedActionValue } from '../enums/detail-enums';
+import { ModelDetailTrackedAction, modelDetailTrackedActionValue } from '../enums';
 import { enumeration, type EnumMember } from '../../platform/enumeration';
 
 /**

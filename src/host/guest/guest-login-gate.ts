@@ -1,14 +1,14 @@
 // Signs a guest in through the host with the context of the action that needs a user. A host
 // without the guest-login interface is switched off for the gate's lifetime and the plain login
 // of the app shell is used instead.
-import { memberByName } from '../enums/enum-conversions';
-import { LoginStatus } from '../enums/session-enums';
+import { memberByName } from '../enums';
+import { LoginStatus } from '../enums';
 import { withTimeout } from '../../platform/with-timeout';
 import type { AppHostApi } from '../app-host-api';
 import type { HostState } from '../host-state';
 import type { HostGuestLoginContext } from '../records';
-import { HostAvailabilityLatch } from '../services/host-availability-latch';
-import type { GuestLoginHostApi } from '../services/guest-login-host-api';
+import { HostAvailabilityLatch } from '../services';
+import type { GuestLoginHostApi } from '../services';
 import { GuestLoginOutcome } from './guest-login-outcome';
 
 /** How long the host may take to sign a guest in, its own pages included. */

@@ -1,5 +1,5 @@
 // The outcome of a guest's sign-in through the host, as the page keeps it.
-import { LoginStatus } from '../enums/session-enums';
+import { LoginStatus } from '../enums';
 import { orderedHash } from '../records';
 
 export interface GuestLoginOutcomeValues {

@@ -7,8 +7,8 @@ import {
   HostGuestResumeReport,
   HostLoginResult,
 } from '../records';
-import { FakeHost } from '../services/fake-host';
-import { GuestLoginHostApi } from '../services/guest-login-host-api';
+import { FakeHost } from '../services/testing';
+import { GuestLoginHostApi } from '../services';
 import { GuestLoginGate, type GuestLoginBridge } from './guest-login-gate';
 import { GuestLoginOutcome } from './guest-login-outcome';
 import { GuestResumeReporter } from './guest-resume-reporter';

@@ -1,7 +1,7 @@
 // Tells the host how an action that waited for a guest's sign-in ended.
 import type { HostRegion } from '../host-enumerations';
 import { HostGuestLoginContext, HostGuestResumeReport } from '../records';
-import type { GuestLoginHostApi } from '../services/guest-login-host-api';
+import type { GuestLoginHostApi } from '../services';
 import {
   type GuestActionKind,
   type GuestActionResult,

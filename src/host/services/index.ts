@@ -20,3 +20,8 @@ export {
   SEARCH_LOCAL_DETAIL_HOST_API,
 } from './search-local-detail-host-api';
 export { ToastHostApi, TOAST_HOST_API } from './toast-host-api';
+export {
+  HostAvailabilityLatch,
+  isHostError,
+  isHostUnavailableError,
+} from './host-availability-latch';

@@ -4,7 +4,7 @@
 import { AppHostApi } from '../app-host-api';
 import type { HostSessionType } from '../host-enumerations';
 import { HostRequestAuth, HostSnapshot } from '../records';
-import { FakeHost, type FakeReply } from '../services/fake-host';
+import { FakeHost, type FakeReply } from '../services/testing';
 import { SessionHostApi } from './session-host-api';
 
 export const TEST_BASE_URL = 'https://api.x/base';

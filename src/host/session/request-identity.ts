@@ -1,5 +1,5 @@
 // Who a back-end request was authorised as, and the identity a request must be authorised under.
-import type { RequestSessionType } from '../enums/session-enums';
+import type { RequestSessionType } from '../enums';
 
 export interface RequestIdentityValues {
   readonly sessionType: RequestSessionType;

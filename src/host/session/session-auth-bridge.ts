@@ -2,13 +2,13 @@
 // the session interface (after one shared check of its protocol version), or, for a host without
 // that interface, takes its plain request headers. Also forwards the identity checks of the
 // session interceptor to the host.
-import { requestSessionTypeOf } from '../enums/session-enums';
+import { requestSessionTypeOf } from '../enums';
 import { StateError } from '../../platform/errors';
 import { withTimeout } from '../../platform/with-timeout';
 import type { AppHostApi } from '../app-host-api';
 import { HostChannelError } from '../host-channel-error';
 import type { HostApiService, HostAuthMode } from '../host-enumerations';
-import { isHostUnavailableError } from '../services/host-availability-latch';
+import { isHostUnavailableError } from '../services';
 import { RequestAuthorization } from './request-authorization';
 import { RequestIdentity, type RequestIdentityConstraint } from './request-identity';
 import type { SessionHostApi } from './session-host-api';

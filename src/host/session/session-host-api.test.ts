@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../platform/errors';
 import { HostChannelError } from '../host-channel-error';
 import { HostRequestAuth } from '../records';
-import { FakeHost } from '../services/fake-host';
+import { FakeHost } from '../services/testing';
 import { SessionHostApi } from './session-host-api';
 
 function setUp() {

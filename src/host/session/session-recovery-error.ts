@@ -2,7 +2,7 @@
 // needed (or the user's authorisation failed), no guest session could be had, or the session
 // changed under the request and its result must be discarded. The failure conversion tells the
 // kinds apart by the error's name and its two fields, so both stay as they are.
-import type { HostAuthFailure } from '../enums/session-enums';
+import type { HostAuthFailure } from '../enums';
 
 export class SessionRecoveryError extends Error {
   override readonly name = 'SessionRecoveryError';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTempFileSystem } from '../temp-files/memory-temp-file-system';
+import { MemoryTempFileSystem } from '../temp-files';
 import { BrowserGallery } from './browser-gallery';
 
 afterEach(() => {

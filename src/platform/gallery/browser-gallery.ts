@@ -1,6 +1,6 @@
 // The gallery in the browser: there is no photo library a page can write to, so a saved image
 // is offered to the user as a download. Nothing needs to be granted for that.
-import type { TempFileSystem } from '../temp-files/temp-file-system';
+import type { TempFileSystem } from '../temp-files';
 import type { Gallery } from './gallery';
 
 // Suffixes by the image's first bytes, so that the downloaded file opens as an image.

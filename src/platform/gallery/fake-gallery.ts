@@ -1,7 +1,7 @@
 // The gallery for tests: access as set, an access prompt that can be held open, a record of
 // what was saved, and a switch that makes saving fail.
 import { Completer } from '../completer';
-import type { TempFileSystem } from '../temp-files/temp-file-system';
+import type { TempFileSystem } from '../temp-files';
 import type { Gallery, GalleryError } from './gallery';
 
 export type SavedImage =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isTransferHidden } from '../../analytics/exposure/transfer-registry';
-import { Cubic } from '../motion/cubic-curve';
+import { Cubic } from '../motion';
 import { ManualFrameScheduler } from '../../platform/frame-scheduler';
 import { COVER_RETURN_MS, CoverDragState, type CoverDragOptions } from './cover-drag-state';
 import { CoverRegistry } from './cover-registry';

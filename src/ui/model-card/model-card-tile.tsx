@@ -22,7 +22,7 @@ import {
   useCardCoverScope,
 } from '../cover';
 import { BoundedCoverImageRequest, NetworkCoverImage } from '../cover-image';
-import { NetworkAvatar } from '../detail/network-avatar';
+import { NetworkAvatar } from '../detail';
 import { maxCoverDecodeSide, standardCoverAspectBounds } from '../feed-grid';
 import { AssetIcon } from '../icons';
 import { Color, useAppColors } from '../theme';
