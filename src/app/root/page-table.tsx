@@ -3,12 +3,19 @@
 // is one row here and one feature folder that exports the row's entry.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageConfig, PageKind, PageTable, PageTableRow } from '../../page';
+import { retryingLoad } from '../../platform/retrying-load';
 import { LoadingSpinner } from '../../ui/status/loading-spinner';
+
+/**
+ * The home's code: its page, and what the root's services take of it (its column store, its
+ * transitions and the launch list's card transitions), one chunk loaded once.
+ */
+export const homeCode = retryingLoad(() => import('../../features/home'));
 
 export const pageTable: PageTable = Object.freeze({
   modelList: {
     feature: 'home',
-    load: async () => (await import('../../features/home')).homePageEntry,
+    load: async () => (await homeCode()).homePageEntry,
     loading: 'spinner',
   },
   searchResults: {

@@ -26,9 +26,7 @@ import { StateError } from '../../platform/errors';
 import { retryingLoad } from '../../platform/retrying-load';
 import type { ModuleHostBridge } from '../launch';
 import { HomeTransitionSlot } from './home-transition-slot';
-
-/** The home's code: its column store, transitions and card transitions load with its page. */
-const homeCode = retryingLoad(() => import('../../features/home'));
+import { homeCode } from './page-table';
 
 export interface RootServicesValues {
   readonly bridge: ModuleHostBridge;
