@@ -8,9 +8,14 @@ import { LoadingSpinner } from '../../ui/status/loading-spinner';
 
 /**
  * The home's code: its page, and what the root's services take of it (its column store, its
- * transitions and the launch list's card transitions), one chunk loaded once.
+ * transitions and the launch list's card transitions), one chunk loaded once. Only these are
+ * taken by name, so that the bundler leaves out what nothing uses of the feature's index.
  */
-export const homeCode = retryingLoad(() => import('../../features/home'));
+export const homeCode = retryingLoad(async () => {
+  const { homePageEntry, homeColumnStore, startHomeTransitions, CardTransitionTracker } =
+    await import('../../features/home');
+  return { homePageEntry, homeColumnStore, startHomeTransitions, CardTransitionTracker };
+});
 
 export const pageTable: PageTable = Object.freeze({
   modelList: {

@@ -126,10 +126,11 @@ export class RootServices {
 
   /** Its code, loaded once; a failed load is tried again by the next call. */
   private readonly uploaderLoad = retryingLoad(async () => {
-    const module = await import('../../api/uploads/image-uploader');
-    const uploader = new module.ImageUploader({
+    const { ImageUploader, commentPhotoContentType } =
+      await import('../../api/uploads/image-uploader');
+    const uploader = new ImageUploader({
       files: this.pageServices.endpoints.file,
-      contentType: module.commentPhotoContentType,
+      contentType: commentPhotoContentType,
     });
     if (!this.isLive()) uploader.dispose();
     else this.uploaderValue = uploader;
@@ -144,16 +145,13 @@ export class RootServices {
 
   /** Its code, loaded once; a failed load is tried again by the next call. */
   private readonly galleryLoad = retryingLoad(async () => {
-    const [saver, gallery, files] = await Promise.all([
+    const [{ GallerySaver }, { BrowserGallery }, { MemoryTempFileSystem }] = await Promise.all([
       import('../../api/gallery/gallery-saver'),
       import('../../platform/gallery'),
       import('../../platform/temp-files'),
     ]);
-    const tempFiles = new files.MemoryTempFileSystem();
-    const created = new saver.GallerySaver({
-      gallery: new gallery.BrowserGallery(tempFiles),
-      tempFiles,
-    });
+    const tempFiles = new MemoryTempFileSystem();
+    const created = new GallerySaver({ gallery: new BrowserGallery(tempFiles), tempFiles });
     if (!this.isLive()) created.dispose();
     else this.galleryValue = created;
     return created;
