@@ -57,3 +57,36 @@ export {
   type PrintProfileDownloadValues,
   type PrintProfileValues,
 } from './records/print-profile';
+export {
+  ActionOutcome,
+  CommentLoadKind,
+  ModelDetailFailureSection,
+  ModelDetailSectionState,
+  type ModelDetailSectionStateValues,
+} from './model-detail-section-state';
+export {
+  commentPageSize,
+  commentPreviewSize,
+  ModelDetailSession,
+  viewerAvatarTimeoutMs,
+  type ModelDetailSessionValues,
+  type ModelDetailSource,
+  type ViewerAvatarSource,
+} from './model-detail-session';
+export {
+  ActivateDetail,
+  ChangeCommentQuery,
+  CommentEdited,
+  FavouriteChanged,
+  LoadDetail,
+  LoadMoreComments,
+  LoadMoreRelated,
+  ModelChangeArrived,
+  ToggleCommentLike,
+  ToggleLikeOrFollow,
+  type ActionCallback,
+  type CommentQueryChange,
+  type LocalCommentEdit,
+  type ModelDetailEvent,
+} from './model-detail-session-events';
+export { modelDetailSource, type ModelDetailSourceValues } from './model-detail-source';
