@@ -21,7 +21,16 @@ import {
 import { ModelCommentSort } from './host/enums/comment-enums';
 import { CurrentUserIdSource } from './host/services/current-user-id-source';
 import { ModelDetailUserHostApi } from './host/services/model-detail-user-host-api';
-import { fetchModelDetailView } from './features/detail';
+import {
+  fetchModelDetailView,
+  LoadDetail,
+  ModelDetailSession,
+  modelDetailSource,
+  type ModelDetailSectionState,
+} from './features/detail';
+import { NoopTracker } from './analytics';
+import { CommentViewerBridge } from './host/services/comment-viewer-bridge';
+import { CommentViewerHostApi } from './host/services/comment-viewer-host-api';
 import { BrowserGallery } from './platform/gallery';
 import { platformFetch, type FetchTransport } from './platform/http';
 import { MemoryTempFileSystem } from './platform/temp-files';
@@ -47,6 +56,24 @@ export interface ModuleDevHandle {
    * as the comment section does.
    */
   readReplyThread(modelId: number): Promise<ReplyThreadOutcome>;
+  /**
+   * Opens a model's detail session as the detail page will, closing the one opened before, and
+   * sends its first load. Resolves at once, or with `settle` once every section ended loading.
+   */
+  openDetailSession(modelId: number, settle: boolean): Promise<DetailSessionOutcome>;
+}
+
+/** What an open detail session shows, as a test reads it. */
+export interface DetailSessionOutcome {
+  readonly modelId: number;
+  /** The loaded model's id, or null. */
+  readonly viewId: number | null;
+  /** The failed sections with their failure's kind ("comment:network"). */
+  readonly failures: readonly string[];
+  readonly loading: boolean;
+  readonly commentIds: readonly number[];
+  readonly relatedCount: number;
+  readonly viewerAvatar: string;
 }
 
 /** A comment as a test reads it. */
@@ -110,7 +137,34 @@ export function moduleDevHandle(root: AppNavigator): ModuleDevHandle {
     store: root.services.interactionStore,
     sessionRevision: root.hostState.sessionRevision,
   });
+  let detailSession: ModelDetailSession | null = null;
+  const viewer = new CommentViewerBridge(
+    new CommentViewerHostApi(root.bridge.messenger, { codec: root.bridge.codec }),
+  );
   return {
+    async openDetailSession(modelId, settle) {
+      detailSession?.close();
+      const { sessionRevision, configRevision } = root.hostState;
+      const session = new ModelDetailSession({
+        modelId,
+        source: modelDetailSource({
+          endpoints: root.services.endpoints,
+          currentUserId: services.currentUserId,
+          sessionRevision,
+          configRevision,
+        }),
+        viewer,
+        store: root.services.interactionStore,
+        sessionRevision,
+        tracker: NoopTracker,
+        sourceModule: 'dev',
+        sourcePage: 'dev',
+      });
+      detailSession = session;
+      const loaded = session.add(new LoadDetail());
+      if (settle) await loaded;
+      return detailOutcome(modelId, session.state);
+    },
     async readModelDetail(id) {
       try {
         await root.services.endpoints.modelDetail.getMoldDetail(
@@ -245,6 +299,18 @@ async function loadComments(
   } finally {
     controller.close();
   }
+}
+
+function detailOutcome(modelId: number, state: ModelDetailSectionState): DetailSessionOutcome {
+  return {
+    modelId,
+    viewId: state.view?.id ?? null,
+    failures: [...state.failures].map(([section, failure]) => `${section}:${failure.kind}`),
+    loading: state.detailLoading || state.relatedFirstLoad || state.commentsLoading,
+    commentIds: state.comments.map((comment) => comment.id),
+    relatedCount: state.relatedCards.length,
+    viewerAvatar: state.viewerAvatar,
+  };
 }
 
 function shown(comment: Comment): ShownComment {
