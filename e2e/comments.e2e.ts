@@ -1,11 +1,12 @@
 // A model's comments and a reply thread read through the module's real client on the demo back
 // end, as the comment section will read them (there is no detail page to draw them yet).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { COMMENT_ROUTES } from '../dev/backend/catalogue/catalogue-paths';
 import { generateComments } from '../dev/backend/catalogue/comment-routes';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue';
 import { DEFAULT_DEMO_USER_ID } from '../dev/backend/session';
 import type {} from '../src/dev-handle';
+import { signedInModule } from './dev-host';
 
 /** A model with more than two pages of comments, some by the demo user, and a long thread. */
 const model = (() => {
@@ -19,14 +20,6 @@ const model = (() => {
   }
   throw new Error('no model with enough comments');
 })();
-
-async function signedInModule(page: Page) {
-  await page.goto('/dev/host/?route=debug.module&session=user');
-  const frame = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-  const module = (await frame!.contentFrame())!;
-  await module.waitForFunction(() => window.moduleDev !== undefined);
-  return module;
-}
 
 /** The comment list queries of this model that reached the back end, in order. */
 async function listQueries(request: APIRequestContext) {

@@ -2,11 +2,12 @@
 // page will run it (there is no detail page to draw it yet): its sections load together, and a
 // session opened for another model while the first still loads leaves none of the first's
 // requests running.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { COMMENT_ROUTES, DETAIL_ROUTES } from '../dev/backend/catalogue/catalogue-paths';
 import { generateComments } from '../dev/backend/catalogue/comment-routes';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue';
 import type {} from '../src/dev-handle';
+import { signedInModule } from './dev-host';
 
 /** Two models with more than three comments each. */
 const [first, second] = (() => {
@@ -30,14 +31,6 @@ const heldPaths: readonly string[] = [
   DETAIL_ROUTES.related,
   COMMENT_ROUTES.list,
 ];
-
-async function signedInModule(page: Page) {
-  await page.goto('/dev/host/?route=debug.module&session=user');
-  const frame = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-  const module = (await frame!.contentFrame())!;
-  await module.waitForFunction(() => window.moduleDev !== undefined);
-  return module;
-}
 
 /** The model ids of the detail, related and comment list requests that reached the back end. */
 async function sectionRequests(request: APIRequestContext) {

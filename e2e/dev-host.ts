@@ -8,11 +8,14 @@ export function hostLog(page: Page, method: string): Promise<ChannelLogEntry[]> 
   return page.evaluate((name) => [...window.devHost.log.calls(name)], method);
 }
 
-/** The module's frame, once its browser-test handle is there. */
-export async function moduleFrame(page: Page) {
-  await page.goto('/dev/host/?route=model.list');
+/** The module's frame, once its browser-test handle is there; `query` chooses the launch. */
+export async function moduleFrame(page: Page, query = 'route=model.list') {
+  await page.goto(`/dev/host/?${query}`);
   const frame = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
   const module = (await frame!.contentFrame())!;
   await module.waitForFunction(() => window.moduleDev !== undefined);
   return module;
 }
+
+/** The module under the dev host's signed-in user, over the debug probe. */
+export const signedInModule = (page: Page) => moduleFrame(page, 'route=debug.module&session=user');
