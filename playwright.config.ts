@@ -9,13 +9,15 @@ const productionBuild =
 
 /**
  * The browser test files that change what others read on the shared demo back end: its fault
- * switches, and the follows of its one signed-in user. They run one after the other.
+ * switches (on paths others read too), and the follows of its one signed-in user. They run one
+ * after the other.
  */
 const faultFiles = [
   '**/faults.e2e.ts',
   '**/home.e2e.ts',
   '**/following.e2e.ts',
   '**/designer-page.e2e.ts',
+  '**/detail-session.e2e.ts',
 ];
 
 const chromiumUse = {
@@ -68,6 +70,12 @@ export default defineConfig({
       dependencies: ['home faults'],
     },
     { name: 'designers', use: chromiumUse, testMatch: faultFiles[3], dependencies: ['following'] },
+    {
+      name: 'detail session',
+      use: chromiumUse,
+      testMatch: faultFiles[4],
+      dependencies: ['designers'],
+    },
   ],
   webServer: {
     command:
