@@ -547,6 +547,37 @@ describe('HostMessageCodec reading', () => {
     expect(Object.isFrozen(decoded)).toBe(true);
   });
 
+  it('reads a map field into a map of the record that refuses changes', () => {
+    const request = new HostAnalyticsRequest({
+      eventId: 'e1',
+      sourceEntryId: 'entry-1',
+      sessionRevision: 1,
+      configRevision: 1,
+      event: 'modelCardClick',
+      properties: new Map<string, unknown>([
+        ['model_id', '1001'],
+        ['tag_ids', ['12', '48']],
+      ]),
+    });
+    const decoded = decode(bytes(request)) as HostAnalyticsRequest;
+    expect(decoded.equals(request)).toBe(true);
+    expect(() => (decoded.properties as Map<string, unknown>).set('model_id', '1')).toThrow(
+      TypeError,
+    );
+    expect(decoded.properties.get('model_id')).toBe('1001');
+  });
+
+  it.each([
+    ['a key that is no text', [13, 1, ...int64(1), ...text('v')]],
+    ['a value that is no text', [13, 1, ...text('k'), ...int64(1)]],
+    ['a text', [...text('k')]],
+  ])('refuses a map-of-texts field holding %s', (_, headers) => {
+    const rest = [133, ...int64(0), ...int64(1), ...int64(1), ...int64(1)];
+    expect(() => decode([150, 12, 5, ...headers, ...rest])).toThrow(
+      'HostRequestAuth.headers is not a map of text to text',
+    );
+  });
+
   it('reads a null enumeration index in a required field as a missing field', () => {
     const data = [140, 12, 7, ...int64(1), 129, 0, ...text('en'), 132, ...int64(0)];
     const rest = [133, ...int64(0), ...int64(1), ...int64(1)];

@@ -1,11 +1,13 @@
 // The module's message codec for the host channels: the standard codec plus the host
 // enumerations (type bytes 129..136) and the host records (137..164).
 import { FormatError } from '../platform/errors';
+import { FrozenMap } from '../platform/frozen-map';
 import {
   FLOAT64_TYPE,
   Float64,
   INT64_TYPE,
   LIST_TYPE,
+  MAP_TYPE,
   NULL_TYPE,
   STRING_TYPE,
   StandardMessageCodec,
@@ -120,7 +122,7 @@ export class HostMessageCodec extends StandardMessageCodec {
 
   /**
    * Reads a record's field list straight into the record: a field of the kind its field expects
-   * is taken as read (texts, integers, enumeration members and lists of texts without wire
+   * is taken as read (texts, integers, enumeration members, lists of texts and maps without wire
    * values in between); anything else goes through the field's `fromWire`. As with `decode`,
    * the whole list is read before a list too short, then the first missing or mistyped field,
    * fails the message.
@@ -156,6 +158,10 @@ export class HostMessageCodec extends StandardMessageCodec {
           const list = super.readValueOfType(wireType, buffer) as unknown[];
           // The list was read for this record alone: it is kept as it is, frozen.
           value = kind.accepts(list) ? Object.freeze(list) : undefined;
+        } else if (wireType === MAP_TYPE && kind.wireKind === 'map') {
+          // Read straight into the frozen map the record keeps.
+          const map = FrozenMap.build((entries) => this.readMapInto(buffer, entries));
+          value = kind.accepts(map) ? map : undefined;
         } else {
           // A field that came as a float64 stays marked as one, so that an integer field can
           // refuse it even when it is whole; a double field takes it as its number.
