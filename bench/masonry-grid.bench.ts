@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import { viewLibraryAliases, viewLibraryJsx } from '../dev/view-library.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const cards = 2000;
@@ -136,7 +136,8 @@ async function main(): Promise<void> {
       configFile: false,
       root,
       logLevel: 'warn',
-      plugins: [react()],
+      resolve: { alias: viewLibraryAliases },
+      oxc: { jsx: viewLibraryJsx },
       build: {
         outDir,
         emptyOutDir: true,

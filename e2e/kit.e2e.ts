@@ -1,6 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { lookupAppTexts, lookupModelTexts, TextLanguage } from '../src/l10n';
+// The text modules themselves, not the folder's index: that also holds the views' contexts,
+// whose view library the test runner does not load.
+import { lookupAppTexts } from '../src/l10n/core-localizations';
+import { lookupModelTexts } from '../src/l10n/model-localizations';
+import { TextLanguage } from '../src/l10n/text-language';
 import { loadAllTextTables } from '../src/l10n/tables';
 
 // The module loads one language's texts at a time; these tests read all ten.

@@ -66,7 +66,7 @@ test("a launch on the debug probe loads only the module page's start, without th
   await expect(module.getByRole('heading', { name: 'React Module Probe' })).toBeVisible();
   await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
   // The probe is part of the module page's start; nothing a product page loads comes with it.
-  expect([...new Set(scripts)].sort()).toEqual(['react', 'rolldown-runtime', 'shell']);
+  expect([...new Set(scripts)].sort()).toEqual(['preact', 'shell']);
   expect(await hostLog(page, 'HomeTransitionHostApi.getWindowBottomInset')).toEqual([]);
   expect(errors).toEqual([]);
 });

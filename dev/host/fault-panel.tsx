@@ -51,7 +51,7 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
           id="fault-path"
           list="fault-path-choices"
           value={path}
-          onChange={(e) => setPath(e.target.value)}
+          onInput={(e) => setPath(e.currentTarget.value)}
         />
         <datalist id="fault-path-choices">
           {FAULT_PATH_CHOICES.map((choice) => (
@@ -61,7 +61,7 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
       </div>
       <div className="panel-row">
         <label htmlFor="fault-kind">fault</label>
-        <select id="fault-kind" value={kind} onChange={(e) => setKind(e.target.value)}>
+        <select id="fault-kind" value={kind} onChange={(e) => setKind(e.currentTarget.value)}>
           <option value="code">envelope code</option>
           <option value="status">HTTP status</option>
           <option value="delay">delay (ms)</option>
@@ -72,7 +72,7 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
           <input
             aria-label="fault value"
             value={value}
-            onChange={(e) => setValue(e.target.value)}
+            onInput={(e) => setValue(e.currentTarget.value)}
           />
         )}
       </div>

@@ -44,7 +44,7 @@ export function SessionPanel({ controller }: { controller: DevHostController }) 
           <input
             type="checkbox"
             checked={session.protocolVersion3}
-            onChange={(e) => session.setProtocolVersion3(e.target.checked)}
+            onChange={(e) => session.setProtocolVersion3(e.currentTarget.checked)}
           />
           protocol version 3
         </label>
@@ -54,7 +54,7 @@ export function SessionPanel({ controller }: { controller: DevHostController }) 
           <input
             type="checkbox"
             checked={session.sessionInterfaceMissing}
-            onChange={(e) => session.setSessionInterfaceMissing(e.target.checked)}
+            onChange={(e) => session.setSessionInterfaceMissing(e.currentTarget.checked)}
           />
           no session interface
         </label>

@@ -45,7 +45,7 @@ function useNavigatorVersion(navigator: ModuleNavigator): string {
   );
   const read = () =>
     `${stack.navigator.routes.map((route) => route.key).join(',')}|${stack.changeCounter}`;
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read);
 }
 
 export function ModuleNavigatorView({ navigator, history }: ModuleNavigatorViewProps) {

@@ -15,7 +15,7 @@ export function AppRoot({ root }: { readonly root: AppNavigator }) {
     [root],
   );
   const read = useCallback(() => root.hostState, [root]);
-  const hostState = useSyncExternalStore(subscribe, read, read);
+  const hostState = useSyncExternalStore(subscribe, read);
   return (
     <ThemeRoot mode={hostState.themeMode}>
       <LocalizationsScope locale={localeForHostTag(hostState.localeTag).toLanguageTag()}>

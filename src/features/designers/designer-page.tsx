@@ -225,9 +225,9 @@ function DesignerPageBody({
               value={keyword}
               aria-label={core.search}
               placeholder={core.search}
-              onChange={(event) => {
-                setKeyword(event.target.value);
-                if (event.target.value === '') void holder.add(new ClearSearch());
+              onInput={(event) => {
+                setKeyword(event.currentTarget.value);
+                if (event.currentTarget.value === '') void holder.add(new ClearSearch());
               }}
             />
             <button type="submit">{core.search}</button>

@@ -166,7 +166,7 @@ export function HomeTabStrip(props: HomeTabStripProps) {
     },
   );
 
-  const onTabKey = (event: KeyboardEvent) => {
+  const onTabKey = (event: KeyboardEvent<HTMLElement>) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     let target = index + step;
     if (event.key === 'Home') target = 0;

@@ -207,7 +207,7 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
       },
     },
   );
-  const onPointerMove = (event: ReactPointerEvent) => {
+  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
     swipeHandlers.onPointerMove(event);
     if (recognizer.state === 'accepted') event.stopPropagation();
   };

@@ -83,7 +83,7 @@ export function ModelCardGrid(props: ModelCardGridProps) {
   const [grid] = useState(() => new GridWindow(config));
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLUListElement>(null);
-  const snapshot = useSyncExternalStore(grid.subscribe, grid.snapshot, grid.snapshot);
+  const snapshot = useSyncExternalStore(grid.subscribe, grid.snapshot);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;

@@ -115,7 +115,7 @@ function useLaidOutCount(config: ModelFeedConfig): { count: number; pending: boo
     [layout],
   );
   const read = () => `${layout.aspects.length}|${layout.isPending ? 1 : 0}`;
-  useSyncExternalStore(subscribe, read, read);
+  useSyncExternalStore(subscribe, read);
   useLayoutEffect(() => {
     layout.setItems(items.map((item) => new CoverLayoutKey(item.id, item.coverUrl)));
     layout.setActive(visible);
