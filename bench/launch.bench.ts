@@ -110,6 +110,8 @@ async function buildBarePage(outDir: string): Promise<void> {
     base: '/bare/',
     logLevel: 'warn',
     plugins: [react()],
+    // React's own JSX runtime: the project's TypeScript config names Preact's for the module.
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: { outDir, emptyOutDir: true },
   });
 }
@@ -196,11 +198,13 @@ async function loadBarePage(browser: Browser, origin: string, slowdown = 1): Pro
     await page.goto(`${origin}/bare/`);
     const paintMs = await page.evaluate(
       () =>
-        new Promise<number>((done) => {
+        new Promise<number>((done, fail) => {
           new PerformanceObserver((list) => {
             const paint = list.getEntriesByName('first-contentful-paint')[0];
             if (paint) done(paint.startTime);
           }).observe({ type: 'paint', buffered: true });
+          // A page that never paints fails the run instead of holding it.
+          setTimeout(() => fail(new Error('the bare page did not paint')), 20_000);
         }),
     );
     await page.waitForTimeout(firstSecondMs);
