@@ -1,7 +1,8 @@
 // The home page through the dev host and the demo back end: tabs, feeds, banners, the channel
 // panel, refresh and paging, the fault switches and the error page of a detail entry.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { hostLog } from './dev-host';
 
 const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
@@ -184,7 +185,10 @@ test('a card tap asks the host to open the model with its source', async ({ page
 
 test('a contest banner with contest id 0 shows a toast and opens nothing; a second banner tap while one runs is ignored', async ({
   page,
+  strayErrors,
 }) => {
+  // The banners' pictures are on no server.
+  strayErrors.expect(/Failed to load resource: .*\(https:\/\/localhost\/[xy]\.png/);
   await page.route(bannersPath, (route) =>
     route.fulfill({
       json: {

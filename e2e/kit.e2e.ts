@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { lookupAppTexts, lookupModelTexts, TextLanguage } from '../src/l10n';
 import { loadAllTextTables } from '../src/l10n/tables';
 
