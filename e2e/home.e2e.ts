@@ -338,6 +338,33 @@ test('a first page of 3 cards loads page 2 without any scroll', async ({ page })
   await expect.poll(() => cardCount(frame, 'featured')).toBeGreaterThan(3);
 });
 
+test('a first page inflated to 5,000 cards shows its cards and scrolls through them', async ({
+  page,
+  request,
+}) => {
+  await request.post('/backend/dev/faults/set', {
+    data: { path: 'api/voxelbazaar/home/getTrending', inflate: 5000 },
+  });
+  const frame = await openHome(page);
+  await expect(featuredCards(frame).first()).toBeVisible();
+  const list = frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Cards keep coming below as the list scrolls, far past an ordinary page.
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    expect(await cardCount(frame, 'featured')).toBeGreaterThan(60);
+  }).toPass({ timeout: 30_000 });
+  // Only a few cards near the viewport are mounted, and the list took at most 1,000 of them.
+  const mounted = await featuredCards(frame).count();
+  expect(mounted).toBeLessThan(60);
+  const setSize = await frame
+    .locator('[data-testid="page_featured"] [data-key="model_feed_grid"] li')
+    .first()
+    .getAttribute('aria-setsize');
+  expect(Number(setSize)).toBeLessThanOrEqual(1000);
+});
+
 test('an empty first page shows the empty view, a failed one the retry that works', async ({
   page,
   request,
