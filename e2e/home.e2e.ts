@@ -368,7 +368,9 @@ test('a first page inflated to 5,000 cards shows its cards and scrolls through t
 test('an empty first page shows the empty view, a failed one the retry that works', async ({
   page,
   request,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*\/home\/getTrending/);
   await page.route(trendingPath, (route) => route.fulfill({ json: { code: 1, data: [] } }));
   const frame = await openHome(page);
   await expect(
@@ -400,7 +402,9 @@ for (const path of homeEndpoints.slice(0, 3)) {
     test(`${label} on ${path} ends in a shown state with a working retry`, async ({
       page,
       request,
+      strayErrors,
     }) => {
+      if (fault['status'] !== undefined) strayErrors.expect(/status of 500 /);
       const errors = collectPageErrors(page);
       await request.post('/backend/dev/faults/set', { data: { path, ...fault } });
       const frame = await openHome(page).catch(async () => {
@@ -452,7 +456,9 @@ test('a contest banner opens the contest page inside the module, and back return
 test('a contest entry shows its contest; a failed load shows a retry that works', async ({
   page,
   request,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*m_api_path=api%2Fcontests%2FgetShow/);
   await request.post('/backend/dev/faults/set', {
     data: { path: 'api/contests/getShow', status: 503 },
   });
@@ -492,8 +498,10 @@ test('a signed-in user likes a card at once; the count follows', async ({ page }
 
 test('the banners turn by themselves, and a picture that cannot load does not stop them', async ({
   page,
+  strayErrors,
 }) => {
   test.slow();
+  strayErrors.expect(/status of 404 .*\/dev\/pictures\?kind=banner&id=broken/);
   await page.route(bannersPath, (route) => {
     const origin = new URL(route.request().url()).origin;
     const picture = (id: string) => `${origin}/backend/dev/pictures?kind=banner&id=${id}`;
