@@ -5,12 +5,11 @@
 // measured the same way in the same run. Long tasks are those over 50 ms: 0 means none.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Frame } from '@playwright/test';
-import { build, createServer } from 'vite';
+import { join } from 'node:path';
+import type { Browser, Frame } from '@playwright/test';
 import { CATALOGUE_ROUTES } from '../dev/backend/catalogue/catalogue-paths.ts';
+import { buildModule, launchChromium, startDevServer } from './module-server.ts';
 
-const root = resolve(import.meta.dirname, '..');
 const viewport = { width: 390, height: 844 };
 /** Cards on the first page: the page size the module asks, then replies far over it. */
 const pageSizes = [15, 5000, 20000] as const;
@@ -120,28 +119,9 @@ function median(values: readonly number[]): number {
 
 async function main(): Promise<void> {
   const moduleDir = mkdtempSync(join(tmpdir(), 'module-prod-'));
-  await build({
-    configFile: resolve(root, 'vite.config.ts'),
-    root,
-    base: '/module-prod/',
-    logLevel: 'warn',
-    build: { outDir: moduleDir, emptyOutDir: true },
-  });
-  process.env.MODULE_BUILD_DIR = moduleDir;
-  const server = await createServer({
-    configFile: resolve(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    server: { host: 'localhost', port: 0, strictPort: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
-  const origin = `https://localhost:${port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  await buildModule(moduleDir);
+  const { server, origin } = await startDevServer(moduleDir);
+  const browser = await launchChromium();
   try {
     // One launch first, unmeasured, so that the dev server has transformed the dev host.
     await measure(browser, origin, 15);
