@@ -9,10 +9,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build, createServer } from 'vite';
+import { build } from 'vite';
 import { servedBuildPlugin } from '../dev/production-module.ts';
+import { buildModule, launchChromium, startDevServer } from './module-server.ts';
 
 const root = resolve(import.meta.dirname, '..');
 // Both the bare page's first paint and the module's ready wait for a frame, so that single
@@ -92,16 +93,6 @@ function tasksOf(tasks: readonly (readonly [number, number])[]): Tasks {
 
 const readLongTasks = () =>
   (window as unknown as { launchLongTasks?: [number, number][] }).launchLongTasks ?? [];
-
-async function buildModule(outDir: string): Promise<void> {
-  await build({
-    configFile: resolve(root, 'vite.config.ts'),
-    root,
-    base: '/module-prod/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-}
 
 async function buildBarePage(outDir: string): Promise<void> {
   await build({
@@ -219,22 +210,10 @@ async function main(): Promise<void> {
   const bareDir = mkdtempSync(join(tmpdir(), 'bare-react-'));
   await buildModule(moduleDir);
   await buildBarePage(bareDir);
-  process.env.MODULE_BUILD_DIR = moduleDir;
-  const server = await createServer({
-    configFile: resolve(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    server: { host: 'localhost', port: 0, strictPort: false },
-    plugins: [servedBuildPlugin('/bare/', bareDir)],
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
-  const origin = `https://localhost:${port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, origin } = await startDevServer(moduleDir, [
+    servedBuildPlugin('/bare/', bareDir),
+  ]);
+  const browser = await launchChromium();
   try {
     // One of each first, unmeasured, so that the dev server has transformed the dev host.
     await launchModule(browser, origin, 'model.list');

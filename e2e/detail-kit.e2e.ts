@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 // The text modules themselves, not the folder's index: that also holds the views' contexts,
 // whose view library the test runner does not load.
 import { lookupAppTexts } from '../src/l10n/core-localizations';

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { hostLog } from './dev-host';
 
 // The follow states of the demo back end's one signed-in user are shared by these tests.
@@ -88,7 +89,9 @@ test('pulling the tab down reloads the followed creators and the models shown', 
 
 test('the followed creators, their models, the creators page and its follow buttons', async ({
   page,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*\/profile\/followOne/);
   const module = await openFollowingTab(page);
   const strip = module.getByTestId('model_following_creators');
   const chips = strip.locator(':scope > button');

@@ -1,4 +1,5 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import AxeBuilder from '@axe-core/playwright';
 import { hostLog } from './dev-host';
 
@@ -109,7 +110,8 @@ test('a category chosen after the order reports "category" and sends both', asyn
     .toBe(`search_query_revision: 5, filter_type: category, filter_value: ${entryId}`);
 });
 
-test('without category groups only the print-type chip shows', async ({ page }) => {
+test('without category groups only the print-type chip shows', async ({ page, strayErrors }) => {
+  strayErrors.expect(/status of 503 .*m_api_path=api%2Fcategory%2Fapp-options/);
   await page.route(/m_api_path=api%2Fcategory%2Fapp-options/, (route) =>
     route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":503}' }),
   );

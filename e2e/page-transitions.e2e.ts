@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** The serious and critical accessibility violations inside the module's frame. */
 async function seriousViolations(frame: Frame): Promise<string[]> {

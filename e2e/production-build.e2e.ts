@@ -1,6 +1,7 @@
 // The module's production build in the dev host, as the web view loads it: its chunks load by
 // route, only the launch language's text table is fetched, and no development tool is in it.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { unfollowedDesigner } from './designer-support';
 import { hostLog } from './dev-host';
 
@@ -102,7 +103,12 @@ test('a German launch of the production build fetches the German table and no ot
 
 test('a German table chunk that cannot be loaded leaves the production build in English', async ({
   page,
+  strayErrors,
 }) => {
+  strayErrors.expect(
+    /net::ERR_FAILED \(https:\/\/[^)]*\/assets\/de-/,
+    /Error while loading the de texts: TypeError: Failed to fetch dynamically imported module/,
+  );
   await page.route(/\/module-prod\/assets\/de-[\w-]+\.js$/, (route) => route.abort());
   await page.goto(designerUrl('de-DE'));
   const module = page.frameLocator(moduleFrame);

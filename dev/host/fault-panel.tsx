@@ -1,5 +1,6 @@
 // The dev host's switches of the demo back end's faults: for a back-end path (or a proxied
-// "m_api_path"), a delay, an HTTP status, an envelope code, a malformed body or a redirect.
+// "m_api_path"), a delay, an HTTP status, an envelope code, a malformed body, a redirect or a list
+// inflated to many items.
 import { useState } from 'react';
 import { FAULT_PATH_CHOICES } from '../backend/catalogue/catalogue-paths';
 import { FAULT_ROUTES, type FaultSetting } from '../backend/faults';
@@ -26,6 +27,8 @@ function settingOf(kind: string, value: string): FaultSetting {
       return { code: number };
     case 'redirect':
       return { redirect: value };
+    case 'inflate':
+      return { inflate: number };
     default:
       return { malformed: true };
   }
@@ -67,6 +70,7 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
           <option value="delay">delay (ms)</option>
           <option value="malformed">malformed body</option>
           <option value="redirect">redirect (URL)</option>
+          <option value="inflate">inflate the list (items)</option>
         </select>
         {kind !== 'malformed' && (
           <input

@@ -439,6 +439,17 @@ describe('HostMessageCodec reading', () => {
     expect(decode([132, 0])).toBeNull();
   });
 
+  it('reads an int32 index like an int64 one', () => {
+    expect(hostEnum(HostRegion, 'global').equals(decode([129, 3, 1, 0, 0, 0]))).toBe(true);
+  });
+
+  it('refuses an enumeration type byte repeated 100,000 times as malformed, not by the stack', () => {
+    const nested = [...new Array<number>(100_000).fill(129), ...int64(0)];
+    expect(() => decode(nested)).toThrow(FormatError);
+    const inRecord = [140, 12, 7, ...int64(1), ...new Array<number>(100_000).fill(129), 0];
+    expect(() => decode(inRecord)).toThrow(FormatError);
+  });
+
   it.each([
     ['an index past the members', [129, ...int64(2)]],
     ['a negative index', [132, 4, 255, 255, 255, 255, 255, 255, 255, 255]],
@@ -455,6 +466,10 @@ describe('HostMessageCodec reading', () => {
     ['a record of null', [137, 0]],
     ['a type byte past the records', [165, 12, 0]],
     ['a type byte between the standard and the host ones', [15, 0]],
+    ['an enumeration as the index of an enumeration', [129, 129, ...int64(0)]],
+    ['a list as an index', [129, 12, 1, ...int64(0)]],
+    ['a record as an index', [129, 137, 12, 0]],
+    ['true as an index', [129, 1]],
   ])('refuses %s as malformed', (_, data) => {
     expect(() => decode(data)).toThrow(FormatError);
   });

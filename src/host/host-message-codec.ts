@@ -25,6 +25,8 @@ const FIRST_ENUM_TYPE = 129;
 const LAST_ENUM_TYPE = 136;
 const FIRST_RECORD_TYPE = 137;
 const LAST_RECORD_TYPE = 164;
+/** The standard codec's int32 type byte, which an enumeration index may come as. */
+const INT32_TYPE = 3;
 
 /**
  * Writes an enumeration member (a `HostEnumValue`) as its type byte and its index, a record as
@@ -101,21 +103,22 @@ export class HostMessageCodec extends StandardMessageCodec {
     return member === null ? null : new HostEnumValue(enumeration, member);
   }
 
-  /** The member whose index follows an enumeration's type byte, or null for a null index. */
+  /**
+   * The member whose index follows an enumeration's type byte, or null for a null index. The
+   * index is an int32 or int64 read in place: any other value (a double, even a whole one, a
+   * text, another enumeration, a record) is a malformed message, never read as a nested value.
+   */
   private readEnumMember(enumeration: HostEnumeration, buffer: ReadBuffer): string | null {
-    // The index is an integer: a float64, even a whole one, is not an index.
     const indexType = buffer.getUint8();
-    if (indexType === FLOAT64_TYPE) {
+    let index: number;
+    if (indexType === INT64_TYPE) index = buffer.getSafeInt64();
+    else if (indexType === INT32_TYPE) index = buffer.getInt32();
+    else if (indexType === NULL_TYPE) return null;
+    else
       throw new FormatError(`malformed message: ${enumeration.enumName} index is not an integer`);
-    }
-    const index =
-      indexType === INT64_TYPE ? buffer.getSafeInt64() : this.readValueOfType(indexType, buffer);
-    if (index === null) return null;
-    const member = typeof index === 'number' ? enumeration.at(index) : undefined;
+    const member = enumeration.at(index);
     if (member === undefined) {
-      throw new FormatError(
-        `malformed message: ${enumeration.enumName} has no member at ${String(index)}`,
-      );
+      throw new FormatError(`malformed message: ${enumeration.enumName} has no member at ${index}`);
     }
     return member;
   }
