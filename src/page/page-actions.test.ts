@@ -169,12 +169,13 @@ describe('runWithLogin', () => {
       () => 1,
       async (identity) => {
         identities.push(identity);
-        throw new ModelFailure({ kind: 'business', message: 'Already followed' });
+        throw new ModelFailure({ kind: 'timeout', message: 'Already followed' });
       },
       async () => undefined,
     );
     expect(identities).toEqual([2]);
-    expect(page.toasts).toEqual(['Already followed']);
+    // The failure's own text in the page language, never the server's message.
+    expect(page.toasts).toEqual(['Timed out. Please try again.']);
   });
 
   it('runs nothing when the page went during the login', async () => {
