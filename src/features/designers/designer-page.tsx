@@ -105,7 +105,8 @@ function DesignerPageBody({
 
   const profile = state.profile;
   const designer = config.context.designer;
-  const name = profile?.displayName || designer?.displayName || designer?.userId || '';
+  // Never the bare user id: until the profile names the designer, the page is the author's.
+  const name = profile?.displayName || designer?.displayName || texts.author;
 
   const follow = () => {
     if (profile === null || reportAction.current.busy) return;
