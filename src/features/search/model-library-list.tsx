@@ -242,7 +242,9 @@ function ModelLibraryCard({
       <span className={styles.cardMeta}>
         <span className={styles.designer}>{card.designerName}</span>
         <span className={styles.likes}>
-          <AssetIcon name="model_card_like" className={styles.likeIcon} />
+          <span className={styles.likeIcon}>
+            <AssetIcon name="model_card_like" />
+          </span>
           <span aria-hidden="true">{likes}</span>
           <span className={styles.unseen}>{likesLabel}</span>
         </span>
