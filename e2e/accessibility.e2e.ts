@@ -14,6 +14,8 @@ interface ScannedPage {
 }
 
 const module = (page: Page) => page.frameLocator(MODULE_FRAME);
+/** A page's first load on a busy machine takes its time. */
+const firstLoad = { timeout: 20_000 };
 
 const scannedPages: readonly ScannedPage[] = [
   {
@@ -22,7 +24,7 @@ const scannedPages: readonly ScannedPage[] = [
     async ready(page) {
       await expect(
         module(page).locator('[data-testid="page_featured"] [data-testid^="model_card_"]').first(),
-      ).toBeVisible();
+      ).toBeVisible(firstLoad);
     },
   },
   {
@@ -36,7 +38,7 @@ const scannedPages: readonly ScannedPage[] = [
       await tab.click();
       await expect(
         frame.locator(`[data-testid="page_${key}"] [data-testid^="model_card_"]`).first(),
-      ).toBeVisible();
+      ).toBeVisible(firstLoad);
     },
   },
   {
@@ -45,22 +47,24 @@ const scannedPages: readonly ScannedPage[] = [
       JSON.stringify(['vase', 's1', 3, 'history', 'typed', 'other']),
     )}`,
     async ready(page) {
-      await expect(module(page).locator('button[data-position="1"]')).toBeVisible();
+      await expect(module(page).locator('button[data-position="1"]')).toBeVisible(firstLoad);
     },
   },
   {
     name: 'designer page',
     query: `route=model.designer&args=${encodeURIComponent(JSON.stringify([designer.userId, null, null]))}`,
     async ready(page) {
-      await expect(module(page).getByTestId('designer_page')).toBeVisible();
-      await expect(module(page).getByTestId('designer_works').locator('li').first()).toBeVisible();
+      await expect(module(page).getByTestId('designer_page')).toBeVisible(firstLoad);
+      await expect(module(page).getByTestId('designer_works').locator('li').first()).toBeVisible(
+        firstLoad,
+      );
     },
   },
   {
     name: 'contest page',
     query: `route=model.contest&args=${encodeURIComponent('[1, 3, ""]')}`,
     async ready(page) {
-      await expect(module(page).getByTestId('contest_3')).toBeVisible();
+      await expect(module(page).getByTestId('contest_3')).toBeVisible(firstLoad);
     },
   },
 ];

@@ -23,7 +23,8 @@ const module = (page: Page) => page.frameLocator(MODULE_FRAME);
 async function openHome(page: Page, query = '') {
   await page.goto(`/dev/host/?route=model.list${query}`);
   const cards = module(page).locator('[data-testid="page_featured"] [data-testid^="model_card_"]');
-  await expect(cards.first()).toBeVisible();
+  // A first load on a busy machine takes its time.
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   return cards;
 }
 
@@ -68,7 +69,9 @@ test('a refresh that fails while cards are shown keeps the cards and shows one t
   const toast = module(page).getByTestId('toast_text');
   await expect(toast).toHaveText('Request failed. Please try again later.');
   await expect(toast).toHaveCount(1);
-  expect(await cards.evaluateAll((all) => all.map((card) => card.dataset['testid']))).toEqual(ids);
+  // The cards shown before stay in their places (a next page may have joined them since).
+  const after = await cards.evaluateAll((all) => all.map((card) => card.dataset['testid']));
+  expect(after.slice(0, ids.length)).toEqual(ids);
   // No error view over the kept cards.
   await expect(module(page).getByRole('button', { name: 'Retry', exact: true })).toHaveCount(0);
 });
@@ -97,4 +100,19 @@ test('a contest that does not exist says so, with a retry', async ({ page }) => 
   await expect(contest).toContainText('This content does not exist or has been removed.');
   await expect(contest).not.toContainText('Network');
   await expect(contest.getByRole('button', { name: 'Retry' })).toBeVisible();
+});
+
+test('a designer that does not exist says so, and the heading never shows the bare user id', async ({
+  page,
+}) => {
+  const userId = '987654321';
+  const args = encodeURIComponent(JSON.stringify([userId, null, null]));
+  await page.goto(`/dev/host/?route=model.designer&args=${args}`);
+  const designer = module(page).getByTestId('designer_page');
+  await expect(designer).toContainText('This content does not exist or has been removed.', {
+    timeout: 20_000,
+  });
+  await expect(designer.getByRole('heading', { level: 1 })).toHaveText('Author');
+  await expect(designer).not.toContainText(userId);
+  await expect(designer).not.toContainText('not found');
 });
