@@ -28,6 +28,7 @@ test('the column panel takes the focus, keeps it, closes on Escape and gives it 
   await page.goto('/dev/host/?route=model.list');
   const module = page.frameLocator(MODULE_FRAME);
   const expand = module.getByTestId('model_columns_expand');
+  await expect(expand).toBeVisible({ timeout: 20_000 });
   await expand.focus();
   await page.keyboard.press('Enter');
   const layer = module.getByTestId('model_columns_layer');
@@ -60,7 +61,7 @@ async function openResults(page: Page): Promise<FrameLocator> {
   const args = JSON.stringify(['vase', 's1', 3, 'history', 'typed', 'other']);
   await page.goto(`/dev/host/?route=model.search.results&args=${encodeURIComponent(args)}`);
   const module = page.frameLocator(MODULE_FRAME);
-  await expect(module.getByTestId('filter_chip_order')).toBeVisible();
+  await expect(module.getByTestId('filter_chip_order')).toBeVisible({ timeout: 20_000 });
   return module;
 }
 

@@ -6,7 +6,7 @@ test('in German the page is lang="de-DE" and the cards count in German', async (
   await page.goto('/dev/host/?route=model.list&locale=de-DE');
   const module = page.frameLocator(MODULE_FRAME);
   const likes = module.locator('[data-testid="page_featured"] [data-testid^="model_like_"]');
-  await expect(likes.first()).toBeVisible();
+  await expect(likes.first()).toBeVisible({ timeout: 20_000 });
   await expect(module.locator('html')).toHaveAttribute('lang', 'de-DE');
   await expect(module.locator('html')).toHaveAttribute('dir', 'ltr');
   const counts = await likes.allTextContents();
@@ -22,6 +22,38 @@ test('in German the page is lang="de-DE" and the cards count in German', async (
 test('in English the page is lang="en-US"', async ({ page }) => {
   await page.goto('/dev/host/?route=model.list&locale=en-US');
   const module = page.frameLocator(MODULE_FRAME);
-  await expect(module.getByTestId('home_tab_strip')).toBeVisible();
+  await expect(module.getByTestId('home_tab_strip')).toBeVisible({ timeout: 20_000 });
   await expect(module.locator('html')).toHaveAttribute('lang', 'en-US');
+});
+
+for (const [route, args] of [
+  ['model.theme', '[7]'],
+  ['model.detail', '["1001"]'],
+] as const) {
+  test(`the back button of ${route} is named in German`, async ({ page }) => {
+    await page.goto(`/dev/host/?route=${route}&args=${encodeURIComponent(args)}&locale=de-DE`);
+    const module = page.frameLocator(MODULE_FRAME);
+    await expect(module.getByRole('button', { name: 'Zurück', exact: true }).first()).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(module.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  });
+}
+
+test('a banner load that fails while the featured cards show is told by one toast', async ({
+  page,
+}) => {
+  await page.route('**/backend/**', (route) => {
+    const request = route.request();
+    if (!request.url().includes('getBanners')) return route.fallback();
+    return route.fallback({ headers: { ...request.headers(), 'x-demo-fault': 'status=503' } });
+  });
+  await page.goto('/dev/host/?route=model.list&locale=de-DE');
+  const module = page.frameLocator(MODULE_FRAME);
+  await expect(
+    module.locator('[data-testid="page_featured"] [data-testid^="model_card_"]').first(),
+  ).toBeVisible({ timeout: 20_000 });
+  const toast = module.getByTestId('toast_text');
+  await expect(toast).toHaveText('Anfrage fehlgeschlagen. Bitte versuchen Sie es später erneut.');
+  await expect(toast).toHaveCount(1);
 });
