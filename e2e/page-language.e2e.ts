@@ -3,20 +3,29 @@ import { expect, test } from '@playwright/test';
 import { MODULE_FRAME } from './axe';
 
 test('in German the page is lang="de-DE" and the cards count in German', async ({ page }) => {
+  // Featured cards of known counts: one written in full, one in units.
+  await page.route('**/backend/api/voxelbazaar/home/getTrending**', (route) => {
+    const first = new URL(route.request().url()).searchParams.get('page') === '1';
+    const cards = [8_504, 13_249, 43].map((likes, index) => ({
+      mold_id: 90_001 + index,
+      title: `Counted ${likes}`,
+      like_num: likes,
+      is_like: 0,
+    }));
+    return route.fulfill({ json: { code: 1, data: first ? cards : [] } });
+  });
   await page.goto('/dev/host/?route=model.list&locale=de-DE');
   const module = page.frameLocator(MODULE_FRAME);
-  const likes = module.locator('[data-testid="page_featured"] [data-testid^="model_like_"]');
-  await expect(likes.first()).toBeVisible({ timeout: 20_000 });
+  const like = (id: number) => module.getByTestId(`model_like_${id}`);
+  await expect(like(90_001)).toBeVisible({ timeout: 20_000 });
   await expect(module.locator('html')).toHaveAttribute('lang', 'de-DE');
   await expect(module.locator('html')).toHaveAttribute('dir', 'ltr');
-  const counts = await likes.allTextContents();
   // Full counts group thousands with a point, compact ones write their decimal with a comma.
-  expect(counts.every((text) => /^(\d{1,3}(\.\d{3})?|\d+(,\d)?[km])$/.test(text))).toBe(true);
-  expect(counts.some((text) => /,\d{3}|\.\d[km]/.test(text))).toBe(false);
-  expect(counts.some((text) => /\.\d{3}$|,\d[km]$/.test(text))).toBe(true);
+  await expect(like(90_001)).toHaveText('8.504');
+  await expect(like(90_002)).toHaveText('13,2k');
+  await expect(like(90_003)).toHaveText('43');
   // The like toggle names its count and unit once, in German.
-  const label = await likes.first().getAttribute('aria-label');
-  expect(label).toMatch(/^\S+ Gefällt mir$/);
+  await expect(like(90_001)).toHaveAttribute('aria-label', '8.504 Gefällt mir');
 });
 
 test('in English the page is lang="en-US"', async ({ page }) => {
