@@ -35,7 +35,7 @@ for (const theme of THEMES) {
     await nothing.getByRole('button', { name: 'Back' }).click();
     await expect(bars.getByTestId('kit_detail_action')).toHaveText('back');
 
-    const hint = theme === 'light' ? 'rgb(169, 171, 180)' : 'rgba(255, 255, 255, 0.4)';
+    const hint = theme === 'light' ? 'rgb(112, 113, 119)' : 'rgba(255, 255, 255, 0.55)';
     await expect(
       bars.getByTestId('case_top_bar_followed').getByRole('button', { name: 'Following' }),
     ).toHaveCSS('border-top-color', hint);

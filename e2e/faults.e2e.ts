@@ -88,8 +88,10 @@ test('a follow that the back end refuses rolls back and counts one failure', asy
   await expect(module.getByTestId('designer_followers')).toHaveText(
     `${designer.followers} Followers`,
   );
-  // The failure is told once, in the back end's own words.
-  await expect(module.locator('[aria-live="polite"]')).toContainText('demo fault');
+  // The failure is told once, in the page's words, never the back end's own message.
+  const told = module.locator('[aria-live="polite"]');
+  await expect(told).toContainText('Request failed. Please try again later.');
+  await expect(told).not.toContainText('demo fault');
 
   // With the switch off again, the same button follows.
   await request.post('/backend/dev/faults/clear', { data: {} });

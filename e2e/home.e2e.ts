@@ -1,8 +1,8 @@
 // The home page through the dev host and the demo back end: tabs, feeds, banners, the channel
 // panel, refresh and paging, the fault switches and the error page of a detail entry.
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { MODULE_FRAME, seriousViolations } from './axe';
 import { hostLog } from './dev-host';
 
 const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
@@ -125,18 +125,14 @@ test('the tabs run following, featured, contests, themes, designers, then the ca
     })
     .toBeGreaterThan(0);
   expect((await trackedEvents(page, 'modelBannerExposure')).length).toBeGreaterThan(0);
-  const scan = await new AxeBuilder({ page }).include('iframe').analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
 test('the home in the dark theme has no serious accessibility violation', async ({ page }) => {
   const frame = await openHome(page, '&theme=dark');
   await expect(featuredCards(frame).first()).toBeVisible();
-  const scan = await new AxeBuilder({ page }).include('iframe').analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 });
 
 test("a category tab shows that category's cards; the channel panel lists every column and a chip opens its tab", async ({

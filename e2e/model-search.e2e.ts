@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import AxeBuilder from '@axe-core/playwright';
+import { MODULE_FRAME, seriousViolations } from './axe';
 import { hostLog } from './dev-host';
 
 interface SearchBody {
@@ -169,15 +169,7 @@ test.describe('accessibility', () => {
       const module = page.frameLocator('iframe[data-testid="module-frame"]');
       await expect(module.getByTestId('model_feed')).toBeVisible();
       await expect(module.getByTestId('filter_chip_category')).toBeVisible();
-      const serious = async () => {
-        const results = await new AxeBuilder({ page })
-          .include('iframe[data-testid="module-frame"]')
-          .disableRules(['color-contrast'])
-          .analyze();
-        return results.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      };
+      const serious = () => seriousViolations(page, MODULE_FRAME);
       expect(await serious()).toEqual([]);
       await module.getByTestId('filter_chip_category').click();
       await expect(module.getByTestId('category_panel')).toBeVisible();

@@ -115,3 +115,22 @@ test('a German table chunk that cannot be loaded leaves the production build in 
   await expect(module.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
   await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
 });
+
+test("the production module page opened without a host says, in the reader's language, that it runs inside the app", async ({
+  browser,
+}) => {
+  test.slow();
+  const context = await browser.newContext({ locale: 'de-DE', ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto('/module-prod/');
+  // Once the launch finds no host (its call goes unanswered, or times out), the page says so.
+  await expect(page.getByRole('heading', { name: 'Diese Seite läuft in der App.' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+  // A production build names no dev host.
+  await expect(page.getByRole('link')).toHaveCount(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});

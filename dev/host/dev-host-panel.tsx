@@ -193,7 +193,8 @@ function LogSection({ controller }: { controller: DevHostController }) {
           Clear
         </button>
       </h2>
-      <div className="channel-log">
+      {/* A scrolling region: focusable, so the keyboard can scroll it. */}
+      <div className="channel-log" role="region" aria-label="Channel log" tabIndex={0}>
         <ul>
           {list.map((entry) => (
             <li key={entry.seq}>

@@ -18,7 +18,10 @@ export function AppRoot({ root }: { readonly root: AppNavigator }) {
   const hostState = useSyncExternalStore(subscribe, read);
   return (
     <ThemeRoot mode={hostState.themeMode}>
-      <LocalizationsScope locale={localeForHostTag(hostState.localeTag).toLanguageTag()}>
+      <LocalizationsScope
+        locale={localeForHostTag(hostState.localeTag).toLanguageTag()}
+        documentElement={document.documentElement}
+      >
         <RegionScope region={root.region}>
           <AppInteractionStoreScope store={root.services.interactionStore}>
             <ToastHostScope value={root.services.toastHost}>

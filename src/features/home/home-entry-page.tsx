@@ -7,7 +7,7 @@ import type { CardTransitionTracker } from '../../navigation/card-transition-tra
 import type { HostNavigator } from '../../navigation/host-navigator';
 import type { CardLikeToggle } from '../../page/card-like-toggle';
 import type { PageConfig, PageEntry } from '../../page';
-import { LoadingSpinner } from '../../ui/status/loading-spinner';
+import { PageLoadingIndicator } from '../../ui/status/page-loading-indicator';
 import { homeLikeToggle } from './home-likes';
 import { HomeViewport, type HomeViewportProps } from './home-viewport';
 
@@ -19,8 +19,9 @@ const FollowingTabEntry = lazy(() =>
   import('../following').then((module) => ({ default: module.FollowingTabEntry })),
 );
 
+/** While a page's code loads: the page's spinner, centred in the page. */
 function Loading() {
-  return <LoadingSpinner size={24} />;
+  return <PageLoadingIndicator />;
 }
 
 /**

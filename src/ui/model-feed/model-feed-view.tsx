@@ -295,7 +295,12 @@ export function ModelFeedView(config: ModelFeedConfig) {
   const sections: ReactNode[] = [];
   if (itemCount === 0 && showLoading) {
     sections.push(
-      <div key="loading" className={styles.fill} role="status" aria-label={texts.loading}>
+      <div
+        key="loading"
+        className={`${styles.fill} ${styles.loading}`}
+        role="status"
+        aria-label={texts.loading}
+      >
         <LoadingSpinner size={28} color={colors.textTertiary} />
       </div>,
     );
