@@ -51,7 +51,9 @@ for (const [route, args] of [
 
 test('a banner load that fails while the featured cards show is told by one toast', async ({
   page,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*\/home\/getBanners/);
   await page.route('**/backend/**', (route) => {
     const request = route.request();
     if (!request.url().includes('getBanners')) return route.fallback();

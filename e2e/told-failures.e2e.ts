@@ -29,7 +29,11 @@ async function openHome(page: Page, query = '') {
   return cards;
 }
 
-test('a like the back end refuses reverts and shows one failure toast', async ({ page }) => {
+test('a like the back end refuses reverts and shows one failure toast', async ({
+  page,
+  strayErrors,
+}) => {
+  strayErrors.expect(/status of 503 .*\/common\/request/);
   await openHome(page, '&session=user');
   const likes = module(page).locator('[data-testid="page_featured"] [data-testid^="model_like_"]');
   const like = likes.and(module(page).locator('[aria-pressed="false"]')).first();
@@ -52,7 +56,9 @@ test('a like the back end refuses reverts and shows one failure toast', async ({
 
 test('a refresh that fails while cards are shown keeps the cards and shows one toast', async ({
   page,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*\/home\/getTrending/);
   const cards = await openHome(page);
   const ids = await cards.evaluateAll((all) => all.map((card) => card.dataset['testid']));
   await faultRequests(page, (url) => url.includes('getTrending'), 'status=503');
@@ -83,7 +89,9 @@ for (const [locale, text] of [
 ] as const) {
   test(`a search the back end answers with 503 shows the failure text of ${locale}, not the server's`, async ({
     page,
+    strayErrors,
   }) => {
+    strayErrors.expect(/status of 503 .*\/model\/searchModel/);
     await faultRequests(page, (url) => url.includes('searchModel'), 'status=503');
     const args = JSON.stringify(['vase', 's1', 3, 'history', 'typed', 'other']);
     await page.goto(
