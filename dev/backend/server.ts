@@ -4,6 +4,7 @@ import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/ca
 import { DemoCommentRoutes } from './catalogue/comment-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
 import { DemoModelDetailRoutes } from './catalogue/model-detail-routes.ts';
+import { DemoPoints } from './catalogue/points-routes.ts';
 import { DemoCoverImages } from './cover-images.ts';
 import { ok, type Envelope } from './envelope.ts';
 import { FaultSwitches } from './faults.ts';
@@ -47,6 +48,8 @@ export class DemoBackend {
   readonly designers: DemoDesignerRoutes;
   readonly details: DemoModelDetailRoutes;
   readonly comments: DemoCommentRoutes;
+  /** The points of each signed-in user, and their tips. */
+  readonly points: DemoPoints;
   readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
@@ -54,6 +57,7 @@ export class DemoBackend {
     this.designers = new DemoDesignerRoutes(this.catalogue, this.sessions);
     this.details = new DemoModelDetailRoutes(this.catalogue, this.designers.follows, this.sessions);
     this.comments = new DemoCommentRoutes(this.catalogue, this.sessions);
+    this.points = new DemoPoints(this.sessions, (userId) => this.designers.isDesigner(userId));
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
@@ -64,6 +68,7 @@ export class DemoBackend {
     this.designers.install(this, this.proxy);
     this.details.install(this);
     this.comments.install(this.proxy);
+    this.points.install(this);
     this.covers.install(this);
   }
 

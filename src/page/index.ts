@@ -83,3 +83,4 @@ export {
   type PageActionSite,
 } from './page-actions';
 export { usePageActionSite } from './use-page-action-site';
+export { loadPointsSummary, type PointsSummaryTarget } from './points-summary-load';

@@ -24,6 +24,16 @@ export const DESIGNER_ROUTES = Object.freeze({
   resetAuthorRead: 'api/profile/follow/reset-author-read',
 });
 
+/** The points endpoints of the tip, and the dev-only control of a user's points. */
+export const POINTS_ROUTES = Object.freeze({
+  rule: 'api/voxelbazaar/profile/transfersRule',
+  transfer: 'api/voxelbazaar/profile/integralTransfer',
+  /** POST {userId, usable?, total?, rules?, targetUrl?}: that user's points from now on. */
+  set: 'dev/points/set',
+  /** POST {userId?}: back to the generated points of that user (of every user without one). */
+  clear: 'dev/points/clear',
+});
+
 /** The model detail page's endpoints, all proxied through "m_api_path". */
 export const DETAIL_ROUTES = Object.freeze({
   detail: 'api/mold/detail',
@@ -61,4 +71,6 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   COMMENT_ROUTES.replies,
   COMMENT_ROUTES.like,
   COMMENT_ROUTES.cancelLike,
+  POINTS_ROUTES.rule,
+  POINTS_ROUTES.transfer,
 ]);

@@ -85,6 +85,10 @@ export class DemoDesignerRoutes {
     backend.route('POST', DESIGNER_ROUTES.unfollow, (request) => this.setFollow(request, false));
   }
 
+  isDesigner(userId: string): boolean {
+    return this.designers.has(userId);
+  }
+
   private designerOf(id: unknown): DemoDesigner | undefined {
     return typeof id === 'string' ? this.designers.get(id.trim()) : undefined;
   }

@@ -126,38 +126,45 @@ export class ProfileApi {
     userId: string,
     cancelToken: HttpCancelToken,
     readRule: ItemParser<T>,
+    options: Pick<SignedInRequestOptions, 'extra'> = {},
   ): Promise<MessageApiResponse<T>> {
     requireNotBlank(userId, 'authentication');
-    const request = ApiRequest.post(
-      'api/voxelbazaar/profile/transfersRule',
-      [['user_id', userId]],
-      'user',
-      true,
-    );
+    const request = new ApiRequest({
+      method: 'POST',
+      path: 'api/voxelbazaar/profile/transfersRule',
+      body: [['user_id', userId]],
+      extra: options.extra ?? {},
+      client: 'user',
+      takesCancelToken: true,
+    });
     const reply = await sendApiRequest(this.sender, request, cancelToken);
     return MessageApiResponse.fromJson(checkResponseEnvelope(reply), readRule);
   }
 
   /**
    * Transfers points to another user. The recipient id is sent trimmed; a blank one or a count
-   * below 1 fails before anything is sent. `read` gets the checked envelope.
+   * below 1 fails before anything is sent. `read` gets the checked envelope. It is sent once,
+   * without a cancel signal: a transfer that left cannot be taken back by aborting its reply.
    */
   async integralTransfer<R>(
     body: IntegralTransferBody,
     read: (checkedReply: JsonObject) => R,
+    options: Pick<SignedInRequestOptions, 'extra'> = {},
   ): Promise<R> {
     const recipient = requireNotBlank(body.recipientUserId).trim();
     requireIntAtLeast(body.num, 1);
-    const request = ApiRequest.post(
-      'api/voxelbazaar/profile/integralTransfer',
-      [
+    const request = new ApiRequest({
+      method: 'POST',
+      path: 'api/voxelbazaar/profile/integralTransfer',
+      body: [
         ['recipient_user_id', recipient],
         ['num', body.num],
         ['scenes', 2],
       ],
-      'user',
-      false,
-    );
+      extra: options.extra ?? {},
+      client: 'user',
+      takesCancelToken: false,
+    });
     return read(checkResponseEnvelope(await sendApiRequest(this.sender, request)));
   }
 

@@ -37,6 +37,7 @@ export {
   type ProfileServices,
 } from './designer-profile';
 export { designerRepository, identityExtra } from './designer-repository';
+export { ProfileRepository, type ProfileRepositoryValues } from './profile-repository';
 export { DesignerPage } from './designer-page';
 export { designerPageEntry } from './designer-entry';
 export { DesignerCard, DesignerTopModel } from './designer-card';
