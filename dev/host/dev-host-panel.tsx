@@ -10,6 +10,7 @@ import {
   type LaunchConfig,
   type LaunchFault,
   launchQuery,
+  routeList,
   ROUTE_ARGUMENT_TYPES,
   ROUTE_IDS,
 } from './launch-config';
@@ -26,6 +27,7 @@ function LaunchSection({ config }: { config: LaunchConfig }) {
   const [route, setRoute] = useState(config.route);
   const [args, setArgs] = useState(config.args.length ? JSON.stringify(config.args) : '');
   const [fault, setFault] = useState<LaunchFault>(config.fault);
+  const [lacking, setLacking] = useState(config.unsupportedRoutes.join(','));
   const open = () => {
     const argsType = route === config.route ? config.argsType : (ROUTE_ARGUMENT_TYPES[route] ?? '');
     const list = args ? (JSON.parse(args) as unknown) : [];
@@ -34,6 +36,8 @@ function LaunchSection({ config }: { config: LaunchConfig }) {
       route,
       argsType,
       args: Array.isArray(list) ? list : [list],
+      fault,
+      unsupportedRoutes: routeList(lacking),
     });
   };
   return (
@@ -58,6 +62,15 @@ function LaunchSection({ config }: { config: LaunchConfig }) {
             <option key={member}>{member}</option>
           ))}
         </select>
+      </div>
+      <div className="panel-row">
+        <label htmlFor="unsupported-routes">routes the host lacks</label>
+        <input
+          id="unsupported-routes"
+          value={lacking}
+          placeholder="points.center,im.chat"
+          onChange={(e) => setLacking(e.target.value)}
+        />
       </div>
       <div className="panel-row">
         <label htmlFor="args">args (JSON)</label>

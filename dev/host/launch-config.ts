@@ -91,6 +91,8 @@ export interface LaunchConfig {
   readonly sessionRevision: number;
   readonly configRevision: number;
   readonly fault: LaunchFault;
+  /** Routes the host does not offer (the query's "unsupported", ids between commas). */
+  readonly unsupportedRoutes: readonly string[];
   /** Which build of the module page the frame loads: the dev server's or the production one. */
   readonly build: ModuleBuild;
 }
@@ -121,6 +123,12 @@ function parseArgs(text: string | null): readonly unknown[] {
   }
 }
 
+/** The known route ids of a comma-separated list. */
+export function routeList(text: string | null): readonly string[] {
+  const named = (text ?? '').split(',').map((id) => id.trim());
+  return ROUTE_IDS.filter((id) => named.includes(id));
+}
+
 export function readLaunchConfig(search: string): LaunchConfig {
   const query = new URLSearchParams(search);
   const route = query.get('route') ?? 'model.list';
@@ -140,6 +148,7 @@ export function readLaunchConfig(search: string): LaunchConfig {
     sessionRevision: integer(query.get('sessionRevision'), 1),
     configRevision: integer(query.get('configRevision'), 1),
     fault: LAUNCH_FAULTS.find((fault) => fault === query.get('fault')) ?? 'none',
+    unsupportedRoutes: routeList(query.get('unsupported')),
     build: ModuleBuild.find((build) => build === query.get('build')) ?? 'development',
   };
 }
@@ -157,6 +166,9 @@ export function launchQuery(config: LaunchConfig): string {
   if (config.cover !== null) query.set('cover', config.cover);
   if (config.entryId !== 'e1') query.set('entry', config.entryId);
   if (config.fault !== 'none') query.set('fault', config.fault);
+  if (config.unsupportedRoutes.length > 0) {
+    query.set('unsupported', config.unsupportedRoutes.join(','));
+  }
   if (config.build !== 'development') query.set('build', config.build);
   return query.toString();
 }
@@ -199,8 +211,10 @@ export function launchRequestOf(
       arguments: routeArgumentsOf(config),
     }),
     snapshot,
-    supportedRoutes:
-      fault === 'unsupported' ? ROUTE_IDS.filter((id) => id !== config.route) : ROUTE_IDS,
+    supportedRoutes: ROUTE_IDS.filter(
+      (id) =>
+        !config.unsupportedRoutes.includes(id) && !(fault === 'unsupported' && id === config.route),
+    ),
   });
 }
 

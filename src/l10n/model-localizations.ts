@@ -39,6 +39,8 @@ export interface ModelLocalizations extends ModelPlainTexts {
   designerStats(models: string, followers: string): string;
   /** Confirmation after a model was saved to a favourite folder, with the folder name. */
   savedToFolder(folder: string): string;
+  /** Whom a tip goes to, with the designer's name. */
+  tipRecipient(name: string): string;
 
   /** Views. */
   viewsCount(count: number, countText: string): string;
@@ -102,6 +104,7 @@ export function createModelLocalizations(
     designerStats: (models: string, followers: string) =>
       fill(table.designerStats, { models, followers }),
     savedToFolder: (folder: string) => fill(table.savedToFolder, { folder }),
+    tipRecipient: (name: string) => fill(table.tipRecipient, { name }),
 
     viewsCount: (count: number, countText: string) =>
       counted(table.viewsCount, count, { countText }),

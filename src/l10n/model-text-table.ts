@@ -210,6 +210,8 @@ export interface ModelPlainTexts {
   readonly earnPoints: string;
   /** Hint of the tip amount input. */
   readonly enterTipPoints: string;
+  /** A tip failed without a verdict of the back end: it may or may not have been made. */
+  readonly tipOutcomeUnknown: string;
 }
 
 /**
@@ -228,6 +230,7 @@ export interface ModelTemplates {
   readonly tipUpTo: string;
   readonly designerStats: string;
   readonly savedToFolder: string;
+  readonly tipRecipient: string;
   readonly viewsCount: PluralForms;
   readonly commentsCount: PluralForms;
   readonly entriesCount: PluralForms;

@@ -10,6 +10,7 @@ import {
 } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
 import {
+  ensureSignedIn,
   ExclusiveAction,
   openDesignerReport,
   runWithLogin,
@@ -35,6 +36,14 @@ import {
 import { designerRepository, identityExtra } from './designer-repository';
 import { fetchDesignerProfile } from './designer-profile';
 import styles from './designer-page.module.css';
+import { ProfileRepository } from './profile-repository';
+import {
+  openPointsCenter,
+  runTipPointsFlow,
+  TipPointsSheet,
+  type PointsTransferController,
+  type TipSheetRequest,
+} from '../points';
 import type { ListSectionState } from '../../api/lists/list-section-state';
 
 export function DesignerPage({ config }: { readonly config: PageConfig }) {
@@ -93,6 +102,7 @@ function DesignerPageBody({
     identity.current = config.sessionRevision;
   }, [config.sessionRevision]);
   const [keyword, setKeyword] = useState('');
+  const tip = useTip(config, site);
 
   // One toast per failed follow of this page.
   const shownFailures = useRef(state.followFailureCount);
@@ -205,12 +215,29 @@ function DesignerPageBody({
             {profile.isFollowed ? texts.following : texts.follow}
           </button>
         ) : null}
+        {profile !== null && !profile.isSelf ? (
+          <button
+            type="button"
+            aria-haspopup="dialog"
+            onClick={() =>
+              tip.start(
+                profile.userId,
+                name,
+                followAction.current.busy || reportAction.current.busy,
+              )
+            }
+            data-testid="designer_tip_button"
+          >
+            {texts.tip}
+          </button>
+        ) : null}
         {profile !== null && !profile.isSelf && config.isRouteSupported('model.designer.report') ? (
           <button type="button" onClick={report} data-testid="designer_report">
             {core.report}
           </button>
         ) : null}
       </header>
+      {tip.view}
       {state.profileStatus === 'failed' ? (
         <ErrorStateView
           message={state.profileFailure ? failureMessage(scope, state.profileFailure) : null}
@@ -242,6 +269,100 @@ function DesignerPageBody({
       )}
     </div>
   );
+}
+
+interface ShownTipSheet {
+  readonly request: TipSheetRequest;
+  readonly recipientName: string;
+  readonly resolve: (sent: boolean) => void;
+}
+
+/**
+ * The page's tip: its flow, the loading layer while the rule loads and the sheet. The sheet goes
+ * when the session changes from the one its rule was loaded for, and with the page.
+ */
+function useTip(config: PageConfig, site: ReturnType<typeof usePageActionSite>) {
+  const live = useRef(config);
+  useEffect(() => {
+    live.current = config;
+  });
+  const holder = useRef<PointsTransferController | null>(null);
+  const loginFlags = useRef({ login: false, action: false });
+  const navigation = useRef(new ExclusiveAction());
+  const [loading, setLoading] = useState(false);
+  const [sheet, setSheet] = useState<ShownTipSheet | null>(null);
+  const shown = useRef<ShownTipSheet | null>(null);
+
+  const closeSheet = (entry: ShownTipSheet, sent: boolean) => {
+    if (shown.current !== entry) return;
+    shown.current = null;
+    setSheet(null);
+    entry.resolve(sent);
+  };
+  useEffect(() => {
+    const entry = shown.current;
+    if (entry !== null && entry.request.account !== config.sessionRevision) {
+      closeSheet(entry, false);
+    }
+  });
+  useEffect(
+    () => () => {
+      const entry = shown.current;
+      shown.current = null;
+      entry?.resolve(false);
+    },
+    [],
+  );
+
+  const start = (recipientId: string, recipientName: string, otherActionRuns: boolean) => {
+    loginFlags.current.action = otherActionRuns;
+    const repository = new ProfileRepository({
+      profileApi: () => live.current.services.endpoints.profile,
+      viewerId: () => live.current.services.currentUserId(),
+      configRevision: () => live.current.configRevision,
+    });
+    void runTipPointsFlow({
+      service: repository,
+      recipientId,
+      account: () => live.current.sessionRevision,
+      viewerId: () => repository.currentUserId(),
+      ensureLoggedIn: () => ensureSignedIn(site, live.current.navigator, loginFlags.current),
+      setRewardLoading: setLoading,
+      isMounted: () => site.isMounted(),
+      tipHolder: holder,
+      isRouteSupported: (routeId) => live.current.isRouteSupported(routeId),
+      openPointsCenter: (rule) =>
+        void navigation.current.run(site, () => openPointsCenter(live.current.navigator, rule)),
+      present: (request) =>
+        new Promise<boolean>((resolve) => {
+          const entry = { request, recipientName, resolve };
+          shown.current = entry;
+          setSheet(entry);
+        }),
+      showToast: (text) => site.showToast(text),
+      texts: () => site.texts,
+    });
+  };
+
+  const view = (
+    <>
+      {loading ? (
+        <div className={styles.rewardLoading} data-testid="designer_reward_loading">
+          <LoadingSpinner size={32} />
+        </div>
+      ) : null}
+      {sheet === null ? null : (
+        <TipPointsSheet
+          rule={sheet.request.rule}
+          recipientName={sheet.recipientName}
+          transfer={sheet.request.transfer}
+          onEarn={sheet.request.earn}
+          onClose={(sent) => closeSheet(sheet, sent)}
+        />
+      )}
+    </>
+  );
+  return { start, view };
 }
 
 function WorksList({

@@ -20,3 +20,11 @@ export {
   maxTipAmountDigits,
   tipAmountOf,
 } from './tip-amount';
+export {
+  openPointsCenter,
+  runTipPointsFlow,
+  tipFailureText,
+  type TipPointsPage,
+  type TipSheetRequest,
+} from './tip-points-flow';
+export { firstLine, TipPointsSheet, type TipPointsSheetProps } from './tip-points-sheet';

@@ -57,6 +57,7 @@ export const deModelTexts: ModelTextTable = {
   tipUpTo: 'Sie können diesmal bis zu {points} Punkte geben',
   designerStats: 'Modell{models} · Follower{followers}',
   savedToFolder: 'In {folder} gespeichert',
+  tipRecipient: 'An {name}',
   viewsCount: { other: '{countText} Aufrufe' },
   commentsCount: { other: '{countText} Kommentare' },
   entriesCount: { other: '{countText} Einsendungen' },
@@ -190,4 +191,6 @@ export const deModelTexts: ModelTextTable = {
   myPoints: 'Meine Punkte',
   earnPoints: 'Punkte sammeln',
   enterTipPoints: 'Anzahl der Punkte für das Trinkgeld eingeben',
+  tipOutcomeUnknown:
+    'Das Trinkgeld konnte nicht bestätigt werden. Prüfen Sie Ihre Punkte, bevor Sie erneut Trinkgeld geben.',
 };

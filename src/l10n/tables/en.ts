@@ -56,6 +56,7 @@ export const enModelTexts: ModelTextTable = {
   tipUpTo: 'You can tip up to {points} points this time',
   designerStats: 'Model {models} · Fans {followers}',
   savedToFolder: 'Saved to {folder}',
+  tipRecipient: 'To {name}',
   viewsCount: { one: '{countText} view', other: '{countText} views' },
   commentsCount: { one: '{countText} comment', other: '{countText} comments' },
   entriesCount: { one: '{countText} entry', other: '{countText} entries' },
@@ -183,4 +184,5 @@ export const enModelTexts: ModelTextTable = {
   myPoints: 'My Points',
   earnPoints: 'Earn Points',
   enterTipPoints: 'Enter the number of points to tip',
+  tipOutcomeUnknown: "We couldn't confirm the tip. Check your points before you tip again.",
 };

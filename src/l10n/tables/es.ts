@@ -57,6 +57,7 @@ export const esModelTexts: ModelTextTable = {
   tipUpTo: 'Puedes dar hasta {points} puntos esta vez',
   designerStats: 'Modelos {models} · Seguidores {followers}',
   savedToFolder: 'Guardado en {folder}',
+  tipRecipient: 'Para {name}',
   viewsCount: { other: '{countText} visualizaciones' },
   commentsCount: { other: '{countText} comentarios' },
   entriesCount: { other: '{countText} modelos participantes' },
@@ -186,4 +187,6 @@ export const esModelTexts: ModelTextTable = {
   myPoints: 'Mis puntos',
   earnPoints: 'Ganar puntos',
   enterTipPoints: 'Introduce los puntos que quieres dar',
+  tipOutcomeUnknown:
+    'No se pudo confirmar la propina. Revisa tus puntos antes de volver a dar propina.',
 };

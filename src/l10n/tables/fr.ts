@@ -57,6 +57,7 @@ export const frModelTexts: ModelTextTable = {
   tipUpTo: "Vous pouvez donner jusqu'à {points} points cette fois",
   designerStats: 'Modèles {models} · Abonnés {followers}',
   savedToFolder: 'Ajouté à {folder}',
+  tipRecipient: 'À {name}',
   viewsCount: { other: '{countText} vues' },
   commentsCount: { other: '{countText} commentaires' },
   entriesCount: { other: '{countText} participations' },
@@ -188,4 +189,6 @@ export const frModelTexts: ModelTextTable = {
   myPoints: 'Mes points',
   earnPoints: 'Gagner des points',
   enterTipPoints: 'Saisissez le nombre de points à donner',
+  tipOutcomeUnknown:
+    'Le pourboire n’a pas pu être confirmé. Vérifiez vos points avant d’en donner un autre.',
 };

@@ -56,6 +56,7 @@ export const itModelTexts: ModelTextTable = {
   tipUpTo: 'Puoi dare fino a {points} punti questa volta',
   designerStats: 'Modello {models} · Follower {followers}',
   savedToFolder: 'Aggiunto a {folder}',
+  tipRecipient: 'A {name}',
   viewsCount: { other: '{countText} visualizzazioni' },
   commentsCount: { other: '{countText} commenti' },
   entriesCount: { other: '{countText} opere partecipanti' },
@@ -185,4 +186,6 @@ export const itModelTexts: ModelTextTable = {
   myPoints: 'I miei punti',
   earnPoints: 'Guadagna punti',
   enterTipPoints: 'Inserisci il numero di punti da donare',
+  tipOutcomeUnknown:
+    'Impossibile confermare la mancia. Controlla i tuoi punti prima di darne un’altra.',
 };

@@ -57,6 +57,7 @@ export const jaModelTexts: ModelTextTable = {
   tipUpTo: '今回{points}ポイントまでチップできます',
   designerStats: 'モデル{models} · ファン{followers}',
   savedToFolder: '{folder}フォルダに保存しました',
+  tipRecipient: '{name}さんへ',
   viewsCount: { other: '{countText}回閲覧' },
   commentsCount: { other: '{countText}件のコメント' },
   entriesCount: { other: '{countText}点の応募作品' },
@@ -184,4 +185,6 @@ export const jaModelTexts: ModelTextTable = {
   myPoints: 'マイポイント',
   earnPoints: 'ポイントを獲得',
   enterTipPoints: 'チップするポイント数を入力',
+  tipOutcomeUnknown:
+    'チップを確認できませんでした。もう一度チップする前にポイントを確認してください。',
 };

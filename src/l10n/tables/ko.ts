@@ -57,6 +57,7 @@ export const koModelTexts: ModelTextTable = {
   tipUpTo: '이번에는 최대 {points}포인트까지 후원할 수 있습니다',
   designerStats: '모델{models} · 팔로워{followers}',
   savedToFolder: '{folder} 폴더에 저장됨',
+  tipRecipient: '{name}님에게',
   viewsCount: { other: '{countText}회 조회' },
   commentsCount: { other: '{countText}개의 댓글' },
   entriesCount: { other: '{countText}개 출품작' },
@@ -184,4 +185,5 @@ export const koModelTexts: ModelTextTable = {
   myPoints: '내 포인트',
   earnPoints: '포인트 적립',
   enterTipPoints: '후원할 포인트를 입력하세요',
+  tipOutcomeUnknown: '후원 결과를 확인하지 못했습니다. 다시 후원하기 전에 포인트를 확인하세요.',
 };

@@ -56,6 +56,7 @@ export const ptModelTexts: ModelTextTable = {
   tipUpTo: 'Você pode dar até {points} pontos desta vez',
   designerStats: 'Modelos {models} · Seguidores {followers}',
   savedToFolder: 'Guardado em {folder}',
+  tipRecipient: 'Para {name}',
   viewsCount: { other: '{countText} visualizações' },
   commentsCount: { other: '{countText} comentários' },
   entriesCount: { other: '{countText} trabalhos concorrentes' },
@@ -185,4 +186,6 @@ export const ptModelTexts: ModelTextTable = {
   myPoints: 'Meus pontos',
   earnPoints: 'Ganhar pontos',
   enterTipPoints: 'Insira a quantidade de pontos da gorjeta',
+  tipOutcomeUnknown:
+    'Não foi possível confirmar a gorjeta. Verifique seus pontos antes de dar outra.',
 };

@@ -56,6 +56,7 @@ export const ruModelTexts: ModelTextTable = {
   tipUpTo: 'За этот раз можно отправить до {points} баллов',
   designerStats: 'Модель {models} · Подписчики {followers}',
   savedToFolder: 'Добавлено в папку {folder}',
+  tipRecipient: 'Получатель: {name}',
   viewsCount: { other: '{countText} просмотров' },
   commentsCount: { other: '{countText} комм.' },
   entriesCount: { other: '{countText} конкурсных работ' },
@@ -189,4 +190,6 @@ export const ruModelTexts: ModelTextTable = {
   myPoints: 'Мои баллы',
   earnPoints: 'Заработать баллы',
   enterTipPoints: 'Введите количество баллов',
+  tipOutcomeUnknown:
+    'Не удалось подтвердить отправку. Проверьте баллы, прежде чем отправлять снова.',
 };

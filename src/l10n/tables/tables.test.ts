@@ -85,7 +85,7 @@ describe('the text data', () => {
     expect(coreKeys).toHaveLength(37);
     // 99 plain texts (3 of them the following pages'), 23 texts with arguments and the 3
     // composition texts.
-    expect(modelKeys).toHaveLength(125);
+    expect(modelKeys).toHaveLength(127);
   });
 
   it.each([

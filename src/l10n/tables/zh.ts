@@ -56,6 +56,7 @@ export const zhModelTexts: ModelTextTable = {
   tipUpTo: '本次最多可打赏{points}积分',
   designerStats: '模型{models} · 粉丝{followers}',
   savedToFolder: '已收藏到{folder}文件夹',
+  tipRecipient: '打赏给{name}',
   viewsCount: { other: '{countText}次浏览' },
   commentsCount: { other: '{countText}条评论' },
   entriesCount: { other: '{countText}个参赛作品' },
@@ -183,4 +184,5 @@ export const zhModelTexts: ModelTextTable = {
   myPoints: '我的积分',
   earnPoints: '赚积分',
   enterTipPoints: '输入打赏积分数额',
+  tipOutcomeUnknown: '无法确认打赏结果，请先查看积分再重新打赏。',
 };

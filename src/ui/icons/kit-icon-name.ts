@@ -12,6 +12,8 @@ export const KitIconName = [
   'model_card_liked',
   'designer_more_dot',
   'designer_tab_indicator',
+  'designer_reward_points',
+  'designer_reward_rules',
   'designer_tip',
   'following_all',
   'race_countdown',

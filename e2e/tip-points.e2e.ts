@@ -1,0 +1,254 @@
+// The tip of the designer page, through the dev host on the demo back end. The tests share the
+// dev host's one signed-in user and its points, and switch faults on the points paths only: they
+// run one after the other.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { POINTS_ROUTES } from '../dev/backend/catalogue/points-routes';
+import type { FaultSetting } from '../dev/backend/faults';
+import { hostLog } from './dev-host';
+import { unfollowedDesigner } from './designer-support';
+
+test.describe.configure({ mode: 'default' });
+
+const viewer = 'dev-user-1';
+
+interface PointsSetting {
+  readonly usable?: number;
+  readonly total?: number;
+  readonly rules?: string | null;
+  readonly targetUrl?: string | null;
+}
+
+async function setPoints(request: APIRequestContext, setting: PointsSetting) {
+  await request.post(`/backend/${POINTS_ROUTES.clear}`, { data: { userId: viewer } });
+  await request.post(`/backend/${POINTS_ROUTES.set}`, { data: { userId: viewer, ...setting } });
+}
+
+async function setTransferFault(request: APIRequestContext, setting: FaultSetting | null) {
+  if (setting === null) {
+    await request.post('/backend/dev/faults/clear', { data: { path: POINTS_ROUTES.transfer } });
+  } else {
+    await request.post('/backend/dev/faults/set', {
+      data: { path: POINTS_ROUTES.transfer, ...setting },
+    });
+  }
+}
+
+/** The transfers to a designer that reached the back end, by their bodies. */
+async function transfersTo(request: APIRequestContext, designerId: string) {
+  const journal = (await (await request.get('/backend/dev/journal')).json()) as {
+    data: { method: string; path: string; body: unknown }[];
+  };
+  return journal.data
+    .filter((entry) => entry.method === 'POST' && entry.path === POINTS_ROUTES.transfer)
+    .map((entry) => entry.body as Record<string, unknown>)
+    .filter((body) => body['recipient_user_id'] === designerId);
+}
+
+async function openTip(page: Page, designerIndex: number, query = '&session=user') {
+  const designer = unfollowedDesigner(designerIndex);
+  const args = encodeURIComponent(JSON.stringify([designer.userId, null, null]));
+  await page.goto(`/dev/host/?route=model.designer&args=${args}${query}`);
+  const module = page.frameLocator('iframe[data-testid="module-frame"]');
+  await expect(module.getByRole('heading', { name: designer.name })).toBeVisible();
+  return { designer, module };
+}
+
+test.beforeEach(async ({ request }) => {
+  await setPoints(request, { usable: 400, total: 900 });
+  await setTransferFault(request, null);
+});
+
+test.afterAll(async ({ request }) => {
+  await setTransferFault(request, null);
+  await request.post(`/backend/${POINTS_ROUTES.clear}`, { data: { userId: viewer } });
+});
+
+test('a guest is signed in first, then the sheet names the designer and passes an axe scan', async ({
+  page,
+}) => {
+  const { designer, module } = await openTip(page, 0, '&session=guest');
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  const sheet = module.getByRole('dialog', { name: 'Tip Points' });
+  await expect(sheet).toBeVisible();
+  expect((await hostLog(page, 'AppHostApi.ensureUser')).length).toBe(1);
+  await expect(sheet.getByTestId('designer_reward_recipient')).toHaveText(`To ${designer.name}`);
+  await expect(sheet.getByTestId('designer_reward_total')).toHaveText('900');
+  await expect(sheet.getByTestId('designer_reward_usable')).toHaveText(
+    'You can tip up to 400 points this time',
+  );
+  await expect(sheet.getByTestId('designer_reward_rules')).toContainText('Tipping rules');
+  await expect(sheet.getByTestId('designer_reward_input')).toBeFocused();
+
+  const results = await new AxeBuilder({ page })
+    .include('iframe[data-testid="module-frame"]')
+    .analyze();
+  const serious = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(serious.map((violation) => violation.id)).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(module.getByRole('button', { name: 'Tip', exact: true })).toBeFocused();
+});
+
+test('the amount keeps digits only, up to fifteen; 0 and more than the usable points cannot be sent', async ({
+  page,
+}) => {
+  const { module } = await openTip(page, 1);
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  const input = module.getByTestId('designer_reward_input');
+  const confirm = module.getByRole('button', { name: 'Confirm' });
+  await input.evaluate((field: HTMLInputElement) => {
+    field.value = '4x0-a';
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+  });
+  await expect(input).toHaveValue('40');
+  await expect(confirm).toBeEnabled();
+  await input.fill('');
+  await input.pressSequentially('12345678901234567890');
+  await expect(input).toHaveValue('123456789012345');
+  await expect(confirm).toBeDisabled();
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await input.fill('0');
+  await expect(confirm).toBeDisabled();
+  await input.fill('401');
+  await expect(confirm).toBeDisabled();
+  await input.fill('400');
+  await expect(confirm).toBeEnabled();
+  // The keyboard's done key sends nothing.
+  await input.press('Enter');
+  await expect(module.getByRole('dialog')).toBeVisible();
+});
+
+test('50 and a double tap on confirm send one tip; the sheet closes with a toast and the usable points drop', async ({
+  page,
+  request,
+}) => {
+  const { designer, module } = await openTip(page, 2);
+  const earlier = (await transfersTo(request, designer.userId)).length;
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await module.getByTestId('designer_reward_input').fill('50');
+  await module.getByRole('button', { name: 'Confirm' }).dblclick();
+  await expect(module.getByText('Tip sent')).toBeVisible();
+  await expect(module.getByRole('dialog')).toBeHidden();
+  expect((await transfersTo(request, designer.userId)).slice(earlier)).toEqual([
+    { recipient_user_id: designer.userId, num: 50, scenes: 2 },
+  ]);
+
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await expect(module.getByTestId('designer_reward_usable')).toHaveText(
+    'You can tip up to 350 points this time',
+  );
+  await expect(module.getByTestId('designer_reward_total')).toHaveText('850');
+});
+
+test("a refused tip shows the back end's reason and keeps the sheet with its amount", async ({
+  page,
+  request,
+}) => {
+  const { designer, module } = await openTip(page, 3);
+  const earlier = (await transfersTo(request, designer.userId)).length;
+  await setTransferFault(request, { code: 40099 });
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await module.getByTestId('designer_reward_input').fill('50');
+  await module.getByRole('button', { name: 'Confirm' }).click();
+  await expect(module.getByTestId('designer_reward_toasts').getByText('demo fault')).toBeVisible();
+  await expect(module.getByRole('dialog')).toBeVisible();
+  await expect(module.getByTestId('designer_reward_input')).toHaveValue('50');
+  await expect(module.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+
+  // The retry goes through once the back end takes tips again.
+  await setTransferFault(request, null);
+  await module.getByRole('button', { name: 'Confirm' }).click();
+  await expect(module.getByText('Tip sent')).toBeVisible();
+  expect(await transfersTo(request, designer.userId)).toHaveLength(earlier + 2);
+});
+
+test('while a tip is on its way nothing closes the sheet, and a late success is told', async ({
+  page,
+  request,
+}) => {
+  const { module } = await openTip(page, 4);
+  await setTransferFault(request, { delayMs: 2500 });
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await module.getByTestId('designer_reward_input').fill('50');
+  await module.getByRole('button', { name: 'Confirm' }).click();
+  const sheet = module.getByRole('dialog');
+  await expect(module.getByTestId('designer_reward_confirm')).toHaveAttribute('aria-busy', 'true');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await module.getByTestId('designer_reward_barrier').click({ position: { x: 10, y: 10 } });
+  await expect(module.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+  await expect(sheet).toBeVisible();
+  await expect(module.getByText('Tip sent')).toBeVisible();
+  await expect(sheet).toBeHidden();
+});
+
+test('a tip that times out says its outcome is unknown rather than inviting another', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { designer, module } = await openTip(page, 5);
+  const earlier = (await transfersTo(request, designer.userId)).length;
+  await setTransferFault(request, { delayMs: 40_000 });
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await module.getByTestId('designer_reward_input').fill('50');
+  await module.getByRole('button', { name: 'Confirm' }).click();
+  await expect(
+    module.getByText("We couldn't confirm the tip. Check your points before you tip again."),
+  ).toBeVisible({ timeout: 60_000 });
+  await expect(module.getByRole('dialog')).toBeVisible();
+  expect(await transfersTo(request, designer.userId)).toHaveLength(earlier + 1);
+});
+
+test('the earn button shows for an https points centre on a host that opens it', async ({
+  page,
+  request,
+}) => {
+  const { module } = await openTip(page, 6);
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await module.getByRole('button', { name: 'Earn Points' }).click();
+  await expect(module.getByRole('dialog')).toBeHidden();
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((entry) => entry.args))
+    .toEqual([expect.stringContaining('points.center')]);
+
+  const lacking = await openTip(page, 6, '&session=user&unsupported=points.center');
+  await lacking.module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await expect(lacking.module.getByRole('dialog')).toBeVisible();
+  await expect(lacking.module.getByRole('button', { name: 'Earn Points' })).toHaveCount(0);
+
+  for (const targetUrl of ['http://points.example/center', 'javascript:alert(1)', '/center']) {
+    await setPoints(request, { usable: 400, total: 900, targetUrl });
+    const plain = await openTip(page, 6);
+    await plain.module.getByRole('button', { name: 'Tip', exact: true }).click();
+    await expect(plain.module.getByRole('dialog')).toBeVisible();
+    await expect(plain.module.getByRole('button', { name: 'Earn Points' })).toHaveCount(0);
+  }
+});
+
+test('an empty rules text shows that the feature is unavailable, and no sheet', async ({
+  page,
+  request,
+}) => {
+  await setPoints(request, { usable: 400, total: 900, rules: '   ' });
+  const { module } = await openTip(page, 7);
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await expect(module.getByText('This feature is unavailable.')).toBeVisible();
+  await expect(module.getByRole('dialog')).toHaveCount(0);
+});
+
+test("the designer's own page has no tip button", async ({ page }) => {
+  const { designer, module } = await openTip(page, 9);
+  await expect(module.getByRole('button', { name: 'Tip', exact: true })).toBeVisible();
+  await page.evaluate((userId) => {
+    window.devHost.controller.services.set({ userId });
+    window.devHost.reloadModule();
+  }, designer.userId);
+  await expect(module.getByRole('heading', { name: designer.name })).toBeVisible();
+  await expect(module.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+  await expect(module.getByRole('button', { name: 'Tip', exact: true })).toHaveCount(0);
+});
