@@ -186,6 +186,24 @@ test('while a tip is on its way nothing closes the sheet, and a late success is 
   await expect(sheet).toBeHidden();
 });
 
+test('the sheet goes when the account changes, and the tip on its way is told by a page toast', async ({
+  page,
+  request,
+}) => {
+  const { module } = await openTip(page, 8);
+  await setTransferFault(request, { delayMs: 2500 });
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await module.getByTestId('designer_reward_input').fill('50');
+  await module.getByRole('button', { name: 'Confirm' }).click();
+  await expect(module.getByTestId('designer_reward_confirm')).toHaveAttribute('aria-busy', 'true');
+  await page.evaluate(() => window.devHost.controller.changeSnapshot({ sessionType: 'guest' }));
+  await expect(module.getByRole('dialog')).toHaveCount(0);
+  // The reply came for an account no longer signed in: whether the tip went is not known here.
+  await expect(
+    module.getByText("We couldn't confirm the tip. Check your points before you tip again."),
+  ).toBeVisible();
+});
+
 test('a tip that times out says its outcome is unknown rather than inviting another', async ({
   page,
   request,

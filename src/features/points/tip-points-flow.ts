@@ -70,6 +70,9 @@ export async function runTipPointsFlow(page: TipPointsPage): Promise<void> {
   const controller = new PointsTransferController(page.service, page.recipientId, page.account());
   page.tipHolder.current = controller;
   page.setRewardLoading(true);
+  const tell = (text: string) => {
+    if (text.trim() !== '') page.showToast(text);
+  };
   let pending: Promise<void> | null = null;
   try {
     await controller.add(new PointsRuleRequested());
@@ -77,12 +80,12 @@ export async function runTipPointsFlow(page: TipPointsPage): Promise<void> {
     page.setRewardLoading(false);
     const { rule, failure } = controller.state;
     if (rule === null) {
-      if (failure !== null) page.showToast(failureMessage(page.texts(), failure));
+      if (failure !== null) tell(failureMessage(page.texts(), failure));
       return;
     }
     const texts = ModelLocalizations.of(page.texts());
     if (rule.rulesText === '') {
-      page.showToast(texts.featureUnavailable);
+      tell(texts.featureUnavailable);
       return;
     }
     // A rule of another account is never shown.
@@ -98,14 +101,14 @@ export async function runTipPointsFlow(page: TipPointsPage): Promise<void> {
     };
     const sent = await page.present({ rule, account: controller.account, transfer, earn });
     if (sent) {
-      page.showToast(texts.tipSent);
+      tell(texts.tipSent);
     } else if (pending !== null && controller.transferring) {
       // The sheet went (the account changed) while the tip was on its way: tell it here.
       try {
         await pending;
-        page.showToast(texts.tipSent);
+        tell(texts.tipSent);
       } catch (error) {
-        page.showToast(tipFailureText(page.texts(), error));
+        tell(tipFailureText(page.texts(), error));
       }
     }
   } finally {
