@@ -93,6 +93,24 @@ test('a guest is signed in first, then the sheet names the designer and passes a
   await expect(module.getByRole('button', { name: 'Tip', exact: true })).toBeFocused();
 });
 
+test('the sheet in German on the dark theme passes an axe scan', async ({ page }) => {
+  const { module } = await openTip(page, 1, '&session=user&theme=dark&locale=de-DE');
+  await module.getByTestId('designer_tip_button').click();
+  const sheet = module.getByRole('dialog', { name: 'Punkte als Trinkgeld' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('designer_reward_usable')).toHaveText(
+    'Sie können diesmal bis zu 400 Punkte geben',
+  );
+  await expect(sheet.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
+  const results = await new AxeBuilder({ page })
+    .include('iframe[data-testid="module-frame"]')
+    .analyze();
+  const serious = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(serious.map((violation) => violation.id)).toEqual([]);
+});
+
 test('the amount keeps digits only, up to fifteen; 0 and more than the usable points cannot be sent', async ({
   page,
 }) => {
