@@ -54,6 +54,20 @@ async function openTip(page: Page, designerIndex: number, query = '&session=user
   return { designer, module };
 }
 
+const strayErrors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  strayErrors.length = 0;
+  page.on('pageerror', (error) => strayErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') strayErrors.push(message.text());
+  });
+});
+
+test.afterEach(() => {
+  expect(strayErrors).toEqual([]);
+});
+
 test.beforeEach(async ({ request }) => {
   await setPoints(request, { usable: 400, total: 900 });
   await setTransferFault(request, null);
