@@ -24,15 +24,20 @@ async function setPoints(request: APIRequestContext, setting: PointsSetting) {
   await request.post(`/backend/${POINTS_ROUTES.set}`, { data: { userId: viewer, ...setting } });
 }
 
-async function setTransferFault(request: APIRequestContext, setting: FaultSetting | null) {
+async function setFault(
+  request: APIRequestContext,
+  path: string,
+  setting: FaultSetting | null,
+): Promise<void> {
   if (setting === null) {
-    await request.post('/backend/dev/faults/clear', { data: { path: POINTS_ROUTES.transfer } });
+    await request.post('/backend/dev/faults/clear', { data: { path } });
   } else {
-    await request.post('/backend/dev/faults/set', {
-      data: { path: POINTS_ROUTES.transfer, ...setting },
-    });
+    await request.post('/backend/dev/faults/set', { data: { path, ...setting } });
   }
 }
+
+const setTransferFault = (request: APIRequestContext, setting: FaultSetting | null) =>
+  setFault(request, POINTS_ROUTES.transfer, setting);
 
 /** The transfers to a designer that reached the back end, by their bodies. */
 async function transfersTo(request: APIRequestContext, designerId: string) {
@@ -60,7 +65,10 @@ test.beforeEach(async ({ page }) => {
   strayErrors.length = 0;
   page.on('pageerror', (error) => strayErrors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') strayErrors.push(message.text());
+    // The browser reports each error status the fault switches give; those are expected here.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      strayErrors.push(message.text());
+    }
   });
 });
 
@@ -75,6 +83,7 @@ test.beforeEach(async ({ request }) => {
 
 test.afterAll(async ({ request }) => {
   await setTransferFault(request, null);
+  await setFault(request, POINTS_ROUTES.rule, null);
   await request.post(`/backend/${POINTS_ROUTES.clear}`, { data: { userId: viewer } });
 });
 
@@ -250,7 +259,8 @@ test('a tip that times out says its outcome is unknown rather than inviting anot
   await expect(
     module.getByText("We couldn't confirm the tip. Check your points before you tip again."),
   ).toBeVisible({ timeout: 60_000 });
-  await expect(module.getByRole('dialog')).toBeVisible();
+  // The sheet went with its confirm button: a new one reads the points first.
+  await expect(module.getByRole('dialog')).toHaveCount(0);
   expect(await transfersTo(request, designer.userId)).toHaveLength(earlier + 1);
 });
 
@@ -277,6 +287,51 @@ test('the earn button shows for an https points centre on a host that opens it',
     await plain.module.getByRole('button', { name: 'Tip', exact: true }).click();
     await expect(plain.module.getByRole('dialog')).toBeVisible();
     await expect(plain.module.getByRole('button', { name: 'Earn Points' })).toHaveCount(0);
+  }
+});
+
+test('a rule load under each fault switch ends in a toast, and the next tap opens the sheet', async ({
+  page,
+  request,
+}) => {
+  const { module } = await openTip(page, 6);
+  const tip = module.getByRole('button', { name: 'Tip', exact: true });
+  const cases: [FaultSetting, string][] = [
+    [{ status: 503 }, 'demo fault'],
+    [{ code: 49001 }, 'Request failed. Please try again later.'],
+    [{ malformed: true }, 'Parsing error. Please try again later.'],
+  ];
+  for (const [setting, text] of cases) {
+    await setFault(request, POINTS_ROUTES.rule, setting);
+    await tip.click();
+    await expect(module.getByText(text)).toBeVisible();
+    await expect(module.getByRole('dialog')).toHaveCount(0);
+    await expect(module.getByTestId('designer_reward_loading')).toHaveCount(0);
+  }
+  await setFault(request, POINTS_ROUTES.rule, { delayMs: 1500 });
+  await tip.click();
+  await expect(module.getByTestId('designer_reward_loading')).toBeVisible();
+  await expect(module.getByRole('dialog')).toBeVisible();
+  await expect(module.getByTestId('designer_reward_loading')).toHaveCount(0);
+  await setFault(request, POINTS_ROUTES.rule, null);
+});
+
+test('a tip answered by a server error or a broken reply closes the sheet as of unknown outcome', async ({
+  page,
+  request,
+}) => {
+  const { module } = await openTip(page, 7);
+  const unknown = module.getByText(
+    "We couldn't confirm the tip. Check your points before you tip again.",
+  );
+  for (const setting of [{ status: 503 }, { malformed: true }] satisfies FaultSetting[]) {
+    await setTransferFault(request, setting);
+    await module.getByRole('button', { name: 'Tip', exact: true }).click();
+    await module.getByTestId('designer_reward_input').fill('20');
+    await module.getByRole('button', { name: 'Confirm' }).click();
+    await expect(unknown).toBeVisible();
+    await expect(module.getByRole('dialog')).toHaveCount(0);
+    await expect(unknown).toHaveCount(0, { timeout: 10_000 });
   }
 });
 

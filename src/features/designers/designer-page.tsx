@@ -347,7 +347,12 @@ function useTip(config: PageConfig, site: ReturnType<typeof usePageActionSite>) 
   const view = (
     <>
       {loading ? (
-        <div className={styles.rewardLoading} data-testid="designer_reward_loading">
+        <div
+          className={styles.rewardLoading}
+          role="status"
+          aria-label={CoreLocalizations.of(site.texts).loading}
+          data-testid="designer_reward_loading"
+        >
           <LoadingSpinner size={32} />
         </div>
       ) : null}

@@ -113,6 +113,11 @@ describe('whether a failed transfer may still have gone through', () => {
     ['an unreadable reply', ModelFailure.plain('parsing', new FormatError('bad')), true],
     ['a reply dropped for a changed account', ModelFailure.plain('cancelled', sent), true],
     ['a server error', new ModelFailure({ kind: 'http', httpStatus: 503 }), true],
+    [
+      'a server error with a code in its body',
+      new ModelFailure({ kind: 'business', code: 503, httpStatus: 503 }),
+      true,
+    ],
     ['a refusal of the back end', new ModelFailure({ kind: 'business', code: 40021 }), false],
     ['a client error status', new ModelFailure({ kind: 'http', httpStatus: 404 }), false],
     ['a signed-out session', ModelFailure.plain('authentication'), false],

@@ -107,6 +107,8 @@ export class PointsTransferController extends StateHolder<
  * carries no cause; a refusal of the back end carries its code.
  */
 export function isTransferOutcomeUnknown(failure: ModelFailure): boolean {
+  // A server error status is no verdict on the tip, whatever code its body carries.
+  if (failure.httpStatus !== null && failure.httpStatus >= 500) return true;
   switch (failure.kind) {
     case 'timeout':
     case 'network':
@@ -116,7 +118,7 @@ export function isTransferOutcomeUnknown(failure: ModelFailure): boolean {
     case 'parsing':
       return failure.cause !== null;
     case 'http':
-      return failure.httpStatus === null || failure.httpStatus >= 500;
+      return failure.httpStatus === null;
     default:
       return false;
   }

@@ -195,6 +195,38 @@ describe('runTipPointsFlow', () => {
   });
 });
 
+describe('runTipPointsFlow after a tip of unknown outcome', () => {
+  it('tells it with a page toast once the sheet went', async () => {
+    const { service, page, sheets, toasts } = setUp();
+    service.transferReply = new Completer<void>();
+    service.transferReply.fail(ModelFailure.plain('network', new Error('connection lost')));
+    const flow = runTipPointsFlow(page);
+    await settle();
+    service.ruleReply.complete(rule);
+    await settle();
+    await expect(sheets[0]!.request.transfer(50)).rejects.toMatchObject({ kind: 'network' });
+    sheets[0]!.close(false);
+    await flow;
+    expect(toasts).toEqual([
+      "We couldn't confirm the tip. Check your points before you tip again.",
+    ]);
+  });
+
+  it('tells nothing more for a refusal the sheet showed', async () => {
+    const { service, page, sheets, toasts } = setUp();
+    service.transferReply = new Completer<void>();
+    service.transferReply.fail(new ModelFailure({ kind: 'business', code: 40021 }));
+    const flow = runTipPointsFlow(page);
+    await settle();
+    service.ruleReply.complete(rule);
+    await settle();
+    await expect(sheets[0]!.request.transfer(50)).rejects.toMatchObject({ kind: 'business' });
+    sheets[0]!.close(false);
+    await flow;
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('openPointsCenter', () => {
   it('hands the host only an https points centre', async () => {
     const asked: unknown[] = [];

@@ -94,10 +94,19 @@ export async function runTipPointsFlow(page: TipPointsPage): Promise<void> {
       rule.pointsCenterUrl !== null && page.isRouteSupported('points.center')
         ? () => page.openPointsCenter(rule)
         : null;
-    const transfer = (amount: number) => {
+    // A tip whose outcome is unknown closes the sheet, so that no second tip is offered before
+    // the points are looked at again; the page tells it.
+    let outcomeUnknown = false;
+    const transfer = async (amount: number) => {
       const sending = controller.transfer(amount);
       pending = sending;
-      return sending;
+      try {
+        await sending;
+        outcomeUnknown = false;
+      } catch (error) {
+        outcomeUnknown = isTransferOutcomeUnknown(ModelFailure.from(error));
+        throw error;
+      }
     };
     const sent = await page.present({ rule, account: controller.account, transfer, earn });
     if (sent) {
@@ -110,6 +119,8 @@ export async function runTipPointsFlow(page: TipPointsPage): Promise<void> {
       } catch (error) {
         tell(tipFailureText(page.texts(), error));
       }
+    } else if (outcomeUnknown) {
+      tell(texts.tipOutcomeUnknown);
     }
   } finally {
     if (page.isMounted()) page.setRewardLoading(false);

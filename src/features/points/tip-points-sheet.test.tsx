@@ -87,6 +87,15 @@ describe('TipPointsSheet', () => {
     expect(confirm.disabled).toBe(false);
   });
 
+  it('goes without a toast of its own when the outcome of a tip is unknown', async () => {
+    const { closed, confirm, type } = renderSheet(() =>
+      Promise.reject(ModelFailure.plain('timeout', new Error('no reply'))),
+    );
+    type('50');
+    await act(async () => fireEvent.click(confirm));
+    expect(closed).toEqual([false]);
+  });
+
   it.each([
     ['\n  First \nsecond', 'First'],
     ['   \n\t', ''],

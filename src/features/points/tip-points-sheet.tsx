@@ -25,7 +25,9 @@ import {
   maxTipAmountDigits,
   tipAmountOf,
 } from './tip-amount';
+import { isTransferOutcomeUnknown } from './points-transfer-controller';
 import { tipFailureText } from './tip-points-flow';
+import { ModelFailure } from '../../api/model-failure';
 import styles from './tip-points-sheet.module.css';
 
 const onAccent = Color.fromArgb32(0xffffffff);
@@ -147,7 +149,11 @@ function SheetBody({
       await transfer(amount);
       if (mounted.current) close(true);
     } catch (error) {
-      if (mounted.current) toasts.showToast(tipFailureText(scope, error));
+      if (!mounted.current) return;
+      // Whether an unconfirmed tip went is for the page to tell: the sheet goes, so that it
+      // offers no second tip on top of one that may have been made.
+      if (isTransferOutcomeUnknown(ModelFailure.from(error))) close(false);
+      else toasts.showToast(tipFailureText(scope, error));
     } finally {
       busyRef.current = false;
       if (mounted.current) setSending(false);
