@@ -76,6 +76,15 @@ test.afterEach(() => {
   expect(strayErrors).toEqual([]);
 });
 
+type ModuleFrame = Awaited<ReturnType<typeof openTip>>['module'];
+
+/** Opens the sheet, enters an amount and confirms it. */
+async function sendTip(module: ModuleFrame, amount: string) {
+  await module.getByRole('button', { name: 'Tip', exact: true }).click();
+  await module.getByTestId('designer_reward_input').fill(amount);
+  await module.getByRole('button', { name: 'Confirm' }).click();
+}
+
 test.beforeEach(async ({ request }) => {
   await setPoints(request, { usable: 400, total: 900 });
   await setTransferFault(request, null);
@@ -192,9 +201,7 @@ test("a refused tip shows the back end's reason and keeps the sheet with its amo
   const { designer, module } = await openTip(page, 3);
   const earlier = (await transfersTo(request, designer.userId)).length;
   await setTransferFault(request, { code: 40099 });
-  await module.getByRole('button', { name: 'Tip', exact: true }).click();
-  await module.getByTestId('designer_reward_input').fill('50');
-  await module.getByRole('button', { name: 'Confirm' }).click();
+  await sendTip(module, '50');
   await expect(module.getByTestId('designer_reward_toasts').getByText('demo fault')).toBeVisible();
   await expect(module.getByRole('dialog')).toBeVisible();
   await expect(module.getByTestId('designer_reward_input')).toHaveValue('50');
@@ -213,9 +220,7 @@ test('while a tip is on its way nothing closes the sheet, and a late success is 
 }) => {
   const { module } = await openTip(page, 4);
   await setTransferFault(request, { delayMs: 2500 });
-  await module.getByRole('button', { name: 'Tip', exact: true }).click();
-  await module.getByTestId('designer_reward_input').fill('50');
-  await module.getByRole('button', { name: 'Confirm' }).click();
+  await sendTip(module, '50');
   const sheet = module.getByRole('dialog');
   await expect(module.getByTestId('designer_reward_confirm')).toHaveAttribute('aria-busy', 'true');
   await page.keyboard.press('Escape');
@@ -233,9 +238,7 @@ test('the sheet goes when the account changes, and the tip on its way is told by
 }) => {
   const { module } = await openTip(page, 8);
   await setTransferFault(request, { delayMs: 2500 });
-  await module.getByRole('button', { name: 'Tip', exact: true }).click();
-  await module.getByTestId('designer_reward_input').fill('50');
-  await module.getByRole('button', { name: 'Confirm' }).click();
+  await sendTip(module, '50');
   await expect(module.getByTestId('designer_reward_confirm')).toHaveAttribute('aria-busy', 'true');
   await page.evaluate(() => window.devHost.controller.changeSnapshot({ sessionType: 'guest' }));
   await expect(module.getByRole('dialog')).toHaveCount(0);
@@ -253,9 +256,7 @@ test('a tip that times out says its outcome is unknown rather than inviting anot
   const { designer, module } = await openTip(page, 5);
   const earlier = (await transfersTo(request, designer.userId)).length;
   await setTransferFault(request, { delayMs: 40_000 });
-  await module.getByRole('button', { name: 'Tip', exact: true }).click();
-  await module.getByTestId('designer_reward_input').fill('50');
-  await module.getByRole('button', { name: 'Confirm' }).click();
+  await sendTip(module, '50');
   await expect(
     module.getByText("We couldn't confirm the tip. Check your points before you tip again."),
   ).toBeVisible({ timeout: 60_000 });
@@ -326,9 +327,7 @@ test('a tip answered by a server error or a broken reply closes the sheet as of 
   );
   for (const setting of [{ status: 503 }, { malformed: true }] satisfies FaultSetting[]) {
     await setTransferFault(request, setting);
-    await module.getByRole('button', { name: 'Tip', exact: true }).click();
-    await module.getByTestId('designer_reward_input').fill('20');
-    await module.getByRole('button', { name: 'Confirm' }).click();
+    await sendTip(module, '20');
     await expect(unknown).toBeVisible();
     await expect(module.getByRole('dialog')).toHaveCount(0);
     await expect(unknown).toHaveCount(0, { timeout: 10_000 });

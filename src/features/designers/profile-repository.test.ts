@@ -19,13 +19,10 @@ function setUp(viewer: () => Promise<string | null> = async () => 'u9', ...repli
   return { sender, repository };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ModelFailure> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ModelFailure)) throw new Error(`expected a failure, got ${String(error)}`);
-  return error;
+/** Expects the call to end in a `ModelFailure` with these values. */
+async function expectFailure(promise: Promise<unknown>, values: Partial<ModelFailure>) {
+  await expect(promise).rejects.toBeInstanceOf(ModelFailure);
+  await expect(promise).rejects.toMatchObject(values);
 }
 
 const boundTo = (sessionRevision: number) =>
@@ -64,15 +61,15 @@ describe('ProfileRepository', () => {
     ['no answer', async () => null],
   ])('fails the rule for %s as authentication, sending nothing', async (_name, viewer) => {
     const { sender, repository } = setUp(viewer);
-    const failure = await failureOf(repository.loadPointsRule(new CancellationToken(), 7));
-    expect(failure.kind).toBe('authentication');
+    await expectFailure(repository.loadPointsRule(new CancellationToken(), 7), {
+      kind: 'authentication',
+    });
     expect(sender.sent).toEqual([]);
   });
 
   it('fails a rule reply without data as parsing', async () => {
     const { repository } = setUp(undefined, { code: 200, data: null });
-    const failure = await failureOf(repository.loadPointsRule(new CancellationToken(), 7));
-    expect(failure.kind).toBe('parsing');
+    await expectFailure(repository.loadPointsRule(new CancellationToken(), 7), { kind: 'parsing' });
   });
 
   it('sends a tip once, with recipient, amount and scene, bound to its account', async () => {
@@ -85,7 +82,7 @@ describe('ProfileRepository', () => {
     expect(sender.last.extra[RequestExtraKeys.requestIdentityConstraint]).toEqual(boundTo(7));
   });
 
-  it.each<[string, string, number, string]>([
+  it.each<[string, string, number, ModelFailure['kind']]>([
     ['an amount of 0', 'd1', 0, 'parsing'],
     ['a negative amount', 'd1', -5, 'parsing'],
     ['a fraction', 'd1', 1.5, 'parsing'],
@@ -94,20 +91,22 @@ describe('ProfileRepository', () => {
     ['a tip to oneself', ' u9 ', 5, 'parsing'],
   ])('refuses %s before sending', async (_name, recipient, amount, kind) => {
     const { sender, repository } = setUp();
-    const failure = await failureOf(repository.transferPoints(recipient, amount, 7));
-    expect(failure.kind).toBe(kind);
+    await expectFailure(repository.transferPoints(recipient, amount, 7), { kind });
     expect(sender.sent).toEqual([]);
   });
 
   it('refuses a tip without a viewer as authentication', async () => {
     const { sender, repository } = setUp(async () => '');
-    expect((await failureOf(repository.transferPoints('d1', 5, 7))).kind).toBe('authentication');
+    await expectFailure(repository.transferPoints('d1', 5, 7), { kind: 'authentication' });
     expect(sender.sent).toEqual([]);
   });
 
   it("passes the back end's refusal on with its code and message", async () => {
     const { repository } = setUp(undefined, { code: 40021, data: null, msg: ' Not enough ' });
-    const failure = await failureOf(repository.transferPoints('d1', 50, 7));
-    expect(failure).toMatchObject({ kind: 'business', code: 40021, message: 'Not enough' });
+    await expectFailure(repository.transferPoints('d1', 50, 7), {
+      kind: 'business',
+      code: 40021,
+      message: 'Not enough',
+    });
   });
 });

@@ -32,15 +32,6 @@ class FakePoints implements PointsService {
 
 const rule = new PointsRule({ totalPoints: 300, usablePoints: 120, rulesText: 'Rules' });
 
-async function failureOf(promise: Promise<unknown>): Promise<ModelFailure> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ModelFailure)) throw new Error(`expected a failure, got ${String(error)}`);
-  return error;
-}
-
 describe('PointsTransferController', () => {
   it('starts loading, then shows the rule loaded for its account', async () => {
     const points = new FakePoints();
@@ -75,7 +66,7 @@ describe('PointsTransferController', () => {
     await done;
     expect(controller.state.rule).toBeNull();
     expect(states).toEqual([]);
-    expect((await failureOf(controller.transfer(10))).kind).toBe('cancelled');
+    await expect(controller.transfer(10)).rejects.toMatchObject({ kind: 'cancelled' });
     expect(points.transfers).toEqual([]);
   });
 
@@ -85,7 +76,7 @@ describe('PointsTransferController', () => {
     const controller = new PointsTransferController(points, 'd1', 7);
     const first = controller.transfer(50);
     expect(controller.transferring).toBe(true);
-    expect((await failureOf(controller.transfer(50))).kind).toBe('cancelled');
+    await expect(controller.transfer(50)).rejects.toMatchObject({ kind: 'cancelled' });
     points.transferReply.complete();
     await first;
     expect(controller.transferring).toBe(false);
@@ -98,7 +89,7 @@ describe('PointsTransferController', () => {
     const controller = new PointsTransferController(points, 'd1', 7);
     const first = controller.transfer(50);
     points.transferReply.fail(new ModelFailure({ kind: 'business', code: 40021 }));
-    expect(await failureOf(first)).toMatchObject({ kind: 'business', code: 40021 });
+    await expect(first).rejects.toMatchObject({ kind: 'business', code: 40021 });
     points.transferReply = null;
     await controller.transfer(50);
     expect(points.transfers).toHaveLength(2);
