@@ -150,12 +150,14 @@ test('the amount keeps digits only, up to fifteen; 0 and more than the usable po
   await module.getByRole('button', { name: 'Tip', exact: true }).click();
   const input = module.getByTestId('designer_reward_input');
   const confirm = module.getByRole('button', { name: 'Confirm' });
-  await input.evaluate((field: HTMLInputElement) => {
-    field.value = '4x0-a';
-    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
-  });
+  await input.focus();
+  await page.keyboard.insertText('4x0-a');
   await expect(input).toHaveValue('40');
   await expect(confirm).toBeEnabled();
+  // Letters in a pasted text take no room from the digits.
+  await input.fill('');
+  await page.keyboard.insertText('ab 1234 5678 9012 3456 7890');
+  await expect(input).toHaveValue('123456789012345');
   await input.fill('');
   await input.pressSequentially('12345678901234567890');
   await expect(input).toHaveValue('123456789012345');

@@ -198,8 +198,8 @@ describe('runTipPointsFlow', () => {
 describe('runTipPointsFlow after a tip of unknown outcome', () => {
   it('tells it with a page toast once the sheet went', async () => {
     const { service, page, sheets, toasts } = setUp();
-    service.transferReply = new Completer<void>();
-    service.transferReply.fail(ModelFailure.plain('network', new Error('connection lost')));
+    service.transferPoints = () =>
+      Promise.reject(ModelFailure.plain('network', new Error('connection lost')));
     const flow = runTipPointsFlow(page);
     await settle();
     service.ruleReply.complete(rule);
@@ -214,8 +214,8 @@ describe('runTipPointsFlow after a tip of unknown outcome', () => {
 
   it('tells nothing more for a refusal the sheet showed', async () => {
     const { service, page, sheets, toasts } = setUp();
-    service.transferReply = new Completer<void>();
-    service.transferReply.fail(new ModelFailure({ kind: 'business', code: 40021 }));
+    service.transferPoints = () =>
+      Promise.reject(new ModelFailure({ kind: 'business', code: 40021 }));
     const flow = runTipPointsFlow(page);
     await settle();
     service.ruleReply.complete(rule);

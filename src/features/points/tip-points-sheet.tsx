@@ -19,12 +19,7 @@ import { LoadingSpinner } from '../../ui/status';
 import { Color } from '../../ui/theme';
 import { ToastOverlay, useToastPort } from '../../ui/toast';
 import type { PointsRule } from './points-rule';
-import {
-  filterTipAmountText,
-  isSendableAmount,
-  maxTipAmountDigits,
-  tipAmountOf,
-} from './tip-amount';
+import { filterTipAmountText, isSendableAmount, tipAmountOf } from './tip-amount';
 import { isTransferOutcomeUnknown } from './points-transfer-controller';
 import { tipFailureText } from './tip-points-flow';
 import { ModelFailure } from '../../api/model-failure';
@@ -79,7 +74,7 @@ export function TipPointsSheet(props: TipPointsSheetProps) {
   };
   // A dialog the browser closed anyway (a repeated Escape) opens again while a tip is sent.
   const onNativeClose = () => {
-    if (closing.current) return;
+    if (closing.current || dialog.current?.open === true) return;
     if (busy.current) dialog.current?.showModal();
     else close(false);
   };
@@ -174,7 +169,6 @@ function SheetBody({
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="off"
-        maxLength={maxTipAmountDigits}
         placeholder={texts.enterTipPoints}
         aria-label={texts.enterTipPoints}
         aria-describedby={usableId}
