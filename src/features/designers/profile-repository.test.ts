@@ -34,6 +34,16 @@ describe('ProfileRepository', () => {
     expect(await repository.currentUserId()).toBeNull();
   });
 
+  it("loads a designer's profile, marked as the viewer's own by the viewer id", async () => {
+    const info = { id: 'u9', user_id: 'u9', display_name: ' Ada ', followers: 3, is_follow: 0 };
+    const { sender, repository } = setUp(undefined, { code: 1, data: info });
+    const profile = await repository.loadDesignerProfile(' u9 ');
+    expect(profile).toMatchObject({ userId: 'u9', displayName: 'Ada', followers: 3, isSelf: true });
+    expect(sender.last.queryValue('user_id')).toBe('u9');
+    await expectFailure(repository.loadDesignerProfile('  '), { kind: 'parsing' });
+    expect(sender.sent).toHaveLength(1);
+  });
+
   it('loads the viewer rule bound to its account', async () => {
     const { sender, repository } = setUp(undefined, {
       code: 1,
