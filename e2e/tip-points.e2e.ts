@@ -1,8 +1,9 @@
 // The tip of the designer page, through the dev host on the demo back end. The tests share the
 // dev host's one signed-in user and its points, and switch faults on the points paths only: they
 // run one after the other.
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { MODULE_FRAME, seriousViolations } from './axe';
+import { expect, test } from './fixtures';
 import { POINTS_ROUTES } from '../dev/backend/catalogue/points-routes';
 import type { FaultSetting } from '../dev/backend/faults';
 import { hostLog } from './dev-host';
@@ -59,23 +60,6 @@ async function openTip(page: Page, designerIndex: number, query = '&session=user
   return { designer, module };
 }
 
-const strayErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  strayErrors.length = 0;
-  page.on('pageerror', (error) => strayErrors.push(error.message));
-  page.on('console', (message) => {
-    // The browser reports each error status the fault switches give; those are expected here.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      strayErrors.push(message.text());
-    }
-  });
-});
-
-test.afterEach(() => {
-  expect(strayErrors).toEqual([]);
-});
-
 type ModuleFrame = Awaited<ReturnType<typeof openTip>>['module'];
 
 /** Opens the sheet, enters an amount and confirms it. */
@@ -112,13 +96,7 @@ test('a guest is signed in first, then the sheet names the designer and passes a
   await expect(sheet.getByTestId('designer_reward_rules')).toContainText('Tipping rules');
   await expect(sheet.getByTestId('designer_reward_input')).toBeFocused();
 
-  const results = await new AxeBuilder({ page })
-    .include('iframe[data-testid="module-frame"]')
-    .analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious.map((violation) => violation.id)).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
@@ -134,13 +112,7 @@ test('the sheet in German on the dark theme passes an axe scan', async ({ page }
     'Sie können diesmal bis zu 400 Punkte geben',
   );
   await expect(sheet.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
-  const results = await new AxeBuilder({ page })
-    .include('iframe[data-testid="module-frame"]')
-    .analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious.map((violation) => violation.id)).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 });
 
 test('the amount keeps digits only, up to fifteen; 0 and more than the usable points cannot be sent', async ({
@@ -196,15 +168,16 @@ test('50 and a double tap on confirm send one tip; the sheet closes with a toast
   await expect(module.getByTestId('designer_reward_total')).toHaveText('850');
 });
 
-test("a refused tip shows the back end's reason and keeps the sheet with its amount", async ({
-  page,
-  request,
-}) => {
+test('a refused tip shows why and keeps the sheet with its amount', async ({ page, request }) => {
   const { designer, module } = await openTip(page, 3);
   const earlier = (await transfersTo(request, designer.userId)).length;
   await setTransferFault(request, { code: 40099 });
   await sendTip(module, '50');
-  await expect(module.getByTestId('designer_reward_toasts').getByText('demo fault')).toBeVisible();
+  await expect(
+    module
+      .getByTestId('designer_reward_toasts')
+      .getByText('Request failed. Please try again later.'),
+  ).toBeVisible();
   await expect(module.getByRole('dialog')).toBeVisible();
   await expect(module.getByTestId('designer_reward_input')).toHaveValue('50');
   await expect(module.getByRole('button', { name: 'Confirm' })).toBeEnabled();
@@ -296,11 +269,13 @@ test('the earn button shows for an https points centre on a host that opens it',
 test('a rule load under each fault switch ends in a toast, and the next tap opens the sheet', async ({
   page,
   request,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503/);
   const { module } = await openTip(page, 6);
   const tip = module.getByRole('button', { name: 'Tip', exact: true });
   const cases: [FaultSetting, string][] = [
-    [{ status: 503 }, 'demo fault'],
+    [{ status: 503 }, 'Request failed. Please try again later.'],
     [{ code: 49001 }, 'Request failed. Please try again later.'],
     [{ malformed: true }, 'Parsing error. Please try again later.'],
   ];
@@ -322,7 +297,9 @@ test('a rule load under each fault switch ends in a toast, and the next tap open
 test('a tip answered by a server error or a broken reply closes the sheet as of unknown outcome', async ({
   page,
   request,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503/);
   const { module } = await openTip(page, 7);
   const unknown = module.getByText(
     "We couldn't confirm the tip. Check your points before you tip again.",

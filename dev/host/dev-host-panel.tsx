@@ -69,7 +69,7 @@ function LaunchSection({ config }: { config: LaunchConfig }) {
           id="unsupported-routes"
           value={lacking}
           placeholder="points.center,im.chat"
-          onChange={(e) => setLacking(e.target.value)}
+          onInput={(e) => setLacking(e.currentTarget.value)}
         />
       </div>
       <div className="panel-row">

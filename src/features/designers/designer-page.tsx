@@ -19,7 +19,12 @@ import {
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { EmptyStateView, ErrorStateView } from '../../ui/state-view';
-import { LoadMoreFooter, loadMoreStatusOf, PageLoadingIndicator } from '../../ui/status';
+import {
+  LoadingSpinner,
+  LoadMoreFooter,
+  loadMoreStatusOf,
+  PageLoadingIndicator,
+} from '../../ui/status';
 import { useToastPort } from '../../ui/toast';
 import type { ModelCardItem } from '../../api/cards';
 import {

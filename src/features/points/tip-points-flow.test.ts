@@ -134,7 +134,7 @@ describe('runTipPointsFlow', () => {
     [
       'a failed load',
       () => new ModelFailure({ kind: 'business', message: 'No points' }),
-      ['No points'],
+      ['Request failed. Please try again later.'],
     ],
     ['a cancelled load', () => ModelFailure.plain('cancelled'), []],
   ])('%s opens no sheet and tells what it must', async (_name, outcome, expected) => {

@@ -10,7 +10,6 @@ import {
   useState,
   type MouseEvent,
   type ReactNode,
-  type SyntheticEvent,
 } from 'react';
 import { CoreLocalizations, ModelLocalizations, useTextScope } from '../../l10n';
 import { formatInteger } from '../../l10n/template';
@@ -68,7 +67,7 @@ export function TipPointsSheet(props: TipPointsSheetProps) {
   }, []);
 
   // Escape and the back gesture arrive as the dialog's cancel: closing is ours to decide.
-  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
+  const onCancel = (event: { preventDefault(): void }) => {
     event.preventDefault();
     if (!busy.current) close(false);
   };
