@@ -4,6 +4,7 @@ import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/ca
 import { DemoCommentRoutes } from './catalogue/comment-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
 import { DemoModelDetailRoutes } from './catalogue/model-detail-routes.ts';
+import { DemoThemeRoutes } from './catalogue/theme-routes.ts';
 import { DemoCoverImages } from './cover-images.ts';
 import { ok, type Envelope } from './envelope.ts';
 import { FaultSwitches } from './faults.ts';
@@ -47,6 +48,7 @@ export class DemoBackend {
   readonly designers: DemoDesignerRoutes;
   readonly details: DemoModelDetailRoutes;
   readonly comments: DemoCommentRoutes;
+  readonly themes: DemoThemeRoutes;
   readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
@@ -54,6 +56,7 @@ export class DemoBackend {
     this.designers = new DemoDesignerRoutes(this.catalogue, this.sessions);
     this.details = new DemoModelDetailRoutes(this.catalogue, this.designers.follows, this.sessions);
     this.comments = new DemoCommentRoutes(this.catalogue, this.sessions);
+    this.themes = new DemoThemeRoutes(this.catalogue, this.sessions);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
@@ -64,6 +67,7 @@ export class DemoBackend {
     this.designers.install(this, this.proxy);
     this.details.install(this);
     this.comments.install(this.proxy);
+    this.themes.install(this, this.proxy);
     this.covers.install(this);
   }
 

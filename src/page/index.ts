@@ -19,12 +19,14 @@ export {
   closeMarkingItems,
   closeScopeOnly,
   closeStreamAndBase,
+  closeThemeHolder,
   closeTogether,
   type FlagSlot,
   type HomeFeedCloseParts,
   markReported,
   MemoisedClose,
   resetHomeFeedInFlight,
+  type ThemeHolderCloseParts,
 } from './holder-closing';
 export { HomeViewportActivity, type HomeViewportDependencies } from './home-viewport-activity';
 export { openExternalUrl } from './open-external-url';

@@ -42,7 +42,7 @@ export function readPaging(
   return { page, pageSize };
 }
 const maxCachedShuffles = 16;
-const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest', 'photo']);
+const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest', 'photo', 'theme']);
 
 export interface CatalogueRoutesOptions {
   readonly catalogue?: DemoCatalogue;
@@ -322,6 +322,7 @@ export class DemoCatalogueRoutes {
     if (kind === 'avatar') [width, height] = [200, 200];
     if (kind === 'photo') [width, height] = [800, 800];
     if (kind === 'contest') [width, height] = [900, 500];
+    if (kind === 'theme') [width, height] = [750, 420];
     if (kind === 'model') {
       const model = this.catalogue.modelsById.get(id);
       if (model === undefined) return RawReply.empty(404);

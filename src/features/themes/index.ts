@@ -1,0 +1,32 @@
+export { ThemeHolderState, ThemeSortSection } from './theme-holder-state';
+export {
+  loadThemeDetail,
+  loadThemeListPage,
+  loadThemeModelPage,
+  type ThemeEndpoints,
+} from './theme-loads';
+export {
+  ThemeDetailRequested,
+  ThemeIdentityChanged,
+  ThemeInteractionChanged,
+  ThemeLoadResult,
+  ThemeModelLikeChanged,
+  ThemeModelsHolder,
+  ThemeModelsInvalidated,
+  ThemePageRequested,
+  ThemeSortSelected,
+  ThemeStarted,
+  ThemeVisibilityChanged,
+  type ThemeEvent,
+  type ThemeModelEventSource,
+  type ThemeModelsHolderValues,
+} from './theme-models-holder';
+export {
+  parseThemeListResponse,
+  ThemeListPage,
+  ThemeModelPreview,
+  ThemeModelRecord,
+  ThemeRecord,
+  ThemeView,
+  type ThemeListResponse,
+} from './theme-records';
