@@ -18,6 +18,7 @@ const faultFiles = [
   '**/following.e2e.ts',
   '**/designer-page.e2e.ts',
   '**/detail-session.e2e.ts',
+  '**/themes.e2e.ts',
 ];
 
 const chromiumUse = {
@@ -75,6 +76,12 @@ export default defineConfig({
       use: chromiumUse,
       testMatch: faultFiles[4],
       dependencies: ['designers'],
+    },
+    {
+      name: 'themes',
+      use: chromiumUse,
+      testMatch: faultFiles[5],
+      dependencies: ['detail session'],
     },
   ],
   webServer: {
