@@ -69,6 +69,17 @@ async function trackedEvents(page: Page, name: string): Promise<string[]> {
     .filter((args) => args.includes(name));
 }
 
+/** The view reports of the theme page ("B0008") that reached the host. */
+async function themePageReports(page: Page): Promise<string[]> {
+  const entries = [
+    ...(await hostLog(page, 'AnalyticsHostApi.reportPageVisibility')),
+    ...(await hostLog(page, 'AnalyticsHostApi.reportPageWithProperties')),
+  ].sort((a, b) => a.seq - b.seq);
+  return entries
+    .filter((entry) => entry.args.includes('pageId: B0008'))
+    .map((entry) => (/visible: true/.test(entry.args) ? 'visible' : 'hidden'));
+}
+
 test('the themes tab lists themes with up to three previews, light and dark, in German', async ({
   page,
 }) => {
@@ -111,7 +122,8 @@ test('a card opens the theme page with its title; back returns to the tab', asyn
   expect(clicks[0]).toContain('content_type: topic');
   expect(clicks[0]).toContain('content_id: 27');
   expect(clicks[0]).toContain('source_module: topic');
-  // Opened from the tab: no page view of its own.
+  // Opened from the tab: its view is reported, with no page view event of its own.
+  await expect.poll(() => themePageReports(page)).toContain('visible');
   expect(await trackedEvents(page, 'themeDetailPageView')).toHaveLength(0);
   await module.getByTestId('theme_back').click();
   await expect(themePage).toHaveCount(0);

@@ -66,6 +66,7 @@ export {
   PageVisibilityGate,
   type PageVisibilityGateValues,
 } from './page-visibility-gate';
+export { usePageReport } from './use-page-report';
 export { usePageVisibility } from './use-page-visibility';
 export { useFailureToast } from './use-failure-toast';
 export { useGuardedAction } from './use-guarded-action';

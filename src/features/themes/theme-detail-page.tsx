@@ -5,6 +5,8 @@
 // detail has settled.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAnalyticsScope } from '../../analytics/analytics-scope';
+import { PageCode } from '../../analytics/analytics-page-codes';
+import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
 import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { ModelFailure } from '../../api/model-failure';
@@ -19,6 +21,7 @@ import {
   runWithErrorToast,
   usePageActionSite,
   usePageActivityInputs,
+  usePageReport,
   type PageConfig,
 } from '../../page';
 import { reportError } from '../../platform/error-reporter';
@@ -60,6 +63,8 @@ export interface ThemeDetailPageProps {
   readonly isUserSession: boolean;
   readonly eventSource: ThemeModelEventSource | null;
   readonly appScope: PageConfig['appScope'];
+  /** The page's tracker; the enclosing scope's when none is given. */
+  readonly tracker?: AnalyticsTracker | null;
   /** Likes a card under session `revision` (signs a guest in first); none shows plain counts. */
   readonly onLikeCard?: ((item: ModelCardItem, revision: number) => Promise<void>) | null;
 }
@@ -162,8 +167,12 @@ function ThemeDetailBody({
     if (text.trim() !== '') toasts.showToast(text);
   }, [detailFailure, scope, toasts]);
 
-  // Opened by route: the page view goes out once, when shown and the detail has settled.
-  const analyticsTracker = useAnalyticsScope()?.tracker ?? null;
+  // Opened by route, the entry reports the page's views; pushed from a card, the page does.
+  const scopeTracker = useAnalyticsScope()?.tracker ?? null;
+  const analyticsTracker = page.tracker ?? scopeTracker;
+  usePageReport(page.trackPageView ? null : analyticsTracker, PageCode.themePage);
+
+  // Opened by route: the page view event goes out once, when shown and the detail has settled.
   const viewSent = useRef(false);
   const settled = state.detailStatus === 'ready' || state.detailStatus === 'failed';
   useEffect(() => {

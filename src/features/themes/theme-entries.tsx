@@ -39,6 +39,7 @@ function themePage(values: ThemeEntryValues, themeId: number, initial: ThemeView
       isUserSession={config.appScope().signedIn}
       eventSource={values.eventSource}
       appScope={config.appScope}
+      tracker={config.analytics}
       onLikeCard={values.onLikeCard}
     />
   );
