@@ -27,23 +27,22 @@ import {
 import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import type { CoverEntry } from '../../ui/cover';
-import { ModelFeedView } from '../../ui/model-feed';
+import { FeedLayoutStore, ModelFeedView } from '../../ui/model-feed';
 import { BackBar } from '../../ui/page-bar';
 import { useAppColors } from '../../ui/theme';
 import { useToastPort } from '../../ui/toast';
-import { ThemeFeedLayouts } from './theme-feed-layouts';
 import type { ThemeEndpoints } from './theme-loads';
 import {
   ThemeIdentityChanged,
   ThemeModelsHolder,
   ThemePageRequested,
   ThemeSortSelected,
-  ThemeStarted,
   ThemeVisibilityChanged,
   type ThemeModelEventSource,
 } from './theme-models-holder';
 import type { ThemeView } from './theme-records';
 import { ThemeSortTabs } from './theme-sort-tabs';
+import { useThemeModelsHolder } from './use-theme-models-holder';
 import styles from './themes.module.css';
 
 export interface ThemeDetailPageProps {
@@ -75,30 +74,19 @@ export function themeListKey(themeId: number, sort: ModelThemeSort): string {
 }
 
 export function ThemeDetailPage(props: ThemeDetailPageProps) {
-  const { themeId, services, store } = props;
-  const [holder, setHolder] = useState<ThemeModelsHolder | null>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(() => {
-    const current = latest.current;
-    const made = new ThemeModelsHolder({
-      store,
-      accountKey: current.accountKey,
-      services,
-      accountId: current.accountId,
-      eventSource: current.eventSource,
+  const { themeId } = props;
+  const holder = useThemeModelsHolder(
+    {
+      store: props.store,
+      accountKey: props.accountKey,
+      services: props.services,
+      accountId: props.accountId,
+      eventSource: props.eventSource,
       themeId,
-      initialTheme: current.initialTheme ?? null,
-    });
-    setHolder(made);
-    made.dispatch(new ThemeStarted());
-    return () => {
-      setHolder((held) => (held === made ? null : held));
-      void made.close();
-    };
-  }, [themeId, services, store]);
+      initialTheme: props.initialTheme ?? null,
+    },
+    true,
+  );
   const colors = useAppColors();
   return (
     <main
@@ -129,7 +117,7 @@ function ThemeDetailBody({
   const toasts = useToastPort();
   const site = usePageActionSite(page);
   const [openAction] = useState(() => new ExclusiveAction());
-  const [layouts, setLayouts] = useState(() => new ThemeFeedLayouts());
+  const [layouts, setLayouts] = useState(() => new FeedLayoutStore<ModelThemeSort>());
   useEffect(() => () => layouts.dispose(), [layouts]);
 
   // Account changes start the lists again, each sort's grid from the top.
@@ -138,7 +126,7 @@ function ThemeDetailBody({
     const before = identity.current;
     if (before.id === page.accountId && before.key === page.accountKey) return;
     identity.current = { id: page.accountId, key: page.accountKey };
-    setLayouts(new ThemeFeedLayouts());
+    setLayouts(new FeedLayoutStore<ModelThemeSort>());
     holder.dispatch(new ThemeIdentityChanged(page.accountId, page.accountKey, false));
   }, [holder, page.accountId, page.accountKey]);
 
@@ -264,11 +252,11 @@ function ThemeDetailBody({
   );
 }
 
-const layoutKeys = new WeakMap<ThemeFeedLayouts, number>();
+const layoutKeys = new WeakMap<FeedLayoutStore<ModelThemeSort>, number>();
 let nextLayoutKey = 0;
 
 /** A number per layouts object: new layouts remount the grids, which start at the top again. */
-function layoutsKey(layouts: ThemeFeedLayouts): number {
+function layoutsKey(layouts: FeedLayoutStore<ModelThemeSort>): number {
   let key = layoutKeys.get(layouts);
   if (key === undefined) layoutKeys.set(layouts, (key = nextLayoutKey++));
   return key;

@@ -15,7 +15,7 @@ import type { InteractionChange } from '../../api/interaction/interaction-state-
 import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
-import { loadingStatus } from '../../api/lists/permitted-load';
+import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
@@ -117,20 +117,6 @@ function sortKey(sort: ModelThemeSort): PageKey {
 
 function sortAt(key: PageKey): ModelThemeSort {
   return ModelThemeSort.at(Number(key)) ?? 'latest';
-}
-
-/** The action a request runs as, or null when the section's state does not permit it. */
-function allowedAction(action: ModelLoadAction, section: ThemeSortSection): ModelLoadAction | null {
-  switch (action) {
-    case 'first':
-      return section.status === 'initial' ? 'first' : null;
-    case 'refresh':
-      return 'refresh';
-    case 'more':
-      return section.status === 'ready' && section.hasMore ? 'more' : null;
-    case 'retry':
-      return section.status === 'failed' ? (section.lastAction ?? 'first') : null;
-  }
 }
 
 /** Themes of a later page added by id: a repeated theme keeps its first position. */
@@ -307,7 +293,11 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
       const before = this.state.sectionOf(sort);
       const requested = this.stale.has(sort) ? 'refresh' : event.action;
       if (this.closed) return;
-      const action = allowedAction(requested, before);
+      const action = permittedLoad(requested, {
+        status: before.status,
+        lastAction: before.lastAction,
+        paging: { hasMore: before.hasMore },
+      });
       if (action === null) return;
       before.models.report?.markReported();
       this.stale.delete(sort);

@@ -29,6 +29,7 @@ import {
 } from './theme-models-holder';
 import type { ThemeModelPreview, ThemeView } from './theme-records';
 import { ThemeSortTabs } from './theme-sort-tabs';
+import { useThemeModelsHolder } from './use-theme-models-holder';
 import styles from './themes.module.css';
 
 export interface ThemesTabProps {
@@ -63,26 +64,15 @@ function send(holder: ThemeModelsHolder, sort: ModelThemeSort, action: 'more' | 
 }
 
 export function ThemesTab(props: ThemesTabProps) {
-  const { services, store } = props;
-  const [holder, setHolder] = useState<ThemeModelsHolder | null>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(() => {
-    const current = latest.current;
-    const made = new ThemeModelsHolder({
-      store,
-      accountKey: current.accountKey,
-      services,
-      accountId: current.accountId,
-    });
-    setHolder(made);
-    return () => {
-      setHolder((held) => (held === made ? null : held));
-      void made.close();
-    };
-  }, [services, store]);
+  const holder = useThemeModelsHolder(
+    {
+      store: props.store,
+      accountKey: props.accountKey,
+      services: props.services,
+      accountId: props.accountId,
+    },
+    false,
+  );
   if (holder === null) return <div className={styles.tab} data-testid="themes_tab" />;
   return <ThemesTabBody holder={holder} tab={props} />;
 }
