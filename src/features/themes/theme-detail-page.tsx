@@ -24,7 +24,6 @@ import {
   usePageReport,
   type PageConfig,
 } from '../../page';
-import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import type { CoverEntry } from '../../ui/cover';
 import { FeedLayoutStore, ModelFeedView } from '../../ui/model-feed';
@@ -35,13 +34,12 @@ import type { ThemeEndpoints } from './theme-loads';
 import {
   ThemeIdentityChanged,
   ThemeModelsHolder,
-  ThemePageRequested,
   ThemeSortSelected,
   ThemeVisibilityChanged,
   type ThemeModelEventSource,
 } from './theme-models-holder';
 import type { ThemeView } from './theme-records';
-import { ThemeSortTabs } from './theme-sort-tabs';
+import { ThemeSortPanes, ThemeSortTabs } from './theme-sort-tabs';
 import { useThemeModelsHolder } from './use-theme-models-holder';
 import styles from './themes.module.css';
 
@@ -200,11 +198,6 @@ function ThemeDetailBody({
     [onLikeCard, site, page.accountId],
   );
 
-  // Each sort's grid is mounted from its first showing on and kept, hidden, while another shows.
-  const [shownSorts, setShownSorts] = useState<ReadonlySet<ModelThemeSort>>(
-    () => new Set([state.sort]),
-  );
-  if (!shownSorts.has(state.sort)) setShownSorts(new Set([...shownSorts, state.sort]));
   const current = state.sort;
   const title = state.detail?.title ?? '';
 
@@ -216,38 +209,31 @@ function ThemeDetailBody({
         label={title === '' ? texts.themes : title}
         onSelected={(sort) => holder.dispatch(new ThemeSortSelected(sort))}
       />
-      <div className={styles.grids}>
-        {ModelThemeSort.filter((sort) => shownSorts.has(sort)).map((sort) => {
-          const section = state.sectionOf(sort).models;
-          const shown = sort === current;
-          return (
-            <div
-              key={`${themeListKey(page.themeId, sort)}_${layoutsKey(layouts)}`}
-              className={shown ? styles.grid : `${styles.grid} ${styles.hiddenGrid}`}
-              aria-hidden={shown ? undefined : true}
-              data-testid={`theme_grid_${sort}`}
-              data-status={section.status}
-            >
-              <ModelFeedView
-                list={section}
-                generation={0}
-                topPadding={6}
-                onRefresh={() => holder.refreshAll()}
-                onLoadMore={() => sendPage(holder, sort, 'more')}
-                onRetry={() => void sendPage(holder, sort, 'retry')}
-                onOpenModel={openModel}
-                onLike={onLike}
-                likeIdentity={likeIdentity}
-                layout={layouts.layoutOf(sort)}
-                ratioLoader={layouts.ratioLoader}
-                visible={shown && visible}
-                label={title === '' ? texts.themes : title}
-                testKey={themeListKey(page.themeId, sort)}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <ThemeSortPanes
+        sort={current}
+        generation={layoutsKey(layouts)}
+        testIdOf={(sort) => `theme_grid_${sort}`}
+        statusOf={(sort) => state.sectionOf(sort).status}
+      >
+        {(sort, shown) => (
+          <ModelFeedView
+            list={state.sectionOf(sort).models}
+            generation={0}
+            topPadding={6}
+            onRefresh={() => holder.refreshAll()}
+            onLoadMore={() => holder.requestPage(sort, 'more')}
+            onRetry={() => void holder.requestPage(sort, 'retry')}
+            onOpenModel={openModel}
+            onLike={onLike}
+            likeIdentity={likeIdentity}
+            layout={layouts.layoutOf(sort)}
+            ratioLoader={layouts.ratioLoader}
+            visible={shown && visible}
+            label={title === '' ? texts.themes : title}
+            testKey={themeListKey(page.themeId, sort)}
+          />
+        )}
+      </ThemeSortPanes>
     </>
   );
 }
@@ -260,15 +246,4 @@ function layoutsKey(layouts: FeedLayoutStore<ModelThemeSort>): number {
   let key = layoutKeys.get(layouts);
   if (key === undefined) layoutKeys.set(layouts, (key = nextLayoutKey++));
   return key;
-}
-
-function sendPage(
-  holder: ThemeModelsHolder,
-  sort: ModelThemeSort,
-  action: 'more' | 'retry',
-): Promise<void> {
-  if (holder.isShut) return Promise.resolve();
-  return holder
-    .add(new ThemePageRequested(sort, action))
-    .catch((error: unknown) => reportError(error, 'while loading a theme page'));
 }

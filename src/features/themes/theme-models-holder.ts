@@ -204,6 +204,13 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
     return Promise.all([page.promise, detail.promise]).then(() => undefined);
   }
 
+  /** Asks for a page of a sort; resolves once the request is handled (or dropped). */
+  requestPage(sort: ModelThemeSort, action: ModelLoadAction): Promise<void> {
+    const done = new Completer<void>();
+    this.dispatch(new ThemePageRequested(sort, action, done));
+    return done.promise;
+  }
+
   /** Sends an event; a failing handler is reported, never thrown at the sender. */
   dispatch(event: ThemeEvent): void {
     if (this.isClosed) {

@@ -6,11 +6,10 @@ import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
 import { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
-import { ModelThemeSort, type TlLoadMoreStatus } from '../../host/enums';
+import type { TlLoadMoreStatus } from '../../host/enums';
 import { useModelLocalizations } from '../../l10n';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import { ExclusiveAction, usePageActionSite, type PageConfig } from '../../page';
-import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
@@ -22,13 +21,12 @@ import type { ThemeEndpoints } from './theme-loads';
 import {
   ThemeIdentityChanged,
   ThemeModelsHolder,
-  ThemePageRequested,
   ThemeSortSelected,
   ThemeStarted,
   ThemeVisibilityChanged,
 } from './theme-models-holder';
 import type { ThemeModelPreview, ThemeView } from './theme-records';
-import { ThemeSortTabs } from './theme-sort-tabs';
+import { ThemeSortPanes, ThemeSortTabs } from './theme-sort-tabs';
 import { useThemeModelsHolder } from './use-theme-models-holder';
 import styles from './themes.module.css';
 
@@ -54,13 +52,6 @@ export function themeListFooterState(section: ThemeSortSection): TlLoadMoreStatu
   if (section.failure !== null) return 'failed';
   if (section.hasMore) return 'idle';
   return section.extended ? 'end' : 'hidden';
-}
-
-function send(holder: ThemeModelsHolder, sort: ModelThemeSort, action: 'more' | 'retry') {
-  if (holder.isShut) return;
-  holder
-    .add(new ThemePageRequested(sort, action))
-    .catch((error: unknown) => reportError(error, 'while loading a page of themes'));
 }
 
 export function ThemesTab(props: ThemesTabProps) {
@@ -143,10 +134,6 @@ function ThemesTabBody({
     [navigation, site, tab],
   );
 
-  const [shownSorts, setShownSorts] = useState<ReadonlySet<ModelThemeSort>>(
-    () => new Set([state.sort]),
-  );
-  if (!shownSorts.has(state.sort)) setShownSorts(new Set([...shownSorts, state.sort]));
   return (
     <div
       className={styles.tab}
@@ -158,32 +145,25 @@ function ThemesTabBody({
         label={texts.themes}
         onSelected={(sort) => holder.dispatch(new ThemeSortSelected(sort))}
       />
-      <div className={styles.grids}>
-        {ModelThemeSort.filter((sort) => shownSorts.has(sort)).map((sort) => {
-          const shown = sort === state.sort;
-          return (
-            <div
-              key={sort}
-              className={shown ? styles.grid : `${styles.grid} ${styles.hiddenGrid}`}
-              aria-hidden={shown ? undefined : true}
-              data-testid={`theme_list_${sort}`}
-              data-status={state.sectionOf(sort).status}
-            >
-              <ThemeListView
-                section={state.sectionOf(sort)}
-                listKey={`theme_${sort}`}
-                visible={shown && visible}
-                label={texts.themes}
-                onRefresh={() => holder.refreshAll()}
-                onLoadMore={() => send(holder, sort, 'more')}
-                onRetry={() => send(holder, sort, 'retry')}
-                onOpenTheme={openTheme}
-                onOpenPreview={openPreview}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <ThemeSortPanes
+        sort={state.sort}
+        testIdOf={(sort) => `theme_list_${sort}`}
+        statusOf={(sort) => state.sectionOf(sort).status}
+      >
+        {(sort, shown) => (
+          <ThemeListView
+            section={state.sectionOf(sort)}
+            listKey={`theme_${sort}`}
+            visible={shown && visible}
+            label={texts.themes}
+            onRefresh={() => holder.refreshAll()}
+            onLoadMore={() => void holder.requestPage(sort, 'more')}
+            onRetry={() => void holder.requestPage(sort, 'retry')}
+            onOpenTheme={openTheme}
+            onOpenPreview={openPreview}
+          />
+        )}
+      </ThemeSortPanes>
     </div>
   );
 }
