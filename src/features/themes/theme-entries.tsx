@@ -18,9 +18,12 @@ export interface ThemeEntryValues {
   readonly onBack: () => void;
 }
 
-/** Who a page shows its lists for: a sign-in or sign-out changes it, a renewal does not. */
+/**
+ * Who a page shows its lists for, and in which language: a sign-in, a sign-out or a new locale
+ * changes it (the lists start again); a renewal of the same session does not.
+ */
 function accountKeyOf(config: PageConfig): string {
-  return config.appScope().signedIn ? 'user' : 'guest';
+  return `${config.appScope().signedIn ? 'user' : 'guest'}|${config.context.localeTag}`;
 }
 
 function themePage(values: ThemeEntryValues, themeId: number, initial: ThemeView | null) {
