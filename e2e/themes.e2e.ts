@@ -281,3 +281,22 @@ test("a like on a theme's model shows on the home; a like on the home shows on t
   await homeLike(second!).click();
   await expect(homeLike(second!)).toHaveAttribute('aria-pressed', secondBefore ?? 'false');
 });
+
+test('a guest liking on a theme page opened from the tab signs in, and the page follows the new session', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const module = await openThemesTab(page, '&session=guest');
+  await module.getByTestId('theme_card_27').getByRole('button').first().click();
+  const grid = module.getByTestId('theme_grid_latest');
+  const like = grid.locator('[data-testid^="model_like_"]').first();
+  await expect(like).toBeVisible();
+  const id = ((await like.getAttribute('data-testid')) ?? '').replace('model_like_', '');
+  const before = await like.getAttribute('aria-pressed');
+  await like.click();
+  const after = grid.getByTestId(`model_like_${id}`);
+  await expect(after).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
+  await after.click();
+  await expect(after).toHaveAttribute('aria-pressed', before ?? 'false');
+  expect(errors).toEqual([]);
+});
