@@ -1,7 +1,7 @@
 // `ThemeSortTabs`: the three sort tabs of the theme screens (newest, most liked, most
 // downloaded), the selected tab being the current sort's position; and the panes of the sorts'
 // lists below them.
-import { useState, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useModelLocalizations } from '../../l10n';
 import { ModelThemeSort } from '../../host/enums';
 import { useAppColors } from '../../ui/theme';
@@ -22,8 +22,19 @@ export function ThemeSortTabs({ sort, onSelected, label }: ThemeSortTabsProps) {
     mostLiked: texts.themeSortLikes,
     mostDownloaded: texts.themeSortDownloads,
   };
+  // Arrow keys move between the tabs and choose the one they reach, as in every tab list.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const count = ModelThemeSort.length;
+    const next = ModelThemeSort.at((ModelThemeSort.index(sort) + step + count) % count)!;
+    onSelected(next);
+    const buttons = event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]');
+    buttons[ModelThemeSort.index(next)]?.focus();
+  };
   return (
-    <div className={styles.sortTabs} role="tablist" aria-label={label}>
+    <div className={styles.sortTabs} role="tablist" aria-label={label} onKeyDown={onKeyDown}>
       {ModelThemeSort.map((member, position) => {
         const selected = member === sort;
         return (
@@ -32,6 +43,7 @@ export function ThemeSortTabs({ sort, onSelected, label }: ThemeSortTabsProps) {
             type="button"
             role="tab"
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
             className={styles.sortTab}
             data-testid={`theme_sort_${position}`}
             style={{
