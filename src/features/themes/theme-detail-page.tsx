@@ -94,7 +94,7 @@ export function ThemeDetailPage(props: ThemeDetailPageProps) {
       data-theme-id={themeId}
     >
       {holder === null ? (
-        <BackBar onBack={props.onBack} testId="theme_back" title="" />
+        <BackBar onBack={props.onBack} testId="theme_back" title={props.initialTheme?.title} />
       ) : (
         <ThemeDetailBody holder={holder} page={props} />
       )}

@@ -6,7 +6,7 @@ import styles from './back-bar.module.css';
 export interface BackBarProps {
   readonly onBack: () => void;
   readonly testId?: string;
-  /** The page's title, shown centred as its heading; none shows no heading. */
+  /** The page's title, shown centred as its heading; none (or "") shows no heading. */
   readonly title?: string | null;
 }
 
@@ -33,7 +33,7 @@ export function BackBar({ onBack, testId, title = null }: BackBarProps) {
           />
         </svg>
       </button>
-      {title !== null && (
+      {title !== null && title !== '' && (
         <>
           <h1 className={styles.title}>{title}</h1>
           <span className={styles.balance} aria-hidden="true" />
