@@ -66,6 +66,7 @@ export {
   PageVisibilityGate,
   type PageVisibilityGateValues,
 } from './page-visibility-gate';
+export { cardLikesOf } from './card-likes';
 export { usePageReport } from './use-page-report';
 export { usePageVisibility } from './use-page-visibility';
 export { useFailureToast } from './use-failure-toast';

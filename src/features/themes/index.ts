@@ -1,3 +1,5 @@
+// The themes: the home's themes tab and the theme page, their records, loads and holder.
+export { themePageEntry, ThemesTabEntry, type ThemeEntryValues } from './theme-entries';
 export { ThemeHolderState, ThemeSortSection } from './theme-holder-state';
 export {
   loadThemeDetail,

@@ -2,8 +2,7 @@
 // "model.theme" entry, and the home's themes tab, whose cards push the theme page above the home.
 // A pushed theme page follows the tab's account identity, so a sign-in made on it reaches it.
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ModelCardItem } from '../../api/cards';
-import type { PageConfig } from '../../page';
+import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
 import { Broadcast } from '../../platform/broadcast';
 import { ThemeDetailPage } from './theme-detail-page';
 import type { ThemeModelEventSource } from './theme-models-holder';
@@ -12,12 +11,11 @@ import { ThemesTab } from './themes-tab';
 
 export interface ThemeEntryValues {
   readonly config: PageConfig;
-  /** The host's like changes and invalidations of models. */
-  readonly eventSource: ThemeModelEventSource | null;
-  /** Likes a card under session `revision` (signs a guest in first). */
-  readonly onLikeCard: ((item: ModelCardItem, revision: number) => Promise<void>) | null;
-  /** Leaves the page: the entry's back, or the pushed page's close. */
-  readonly onBack: () => void;
+}
+
+/** The host's like changes and invalidations of models, shared by every page. */
+function eventSourceOf(config: PageConfig): ThemeModelEventSource {
+  return config.services.modelChanges;
 }
 
 /** Who a page shows its lists for: the session revision and the account key. */
@@ -72,7 +70,7 @@ function themePage(
     <ThemeDetailPage
       themeId={themeId}
       initialTheme={initial}
-      onBack={values.onBack}
+      onBack={config.back}
       trackPageView={initial === null}
       services={config.services.endpoints}
       store={config.services.interactionStore}
@@ -80,19 +78,21 @@ function themePage(
       accountId={identity.accountId}
       accountKey={identity.accountKey}
       isUserSession={identity.signedIn}
-      eventSource={values.eventSource}
+      eventSource={eventSourceOf(config)}
       appScope={config.appScope}
       tracker={config.analytics}
-      onLikeCard={values.onLikeCard}
+      onLikeCard={(item, revision) => cardLikesOf(config).tap(item, revision)}
     />
   );
 }
 
-/** The theme page of a route entry whose context names a theme. */
-export function ThemeRoutePage(values: ThemeEntryValues): ReactNode {
-  const themeId = values.config.context.themeId;
-  return themeId === null ? null : themePage(values, identityOf(values.config), themeId, null);
-}
+/** The page of a "model.theme" entry, as the page table builds it. */
+export const themePageEntry: PageEntry = Object.freeze({
+  build(config: PageConfig): ReactNode {
+    const themeId = config.context.themeId;
+    return themeId === null ? null : themePage({ config }, identityOf(config), themeId, null);
+  },
+});
 
 /** A theme page pushed from the tab, rebuilt whenever the tab's identity changes. */
 function PushedThemePage(props: {
