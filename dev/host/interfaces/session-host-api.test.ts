@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClients } from '../../../src/api/http/api-clients';
 import { toModelFailure } from '../../../src/api/model-failure';
 import { AppHostApi } from '../../../src/host/app-host-api';
@@ -11,6 +11,10 @@ import { DemoBackend } from '../../backend/server';
 import { DevHostController } from '../dev-host-controller';
 import { readLaunchConfig } from '../launch-config';
 import { backendTokenIssuer, devSessionOf } from './session-host-api';
+
+// The module's HTTP clients load their code lazily; its first load here compiles it, which on a
+// busy machine takes longer than a test may. Loaded once up front, without a time limit.
+beforeAll(() => import('../../../src/api/http/api-client-factory'), 0);
 
 const BASE = 'https://dev.test/backend/';
 const DETAIL = {
