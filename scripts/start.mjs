@@ -25,11 +25,13 @@ if (production) {
   env.MODULE_BUILD_DIR = outDir;
   hostQuery = '?build=production';
 }
-const child = spawn('npx', ['vite', '--port', port, '--strictPort', '--host', 'localhost'], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
+// Vite itself, not through npx: a signal to this process then reaches the server.
+const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+const child = spawn(
+  process.execPath,
+  [vite, '--port', port, '--strictPort', '--host', 'localhost'],
+  { cwd: root, stdio: 'inherit', env },
+);
 let exited = false;
 child.on('exit', (code) => {
   exited = true;
