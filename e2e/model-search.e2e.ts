@@ -64,7 +64,10 @@ test('choosing "Most Liked" asks for like_num_desc and reports a sort; the curre
 
   await module.getByTestId('filter_chip_order').click();
   await module.getByRole('button', { name: 'Most Liked' }).click();
-  await expect.poll(async () => (await searches(page, 'gear')).at(-1)?.order).toBe('like_num_desc');
+  // The first request of another order than relevance: page 2 of either may follow it any time.
+  await expect
+    .poll(async () => (await searches(page, 'gear')).find((body) => body.order !== '')?.order)
+    .toBe('like_num_desc');
   await expect
     .poll(() => events(page, 'modelSearchFilterSelect'))
     .toEqual(['search_query_revision: 4, filter_type: sort, filter_value: like_num_desc']);
@@ -102,7 +105,8 @@ test('a category chosen after the order reports "category" and sends both', asyn
 
   await expect(module.getByTestId('filter_chip_category')).toHaveText(entryName);
   await expect
-    .poll(async () => (await searches(page, 'lamp')).at(-1))
+    // The first request with a category: page 2 of it may follow it any time.
+    .poll(async () => (await searches(page, 'lamp')).find((body) => body.category_id !== 0))
     .toMatchObject({ pageIndex: 1, category_id: entryId, order: 'like_num_desc' });
   await expect
     .poll(async () => (await events(page, 'modelSearchFilterSelect')).at(-1))
