@@ -10,8 +10,21 @@ interface SearchBody {
   readonly print_type: number;
 }
 
+/** The search bodies each page sent, oldest first, recorded as they go out. */
+const sentSearches = new WeakMap<Page, SearchBody[]>();
+
 /** Opens the search results of `keyword` at query revision 3. */
 async function openResults(page: Page, keyword: string): Promise<FrameLocator> {
+  const sent: SearchBody[] = [];
+  sentSearches.set(page, sent);
+  page.on('request', (request) => {
+    if (
+      request.method() === 'POST' &&
+      request.url().includes('/backend/api/v4/model/searchModel')
+    ) {
+      sent.push(request.postDataJSON() as SearchBody);
+    }
+  });
   const args = JSON.stringify([keyword, 's1', 3, 'history', 'typed', 'other']);
   await page.goto(`/dev/host/?route=model.search.results&args=${encodeURIComponent(args)}`);
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
@@ -19,14 +32,12 @@ async function openResults(page: Page, keyword: string): Promise<FrameLocator> {
   return module;
 }
 
-/** The search bodies the back end received for `keyword`, oldest first. */
+/**
+ * The search bodies sent for `keyword`, oldest first: read from the page's requests rather than
+ * the back end's journal, whose reading takes its time on a busy machine.
+ */
 async function searches(page: Page, keyword: string): Promise<SearchBody[]> {
-  const reply = await page.request.get('/backend/dev/journal');
-  const { data } = (await reply.json()) as { data: { path: string; body: unknown }[] };
-  return data
-    .filter((entry) => entry.path === 'api/v4/model/searchModel')
-    .map((entry) => entry.body as SearchBody)
-    .filter((body) => body.keyword === keyword);
+  return (sentSearches.get(page) ?? []).filter((body) => body.keyword === keyword);
 }
 
 /** The analytics events of one kind that reached the host, as their property texts. */
