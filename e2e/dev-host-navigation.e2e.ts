@@ -2,15 +2,7 @@
 // home card opens the model's detail entry over the home, back returns to the home where it was,
 // and a banner with a web link opens the host's stand-in page, whose close ends the request.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { hostLog } from './dev-host';
-
-async function openHome(page: Page): Promise<Frame> {
-  await page.goto('/dev/host/?route=model.list&container=c1');
-  const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await frame.waitForSelector('[data-testid="home_tab_strip"]');
-  return frame;
-}
+import { hostLog, openHome } from './dev-host';
 
 function featuredList(frame: Frame) {
   return frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
@@ -25,7 +17,7 @@ test('a tapped home card opens its detail entry, back returns to the home at the
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const frame = await openHome(page);
+  const frame = await openHome(page, '&container=c1');
   const list = featuredList(frame);
   await expect
     .poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight))
@@ -72,7 +64,7 @@ test('a tapped home card opens its detail entry, back returns to the home at the
 test('a banner with a web link opens the stand-in page of the host, and its close ends the request', async ({
   page,
 }) => {
-  const frame = await openHome(page);
+  const frame = await openHome(page, '&container=c1');
   const standIn = page.getByTestId('stand-in-page');
   // The carousel's fourth banner is the print guide, a web link.
   await frame.getByTestId('banner_dot_3').click();

@@ -2,7 +2,7 @@
 // panel, refresh and paging, the fault switches and the error page of a detail entry.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { hostLog } from './dev-host';
+import { hostLog, openHome } from './dev-host';
 
 const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
 const bannersPath = '**/backend/api/voxelbazaar/home/getBanners**';
@@ -16,14 +16,6 @@ function collectPageErrors(page: Page): string[] {
     }
   });
   return errors;
-}
-
-async function openHome(page: Page, query = ''): Promise<Frame> {
-  await page.goto(`/dev/host/?route=model.list${query}`);
-  const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await frame.waitForSelector('[data-testid="home_tab_strip"]');
-  return frame;
 }
 
 function featuredCards(frame: Frame) {
