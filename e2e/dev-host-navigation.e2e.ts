@@ -82,3 +82,21 @@ test('a banner with a web link opens the stand-in page of the host, and its clos
   await frame.getByTestId('banner_4').click();
   await expect(standIn).toBeVisible();
 });
+
+test('with the fail switch a card tap ends in the failure toast, and the next tap is taken', async ({
+  page,
+}) => {
+  const frame = await openHome(page, '&container=c1');
+  await page.locator('#navigate-answer').selectOption('fail');
+  const card = frame.locator('[data-testid="page_featured"] [data-testid^="model_card_"]').first();
+  await card.locator('button').first().click();
+  await expect(
+    frame.locator('[role="status"], [role="alert"]').filter({ hasText: 'Unknown error' }),
+  ).toBeVisible();
+  await expect.poll(() => events(page)).toEqual([expect.stringContaining('failed')]);
+  await expect(frame.locator('[data-route-page]')).toHaveCount(0);
+
+  await page.locator('#navigate-answer').selectOption('open');
+  await card.locator('button').first().click();
+  await expect(frame.locator('[data-route-page="modelDetail"]')).toBeVisible();
+});
