@@ -8,6 +8,21 @@ function featuredList(frame: Frame) {
   return frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
 }
 
+/** The entries the dev host asked the module to show, with the module's answers. */
+async function shownEntries(page: Page): Promise<string[]> {
+  return (await hostLog(page, 'AppModuleApi.executeNavigation')).map(
+    (entry) => `${entry.args} ⇒ ${entry.outcome}`,
+  );
+}
+
+/** The page layer of the launch entry, and of the entries the dev host opened over it. */
+function layers(frame: Frame) {
+  return {
+    home: frame.locator('[data-route-name="e1"]'),
+    opened: frame.locator('[data-route-name^="dev-entry-"]'),
+  };
+}
+
 async function events(page: Page): Promise<string[]> {
   return (await hostLog(page, 'AppModuleApi.onNavigationEvent')).map((entry) => entry.args);
 }
@@ -38,13 +53,17 @@ test('a tapped home card opens its detail entry, back returns to the home at the
   const firstId = (await first.getAttribute('data-testid'))!.replace('model_card_', '');
   await first.locator('button').first().click();
 
-  const detail = frame.locator('[data-route-page="modelDetail"]');
-  await expect(detail).toBeVisible();
-  await expect(detail).toContainText(firstId);
+  const { home, opened } = layers(frame);
+  await expect(opened).toBeVisible();
+  await expect(home).toHaveAttribute('data-covered', 'true');
+  await expect
+    .poll(() => shownEntries(page))
+    .toEqual([expect.stringMatching(new RegExp(`modelId: ${firstId}\\b.* ⇒ \\[true\\]$`))]);
   await expect.poll(() => events(page)).toEqual([expect.stringContaining('opened')]);
 
   await frame.getByRole('button', { name: 'Back' }).click();
-  await expect(detail).toHaveCount(0);
+  await expect(opened).toHaveCount(0);
+  await expect(home).toHaveAttribute('data-covered', 'false');
   await expect(list).toBeVisible();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(600);
   // The host ends the request with the entry's closing.
@@ -56,8 +75,10 @@ test('a tapped home card opens its detail entry, back returns to the home at the
   const secondId = (await second.getAttribute('data-testid'))!.replace('model_card_', '');
   expect(secondId).not.toBe(firstId);
   await second.locator('button').first().click();
-  await expect(detail).toBeVisible();
-  await expect(detail).toContainText(secondId);
+  await expect(opened).toBeVisible();
+  await expect
+    .poll(async () => (await shownEntries(page)).at(-1))
+    .toMatch(new RegExp(`modelId: ${secondId}\\b`));
   expect(errors).toEqual([]);
 });
 
@@ -94,9 +115,9 @@ test('with the fail switch a card tap ends in the failure toast, and the next ta
     frame.locator('[role="status"], [role="alert"]').filter({ hasText: 'Unknown error' }),
   ).toBeVisible();
   await expect.poll(() => events(page)).toEqual([expect.stringContaining('failed')]);
-  await expect(frame.locator('[data-route-page]')).toHaveCount(0);
+  await expect(layers(frame).opened).toHaveCount(0);
 
   await page.locator('#navigate-answer').selectOption('open');
   await card.locator('button').first().click();
-  await expect(frame.locator('[data-route-page="modelDetail"]')).toBeVisible();
+  await expect(layers(frame).opened).toBeVisible();
 });
