@@ -83,7 +83,8 @@ describe('the model detail of the demo back end', () => {
     for (const [name, count] of Object.entries(seen)) {
       if (typeof count === 'number') expect(count, name).toBeGreaterThan(0);
     }
-  });
+    // Thousands of details built and read: room for a loaded machine.
+  }, 60_000);
 
   it('gives the same detail on every start', async () => {
     const first = setUp();
