@@ -48,6 +48,11 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // The machine is shared by several engineers: under its load a page can take many times as
+  // long as usual to show what a test waits for. The waits leave room for that; a test that
+  // fails still fails, only later.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   workers: process.env.CI ? 4 : undefined,
   use: {
     baseURL: `https://localhost:${port}`,
