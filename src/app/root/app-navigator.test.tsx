@@ -19,17 +19,6 @@ import { InitialCover } from '../../navigation/cover/initial-cover';
 import { RouteResolver } from '../../navigation/routes';
 import { testCoverRegistration } from '../../ui/cover/testing';
 
-// The root loads the home list's code and its transitions lazily; their first load here compiles
-// them, which on a busy machine takes longer than a test may. Loaded once up front, without a
-// time limit, the tests then wait only for the root's own work.
-beforeAll(async () => {
-  await Promise.all([
-    import('../../features/home/home-viewport'),
-    import('./home-transitions'),
-    import('./search-results-page'),
-  ]);
-}, 0);
-
 const moduleBridge = (messenger: InMemoryMessenger) => new ModuleHostBridge(messenger);
 
 afterEach(cleanup);
