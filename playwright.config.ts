@@ -9,8 +9,8 @@ const productionBuild =
 
 /**
  * The browser test files that change what others read on the shared demo back end: its fault
- * switches (on paths others read too), and the follows of its one signed-in user. They run one after the other, once the
- * other files are done.
+ * switches (on paths others read too), and the follows of its one signed-in user. They run one
+ * after the other, once the other files are done.
  */
 const faultFiles = [
   '**/faults.e2e.ts',
