@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { demoBackendPlugin } from './dev/backend/plugin.ts';
 import { devCertificate } from './dev/cert.ts';
 import { productionModulePlugin } from './dev/production-module.ts';
+import { viewLibraryAliases, viewLibraryJsx } from './dev/view-library.ts';
 
 const root = import.meta.dirname;
 const startFile = resolve(root, 'src/main.tsx');
@@ -15,8 +15,8 @@ interface ChunkMeta {
   } | null;
 }
 
-/** The files of the module page's start: the chunk groups below and the bundler's runtime. */
-const launchFile = /^assets\/(react|shell|rolldown-runtime)-[\w-]+\.js$/;
+/** The files of the module page's start: the first two chunk groups below. */
+const launchFile = /^assets\/(preact|shell)-[\w-]+\.js$/;
 
 /**
  * What the home page loads lazily besides the shell: its feature's code, loaded through the page
@@ -55,7 +55,9 @@ function lazyEntriesOf(id: string, meta: ChunkMeta): string[] {
 }
 
 export default defineConfig(async ({ command, mode }) => ({
-  plugins: [react(), demoBackendPlugin(), productionModulePlugin(process.env.MODULE_BUILD_DIR)],
+  plugins: [demoBackendPlugin(), productionModulePlugin(process.env.MODULE_BUILD_DIR)],
+  resolve: { alias: viewLibraryAliases },
+  oxc: { jsx: viewLibraryJsx },
   // A second dev server (the browser tests' own) keeps its own cache, and with it its own
   // process lock, so that it runs beside `npm start` in the same clone.
   ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
@@ -89,12 +91,11 @@ export default defineConfig(async ({ command, mode }) => ({
         // dependencies a later group would pull in stay where an earlier one put them.
         codeSplitting: {
           groups: [
-            // React changes far less often than the module: its own chunk stays cached across
-            // module updates.
+            // The view library changes far less often than the module: its own chunk stays cached
+            // across module updates.
             {
-              debugName: 'react',
-              name: (id: string) =>
-                /node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : null,
+              debugName: 'preact',
+              name: (id: string) => (/node_modules\/preact\//.test(id) ? 'preact' : null),
               priority: 3,
             },
             // Everything the first page needs in one file: one request and one compression
@@ -131,6 +132,8 @@ export default defineConfig(async ({ command, mode }) => ({
       'eslint/**/*.test.mjs',
     ],
     restoreMocks: true,
+    // Processed by Vite, so that its imports of React resolve to the view library.
+    server: { deps: { inline: ['@testing-library/react'] } },
     setupFiles: ['src/test-setup.ts'],
   },
 }));

@@ -1,12 +1,13 @@
 // The card grid in the browser: the production build of the card grid page with 2,000 cards,
 // scrolled from top to bottom at a fixed speed in Chromium with its CPU slowed down four times.
-// The virtualised grid is measured against the same cards all mounted, in the same run.
+// The virtualised grid is measured against the same cards all mounted, in the same run: the two
+// alternate, three runs each, and each figure is the median of its three.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import { viewLibraryAliases, viewLibraryJsx } from '../dev/view-library.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const cards = 2000;
@@ -14,6 +15,8 @@ const cpuSlowdown = 4;
 /** Scroll speed in logical pixels per second. */
 const speed = 8000;
 const viewport = { width: 390, height: 844 };
+/** Runs of each grid, alternating. */
+const runs = 3;
 
 interface ScrollRun {
   /** The main thread's time from a frame's start to the end of its rendering. */
@@ -71,6 +74,30 @@ function percentile(values: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
 }
 
+/** Each figure of `list` as the median of the runs' figures. */
+function medianRun(list: readonly ScrollRun[]): ScrollRun {
+  const mid = (pick: (run: ScrollRun) => number) => percentile(list.map(pick), 0.5);
+  return {
+    p95FrameMs: mid((run) => run.p95FrameMs),
+    p95IntervalMs: mid((run) => run.p95IntervalMs),
+    lateFrames: mid((run) => run.lateFrames),
+    heapFirstMb: mid((run) => run.heapFirstMb),
+    heapEndMb: mid((run) => run.heapEndMb),
+    maxMounted: mid((run) => run.maxMounted),
+    heapRatio: mid((run) => run.heapRatio),
+    frames: mid((run) => run.frames),
+  };
+}
+
+/** The runs' p95 frame times, lowest to highest. */
+function spread(list: readonly ScrollRun[]): string {
+  return list
+    .map((run) => run.p95FrameMs)
+    .sort((a, b) => a - b)
+    .map((ms) => ms.toFixed(1))
+    .join(', ');
+}
+
 async function measure(browser: Browser, url: string): Promise<ScrollRun> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
@@ -109,7 +136,8 @@ async function main(): Promise<void> {
       configFile: false,
       root,
       logLevel: 'warn',
-      plugins: [react()],
+      resolve: { alias: viewLibraryAliases },
+      oxc: { jsx: viewLibraryJsx },
       build: {
         outDir,
         emptyOutDir: true,
@@ -132,8 +160,14 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const plain = await measure(browser, `${page}&plain=1`);
-    const grid = await measure(browser, page);
+    const plainRuns: ScrollRun[] = [];
+    const gridRuns: ScrollRun[] = [];
+    for (let run = 0; run < runs; run++) {
+      plainRuns.push(await measure(browser, `${page}&plain=1`));
+      gridRuns.push(await measure(browser, page));
+    }
+    const plain = medianRun(plainRuns);
+    const grid = medianRun(gridRuns);
     const line = (name: string, run: ScrollRun, base: ScrollRun | null) =>
       `  ${name}: p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
       (base === null ? ' (baseline)' : ` (${(run.p95FrameMs / base.p95FrameMs).toFixed(2)} x)`) +
@@ -146,7 +180,8 @@ async function main(): Promise<void> {
       ` ${run.lateFrames} of ${run.frames} frames late`;
     console.log(
       `card grid: ${cards} cards, ${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, ` +
-        `scrolled top to bottom at ${speed} px/s (production build)`,
+        `scrolled top to bottom at ${speed} px/s (production build), median of ${runs} runs each ` +
+        `(p95 frames of the runs: plain ${spread(plainRuns)}, windowed ${spread(gridRuns)} ms)`,
     );
     console.log(line('plain grid, every card mounted', plain, null));
     console.log(line('ModelCardGrid, windowed', grid, plain));

@@ -1,5 +1,7 @@
 // A small timing harness: runs each candidate in alternating rounds and reports the median time
-// per round, so that both sides see the same machine state.
+// per round, so that both sides see the same machine state. Before timing, the candidates run
+// in alternation for a while, so that the script engine has compiled the code measured at its
+// optimising tiers: one warm-up round would time the compilers.
 
 export interface Candidate {
   readonly name: string;
@@ -12,6 +14,10 @@ function median(values: number[]): number {
 }
 
 /** Times `candidates` against `baseline` and prints each as a ratio of the baseline's time. */
+/** Warm-up: at least this many alternating rounds, and for at least this long. */
+const WARM_UP_ROUNDS = 10;
+const WARM_UP_MS = 300;
+
 export function compare(
   title: string,
   baseline: Candidate,
@@ -19,7 +25,10 @@ export function compare(
   rounds = 15,
 ): void {
   const all = [baseline, ...candidates];
-  for (const candidate of all) candidate.run(); // warm up
+  const warmUpEnd = performance.now() + WARM_UP_MS;
+  for (let round = 0; round < WARM_UP_ROUNDS || performance.now() < warmUpEnd; round++) {
+    for (const candidate of all) candidate.run();
+  }
   const times = new Map<string, number[]>(all.map((c) => [c.name, []]));
   for (let round = 0; round < rounds; round++) {
     for (const candidate of all) {

@@ -1,6 +1,6 @@
 // The card-to-detail transition of the home list through the dev host: a tapped card's cover is
 // hidden while the detail page the host opens for it slides in, and drawn again once it is in.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a tapped card hides its cover while the detail page enters, then shows it again', async ({
   page,

@@ -1,6 +1,7 @@
 // A model's comments and a reply thread read through the module's real client on the demo back
 // end, as the comment section will read them (there is no detail page to draw them yet).
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { COMMENT_ROUTES } from '../dev/backend/catalogue/catalogue-paths';
 import { generateComments } from '../dev/backend/catalogue/comment-routes';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue';
@@ -105,7 +106,9 @@ test('a reply thread opens from its three previews and loads its replies to the 
 test('a failed comment list reports its failure, and a retry after the fault reads it', async ({
   page,
   request,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*m_api_path=api%2Fcomment%2Flist/);
   const module = await signedInModule(page);
   const read = () =>
     module.evaluate((id) => window.moduleDev!.readComments(id, 'newest', 1), model.id);

@@ -1,4 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { xssCorpus } from './xss-corpus';
 
 // The description view renders uploaded HTML inside the module page itself, so a vector that
@@ -25,7 +26,14 @@ async function moduleFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-test('a corpus of XSS vectors renders in the module page with nothing run', async ({ page }) => {
+test('a corpus of XSS vectors renders in the module page with nothing run', async ({
+  page,
+  strayErrors,
+}) => {
+  // The corpus's pictures point elsewhere; those requests are refused below.
+  strayErrors.expect(
+    /^console error: Failed to load resource: net::ERR_FAILED \(https?:\/\/(?!localhost)/,
+  );
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());

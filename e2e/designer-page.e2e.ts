@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { MODULE_FRAME, seriousViolations } from './axe';
 import { hostLog } from './dev-host';
 import {
   designerWithManyWorks,
@@ -41,14 +41,7 @@ test('the designer page searches inside the works and passes an axe scan', async
   await module.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(works.first()).toContainText(word);
 
-  const results = await new AxeBuilder({ page })
-    .include('iframe[data-testid="module-frame"]')
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious.map((violation) => violation.id)).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 });
 
 test('a signed-in user reports a designer through the host', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { moduleFrame } from './dev-host';
 
 // A demo model whose description carries pasted hostile markup is read as the detail page reads

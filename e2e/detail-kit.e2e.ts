@@ -1,5 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { lookupAppTexts, lookupModelTexts } from '../src/l10n';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+// The text modules themselves, not the folder's index: that also holds the views' contexts,
+// whose view library the test runner does not load.
+import { lookupAppTexts } from '../src/l10n/core-localizations';
+import { lookupModelTexts } from '../src/l10n/model-localizations';
 import { loadAllTextTables } from '../src/l10n/tables';
 
 // The module loads one language's texts at a time; these tests read all ten.
@@ -31,7 +35,7 @@ for (const theme of THEMES) {
     await nothing.getByRole('button', { name: 'Back' }).click();
     await expect(bars.getByTestId('kit_detail_action')).toHaveText('back');
 
-    const hint = theme === 'light' ? 'rgb(169, 171, 180)' : 'rgba(255, 255, 255, 0.4)';
+    const hint = theme === 'light' ? 'rgb(112, 113, 119)' : 'rgba(255, 255, 255, 0.55)';
     await expect(
       bars.getByTestId('case_top_bar_followed').getByRole('button', { name: 'Following' }),
     ).toHaveCSS('border-top-color', hint);

@@ -2,7 +2,8 @@
 // page will run it (there is no detail page to draw it yet): its sections load together, and a
 // session opened for another model while the first still loads leaves none of the first's
 // requests running.
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { COMMENT_ROUTES, DETAIL_ROUTES } from '../dev/backend/catalogue/catalogue-paths';
 import { generateComments } from '../dev/backend/catalogue/comment-routes';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue';

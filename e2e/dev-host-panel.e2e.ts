@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the panel shows every host interface name whole, beside its outcome switch', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DESIGNER_ROUTES } from '../dev/backend/catalogue/designer-routes';
 import { moduleFrame } from './dev-host';
 import { followRequests, openDesignerPage, unfollowedDesigner } from './designer-support';
@@ -67,7 +67,9 @@ test('a read that the back end redirects to another origin fails, and that origi
 test('a follow that the back end refuses rolls back and counts one failure', async ({
   page,
   request,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*\/profile\/followOne/);
   const designer = unfollowedDesigner(2);
   await request.post('/backend/dev/faults/set', {
     data: { path: DESIGNER_ROUTES.follow, status: 503 },
@@ -86,8 +88,10 @@ test('a follow that the back end refuses rolls back and counts one failure', asy
   await expect(module.getByTestId('designer_followers')).toHaveText(
     `${designer.followers} Followers`,
   );
-  // The failure is told once, in the back end's own words.
-  await expect(module.locator('[aria-live="polite"]')).toContainText('demo fault');
+  // The failure is told once, in the page's words, never the back end's own message.
+  const told = module.locator('[aria-live="polite"]');
+  await expect(told).toContainText('Request failed. Please try again later.');
+  await expect(told).not.toContainText('demo fault');
 
   // With the switch off again, the same button follows.
   await request.post('/backend/dev/faults/clear', { data: {} });

@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { MODULE_FRAME, seriousViolations } from './axe';
 import { hostLog } from './dev-host';
 
 // The follow states of the demo back end's one signed-in user are shared by these tests.
@@ -16,11 +17,7 @@ async function openFollowingTab(page: Page, query = 'session=user'): Promise<Fra
 }
 
 async function expectNoSeriousViolations(page: Page) {
-  const axe = await new AxeBuilder({ page }).include('iframe').analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 }
 
 /** The view reports of the followed creators page ("B0010") that reached the host. */
@@ -88,7 +85,9 @@ test('pulling the tab down reloads the followed creators and the models shown', 
 
 test('the followed creators, their models, the creators page and its follow buttons', async ({
   page,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*\/profile\/followOne/);
   const module = await openFollowingTab(page);
   const strip = module.getByTestId('model_following_creators');
   const chips = strip.locator(':scope > button');

@@ -1,7 +1,8 @@
 // The home page through the dev host and the demo back end: tabs, feeds, banners, the channel
 // panel, refresh and paging, the fault switches and the error page of a detail entry.
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { MODULE_FRAME, seriousViolations } from './axe';
 import { hostLog, openHome } from './dev-host';
 
 const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
@@ -116,18 +117,14 @@ test('the tabs run following, featured, contests, themes, designers, then the ca
     })
     .toBeGreaterThan(0);
   expect((await trackedEvents(page, 'modelBannerExposure')).length).toBeGreaterThan(0);
-  const scan = await new AxeBuilder({ page }).include('iframe').analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
 test('the home in the dark theme has no serious accessibility violation', async ({ page }) => {
   const frame = await openHome(page, '&theme=dark');
   await expect(featuredCards(frame).first()).toBeVisible();
-  const scan = await new AxeBuilder({ page }).include('iframe').analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 });
 
 test("a category tab shows that category's cards; the channel panel lists every column and a chip opens its tab", async ({
@@ -176,7 +173,10 @@ test('a card tap asks the host to open the model with its source', async ({ page
 
 test('a contest banner with contest id 0 shows a toast and opens nothing; a second banner tap while one runs is ignored', async ({
   page,
+  strayErrors,
 }) => {
+  // The banners' pictures are on no server.
+  strayErrors.expect(/Failed to load resource: .*\(https:\/\/localhost\/[xy]\.png/);
   await page.route(bannersPath, (route) =>
     route.fulfill({
       json: {
@@ -326,10 +326,39 @@ test('a first page of 3 cards loads page 2 without any scroll', async ({ page })
   await expect.poll(() => cardCount(frame, 'featured')).toBeGreaterThan(3);
 });
 
-test('an empty first page shows the empty view, a failed one the retry that works', async ({
+test('a first page inflated to 5,000 cards shows its cards and scrolls through them', async ({
   page,
   request,
 }) => {
+  await request.post('/backend/dev/faults/set', {
+    data: { path: 'api/voxelbazaar/home/getTrending', inflate: 5000 },
+  });
+  const frame = await openHome(page);
+  await expect(featuredCards(frame).first()).toBeVisible();
+  const list = frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Cards keep coming below as the list scrolls, far past an ordinary page.
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    expect(await cardCount(frame, 'featured')).toBeGreaterThan(60);
+  }).toPass({ timeout: 30_000 });
+  // Only a few cards near the viewport are mounted, and the list took at most 1,000 of them.
+  const mounted = await featuredCards(frame).count();
+  expect(mounted).toBeLessThan(60);
+  const setSize = await frame
+    .locator('[data-testid="page_featured"] [data-key="model_feed_grid"] li')
+    .first()
+    .getAttribute('aria-setsize');
+  expect(Number(setSize)).toBeLessThanOrEqual(1000);
+});
+
+test('an empty first page shows the empty view, a failed one the retry that works', async ({
+  page,
+  request,
+  strayErrors,
+}) => {
+  strayErrors.expect(/status of 503 .*\/home\/getTrending/);
   await page.route(trendingPath, (route) => route.fulfill({ json: { code: 1, data: [] } }));
   const frame = await openHome(page);
   await expect(
@@ -361,7 +390,9 @@ for (const path of homeEndpoints.slice(0, 3)) {
     test(`${label} on ${path} ends in a shown state with a working retry`, async ({
       page,
       request,
+      strayErrors,
     }) => {
+      if (fault['status'] !== undefined) strayErrors.expect(/status of 500 /);
       const errors = collectPageErrors(page);
       await request.post('/backend/dev/faults/set', { data: { path, ...fault } });
       const frame = await openHome(page).catch(async () => {
@@ -413,7 +444,9 @@ test('a contest banner opens the contest page inside the module, and back return
 test('a contest entry shows its contest; a failed load shows a retry that works', async ({
   page,
   request,
+  strayErrors,
 }) => {
+  strayErrors.expect(/status of 503 .*m_api_path=api%2Fcontests%2FgetShow/);
   await request.post('/backend/dev/faults/set', {
     data: { path: 'api/contests/getShow', status: 503 },
   });
@@ -453,8 +486,10 @@ test('a signed-in user likes a card at once; the count follows', async ({ page }
 
 test('the banners turn by themselves, and a picture that cannot load does not stop them', async ({
   page,
+  strayErrors,
 }) => {
   test.slow();
+  strayErrors.expect(/status of 404 .*\/dev\/pictures\?kind=banner&id=broken/);
   await page.route(bannersPath, (route) => {
     const origin = new URL(route.request().url()).origin;
     const picture = (id: string) => `${origin}/backend/dev/pictures?kind=banner&id=${id}`;

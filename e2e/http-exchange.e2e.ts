@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { moduleFrame } from './dev-host';
 
 const limit = 33_554_432;

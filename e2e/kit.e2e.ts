@@ -1,6 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { lookupAppTexts, lookupModelTexts, TextLanguage } from '../src/l10n';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seriousViolations } from './axe';
+// The text modules themselves, not the folder's index: that also holds the views' contexts,
+// whose view library the test runner does not load.
+import { lookupAppTexts } from '../src/l10n/core-localizations';
+import { lookupModelTexts } from '../src/l10n/model-localizations';
+import { TextLanguage } from '../src/l10n/text-language';
 import { loadAllTextTables } from '../src/l10n/tables';
 
 // The module loads one language's texts at a time; these tests read all ten.
@@ -93,18 +98,13 @@ test('every control renders in both themes and all ten languages without a conso
   expect(errors).toEqual([]);
 });
 
-// The contrast rule is left out: the palette's meta, hint and accent texts on their backgrounds
-// (for example 0xFF868890 on white, 3.5 : 1) are the design's own colours, not the kit's choice.
 test('the kit page has no serious accessibility violation', async ({ page }) => {
   await openKit(page);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
+  // The sample description's inline colour is its designer's, kept as written in both themes:
+  // content, not a colour of the module's.
+  expect(
+    await seriousViolations(page, undefined, '[data-testid="model_description"] span[style]'),
+  ).toEqual([]);
 });
 
 test.describe('toasts', () => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { hostLog } from './dev-host';
 
 const moduleFrame = 'iframe[data-testid="module-frame"]';
@@ -25,14 +26,22 @@ const failures: [query: string, code: string][] = [
   ['route=model.detail&args=%5B%22%20%22%5D', 'invalid_launch_request'],
 ];
 
-async function expectFailure(page: Page, code: string) {
+async function expectFailure(page: Page, code: string, noHost = false) {
   await expect
     .poll(async () => (await hostLog(page, 'AppHostApi.reportLaunchFailure')).map((e) => e.args), {
       timeout: 15_000,
     })
     .toEqual([`[${code}]`]);
   expect(await hostLog(page, 'AppHostApi.reportReady')).toHaveLength(0);
-  await expect(page.frameLocator(moduleFrame).locator('#root')).toBeEmpty();
+  const root = page.frameLocator(moduleFrame).locator('#root');
+  if (!noHost) {
+    // The host answered: the failure is its to show.
+    await expect(root).toBeEmpty();
+    return;
+  }
+  // No host answered: the page says where it runs, and (in development) where the dev host is.
+  await expect(root.getByRole('heading', { name: 'This page runs inside the app.' })).toBeVisible();
+  await expect(root.getByRole('link', { name: /Open the dev host: https:/ })).toBeVisible();
 }
 
 for (const [query, code] of failures) {
@@ -48,7 +57,7 @@ for (const [query, code] of failures) {
 test('a launch request that never comes ends in a reported failure', async ({ page }) => {
   test.slow();
   await page.goto('/dev/host/?route=model.list&fault=never');
-  await expectFailure(page, 'invalid_launch_request');
+  await expectFailure(page, 'invalid_launch_request', true);
 });
 
 test('the debug bridge page shows the host state and returns its result to the host', async ({
@@ -112,6 +121,7 @@ test('the module page opened on its own links to the dev host, and no load answe
     });
   await page.goto('/');
   expect(await icon()).toBe(200);
+  await expect(page.getByRole('heading', { name: 'This page runs inside the app.' })).toBeVisible();
   await expect(page.getByText('runs inside the dev host', { exact: false })).toBeVisible();
   await page.getByRole('link', { name: 'Open the dev host' }).click();
   await expect(page).toHaveURL(/\/dev\/host\/$/);

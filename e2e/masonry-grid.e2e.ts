@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seriousViolations } from './axe';
 
 const grid = (page: Page) => page.locator('[data-key="model_feed_grid"]');
 
@@ -130,11 +131,7 @@ test.describe('ModelCardGrid', () => {
         'data-state',
         'loaded',
       );
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations.filter(
-        (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-      );
-      expect(serious.map((violation) => violation.id)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await expect(grid(page)).toHaveAccessibleName('Cards');
       await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '60');
     });

@@ -1,5 +1,6 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { MODULE_FRAME, seriousViolations } from './axe';
 import { hostLog } from './dev-host';
 
 interface SearchBody {
@@ -124,7 +125,8 @@ test('a category chosen after the order reports "category" and sends both', asyn
     .toBe(`search_query_revision: 5, filter_type: category, filter_value: ${entryId}`);
 });
 
-test('without category groups only the print-type chip shows', async ({ page }) => {
+test('without category groups only the print-type chip shows', async ({ page, strayErrors }) => {
+  strayErrors.expect(/status of 503 .*m_api_path=api%2Fcategory%2Fapp-options/);
   await page.route(/m_api_path=api%2Fcategory%2Fapp-options/, (route) =>
     route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":503}' }),
   );
@@ -182,15 +184,7 @@ test.describe('accessibility', () => {
       const module = page.frameLocator('iframe[data-testid="module-frame"]');
       await expect(module.getByTestId('model_feed')).toBeVisible();
       await expect(module.getByTestId('filter_chip_category')).toBeVisible();
-      const serious = async () => {
-        const results = await new AxeBuilder({ page })
-          .include('iframe[data-testid="module-frame"]')
-          .disableRules(['color-contrast'])
-          .analyze();
-        return results.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      };
+      const serious = () => seriousViolations(page, MODULE_FRAME);
       expect(await serious()).toEqual([]);
       await module.getByTestId('filter_chip_category').click();
       await expect(module.getByTestId('category_panel')).toBeVisible();

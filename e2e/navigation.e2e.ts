@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { hostLog } from './dev-host';
 
 /** Launches the module on the home list in the dev host and waits for its tabs. */

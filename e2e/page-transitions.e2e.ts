@@ -1,15 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Frame, type Page } from '@playwright/test';
-
-/** The serious and critical accessibility violations inside the module's frame. */
-async function seriousViolations(frame: Frame): Promise<string[]> {
-  const results = await new AxeBuilder({ page: frame.page() })
-    .include(['iframe[data-testid="module-frame"]', 'body'])
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.length}`);
-}
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { MODULE_FRAME, seriousViolations } from './axe';
 
 /** What one frame of the module draws of the local page and the page below it. */
 interface Sample {
@@ -88,7 +79,7 @@ test('a pushed local page slides in over the page below, which moves left and da
     'background-color',
     'rgb(0, 0, 0)',
   );
-  expect(await seriousViolations(frame)).toEqual([]);
+  expect(await seriousViolations(frame.page(), MODULE_FRAME)).toEqual([]);
 
   await module.getByRole('button', { name: 'Back' }).click();
   await expect(module.getByRole('heading', { name: 'Local page' })).toHaveCount(0);
@@ -133,5 +124,5 @@ test('in the dark theme a local page comes in on the dark page background', asyn
   await expect.poll(async () => (await colors())[1]).not.toBe('rgb(255, 255, 255)');
   const [surface, navigator] = await colors();
   expect(surface).toBe(navigator);
-  expect(await seriousViolations(frame)).toEqual([]);
+  expect(await seriousViolations(frame.page(), MODULE_FRAME)).toEqual([]);
 });

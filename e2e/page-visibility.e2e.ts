@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { hostLog } from './dev-host';
 
 /** The page reports that reached the host, as "page code visible|hidden". */

@@ -1,6 +1,7 @@
 // The module's production build in the dev host, as the web view loads it: its chunks load by
 // route, only the launch language's text table is fetched, and no development tool is in it.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { unfollowedDesigner } from './designer-support';
 import { hostLog } from './dev-host';
 
@@ -66,7 +67,7 @@ test("a launch on the debug probe loads only the module page's start, without th
   await expect(module.getByRole('heading', { name: 'React Module Probe' })).toBeVisible();
   await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
   // The probe is part of the module page's start; nothing a product page loads comes with it.
-  expect([...new Set(scripts)].sort()).toEqual(['react', 'rolldown-runtime', 'shell']);
+  expect([...new Set(scripts)].sort()).toEqual(['preact', 'shell']);
   expect(await hostLog(page, 'HomeTransitionHostApi.getWindowBottomInset')).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -102,10 +103,34 @@ test('a German launch of the production build fetches the German table and no ot
 
 test('a German table chunk that cannot be loaded leaves the production build in English', async ({
   page,
+  strayErrors,
 }) => {
+  strayErrors.expect(
+    /net::ERR_FAILED \(https:\/\/[^)]*\/assets\/de-/,
+    /Error while loading the de texts: TypeError: Failed to fetch dynamically imported module/,
+  );
   await page.route(/\/module-prod\/assets\/de-[\w-]+\.js$/, (route) => route.abort());
   await page.goto(designerUrl('de-DE'));
   const module = page.frameLocator(moduleFrame);
   await expect(module.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
   await expect.poll(() => hostLog(page, 'AppHostApi.reportReady')).toHaveLength(1);
+});
+
+test("the production module page opened without a host says, in the reader's language, that it runs inside the app", async ({
+  browser,
+}) => {
+  test.slow();
+  const context = await browser.newContext({ locale: 'de-DE', ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto('/module-prod/');
+  // Once the launch finds no host (its call goes unanswered, or times out), the page says so.
+  await expect(page.getByRole('heading', { name: 'Diese Seite läuft in der App.' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+  // A production build names no dev host.
+  await expect(page.getByRole('link')).toHaveCount(0);
+  expect(errors).toEqual([]);
+  await context.close();
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { unfollowedDesigner } from './designer-support';
 
 /** The languages whose text tables the page fetched, English (part of the module) left out. */
@@ -24,7 +25,14 @@ test('a launch in German loads the German texts and no other language', async ({
   expect([...new Set(fetched)]).toEqual(['de']);
 });
 
-test('a German table that cannot be loaded leaves the page in English', async ({ page }) => {
+test('a German table that cannot be loaded leaves the page in English', async ({
+  page,
+  strayErrors,
+}) => {
+  strayErrors.expect(
+    /net::ERR_FAILED \(https:\/\/[^)]*\/l10n\/tables\/de\.ts/,
+    /Error while loading the de texts: TypeError: Failed to fetch dynamically imported module/,
+  );
   await page.route(/\/l10n\/tables\/de\.ts/, (route) => route.abort());
   await page.goto(designerUrl('de-DE'));
   const module = page.frameLocator('iframe[data-testid="module-frame"]');

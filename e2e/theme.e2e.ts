@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const DARK = 'rgb(19, 19, 19)';
 const LIGHT = 'rgb(255, 255, 255)';

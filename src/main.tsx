@@ -6,13 +6,19 @@ import { createHostMessenger } from './app/entry/host-messenger';
 import { entryArgumentsFromFragment, main } from './app/entry/main';
 import { AppNavigator } from './app/root/app-navigator';
 import { AppRoot } from './app/root/app-root';
-import { runsStandalone, showStandaloneNotice } from './app/entry/standalone-notice';
+import { DEV_HOST_PATH, runsStandalone, showStandaloneNotice } from './app/entry/standalone-notice';
 import { browserImageResolver } from './platform/image/image-resolver';
 
 const container = document.getElementById('root');
+/** Says that the module runs inside the app, and in development where the dev host is. */
+const noHost = (page: HTMLElement) =>
+  void showStandaloneNotice(page, {
+    localeTag: navigator.language,
+    devHostUrl: import.meta.env.DEV ? new URL(DEV_HOST_PATH, location.href).href : null,
+  });
 if (container && import.meta.env.DEV && runsStandalone()) {
-  // Opened on its own in development: no host will ever answer, so say where the module runs.
-  showStandaloneNotice(container);
+  // Opened on its own in development: no host will ever answer, so say so at once.
+  noHost(container);
 } else if (container) {
   void main(entryArgumentsFromFragment(location.hash), {
     messenger: createHostMessenger(),
@@ -45,5 +51,6 @@ if (container && import.meta.env.DEV && runsStandalone()) {
     afterFirstFrame(callback) {
       requestAnimationFrame(() => setTimeout(callback, 0));
     },
+    noHost: () => noHost(container),
   });
 }

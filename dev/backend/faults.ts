@@ -1,5 +1,5 @@
 // Fault switches of the demo back end: for a path, a delay before the reply, an HTTP status, an
-// envelope code, a malformed body or a redirect elsewhere. Set for a path from the dev host (dev-only endpoints), or
+// envelope code, a malformed body, a redirect elsewhere or a list inflated to many items. Set for a path from the dev host (dev-only endpoints), or
 // for one request by the header "x-demo-fault" (e.g. "delay=300;status=503").
 import { fail, ok } from './envelope.ts';
 import { RawReply, type BackendReply } from './raw-reply.ts';
@@ -16,6 +16,8 @@ export interface FaultSetting {
   readonly malformed?: boolean;
   /** An absolute http(s) URL to redirect to, with `status` when it is a 3xx, else 302. */
   readonly redirect?: string;
+  /** A list reply made this long (at most 100,000) by repeating its items under new ids. */
+  readonly inflate?: number;
 }
 
 export const FAULT_HEADER = 'x-demo-fault';
@@ -27,6 +29,11 @@ export const FAULT_ROUTES = Object.freeze({
 });
 
 const maxDelayMs = 60_000;
+const maxInflate = 100_000;
+/** The first id of the items an inflated list adds, past every id of the demo catalogue. */
+const inflatedIdBase = 10_000_000;
+/** The id fields of the list items: cards, search results, anything else. */
+const idFields = ['mold_id', 'sourceModelId', 'id'] as const;
 /** The dev-only control endpoints, which no fault ever hits. */
 const controlRoute = /^dev\/(faults|journal|session)(\/|$)/;
 
@@ -83,6 +90,7 @@ export class FaultSwitches {
     if (fault.malformed === true) {
       return new RawReply(200, '{"code":1,"data":', 'application/json; charset=utf-8');
     }
+    if (fault.inflate !== undefined) return inflated(await reply(), fault.inflate);
     return reply();
   }
 
@@ -107,6 +115,42 @@ export class FaultSwitches {
   }
 }
 
+/**
+ * The reply with its list ("data", or the first list inside "data") repeated to `count` items,
+ * each added one under a new id; a reply without a list stays as it is.
+ */
+function inflated(reply: BackendReply, count: number): BackendReply {
+  if (reply instanceof RawReply || !('code' in reply)) return reply;
+  const data: unknown = reply.data;
+  if (Array.isArray(data)) return { ...reply, data: inflatedList(data, count) };
+  if (typeof data !== 'object' || data === null) return reply;
+  const entries = Object.entries(data);
+  const at = entries.findIndex(([, value]) => Array.isArray(value));
+  if (at < 0) return reply;
+  const [key, list] = entries[at]!;
+  return { ...reply, data: { ...data, [key]: inflatedList(list as unknown[], count) } };
+}
+
+function inflatedList(list: readonly unknown[], count: number): unknown[] {
+  if (list.length === 0) return [];
+  const items = [...list];
+  for (let index = list.length; index < count; index++) {
+    const item = list[index % list.length];
+    if (typeof item !== 'object' || item === null) {
+      items.push(item);
+      continue;
+    }
+    const copy: Record<string, unknown> = { ...(item as Record<string, unknown>) };
+    const field = idFields.find((name) => name in copy);
+    if (field !== undefined) {
+      const id = inflatedIdBase + index;
+      copy[field] = typeof copy[field] === 'string' ? String(id) : id;
+    }
+    items.push(copy);
+  }
+  return items;
+}
+
 function normalise(path: string): string {
   return path.startsWith('/') ? path.slice(1) : path;
 }
@@ -124,16 +168,17 @@ function settingFrom(values: Record<string, unknown>): FaultSetting {
   if (values['code'] !== undefined) setting.code = Number(values['code']);
   if (values['malformed'] !== undefined) setting.malformed = values['malformed'] === true;
   if (values['redirect'] !== undefined) setting.redirect = String(values['redirect']);
+  if (values['inflate'] !== undefined) setting.inflate = Number(values['inflate']);
   return setting;
 }
 
-/** "delay=300;status=503;code=49001;malformed" (any order, ";" or "," between). */
+/** "delay=300;status=503;code=49001;malformed;inflate=5000" (any order, ";" or "," between). */
 function parseHeader(header: string): FaultSetting {
   const values: Record<string, unknown> = {};
   for (const part of header.split(/[;,]/)) {
     const [name, value] = part.split('=').map((text) => text.trim());
     if (name === 'delay') values['delayMs'] = value;
-    else if (name === 'status' || name === 'code') values[name] = value;
+    else if (name === 'status' || name === 'code' || name === 'inflate') values[name] = value;
     else if (name === 'malformed') values['malformed'] = true;
     else if (name === 'redirect') values['redirect'] = part.slice(part.indexOf('=') + 1).trim();
   }
@@ -153,6 +198,13 @@ function checked(setting: FaultSetting): FaultSetting {
   }
   if (code !== undefined && !Number.isSafeInteger(code))
     throw new RangeError('code must be an integer');
+  const { inflate } = setting;
+  if (
+    inflate !== undefined &&
+    !(Number.isInteger(inflate) && inflate >= 1 && inflate <= maxInflate)
+  ) {
+    throw new RangeError(`inflate must be 1..${maxInflate}`);
+  }
   if (setting.redirect !== undefined && !/^https?:\/\/[^\s]+$/.test(setting.redirect)) {
     throw new RangeError('redirect must be an http(s) URL');
   }

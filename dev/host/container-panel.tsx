@@ -62,7 +62,7 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
             type="checkbox"
             aria-label="container visible"
             checked={state.visible}
-            onChange={(e) => sendState({ visible: e.target.checked })}
+            onChange={(e) => sendState({ visible: e.currentTarget.checked })}
           />{' '}
           visible
         </label>
@@ -71,7 +71,7 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
             type="checkbox"
             aria-label="container embedded"
             checked={state.embedded}
-            onChange={(e) => sendState({ embedded: e.target.checked })}
+            onChange={(e) => sendState({ embedded: e.currentTarget.checked })}
           />{' '}
           embedded
         </label>
@@ -82,7 +82,7 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
           id="container-column"
           value={column}
           placeholder="none"
-          onChange={(e) => setColumn(e.target.value)}
+          onInput={(e) => setColumn(e.currentTarget.value)}
         />
         <button type="button" onClick={() => sendState({})}>
           Send state
@@ -95,20 +95,20 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
           aria-label="model id"
           size={6}
           value={modelId}
-          onChange={(e) => setModelId(e.target.value)}
+          onInput={(e) => setModelId(e.currentTarget.value)}
         />
         <input
           aria-label="likes"
           size={4}
           value={likes}
-          onChange={(e) => setLikes(e.target.value)}
+          onInput={(e) => setLikes(e.currentTarget.value)}
         />
         <label style={CHECKBOX_LABEL}>
           <input
             type="checkbox"
             aria-label="liked"
             checked={liked}
-            onChange={(e) => setLiked(e.target.checked)}
+            onChange={(e) => setLiked(e.currentTarget.checked)}
           />{' '}
           liked
         </label>
@@ -137,7 +137,7 @@ function ContainerSends({ controller }: { controller: DevHostController }) {
             type="checkbox"
             aria-label="echo published likes"
             checked={services.settings.echoPublishedChanges}
-            onChange={(e) => services.set({ echoPublishedChanges: e.target.checked })}
+            onChange={(e) => services.set({ echoPublishedChanges: e.currentTarget.checked })}
           />{' '}
           echo
         </label>
@@ -164,7 +164,7 @@ function ViewportSends({ controller }: { controller: DevHostController }) {
       <h2>Home viewport</h2>
       <div className="panel-row">
         <label htmlFor="viewport-inset">bottom inset</label>
-        <input id="viewport-inset" value={inset} onChange={(e) => setInset(e.target.value)} />
+        <input id="viewport-inset" value={inset} onInput={(e) => setInset(e.currentTarget.value)} />
         <button type="button" onClick={sendInset}>
           Send inset
         </button>
@@ -174,7 +174,7 @@ function ViewportSends({ controller }: { controller: DevHostController }) {
         <input
           id="viewport-snapshot"
           value={snapshotBytes}
-          onChange={(e) => setSnapshotBytes(e.target.value)}
+          onInput={(e) => setSnapshotBytes(e.currentTarget.value)}
         />
         <button type="button" onClick={sendSnapshot}>
           Send snapshot
@@ -199,7 +199,9 @@ function ServiceAnswers({ controller }: { controller: DevHostController }) {
         <input
           id="toast-gap"
           defaultValue={settings.toastGap}
-          onBlur={(e) => services.set({ toastGap: number(e.target.value, settings.toastGap) })}
+          onBlur={(e) =>
+            services.set({ toastGap: number(e.currentTarget.value, settings.toastGap) })
+          }
         />
       </div>
       <div className="panel-row">
@@ -209,7 +211,7 @@ function ServiceAnswers({ controller }: { controller: DevHostController }) {
           defaultValue={settings.windowBottomInset}
           onBlur={(e) =>
             services.set({
-              windowBottomInset: number(e.target.value, settings.windowBottomInset),
+              windowBottomInset: number(e.currentTarget.value, settings.windowBottomInset),
             })
           }
         />
@@ -219,7 +221,9 @@ function ServiceAnswers({ controller }: { controller: DevHostController }) {
         <select
           id="print-status"
           value={settings.printStatus}
-          onChange={(e) => services.set({ printStatus: e.target.value as HostNavigationStatus })}
+          onChange={(e) =>
+            services.set({ printStatus: e.currentTarget.value as HostNavigationStatus })
+          }
         >
           {HostNavigationStatus.map((member) => (
             <option key={member}>{member}</option>
@@ -231,7 +235,9 @@ function ServiceAnswers({ controller }: { controller: DevHostController }) {
         <select
           id="guest-login"
           value={settings.guestLoginStatus}
-          onChange={(e) => services.set({ guestLoginStatus: e.target.value as HostLoginStatus })}
+          onChange={(e) =>
+            services.set({ guestLoginStatus: e.currentTarget.value as HostLoginStatus })
+          }
         >
           {HostLoginStatus.map((member) => (
             <option key={member}>{member}</option>
@@ -244,7 +250,7 @@ function ServiceAnswers({ controller }: { controller: DevHostController }) {
             type="checkbox"
             aria-label="bottom bar snapshots supported"
             checked={settings.snapshotSupported}
-            onChange={(e) => services.set({ snapshotSupported: e.target.checked })}
+            onChange={(e) => services.set({ snapshotSupported: e.currentTarget.checked })}
           />{' '}
           snapshots
         </label>

@@ -19,7 +19,7 @@ import { SessionPanel } from './session-panel';
 import { whenIdle } from './when-idle';
 
 function useBroadcast<T>(listen: (listener: () => void) => () => void, read: () => T): T {
-  return useSyncExternalStore(listen, read, read);
+  return useSyncExternalStore(listen, read);
 }
 
 function LaunchSection({ config }: { config: LaunchConfig }) {
@@ -41,7 +41,7 @@ function LaunchSection({ config }: { config: LaunchConfig }) {
       <h2>Launch</h2>
       <div className="panel-row">
         <label htmlFor="route">route</label>
-        <select id="route" value={route} onChange={(e) => setRoute(e.target.value)}>
+        <select id="route" value={route} onChange={(e) => setRoute(e.currentTarget.value)}>
           {ROUTE_IDS.map((id) => (
             <option key={id}>{id}</option>
           ))}
@@ -52,7 +52,7 @@ function LaunchSection({ config }: { config: LaunchConfig }) {
         <select
           id="launch-fault"
           value={fault}
-          onChange={(e) => setFault(e.target.value as LaunchFault)}
+          onChange={(e) => setFault(e.currentTarget.value as LaunchFault)}
         >
           {LAUNCH_FAULTS.map((member) => (
             <option key={member}>{member}</option>
@@ -65,7 +65,7 @@ function LaunchSection({ config }: { config: LaunchConfig }) {
           id="args"
           value={args}
           placeholder='["1001"]'
-          onChange={(e) => setArgs(e.target.value)}
+          onInput={(e) => setArgs(e.currentTarget.value)}
         />
         <button type="button" onClick={open}>
           Launch
@@ -89,7 +89,9 @@ function SnapshotSection({ controller }: { controller: DevHostController }) {
         <select
           id="region"
           value={snapshot.region}
-          onChange={(e) => void controller.changeSnapshot({ region: e.target.value as HostRegion })}
+          onChange={(e) =>
+            void controller.changeSnapshot({ region: e.currentTarget.value as HostRegion })
+          }
         >
           {HostRegion.map((member) => (
             <option key={member}>{member}</option>
@@ -102,7 +104,7 @@ function SnapshotSection({ controller }: { controller: DevHostController }) {
           id="theme"
           value={snapshot.themeMode}
           onChange={(e) =>
-            void controller.changeSnapshot({ themeMode: e.target.value as HostThemeMode })
+            void controller.changeSnapshot({ themeMode: e.currentTarget.value as HostThemeMode })
           }
         >
           {HostThemeMode.map((member) => (
@@ -116,7 +118,9 @@ function SnapshotSection({ controller }: { controller: DevHostController }) {
           id="session"
           value={snapshot.sessionType}
           onChange={(e) =>
-            void controller.changeSnapshot({ sessionType: e.target.value as HostSessionType })
+            void controller.changeSnapshot({
+              sessionType: e.currentTarget.value as HostSessionType,
+            })
           }
         >
           {HostSessionType.map((member) => (
@@ -126,7 +130,7 @@ function SnapshotSection({ controller }: { controller: DevHostController }) {
       </div>
       <div className="panel-row">
         <label htmlFor="locale">locale</label>
-        <input id="locale" value={locale} onChange={(e) => setLocale(e.target.value)} />
+        <input id="locale" value={locale} onInput={(e) => setLocale(e.currentTarget.value)} />
         <button type="button" onClick={() => void controller.changeSnapshot({ localeTag: locale })}>
           Apply
         </button>
@@ -155,7 +159,7 @@ function InterfaceRow({ controller, name }: { controller: DevHostController; nam
       <select
         aria-label={`${name} outcome`}
         value={outcome.kind}
-        onChange={(e) => choose(e.target.value as InterfaceOutcome['kind'])}
+        onChange={(e) => choose(e.currentTarget.value as InterfaceOutcome['kind'])}
       >
         {OUTCOME_KINDS.map((kind) => (
           <option key={kind}>{kind}</option>
@@ -165,9 +169,9 @@ function InterfaceRow({ controller, name }: { controller: DevHostController; nam
         <input
           aria-label={`${name} error code`}
           value={code}
-          onChange={(e) => {
-            setCode(e.target.value);
-            choose('error', e.target.value);
+          onInput={(e) => {
+            setCode(e.currentTarget.value);
+            choose('error', e.currentTarget.value);
           }}
         />
       )}
@@ -189,7 +193,8 @@ function LogSection({ controller }: { controller: DevHostController }) {
           Clear
         </button>
       </h2>
-      <div className="channel-log">
+      {/* A scrolling region: focusable, so the keyboard can scroll it. */}
+      <div className="channel-log" role="region" aria-label="Channel log" tabIndex={0}>
         <ul>
           {list.map((entry) => (
             <li key={entry.seq}>

@@ -1,5 +1,6 @@
 // The dev host's switches of the demo back end's faults: for a back-end path (or a proxied
-// "m_api_path"), a delay, an HTTP status, an envelope code, a malformed body or a redirect.
+// "m_api_path"), a delay, an HTTP status, an envelope code, a malformed body, a redirect or a list
+// inflated to many items.
 import { useState } from 'react';
 import { FAULT_PATH_CHOICES } from '../backend/catalogue/catalogue-paths';
 import { FAULT_ROUTES, type FaultSetting } from '../backend/faults';
@@ -26,6 +27,8 @@ function settingOf(kind: string, value: string): FaultSetting {
       return { code: number };
     case 'redirect':
       return { redirect: value };
+    case 'inflate':
+      return { inflate: number };
     default:
       return { malformed: true };
   }
@@ -51,7 +54,7 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
           id="fault-path"
           list="fault-path-choices"
           value={path}
-          onChange={(e) => setPath(e.target.value)}
+          onInput={(e) => setPath(e.currentTarget.value)}
         />
         <datalist id="fault-path-choices">
           {FAULT_PATH_CHOICES.map((choice) => (
@@ -61,18 +64,19 @@ export function FaultPanel({ apiBaseUrl }: { readonly apiBaseUrl: string }) {
       </div>
       <div className="panel-row">
         <label htmlFor="fault-kind">fault</label>
-        <select id="fault-kind" value={kind} onChange={(e) => setKind(e.target.value)}>
+        <select id="fault-kind" value={kind} onChange={(e) => setKind(e.currentTarget.value)}>
           <option value="code">envelope code</option>
           <option value="status">HTTP status</option>
           <option value="delay">delay (ms)</option>
           <option value="malformed">malformed body</option>
           <option value="redirect">redirect (URL)</option>
+          <option value="inflate">inflate the list (items)</option>
         </select>
         {kind !== 'malformed' && (
           <input
             aria-label="fault value"
             value={value}
-            onChange={(e) => setValue(e.target.value)}
+            onInput={(e) => setValue(e.currentTarget.value)}
           />
         )}
       </div>

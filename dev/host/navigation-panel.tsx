@@ -45,7 +45,7 @@ function AnswerRows({ desk }: { desk: NavigationDesk }) {
           id="navigate-answer"
           value={answer.kind}
           onChange={(e) =>
-            desk.setNavigateAnswer(answerOf(e.target.value as NavigateAnswer['kind'], code))
+            desk.setNavigateAnswer(answerOf(e.currentTarget.value as NavigateAnswer['kind'], code))
           }
         >
           {NAVIGATE_ANSWER_KINDS.map((kind) => (
@@ -56,9 +56,9 @@ function AnswerRows({ desk }: { desk: NavigationDesk }) {
           <input
             aria-label={`${answer.kind === 'refuse' ? 'refusal' : 'failure'} error code`}
             value={code}
-            onChange={(e) => {
-              setCode(e.target.value);
-              desk.setNavigateAnswer(answerOf(answer.kind, e.target.value));
+            onInput={(e) => {
+              setCode(e.currentTarget.value);
+              desk.setNavigateAnswer(answerOf(answer.kind, e.currentTarget.value));
             }}
           />
         )}
@@ -68,7 +68,7 @@ function AnswerRows({ desk }: { desk: NavigationDesk }) {
         <select
           id="login-answer"
           value={desk.loginAnswer}
-          onChange={(e) => desk.setLoginAnswer(e.target.value as HostLoginStatus)}
+          onChange={(e) => desk.setLoginAnswer(e.currentTarget.value as HostLoginStatus)}
         >
           {HostLoginStatus.map((status) => (
             <option key={status}>{status}</option>
@@ -106,12 +106,16 @@ function OpenEntryRow({
   return (
     <div className="panel-row">
       <label htmlFor="entry-route">open entry</label>
-      <select id="entry-route" value={route} onChange={(e) => setRoute(e.target.value)}>
+      <select id="entry-route" value={route} onChange={(e) => setRoute(e.currentTarget.value)}>
         {ROUTE_IDS.filter((id) => MODULE_ROUTES.includes(id)).map((id) => (
           <option key={id}>{id}</option>
         ))}
       </select>
-      <input aria-label="entry arguments" value={args} onChange={(e) => setArgs(e.target.value)} />
+      <input
+        aria-label="entry arguments"
+        value={args}
+        onInput={(e) => setArgs(e.currentTarget.value)}
+      />
       <button type="button" onClick={open}>
         Push entry
       </button>
@@ -129,7 +133,7 @@ function RequestRows({ desk }: { desk: NavigationDesk }) {
         <input
           id="event-error-code"
           value={errorCode}
-          onChange={(e) => setErrorCode(e.target.value)}
+          onInput={(e) => setErrorCode(e.currentTarget.value)}
         />
       </div>
       <ul>

@@ -32,7 +32,7 @@ export function SessionPanel({ controller }: { controller: DevHostController }) 
       <h2>Session</h2>
       <div className="panel-row">
         <label htmlFor="demo-user">demo user</label>
-        <input id="demo-user" value={user} onChange={(e) => setUser(e.target.value)} />
+        <input id="demo-user" value={user} onInput={(e) => setUser(e.currentTarget.value)} />
         <button
           type="button"
           disabled={!DEMO_USER_FORM.test(user)}
@@ -57,7 +57,7 @@ export function SessionPanel({ controller }: { controller: DevHostController }) 
           <input
             type="checkbox"
             checked={session.protocolVersion3}
-            onChange={(e) => session.setProtocolVersion3(e.target.checked)}
+            onChange={(e) => session.setProtocolVersion3(e.currentTarget.checked)}
           />
           protocol version 3
         </label>
@@ -67,7 +67,7 @@ export function SessionPanel({ controller }: { controller: DevHostController }) 
           <input
             type="checkbox"
             checked={session.sessionInterfaceMissing}
-            onChange={(e) => session.setSessionInterfaceMissing(e.target.checked)}
+            onChange={(e) => session.setSessionInterfaceMissing(e.currentTarget.checked)}
           />
           no session interface
         </label>

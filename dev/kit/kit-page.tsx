@@ -78,7 +78,7 @@ function Toolbar({
         <select
           value={language}
           onChange={(event) => {
-            const next = TextLanguage.find((member) => member === event.target.value);
+            const next = TextLanguage.find((member) => member === event.currentTarget.value);
             if (next) onLanguage(next);
           }}
           data-testid="kit_language"
@@ -95,7 +95,7 @@ function Toolbar({
         <select
           value={settings.gapMode}
           onChange={(event) => {
-            const next = KitGapMode.find((mode) => mode === event.target.value);
+            const next = KitGapMode.find((mode) => mode === event.currentTarget.value);
             if (next) settings.setGapMode(next);
           }}
           data-testid="kit_gap"

@@ -176,6 +176,19 @@ function asSessionRecoveryError(value: unknown): SessionRecoveryFailure | null {
   };
 }
 
+/** HTTP statuses and reply codes that say the item asked for does not exist (or no longer). */
+const notFoundCodes = new Set([404, 410]);
+
+/** Whether a failure says that what was asked for does not exist. */
+export function isNotFoundFailure(
+  failure: Pick<ModelFailure, 'httpStatus' | 'responseCode'>,
+): boolean {
+  return (
+    (failure.httpStatus !== null && notFoundCodes.has(failure.httpStatus)) ||
+    (failure.responseCode !== null && notFoundCodes.has(failure.responseCode))
+  );
+}
+
 /** Turns any error of a back-end call into its `ModelFailure`. */
 export function toModelFailure(error: unknown): ModelFailure {
   if (error instanceof ModelFailure) return error;

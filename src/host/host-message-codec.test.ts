@@ -439,6 +439,17 @@ describe('HostMessageCodec reading', () => {
     expect(decode([132, 0])).toBeNull();
   });
 
+  it('reads an int32 index like an int64 one', () => {
+    expect(hostEnum(HostRegion, 'global').equals(decode([129, 3, 1, 0, 0, 0]))).toBe(true);
+  });
+
+  it('refuses an enumeration type byte repeated 100,000 times as malformed, not by the stack', () => {
+    const nested = [...new Array<number>(100_000).fill(129), ...int64(0)];
+    expect(() => decode(nested)).toThrow(FormatError);
+    const inRecord = [140, 12, 7, ...int64(1), ...new Array<number>(100_000).fill(129), 0];
+    expect(() => decode(inRecord)).toThrow(FormatError);
+  });
+
   it.each([
     ['an index past the members', [129, ...int64(2)]],
     ['a negative index', [132, 4, 255, 255, 255, 255, 255, 255, 255, 255]],
@@ -455,6 +466,10 @@ describe('HostMessageCodec reading', () => {
     ['a record of null', [137, 0]],
     ['a type byte past the records', [165, 12, 0]],
     ['a type byte between the standard and the host ones', [15, 0]],
+    ['an enumeration as the index of an enumeration', [129, 129, ...int64(0)]],
+    ['a list as an index', [129, 12, 1, ...int64(0)]],
+    ['a record as an index', [129, 137, 12, 0]],
+    ['true as an index', [129, 1]],
   ])('refuses %s as malformed', (_, data) => {
     expect(() => decode(data)).toThrow(FormatError);
   });
@@ -545,6 +560,37 @@ describe('HostMessageCodec reading', () => {
     expect(decoded.supportedRoutes).toEqual(['model.list', 'model.detail']);
     expect(Object.isFrozen(decoded.supportedRoutes)).toBe(true);
     expect(Object.isFrozen(decoded)).toBe(true);
+  });
+
+  it('reads a map field into a map of the record that refuses changes', () => {
+    const request = new HostAnalyticsRequest({
+      eventId: 'e1',
+      sourceEntryId: 'entry-1',
+      sessionRevision: 1,
+      configRevision: 1,
+      event: 'modelCardClick',
+      properties: new Map<string, unknown>([
+        ['model_id', '1001'],
+        ['tag_ids', ['12', '48']],
+      ]),
+    });
+    const decoded = decode(bytes(request)) as HostAnalyticsRequest;
+    expect(decoded.equals(request)).toBe(true);
+    expect(() => (decoded.properties as Map<string, unknown>).set('model_id', '1')).toThrow(
+      TypeError,
+    );
+    expect(decoded.properties.get('model_id')).toBe('1001');
+  });
+
+  it.each([
+    ['a key that is no text', [13, 1, ...int64(1), ...text('v')]],
+    ['a value that is no text', [13, 1, ...text('k'), ...int64(1)]],
+    ['a text', [...text('k')]],
+  ])('refuses a map-of-texts field holding %s', (_, headers) => {
+    const rest = [133, ...int64(0), ...int64(1), ...int64(1), ...int64(1)];
+    expect(() => decode([150, 12, 5, ...headers, ...rest])).toThrow(
+      'HostRequestAuth.headers is not a map of text to text',
+    );
   });
 
   it('reads a null enumeration index in a required field as a missing field', () => {

@@ -1,11 +1,13 @@
 // The module's message codec for the host channels: the standard codec plus the host
 // enumerations (type bytes 129..136) and the host records (137..164).
 import { FormatError } from '../platform/errors';
+import { FrozenMap } from '../platform/frozen-map';
 import {
   FLOAT64_TYPE,
   Float64,
   INT64_TYPE,
   LIST_TYPE,
+  MAP_TYPE,
   NULL_TYPE,
   STRING_TYPE,
   StandardMessageCodec,
@@ -23,6 +25,8 @@ const FIRST_ENUM_TYPE = 129;
 const LAST_ENUM_TYPE = 136;
 const FIRST_RECORD_TYPE = 137;
 const LAST_RECORD_TYPE = 164;
+/** The standard codec's int32 type byte, which an enumeration index may come as. */
+const INT32_TYPE = 3;
 
 /**
  * Writes an enumeration member (a `HostEnumValue`) as its type byte and its index, a record as
@@ -99,28 +103,29 @@ export class HostMessageCodec extends StandardMessageCodec {
     return member === null ? null : new HostEnumValue(enumeration, member);
   }
 
-  /** The member whose index follows an enumeration's type byte, or null for a null index. */
+  /**
+   * The member whose index follows an enumeration's type byte, or null for a null index. The
+   * index is an int32 or int64 read in place: any other value (a double, even a whole one, a
+   * text, another enumeration, a record) is a malformed message, never read as a nested value.
+   */
   private readEnumMember(enumeration: HostEnumeration, buffer: ReadBuffer): string | null {
-    // The index is an integer: a float64, even a whole one, is not an index.
     const indexType = buffer.getUint8();
-    if (indexType === FLOAT64_TYPE) {
+    let index: number;
+    if (indexType === INT64_TYPE) index = buffer.getSafeInt64();
+    else if (indexType === INT32_TYPE) index = buffer.getInt32();
+    else if (indexType === NULL_TYPE) return null;
+    else
       throw new FormatError(`malformed message: ${enumeration.enumName} index is not an integer`);
-    }
-    const index =
-      indexType === INT64_TYPE ? buffer.getSafeInt64() : this.readValueOfType(indexType, buffer);
-    if (index === null) return null;
-    const member = typeof index === 'number' ? enumeration.at(index) : undefined;
+    const member = enumeration.at(index);
     if (member === undefined) {
-      throw new FormatError(
-        `malformed message: ${enumeration.enumName} has no member at ${String(index)}`,
-      );
+      throw new FormatError(`malformed message: ${enumeration.enumName} has no member at ${index}`);
     }
     return member;
   }
 
   /**
    * Reads a record's field list straight into the record: a field of the kind its field expects
-   * is taken as read (texts, integers, enumeration members and lists of texts without wire
+   * is taken as read (texts, integers, enumeration members, lists of texts and maps without wire
    * values in between); anything else goes through the field's `fromWire`. As with `decode`,
    * the whole list is read before a list too short, then the first missing or mistyped field,
    * fails the message.
@@ -156,6 +161,10 @@ export class HostMessageCodec extends StandardMessageCodec {
           const list = super.readValueOfType(wireType, buffer) as unknown[];
           // The list was read for this record alone: it is kept as it is, frozen.
           value = kind.accepts(list) ? Object.freeze(list) : undefined;
+        } else if (wireType === MAP_TYPE && kind.wireKind === 'map') {
+          // Read straight into the frozen map the record keeps.
+          const map = FrozenMap.build((entries) => this.readMapInto(buffer, entries));
+          value = kind.accepts(map) ? map : undefined;
         } else {
           // A field that came as a float64 stays marked as one, so that an integer field can
           // refuse it even when it is whole; a double field takes it as its number.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lookupModelTexts } from './model-localizations';
 import { formatCompactCount, formatCompactCountInContext } from './compact-count';
 import type { TextScope } from './text-scope';
 
@@ -49,6 +50,23 @@ describe('formatCompactCount', () => {
   });
 });
 
+describe('formatCompactCount in the page language', () => {
+  it.each([
+    ['de', 'global', 8_504, '8.504'],
+    ['de', 'global', 13_249, '13,2k'],
+    ['de', 'global', 2_450_000, '2,5m'],
+    ['de', 'cn', 8_504, '8504'],
+    ['de', 'cn', 15_499, '1,5万'],
+    ['fr', 'global', 13_249, '13,2k'],
+    ['en', 'global', 8_504, '8,504'],
+    ['en', 'global', 999_950, '1000k'],
+    ['ja', 'global', 13_000, '13k'],
+    ['not a tag!', 'global', 8_504, '8,504'],
+  ] as const)('writes %s %s %i as %j', (language, region, count, expected) => {
+    expect(formatCompactCount(count, region, language)).toBe(expected);
+  });
+});
+
 describe('formatCompactCountInContext', () => {
   const scope = (region: TextScope['region']): TextScope => ({
     coreLocalizations: null,
@@ -59,6 +77,16 @@ describe('formatCompactCountInContext', () => {
   it('uses the region installed above the page', () => {
     expect(formatCompactCountInContext(scope('global'), 15_499)).toBe('15.5k');
     expect(formatCompactCountInContext(scope('cn'), 15_499)).toBe('1.5万');
+  });
+
+  it('writes in the language of the installed tables', () => {
+    const german: TextScope = {
+      coreLocalizations: null,
+      modelLocalizations: lookupModelTexts('de'),
+      region: 'global',
+    };
+    expect(formatCompactCountInContext(german, 8_504)).toBe('8.504');
+    expect(formatCompactCountInContext(german, 13_249)).toBe('13,2k');
   });
 
   it('writes for cn where no region is installed', () => {

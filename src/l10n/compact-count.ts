@@ -1,5 +1,5 @@
 import type { ModelRegion } from '../host/enums';
-import { formatInteger } from './template';
+import { scopeLanguage } from './scope-language';
 import type { TextScope } from './text-scope';
 
 /** The app region as counts are written for it: the members of the module's region. */
@@ -9,37 +9,60 @@ export type CountRegion = ModelRegion;
 export const defaultCountRegion: CountRegion = 'cn';
 
 /**
- * A like, favourite, comment, download or view count in the short form of the region. Below
- * 10,000 the count is written in full ("1,234" in the global region, the only case with a
- * grouping comma; "1234" in cn). From 10,000 up it is written in units with at most one decimal,
- * rounded half up to a tenth of a unit: "k" and, from 1,000,000, "m" in the global region; "万"
- * (ten thousand) in cn, with no larger unit. The unit is chosen before rounding, so 999,950 is
- * "1000k". An absent or negative count is "0".
+ * A like, favourite, comment, download or view count in the short form of the region, written
+ * with the digits and separators of `language` (a BCP 47 tag; English when absent). Below 10,000
+ * the count is written in full: grouped as the language groups ("1,234" in English, "1.234" in
+ * German) in the global region, ungrouped ("1234") in cn. From 10,000 up it is written in units
+ * with at most one decimal, rounded half up to a tenth of a unit: "k" and, from 1,000,000, "m" in
+ * the global region; "万" (ten thousand) in cn, with no larger unit ("13.2k", "13,2k" in German).
+ * The unit is chosen before rounding, so 999,950 is "1000k". An absent or negative count is "0".
  */
-export function formatCompactCount(count: number | null | undefined, region: CountRegion): string {
+export function formatCompactCount(
+  count: number | null | undefined,
+  region: CountRegion,
+  language = 'en',
+): string {
   const n =
     count === null || count === undefined || !Number.isFinite(count) || count < 0
       ? 0
       : Math.floor(count);
-  if (n < 10_000) {
-    if (region === 'global' && n >= 1_000) {
-      return `${Math.floor(n / 1_000)},${String(n % 1_000).padStart(3, '0')}`;
-    }
-    return formatInteger(n);
-  }
+  if (n < 10_000) return numberFormat(language, region === 'global', 0).format(n);
   const [unit, suffix] =
     region === 'cn' ? [10_000, '万'] : n >= 1_000_000 ? [1_000_000, 'm'] : [1_000, 'k'];
   const step = unit / 10;
   const tenths = Math.floor(n / step) + (n % step >= step / 2 ? 1 : 0);
-  const whole = formatInteger(Math.floor(tenths / 10));
+  const whole = Math.floor(tenths / 10);
   const digit = tenths % 10;
-  return digit === 0 ? `${whole}${suffix}` : `${whole}.${digit}${suffix}`;
+  const format = numberFormat(language, false, digit === 0 ? 0 : 1);
+  return `${format.format(digit === 0 ? whole : whole + digit / 10)}${suffix}`;
 }
 
-/** The short count in the region installed above the page (cn when there is none). */
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** A cached integer or one-decimal format of a language; an unknown tag formats as English. */
+function numberFormat(language: string, grouping: boolean, decimals: number): Intl.NumberFormat {
+  const key = `${language}|${grouping}|${decimals}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    const options: Intl.NumberFormatOptions = {
+      useGrouping: grouping,
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    };
+    try {
+      format = new Intl.NumberFormat(language, options);
+    } catch {
+      format = new Intl.NumberFormat('en', options);
+    }
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/** The short count in the region and language installed above the page (cn when no region). */
 export function formatCompactCountInContext(
   scope: TextScope,
   count: number | null | undefined,
 ): string {
-  return formatCompactCount(count, scope.region ?? defaultCountRegion);
+  return formatCompactCount(count, scope.region ?? defaultCountRegion, scopeLanguage(scope));
 }

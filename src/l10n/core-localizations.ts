@@ -78,6 +78,10 @@ export interface CoreLocalizations {
   readonly requestFailed: string;
   /** Failure text of kind unexpected; generic error text. */
   readonly unknownError: string;
+  /** Failure text of a reply that says the item asked for does not exist. */
+  readonly notFound: string;
+  /** The module page opened outside the app: where it runs. */
+  readonly runsInsideApp: string;
 }
 
 /** The name of one shared text. */

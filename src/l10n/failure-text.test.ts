@@ -37,15 +37,35 @@ describe('failureText', () => {
     for (const kind of ModelFailureKind) expect(failureText(en, failure(kind))).not.toBe('');
   });
 
-  it('shows the server message, trimmed', () => {
-    expect(failureText(en, failure('business', '  Sold out  '))).toBe('Sold out');
-    expect(failureText(en, failure('http', 'Bad gateway'))).toBe('Bad gateway');
-    expect(failureText(en, failure('network', '\tOffline\n'))).toBe('Offline');
+  it.each([
+    ['business', '  Sold out  ', 'Request failed. Please try again later.'],
+    ['http', 'demo fault', 'Request failed. Please try again later.'],
+    ['network', '\tOffline\n', 'Network unavailable. Please check your network connection.'],
+  ] as const)('never shows the server message of a %s failure', (kind, message, expected) => {
+    expect(failureText(en, failure(kind, message))).toBe(expected);
+    expect(failureText(scope('de'), failure(kind, message))).not.toContain(message.trim());
   });
 
-  it('shows the app text where the message is blank', () => {
-    expect(failureText(scope('zh'), failure('business', '   '))).toBe('请求失败，请稍后再试');
-    expect(failureText(scope('zh'), failure('business', ''))).toBe('请求失败，请稍后再试');
+  it.each([
+    ['an HTTP 404', { httpStatus: 404 }, 'http'],
+    ['an HTTP 410', { httpStatus: 410 }, 'http'],
+    ['a reply code 404', { responseCode: 404, httpStatus: 200 }, 'business'],
+  ] as const)('says not found for %s', (_name, codes, kind) => {
+    const shown = new ModelFailure({ kind, message: 'contest not found', ...codes });
+    expect(failureText(en, shown)).toBe('This content does not exist or has been removed.');
+    expect(failureText(scope('de'), shown)).toBe(
+      'Dieser Inhalt existiert nicht oder wurde entfernt.',
+    );
+  });
+
+  it('keeps the login text for an authentication failure, whatever its status', () => {
+    const shown = new ModelFailure({ kind: 'authentication', httpStatus: 404 });
+    expect(failureText(en, shown)).toBe('Login expired. Please sign in again.');
+  });
+
+  it('gives the kind text for other statuses', () => {
+    const shown = new ModelFailure({ kind: 'http', httpStatus: 503, message: 'demo fault' });
+    expect(failureText(scope('de'), shown)).toBe(lookupAppTexts('de').requestFailed);
   });
 
   it('never shows the server message of an authentication or cancelled failure', () => {
@@ -78,7 +98,9 @@ describe('failureMessage', () => {
   );
 
   it('is the failure text otherwise', () => {
-    expect(failureMessage(en, failure('business', '  Sold out  '))).toBe('Sold out');
+    expect(failureMessage(en, failure('business', '  Sold out  '))).toBe(
+      'Request failed. Please try again later.',
+    );
     expect(failureMessage(scope('de'), failure('timeout'))).toBe(lookupAppTexts('de').timedOut);
     expect(failureMessage(en, failure('authentication', 'Token bad'))).toBe(
       'Login expired. Please sign in again.',
@@ -89,7 +111,11 @@ describe('failureMessage', () => {
 describe('describeFailure', () => {
   it.each([
     ['a network failure', failure('network'), lookupAppTexts('en').networkUnavailable],
-    ['a business failure with its message', failure('business', ' Sold out '), 'Sold out'],
+    [
+      'a business failure, not its message',
+      failure('business', ' Sold out '),
+      'Request failed. Please try again later.',
+    ],
     ['a cancellation', failure('cancelled'), ''],
     ['an error that is no failure', new Error('boom'), 'Unknown error'],
     ['a thrown text', 'boom', 'Unknown error'],

@@ -1,12 +1,13 @@
-import { ModelFailure } from '../api/model-failure';
+import { isNotFoundFailure, ModelFailure } from '../api/model-failure';
 import type { ModelFailureKind } from '../api/model-failure-kind';
 import { CoreLocalizations, type CoreTextKey } from './core-localizations';
 import type { TextScope } from './text-scope';
 
 /** What the failure texts read of a failure. */
-export type ShownFailure = Pick<ModelFailure, 'kind' | 'message' | 'userFailureReported'>;
+export type ShownFailure = Pick<ModelFailure, 'kind' | 'userFailureReported'> &
+  Partial<Pick<ModelFailure, 'httpStatus' | 'responseCode'>>;
 
-/** The shared text of each failure kind, shown where the server gave no message of its own. */
+/** The shared text of each failure kind. */
 export const failureKindTextKeys: Readonly<Record<ModelFailureKind, CoreTextKey>> = Object.freeze({
   network: 'networkUnavailable',
   timeout: 'timedOut',
@@ -20,16 +21,24 @@ export const failureKindTextKeys: Readonly<Record<ModelFailureKind, CoreTextKey>
 });
 
 /**
- * The text of a failure, never empty: the server's message, trimmed, where there is one, except
- * for authentication (always the app's login text) and cancellation; otherwise the shared text of
- * the failure's kind in the page's language.
+ * The text of a failure, never empty, in the page's language: the not-found text for a reply
+ * that says the item does not exist, else the shared text of the failure's kind. The back end's
+ * own message is never shown: it is written for logs, in the server's language, and may carry
+ * internals ("demo fault", stack names); it stays on the failure for reports.
  */
 export function failureText(scope: TextScope, failure: ShownFailure): string {
-  const message = failure.message?.trim() ?? '';
-  if (failure.kind !== 'authentication' && failure.kind !== 'cancelled' && message !== '') {
-    return message;
+  const texts = CoreLocalizations.of(scope);
+  if (
+    failure.kind !== 'cancelled' &&
+    failure.kind !== 'authentication' &&
+    isNotFoundFailure({
+      httpStatus: failure.httpStatus ?? null,
+      responseCode: failure.responseCode ?? null,
+    })
+  ) {
+    return texts.notFound;
   }
-  return CoreLocalizations.of(scope)[failureKindTextKeys[failure.kind]];
+  return texts[failureKindTextKeys[failure.kind]];
 }
 
 /**

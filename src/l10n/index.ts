@@ -6,6 +6,7 @@ export {
 } from './compact-count';
 export { fileSizeText } from './file-size-text';
 export { CoreLocalizations, lookupAppTexts, type CoreTextKey } from './core-localizations';
+export { describeFailure, failureMessage, failureText } from './failure-text';
 export {
   LocalizationsScope,
   RegionScope,

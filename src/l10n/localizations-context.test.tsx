@@ -10,6 +10,7 @@ import {
   useCoreLocalizations,
   useMaybeCoreLocalizations,
   useModelLocalizations,
+  textDirection,
   useTextScope,
 } from './localizations-context';
 import type { CountRegion } from './compact-count';
@@ -112,5 +113,29 @@ describe('lookups without tables', () => {
     const first = result.current;
     rerender();
     expect(result.current).toBe(first);
+  });
+});
+
+describe('the document language', () => {
+  it.each([
+    ['de-DE', 'de-DE', 'ltr'],
+    ['zh-Hans-CN', 'zh-Hans-CN', 'ltr'],
+    // No texts in Arabic: the page shows English, and says so.
+    ['ar-EG', 'en', 'ltr'],
+  ])('a page in %s is marked lang=%s dir=%s', (locale, lang, dir) => {
+    const html = document.createElement('html');
+    render(
+      <LocalizationsScope locale={locale} documentElement={html}>
+        <Replies count={2} />
+      </LocalizationsScope>,
+    );
+    expect(html.lang).toBe(lang);
+    expect(html.dir).toBe(dir);
+  });
+
+  it('reads the direction from the language of a tag', () => {
+    expect(textDirection('he-IL')).toBe('rtl');
+    expect(textDirection('fa')).toBe('rtl');
+    expect(textDirection('ja-JP')).toBe('ltr');
   });
 });

@@ -6,7 +6,7 @@ import { CoreLocalizations, lookupAppTexts } from './core-localizations';
 import { lookupModelTexts, ModelLocalizations } from './model-localizations';
 import type { TextScope } from './text-scope';
 import { toolkitTextsOf, type ToolkitTexts } from './toolkit-texts';
-import { textLanguageFor, type TextLocale } from './text-language';
+import { localeText, matchTextLanguage, textLanguageFor, type TextLocale } from './text-language';
 
 // The text tables and the app region reach the pages through React contexts. Reading one
 // subscribes the component, so a new locale or region renders the pages that use them again.
@@ -18,6 +18,11 @@ const RegionContext = createContext<CountRegion | null>(null);
 export interface LocalizationsScopeProps {
   /** The app's resolved locale (or a locale tag); its language chooses both tables. */
   readonly locale: TextLocale | string;
+  /**
+   * The element whose `lang` and `dir` follow the shown texts (the page's `<html>` at the app
+   * root), so screen readers, hyphenation and fonts read the page in its language.
+   */
+  readonly documentElement?: HTMLElement | null;
   readonly children?: ReactNode;
 }
 
@@ -25,7 +30,7 @@ export interface LocalizationsScopeProps {
  * Installs both text tables for the locale above its children, loading its language's tables
  * when they are not loaded yet. A language without texts shows the English ones.
  */
-export function LocalizationsScope({ locale, children }: LocalizationsScopeProps) {
+export function LocalizationsScope({ locale, documentElement, children }: LocalizationsScopeProps) {
   const language = textLanguageFor(locale);
   const [, setLoads] = useState(0);
   useEffect(() => {
@@ -43,6 +48,12 @@ export function LocalizationsScope({ locale, children }: LocalizationsScopeProps
   }, [language]);
   // Until its table has arrived (or when it cannot be loaded) a language shows English.
   const shown = (loadedTextTables(language) ?? englishTextTables).language;
+  const tag = matchTextLanguage(locale) === shown ? localeText(locale) : shown;
+  useEffect(() => {
+    if (documentElement == null) return;
+    documentElement.setAttribute('lang', tag);
+    documentElement.setAttribute('dir', textDirection(tag));
+  }, [documentElement, tag]);
   return (
     <CoreLocalizationsContext.Provider value={lookupAppTexts(shown)}>
       <ModelLocalizationsContext.Provider value={lookupModelTexts(shown)}>
@@ -50,6 +61,14 @@ export function LocalizationsScope({ locale, children }: LocalizationsScopeProps
       </ModelLocalizationsContext.Provider>
     </CoreLocalizationsContext.Provider>
   );
+}
+
+// Languages written right to left; none of the module's ten is, but a locale tag may say so.
+const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur', 'yi']);
+
+/** The writing direction of a locale tag. */
+export function textDirection(tag: string): 'ltr' | 'rtl' {
+  return rightToLeft.has(tag.split(/[-_]/)[0]!.toLowerCase()) ? 'rtl' : 'ltr';
 }
 
 export interface RegionScopeProps {

@@ -1,7 +1,6 @@
-import { CoreLocalizations } from './core-localizations';
-import { allLoadedTextTables } from './tables';
+import { scopeLanguage } from './scope-language';
 import type { TextScope } from './text-scope';
-import { TextLanguage, fallbackTextLanguage } from './text-language';
+import type { TextLanguage } from './text-language';
 
 /** The few texts the UI toolkit brings with it in every language (tooltips of standard buttons). */
 export interface ToolkitTexts {
@@ -26,8 +25,5 @@ const toolkitTables: Readonly<Record<TextLanguage, ToolkitTexts>> = Object.freez
 
 /** The toolkit texts of the language whose tables are installed; English when none is. */
 export function toolkitTextsOf(scope: TextScope): ToolkitTexts {
-  const core = CoreLocalizations.maybeOf(scope);
-  const language =
-    allLoadedTextTables().find((tables) => tables.core === core)?.language ?? fallbackTextLanguage;
-  return toolkitTables[language];
+  return toolkitTables[scopeLanguage(scope)];
 }

@@ -12,7 +12,7 @@ export function usePageTransitionProgress(stack: PageStack | null, entryId: stri
     [stack],
   );
   const read = () => stack?.transitionProgressOf(entryId) ?? null;
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read);
 }
 
 /** The cover state of a "model.detail" page opened from a home card, else null. */
@@ -25,5 +25,5 @@ export function useDetailCoverState(
     [stack],
   );
   const read = () => stack?.detailCoverStateOf(entryId) ?? null;
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read);
 }

@@ -10,6 +10,7 @@ import {
   type PageRouteStatus,
 } from '../analytics/exposure/page-route-status';
 import type { HostRouteEntry } from '../host/records';
+import { useToolkitTexts } from '../l10n';
 import { PageRouteScope, type PageRouteHandle } from '../ui/toast';
 import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
@@ -45,7 +46,7 @@ function useNavigatorVersion(navigator: ModuleNavigator): string {
   );
   const read = () =>
     `${stack.navigator.routes.map((route) => route.key).join(',')}|${stack.changeCounter}`;
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read);
 }
 
 export function ModuleNavigatorView({ navigator, history }: ModuleNavigatorViewProps) {
@@ -154,9 +155,15 @@ export function PageWithBack({
   readonly onBack: () => void;
   readonly children: ReactNode;
 }) {
+  const toolkit = useToolkitTexts();
   return (
     <div className={styles.frame}>
-      <button type="button" className={styles.backButton} aria-label="Back" onClick={onBack}>
+      <button
+        type="button"
+        className={styles.backButton}
+        aria-label={toolkit.backButtonTooltip}
+        onClick={onBack}
+      >
         ‹
       </button>
       {children}

@@ -95,7 +95,7 @@ export function PageSlideTransition({
   return (
     <div
       ref={mover}
-      className={`${styles.mover} ${route.transition === 'slide' ? styles.slide : ''}`}
+      className={`${styles.mover} ${route.transition === 'slide' ? styles.slide : ''} ${route.isPopup ? styles.popup : ''}`}
     >
       <div ref={surface} className={styles.surface} data-page-surface="">
         <div ref={content} className={styles.content} data-page-content="">

@@ -6,8 +6,7 @@ import type { ReactNode } from 'react';
 import { HostNavigationEvent, type HostRouteEntry } from '../host/records';
 import { Broadcast } from '../platform/broadcast';
 import { StateError } from '../platform/errors';
-import { parseStrictInt } from '../platform/strict-int';
-import { ModelDetailRouteArgs, RouteResolver } from './routes';
+import { ModelDetailRouteArgs, RouteResolver, routeModelId } from './routes';
 import type { FrameScheduler } from '../platform/frame-scheduler';
 import type { HostNavigationCoordinator } from './host-navigation-coordinator';
 import type { CardCoverState } from './card-transition';
@@ -175,7 +174,7 @@ export class PageStack {
     if (this.navigator.userGestureInProgress) return false;
     const args = RouteResolver.resolve(entry);
     if (args instanceof ModelDetailRouteArgs) {
-      const modelId = parseStrictInt(args.modelId);
+      const modelId = routeModelId(args.modelId);
       if (modelId !== null) {
         const top = this.topEntry;
         this.options.gate.claimOpenRecord({

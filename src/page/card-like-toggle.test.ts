@@ -57,6 +57,38 @@ describe('CardLikeToggle', () => {
     expect(setLike).toHaveBeenCalledWith(5, true);
   });
 
+  it('a like the server refuses fails its tap after the rollback', async () => {
+    const refused = new Error('refused');
+    const { toggle, shown } = setUp({ setLike: () => Promise.reject(refused) });
+    const tap = toggle.tap(item, 1);
+    expect(shown(1)?.active).toBe(true);
+    await expect(tap).rejects.toBe(refused);
+    expect(shown(1)).toEqual(new ToggleState({ active: false, count: 10 }));
+  });
+
+  it('of two quick taps only the newer tells the outcome: one failure, not two', async () => {
+    const first = new Completer<void>();
+    const refused = new Error('refused');
+    const setLike = vi
+      .fn<(id: number, on: boolean) => Promise<void>>()
+      .mockReturnValueOnce(first.promise)
+      .mockRejectedValueOnce(refused);
+    const { toggle, shown } = setUp({ setLike });
+    const outcomes: string[] = [];
+    const record = (tap: Promise<void>, name: string) =>
+      tap.then(
+        () => outcomes.push(`${name} settled`),
+        (error: unknown) => outcomes.push(`${name} failed: ${(error as Error).message}`),
+      );
+    const like = record(toggle.tap(item, 1), 'like');
+    const unlike = record(toggle.tap(item, 1), 'unlike');
+    first.complete();
+    await Promise.all([like, unlike]);
+    expect(outcomes).toEqual(['like settled', 'unlike failed: refused']);
+    // The like reached the server; the refused unlike rolled back to it.
+    expect(shown(1)?.active).toBe(true);
+  });
+
   it('a tap made under an earlier session does nothing', async () => {
     const { toggle, setLike, shown } = setUp();
     await toggle.tap(item, 0);

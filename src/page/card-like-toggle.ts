@@ -2,8 +2,10 @@
 // interaction store (every card of the model follows; a failure rolls back). A guest's tap asks
 // the host to sign in first, then reads the model's like from the server and toggles only when
 // the server does not already show the wish. One sign-in toggle per model at a time; work that
-// belongs to an earlier session is dropped.
+// belongs to an earlier session is dropped. A tap's promise fails when its like failed (after
+// the rollback), so the page tells the user once.
 import type { ModelCardItem } from '../api/cards';
+import type { InteractionChange } from '../api/interaction/interaction-state-hub';
 import { InteractionKey } from '../api/interaction/interaction-key';
 import type { InteractionStore } from '../api/interaction/interaction-store';
 import { ToggleState } from '../api/interaction/toggle-state';
@@ -26,10 +28,16 @@ export interface CardLikeToggleValues {
 
 export class CardLikeToggle {
   private readonly loginToggles = new Map<number, object>();
+  /** Per model, ends the wait of the newest direct tap quietly (a newer tap supersedes it). */
+  private readonly directWaits = new Map<number, () => void>();
 
   constructor(private readonly values: CardLikeToggleValues) {}
 
-  /** A tap on the like of `item`, shown under session `cardRevision`. */
+  /**
+   * A tap on the like of `item`, shown under session `cardRevision`. Settles once the like is on
+   * the server, or fails with the error of a like that was rolled back; an earlier tap on the
+   * same model settles quietly when a newer one supersedes it.
+   */
   tap(item: ModelCardItem, cardRevision: number): Promise<void> {
     const { store } = this.values;
     if (store.isDisposed || this.values.currentRevision() !== cardRevision) {
@@ -39,10 +47,32 @@ export class CardLikeToggle {
     const commit = (desired: boolean) => this.values.setLike(item.id, desired);
     if (this.values.isUser()) {
       this.loginToggles.delete(item.id);
+      const outcome = this.directOutcome(InteractionKey.of(cardRevision, 'modelLike', item.id));
       store.toggle(cardRevision, 'modelLike', item.id, current, commit, store);
-      return Promise.resolve();
+      return outcome;
     }
     return this.loginToggle(item, current, commit);
+  }
+
+  /** The outcome of the newest direct tap on the key's model, as the store's changes tell it. */
+  private directOutcome(key: InteractionKey): Promise<void> {
+    const modelId = Number(key.targetId);
+    this.directWaits.get(modelId)?.();
+    return new Promise<void>((resolve, reject) => {
+      const finish = (settle: () => void) => {
+        stop();
+        if (this.directWaits.get(modelId) === quiet) this.directWaits.delete(modelId);
+        settle();
+      };
+      const quiet = () => finish(resolve);
+      const stop = this.values.store.hub.listen((change: InteractionChange) => {
+        if (change.key.mapKey !== key.mapKey) return;
+        if (change.hasError) finish(() => reject(change.error));
+        // Confirmed and no further wish pending: the loop is done.
+        else if (change.confirmed?.active === change.state.active) finish(resolve);
+      });
+      this.directWaits.set(modelId, quiet);
+    });
   }
 
   private async loginToggle(

@@ -65,6 +65,7 @@ export {
   type PageVisibilityGateValues,
 } from './page-visibility-gate';
 export { usePageVisibility } from './use-page-visibility';
+export { useFailureToast } from './use-failure-toast';
 export { useGuardedAction } from './use-guarded-action';
 export { usePageActivityInputs } from './use-page-activity-inputs';
 export {

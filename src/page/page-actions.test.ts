@@ -12,6 +12,7 @@ import {
   openBanner,
   openDesignerReport,
   requestLoginForTopEntry,
+  runWithFailureToast,
   runWithLogin,
   type AppScopeSnapshot,
   type PageActionSite,
@@ -59,6 +60,30 @@ function navigator(status: LoginStatus | Error) {
   } as unknown as HostNavigator;
   return { value, navigated };
 }
+
+describe('runWithFailureToast', () => {
+  it.each([
+    [
+      'a failure',
+      new ModelFailure({ kind: 'http', httpStatus: 503, message: 'demo fault' }),
+      ['Request failed. Please try again later.'],
+    ],
+    ['an error that is no failure', new Error('boom'), ['Unknown error']],
+    ['a cancellation', ModelFailure.plain('cancelled'), []],
+  ])('tells %s once, in its own text, never the server message', async (_, error, expected) => {
+    const page = site();
+    await runWithFailureToast(page.value, () => Promise.reject(error));
+    expect(page.toasts).toEqual(expected);
+  });
+
+  it('shows nothing once the page is gone, and nothing for a success', async () => {
+    const page = site();
+    await runWithFailureToast(page.value, () => Promise.resolve());
+    page.unmount();
+    await runWithFailureToast(page.value, () => Promise.reject(new Error('late')));
+    expect(page.toasts).toEqual([]);
+  });
+});
 
 describe('ExclusiveAction', () => {
   it('drops a second run while the first runs, and is free again after a failure', async () => {
@@ -169,12 +194,13 @@ describe('runWithLogin', () => {
       () => 1,
       async (identity) => {
         identities.push(identity);
-        throw new ModelFailure({ kind: 'business', message: 'Already followed' });
+        throw new ModelFailure({ kind: 'timeout', message: 'Already followed' });
       },
       async () => undefined,
     );
     expect(identities).toEqual([2]);
-    expect(page.toasts).toEqual(['Already followed']);
+    // The failure's own text in the page language, never the server's message.
+    expect(page.toasts).toEqual(['Timed out. Please try again.']);
   });
 
   it('runs nothing when the page went during the login', async () => {

@@ -55,6 +55,24 @@ export async function runWithErrorToast(
   }
 }
 
+/**
+ * Runs an action whose failure the user waits on (a like, a follow): a failure shows its own
+ * text (the failure text of its kind, in the page language; nothing for a cancellation) as one
+ * toast while the page is mounted, and goes no further.
+ */
+export async function runWithFailureToast(
+  site: PageActionSite,
+  action: () => Promise<unknown>,
+): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    if (!site.isMounted()) return;
+    const text = describeFailure(site.texts, error);
+    if (text.trim() !== '') site.showToast(text);
+  }
+}
+
 /** One kind of action of a page that runs at most once at a time. */
 export class ExclusiveAction {
   private running = false;

@@ -32,6 +32,7 @@ export const INT64_TYPE: number = Type.Int64;
 export const FLOAT64_TYPE: number = Type.Float64;
 export const STRING_TYPE: number = Type.String;
 export const LIST_TYPE: number = Type.List;
+export const MAP_TYPE: number = Type.Map;
 
 const textEncoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF: it is part of the text, not a marker.
@@ -74,7 +75,7 @@ export class WriteBuffer {
 
   putUint8(value: number): void {
     const at = this.reserve(1);
-    this.view.setUint8(at, value);
+    this.bytes[at] = value;
   }
 
   putUint16(value: number): void {
@@ -482,6 +483,21 @@ export class StandardMessageCodec {
     }
   }
 
+  /** A map's size and entries (after its type byte), added to `map`. */
+  protected readMapInto(buffer: ReadBuffer, map: Map<unknown, unknown>): Map<unknown, unknown> {
+    const count = this.readSize(buffer);
+    this.enter('message');
+    try {
+      for (let i = 0; i < count; i++) {
+        const key = this.readValue(buffer);
+        map.set(key, this.readValue(buffer));
+      }
+      return map;
+    } finally {
+      this.leave();
+    }
+  }
+
   readValue(buffer: ReadBuffer): unknown {
     return this.readValueOfType(buffer.getUint8(), buffer);
   }
@@ -536,20 +552,8 @@ export class StandardMessageCodec {
           this.leave();
         }
       }
-      case Type.Map: {
-        const count = this.readSize(buffer);
-        this.enter('message');
-        try {
-          const map = new Map<unknown, unknown>();
-          for (let i = 0; i < count; i++) {
-            const key = this.readValue(buffer);
-            map.set(key, this.readValue(buffer));
-          }
-          return map;
-        } finally {
-          this.leave();
-        }
-      }
+      case Type.Map:
+        return this.readMapInto(buffer, new Map<unknown, unknown>());
       default:
         throw new FormatError(`malformed message: unknown type byte ${type}`);
     }

@@ -219,6 +219,24 @@ describe('the model search', () => {
   });
 });
 
+describe('the inflate fault', () => {
+  it('repeats a card list to the asked length under new ids, and a search list too', async () => {
+    const { backend, guest } = setUp();
+    backend.faults.set(CATALOGUE_ROUTES.trending, { inflate: 5000 });
+    const reply = await trending(backend, 'page=1&seed=s1&page_size=15', guest);
+    const cards = (reply.body as { data: { mold_id: number; title: string }[] }).data;
+    expect(cards).toHaveLength(5000);
+    expect(new Set(cards.map((card) => card.mold_id)).size).toBe(5000);
+    expect(cards[15]!.title).toBe(cards[0]!.title);
+    backend.faults.set(CATALOGUE_ROUTES.search, { inflate: 40 });
+    const data = await searchData(backend, { keyword: 'planter' }, guest);
+    expect(data.modelSearchDataVOList).toHaveLength(40);
+    expect(() => backend.faults.set(CATALOGUE_ROUTES.search, { inflate: 100_001 })).toThrow(
+      RangeError,
+    );
+  });
+});
+
 describe('the home feed endpoints', () => {
   it('serve trending cards in the order of the seed, readable by the module', async () => {
     const { backend, guest } = setUp();

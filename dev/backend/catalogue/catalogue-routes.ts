@@ -22,7 +22,8 @@ import { CATALOGUE_ROUTES } from './catalogue-paths.ts';
 
 export { CATALOGUE_ROUTES };
 
-export const CODE_NOT_FOUND = 40004;
+/** The reply code of an item that does not exist: the HTTP status for it, as the module reads it. */
+export const CODE_NOT_FOUND = 404;
 
 /** The search orders by their wire values; "" (or none) is relevance. */
 const searchOrders = new Set(['', 'download_num_desc', 'submit_at_desc', 'like_num_desc']);

@@ -26,7 +26,7 @@ export function sampleDescription(origin: string): string {
     '<h1>Articulated dragon</h1>',
     '<p style="font-size:24px">Written at 24 pixels, shown at 16 with 26-pixel lines.</p>',
     '<p style="font-size:12px">A note at 12 pixels keeps its size.</p>',
-    '<p>Plain text with <b>bold</b>, <i>italic</i>, <span style="color:#e0533d">colour</span>, ',
+    '<p>Plain text with <b>bold</b>, <i>italic</i>, <span style="color:#b3261e">colour</span>, ',
     '<a href="https://example.test/print-guide">a guide link</a> and ',
     '<a href="javascript:alert(1)">a script link</a>.</p>',
     '<ul><li>No supports</li><li>0.2 mm layers</li></ul>',

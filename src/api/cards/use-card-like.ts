@@ -1,6 +1,7 @@
 // A card control's like state: a holder over the app's interaction store for as long as the
 // store and the identity stay the same, updated with each new item, generation or session flag.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStoreValue } from '../../platform/state/use-store-value';
 import { useAppInteractionStore } from '../interaction';
 import { CardLikeHolder, CardLikeState } from './card-like-holder';
 import { applyModelLikeOverride } from './model-like-overrides';
@@ -44,11 +45,7 @@ export function useCardLike(item: ModelCardItem, identity: CardLikeIdentity | nu
   useEffect(() => {
     if (holder !== null && generation !== null) holder.update(item, generation, isUserSession);
   }, [holder, item, generation, isUserSession]);
-  const state = useSyncExternalStore(
-    holder?.subscribe ?? noSubscription,
-    () => holder?.state ?? null,
-    () => holder?.state ?? null,
-  );
+  const state = useStoreValue(holder?.subscribe ?? noSubscription, () => holder?.state ?? null);
   // Before the holder exists (the first render) the store's state is laid over the item all the
   // same, so the card never shows the page's like values for a frame.
   const plain = useMemo(

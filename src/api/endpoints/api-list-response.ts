@@ -4,6 +4,7 @@ import { FormatError } from '../../platform/errors';
 import { ApiResponse, type ItemParser } from '../api-response';
 import { parseNonNegativeInt, type JsonObject } from '../json-readers';
 import { normalizeListEnvelope } from '../records';
+import { cappedReplyItems } from '../reply-item-cap';
 
 export class ApiListResponse<T> extends ApiResponse<readonly T[]> {
   /** Reads a checked envelope; a "data" that is neither none nor a list fails as malformed. */
@@ -12,7 +13,8 @@ export class ApiListResponse<T> extends ApiResponse<readonly T[]> {
     const data = json['data'];
     if (data === null || data === undefined) return new ApiListResponse<T>(code, null);
     if (!Array.isArray(data)) throw new FormatError('invalid_list_data');
-    return new ApiListResponse(code, Object.freeze(data.map((item: unknown) => readItem(item))));
+    const items = cappedReplyItems(data, 'list reply');
+    return new ApiListResponse(code, Object.freeze(items.map((item: unknown) => readItem(item))));
   }
 }
 

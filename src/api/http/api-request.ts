@@ -2,6 +2,7 @@
 // under the client's base URL, query, headers, body), the extra map that travels with it through
 // the interceptors and into its error, and its cancel token. Headers and extra are the only parts
 // that interceptors change in place; everything else changes only through `copyWith`.
+import { inspectCustom } from '../../platform/inspect-text';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { RequestHeaders } from './request-headers';
 
@@ -87,6 +88,10 @@ export class ApiRequest {
   }
 
   toJSON(): string {
+    return this.toString();
+  }
+
+  [inspectCustom](): string {
     return this.toString();
   }
 }

@@ -7,6 +7,7 @@ import { HTTP_CLIENT_CLOSED, HttpClient } from './http-client';
 import { HttpClientError } from './http-client-error';
 import { Step, type HttpInterceptor } from './http-interceptor';
 import { HttpResponse } from './http-response';
+import { RequestAuthorization } from '../../host/session/request-authorization';
 
 const BASE = 'https://api.x/base';
 
@@ -324,5 +325,53 @@ describe('HttpClient cancellation and close', () => {
     answer!();
     expect((await pending).body).toBe('done');
     expect(http.isClosed).toBe(true);
+  });
+});
+
+describe('HttpClient credentials', () => {
+  const secret = 'Bearer s3cr3t-token';
+  const authorize: HttpInterceptor = {
+    onRequest: (request) => {
+      request.headers.set('Authorization', secret);
+      request.extra.set(
+        'authorization',
+        new RequestAuthorization({ headers: new Map([['Authorization', secret]]) }),
+      );
+      request.extra.set('kept', 'yes');
+      return Step.nextRequest(request);
+    },
+  };
+
+  it('sends the Authorization header, and the response it gives back keeps none', async () => {
+    const transport = new FakeTransport().always({ body: { code: 1, data: 'x' } });
+    const response = await client(transport, authorize).request({ path: 'api/mold/detail' });
+    expect(transport.sent[0]!.headers).toMatchObject({ Authorization: secret });
+    expect(response.request.headers.get('Authorization')).toBeUndefined();
+    expect([...response.request.extra]).toEqual([['kept', 'yes']]);
+    expect(response.body).toEqual({ code: 1, data: 'x' });
+  });
+
+  it('shows no header value in util.inspect of headers, requests and responses', async () => {
+    const { inspect } = await import('node:util');
+    const transport = new FakeTransport().always({ body: { code: 1 } });
+    const seen: HttpResponse[] = [];
+    const keep: HttpInterceptor = {
+      onResponse: (response) => {
+        seen.push(response);
+        return Step.nextResponse(response);
+      },
+    };
+    await client(transport, authorize, keep).request({ path: 'api/mold/detail' });
+    const inside = seen[0]!;
+    // Inside the chain the request still holds the header; no form of it shows the value.
+    expect(inside.request.headers.get('Authorization')).toBe(secret);
+    const stored = inside.request.extra.get('authorization');
+    for (const value of [inside, inside.request, inside.request.headers, stored]) {
+      for (const form of [inspect(value), inspect({ nested: [value] }, { depth: 10 })]) {
+        expect(form).not.toContain('s3cr3t');
+      }
+      expect(String(value)).not.toContain('s3cr3t');
+    }
+    expect(inspect(inside.request.headers)).toContain('Authorization: <hidden>');
   });
 });

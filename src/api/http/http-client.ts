@@ -82,15 +82,15 @@ export class HttpClient {
 
   /** Builds the request from the client's defaults and the options, and sends it. */
   /**
-   * Sends a request through the interceptors. A failure leaves the client without the request's
-   * credentials (`HttpClientError.withoutCredentials`); the interceptors themselves, which re-send
-   * through `fetch`, still see the whole request.
+   * Sends a request through the interceptors. The response or the failure leaves the client
+   * without the request's credentials (`withoutCredentials`); the interceptors themselves, which
+   * re-send through `fetch`, still see the whole request.
    */
   async request(options: HttpRequestOptions): Promise<HttpResponse> {
     const headers = RequestHeaders.from(this.defaultHeaders);
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
     try {
-      return await this.fetch(
+      const response = await this.fetch(
         new ApiRequest({
           method: options.method ?? 'GET',
           path: options.path,
@@ -102,6 +102,7 @@ export class HttpClient {
           cancelToken: options.cancelToken ?? null,
         }),
       );
+      return response.withoutCredentials();
     } catch (error) {
       throw error instanceof HttpClientError ? error.withoutCredentials() : error;
     }

@@ -66,9 +66,9 @@ describe('attaching the authorisation', () => {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     });
-    const stored = response.request.extra.get(RequestExtraKeys.requestAuthorization);
-    expect(String(stored)).toContain('Authorization: <hidden>');
-    expect(String(stored)).not.toContain('Bearer');
+    // The response that leaves the client keeps neither the headers nor the authorisation.
+    expect(response.request.extra.has(RequestExtraKeys.requestAuthorization)).toBe(false);
+    expect(response.request.headers.size).toBe(0);
     // Even a successful reply costs one check that the session is still current.
     expect(host.sessionCalls('isRequestAuthCurrent').map((c) => c.args)).toEqual([[5, 2]]);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeLoadMore } from './load-more-merge';
+import { mergeLoadMore, uniqueById } from './load-more-merge';
 import { PagingState } from './paging-state';
 
 const card = (id: number, title = `m${id}`) => ({ id, title });
@@ -35,4 +35,24 @@ describe('mergeLoadMore', () => {
       expect(merged.page).toBe(3);
     },
   );
+
+  it('ends the paging on a page that adds no item, though the reply offers more', () => {
+    const previous = new PagingState({ items: [card(1), card(2)], page: 2, hasMore: true });
+    expect(mergeLoadMore(previous, [card(2), card(1)], { page: 3, hasMore: true }).hasMore).toBe(
+      false,
+    );
+    expect(mergeLoadMore(previous, [], { page: 3, hasMore: true }).hasMore).toBe(false);
+    expect(mergeLoadMore(previous, [card(2), card(3)], { page: 3, hasMore: true }).hasMore).toBe(
+      true,
+    );
+  });
+});
+
+describe('uniqueById', () => {
+  it('keeps each id once, in its first place', () => {
+    expect(uniqueById([card(5, 'a'), card(5, 'b'), card(6), card(5, 'c')])).toEqual([
+      card(5, 'a'),
+      card(6),
+    ]);
+  });
 });

@@ -5,10 +5,18 @@ export interface ListItem {
   readonly id: number | string;
 }
 
+/** The items with each id once, in the place it first came. */
+export function uniqueById<T extends ListItem>(items: readonly T[]): T[] {
+  const seen = new Set<number | string>();
+  return items.filter((item) => !seen.has(item.id) && seen.add(item.id) !== undefined);
+}
+
 /**
  * The paging after a load-more: the previous items followed by the page's items whose id is
- * not present yet, the new page number and `hasMore` from the reply. `appended` becomes true
- * when the merge added an item and stays true once set; everything else is kept.
+ * not present yet, the new page number and `hasMore` from the reply, unless the page added no
+ * item: then the paging ends, so a back end that repeats its items is not asked again and again.
+ * `appended` becomes true when the merge added an item and stays true once set; everything else
+ * is kept.
  */
 export function mergeLoadMore<T extends ListItem>(
   previous: PagingState<T>,
@@ -22,10 +30,11 @@ export function mergeLoadMore<T extends ListItem>(
     seen.add(item.id);
     items.push(item);
   }
+  const added = items.length > previous.items.length;
   return previous.copyWith({
     items,
     page: reply.page,
-    hasMore: reply.hasMore,
-    appended: previous.appended || items.length > previous.items.length,
+    hasMore: reply.hasMore && added,
+    appended: previous.appended || added,
   });
 }

@@ -33,4 +33,31 @@ describe('mergeModelPage', () => {
     expect(same.hasMore).toBe(false);
     expect(mergeModelPage(previous, new CardListPage([], false), { page: 2 }).appended).toBe(false);
   });
+
+  it('shows each card of a first page with repeated ids once, in its first place', () => {
+    const repeated = new CardListPage([card(5), card(5, 1), card(5, 2), card(6)], true);
+    const page = mergeModelPage(previous, repeated, { page: 1 });
+    expect(page.items.map((item) => [item.id, item.likeCount])).toEqual([
+      [5, 2],
+      [6, 0],
+    ]);
+    expect(page.hasMore).toBe(true);
+  });
+
+  it('ends the paging on a page that adds no new card, and a refresh starts it again', () => {
+    const grown = mergeModelPage(previous, fetched, { page: 2 });
+    // The back end says more follows, but repeats cards already shown.
+    const repeated = mergeModelPage(grown, new CardListPage([card(3), card(1)], true), {
+      page: 3,
+    });
+    expect(repeated.items.map((item) => item.id)).toEqual([1, 2, 3]);
+    expect(repeated.hasMore).toBe(false);
+    const empty = mergeModelPage(grown, new CardListPage([], true), { page: 3 });
+    expect(empty.hasMore).toBe(false);
+    const refreshed = mergeModelPage(repeated, new CardListPage([card(3), card(1)], true), {
+      page: 1,
+    });
+    expect(refreshed.items.map((item) => item.id)).toEqual([3, 1]);
+    expect(refreshed).toMatchObject({ hasMore: true, appended: false });
+  });
 });

@@ -16,44 +16,41 @@ export interface ModelPageMerge {
 }
 
 /**
- * Page 1 keeps only the fetched cards. A later page starts from the previous cards in order and
- * adds the fetched ones by model id: a card already present is replaced in place, unless the page
- * came from a prefetch, where the present card stays. The ids are those of the fetched cards,
- * `hasMore` is the fetched page's, and `appended` is set once a later page made the list longer.
+ * Every page is merged by model id, page 1 into an empty list and a later page into the previous
+ * cards in order: a card already present is replaced in place, unless the page came from a
+ * prefetch, where the present card stays; so no card is shown twice. The ids are those of the
+ * fetched cards and `appended` is set once a later page made the list longer (or ended it). `hasMore` is the
+ * fetched page's, but a page that adds no new card ends the paging: a back end that repeats its
+ * cards would otherwise be asked for page after page.
  */
 export function mergeModelPage(
   previous: ModelListPage,
   fetched: CardListPage,
   merge: ModelPageMerge,
 ): ModelListPage {
-  let items: readonly ModelCardItem[];
-  let appended: boolean;
-  if (merge.page <= 1) {
-    items = fetched.items;
-    appended = false;
-  } else {
-    const merged = [...previous.items];
-    const positions = new Map<number, number>();
-    merged.forEach((item, index) => positions.set(item.id, index));
-    for (const item of fetched.items) {
-      const at = positions.get(item.id);
-      if (at === undefined) {
-        positions.set(item.id, merged.length);
-        merged.push(item);
-      } else if (merge.fromPrefetch !== true) {
-        merged[at] = item;
-      }
+  const first = merge.page <= 1;
+  const base = first ? [] : previous.items;
+  const merged = [...base];
+  const positions = new Map<number, number>();
+  merged.forEach((item, index) => positions.set(item.id, index));
+  for (const item of fetched.items) {
+    const at = positions.get(item.id);
+    if (at === undefined) {
+      positions.set(item.id, merged.length);
+      merged.push(item);
+    } else if (merge.fromPrefetch !== true) {
+      merged[at] = item;
     }
-    items = merged;
-    appended = previous.appended || merged.length > previous.items.length;
   }
+  const added = merged.length > base.length;
   return new PagingState<ModelCardItem>({
-    items,
+    items: merged,
     page: merge.page,
     cursor: merge.seed ?? '',
     ids: fetched.items.map((item) => item.id),
-    hasMore: fetched.hasMore,
-    appended,
+    hasMore: fetched.hasMore && added,
+    // A later page that stopped the paging though the back end offered more shows the end.
+    appended: !first && (previous.appended || added || fetched.hasMore),
     extra: merge.seedExpiry ?? null,
   });
 }

@@ -3,6 +3,7 @@
 import { FormatError } from '../../platform/errors';
 import type { ItemParser } from '../api-response';
 import { parseNonNegativeInt, type JsonObject } from '../json-readers';
+import { cappedReplyItems } from '../reply-item-cap';
 import { normalizeListEnvelope } from './list-envelope';
 import { TypedItemList } from './typed-item-list';
 
@@ -19,7 +20,8 @@ export class ModelCardListResponse<T> {
     const data = json['data'];
     if (data === null || data === undefined) return new ModelCardListResponse<T>(code, null);
     if (!Array.isArray(data)) throw new FormatError('invalid_list_data');
-    return new ModelCardListResponse(code, TypedItemList.fromJson(data, readCard).items);
+    const items = cappedReplyItems(data, 'model card list');
+    return new ModelCardListResponse(code, TypedItemList.fromJson(items, readCard).items);
   }
 }
 

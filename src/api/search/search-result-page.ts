@@ -1,5 +1,6 @@
 // The data object of a model search reply: the results, their total and the page size.
 import { isJsonObject, parseNonNegativeInt, parsePositiveInt } from '../json-readers';
+import { cappedReplyItems } from '../reply-item-cap';
 import { SearchResultItem } from './search-result-item';
 
 export class SearchResultPage {
@@ -24,7 +25,7 @@ export class SearchResultPage {
     const results = value['modelSearchDataVOList'];
     if (!Array.isArray(results)) throw new TypeError('invalid_search_results');
     return new SearchResultPage(
-      results.map((result: unknown) => SearchResultItem.fromJson(result)),
+      cappedReplyItems(results, 'model search').map((result) => SearchResultItem.fromJson(result)),
       parseNonNegativeInt(value['resultTotal']),
       parsePositiveInt(value['pageSize']),
     );

@@ -4,7 +4,12 @@ import { FileApi } from '../endpoints';
 import { RecordingSender } from '../endpoints/testing';
 import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
-import { ImageUploader, identityChanged, uploadCancelled } from './image-uploader';
+import {
+  ImageUploader,
+  defaultMaxUploadBytes,
+  identityChanged,
+  uploadCancelled,
+} from './image-uploader';
 import { memoryFile, type LocalFile, type LocalFileKind } from './local-file';
 import { FakeUploads } from './fake-plain-transport';
 import { PlainHttpClient } from './plain-http-client';
@@ -21,7 +26,7 @@ function transport(hold = false) {
   return { calls: uploads.calls, upload: uploads.transport };
 }
 
-function setUp(options: { hold?: boolean; replies?: unknown[] } = {}) {
+function setUp(options: { hold?: boolean; replies?: unknown[]; maxFileBytes?: number } = {}) {
   const sender = new RecordingSender();
   sender.fallback = presignReply();
   if (options.replies) sender.reply(...options.replies);
@@ -29,6 +34,7 @@ function setUp(options: { hold?: boolean; replies?: unknown[] } = {}) {
   const uploader = new ImageUploader({
     files: new FileApi(sender),
     contentType: 'multipart/form-data',
+    maxFileBytes: options.maxFileBytes,
     httpClient: new PlainHttpClient({
       idleTimeoutMs: 30_000,
       totalTimeoutMs: 120_000,
@@ -83,6 +89,37 @@ describe('ImageUploader.uploadFiles', () => {
       'parsing',
     );
     expect(sender.sent).toEqual([]);
+  });
+
+  it('refuses a file over the byte limit before anything is sent, even after a good one', async () => {
+    const { sender, http, uploader } = setUp({ maxFileBytes: 8 });
+    await expect(
+      uploader.uploadFiles([photo('a.png', 8)], new CancellationToken()),
+    ).resolves.toEqual([target.url]);
+    sender.sent.length = 0;
+    http.calls.length = 0;
+    const failure = await failureOf(
+      uploader.uploadFiles([photo('b.png', 3), photo('c.png', 9)], new CancellationToken()),
+    );
+    expect(failure.kind).toBe('parsing');
+    expect(sender.sent).toEqual([]);
+    expect(http.calls).toEqual([]);
+  });
+
+  it.each([
+    [defaultMaxUploadBytes, 1],
+    [defaultMaxUploadBytes + 1, 0],
+    [64 * 1024 * 1024, 0],
+  ])('by default, a picture of %d bytes makes %d PUT', async (size, puts) => {
+    const { http, uploader } = setUp();
+    // The status tells the size; the bytes are never made.
+    const big: LocalFile = {
+      path: 'big.jpg',
+      status: () => Promise.resolve({ kind: 'file', size, modifiedMicros: 1 }),
+      content: () => new Blob(['x']),
+    };
+    await uploader.uploadFiles([big], new CancellationToken()).catch(() => null);
+    expect(http.calls).toHaveLength(puts);
   });
 
   it('sends the same file once and then answers from the cache', async () => {

@@ -14,6 +14,8 @@ import { isTransferUrl } from './transfer-url';
 
 /** The most files one upload takes. */
 export const maxUploadFiles = 10;
+/** The default of the largest picture one upload sends: ample for a comment photo. */
+export const defaultMaxUploadBytes = 20 * 1024 * 1024;
 /** How many uploaded files are remembered. */
 export const uploadCacheSize = 30;
 /** The content type the app's uploader sends the photos of comments with. */
@@ -51,6 +53,8 @@ export interface ImageUploaderOptions {
   readonly contentType: string;
   readonly httpClient?: PlainHttpClient;
   readonly random?: SecureRandom;
+  /** The largest file sent, in bytes; `defaultMaxUploadBytes` unless given. */
+  readonly maxFileBytes?: number;
 }
 
 export class ImageUploader {
@@ -59,6 +63,7 @@ export class ImageUploader {
   private readonly contentType: string;
   private readonly httpClient: PlainHttpClient;
   private readonly random: SecureRandom;
+  private readonly maxFileBytes: number;
   /** File cache key to public URL, oldest first. */
   private readonly urlCache = new Map<string, string>();
   private readonly running = new Set<HttpCancelToken>();
@@ -71,6 +76,7 @@ export class ImageUploader {
     this.contentType = options.contentType;
     this.httpClient = options.httpClient ?? createUploadHttpClient();
     this.random = options.random ?? cryptoRandom;
+    this.maxFileBytes = options.maxFileBytes ?? defaultMaxUploadBytes;
   }
 
   /** The public URLs of the files, in their order. Every failure is a `ModelFailure`. */
@@ -84,6 +90,14 @@ export class ImageUploader {
     this.running.add(httpToken);
     const unlink = cancellation.addListener(() => httpToken.cancel(uploadCancelled));
     try {
+      // Every file's size is checked before the first request: a file over the limit sends
+      // nothing at all.
+      for (const file of files) {
+        const status = await file.status();
+        if (status.kind === 'file' && status.size > this.maxFileBytes) {
+          throw ModelFailure.plain('parsing');
+        }
+      }
       const urls: string[] = [];
       for (const file of files) {
         this.ensureCurrent(httpToken, generation);
@@ -119,7 +133,9 @@ export class ImageUploader {
     generation: number,
   ): Promise<string> {
     const status = await file.status();
-    if (status.kind !== 'file' || status.size < 1) throw ModelFailure.plain('parsing');
+    if (status.kind !== 'file' || status.size < 1 || status.size > this.maxFileBytes) {
+      throw ModelFailure.plain('parsing');
+    }
     const key = `${file.path}:${status.size}:${status.modifiedMicros}`;
     const cached = this.urlCache.get(key);
     if (cached !== undefined) return cached;

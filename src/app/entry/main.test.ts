@@ -83,6 +83,7 @@ function setUp(answer: HostLaunchRequest | 'never' | 'error') {
     images: { resolve: () => ({ cancel() {} }) },
     startRoot: vi.fn((bridge: ModuleHostBridge) => void roots.push(bridge)),
     afterFirstFrame: (callback: () => void) => void frames.push(callback),
+    noHost: vi.fn(),
   };
   return { host, calls, frames, roots, platform };
 }
@@ -142,6 +143,16 @@ describe('main', () => {
     const { calls, platform } = setUp('error');
     await main([], platform);
     expect(calls).toContain('reportLaunchFailure(invalid_launch_request)');
+    // A host answered: the failure is its to show.
+    expect(platform.noHost).not.toHaveBeenCalled();
+  });
+
+  it('says the page runs inside the app when no one handles the launch request', async () => {
+    const { host, roots, platform } = setUp('never');
+    host.setMessageHandler(channelName('AppHostApi', 'getLaunchRequest'), null);
+    await main([], platform);
+    expect(platform.noHost).toHaveBeenCalledTimes(1);
+    expect(roots).toEqual([]);
   });
 
   it('gives up after 10 seconds, and a late launch request starts nothing', async () => {
@@ -153,6 +164,8 @@ describe('main', () => {
     await done;
     expect(calls).toContain('reportLaunchFailure(invalid_launch_request)');
     expect(roots).toEqual([]);
+    // With no host there, the page says where it runs instead of staying blank.
+    expect(platform.noHost).toHaveBeenCalledTimes(1);
     // The module no longer answers the host once the launch has been given up.
     await expect(
       host.send(channelName('AppModuleApi', 'cancelNavigation'), codec.encodeMessage(['e1'])),

@@ -2,9 +2,9 @@
 // and reports ready after its first painted frame, or reports the launch failure with its code.
 import { ModelDetailCoverHostApi } from '../../host/services/model-detail-cover-host-api';
 import { ModuleHostBridge } from '../launch';
-import { StateError } from '../../platform/errors';
+import { StateError, TimeoutError } from '../../platform/errors';
 import type { ImageResolver } from '../../platform/image/image-resolver';
-import type { BinaryMessenger } from '../../platform/messenger';
+import { MissingHandlerError, type BinaryMessenger } from '../../platform/messenger';
 import { withTimeout } from '../../platform/with-timeout';
 import { reportError } from '../../platform/error-reporter';
 import { loadTextTables } from '../../l10n/tables';
@@ -21,6 +21,11 @@ export interface EntryPlatform {
   startRoot(bridge: ModuleHostBridge): void;
   /** Runs `callback` once, after the next painted frame. */
   afterFirstFrame(callback: () => void): void;
+  /**
+   * No host answered the launch within its limit: the page shows, instead of staying blank,
+   * that it runs inside the app.
+   */
+  noHost?(): void;
 }
 
 /** How long the first page waits for its language's texts before it shows English. */
@@ -61,11 +66,21 @@ export async function main(
     if (bridge.isShutDown) return;
     platform.startRoot(bridge);
   } catch (error) {
+    // First, as a missing host answers neither the shut-down nor the failure report.
+    if (isNoHost(error)) platform.noHost?.();
     await bridge.shutdown();
     await bridge.hostApi.reportLaunchFailure(launchFailureCode(error)).catch(() => undefined);
     return;
   }
   platform.afterFirstFrame(() => void bridge.hostApi.reportReady().catch(() => undefined));
+}
+
+/**
+ * Whether a launch error means that no host is there: nothing answered within the limit, or the
+ * launch request reached no handler (the page alone hears its own call).
+ */
+function isNoHost(error: unknown): boolean {
+  return error instanceof TimeoutError || error instanceof MissingHandlerError;
 }
 
 /** The entry arguments the host put in the page's URL fragment: a JSON array of texts. */

@@ -11,13 +11,12 @@ import { AnalyticsHostApi } from '../../host/services/analytics-host-api';
 import { ModelHomeBodyHostApi } from '../../host/services/model-home-body-host-api';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import { ModuleNavigator } from '../../navigation/module-navigator';
-import type { RouteArgs } from '../../navigation/routes';
+import { routeModelId, type RouteArgs } from '../../navigation/routes';
 import type { AppScopeSnapshot, PageConfig, PageServices } from '../../page';
 import { type AppObserverRegistry, browserAppObservers } from '../../platform/app-observer';
 import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
 import { reportError } from '../../platform/error-reporter';
 import { StateError } from '../../platform/errors';
-import { parseStrictInt } from '../../platform/strict-int';
 import { withTimeout } from '../../platform/with-timeout';
 import type { ModuleHostBridge } from '../launch';
 import { EntryPages } from './entry-pages';
@@ -215,7 +214,7 @@ export class AppNavigator {
     ) {
       return;
     }
-    const modelId = parseStrictInt(entry.arguments.modelId) ?? 0;
+    const modelId = routeModelId(entry.arguments.modelId) ?? 0;
     const load = this.bridge.launchCoverLoad;
     if (this.bridge.launchCover === null && load !== null) {
       this.coverPending = true;

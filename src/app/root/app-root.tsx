@@ -15,10 +15,13 @@ export function AppRoot({ root }: { readonly root: AppNavigator }) {
     [root],
   );
   const read = useCallback(() => root.hostState, [root]);
-  const hostState = useSyncExternalStore(subscribe, read, read);
+  const hostState = useSyncExternalStore(subscribe, read);
   return (
     <ThemeRoot mode={hostState.themeMode}>
-      <LocalizationsScope locale={localeForHostTag(hostState.localeTag).toLanguageTag()}>
+      <LocalizationsScope
+        locale={localeForHostTag(hostState.localeTag).toLanguageTag()}
+        documentElement={document.documentElement}
+      >
         <RegionScope region={root.region}>
           <AppInteractionStoreScope store={root.services.interactionStore}>
             <ToastHostScope value={root.services.toastHost}>

@@ -4,7 +4,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageConfig, PageKind, PageTable, PageTableRow } from '../../page';
 import { retryingLoad } from '../../platform/retrying-load';
-import { LoadingSpinner } from '../../ui/status/loading-spinner';
+import { PageLoadingIndicator } from '../../ui/status/page-loading-indicator';
 
 /**
  * The home's code: its page, and what the root's services take of it (its column store, its
@@ -80,7 +80,7 @@ export function tablePage(
   if (row === null) return placeholder;
   const Page = rowPage(row);
   return (
-    <Suspense fallback={row.loading === 'spinner' ? <LoadingSpinner size={24} /> : null}>
+    <Suspense fallback={row.loading === 'spinner' ? <PageLoadingIndicator /> : null}>
       <Page config={config} placeholder={placeholder} />
     </Suspense>
   );

@@ -3,15 +3,14 @@
 import type { ReactNode } from 'react';
 import { useModelLocalizations } from '../../l10n';
 import { BackBar } from '../../ui/page-bar';
-import { parseStrictInt } from '../../platform/strict-int';
+import { routeModelId } from '../../navigation/routes';
 import { useAppColors } from '../../ui/theme';
 import type { PageContext } from '../../page';
 import styles from './placeholder-entry-page.module.css';
 
-/** A model id a detail page can show: an integer of at least 1. */
+/** A model id a detail page can show: decimal digits only, 1 up to the largest safe integer. */
 export function detailModelId(modelId: string | null): number | null {
-  const id = modelId === null ? null : parseStrictInt(modelId.trim());
-  return id !== null && id >= 1 ? id : null;
+  return routeModelId(modelId);
 }
 
 /**

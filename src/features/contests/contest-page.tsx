@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
 import type { ContestApi } from '../../api/endpoints/contest-api';
 import type { ModelRaceSource } from '../../host/enums';
+import { failureMessage, useTextScope } from '../../l10n';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
 import { ErrorStateView, centreAlignment } from '../../ui/state-view';
@@ -56,6 +57,7 @@ function ContestBody({
 }) {
   const state = useHolderState(holder);
   const colors = useAppColors();
+  const scope = useTextScope();
   const reported = useRef(false);
   const contest = state.contest;
   useEffect(() => {
@@ -70,7 +72,12 @@ function ContestBody({
   if (state.failure !== null) {
     return (
       <div className={styles.fill}>
-        <ErrorStateView onRetry={() => void holder.reload()} alignment={centreAlignment} />
+        <ErrorStateView
+          message={failureMessage(scope, state.failure) || null}
+          onRetry={() => void holder.reload()}
+          alignment={centreAlignment}
+          testId="contest_failure"
+        />
       </div>
     );
   }

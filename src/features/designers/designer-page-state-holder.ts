@@ -11,7 +11,7 @@ import { ToggleState } from '../../api/interaction/toggle-state';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import type { ListSectionState } from '../../api/lists/list-section-state';
 import type { PagingState } from '../../api/lists/paging-state';
-import { mergeLoadMore, type ListItem } from '../../api/lists/load-more-merge';
+import { mergeLoadMore, uniqueById, type ListItem } from '../../api/lists/load-more-merge';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
@@ -307,9 +307,9 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
             hasMore: result.hasMore,
           })
         : section.paging.copyWith({
-            items: result.items,
+            items: uniqueById(result.items),
             page,
-            hasMore: result.hasMore,
+            hasMore: result.hasMore && result.items.length > 0,
             appended: false,
           });
       const fresh = this.report('list', result.items.length);

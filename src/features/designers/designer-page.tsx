@@ -18,7 +18,7 @@ import {
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { EmptyStateView, ErrorStateView } from '../../ui/state-view';
-import { LoadMoreFooter, LoadingSpinner, loadMoreStatusOf } from '../../ui/status';
+import { LoadMoreFooter, loadMoreStatusOf, PageLoadingIndicator } from '../../ui/status';
 import { useToastPort } from '../../ui/toast';
 import type { ModelCardItem } from '../../api/cards';
 import {
@@ -69,7 +69,7 @@ export function DesignerPage({ config }: { readonly config: PageConfig }) {
   useEffect(() => {
     void holder?.add(new SessionChanged(config.sessionRevision, config.sessionRevision));
   }, [holder, config.sessionRevision]);
-  if (holder === null) return <LoadingSpinner size={24} />;
+  if (holder === null) return <PageLoadingIndicator />;
   return <DesignerPageBody config={config} holder={holder} />;
 }
 
@@ -105,7 +105,8 @@ function DesignerPageBody({
 
   const profile = state.profile;
   const designer = config.context.designer;
-  const name = profile?.displayName || designer?.displayName || designer?.userId || '';
+  // Never the bare user id: until the profile names the designer, the page is the author's.
+  const name = profile?.displayName || designer?.displayName || texts.author;
 
   const follow = () => {
     if (profile === null || reportAction.current.busy) return;
@@ -216,7 +217,7 @@ function DesignerPageBody({
           onRetry={() => void holder.add(new Refresh())}
         />
       ) : profile === null ? (
-        <LoadingSpinner size={24} />
+        <PageLoadingIndicator />
       ) : (
         <>
           <form role="search" className={styles.search} onSubmit={search}>
@@ -225,9 +226,9 @@ function DesignerPageBody({
               value={keyword}
               aria-label={core.search}
               placeholder={core.search}
-              onChange={(event) => {
-                setKeyword(event.target.value);
-                if (event.target.value === '') void holder.add(new ClearSearch());
+              onInput={(event) => {
+                setKeyword(event.currentTarget.value);
+                if (event.currentTarget.value === '') void holder.add(new ClearSearch());
               }}
             />
             <button type="submit">{core.search}</button>
@@ -256,7 +257,7 @@ function WorksList({
   const items = section.paging.items as readonly ModelCardItem[];
   if (section.status === 'failed' && items.length === 0)
     return <ErrorStateView onRetry={onRetry} />;
-  if (items.length === 0 && section.status !== 'ready') return <LoadingSpinner size={24} />;
+  if (items.length === 0 && section.status !== 'ready') return <PageLoadingIndicator />;
   if (items.length === 0) {
     return <EmptyStateView message={ModelLocalizations.of(scope).noMatchingModels} />;
   }

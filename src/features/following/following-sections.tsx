@@ -52,7 +52,10 @@ export function FollowedCreatorChip(props: FollowedCreatorChipProps) {
           />
         ) : null}
       </span>
-      <span className={styles.chipName}>{props.name}</span>
+      {/* Names wrap between words only; a name of one word too long for its line ellipsises. */}
+      <span className={styles.chipName} data-one-word={!/\s/.test(props.name.trim())}>
+        {props.name}
+      </span>
     </button>
   );
 }

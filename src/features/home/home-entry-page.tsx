@@ -1,13 +1,13 @@
 // The home page of a "model.list" entry, as the page table builds it: the home viewport over the
 // page's configuration and the root's services, with the contest page of a banner and the
 // following tab loaded as their own chunks when first shown.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ModelCardItem } from '../../api/cards';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import type { CardLikeToggle } from '../../page/card-like-toggle';
 import type { PageConfig, PageEntry } from '../../page';
-import { LoadingSpinner } from '../../ui/status/loading-spinner';
+import { PageLoadingIndicator } from '../../ui/status/page-loading-indicator';
 import { homeLikeToggle } from './home-likes';
 import { HomeViewport, type HomeViewportProps } from './home-viewport';
 
@@ -19,8 +19,9 @@ const FollowingTabEntry = lazy(() =>
   import('../following').then((module) => ({ default: module.FollowingTabEntry })),
 );
 
+/** While a page's code loads: the page's spinner, centred in the page. */
 function Loading() {
-  return <LoadingSpinner size={24} />;
+  return <PageLoadingIndicator />;
 }
 
 /**
@@ -126,7 +127,9 @@ function TrackedHomeViewport({
   const [loaded, setLoaded] = useState<{ readonly tracker: CardTransitionTracker | null } | null>(
     null,
   );
-  useEffect(() => {
+  // Followed from the commit on, not after the first paint (when the view library runs passive
+  // effects): the load has mostly settled by then, and the cards should not wait a frame for it.
+  useLayoutEffect(() => {
     let live = true;
     void load.then((tracker) => {
       if (live) setLoaded({ tracker });

@@ -2,20 +2,14 @@
 // feed view (pull to refresh, more pages, retry), keeps that feed's cover layout in the page's
 // per-feed store until the holder drops the feed, and the featured tab puts the banner carousel
 // above its cards.
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import type { BannerItem } from '../../api/records';
 import { Completer } from '../../platform/completer';
 import { reportError } from '../../platform/error-reporter';
 import { browserImageResolver } from '../../platform/image/image-resolver';
+import { useStoreValue } from '../../platform/state/use-store-value';
 import {
   CoverLayoutController,
   type CoverLayoutKey,
@@ -101,7 +95,7 @@ function useFeedSelector<T>(
 ): T {
   const [cache] = useState(() => new SelectedValue<T>());
   const read = () => cache.take(select(holder.state), same);
-  return useSyncExternalStore(holder.subscribe, read, read);
+  return useStoreValue(holder.subscribe, read);
 }
 
 const emptySection: FeedSection = new ListSectionState<ModelCardItem>();

@@ -16,6 +16,7 @@ import { HomeTabKind } from '../../analytics/home-tab-kind';
 import { useCoreLocalizations, useModelLocalizations, type ModelLocalizations } from '../../l10n';
 import { ColumnPanel } from '../../ui/column-panel';
 import { AssetIcon } from '../../ui/icons';
+import { ModalLayer } from '../../ui/modal';
 import { accentColor, useAppColors } from '../../ui/theme';
 import type { HomeTab } from './home-tab';
 import { HorizontalDirectionLockRecognizer, useDragRecognizer } from '../../ui/gestures';
@@ -76,6 +77,9 @@ export function HomeTabStrip(props: HomeTabStripProps) {
   const colors = useAppColors();
   const [currentKey, setCurrentKey] = useState(selectedKey);
   const [expanded, setExpanded] = useState(false);
+  // Where the panel opens: the strip's top in the viewport, read when it opens.
+  const [panelTop, setPanelTop] = useState(0);
+  const stripRef = useRef<HTMLDivElement>(null);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([selectedKey]));
   const [drag, setDrag] = useState(0);
   const [overflow, setOverflow] = useState(false);
@@ -166,7 +170,7 @@ export function HomeTabStrip(props: HomeTabStripProps) {
     },
   );
 
-  const onTabKey = (event: KeyboardEvent) => {
+  const onTabKey = (event: KeyboardEvent<HTMLElement>) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     let target = index + step;
     if (event.key === 'Home') target = 0;
@@ -181,8 +185,8 @@ export function HomeTabStrip(props: HomeTabStripProps) {
 
   const stripColor = colors.pageBackground;
   return (
-    <div className={styles.strip} data-testid="home_tab_strip">
-      <div className={styles.rowFrame} inert={expanded}>
+    <div ref={stripRef} className={styles.strip} data-testid="home_tab_strip">
+      <div className={styles.rowFrame}>
         <div
           ref={rowRef}
           className={styles.row}
@@ -233,7 +237,10 @@ export function HomeTabStrip(props: HomeTabStripProps) {
               aria-label={core.expand}
               aria-expanded={expanded}
               title={core.expand}
-              onClick={() => setExpanded(true)}
+              onClick={() => {
+                setPanelTop(Math.max(0, stripRef.current?.getBoundingClientRect().top ?? 0));
+                setExpanded(true);
+              }}
             >
               <span className={styles.expandIcon}>
                 <AssetIcon name="channel_expand_arrow" color={colors.textSecondary} />
@@ -277,7 +284,12 @@ export function HomeTabStrip(props: HomeTabStripProps) {
         </div>
       </div>
       {expanded && (
-        <>
+        <ModalLayer
+          label={texts.myChannels}
+          onDismiss={() => setExpanded(false)}
+          initialFocus='[aria-pressed="true"]'
+          testId="model_columns_layer"
+        >
           <button
             type="button"
             className={styles.barrier}
@@ -288,7 +300,7 @@ export function HomeTabStrip(props: HomeTabStripProps) {
           <div
             className={styles.panel}
             data-testid="model_columns_panel"
-            style={{ backgroundColor: colors.surface.toCss() }}
+            style={{ backgroundColor: colors.surface.toCss(), top: panelTop }}
           >
             <ColumnPanel
               tabs={tabs.map((tab) => ({ key: tab.key, label: categoryTabLabel(tab, texts) }))}
@@ -297,7 +309,7 @@ export function HomeTabStrip(props: HomeTabStripProps) {
               onSelect={selectCategory}
             />
           </div>
-        </>
+        </ModalLayer>
       )}
     </div>
   );

@@ -3,6 +3,7 @@
 // choices, the app's lifecycle, the host container and identity changes into events for it. It
 // knows which page each kind of tab shows, the analytics names of the tabs, and how a tap inside
 // a tab page leads on (a model, a designer, a banner target, a contest).
+import type { ModelFailure } from '../../api/model-failure';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsSourceScope } from '../../analytics/analytics-scope';
 import { sharedLifecycleStatus } from '../../analytics/exposure';
@@ -25,7 +26,9 @@ import {
   openBanner,
   type PageActionSite,
   runWithErrorToast,
+  runWithFailureToast,
 } from '../../page/page-actions';
+import { useFailureToast } from '../../page/use-failure-toast';
 import type { Unsubscribe } from '../../platform/broadcast';
 import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
@@ -55,6 +58,7 @@ import { HomeFeedHolder, type HomeColumnStore, type ModelChangeSource } from './
 import type { HomeFeedEndpoints } from './home-feed-api';
 import { HomeColumnConfig } from './home-columns';
 import type { HomeFeedState } from './home-feed-state';
+import { featuredKey } from './feed-key';
 import type { HomeTab } from './home-tab';
 import { homeTabKindName, HomeTabStrip, type TabSwitchMethod } from './home-tab-strip';
 import styles from './home-viewport.module.css';
@@ -352,7 +356,7 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
     (item: ModelCardItem) => {
       const { viewport: current } = latest.current;
       const like = current.onLikeCard;
-      if (like !== null) void runWithErrorToast(site, () => like(item, current.sessionRevision));
+      if (like !== null) void runWithFailureToast(site, () => like(item, current.sessionRevision));
     },
     [site],
   );
@@ -488,10 +492,16 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
   };
 
   if (!state.tabsReady || selectedKey === null) {
-    return <div className={styles.loading} data-testid="model_columns_loading" />;
+    return (
+      <>
+        <HomeFailureToasts holder={holder} />
+        <div className={styles.loading} data-testid="model_columns_loading" />
+      </>
+    );
   }
   return (
     <div className={styles.viewport} style={{ backgroundColor: colors.pageBackground.toCss() }}>
+      <HomeFailureToasts holder={holder} />
       <HomeTabStrip
         tabs={tabs}
         selectedKey={selectedKey}
@@ -518,4 +528,28 @@ function useStableFeedState(holder: HomeFeedHolder): HomeFeedState {
     setShown(state);
   }
   return shown;
+}
+
+/** Tells, once each, the failures of the home that no view of it shows; draws nothing. */
+function HomeFailureToasts({ holder }: { readonly holder: HomeFeedHolder }) {
+  useFailureToast(untoldFailures(useHolderState(holder)));
+  return null;
+}
+
+/**
+ * The failures of the home that no view of it shows: a refresh that failed while a feed keeps
+ * its cards (a failed next page has its footer, a failed first page its error view), and the
+ * banners or the categories that did not load while the featured feed shows.
+ */
+function untoldFailures(state: HomeFeedState): (ModelFailure | null)[] {
+  const failures: (ModelFailure | null)[] = [];
+  for (const section of state.feeds.values()) {
+    const kept = section.status === 'failed' && section.paging.items.length > 0;
+    if (kept && section.lastAction !== 'more') failures.push(section.failure);
+  }
+  const featured = state.feeds.get(featuredKey);
+  if (featured !== undefined && featured.status !== 'failed') {
+    failures.push(state.bannersFailure, state.categoriesFailure);
+  }
+  return failures;
 }

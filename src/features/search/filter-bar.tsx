@@ -14,6 +14,7 @@ import {
   FilterOptionList,
   type FilterPanelAnchor,
 } from '../../ui/filter';
+import { ModalLayer } from '../../ui/modal';
 import { filterChips, orderChoices, printTypeChoices, type FilterBarKind } from './filter-choices';
 import styles from './model-library-page.module.css';
 
@@ -194,27 +195,26 @@ function FilterSheet({ kind, filter, categories, bar, route, popups }: FilterShe
       break;
   }
   return (
-    <div
-      ref={area}
-      className={styles.sheetArea}
-      role="dialog"
-      aria-modal="true"
-      aria-label={texts.filter}
-      data-testid={`filter_sheet_${kind}`}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') close(null);
-      }}
+    <ModalLayer
+      label={texts.filter}
+      onDismiss={() => close(null)}
+      returnFocusTo={() =>
+        bar.current?.querySelector<HTMLElement>(`[data-testid="filter_chip_${kind}"]`) ?? null
+      }
+      testId={`filter_sheet_${kind}`}
     >
-      <FilterDropdownPanel
-        anchor={place?.anchor ?? null}
-        availableHeight={place?.height ?? 0}
-        open={open}
-        durationMs={filterSheetDurationMs}
-        onDismiss={() => close(null)}
-        dismissLabel={toolkit.dismissLabel}
-      >
-        {content}
-      </FilterDropdownPanel>
-    </div>
+      <div ref={area} className={styles.sheetArea}>
+        <FilterDropdownPanel
+          anchor={place?.anchor ?? null}
+          availableHeight={place?.height ?? 0}
+          open={open}
+          durationMs={filterSheetDurationMs}
+          onDismiss={() => close(null)}
+          dismissLabel={toolkit.dismissLabel}
+        >
+          {content}
+        </FilterDropdownPanel>
+      </div>
+    </ModalLayer>
   );
 }

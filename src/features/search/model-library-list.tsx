@@ -6,7 +6,9 @@ import type { ModelCardItem } from '../../api/cards';
 import type { ModelLoadAction } from '../../host/enums';
 import { formatCompactCountInContext, useModelLocalizations, useTextScope } from '../../l10n';
 import { describeFailure } from '../../l10n/failure-text';
+import { useFailureToast } from '../../page/use-failure-toast';
 import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
+import { AssetIcon } from '../../ui/icons';
 import { coverAspect, standardCoverAspectBounds, type ScrollPosition } from '../../ui/feed-grid';
 import { ModelCardGrid } from '../../ui/masonry-grid';
 import { EmptyStateView, ErrorStateView } from '../../ui/state-view';
@@ -110,14 +112,22 @@ export function ModelLibraryList({
           width={width}
           coverHeight={Math.round(width / aspectOf(card))}
           likes={formatCompactCountInContext(scope, card.likeCount)}
+          likesLabel={texts.likesCount(
+            card.likeCount,
+            formatCompactCountInContext(scope, card.likeCount),
+          )}
           onOpen={onOpen}
           onAspect={noteAspect}
         />
       );
     },
-    [items, aspectOf, scope, onOpen, noteAspect],
+    [items, aspectOf, scope, texts, onOpen, noteAspect],
   );
   const itemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
+  // A refresh that failed while the cards stay is told by a toast (a failed next page has its
+  // footer, a failed first load its error view).
+  const refreshFailed = items.length > 0 && list.status === 'failed' && list.lastAction !== 'more';
+  useFailureToast(refreshFailed ? [list.failure] : []);
 
   if (items.length === 0) {
     if (list.status === 'failed') {
@@ -187,6 +197,8 @@ interface ModelLibraryCardProps {
   readonly width: number;
   readonly coverHeight: number;
   readonly likes: string;
+  /** The likes with their unit, as a screen reader reads them ("43 likes"). */
+  readonly likesLabel: string;
   readonly onOpen: (card: ModelCardItem) => void;
   readonly onAspect: (id: number, aspect: number) => void;
 }
@@ -198,6 +210,7 @@ function ModelLibraryCard({
   width,
   coverHeight,
   likes,
+  likesLabel,
   onOpen,
   onAspect,
 }: ModelLibraryCardProps) {
@@ -228,7 +241,13 @@ function ModelLibraryCard({
       <span className={styles.cardTitle}>{card.title}</span>
       <span className={styles.cardMeta}>
         <span className={styles.designer}>{card.designerName}</span>
-        <span>{likes}</span>
+        <span className={styles.likes}>
+          <span className={styles.likeIcon}>
+            <AssetIcon name="model_card_like" />
+          </span>
+          <span aria-hidden="true">{likes}</span>
+          <span className={styles.unseen}>{likesLabel}</span>
+        </span>
       </span>
     </button>
   );

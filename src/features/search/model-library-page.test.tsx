@@ -181,9 +181,12 @@ describe('ModelLibraryPage', () => {
     await frame();
     expect(props.onResultsShown).toHaveBeenCalledTimes(1);
     await choose('printType', 'Resin');
+    // The new revision's list loads over several tasks: its report follows once it is shown,
+    // and once only.
+    await waitFor(() => expect(props.onResultsShown).toHaveBeenCalledTimes(2));
+    expect(props.onResultsShown).toHaveBeenLastCalledWith(0, 4);
     await frame();
     expect(props.onResultsShown).toHaveBeenCalledTimes(2);
-    expect(props.onResultsShown).toHaveBeenLastCalledWith(0, 4);
   });
 
   it('opens a tapped card with its position and search texts', async () => {

@@ -201,8 +201,9 @@ function ModelLibraryContent(props: ModelLibraryPageProps) {
     if (active && keyword !== null) scheduleReport();
   }, [holder, active, keyword, scheduleReport]);
 
-  // A loaded empty list counts as shown.
-  useEffect(() => {
+  // A loaded empty list counts as shown once it is in the page: the report then follows on the
+  // frame after it is drawn (a passive effect would run after that paint, a frame late).
+  useLayoutEffect(() => {
     if (keyword === null) return;
     if (isLoaded(state) && state.list.paging.items.length === 0) {
       report.current.lastShownState = state;

@@ -16,14 +16,14 @@ export interface PullToRefresh {
   readonly extent: number;
   /** The handlers for the element around the scroller. */
   readonly handlers: {
-    onPointerDown(event: React.PointerEvent): void;
-    onPointerMove(event: React.PointerEvent): void;
-    onPointerUp(event: React.PointerEvent): void;
+    onPointerDown(event: React.PointerEvent<HTMLElement>): void;
+    onPointerMove(event: React.PointerEvent<HTMLElement>): void;
+    onPointerUp(event: React.PointerEvent<HTMLElement>): void;
     onPointerCancel(): void;
-    onTouchStart(event: React.TouchEvent): void;
-    onTouchMove(event: React.TouchEvent): void;
+    onTouchStart(event: React.TouchEvent<HTMLElement>): void;
+    onTouchMove(event: React.TouchEvent<HTMLElement>): void;
     onTouchEnd(): void;
-    onClickCapture(event: React.MouseEvent): void;
+    onClickCapture(event: React.MouseEvent<HTMLElement>): void;
   };
 }
 

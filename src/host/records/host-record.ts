@@ -37,10 +37,10 @@ export interface Field<T, O extends boolean = boolean> {
 
 /**
  * What the host codec can write and read of a field without its generic conversions: a text, an
- * integer, a double, an enumeration member or a list of texts; `other` goes through `toWire` and
+ * integer, a double, an enumeration member, a list of texts or a map; `other` goes through `toWire` and
  * `fromWire`.
  */
-export type WireKind = 'text' | 'int' | 'double' | 'enumeration' | 'textList' | 'other';
+export type WireKind = 'text' | 'int' | 'double' | 'enumeration' | 'textList' | 'map' | 'other';
 
 export type RecordFields = { readonly [name: string]: Field<unknown, boolean> };
 
@@ -129,7 +129,7 @@ export const Fields = {
   textMap: kind(
     'map of text to text',
     (value): value is ReadonlyMap<string, string> => isMapOf(value, isText),
-    { keep: keepMap },
+    { keep: keepMap, wireKind: 'map' },
   ),
   /** Request headers: a map of texts whose text form names the headers but hides their values. */
   headerMap: kind(
@@ -137,13 +137,14 @@ export const Fields = {
     (value): value is ReadonlyMap<string, string> => isMapOf(value, isText),
     {
       keep: keepMap,
+      wireKind: 'map',
       text: (map) => `{${Array.from(map.keys(), (name) => `${name}: <hidden>`).join(', ')}}`,
     },
   ),
   anyMap: kind(
     'map of text to any value',
     (value): value is ReadonlyMap<string, unknown> => isMapOf(value, isAny),
-    { keep: keepMap },
+    { keep: keepMap, wireKind: 'map' },
   ),
   /** A member of a host enumeration; on the wire it carries the enumeration's type byte. */
   enumeration<M extends string>(enumeration: HostEnumeration<M>): Field<M, false> {

@@ -1,6 +1,7 @@
 // What the module attaches to one back-end request: the headers the host prepared for it and the
 // identity of the session they belong to. The header values are credentials: no text form of
 // this record shows them.
+import { inspectCustom } from '../../platform/inspect-text';
 import type { RequestIdentity } from './request-identity';
 
 export interface RequestAuthorizationValues {
@@ -35,6 +36,10 @@ export class RequestAuthorization {
 
   /** The same as the text form, so that a serialised request never carries the values. */
   toJSON(): string {
+    return this.toString();
+  }
+
+  [inspectCustom](): string {
     return this.toString();
   }
 }

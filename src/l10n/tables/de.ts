@@ -40,6 +40,8 @@ export const deCoreTexts: CoreLocalizations = {
   loginExpired: 'Anmeldung abgelaufen. Bitte melden Sie sich erneut an.',
   requestFailed: 'Anfrage fehlgeschlagen. Bitte versuchen Sie es später erneut.',
   unknownError: 'Unbekannter Fehler',
+  notFound: 'Dieser Inhalt existiert nicht oder wurde entfernt.',
+  runsInsideApp: 'Diese Seite läuft in der App.',
 };
 
 export const deModelTexts: ModelTextTable = {

@@ -39,6 +39,8 @@ export const enCoreTexts: CoreLocalizations = {
   loginExpired: 'Login expired. Please sign in again.',
   requestFailed: 'Request failed. Please try again later.',
   unknownError: 'Unknown error',
+  notFound: 'This content does not exist or has been removed.',
+  runsInsideApp: 'This page runs inside the app.',
 };
 
 export const enModelTexts: ModelTextTable = {

@@ -40,6 +40,8 @@ export const esCoreTexts: CoreLocalizations = {
   loginExpired: 'La sesión ha caducado. Vuelve a iniciar sesión.',
   requestFailed: 'Error en la solicitud. Inténtalo de nuevo más tarde.',
   unknownError: 'Error desconocido',
+  notFound: 'Este contenido no existe o ha sido eliminado.',
+  runsInsideApp: 'Esta página se ejecuta dentro de la app.',
 };
 
 export const esModelTexts: ModelTextTable = {

@@ -40,6 +40,8 @@ export const frCoreTexts: CoreLocalizations = {
   loginExpired: 'Session expirée. Veuillez vous reconnecter.',
   requestFailed: 'Échec de la requête. Veuillez réessayer plus tard.',
   unknownError: 'Erreur inconnue',
+  notFound: "Ce contenu n'existe pas ou a été supprimé.",
+  runsInsideApp: "Cette page s'exécute dans l'application.",
 };
 
 export const frModelTexts: ModelTextTable = {

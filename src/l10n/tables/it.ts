@@ -39,6 +39,8 @@ export const itCoreTexts: CoreLocalizations = {
   loginExpired: 'Accesso scaduto. Accedi di nuovo.',
   requestFailed: 'Richiesta non riuscita. Riprova più tardi.',
   unknownError: 'Errore sconosciuto',
+  notFound: 'Questo contenuto non esiste o è stato rimosso.',
+  runsInsideApp: "Questa pagina funziona all'interno dell'app.",
 };
 
 export const itModelTexts: ModelTextTable = {

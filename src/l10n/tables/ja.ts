@@ -40,6 +40,8 @@ export const jaCoreTexts: CoreLocalizations = {
   loginExpired: 'ログインの有効期限が切れました。再度ログインしてください。',
   requestFailed: 'リクエストに失敗しました。しばらくしてからもう一度お試しください。',
   unknownError: '不明なエラー',
+  notFound: 'このコンテンツは存在しないか、削除されました。',
+  runsInsideApp: 'このページはアプリ内で動作します。',
 };
 
 export const jaModelTexts: ModelTextTable = {

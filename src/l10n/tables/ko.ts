@@ -40,6 +40,8 @@ export const koCoreTexts: CoreLocalizations = {
   loginExpired: '로그인이 만료되었습니다. 다시 로그인하세요.',
   requestFailed: '요청에 실패했습니다. 잠시 후 다시 시도하세요.',
   unknownError: '알 수 없는 오류',
+  notFound: '이 콘텐츠는 존재하지 않거나 삭제되었습니다.',
+  runsInsideApp: '이 페이지는 앱 안에서 실행됩니다.',
 };
 
 export const koModelTexts: ModelTextTable = {

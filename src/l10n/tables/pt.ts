@@ -39,6 +39,8 @@ export const ptCoreTexts: CoreLocalizations = {
   loginExpired: 'A sessão expirou. Inicie sessão novamente.',
   requestFailed: 'Falha na solicitação. Tente novamente mais tarde.',
   unknownError: 'Erro desconhecido',
+  notFound: 'Este conteúdo não existe ou foi removido.',
+  runsInsideApp: 'Esta página funciona dentro do app.',
 };
 
 export const ptModelTexts: ModelTextTable = {

@@ -39,6 +39,8 @@ export const ruCoreTexts: CoreLocalizations = {
   loginExpired: 'Сеанс истёк. Войдите снова.',
   requestFailed: 'Не удалось выполнить запрос. Повторите попытку позже.',
   unknownError: 'Неизвестная ошибка',
+  notFound: 'Этот контент не существует или был удалён.',
+  runsInsideApp: 'Эта страница работает внутри приложения.',
 };
 
 export const ruModelTexts: ModelTextTable = {

@@ -82,7 +82,7 @@ describe.each(languages)('the %s tables', (language) => {
 
 describe('the text data', () => {
   it('has the shared and feature keys of the tables', () => {
-    expect(coreKeys).toHaveLength(35);
+    expect(coreKeys).toHaveLength(37);
     // 99 plain texts (3 of them the following pages'), 23 texts with arguments and the 3
     // composition texts.
     expect(modelKeys).toHaveLength(125);

@@ -39,6 +39,8 @@ export const zhCoreTexts: CoreLocalizations = {
   loginExpired: '登录信息失效，请重新登录',
   requestFailed: '请求失败，请稍后再试',
   unknownError: '未知异常',
+  notFound: '该内容不存在或已被删除',
+  runsInsideApp: '此页面需在应用内运行',
 };
 
 export const zhModelTexts: ModelTextTable = {

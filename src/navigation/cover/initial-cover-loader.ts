@@ -3,7 +3,7 @@
 // aspect ratio measured when no size is known. Every wait checks `closed` afterwards.
 import { HostModelArguments, type HostRouteEntry } from '../../host/records';
 import type { ImageResolver } from '../../platform/image/image-resolver';
-import { parseStrictInt } from '../../platform/strict-int';
+import { routeModelId } from '../routes';
 import { aspectRatioFromSize } from './ratio-from-size';
 import { callHostWithDeadline } from './call-host-with-deadline';
 import { type CoverHandoff, readCoverHandoff } from './cover-handoff';
@@ -49,8 +49,8 @@ export class InitialCoverLoader {
       return null;
     }
     const modelIdText = entry.arguments.modelId;
-    const modelId = parseStrictInt(modelIdText);
-    if (modelId === null || modelId <= 0 || this.started || this.closed) return null;
+    const modelId = routeModelId(modelIdText);
+    if (modelId === null || this.started || this.closed) return null;
     this.started = true;
     const handoff = this.handoff;
     this.handoff = null;

@@ -24,7 +24,7 @@ export {
   ModelReportRouteArgs,
 } from './report-route-args';
 export { RouteArgs } from './route-args';
-export { maxRouteId } from './route-checks';
+export { maxRouteId, routeModelId } from './route-checks';
 export { RouteId } from './route-id';
 export { RoutePage, routePageOf, routePageViewNames, type RoutePageDescriptor } from './route-page';
 export { RouteResolver } from './route-resolver';

@@ -1,3 +1,4 @@
+import { parseDecimalDigits } from '../../platform/strict-int';
 import { ArgumentValueError } from './argument-value-error';
 
 // Field checks shared by several route argument types.
@@ -28,4 +29,13 @@ export function requireIntIn(
 /** Whether `value` is an integer of at least 0. */
 export function isNonNegativeInt(value: number): boolean {
   return Number.isSafeInteger(value) && value >= 0;
+}
+
+/**
+ * The model a detail page opens for a model id text: decimal digits only (no sign, white space,
+ * hexadecimal or exponent form), 1 up to the largest safe integer; otherwise null.
+ */
+export function routeModelId(text: string | null): number | null {
+  const id = text === null ? null : parseDecimalDigits(text);
+  return id !== null && id >= 1 ? id : null;
 }

@@ -59,6 +59,9 @@ export interface BannerCarouselProps {
   readonly onBannerTap: (banner: BannerItem) => void;
 }
 
+/** The distance between two dots' centres, the width of a dot's hit area. */
+const DOT_PITCH = 24;
+
 export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarouselProps) {
   const texts = useModelLocalizations();
   const colors = useAppColors();
@@ -207,7 +210,7 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
       },
     },
   );
-  const onPointerMove = (event: ReactPointerEvent) => {
+  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
     swipeHandlers.onPointerMove(event);
     if (recognizer.state === 'accepted') event.stopPropagation();
   };
@@ -319,7 +322,7 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
                     data-testid={`banner_dot_${dot.index}`}
                     aria-pressed={dot.index === current}
                     aria-label={texts.imagePosition(dot.index + 1, count)}
-                    style={{ left: dot.windowPosition * 12 }}
+                    style={{ left: dot.windowPosition * DOT_PITCH }}
                     onClick={() => carousel.goToPage(dot.index)}
                   >
                     <span

@@ -33,7 +33,8 @@ describe('ColumnPanel', () => {
   it('shows the selected chip in accent blue and the others faint, selected announced', () => {
     panel('featured');
     const faint = AppColors.light.textFaint.withOpacity(0.6).toCss();
-    expect(screen.getByTestId('panel_featured').style.color).toBe('#0075ffff');
+    // The accent's text shade, which keeps 4.5 : 1 on the chip's fill.
+    expect(screen.getByTestId('panel_featured').style.color).toBe('#0068e2ff');
     expect(screen.getByTestId('panel_featured').getAttribute('aria-pressed')).toBe('true');
     for (const key of ['following', 'category_12']) {
       expect(screen.getByTestId(`panel_${key}`).style.color).toBe(faint);

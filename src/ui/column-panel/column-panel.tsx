@@ -1,6 +1,6 @@
 import { useModelLocalizations } from '../../l10n';
 import { AssetIcon } from '../icons';
-import { accentColor, useAppColors } from '../theme';
+import { useAccentText, useAppColors } from '../theme';
 import styles from './column-panel.module.css';
 
 /** One tab of the strip as the panel shows it. */
@@ -54,12 +54,13 @@ export interface ColumnPanelChipProps {
 /** One tab as a chip: accent blue when selected, faint otherwise. */
 export function ColumnPanelChip({ tab, selected, onSelect }: ColumnPanelChipProps) {
   const colors = useAppColors();
+  const accentText = useAccentText();
   return (
     <button
       type="button"
       className={styles.chip}
       style={{
-        color: (selected ? accentColor : colors.textFaint.withOpacity(0.6)).toCss(),
+        color: (selected ? accentText : colors.textFaint.withOpacity(0.6)).toCss(),
         backgroundColor: colors.fill.toCss(),
       }}
       aria-pressed={selected}

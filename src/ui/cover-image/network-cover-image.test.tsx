@@ -51,6 +51,17 @@ describe('NetworkCoverImage', () => {
     },
   );
 
+  it('tells a cover that cannot load from one still loading', async () => {
+    const { loader, view } = setup();
+    const { container, queryByTestId } = render(view({ image: request('broken') }));
+    expect(stateOf(container)).toBe('loading');
+    expect(queryByTestId('cover_broken')).toBeNull();
+    loader.loads[0]!.fail();
+    await flush();
+    expect(stateOf(container)).toBe('failed');
+    expect(queryByTestId('cover_broken')?.querySelector('svg')).not.toBeNull();
+  });
+
   it('shows the frame, reports its aspect and then its first shown frame once', async () => {
     const { loader, view } = setup();
     const onAspect = vi.fn();

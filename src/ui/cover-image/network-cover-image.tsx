@@ -136,8 +136,29 @@ export function NetworkCoverImage(props: NetworkCoverImageProps) {
       }
     />
   );
+  // A cover that cannot load shows a picture that says so, not the loading box.
+  const brokenBox = (
+    <span
+      className={`${styles.fallback} ${styles.broken}`}
+      style={
+        props.backgroundColor === undefined ? undefined : { backgroundColor: props.backgroundColor }
+      }
+      data-testid="cover_broken"
+    >
+      <svg className={styles.brokenIcon} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M4 5h16v14H4zM4 15l4.5-4.5 3.5 3.5 2.5-2.5L20 17M15.5 8.5h.01M3 3l18 18"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </span>
+  );
   let content: ReactNode;
-  if (failed) content = props.errorView ?? plainBox;
+  if (failed) content = props.errorView ?? brokenBox;
   else if (frame === null) content = props.placeholder ?? plainBox;
   else {
     content = (

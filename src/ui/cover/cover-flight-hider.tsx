@@ -18,7 +18,7 @@ export function CoverFlightHider({ source, coverKey, children }: CoverFlightHide
     [source],
   );
   const read = () => source?.isCoverInFlight(coverKey) ?? false;
-  const hidden = useSyncExternalStore(subscribe, read, read);
+  const hidden = useSyncExternalStore(subscribe, read);
   return (
     <span
       className={styles.hider}

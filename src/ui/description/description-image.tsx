@@ -1,4 +1,5 @@
-import { useState, type SyntheticEvent } from 'react';
+import type { TargetedEvent } from 'preact';
+import { useState } from 'react';
 import { fitWithin } from '../../platform/image/image-resolver';
 import { buildSquareImageRequest } from '../../platform/image/square-image-request';
 import styles from './description.module.css';
@@ -32,7 +33,7 @@ export function DescriptionImage(props: DescriptionImageProps) {
     () => aspectRatioCache.get(url) ?? null,
   );
 
-  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+  const onLoad = (event: TargetedEvent<HTMLImageElement>) => {
     if (!sizeUnknown || aspectRatio !== null) return;
     const image = event.currentTarget;
     if (image.naturalWidth < 1 || image.naturalHeight < 1) return;

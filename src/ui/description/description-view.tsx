@@ -102,7 +102,7 @@ function renderLink(
   context: RenderContext,
 ): ReactNode {
   const style = cssOf(node.style);
-  const onClick = (event: MouseEvent) => {
+  const onClick = (event: MouseEvent<HTMLElement>) => {
     event.preventDefault();
     if (isSafeDescriptionLink(href)) context.onLinkTap?.(href);
   };

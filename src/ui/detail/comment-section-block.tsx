@@ -1,4 +1,5 @@
-import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { useStoreValue } from '../../platform/state/use-store-value';
 import { useCoreLocalizations } from '../../l10n';
 import { LoadMoreFooter } from '../status';
 import { useAppColors } from '../theme';
@@ -50,7 +51,7 @@ function useShownSectionState<S extends ModelDetailSectionView>(
     return next;
   }, [section]);
   const subscribe = useCallback((onChange: () => void) => section.subscribe(onChange), [section]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStoreValue(subscribe, snapshot);
 }
 
 /** The comments of the detail page: header, composer entry, the rows and a footer. */

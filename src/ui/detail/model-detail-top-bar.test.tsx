@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsScope } from '../../l10n';
-import { accentColor, lightTheme } from '../theme';
+import { accentTextColor, lightTheme } from '../theme';
 import {
   ModelDetailTopBar,
   topBarAuthorOf,
@@ -78,7 +78,7 @@ describe('ModelDetailTopBar', () => {
         (f) => vi.mocked(f).mock.calls.length,
       ),
     ).toEqual([1, 1, 1]);
-    expect(screen.getByTestId('detail_follow').style.color).toBe(accentColor.toCss());
+    expect(screen.getByTestId('detail_follow').style.color).toBe(accentTextColor('light').toCss());
   });
 
   it('hides follow and disables "more" while the page is not interactive', () => {

@@ -1,5 +1,5 @@
 import { useModelLocalizations, useToolkitTexts } from '../../l10n';
-import { accentColor, useAppColors } from '../theme';
+import { useAccentText, useAppColors } from '../theme';
 import { DetailIcon } from './detail-icon';
 import { NetworkAvatar } from './network-avatar';
 import styles from './detail.module.css';
@@ -53,6 +53,7 @@ export function ModelDetailTopBar(props: ModelDetailTopBarProps) {
   const texts = useModelLocalizations();
   const toolkit = useToolkitTexts();
   const colors = useAppColors();
+  const accentText = useAccentText();
   const author = topBarAuthorOf(detail, fallbackDetail);
   const authorId = author?.authorId ?? '';
   const actionsShown = detail !== null && authorActionsEnabled;
@@ -64,7 +65,7 @@ export function ModelDetailTopBar(props: ModelDetailTopBarProps) {
     </>
   ) : null;
 
-  const followColor = detail?.isFollowed ? colors.textHint : accentColor;
+  const followColor = detail?.isFollowed ? colors.textHint : accentText;
   return (
     <header className={styles.topBar} data-testid="model_detail_top_bar">
       <div className={styles.leading}>

@@ -21,7 +21,7 @@ export class PageErrorBoundary extends Component<{ readonly children?: ReactNode
   override state: State = { failed: false, viewMissing: false };
   private mounted = false;
 
-  static getDerivedStateFromError(): Partial<State> {
+  static override getDerivedStateFromError(): Partial<State> {
     return { failed: true, viewMissing: false };
   }
 

@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoryEntry, CategoryGroup, CategoryGroups } from '../../api/categories';
 import { LocalizationsScope } from '../../l10n';
 import { CategoryPanel, categoryPanelHeight } from './category-panel';
 import { FilterDropdownButton } from './filter-dropdown-button';
-import { panelTop } from './filter-dropdown-panel';
+import { FilterDropdownPanel, panelTop } from './filter-dropdown-panel';
 import { FilterOptionList } from './filter-option-list';
 
 afterEach(cleanup);
@@ -104,5 +105,32 @@ describe('CategoryPanel', () => {
     expect(pressed('category_group_0')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onSelected).toHaveBeenLastCalledWith(0);
+  });
+
+  it('draws the panel closed in its first frame and starts the opening move on the next', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    // Outside act: the view library's own scheduling, where passive effects run after paint.
+    root.render(
+      <FilterDropdownPanel
+        anchor={{ top: 0, left: 0, width: 320, height: 44 }}
+        availableHeight={600}
+        open
+        durationMs={200}
+        onDismiss={() => {}}
+        dismissLabel="Close"
+      >
+        choices
+      </FilterDropdownPanel>,
+    );
+    const panel = () =>
+      container.querySelector<HTMLElement>('[data-testid="filter_dropdown_panel"]')!;
+    expect(panel().style.transform).toBe('translateY(-100%)');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await Promise.resolve();
+    expect(panel().style.transform).toBe('translateY(0)');
+    root.unmount();
+    container.remove();
   });
 });

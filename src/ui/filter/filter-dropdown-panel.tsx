@@ -1,7 +1,7 @@
 // The panel of a filter bar: placed right under the bar, over a dimmed background that fades
 // in, the content sliding down from its own height above. The owner says whether it is open
 // and closes it on a tap of the background.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import styles from './filter.module.css';
 
 /** Where the bar lies, measured against the area the panel is drawn in. */
@@ -41,9 +41,10 @@ export function FilterDropdownPanel({
   dismissLabel,
   children,
 }: FilterDropdownPanelProps) {
-  // Drawn closed first, so that the first frame after mounting runs the opening move.
+  // Drawn closed first, so that the first frame after mounting runs the opening move (asked for
+  // before that first paint: a passive effect would run after it and start the move a frame late).
   const [shown, setShown] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => setShown(open));
     return () => cancelAnimationFrame(frame);
   }, [open]);

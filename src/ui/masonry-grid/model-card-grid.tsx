@@ -83,17 +83,28 @@ export function ModelCardGrid(props: ModelCardGridProps) {
   const [grid] = useState(() => new GridWindow(config));
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLUListElement>(null);
-  const snapshot = useSyncExternalStore(grid.subscribe, grid.snapshot, grid.snapshot);
+  const snapshot = useSyncExternalStore(grid.subscribe, grid.snapshot);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     const content = contentRef.current;
     if (scroller === null || content === null) return;
     grid.attach({ scroller, content });
-    const observer = new ResizeObserver(() => grid.resize());
+    // The new size is laid out in the next frame, not inside the observer's callback: a layout
+    // there changes the content while the browser is still delivering sizes (a pull to refresh
+    // resizes the container every frame), which it reports as a ResizeObserver loop.
+    let frame: number | null = null;
+    const observer = new ResizeObserver(() => {
+      if (frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        grid.resize();
+      });
+    });
     observer.observe(scroller);
     return () => {
       observer.disconnect();
+      if (frame !== null) cancelAnimationFrame(frame);
       grid.detach();
     };
   }, [grid]);

@@ -74,15 +74,17 @@ function tile(
 }
 
 describe('ModelCardTile', () => {
-  it('is a button named with its title, designer and like count, showing its tag', () => {
+  it('is a button named with every text it shows: tag, title, designer, like count', () => {
     const { getByRole, getByTestId } = tile();
-    expect(getByRole('button', { name: 'Gear Vase, Ada, 1,234 likes' })).toBeTruthy();
+    expect(getByRole('button', { name: 'TPU, Gear Vase, Ada, 1,234 likes' })).toBeTruthy();
     expect(getByTestId('model_tag_42').textContent).toBe('TPU');
+    // The like toggle names its count and unit once; its pressed state says whether it is on.
+    expect(getByTestId('model_like_42').getAttribute('aria-label')).toBe('1,234 likes');
   });
 
   it('a tap reports the click with its position and opens the model', () => {
     const { getByRole, tracker, onOpen } = tile({ trackClick: true });
-    fireEvent.click(getByRole('button', { name: /^Gear Vase/ }));
+    fireEvent.click(getByRole('button', { name: /Gear Vase/ }));
     expect(onOpen).toHaveBeenCalledWith(item, 3, null);
     expect(tracker.of('track')).toEqual([
       [
@@ -150,7 +152,7 @@ describe('ModelCardTile', () => {
       // The image has not loaded: no aspect and no snapshot yet.
       expect(entry?.registration.aspect()).toBeNull();
       expect(entry?.registration.snapshot()).toBeNull();
-      fireEvent.click(getByRole('button', { name: /^Gear Vase/ }));
+      fireEvent.click(getByRole('button', { name: /Gear Vase/ }));
       expect(onOpen).toHaveBeenCalledWith(item, 3, entry);
       unmount();
       expect(registry.entryOf('featured/42')).toBeNull();

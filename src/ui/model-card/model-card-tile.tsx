@@ -7,12 +7,7 @@ import { type AnalyticsContext, useAnalyticsContext } from '../../analytics/anal
 import { ExposureItem } from '../../analytics/exposure/exposure-item';
 import { ExposureTarget } from '../../analytics/exposure/exposure-target';
 import { useCardLike, type CardLikeIdentity, type ModelCardItem } from '../../api/cards';
-import {
-  defaultCountRegion,
-  formatCompactCount,
-  useModelLocalizations,
-  useTextScope,
-} from '../../l10n';
+import { formatCompactCountInContext, useModelLocalizations, useTextScope } from '../../l10n';
 import {
   cardCoverKey,
   CoverFlightHider,
@@ -68,10 +63,10 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
   const like = useCardLike(props.item, props.likeIdentity);
   const item = like.item;
   const texts = useModelLocalizations();
-  const { region } = useTextScope();
+  const scope = useTextScope();
   const colors = useAppColors();
   const analytics = useAnalyticsContext();
-  const likeText = formatCompactCount(item.likeCount, region ?? defaultCountRegion);
+  const likeText = formatCompactCountInContext(scope, item.likeCount);
   const likeLabel = texts.likesCount(item.likeCount, likeText);
   const decodeWidth = Math.max(2, Math.ceil(width * (globalThis.devicePixelRatio || 1)));
   const cover =
@@ -108,7 +103,10 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
     position,
   });
   const surface: CSSProperties = { backgroundColor: colors.surface.toCss() };
-  const label = [item.title, item.designerName, likeLabel].filter((part) => part !== '').join(', ');
+  // The name holds every text the card shows, in the order shown (the cover's tag first).
+  const label = [item.tag ?? '', item.title, item.designerName, likeLabel]
+    .filter((part) => part !== '')
+    .join(', ');
   return (
     <ExposureTarget item={exposure} className={styles.exposure}>
       <article
@@ -157,7 +155,7 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
             className={styles.like}
             data-testid={`model_like_${item.id}`}
             aria-pressed={item.liked}
-            aria-label={`${texts.like}, ${likeLabel}`}
+            aria-label={likeLabel}
             disabled={onLike === null || onLike === undefined}
             onClick={() => onLike?.(item)}
           >

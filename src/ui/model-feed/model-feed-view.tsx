@@ -2,7 +2,8 @@
 // the cards in the masonry grid (only cards whose cover aspect is known are laid out, and only
 // those near the viewport are mounted), the list's status and the load-more footer, inside the
 // refreshable list with its load-more triggers. Cards report their exposure to the feed's
-// impression tracker.
+// impression tracker. Cover aspects are resolved only a little ahead of the cards placed, so the
+// work of a render does not grow with the length of the list.
 import {
   type ReactNode,
   useCallback,
@@ -19,7 +20,12 @@ import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
 import type { ListSectionState } from '../../api/lists/list-section-state';
 import { useCoreLocalizations } from '../../l10n';
 import type { CoverEntry } from '../cover';
-import { CoverLayoutKey, type CoverLayoutController, type RatioLoader } from '../feed-grid';
+import {
+  CoverLayoutKey,
+  coverBatchSize,
+  type CoverLayoutController,
+  type RatioLoader,
+} from '../feed-grid';
 import { ModelCardGridLayout } from '../masonry-grid';
 import { cardInfoExtent, ModelCardTile } from '../model-card';
 import { RefreshableList, type RefreshableListHandle } from '../refreshable-list';
@@ -32,6 +38,8 @@ import styles from './model-feed-view.module.css';
 export const bannerHeight = 192;
 const cacheExtent = 250;
 const gridInset = 6;
+/** How many cards past the last placed one have their cover aspect resolved ahead. */
+export const aspectLookahead = 2 * coverBatchSize;
 
 export interface ModelFeedConfig {
   readonly list: ListSectionState<ModelCardItem>;
@@ -115,21 +123,14 @@ function useLaidOutCount(config: ModelFeedConfig): { count: number; pending: boo
     [layout],
   );
   const read = () => `${layout.aspects.length}|${layout.isPending ? 1 : 0}`;
-  useSyncExternalStore(subscribe, read, read);
+  useSyncExternalStore(subscribe, read);
   useLayoutEffect(() => {
     layout.setItems(items.map((item) => new CoverLayoutKey(item.id, item.coverUrl)));
     layout.setActive(visible);
     if (visible) void layout.resolveMore(ratioLoader);
     layout.notify();
   }, [layout, items, visible, ratioLoader]);
-  // Each batch resolved asks for the next one.
-  useEffect(
-    () =>
-      layout.listen(() => {
-        if (layout.isActive && layout.hasUnresolved()) void layout.resolveMore(ratioLoader);
-      }),
-    [layout, ratioLoader],
-  );
+  // The next batches are asked for by the view as the placed cards come near the last aspect.
   return { count: Math.min(items.length, layout.aspects.length), pending: layout.isPending };
 }
 
@@ -244,6 +245,16 @@ export function ModelFeedView(config: ModelFeedConfig) {
         })
       : null;
 
+  // More aspects while the placed cards come within the lookahead of the last one known (or
+  // before the first is known); none for cards far below the viewport.
+  const wantsAspects =
+    itemCount < items.length &&
+    (placed === null ? itemCount === 0 : layoutEngine.placedCount + aspectLookahead > itemCount);
+  const { layout: coverLayout, ratioLoader } = config;
+  useEffect(() => {
+    if (wantsAspects && coverLayout.isActive) void coverLayout.resolveMore(ratioLoader);
+  });
+
   // Exposure of the cards.
   const shownRef = useRef(config.visible);
   useEffect(() => {
@@ -284,7 +295,12 @@ export function ModelFeedView(config: ModelFeedConfig) {
   const sections: ReactNode[] = [];
   if (itemCount === 0 && showLoading) {
     sections.push(
-      <div key="loading" className={styles.fill} role="status" aria-label={texts.loading}>
+      <div
+        key="loading"
+        className={`${styles.fill} ${styles.loading}`}
+        role="status"
+        aria-label={texts.loading}
+      >
         <LoadingSpinner size={28} color={colors.textTertiary} />
       </div>,
     );

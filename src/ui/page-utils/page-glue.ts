@@ -8,7 +8,7 @@ import type { AnimationStatus } from '../motion';
 /** Rebuilds on every change of the owner's notifier (or scroll); stops on unmount. */
 export function useFollowNotifier(subscribe: ((listener: () => void) => Unsubscribe) | null) {
   const [version, bump] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => (subscribe === null ? undefined : subscribe(bump)), [subscribe]);
+  useEffect(() => (subscribe === null ? undefined : subscribe(() => bump(undefined))), [subscribe]);
   return version;
 }
 

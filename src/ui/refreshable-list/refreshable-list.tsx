@@ -118,7 +118,7 @@ export function RefreshableList(props: RefreshableListProps) {
     [controller],
   );
   const snapshot = () => `${controller.mode}|${controller.pulledDistance}`;
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useSyncExternalStore(subscribe, snapshot);
   const mode = controller.mode;
   const showIndicator = props.showRefreshIndicator ?? true;
   const headerHeight =
@@ -126,7 +126,7 @@ export function RefreshableList(props: RefreshableListProps) {
 
   const scrollerRef = useRef<HTMLDivElement>(null);
   useImperativeHandle(
-    props.handleRef,
+    props.handleRef ?? null,
     () => ({
       refresh: () => controller.refresh(),
       get scroller() {

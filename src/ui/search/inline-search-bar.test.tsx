@@ -37,7 +37,7 @@ describe('InlineSearchBar', () => {
   it('shows clear once typed; clear empties, keeps the focus and calls onClear once', () => {
     const { field, onClear } = renderBar();
     expect(screen.queryByTestId('designer_search_clear')).toBeNull();
-    fireEvent.change(field, { target: { value: 'g' } });
+    fireEvent.input(field, { target: { value: 'g' } });
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(field.value).toBe('');
     expect(document.activeElement).toBe(field);
@@ -47,7 +47,7 @@ describe('InlineSearchBar', () => {
 
   it('submits the text on the search key and cancels from the cancel button', () => {
     const { field, onSubmit, onCancel } = renderBar();
-    fireEvent.change(field, { target: { value: 'gear' } });
+    fireEvent.input(field, { target: { value: 'gear' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(onSubmit).toHaveBeenCalledWith('gear');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

@@ -66,9 +66,9 @@ export function InlineSearchBar({ reveal, onCancel, onSubmit, onClear }: InlineS
           placeholder={texts.searchKeywordHint}
           value={text}
           data-testid="designer_search_field"
-          onChange={(event) => setText(event.target.value)}
+          onInput={(event) => setText(event.currentTarget.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit(text);
+            if (event.key === 'Enter' && !event.isComposing) onSubmit(text);
           }}
         />
         {text !== '' ? (

@@ -18,9 +18,11 @@ export interface StateButtonStyle {
   readonly tapTarget?: 'padded' | 'shrinkWrap';
 }
 
-/** The accent-outlined pill of the state views. */
+/**
+ * The accent-outlined pill of the state views. Its text takes the theme's accent text shade
+ * unless a style gives a foreground.
+ */
 export const baseStateButtonStyle: StateButtonStyle = Object.freeze({
-  foreground: accentColor,
   background: accentColor.withOpacity(0.1),
   borderColor: accentColor,
   borderWidth: 0.5,

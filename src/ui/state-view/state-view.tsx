@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useCoreLocalizations } from '../../l10n';
 import { assetUrl, EMPTY_STATE_PICTURE, ERROR_STATE_PICTURE } from '../icons';
-import { accentColor, transparent, useAppColors } from '../theme';
+import { transparent, useAccentText, useAppColors, type Color } from '../theme';
 import {
   baseStateButtonStyle,
   mergeStateButtonStyle,
@@ -53,9 +53,9 @@ function clampAlignment(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(-1, value)) : 0;
 }
 
-function buttonCss(style: StateButtonStyle): CSSProperties {
+function buttonCss(style: StateButtonStyle, accentText: Color): CSSProperties {
   const density = style.density ?? { horizontal: 0, vertical: 0 };
-  const foreground = style.foreground ?? accentColor;
+  const foreground = style.foreground ?? accentText;
   return {
     color: foreground.toCss(),
     backgroundColor: (style.background ?? transparent).toCss(),
@@ -85,6 +85,7 @@ export function StateView({
   testId,
 }: StateViewProps) {
   const colors = useAppColors();
+  const accentText = useAccentText();
   const x = clampAlignment(alignment.x);
   const y = clampAlignment(alignment.y);
   const style = mergeStateButtonStyle(baseStateButtonStyle, buttonStyle);
@@ -104,7 +105,7 @@ export function StateView({
               <button
                 type="button"
                 className={`${styles.button} ${style.tapTarget === 'shrinkWrap' ? '' : styles.padded}`}
-                style={buttonCss(style)}
+                style={buttonCss(style, accentText)}
                 onClick={() => onAction?.()}
               >
                 {actionLabel}

@@ -3,7 +3,8 @@ import { black, Color, white } from './color';
 
 // The module's own palette: every page and control takes its colours from the set of the theme
 // in force, never from constants. Colours that are the same in both themes (the accent, the
-// error red) are not part of it.
+// error red) are not part of it. Text colours keep at least 4.5 : 1 against the page, surface
+// and fill colours of their set, icon colours 3 : 1 (WCAG AA).
 
 export const appColorNames = [
   'pageBackground',
@@ -132,13 +133,13 @@ export class AppColors implements AppColorValues {
     surface: hex(0xffffffff),
     textPrimary: hex(0xff000414),
     textSecondary: hex(0xff262730),
-    textTertiary: hex(0xff868890),
-    textHint: hex(0xffa9abb4),
+    textTertiary: hex(0xff6c6d74),
+    textHint: hex(0xff707177),
     textCaption: hex(0xff71727b),
     dialogTitle: hex(0xff303133),
     dialogSecondaryText: hex(0xff606266),
     dialogButtonBorder: hex(0xffe3e3e4),
-    iconMuted: hex(0xff939393),
+    iconMuted: hex(0xff8a8a8a),
     textFaint: black.withOpacity(0.4),
     fill: hex(0xfff5f6fa),
     placeholder: hex(0xfff5f6fa),
@@ -159,8 +160,8 @@ export class AppColors implements AppColorValues {
     surface: hex(0xff202020),
     textPrimary: white.withOpacity(0.9),
     textSecondary: white.withOpacity(0.7),
-    textTertiary: white.withOpacity(0.5),
-    textHint: white.withOpacity(0.4),
+    textTertiary: white.withOpacity(0.55),
+    textHint: white.withOpacity(0.55),
     textCaption: white.withOpacity(0.5),
     dialogTitle: white.withOpacity(0.9),
     dialogSecondaryText: white.withOpacity(0.7),

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './app-colors';
-import { accentColor, darkTheme, lightTheme, selectableColors, themeFor } from './app-theme';
+import {
+  accentColor,
+  accentTextColor,
+  darkTheme,
+  lightTheme,
+  selectableColors,
+  themeFor,
+} from './app-theme';
 import { themeCssProperties } from './theme-css';
 import { brightnessForMode } from './theme-mode';
 
@@ -65,7 +72,7 @@ describe('control styles', () => {
     for (const theme of [lightTheme, darkTheme]) {
       const pick = (name: string) =>
         name === 'accent'
-          ? accentColor.argb
+          ? accentTextColor(theme.brightness).argb
           : name === 'accent10'
             ? 0x1a0075ff
             : theme.colors[name as 'textPrimary'].argb;
@@ -91,7 +98,8 @@ describe('control styles', () => {
     for (const button of [filledButton, outlinedButton]) {
       expect([button.minHeight, button.minWidth, button.radius]).toEqual([48, 0, 8]);
     }
-    expect(argb(filledButton.background)).toBe(0xff0075ff);
+    // White on the deeper accent keeps 4.5 : 1.
+    expect(argb(filledButton.background)).toBe(0xff0068e2);
     expect(filledButton.backgroundDisabled).toBe(AppColors.light.placeholder);
     expect(argb(filledButton.foreground)).toBe(0xffffffff);
     expect(filledButton.foregroundDisabled).toBe(AppColors.light.textHint);
@@ -101,7 +109,7 @@ describe('control styles', () => {
       hovered: 2,
       focused: 2,
     });
-    expect(argb(outlinedButton.foreground)).toBe(0xff0075ff);
+    expect(argb(outlinedButton.foreground)).toBe(0xff0068e2);
     expect(outlinedButton.foregroundDisabled).toBe(AppColors.light.textHint);
     expect(argb(outlinedButton.background)).toBe(0);
     expect(outlinedButton.border).toEqual({ color: accentColor, width: 1 });

@@ -6,6 +6,17 @@ import { black, Color, transparent, white } from './color';
 // colours and control styles below are derived from the set. The accent is the same in both.
 
 export const accentColor = Color.fromArgb32(0xff0075ff);
+
+/**
+ * The accent as the colour of text and thin lines: a shade of the accent that keeps 4.5 : 1
+ * against the backgrounds of its brightness (the accent itself reaches 4.2 : 1 on white and
+ * 3.4 : 1 on the dark fill).
+ */
+export function accentTextColor(brightness: Brightness): Color {
+  return brightness === 'dark' ? accentTextDark : accentTextLight;
+}
+const accentTextLight = Color.fromArgb32(0xff0068e2);
+const accentTextDark = Color.fromArgb32(0xff4299ff);
 export const orangeColor = Color.fromArgb32(0xffff9f0a);
 export const errorColor = Color.fromArgb32(0xfff53f3f);
 
@@ -167,7 +178,7 @@ export function buildTheme(brightness: Brightness, colors: AppColors): AppTheme 
     icon: colors.textPrimary,
     selectable: {
       foreground: colors.textPrimary,
-      foregroundSelected: accentColor,
+      foregroundSelected: accentTextColor(brightness),
       foregroundDisabled: colors.textHint,
       background: colors.placeholder,
       backgroundSelected: containerOf(accentColor),
@@ -184,7 +195,8 @@ export function buildTheme(brightness: Brightness, colors: AppColors): AppTheme 
     },
     filledButton: {
       ...buttonShape,
-      background: accentColor,
+      // White text keeps 4.5 : 1 on the deeper shade of the accent, in both themes.
+      background: accentTextLight,
       backgroundDisabled: colors.placeholder,
       foreground: white,
       foregroundDisabled: colors.textHint,
@@ -192,7 +204,7 @@ export function buildTheme(brightness: Brightness, colors: AppColors): AppTheme 
     },
     outlinedButton: {
       ...buttonShape,
-      foreground: accentColor,
+      foreground: accentTextColor(brightness),
       foregroundDisabled: colors.textHint,
       background: transparent,
       border: { color: accentColor, width: 1 },

@@ -1,6 +1,7 @@
 export { AppColors, appColorNames, type AppColorName, type AppColorValues } from './app-colors';
 export {
   accentColor,
+  accentTextColor,
   buildTheme,
   darkTheme,
   errorColor,
@@ -21,7 +22,7 @@ export {
 export { Brightness } from './brightness';
 export { black, Color, transparent, white } from './color';
 export { usePrefersDark } from './prefers-dark';
-export { ThemeContext, useAppColors, useAppTheme } from './theme-context';
+export { ThemeContext, useAccentText, useAppColors, useAppTheme } from './theme-context';
 export { applyTheme, clearTheme, colorProperty, themeCssProperties } from './theme-css';
 export { brightnessForMode, ThemeMode } from './theme-mode';
 export { ThemeRoot, type ThemeRootProps } from './theme-root';

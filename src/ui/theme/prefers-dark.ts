@@ -27,5 +27,5 @@ const notDark = () => false;
 
 /** Whether the browser prefers a dark scheme; only watched while `watch` is true. */
 export function usePrefersDark(watch: boolean): boolean {
-  return useSyncExternalStore(watch ? subscribe : never, watch ? snapshot : notDark, notDark);
+  return useSyncExternalStore(watch ? subscribe : never, watch ? snapshot : notDark);
 }

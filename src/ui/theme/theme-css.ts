@@ -1,6 +1,6 @@
 import { appColorNames } from './app-colors';
 import type { AppTheme } from './app-theme';
-import { accentColor, errorColor, orangeColor } from './app-theme';
+import { accentColor, accentTextColor, errorColor, orangeColor } from './app-theme';
 
 // The theme as CSS custom properties on the document root, so style sheets take their colours
 // from the theme in force: `var(--app-page-background)`, `var(--app-text-primary)`, ...
@@ -20,6 +20,7 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
   const px = (value: number) => `${value}px`;
   Object.assign(properties, {
     '--app-accent': accentColor.toCss(),
+    '--app-accent-text': accentTextColor(theme.brightness).toCss(),
     '--app-on-accent': scheme.onPrimary.toCss(),
     '--app-accent-container': scheme.primaryContainer.toCss(),
     '--app-orange': orangeColor.toCss(),

@@ -11,5 +11,5 @@ export function useHostThemeMode(source: ThemeModeSource): string {
     [source],
   );
   const mode = useCallback(() => source.state?.themeMode ?? 'system', [source]);
-  return useSyncExternalStore(subscribe, mode, mode);
+  return useSyncExternalStore(subscribe, mode);
 }

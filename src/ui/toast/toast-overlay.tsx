@@ -76,7 +76,7 @@ export function ToastOverlay({ children, fill = 'box', testId }: ToastOverlayPro
     [overlay],
   );
   const read = useCallback(() => overlay.entries, [overlay]);
-  const entries = useSyncExternalStore(subscribe, read, read);
+  const entries = useSyncExternalStore(subscribe, read);
   return (
     <ToastOverlayContext.Provider value={overlay}>
       <div

@@ -1,0 +1,1 @@
+export { ModalLayer, type ModalLayerProps } from './modal-layer';
