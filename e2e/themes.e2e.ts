@@ -1,8 +1,9 @@
 // The home's themes tab and the theme page through the dev host and the demo back end: theme
 // cards with their previews, opening a theme, its sorts with their scroll places, likes shared
 // with the home, the theme route and the fault switches of the theme endpoints.
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
+import { MODULE_FRAME, seriousViolations } from './axe';
+import { expect, test } from './fixtures';
 import { hostLog } from './dev-host';
 
 // These tests switch faults on the shared back end's theme paths and like models as its user.
@@ -26,15 +27,6 @@ test.afterEach(async ({ page }) => {
   for (const path of Object.values(themePaths)) await setFault(page, path, null);
 });
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
-
 async function openThemesTab(page: Page, query = ''): Promise<FrameLocator> {
   await page.goto(`/dev/host/?route=model.list${query}`);
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
@@ -44,11 +36,7 @@ async function openThemesTab(page: Page, query = ''): Promise<FrameLocator> {
 }
 
 async function expectNoSeriousViolations(page: Page) {
-  const axe = await new AxeBuilder({ page }).include('iframe').analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 }
 
 /** The theme requests the module sent, as "order_by/page" of each. */
@@ -83,7 +71,6 @@ async function themePageReports(page: Page): Promise<string[]> {
 test('the themes tab lists themes with up to three previews, light and dark, in German', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
   const requests = themeRequests(page, themePaths.list);
   const module = await openThemesTab(page);
   const list = module.getByTestId('theme_list_latest');
@@ -99,7 +86,6 @@ test('the themes tab lists themes with up to three previews, light and dark, in 
   expect(Math.round((box!.width / box!.height) * 100) / 100).toBeCloseTo(4 / 3, 1);
   await expectNoSeriousViolations(page);
   expect(requests).toEqual(['1/1', '1/2']);
-  expect(errors).toEqual([]);
 
   const dark = await openThemesTab(page, '&theme=dark&locale=de-DE');
   await expect(dark.getByTestId('theme_sort_1')).toHaveText('Beliebteste');
@@ -154,7 +140,6 @@ test("switching sorts keeps each sort's scroll and asks for each sort once", asy
 test('route "model.theme" opens the page and reports its view once; an unknown theme shows the failure with a working back', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
   await page.goto('/dev/host/?route=model.theme&args=%5B4%5D');
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
   await expect(module.getByTestId('theme_page').getByRole('heading', { level: 1 })).not.toHaveText(
@@ -167,7 +152,6 @@ test('route "model.theme" opens the page and reports its view once; an unknown t
   await expect(module.getByRole('button', { name: 'Retry' })).toBeVisible();
   await module.getByTestId('theme_back').click();
   await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
-  expect(errors).toEqual([]);
 });
 
 test('a theme id of 0 is refused at launch', async ({ page }) => {
@@ -207,8 +191,12 @@ const faults: readonly [string, Record<string, unknown>][] = [
 ];
 
 for (const [name, setting] of faults) {
-  test(`the themes tab and the theme page end shown under ${name}, and retry`, async ({ page }) => {
-    const errors = collectErrors(page);
+  test(`the themes tab and the theme page end shown under ${name}, and retry`, async ({
+    page,
+    strayErrors,
+  }) => {
+    // The browser reports the failed replies themselves; the module must add nothing.
+    if ('status' in setting) strayErrors.expect(/Failed to load resource: .* status of 503 /);
     await setFault(page, themePaths.list, setting);
     const module = await openThemesTab(page);
     const list = module.getByTestId('theme_list_latest');
@@ -228,8 +216,6 @@ for (const [name, setting] of faults) {
     await setFault(page, themePaths.models, null);
     if (await modelRetry.isVisible()) await modelRetry.click();
     await expect(modelCard).toBeVisible({ timeout: 15_000 });
-    // Console errors of the failed requests themselves are the browser's, not the module's.
-    expect(errors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
   });
 }
 
@@ -285,7 +271,6 @@ test("a like on a theme's model shows on the home; a like on the home shows on t
 test('a guest liking on a theme page opened from the tab signs in, and the page follows the new session', async ({
   page,
 }) => {
-  const errors = collectErrors(page);
   const module = await openThemesTab(page, '&session=guest');
   await module.getByTestId('theme_card_27').getByRole('button').first().click();
   const grid = module.getByTestId('theme_grid_latest');
@@ -298,5 +283,4 @@ test('a guest liking on a theme page opened from the tab signs in, and the page 
   await expect(after).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
   await after.click();
   await expect(after).toHaveAttribute('aria-pressed', before ?? 'false');
-  expect(errors).toEqual([]);
 });

@@ -60,7 +60,6 @@ export interface DemoContest {
   /** 0 upcoming, 1 ongoing, 2 reviewing, 3 finished. */
   readonly status: number;
   readonly title: string;
-  readonly introduction: string;
   readonly targetUrl: string;
   readonly views: number;
   readonly entryIds: readonly number[];
@@ -401,7 +400,6 @@ export function buildCatalogue(seed = 20_261_231, size: CatalogueSize = {}): Dem
       id: i + 1,
       status: i % 4,
       title: name,
-      introduction: `Show us your best ${name.toLowerCase()} designs.`,
       targetUrl: `https://events.example.com/contests/${i + 1}`,
       views: skewedCount(random, 200_000),
       entryIds: random.shuffled(ids).slice(0, random.int(0, 90)),
