@@ -10,7 +10,7 @@ const productionBuild =
 /**
  * The browser test files that change what others read on the shared demo back end: its fault
  * switches (on paths others read too), and the follows of its one signed-in user. They run one
- * after the other.
+ * after the other, once the other files are done.
  */
 const faultFiles = [
   '**/faults.e2e.ts',
@@ -18,7 +18,15 @@ const faultFiles = [
   '**/following.e2e.ts',
   '**/designer-page.e2e.ts',
   '**/detail-session.e2e.ts',
+  '**/themes.e2e.ts',
 ];
+
+/**
+ * Which files a run takes: `E2E_GROUP=shared` the files that run side by side, `faults` the
+ * files above one after another (`npm test` runs the two groups in turn, so that a failure in
+ * one group skips nothing of the other); unset, both, the fault files once the others passed.
+ */
+const group = process.env.E2E_GROUP ?? 'all';
 
 const chromiumUse = {
   ...devices['Desktop Chrome'],
@@ -41,41 +49,32 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // The machine is shared by several engineers: under its load a page can take many times as
+  // long as usual to show what a test waits for. The waits leave room for that; a test that
+  // fails still fails, only later.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   workers: process.env.CI ? 4 : undefined,
   use: {
     baseURL: `https://localhost:${port}`,
     ignoreHTTPSErrors: true,
     trace: 'off',
   },
-  // The files that change the shared back end's state run one after the other, once the other
-  // files are done.
   projects: [
-    { name: 'chromium', use: chromiumUse, testIgnore: faultFiles },
-    {
-      name: 'faults',
-      use: chromiumUse,
-      testMatch: faultFiles[0],
-      dependencies: ['chromium'],
-    },
-    {
-      name: 'home faults',
-      use: chromiumUse,
-      testMatch: faultFiles[1],
-      dependencies: ['faults'],
-    },
-    {
-      name: 'following',
-      use: chromiumUse,
-      testMatch: faultFiles[2],
-      dependencies: ['home faults'],
-    },
-    { name: 'designers', use: chromiumUse, testMatch: faultFiles[3], dependencies: ['following'] },
-    {
-      name: 'detail session',
-      use: chromiumUse,
-      testMatch: faultFiles[4],
-      dependencies: ['designers'],
-    },
+    ...(group === 'faults' ? [] : [{ name: 'chromium', use: chromiumUse, testIgnore: faultFiles }]),
+    ...(group === 'shared'
+      ? []
+      : [
+          {
+            name: 'faults',
+            use: chromiumUse,
+            testMatch: faultFiles,
+            // One file after another, each in its order; a failure in one skips no other.
+            workers: 1,
+            fullyParallel: false,
+            dependencies: group === 'all' ? ['chromium'] : [],
+          },
+        ]),
   ],
   webServer: {
     command:

@@ -61,6 +61,9 @@ export default defineConfig(async ({ command, mode }) => ({
   // A second dev server (the browser tests' own) keeps its own cache, and with it its own
   // process lock, so that it runs beside `npm start` in the same clone.
   ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
+  // Found up front rather than on a page's first import of it (the control kit's description
+  // view): a dependency found late makes the dev server reload every page it serves.
+  optimizeDeps: { include: ['dompurify'] },
   server: {
     https:
       command === 'serve' && mode !== 'test'
@@ -91,12 +94,14 @@ export default defineConfig(async ({ command, mode }) => ({
             // The view library changes far less often than the module: its own chunk stays cached
             // across module updates.
             {
+              debugName: 'preact',
               name: (id: string) => (/node_modules\/preact\//.test(id) ? 'preact' : null),
               priority: 3,
             },
             // Everything the first page needs in one file: one request and one compression
             // dictionary instead of a file per set of later pages that share a part.
             {
+              debugName: 'shell',
               name: (id: string, meta: ChunkMeta) => (onStartPath(id, meta) ? 'shell' : null),
               priority: 2,
             },
@@ -104,6 +109,7 @@ export default defineConfig(async ({ command, mode }) => ({
             // the home is the first page of most launches, and a later page opened from it
             // finds that file loaded.
             {
+              debugName: 'home',
               name: (id: string, meta: ChunkMeta) => {
                 const entries = lazyEntriesOf(id, meta);
                 return entries.length > 0 && entries.every((entry) => homeEntries.has(entry))

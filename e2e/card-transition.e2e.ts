@@ -8,12 +8,16 @@ test('a tapped card hides its cover while the detail page enters, then shows it 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/dev/host/?route=model.list');
+  // The dev host holds the request until its panel opens the entry.
+  await page.locator('#navigate-answer').selectOption('hold');
   const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
   const frame = (await handle!.contentFrame())!;
   const card = frame
     .locator('[data-testid="page_featured"] [data-testid^="model_card_"]')
     .filter({ has: frame.locator('[data-state="loaded"]') })
     .first();
+  // A cover is drawn once its picture has loaded, which takes its time on a busy machine.
+  await card.waitFor();
   await expect(card).toBeVisible();
   // Every cover hidden for a flight, as it happens.
   await frame.evaluate(() => {

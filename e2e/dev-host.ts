@@ -1,5 +1,5 @@
 // Helpers of browser tests: the dev host's channel log and the module's frame.
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type {} from '../src/dev-handle';
 import type { ChannelLogEntry } from '../dev/host/channel-log';
 
@@ -19,3 +19,12 @@ export async function moduleFrame(page: Page, query = 'route=model.list') {
 
 /** The module under the dev host's signed-in user, over the debug probe. */
 export const signedInModule = (page: Page) => moduleFrame(page, 'route=debug.module&session=user');
+
+/** Launches the module on the home list (with more of the dev host's query) and waits for its tabs. */
+export async function openHome(page: Page, query = ''): Promise<Frame> {
+  await page.goto(`/dev/host/?route=model.list${query}`);
+  const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  await frame.waitForSelector('[data-testid="home_tab_strip"]');
+  return frame;
+}

@@ -3,7 +3,7 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog } from './dev-host';
+import { hostLog, openHome } from './dev-host';
 
 const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
 const bannersPath = '**/backend/api/voxelbazaar/home/getBanners**';
@@ -17,14 +17,6 @@ function collectPageErrors(page: Page): string[] {
     }
   });
   return errors;
-}
-
-async function openHome(page: Page, query = ''): Promise<Frame> {
-  await page.goto(`/dev/host/?route=model.list${query}`);
-  const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await frame.waitForSelector('[data-testid="home_tab_strip"]');
-  return frame;
 }
 
 function featuredCards(frame: Frame) {

@@ -11,8 +11,21 @@ interface SearchBody {
   readonly print_type: number;
 }
 
+/** The search bodies each page sent, oldest first, recorded as they go out. */
+const sentSearches = new WeakMap<Page, SearchBody[]>();
+
 /** Opens the search results of `keyword` at query revision 3. */
 async function openResults(page: Page, keyword: string): Promise<FrameLocator> {
+  const sent: SearchBody[] = [];
+  sentSearches.set(page, sent);
+  page.on('request', (request) => {
+    if (
+      request.method() === 'POST' &&
+      request.url().includes('/backend/api/v4/model/searchModel')
+    ) {
+      sent.push(request.postDataJSON() as SearchBody);
+    }
+  });
   const args = JSON.stringify([keyword, 's1', 3, 'history', 'typed', 'other']);
   await page.goto(`/dev/host/?route=model.search.results&args=${encodeURIComponent(args)}`);
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
@@ -20,14 +33,12 @@ async function openResults(page: Page, keyword: string): Promise<FrameLocator> {
   return module;
 }
 
-/** The search bodies the back end received for `keyword`, oldest first. */
+/**
+ * The search bodies sent for `keyword`, oldest first: read from the page's requests rather than
+ * the back end's journal, whose reading takes its time on a busy machine.
+ */
 async function searches(page: Page, keyword: string): Promise<SearchBody[]> {
-  const reply = await page.request.get('/backend/dev/journal');
-  const { data } = (await reply.json()) as { data: { path: string; body: unknown }[] };
-  return data
-    .filter((entry) => entry.path === 'api/v4/model/searchModel')
-    .map((entry) => entry.body as SearchBody)
-    .filter((body) => body.keyword === keyword);
+  return (sentSearches.get(page) ?? []).filter((body) => body.keyword === keyword);
 }
 
 /** The analytics events of one kind that reached the host, as their property texts. */
@@ -65,7 +76,10 @@ test('choosing "Most Liked" asks for like_num_desc and reports a sort; the curre
 
   await module.getByTestId('filter_chip_order').click();
   await module.getByRole('button', { name: 'Most Liked' }).click();
-  await expect.poll(async () => (await searches(page, 'gear')).at(-1)?.order).toBe('like_num_desc');
+  // The first request of another order than relevance: page 2 of either may follow it any time.
+  await expect
+    .poll(async () => (await searches(page, 'gear')).find((body) => body.order !== '')?.order)
+    .toBe('like_num_desc');
   await expect
     .poll(() => events(page, 'modelSearchFilterSelect'))
     .toEqual(['search_query_revision: 4, filter_type: sort, filter_value: like_num_desc']);
@@ -103,7 +117,8 @@ test('a category chosen after the order reports "category" and sends both', asyn
 
   await expect(module.getByTestId('filter_chip_category')).toHaveText(entryName);
   await expect
-    .poll(async () => (await searches(page, 'lamp')).at(-1))
+    // The first request with a category: page 2 of it may follow it any time.
+    .poll(async () => (await searches(page, 'lamp')).find((body) => body.category_id !== 0))
     .toMatchObject({ pageIndex: 1, category_id: entryId, order: 'like_num_desc' });
   await expect
     .poll(async () => (await events(page, 'modelSearchFilterSelect')).at(-1))

@@ -18,16 +18,18 @@ test('an entry pushed from the dev host opens over the first, and the browser ba
   await page.getByLabel('entry arguments').fill('[7]');
   await page.getByRole('button', { name: 'Push entry' }).click();
 
-  await expect(module.getByRole('heading', { name: 'ThemePage' })).toBeVisible();
+  await expect(module.getByTestId('theme_page')).toBeVisible();
   // The covered page stays mounted, out of reach of assistive technology.
   await expect(module.locator('[data-route-name]').first()).toHaveAttribute('aria-hidden', 'true');
-  await expect(module.getByRole('tablist')).toHaveCount(0);
+  // Only the theme page's sort tabs are left: the home's tab strip is hidden with its page.
+  await expect(module.getByRole('tablist')).toHaveCount(1);
+  await expect(module.getByTestId('theme_page').getByRole('tablist')).toBeVisible();
 
   // The browser's back on the top page: it steps back through the frame's history entry.
   await page.evaluate(() => history.back());
 
   await expect(module.getByRole('tablist')).toBeVisible();
-  await expect(module.getByRole('heading', { name: 'ThemePage' })).toHaveCount(0);
+  await expect(module.getByTestId('theme_page')).toHaveCount(0);
   await expect
     .poll(async () => (await hostLog(page, 'AppHostApi.reportEntryClosed')).map((e) => e.args))
     .toEqual([expect.stringContaining('status: HostNavigationStatus.cancelled')]);
@@ -36,7 +38,7 @@ test('an entry pushed from the dev host opens over the first, and the browser ba
 test('the back button of the only entry asks the host to close it', async ({ page }) => {
   await page.goto(`/dev/host/?route=model.theme&args=${encodeURIComponent('[7]')}`);
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
-  await expect(module.getByRole('heading', { name: 'ThemePage' })).toBeVisible();
+  await expect(module.getByTestId('theme_page')).toBeVisible();
   await module.getByRole('button', { name: 'Back' }).click();
   await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
 });

@@ -26,7 +26,7 @@ test('a page reports its view when shown, hidden while covered, and shown again'
   await page.locator('#entry-route').selectOption('model.theme');
   await page.getByLabel('entry arguments').fill('[7]');
   await page.getByRole('button', { name: 'Push entry' }).click();
-  await expect(module.getByRole('heading', { name: 'ThemePage' })).toBeVisible();
+  await expect(module.getByTestId('theme_page')).toBeVisible();
   await expect
     .poll(() => pageReports(page))
     .toEqual(['B0001 visible', 'B0001 hidden', 'B0008 visible']);

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// `vite build` must run clean: no warning about the config's imports, no chunk-size warning.
+// `vite build` must run clean: no warning about the config's imports, no chunk-size warning, no
+// warning about the code-splitting groups.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,7 @@ it('builds without warnings', () => {
     expect(result.status, output).toBe(0);
     expect(output).not.toContain('without a file extension');
     expect(output).not.toContain('(!)');
+    expect(output).not.toMatch(/warning|debugName/i);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

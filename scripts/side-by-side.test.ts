@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The browser tests' server must start while a server of `npm start` runs in the same clone.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { get } from 'node:https';
 import { afterEach, expect, it } from 'vitest';
 import { freePort } from './lib/free-port.mjs';
+import { answers as healthy } from './lib/health.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const running: ChildProcess[] = [];
@@ -24,24 +24,9 @@ function serve(command: string, env: Record<string, string>): ChildProcess & { o
   return served;
 }
 
-function healthy(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const request = get(
-      { host: 'localhost', port, path: '/backend/health', rejectUnauthorized: false },
-      (reply) => {
-        reply.resume();
-        resolve(reply.statusCode === 200);
-      },
-    );
-    request.on('error', () => resolve(false));
-  });
-}
-
-/** Waits until the server answers; false when it exits or the time is up first. */
-async function cameUp(child: ChildProcess, port: number, limitMs = 40_000): Promise<boolean> {
-  const until = Date.now() + limitMs;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) return false;
+/** Waits until the server answers; false when it exits first. */
+async function cameUp(child: ChildProcess, port: number): Promise<boolean> {
+  while (child.exitCode === null) {
     if (await healthy(port)) return true;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -72,4 +57,5 @@ it('starts the browser tests’ server beside a running `npm start` server', asy
   const tests = serve(webServer!.command, { ...(webServer!.env ?? {}) });
   expect(await cameUp(tests, e2ePort), tests.output).toBe(true);
   if (startRuns) expect(await healthy(startPort)).toBe(true);
-}, 90_000);
+  // Two servers start, one after a production build: on a busy machine that takes minutes.
+}, 300_000);

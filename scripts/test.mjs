@@ -1,5 +1,6 @@
 // `npm test`: installs what is missing, then type-check, lint, unit tests and browser tests.
-// Ends with one line `tests: N passed, N failed`, summed over the runners.
+// Ends with one line `tests: N passed, N failed`, summed over the runners, with `, N not run`
+// when tests did not run (which fails the run too).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,8 @@ mkdirSync(reports, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+/** Tests that were found but did not run: skipped, cut off, or behind a failed dependency. */
+let notRun = 0;
 
 function step(name, command, args, env = {}) {
   console.log(`\n== ${name}`);
@@ -52,31 +55,45 @@ const unit = readJson(unitReport);
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
+  notRun += unit.numPendingTests + unit.numTodoTests;
 }
 if (!unitOk && !(unit?.numFailedTests > 0)) failed += 1;
 
 if (chromium) {
-  const e2eReport = join(reports, 'e2e.json');
   // The browser tests' own server, on a free port unless one is chosen, beside any `npm start`.
   const port = process.env.E2E_PORT ?? String(await freePort());
   // The module's production build that the browser tests' server serves, gone afterwards.
   const productionBuild = mkdtempSync(join(tmpdir(), 'module-e2e-'));
-  const e2eOk = step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-    E2E_PORT: port,
-    E2E_PRODUCTION_BUILD: productionBuild,
-  });
-  rmSync(productionBuild, { recursive: true, force: true });
-  const e2e = readJson(e2eReport);
-  if (e2e) {
-    passed += e2e.stats.expected + e2e.stats.flaky;
-    failed += e2e.stats.unexpected;
+  // The files that run side by side, then the files that change the shared back end, one after
+  // another: two runs, so that a failure in the first skips nothing of the second.
+  for (const group of ['shared', 'faults']) {
+    const e2eReport = join(reports, `e2e-${group}.json`);
+    const e2eOk = step(
+      `browser tests (${group})`,
+      'npx',
+      ['playwright', 'test', '--reporter=list,json'],
+      {
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+        E2E_PORT: port,
+        E2E_PRODUCTION_BUILD: productionBuild,
+        E2E_GROUP: group,
+      },
+    );
+    const e2e = readJson(e2eReport);
+    if (e2e) {
+      passed += e2e.stats.expected + e2e.stats.flaky;
+      failed += e2e.stats.unexpected;
+      notRun += e2e.stats.skipped;
+    }
+    if (!e2eOk && !(e2e?.stats.unexpected > 0)) failed += 1;
   }
-  if (!e2eOk && !(e2e?.stats.unexpected > 0)) failed += 1;
+  rmSync(productionBuild, { recursive: true, force: true });
 } else {
   failed += 1;
 }
 
-console.log(`\ntests: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+console.log(
+  `\ntests: ${passed} passed, ${failed} failed${notRun > 0 ? `, ${notRun} not run` : ''}`,
+);
+process.exit(failed === 0 && notRun === 0 ? 0 : 1);

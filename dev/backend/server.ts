@@ -5,6 +5,7 @@ import { DemoCommentRoutes } from './catalogue/comment-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
 import { DemoModelDetailRoutes } from './catalogue/model-detail-routes.ts';
 import { DemoPoints } from './catalogue/points-routes.ts';
+import { DemoThemeRoutes } from './catalogue/theme-routes.ts';
 import { DemoCoverImages } from './cover-images.ts';
 import { ok, type Envelope } from './envelope.ts';
 import { FaultSwitches } from './faults.ts';
@@ -50,6 +51,7 @@ export class DemoBackend {
   readonly comments: DemoCommentRoutes;
   /** The points of each signed-in user, and their tips. */
   readonly points: DemoPoints;
+  readonly themes: DemoThemeRoutes;
   readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
@@ -58,6 +60,7 @@ export class DemoBackend {
     this.details = new DemoModelDetailRoutes(this.catalogue, this.designers.follows, this.sessions);
     this.comments = new DemoCommentRoutes(this.catalogue, this.sessions);
     this.points = new DemoPoints(this.sessions, (userId) => this.designers.isDesigner(userId));
+    this.themes = new DemoThemeRoutes(this.catalogue, this.sessions);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
@@ -69,6 +72,7 @@ export class DemoBackend {
     this.details.install(this);
     this.comments.install(this.proxy);
     this.points.install(this);
+    this.themes.install(this, this.proxy);
     this.covers.install(this);
   }
 

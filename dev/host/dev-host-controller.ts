@@ -30,6 +30,7 @@ export class DevHostController {
   ) {
     this.host = new DevHost(messenger);
     this.current = snapshotOf(config, 1);
+    this.services.set({ userId: config.user });
     this.host.register(appHostApi(this));
     for (const service of serviceInterfaces(this)) this.host.register(service);
     this.host.register(sessionHostApi(this));
@@ -56,6 +57,22 @@ export class DevHostController {
       // The content language the back end reads, as the host sends it.
       ['XX-LANGUAGE', this.current.localeTag.split(/[-_]/)[0] ?? 'en'],
     ]);
+  }
+
+  /**
+   * Makes another demo user the signed-in one: a user session then starts anew (a new session
+   * revision), with a token of its own.
+   */
+  async changeDemoUser(userId: string): Promise<void> {
+    if (userId === this.services.settings.userId) return;
+    this.services.set({ userId });
+    if (this.current.sessionType !== 'user') return;
+    this.current = this.current.copyWith({
+      hostRevision: this.current.hostRevision + 1,
+      sessionRevision: this.current.sessionRevision + 1,
+    });
+    this.changes.emit();
+    await this.host.send('AppModuleApi', 'onHostStateChanged', [this.current]).catch(() => null);
   }
 
   /** Applies a change to the snapshot under a new host revision and tells the module. */

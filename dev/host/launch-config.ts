@@ -1,6 +1,6 @@
 // The launch the dev host offers, read from its own URL query so that a link opens any page:
 // route, args (a JSON array of the route arguments' fields), argsType, region, locale, theme,
-// session.
+// session, and the demo user a signed-in session is.
 import {
   HostBannerArguments,
   HostChatArguments,
@@ -82,6 +82,8 @@ export interface LaunchConfig {
   readonly locale: string;
   readonly theme: HostThemeMode;
   readonly session: HostSessionType;
+  /** The demo user a user session signs in as. */
+  readonly user: string;
   readonly schemaVersion: number;
   readonly containerId: string;
   /** The model-detail cover hand-off (a JSON object text) put in the entry arguments, if any. */
@@ -96,6 +98,12 @@ export interface LaunchConfig {
   /** Which build of the module page the frame loads: the dev server's or the production one. */
   readonly build: ModuleBuild;
 }
+
+/** The demo user of a user session unless the query names one. */
+export const DEFAULT_DEMO_USER = 'dev-user-1';
+
+/** The form of a demo user id the demo back end issues tokens for. */
+export const DEMO_USER_FORM = /^[A-Za-z0-9_-]{1,64}$/;
 
 export const ModuleBuild = ['development', 'production'] as const;
 export type ModuleBuild = (typeof ModuleBuild)[number];
@@ -141,6 +149,7 @@ export function readLaunchConfig(search: string): LaunchConfig {
     locale: query.get('locale') ?? 'en-US',
     theme: member(HostThemeMode, query.get('theme'), 'system'),
     session: member(HostSessionType, query.get('session'), 'guest'),
+    user: DEMO_USER_FORM.test(query.get('user') ?? '') ? query.get('user')! : DEFAULT_DEMO_USER,
     schemaVersion: Number.isSafeInteger(schema) ? schema : 2,
     containerId: query.get('container') ?? 'dev-container',
     cover: query.get('cover'),
@@ -163,6 +172,7 @@ export function launchQuery(config: LaunchConfig): string {
   query.set('locale', config.locale);
   query.set('theme', config.theme);
   query.set('session', config.session);
+  if (config.user !== DEFAULT_DEMO_USER) query.set('user', config.user);
   if (config.cover !== null) query.set('cover', config.cover);
   if (config.entryId !== 'e1') query.set('entry', config.entryId);
   if (config.fault !== 'none') query.set('fault', config.fault);

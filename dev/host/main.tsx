@@ -7,6 +7,7 @@ import type { ChannelLog } from './channel-log';
 import { DevHostController } from './dev-host-controller';
 import { DevHostPanel } from './dev-host-panel';
 import { modulePageOf, readLaunchConfig } from './launch-config';
+import { StandInPages } from './stand-in-page';
 import './dev-host.css';
 
 declare global {
@@ -45,8 +46,11 @@ function start(): void {
 
   // The panel is drawn before the module page starts loading: the frame shares this page's
   // thread, and a native host's own views cost the web view nothing.
+  const standIns = document.createElement('div');
+  device.append(standIns);
   flushSync(() => {
     createRoot(panel).render(<DevHostPanel controller={controller} onReload={reloadModule} />);
+    createRoot(standIns).render(<StandInPages controller={controller} />);
   });
   requestAnimationFrame(() => setTimeout(() => (frame.src = modulePage), 0));
 }

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModuleNavigator } from '../../src/navigation';
 import { flushMicrotasks } from '../../src/navigation/testing';
-import { ModelDetailRouteArgs, ThemeRouteArgs } from '../../src/navigation/routes';
+import {
+  BannerTarget,
+  ModelDetailRouteArgs,
+  ModelReportRouteArgs,
+  ThemeRouteArgs,
+} from '../../src/navigation/routes';
 import { ModuleHostBridge } from '../../src/app/launch/module-host-bridge';
 import { HostThemeArguments } from '../../src/host/records';
 import { InMemoryMessenger } from '../../src/platform/messenger';
@@ -26,9 +31,74 @@ async function launched() {
   return { controller, bridge, navigator, desk: navigationDeskOf(controller) };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('NavigationDesk', () => {
-  it('accepts a request, opens its entry in the module and reports it opened', async () => {
+  it('by default opens a module route as an entry, reports it opened, and its closing ends the request', async () => {
     const { bridge, navigator, desk } = await launched();
+    const result = bridge.navigation.requestNavigation(new ThemeRouteArgs({ themeId: 3 }), 'e1');
+    await vi.waitFor(() => expect(navigator.pageStack.topEntry?.requestId).toBe('c1:1'));
+    await vi.waitFor(() => expect(desk.requests[0]?.outcome).toBe('opened'));
+    expect(navigator.pageStack.topEntry?.routeId).toBe('model.theme');
+    expect(bridge.navigation.pendingRequestIds).toEqual(['c1:1']);
+    expect(navigator.pageStack.popTop('done')).toBe(true);
+    const ended = await result;
+    expect([ended.status, ended.message]).toEqual(['completed', 'done']);
+    expect(navigator.pageStack.topEntry?.entryId).toBe('e1');
+    // The next tap opens again.
+    const second = bridge.navigation.navigateAndWaitOpened(
+      'e1',
+      new ThemeRouteArgs({ themeId: 4 }),
+    );
+    await expect(second).resolves.toBe(true);
+    expect(navigator.pageStack.topEntry?.requestId).toBe('c1:2');
+  });
+
+  it("by default shows a stand-in page for a host's route, and its close ends the request completed", async () => {
+    const { bridge, desk } = await launched();
+    const result = bridge.navigation.requestNavigation(
+      new BannerTarget({ type: 0, id: 0, url: 'https://guide.example.com/' }),
+      'e1',
+    );
+    await vi.waitFor(() => expect(desk.standInPages).toHaveLength(1));
+    expect(desk.standInPages[0]).toMatchObject({
+      requestId: 'c1:1',
+      routeId: 'model.banner',
+      title: 'the web page https://guide.example.com/',
+    });
+    await vi.waitFor(() => expect(desk.requests[0]?.outcome).toBe('opened'));
+    await desk.closeStandIn('c1:1');
+    expect((await result).status).toBe('completed');
+    expect(desk.standInPages).toEqual([]);
+  });
+
+  it('with the fail answer accepts a request and reports it failed with the code', async () => {
+    const { bridge, navigator, desk } = await launched();
+    desk.setNavigateAnswer({ kind: 'fail', errorCode: 'page_gone' });
+    const result = await bridge.navigation.requestNavigation(
+      new ModelReportRouteArgs({ modelId: 4 }),
+      'e1',
+    );
+    expect([result.status, result.errorCode]).toEqual(['failed', 'page_gone']);
+    expect(desk.standInPages).toEqual([]);
+    expect(navigator.pageStack.topEntry?.entryId).toBe('e1');
+  });
+
+  it('with the never answer leaves navigate unanswered, so the module gives up on its time limit', async () => {
+    vi.useFakeTimers();
+    const { bridge, desk } = await launched();
+    desk.setNavigateAnswer({ kind: 'never' });
+    const result = bridge.navigation.requestNavigation(new ThemeRouteArgs({ themeId: 3 }), 'e1');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect((await result).errorCode).toBe('host_unavailable');
+    expect(desk.requests[0]?.outcome).toBe('never answered');
+  });
+
+  it('with the hold answer accepts a request, opens its entry on request and reports it opened', async () => {
+    const { bridge, navigator, desk } = await launched();
+    desk.setNavigateAnswer({ kind: 'hold' });
     const opened = bridge.navigation.navigateAndWaitOpened(
       'e1',
       new ThemeRouteArgs({ themeId: 3 }),

@@ -1,7 +1,11 @@
 // The dev host's side of navigation: how it answers the module's navigation and login requests,
-// the requests it took, the entries it opened in the module, and the events it sends on request.
+// the requests it took, the entries it opened in the module, the stand-in pages it shows for the
+// host's own routes, and the events it sends. By default it answers as a native host does: a
+// module route opens as a new entry over the current one, a route of the host opens a stand-in
+// page, and each is reported opened; the entry's or page's closing ends the request.
 import { HostLoginStatus, type HostNavigationStatus } from '../../src/host/host-enumerations';
 import {
+  HostBannerArguments,
   HostLoginResult,
   HostNavigationAcceptance,
   HostNavigationEvent,
@@ -12,8 +16,71 @@ import {
 import { Broadcast } from '../../src/platform/broadcast';
 import type { DevHostController } from './dev-host-controller';
 
+/**
+ * How the dev host answers `AppHostApi.navigate`: open what is asked (as a native host), accept
+ * and hold it until the panel sends an event, refuse it, accept it and report it failed, or
+ * never answer.
+ */
 export type NavigateAnswer =
-  { readonly kind: 'accept' } | { readonly kind: 'refuse'; readonly errorCode: string };
+  | { readonly kind: 'open' }
+  | { readonly kind: 'hold' }
+  | { readonly kind: 'refuse'; readonly errorCode: string }
+  | { readonly kind: 'fail'; readonly errorCode: string }
+  | { readonly kind: 'never' };
+
+export const NAVIGATE_ANSWER_KINDS = ['open', 'hold', 'refuse', 'fail', 'never'] as const;
+
+/** The routes whose pages the module shows when the host opens them; the rest are the host's. */
+export const MODULE_ROUTES: readonly string[] = [
+  'model.list',
+  'model.detail',
+  'model.search.results',
+  'model.contest',
+  'model.theme',
+  'model.designer',
+  'debug.bridge',
+  'debug.module',
+];
+
+/** A page of the host's own, shown by the dev host in place of the native one. */
+export interface StandInPage {
+  readonly requestId: string;
+  readonly routeId: string;
+  /** What the native host would show there. */
+  readonly title: string;
+  /** The route's arguments, as the host received them. */
+  readonly detail: string;
+}
+
+const NATIVE_PAGE_TITLES: Readonly<Record<string, string>> = {
+  'model.search': 'the model search',
+  'model.report': 'the report form for a model',
+  'model.designer.report': 'the report form for a designer',
+  'model.comment.report': 'the report form for a comment',
+  'model.banner': "the banner's target",
+  'im.chat': 'the chat',
+  'points.center': 'the points centre',
+  'user.follow.list': 'the follow list',
+  'debug.native': 'the native debug page',
+};
+
+/** What the native host would show for a route of its own. */
+export function standInPageOf(request: HostNavigationRequest): StandInPage {
+  const args = request.arguments;
+  let title = NATIVE_PAGE_TITLES[request.routeId] ?? `the page of ${request.routeId}`;
+  if (args instanceof HostBannerArguments && args.targetUrl !== '') {
+    title = `the web page ${args.targetUrl}`;
+  }
+  return {
+    requestId: request.requestId,
+    routeId: request.routeId,
+    title,
+    detail: args.toString(),
+  };
+}
+
+/** The code a request ends with when the module does not show the entry opened for it. */
+export const ENTRY_NOT_SHOWN = 'entry_not_shown';
 
 /** A navigation request the module sent, with what became of it. */
 export interface DeskRequest {
@@ -34,10 +101,11 @@ export interface DeskEntry {
 export class NavigationDesk {
   readonly changes = new Broadcast<void>();
   private revision = 0;
-  private answer: NavigateAnswer = { kind: 'accept' };
+  private answer: NavigateAnswer = { kind: 'open' };
   private login: HostLoginStatus = 'authenticated';
   private readonly requestList: DeskRequest[] = [];
   private readonly entryList: DeskEntry[] = [];
+  private readonly standIns: StandInPage[] = [];
   private entryCounter = 0;
 
   constructor(private readonly controller: DevHostController) {}
@@ -73,20 +141,41 @@ export class NavigationDesk {
     return this.entryList;
   }
 
-  /** The answer to `AppHostApi.navigate`. */
-  takeRequest(request: HostNavigationRequest): HostNavigationAcceptance {
+  /** The stand-in pages shown, the top one last. */
+  get standInPages(): readonly StandInPage[] {
+    return this.standIns;
+  }
+
+  /**
+   * The answer to `AppHostApi.navigate`. What follows an acceptance (the opening, or the failed
+   * event) runs after the answer has gone out, as a native host's would.
+   */
+  takeRequest(request: HostNavigationRequest): Promise<HostNavigationAcceptance> {
     const answer = this.answer;
-    const accepted = answer.kind === 'accept';
-    this.requestList.push({
-      request,
-      accepted,
-      outcome: accepted ? 'accepted' : `refused ${answer.errorCode}`,
-      entryId: null,
-    });
+    if (answer.kind === 'never') {
+      this.record(request, false, 'never answered');
+      return new Promise<never>(() => {});
+    }
+    if (answer.kind === 'refuse') {
+      this.record(request, false, `refused ${answer.errorCode}`);
+      return Promise.resolve(
+        new HostNavigationAcceptance({ accepted: false, errorCode: answer.errorCode }),
+      );
+    }
+    this.record(request, true, 'accepted');
+    if (answer.kind === 'open') {
+      afterAnswer(() => this.openRequest(request.requestId));
+    } else if (answer.kind === 'fail') {
+      afterAnswer(() =>
+        this.sendEvent(request.requestId, 'failed', { errorCode: answer.errorCode }),
+      );
+    }
+    return Promise.resolve(new HostNavigationAcceptance({ accepted: true }));
+  }
+
+  private record(request: HostNavigationRequest, accepted: boolean, outcome: string): void {
+    this.requestList.push({ request, accepted, outcome, entryId: null });
     this.changed();
-    return accepted
-      ? new HostNavigationAcceptance({ accepted: true })
-      : new HostNavigationAcceptance({ accepted: false, errorCode: answer.errorCode });
   }
 
   /**
@@ -120,6 +209,10 @@ export class NavigationDesk {
       errorCode: values.errorCode || null,
     });
     if (item) this.requestList[index] = { ...item, outcome: status };
+    if (status !== 'opened') {
+      const standIn = this.standIns.findIndex((page) => page.requestId === requestId);
+      if (standIn >= 0) this.standIns.splice(standIn, 1);
+    }
     this.changed();
     await this.controller.host.send('AppModuleApi', 'onNavigationEvent', [event]).catch(() => null);
   }
@@ -154,12 +247,47 @@ export class NavigationDesk {
     return shown;
   }
 
-  /** Opens the entry a request of the module asked for, then tells the module it opened. */
+  /**
+   * Opens what a request of the module asked for, then tells the module it opened: a module
+   * route as an entry in the module, a route of the host as a stand-in page.
+   */
   async openRequest(requestId: string): Promise<void> {
     const item = this.requestList.find((candidate) => candidate.request.requestId === requestId);
     if (!item) return;
     const { routeId, arguments: args } = item.request;
+    if (!MODULE_ROUTES.includes(routeId)) {
+      if (!this.standIns.some((page) => page.requestId === requestId)) {
+        this.standIns.push(standInPageOf(item.request));
+      }
+      await this.sendEvent(requestId, 'opened');
+      return;
+    }
     if (await this.openEntry(routeId, args, requestId)) await this.sendEvent(requestId, 'opened');
+    else await this.sendEvent(requestId, 'failed', { errorCode: ENTRY_NOT_SHOWN });
+  }
+
+  /** Closes a stand-in page; its request ends completed. */
+  async closeStandIn(requestId: string): Promise<void> {
+    const index = this.standIns.findIndex((page) => page.requestId === requestId);
+    if (index < 0) return;
+    this.standIns.splice(index, 1);
+    await this.sendEvent(requestId, 'completed');
+  }
+
+  /**
+   * The module closed an entry (`AppHostApi.reportEntryClosed`): when the dev host opened it for
+   * a request of the module, that request ends with the closing's status and result, as the
+   * native host reports it to the entry that asked.
+   */
+  async entryClosed(event: HostNavigationEvent): Promise<void> {
+    const item = this.requestList.find(
+      (candidate) =>
+        candidate.request.requestId === event.requestId && candidate.entryId === event.entryId,
+    );
+    if (!item || ENDED.has(item.outcome)) return;
+    await this.sendEvent(event.requestId, event.status, {
+      message: event.message ?? undefined,
+    });
   }
 
   /** Asks the module to give up an entry it shows. */
@@ -180,6 +308,14 @@ export class NavigationDesk {
     this.revision += 1;
     this.changes.emit();
   }
+}
+
+/** The outcomes after which a request has ended. */
+const ENDED = new Set<string>(['completed', 'cancelled', 'failed']);
+
+/** Runs an action once the answer of the current call has gone out. */
+function afterAnswer(action: () => Promise<void>): void {
+  setTimeout(() => void action(), 0);
 }
 
 const desks = new WeakMap<DevHostController, NavigationDesk>();

@@ -1,24 +1,19 @@
 // The dev host's navigation controls: how it answers the module's navigation and login
-// requests, the requests with their events on request, the entries it opens in the module, and
-// the module's closing reports and local page depths.
+// requests (open as a native host, hold, refuse, fail, never answer), the requests with their
+// events on request, the entries it opens in the module, and the module's closing reports and
+// local page depths.
 import { useState, useSyncExternalStore } from 'react';
 import { HostLoginStatus, HostNavigationStatus } from '../../src/host/host-enumerations';
 import type { DevHostController } from './dev-host-controller';
 import { ROUTE_ARGUMENT_TYPES, ROUTE_IDS, routeArgumentsOf } from './launch-config';
-import { navigationDeskOf, type NavigationDesk } from './navigation-desk';
+import {
+  MODULE_ROUTES,
+  NAVIGATE_ANSWER_KINDS,
+  navigationDeskOf,
+  type NavigateAnswer,
+  type NavigationDesk,
+} from './navigation-desk';
 import { whenIdle } from './when-idle';
-
-/** The routes whose pages the module shows when the host opens them. */
-const MODULE_ROUTES = [
-  'model.list',
-  'model.detail',
-  'model.search.results',
-  'model.contest',
-  'model.theme',
-  'model.designer',
-  'debug.bridge',
-  'debug.module',
-];
 
 const LOGGED_METHODS = [
   'AppHostApi.reportEntryClosed',
@@ -26,7 +21,11 @@ const LOGGED_METHODS = [
   'LocalNavigationHostApi.setLocalRouteDepth',
 ];
 
-function useDesk(controller: DevHostController): NavigationDesk {
+function answerOf(kind: NavigateAnswer['kind'], errorCode: string): NavigateAnswer {
+  return kind === 'refuse' || kind === 'fail' ? { kind, errorCode } : { kind };
+}
+
+export function useDesk(controller: DevHostController): NavigationDesk {
   const desk = navigationDeskOf(controller);
   useSyncExternalStore(
     (listener) => desk.changes.listen(listener),
@@ -37,7 +36,7 @@ function useDesk(controller: DevHostController): NavigationDesk {
 
 function AnswerRows({ desk }: { desk: NavigationDesk }) {
   const answer = desk.navigateAnswer;
-  const [code, setCode] = useState(answer.kind === 'refuse' ? answer.errorCode : 'route_blocked');
+  const [code, setCode] = useState('errorCode' in answer ? answer.errorCode : 'route_blocked');
   return (
     <>
       <div className="panel-row">
@@ -46,23 +45,20 @@ function AnswerRows({ desk }: { desk: NavigationDesk }) {
           id="navigate-answer"
           value={answer.kind}
           onChange={(e) =>
-            desk.setNavigateAnswer(
-              e.currentTarget.value === 'refuse'
-                ? { kind: 'refuse', errorCode: code }
-                : { kind: 'accept' },
-            )
+            desk.setNavigateAnswer(answerOf(e.currentTarget.value as NavigateAnswer['kind'], code))
           }
         >
-          <option value="accept">accept</option>
-          <option value="refuse">refuse</option>
+          {NAVIGATE_ANSWER_KINDS.map((kind) => (
+            <option key={kind}>{kind}</option>
+          ))}
         </select>
-        {answer.kind === 'refuse' && (
+        {(answer.kind === 'refuse' || answer.kind === 'fail') && (
           <input
-            aria-label="refusal error code"
+            aria-label={`${answer.kind === 'refuse' ? 'refusal' : 'failure'} error code`}
             value={code}
             onInput={(e) => {
               setCode(e.currentTarget.value);
-              desk.setNavigateAnswer({ kind: 'refuse', errorCode: e.currentTarget.value });
+              desk.setNavigateAnswer(answerOf(answer.kind, e.currentTarget.value));
             }}
           />
         )}
@@ -146,11 +142,9 @@ function RequestRows({ desk }: { desk: NavigationDesk }) {
             {request.requestId} {request.routeId} from {request.sourceEntryId}: {outcome}
             {accepted && (
               <span>
-                {MODULE_ROUTES.includes(request.routeId) && (
-                  <button type="button" onClick={() => void desk.openRequest(request.requestId)}>
-                    open
-                  </button>
-                )}
+                <button type="button" onClick={() => void desk.openRequest(request.requestId)}>
+                  open
+                </button>
                 {HostNavigationStatus.map((status) => (
                   <button
                     key={status}

@@ -1,9 +1,10 @@
-// The dev host's session controls: the token of the current guest or user session (revoke it to
-// make the back end answer 10004 or 31013, renew it), an unsupported protocol version, and a host
+// The dev host's session controls: the demo user a user session signs in as, the token of the
+// current guest or user session (revoke it to make the back end answer 10004 or 31013, renew it), an unsupported protocol version, and a host
 // without the session interface. Token values are never shown.
 import { useState, useSyncExternalStore } from 'react';
 import type { DevHostController } from './dev-host-controller';
 import { devSessionOf, type DevSession } from './interfaces/session-host-api';
+import { DEMO_USER_FORM } from './launch-config';
 
 function useSession(controller: DevHostController): DevSession {
   const session = devSessionOf(controller);
@@ -21,6 +22,7 @@ function useSession(controller: DevHostController): DevSession {
 export function SessionPanel({ controller }: { controller: DevHostController }) {
   const session = useSession(controller);
   const [failure, setFailure] = useState('');
+  const [user, setUser] = useState(controller.services.settings.userId);
   const run = (action: () => Promise<void>) => {
     setFailure('');
     action().catch((error: unknown) => setFailure(String(error)));
@@ -28,6 +30,17 @@ export function SessionPanel({ controller }: { controller: DevHostController }) 
   return (
     <section className="panel-section">
       <h2>Session</h2>
+      <div className="panel-row">
+        <label htmlFor="demo-user">demo user</label>
+        <input id="demo-user" value={user} onInput={(e) => setUser(e.currentTarget.value)} />
+        <button
+          type="button"
+          disabled={!DEMO_USER_FORM.test(user)}
+          onClick={() => run(() => controller.changeDemoUser(user))}
+        >
+          Sign in as
+        </button>
+      </div>
       <div className="panel-row" data-testid="session-token">
         {session.describe()}
       </div>

@@ -28,17 +28,20 @@ describe('AnalyticsContext events', () => {
     expect(tracker.calls[0]![2]).toEqual({ source_module: 'search', source_page: 'model_library' });
   });
 
-  it('sends a content hub click with the id as text', () => {
-    const { tracker, analytics } = context();
-    analytics.trackContentHubClick('contest', 42);
+  it.each([
+    ['the context module when known', 'collection', 'topic', 'collection'],
+    ['the content type without a known module', 'unknown', 'topic', 'topic'],
+  ])('sends a content hub click with the id as text and %s', (_, module, type, sent) => {
+    const { tracker, analytics } = context(module);
+    analytics.trackContentHubClick(type, 42);
     expect(tracker.calls).toEqual([
       [
         'track',
         'modelContentHubClick',
         {
-          content_type: 'contest',
+          content_type: type,
           content_id: '42',
-          source_module: 'contest',
+          source_module: sent,
           source_page: 'model_library',
         },
       ],

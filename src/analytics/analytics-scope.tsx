@@ -138,12 +138,17 @@ export class AnalyticsContext {
     });
   }
 
-  /** A tap on a content hub card (a contest, a theme, ...); the id goes out as decimal text. */
+  /**
+   * A tap on a content hub card (a contest, a theme, ...); the id goes out as decimal text. The
+   * source module is the content type, unless the context knows its own module.
+   */
   trackContentHubClick(contentType: string, contentId: number): void {
-    this.track('modelContentHubClick', {
-      [AnalyticsKey.contentType]: contentType,
-      [AnalyticsKey.contentId]: String(contentId),
-    });
+    const module = this.sourceModule === UNKNOWN_SOURCE ? contentType : null;
+    this.track(
+      'modelContentHubClick',
+      { [AnalyticsKey.contentType]: contentType, [AnalyticsKey.contentId]: String(contentId) },
+      module,
+    );
   }
 
   /** A tap on a designer card; nothing for an empty id. On model detail the module is fixed. */

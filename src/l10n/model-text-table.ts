@@ -52,6 +52,12 @@ export interface ModelPlainTexts {
   readonly sortMostLiked: string;
   /** Model sort: most commented. */
   readonly sortMostCommented: string;
+  /** Theme sort tab: the newest models of a theme. */
+  readonly themeSortLatest: string;
+  /** Theme sort tab: the most liked models of a theme. */
+  readonly themeSortLikes: string;
+  /** Theme sort tab: the most downloaded models of a theme. */
+  readonly themeSortDownloads: string;
   /** Print type filter: filament. */
   readonly printTypeFdm: string;
   /** Print type filter: resin. */

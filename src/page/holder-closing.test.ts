@@ -12,6 +12,7 @@ import {
   closeMarkingItems,
   closeScopeOnly,
   closeStreamAndBase,
+  closeThemeHolder,
   closeTogether,
   type FlagSlot,
   type HomeFeedCloseParts,
@@ -190,6 +191,31 @@ describe('the other close sequences', () => {
     const { steps, coordinator, holder } = recorder();
     await closeStreamAndBase(coordinator, scope, holder);
     expect(steps).toEqual(['coordinator.close', 'holder.close']);
+    expect(scope.store.isDisposed).toBe(true);
+  });
+
+  it('closes a theme holder once: closed, loads abandoned, coordinator, then the rest together', async () => {
+    const scope = new InteractionScope({ listener: () => {} });
+    const { steps, coordinator, holder } = recorder();
+    const parts = {
+      memo: new MemoisedClose(),
+      markClosed: () => steps.push('closed'),
+      abandonLoads: () => steps.push('abandoned'),
+      coordinator,
+      scope,
+      subscriptions: () => [() => steps.push('likes.cancel'), null],
+      holder,
+    };
+    const closing = closeThemeHolder(parts);
+    expect(closeThemeHolder(parts)).toBe(closing);
+    await closing;
+    expect(steps).toEqual([
+      'closed',
+      'abandoned',
+      'coordinator.close',
+      'likes.cancel',
+      'holder.close',
+    ]);
     expect(scope.store.isDisposed).toBe(true);
   });
 

@@ -175,3 +175,33 @@ export function closeDetailSection(parts: {
   parts.currentReport()?.markReported();
   parts.holder.close();
 }
+
+/** The theme holder's parts that its close touches. */
+export interface ThemeHolderCloseParts {
+  readonly memo: MemoisedClose;
+  markClosed(): void;
+  /** Marks every load report as reported, cancels the detail flag and every page load. */
+  abandonLoads(): void;
+  readonly coordinator: ClosableCoordinator;
+  readonly scope: InteractionScope;
+  /** The cancels of the two model-event subscriptions (null where not set). */
+  subscriptions(): readonly ((() => void) | null)[];
+  readonly holder: ClosableHolder;
+}
+
+/**
+ * Closes a theme holder (memoised): closed, its loads abandoned, the coordinator disposed, then
+ * together the interaction scope, the model-event subscriptions and the holder itself.
+ */
+export function closeThemeHolder(parts: ThemeHolderCloseParts): Promise<void> {
+  return parts.memo.run(() => {
+    parts.markClosed();
+    parts.abandonLoads();
+    parts.coordinator.dispose();
+    return closeTogether([
+      () => parts.scope.dispose(),
+      ...parts.subscriptions().map((cancel) => () => cancel?.()),
+      () => parts.holder.close(),
+    ]);
+  });
+}

@@ -19,12 +19,14 @@ export {
   closeMarkingItems,
   closeScopeOnly,
   closeStreamAndBase,
+  closeThemeHolder,
   closeTogether,
   type FlagSlot,
   type HomeFeedCloseParts,
   markReported,
   MemoisedClose,
   resetHomeFeedInFlight,
+  type ThemeHolderCloseParts,
 } from './holder-closing';
 export { HomeViewportActivity, type HomeViewportDependencies } from './home-viewport-activity';
 export { openExternalUrl } from './open-external-url';
@@ -64,6 +66,8 @@ export {
   PageVisibilityGate,
   type PageVisibilityGateValues,
 } from './page-visibility-gate';
+export { cardLikesOf } from './card-likes';
+export { usePageReport } from './use-page-report';
 export { usePageVisibility } from './use-page-visibility';
 export { useFailureToast } from './use-failure-toast';
 export { useGuardedAction } from './use-guarded-action';

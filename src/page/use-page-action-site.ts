@@ -7,7 +7,7 @@ import { useToastPort } from '../ui/toast';
 import type { PageConfig } from './page-config';
 import type { PageActionSite } from './page-actions';
 
-export function usePageActionSite(config: PageConfig): PageActionSite {
+export function usePageActionSite(config: Pick<PageConfig, 'appScope'>): PageActionSite {
   const texts = useTextScope();
   const toasts = useToastPort();
   const live = useRef({ mounted: false, texts, toasts, config });

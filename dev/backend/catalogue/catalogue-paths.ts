@@ -49,6 +49,14 @@ export const COMMENT_ROUTES = Object.freeze({
   cancelLike: 'api/comment/cancelLike',
 });
 
+export const THEME_ROUTES = Object.freeze({
+  list: 'api/voxelbazaar/themes/getThemes',
+  /** Proxied through "m_api_path". */
+  detail: 'api/themes/getThemesDetail',
+  /** Proxied through "m_api_path". */
+  models: 'api/themes/getThemesMold',
+});
+
 /** The paths a fault is most often switched on for, offered by the dev host's fault panel. */
 export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   CATALOGUE_ROUTES.search,
@@ -73,4 +81,7 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   COMMENT_ROUTES.cancelLike,
   POINTS_ROUTES.rule,
   POINTS_ROUTES.transfer,
+  THEME_ROUTES.list,
+  THEME_ROUTES.detail,
+  THEME_ROUTES.models,
 ]);

@@ -10,6 +10,7 @@ import { CODE_AUTH_REQUIRED } from '../session';
 import { CATALOGUE_ROUTES, CODE_NOT_FOUND } from './catalogue-routes';
 import { backendTime, buildCatalogue } from './demo-catalogue';
 import { DESIGNER_ROUTES } from './designer-routes';
+import { DEMO_LANGUAGES, demoText, requestLanguage } from './demo-texts';
 import { DETAIL_ROUTES } from './model-detail-routes';
 
 const fixedNow = Date.UTC(2026, 11, 31, 10, 0, 0);
@@ -507,3 +508,105 @@ describe('fault switches on the catalogue endpoints', () => {
     expect((await reply).body.code).toBe(1);
   });
 });
+
+describe('the language of the texts it writes', () => {
+  it.each([
+    ['lang_code before the header', 'lang_code=de', { 'XX-LANGUAGE': 'fr' }, 'de'],
+    ['the host header', '', { 'XX-LANGUAGE': 'ja' }, 'ja'],
+    ['Accept-Language with a region', '', { 'Accept-Language': 'pt-BR,pt;q=0.9' }, 'pt'],
+    ['a script and region', '', { 'XX-LANGUAGE': 'zh-Hans-CN' }, 'zh'],
+    ['an unknown language, then a known one', 'lang_code=nl', { 'XX-LANGUAGE': 'ko' }, 'ko'],
+    ['none', '', {}, 'en'],
+    ['only unknown ones', '', { 'XX-LANGUAGE': 'nl', 'Accept-Language': 'sv' }, 'en'],
+  ])('reads %s', (_name, query, given, language) => {
+    const headers = Object.fromEntries(
+      Object.entries(given).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    expect(requestLanguage({ query: new URLSearchParams(query), headers })).toBe(language);
+  });
+
+  it('names every category, banner and contest in each of the ten languages', () => {
+    const catalogue = buildCatalogue();
+    const texts = [
+      ...catalogue.groups.flatMap((group) => [group.name, ...group.children.map((c) => c.name)]),
+      ...catalogue.banners.map((banner) => banner.title),
+      ...catalogue.contests.map((contest) => contest.title),
+    ];
+    for (const language of DEMO_LANGUAGES.filter((member) => member !== 'en')) {
+      const missing = texts.filter(
+        (text) => demoText(text, language) === text && !SAME_IN.has(`${text}/${language}`),
+      );
+      expect(missing, language).toEqual([]);
+    }
+  });
+
+  it('sends the category groups, search categories, banners and contest in the language asked', async () => {
+    const { backend, guest } = setUp();
+    const german = { ...headers(guest), 'XX-LANGUAGE': 'de' };
+    const groups = await callBackend(
+      backend,
+      'GET',
+      proxied(CATALOGUE_ROUTES.categories, 'lang_code=de'),
+      { headers: german },
+    );
+    const names = (groups.body.data as { name: string; children: { name: string }[] }[]).map(
+      (group) => group.name,
+    );
+    expect(names.slice(0, 3)).toEqual(['Haushalt', 'Werkzeuge', 'Spielzeug & Spiele']);
+    expect((groups.body.data as { children: { name: string }[] }[])[0]!.children[0]!.name).toBe(
+      'Küche',
+    );
+
+    const reply = await callBackend(backend, 'POST', CATALOGUE_ROUTES.search, {
+      headers: { ...headers(guest), 'XX-LANGUAGE': 'ja' },
+      body: { pageIndex: 1, category_id: 1, pageSize: 5, keyword: '', order: '', print_type: 0 },
+    });
+    const results = (reply.body.data as SearchData).modelSearchDataVOList;
+    expect(new Set(results.map((result) => result.model_category1))).toEqual(new Set(['家庭用品']));
+
+    const banners = await callBackend(backend, 'GET', CATALOGUE_ROUTES.banners, {
+      headers: german,
+    });
+    expect((banners.body.data as { title: string }[])[3]!.title).toBe('Druckanleitung');
+
+    const contest = await callBackend(
+      backend,
+      'GET',
+      proxied(CATALOGUE_ROUTES.contestShow, 'contest_id=1'),
+      { headers: { ...headers(guest), 'XX-LANGUAGE': 'fr' } },
+    );
+    expect(contest.body.data).toMatchObject({
+      title: 'Héros du bureau',
+      short_introduction: 'Montrez-nous vos meilleurs modèles « Héros du bureau ».',
+    });
+    const english = await callBackend(
+      backend,
+      'GET',
+      proxied(CATALOGUE_ROUTES.contestShow, 'contest_id=1'),
+      { headers: headers(guest) },
+    );
+    expect(english.body.data).toMatchObject({
+      title: 'Desk Heroes',
+      short_introduction: 'Show us your best desk heroes designs.',
+    });
+  });
+});
+
+/** Names that are the same word in a language (text/language). */
+const SAME_IN = new Set([
+  'Hobby/de',
+  'Hobby/it',
+  'Cosplay/de',
+  'Cosplay/es',
+  'Cosplay/fr',
+  'Cosplay/it',
+  'Cosplay/pt',
+  'Cosplay/zh',
+  'Art/fr',
+  'Computer/de',
+  'Computer/it',
+  'Fidgets/de',
+  'Vases/fr',
+  'Sculptures/fr',
+  'Miniatures/fr',
+]);

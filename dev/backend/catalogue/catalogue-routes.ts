@@ -16,6 +16,7 @@ import {
   type DemoModel,
 } from './demo-catalogue.ts';
 import { DemoLikes } from './demo-likes.ts';
+import { demoSentence, demoText, requestLanguage, type DemoLanguage } from './demo-texts.ts';
 import { hashText, SeededRandom } from './seeded-random.ts';
 import { CATALOGUE_ROUTES } from './catalogue-paths.ts';
 
@@ -42,7 +43,7 @@ export function readPaging(
   return { page, pageSize };
 }
 const maxCachedShuffles = 16;
-const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest', 'photo']);
+const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest', 'photo', 'theme']);
 
 export interface CatalogueRoutesOptions {
   readonly catalogue?: DemoCatalogue;
@@ -93,7 +94,7 @@ export class DemoCatalogueRoutes {
     backend.route('GET', CATALOGUE_ROUTES.trending, (request) => this.trending(request));
     backend.route('GET', CATALOGUE_ROUTES.banners, (request) => this.banners(request));
     backend.route('GET', CATALOGUE_ROUTES.pictures, (request) => this.picture(request));
-    backend.proxy.route('GET', CATALOGUE_ROUTES.categories, () => this.categories());
+    backend.proxy.route('GET', CATALOGUE_ROUTES.categories, (request) => this.categories(request));
     backend.proxy.route('GET', CATALOGUE_ROUTES.contestShow, (request) =>
       this.contestShow(request),
     );
@@ -113,8 +114,11 @@ export class DemoCatalogueRoutes {
     // The back end sends an empty object, not an empty list, when nothing matches at all.
     if (found.length === 0) return ok({});
     const origin = originOf(request);
+    const language = requestLanguage(request);
     return ok({
-      modelSearchDataVOList: page.map((model) => this.searchResult(model, userId, origin)),
+      modelSearchDataVOList: page.map((model) =>
+        this.searchResult(model, userId, origin, language),
+      ),
       resultTotal: found.length,
       pageSize: query.pageSize,
     });
@@ -142,7 +146,12 @@ export class DemoCatalogueRoutes {
     }
   }
 
-  private searchResult(model: DemoModel, userId: string | null, origin: string) {
+  private searchResult(
+    model: DemoModel,
+    userId: string | null,
+    origin: string,
+    language: DemoLanguage,
+  ) {
     const cover = this.pictureUrl(origin, 'model', String(model.id));
     const group = this.catalogue.groups.find((g) => g.id === model.groupId);
     return {
@@ -160,8 +169,11 @@ export class DemoCatalogueRoutes {
       download_num: model.downloads,
       is_like: this.likes.isLiked(userId, model.id) ? 1 : 0,
       sourceTag: model.tags[0] ?? '',
-      model_category1: group?.name ?? '',
-      model_category2: group?.children.find((c) => c.id === model.categoryId)?.name ?? '',
+      model_category1: demoText(group?.name ?? '', language),
+      model_category2: demoText(
+        group?.children.find((c) => c.id === model.categoryId)?.name ?? '',
+        language,
+      ),
       model_level: model.level,
       publish_time: backendTime(model.publishedAt),
       is_premium: model.premium,
@@ -236,11 +248,12 @@ export class DemoCatalogueRoutes {
 
   private banners(request: BackendRequest): Envelope<unknown> {
     const origin = originOf(request);
+    const language = requestLanguage(request);
     return ok(
       this.catalogue.banners.map((banner) => ({
         id: banner.id,
         image_url: this.pictureUrl(origin, 'banner', String(banner.id)),
-        title: banner.title,
+        title: demoText(banner.title, language),
         relation_id: banner.relationId,
         relation_type: banner.relationType,
         target_url: banner.targetUrl,
@@ -248,12 +261,16 @@ export class DemoCatalogueRoutes {
     );
   }
 
-  private categories(): Envelope<unknown> {
+  private categories(request: BackendRequest): Envelope<unknown> {
+    const language = requestLanguage(request);
     return ok(
       this.catalogue.groups.map((group) => ({
         id: group.id,
-        name: group.name,
-        children: group.children.map((child) => ({ id: child.id, name: child.name })),
+        name: demoText(group.name, language),
+        children: group.children.map((child) => ({
+          id: child.id,
+          name: demoText(child.name, language),
+        })),
       })),
     );
   }
@@ -264,11 +281,15 @@ export class DemoCatalogueRoutes {
     const contest = this.catalogue.contests.find((c) => c.id === id);
     if (contest === undefined) return fail(CODE_NOT_FOUND, 'contest not found');
     const origin = originOf(request);
+    const language = requestLanguage(request);
+    const title = demoText(contest.title, language);
     return ok({
       id: contest.id,
       status: contest.status,
-      title: contest.title,
-      short_introduction: contest.introduction,
+      title,
+      short_introduction: demoSentence('contestIntroduction', language, {
+        name: language === 'en' ? title.toLowerCase() : title,
+      }),
       list_picture: this.pictureUrl(origin, 'contest', String(contest.id)),
       main_picture: `${this.pictureUrl(origin, 'contest', String(contest.id))}&size=main`,
       target_url: contest.targetUrl,
@@ -322,6 +343,7 @@ export class DemoCatalogueRoutes {
     if (kind === 'avatar') [width, height] = [200, 200];
     if (kind === 'photo') [width, height] = [800, 800];
     if (kind === 'contest') [width, height] = [900, 500];
+    if (kind === 'theme') [width, height] = [750, 420];
     if (kind === 'model') {
       const model = this.catalogue.modelsById.get(id);
       if (model === undefined) return RawReply.empty(404);

@@ -60,7 +60,6 @@ export interface DemoContest {
   /** 0 upcoming, 1 ongoing, 2 reviewing, 3 finished. */
   readonly status: number;
   readonly title: string;
-  readonly introduction: string;
   readonly targetUrl: string;
   readonly views: number;
   readonly entryIds: readonly number[];
@@ -71,9 +70,16 @@ export interface DemoContest {
 export interface DemoTheme {
   readonly id: number;
   readonly name: string;
-  readonly description: string;
+  /** The name of the category group the theme's models come from. */
+  readonly groupName: string;
   readonly modelIds: readonly number[];
+  /** When the editors published it (milliseconds since the epoch). */
+  readonly publishedAt: number;
+  readonly likes: number;
 }
+
+/** How many themes the catalogue has: more than one page of 20. */
+export const demoThemeCount = 27;
 
 export interface DemoCatalogue {
   readonly groups: readonly DemoCategoryGroup[];
@@ -394,7 +400,6 @@ export function buildCatalogue(seed = 20_261_231, size: CatalogueSize = {}): Dem
       id: i + 1,
       status: i % 4,
       title: name,
-      introduction: `Show us your best ${name.toLowerCase()} designs.`,
       targetUrl: `https://events.example.com/contests/${i + 1}`,
       views: skewedCount(random, 200_000),
       entryIds: random.shuffled(ids).slice(0, random.int(0, 90)),
@@ -403,16 +408,18 @@ export function buildCatalogue(seed = 20_261_231, size: CatalogueSize = {}): Dem
     };
   });
 
-  const themes: DemoTheme[] = Array.from({ length: 20 }, (_, i) => {
+  const themes: DemoTheme[] = Array.from({ length: demoThemeCount }, (_, i) => {
     const group = groups[i % groups.length]!;
     return {
       id: i + 1,
       name: `${random.pick(adjectives)} ${group.name}`,
-      description: `A collection of ${group.name.toLowerCase()} models picked by the editors.`,
+      groupName: group.name,
       modelIds: models
         .filter((model) => model.groupId === group.id)
         .slice(i, i + random.int(6, 60))
         .map((model) => model.id),
+      publishedAt: latestPublish - (demoThemeCount - i) * 7 * 24 * 60 * 60 * 1000,
+      likes: skewedCount(random, 20_000),
     };
   });
 

@@ -11,6 +11,7 @@ import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogu
 import type { DemoDesigner, DemoModel } from './demo-catalogue';
 import { hashText } from './seeded-random.ts';
 import { DESIGNER_ROUTES } from './catalogue-paths.ts';
+import { demoSentence, requestLanguage } from './demo-texts.ts';
 
 export { DESIGNER_ROUTES };
 
@@ -104,7 +105,10 @@ export class DemoDesignerRoutes {
       display_name: designer.name,
       show_user_name: `@${designer.name.toLowerCase().replace(/\s+/g, '')}`,
       avatar: this.catalogue.pictureUrl(originOf(request), 'avatar', designer.userId),
-      introduction: `${designer.name} designs ${works.length} printable models.`,
+      introduction: demoSentence('designerIntroduction', requestLanguage(request), {
+        name: designer.name,
+        count: works.length,
+      }),
       following: hashText(`following:${designer.userId}`) % 300,
       followers: this.follows.followers(designer),
       is_follow: this.follows.isFollowing(viewer, designer.userId) ? 1 : 0,

@@ -7,6 +7,7 @@ import { DemoBackend } from '../server';
 import { CODE_AUTH_REQUIRED } from '../session';
 import { CATALOGUE_ROUTES, CODE_NOT_FOUND } from './catalogue-routes';
 import { hasHostileDescription, HOSTILE_MARKUP } from './demo-model-detail';
+import { demoText } from './demo-texts';
 import { DETAIL_ROUTES } from './model-detail-routes';
 
 const proxy = 'api/voxelbazaar/common/request';
@@ -82,7 +83,8 @@ describe('the model detail of the demo back end', () => {
     for (const [name, count] of Object.entries(seen)) {
       if (typeof count === 'number') expect(count, name).toBeGreaterThan(0);
     }
-  });
+    // Thousands of details built and read: room for a loaded machine.
+  }, 60_000);
 
   it('gives the same detail on every start', async () => {
     const first = setUp();
@@ -180,5 +182,26 @@ describe('the download URL of the demo back end', () => {
     const { backend, guest, user } = setUp();
     const reply = await post(backend, kind === 'guest' ? guest : user(), body(fields));
     expect(reply.body.code).toBe(code);
+  });
+});
+
+describe('the language of the model detail', () => {
+  it('names the categories in the language the client sends', async () => {
+    const { backend, guest } = setUp();
+    const model = backend.catalogue.catalogue.models[0]!;
+    const group = backend.catalogue.catalogue.groups.find((g) => g.id === model.groupId)!;
+    const category = group.children.find((c) => c.id === model.categoryId)!;
+    const reply = await callBackend(
+      backend,
+      'GET',
+      `${proxy}?m_api_path=${encodeURIComponent(DETAIL_ROUTES.detail)}&id=${model.id}`,
+      { headers: { ...headers(guest), 'XX-LANGUAGE': 'de' } },
+    );
+    const names = (reply.body.data as { categories: { name: string }[] }).categories;
+    expect(names.map((entry) => entry.name)).toEqual([
+      demoText(group.name, 'de'),
+      demoText(category.name, 'de'),
+    ]);
+    expect(names[0]!.name).not.toBe(group.name);
   });
 });

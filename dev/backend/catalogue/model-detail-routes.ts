@@ -13,6 +13,7 @@ import { backendTime, type DemoContest, type DemoModel, type DemoTheme } from '.
 import { demoDetailContent } from './demo-model-detail.ts';
 import type { DemoFollows } from './designer-routes.ts';
 import { hashText } from './seeded-random.ts';
+import { demoText, requestLanguage } from './demo-texts.ts';
 
 export { DETAIL_ROUTES };
 
@@ -92,6 +93,7 @@ export class DemoModelDetailRoutes {
     if (model === undefined) return fail(CODE_NOT_FOUND, 'model not found');
     const viewer = this.sessions.userOf(request);
     const origin = originOf(request);
+    const language = requestLanguage(request);
     const catalogue = this.catalogue.catalogue;
     const group = catalogue.groups.find((g) => g.id === model.groupId);
     const category = group?.children.find((c) => c.id === model.categoryId);
@@ -177,11 +179,14 @@ export class DemoModelDetailRoutes {
       ...(content.collectionId === null ? {} : { belong_collection_id: content.collectionId }),
       ...(contest === undefined
         ? {}
-        : { belong_contest_id: contest.id, belong_contest_name: contest.title }),
+        : {
+            belong_contest_id: contest.id,
+            belong_contest_name: demoText(contest.title, language),
+          }),
       ...(theme === undefined ? {} : { belong_theme_id: theme.id, belong_theme_name: theme.name }),
       categories: [group, category]
         .filter((entry) => entry !== undefined)
-        .map((entry) => ({ name: entry.name })),
+        .map((entry) => ({ name: demoText(entry.name, language) })),
     });
   }
 

@@ -1,5 +1,5 @@
 // The dev host's answers to the module's app-shell calls.
-import { HostNavigationRequest } from '../../../src/host/records';
+import { HostNavigationEvent, HostNavigationRequest } from '../../../src/host/records';
 import type { DevHostController } from '../dev-host-controller';
 import type { HostInterface } from '../dev-host';
 import { navigationDeskOf } from '../navigation-desk';
@@ -39,7 +39,15 @@ export function appHostApi(controller: DevHostController): HostInterface {
         answer: () => navigationDeskOf(controller).takeLogin(),
       },
       { method: 'pop', returns: false, answer: () => undefined },
-      { method: 'reportEntryClosed', returns: false, answer: () => undefined },
+      {
+        method: 'reportEntryClosed',
+        returns: false,
+        answer: ([event]) => {
+          if (!(event instanceof HostNavigationEvent)) throw new TypeError('not an event');
+          // Answered at once; the event for the request that opened the entry follows.
+          setTimeout(() => void navigationDeskOf(controller).entryClosed(event), 0);
+        },
+      },
       { method: 'reportLaunchFailure', returns: false, answer: () => undefined },
       { method: 'reportReady', returns: false, answer: () => undefined },
     ],

@@ -20,6 +20,7 @@ export interface DevServiceSettings {
   readonly printStatus: HostNavigationStatus;
   /** How a guest sign-in ends; a signed-in user always gets alreadyAuthenticated. */
   readonly guestLoginStatus: HostLoginStatus;
+  /** The demo user a user session is signed in as. */
   readonly userId: string;
   readonly avatarUrl: string;
   readonly coverUrl: string | null;

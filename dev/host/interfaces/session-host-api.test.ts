@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClients } from '../../../src/api/http/api-clients';
 import { toModelFailure } from '../../../src/api/model-failure';
 import { AppHostApi } from '../../../src/host/app-host-api';
@@ -10,7 +10,11 @@ import { callBackend } from '../../backend/backend-test-client';
 import { DemoBackend } from '../../backend/server';
 import { DevHostController } from '../dev-host-controller';
 import { readLaunchConfig } from '../launch-config';
-import { devSessionOf } from './session-host-api';
+import { backendTokenIssuer, devSessionOf } from './session-host-api';
+
+// The module's HTTP clients load their code lazily; its first load here compiles it, which on a
+// busy machine takes longer than a test may. Loaded once up front, without a time limit.
+beforeAll(() => import('../../../src/api/http/api-client-factory'), 0);
 
 const BASE = 'https://dev.test/backend/';
 const DETAIL = {
@@ -19,16 +23,16 @@ const DETAIL = {
 };
 
 /** The module's clients, the dev host and the demo back end, wired in one process. */
-function setUp(session: 'guest' | 'user' = 'guest') {
+function setUp(session: 'guest' | 'user' = 'guest', query = '') {
   const backend = new DemoBackend();
   const [module, hostSide] = InMemoryMessenger.pair();
   const controller = new DevHostController(
     hostSide,
-    readLaunchConfig(`?session=${session}&locale=de-DE`),
+    readLaunchConfig(`?session=${session}&locale=de-DE${query}`),
     BASE,
   );
   const dev = devSessionOf(controller, {
-    issue: (kind) => Promise.resolve(backend.sessions.issue(kind)),
+    issue: (kind, userId) => Promise.resolve(backend.sessions.issue(kind, userId ?? undefined)),
     revoke: (token) => Promise.resolve(void backend.sessions.revoke(token)),
   });
   const sent: Record<string, string>[] = [];
@@ -50,7 +54,19 @@ function setUp(session: 'guest' | 'user' = 'guest') {
     hostState: () => HostState.fromSnapshot(controller.snapshot),
     fetch,
   });
-  return { controller, dev, clients, sent };
+  return { backend, controller, dev, clients, sent };
+}
+
+/** The signed-in user the back end sees behind a request's headers. */
+function userBehind(backend: DemoBackend, headers: Record<string, string> | undefined) {
+  const authorization = headers?.['Authorization'] ?? '';
+  return backend.sessions.userOf({
+    method: 'GET',
+    path: 'api/x',
+    query: new URLSearchParams(),
+    headers: { authorization },
+    body: null,
+  });
 }
 
 describe('the dev host’s sessions against the demo back end', () => {
@@ -82,7 +98,7 @@ describe('the dev host’s sessions against the demo back end', () => {
     expect(failure.userFailureReported).toBe(true);
     expect(dev.userFailureReports).toBe(1);
     await dev.renew();
-    expect(dev.describe()).toBe('user token, credential revision 2, active');
+    expect(dev.describe()).toBe('user token for dev-user-1, credential revision 2, active');
     expect((await client.request(DETAIL)).body).toMatchObject({ code: 1 });
   });
 
@@ -100,6 +116,42 @@ describe('the dev host’s sessions against the demo back end', () => {
     // Without the session interface the plain headers carry no token; the read is public.
     expect((await client.request(DETAIL)).body).toMatchObject({ code: 1 });
     expect(sent.at(-1)).not.toHaveProperty('Authorization');
+  });
+
+  it('signs in as the demo user of its settings, each with its own token', async () => {
+    const { backend, controller, dev } = setUp('user', '&user=dev-user-2');
+    const headersOf = async () =>
+      Object.fromEntries((await dev.prepareRequestAuth(`${BASE}api/x`, 'userOnly')).headers);
+    const first = await headersOf();
+    expect(userBehind(backend, first)).toBe('dev-user-2');
+    expect(dev.describe()).toBe('user token for dev-user-2, credential revision 1, active');
+
+    const revision = controller.snapshot.sessionRevision;
+    await controller.changeDemoUser('dev-user-3');
+    expect(controller.snapshot.sessionRevision).toBe(revision + 1);
+    const second = await headersOf();
+    expect(userBehind(backend, second)).toBe('dev-user-3');
+    expect(second['Authorization']).not.toBe(first['Authorization']);
+  });
+
+  it("asks the demo back end for a user token with its settings' user id", async () => {
+    const backend = new DemoBackend();
+    vi.stubGlobal('fetch', async (address: URL, init: RequestInit) => {
+      const reply = await callBackend(backend, 'POST', address.pathname.slice('/backend/'.length), {
+        body: JSON.parse(String(init.body)),
+      });
+      return new Response(reply.text, { status: reply.status });
+    });
+    try {
+      const issuer = backendTokenIssuer(BASE);
+      const token = await issuer.issue('user', 'dev-user-7');
+      const guest = await issuer.issue('guest', null);
+      const headers = (value: string) => ({ Authorization: `Bearer ${value}` });
+      expect(userBehind(backend, headers(token))).toBe('dev-user-7');
+      expect(userBehind(backend, headers(guest))).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('never logs the tokens it hands out', async () => {

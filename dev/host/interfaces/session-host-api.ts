@@ -1,5 +1,5 @@
 // The dev host's session interface: guest and user sessions whose bearer tokens it obtains from
-// the demo back end's dev-only endpoint, attaches to each request it authorises, renews on guest
+// the demo back end's dev-only endpoint (a user token for the demo user of its settings), attaches to each request it authorises, renews on guest
 // recovery, and revokes or renews from its panel. Switches make it answer an unsupported protocol
 // version or drop the interface altogether.
 import { HostChannelError } from '../../../src/host/host-channel-error';
@@ -14,7 +14,8 @@ export const SESSION_INTERFACE = 'SessionHostApi';
 
 /** Where tokens come from: the demo back end, or a stand-in in tests. */
 export interface TokenIssuer {
-  issue(kind: TokenKind): Promise<string>;
+  /** A new token; a user token is issued for `userId`. */
+  issue(kind: TokenKind, userId: string | null): Promise<string>;
   revoke(token: string): Promise<void>;
 }
 
@@ -31,8 +32,12 @@ export function backendTokenIssuer(apiBaseUrl: string): TokenIssuer {
     return envelope.data;
   };
   return {
-    issue: async (kind) =>
-      ((await post(SESSION_ROUTES.issue, { kind })) as { token: string }).token,
+    issue: async (kind, userId) =>
+      (
+        (await post(SESSION_ROUTES.issue, kind === 'user' ? { kind, userId } : { kind })) as {
+          token: string;
+        }
+      ).token,
     revoke: async (token) => {
       await post(SESSION_ROUTES.revoke, { token });
     },
@@ -42,6 +47,8 @@ export function backendTokenIssuer(apiBaseUrl: string): TokenIssuer {
 interface HeldToken {
   readonly token: string;
   readonly kind: TokenKind;
+  /** The demo user of a user token; null for a guest token. */
+  readonly userId: string | null;
   /** The session revision it was issued for. */
   readonly sessionRevision: number;
   revoked: boolean;
@@ -67,7 +74,8 @@ export class DevSession {
   describe(): string {
     const held = this.held;
     if (!held) return 'no token';
-    return `${held.kind} token, credential revision ${this.credentialRevision}, ${held.revoked ? 'revoked' : 'active'}`;
+    const user = held.userId === null ? '' : ` for ${held.userId}`;
+    return `${held.kind} token${user}, credential revision ${this.credentialRevision}, ${held.revoked ? 'revoked' : 'active'}`;
   }
 
   get sessionInterfaceMissing(): boolean {
@@ -156,19 +164,29 @@ export class DevSession {
     return this.heldFor(kind) ?? this.issuing ?? this.replaceToken(kind, true);
   }
 
-  /** The held token when it was issued for the current session. */
+  /** The held token when it was issued for the current session (and its demo user). */
   private heldFor(kind: TokenKind): HeldToken | null {
     const held = this.held;
     const current = this.controller.snapshot.sessionRevision;
-    return held && held.kind === kind && held.sessionRevision === current ? held : null;
+    return held &&
+      held.kind === kind &&
+      held.sessionRevision === current &&
+      held.userId === this.userIdFor(kind)
+      ? held
+      : null;
+  }
+
+  private userIdFor(kind: TokenKind): string | null {
+    return kind === 'user' ? this.controller.services.settings.userId : null;
   }
 
   /** A new token; a new session starts at credential revision 1, a renewal counts up. */
   private replaceToken(kind: TokenKind, newSession = false): Promise<HeldToken> {
     const sessionRevision = this.controller.snapshot.sessionRevision;
-    const attempt = this.issuer.issue(kind).then((token) => {
+    const userId = this.userIdFor(kind);
+    const attempt = this.issuer.issue(kind, userId).then((token) => {
       this.credentialRevision = newSession ? 1 : this.credentialRevision + 1;
-      this.held = { token, kind, sessionRevision, revoked: false };
+      this.held = { token, kind, userId, sessionRevision, revoked: false };
       this.changed();
       return this.held;
     });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpCancelToken } from '../http-cancel-token';
 import { HttpClientError } from './http-client-error';
 import { ApiClients } from './api-clients';
@@ -9,6 +9,10 @@ import { HostState } from '../../host/host-state';
 import { FakeSessionHost } from '../../host/session/fake-session-host';
 import { RequestExtraKeys } from '../../host/session/request-extra-keys';
 import { RequestIdentity, RequestIdentityConstraint } from '../../host/session/request-identity';
+
+// The clients load their code lazily; its first load here compiles it, which on a busy machine
+// takes longer than a test may. Loaded once up front, without a time limit.
+beforeAll(() => import('./api-client-factory'), 0);
 
 const PROXY = 'api/voxelbazaar/common/request';
 const moldDetail: HttpRequestOptions = {

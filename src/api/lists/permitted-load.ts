@@ -1,6 +1,12 @@
 // Which load a paged list may start, given where it stands.
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums/content-enums';
-import type { ListSectionState } from './list-section-state';
+
+/** What decides which load a paged list may start. */
+export interface LoadableList {
+  readonly status: ModelLoadStatus;
+  readonly lastAction: ModelLoadAction | null;
+  readonly paging: { readonly hasMore: boolean };
+}
 
 /** The status a list shows while a load of that action runs. */
 export const loadingStatus: Readonly<Record<ModelLoadAction, ModelLoadStatus>> = {
@@ -17,7 +23,7 @@ export const loadingStatus: Readonly<Record<ModelLoadAction, ModelLoadStatus>> =
  */
 export function permittedLoad(
   action: ModelLoadAction,
-  section: ListSectionState<unknown>,
+  section: LoadableList,
 ): ModelLoadAction | null {
   switch (action) {
     case 'first':

@@ -59,8 +59,9 @@ const search = new HostSearchResultsArguments({
 });
 
 /** What an entry of each route the resolver opens shows: a feature's page, or the root's own. */
-const features: readonly string[] = ['home', 'search', 'contests', 'designers'];
-type Shown = 'home' | 'search' | 'contests' | 'designers' | 'placeholder' | 'error' | 'probe';
+const features: readonly string[] = ['home', 'search', 'contests', 'designers', 'themes'];
+type Shown =
+  'home' | 'search' | 'contests' | 'designers' | 'themes' | 'placeholder' | 'error' | 'probe';
 
 const routes: readonly (readonly [string, HostRouteArguments, Shown | 'host'])[] = [
   ['model.list', new HostEmptyArguments(), 'home'],
@@ -77,7 +78,7 @@ const routes: readonly (readonly [string, HostRouteArguments, Shown | 'host'])[]
     new HostBannerArguments({ relationType: 1, relationId: 7, targetUrl: '' }),
     'contests',
   ],
-  ['model.theme', new HostThemeArguments({ themeId: 3 }), 'placeholder'],
+  ['model.theme', new HostThemeArguments({ themeId: 3 }), 'themes'],
   [
     'model.designer',
     new HostDesignerArguments({ userId: 'u1', displayName: 'Ada', avatar: '' }),

@@ -40,7 +40,11 @@ export const pageTable: PageTable = Object.freeze({
     loading: 'spinner',
   },
   modelDetail: null,
-  theme: null,
+  theme: {
+    feature: 'themes',
+    load: async () => (await import('../../features/themes')).themePageEntry,
+    loading: 'spinner',
+  },
 });
 
 interface RowPageProps {

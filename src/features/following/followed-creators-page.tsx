@@ -5,7 +5,7 @@ import { AnalyticsSourceScope, PageCode, type AnalyticsTracker } from '../../ana
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
-import { sendActivityEvent } from '../../page';
+import { sendActivityEvent, usePageReport } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
@@ -22,7 +22,7 @@ import type { FollowingServices } from './following-services';
 import { FollowUserRow } from './following-sections';
 import { followedCreatorsFooterStatus } from './list-footer-status';
 import { useFollowedDesignersHolder } from './use-following-holders';
-import { usePageReport } from './use-page-report';
+
 import styles from './following.module.css';
 
 /** What the page's reports and the pages it opens count as their source. */

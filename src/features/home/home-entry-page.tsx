@@ -1,14 +1,11 @@
 // The home page of a "model.list" entry, as the page table builds it: the home viewport over the
 // page's configuration and the root's services, with the contest page of a banner and the
-// following tab loaded as their own chunks when first shown.
+// following and themes tabs loaded as their own chunks when first shown.
 import { lazy, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ModelCardItem } from '../../api/cards';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
-import type { HostNavigator } from '../../navigation/host-navigator';
-import type { CardLikeToggle } from '../../page/card-like-toggle';
-import type { PageConfig, PageEntry } from '../../page';
+import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
 import { PageLoadingIndicator } from '../../ui/status/page-loading-indicator';
-import { homeLikeToggle } from './home-likes';
 import { HomeViewport, type HomeViewportProps } from './home-viewport';
 
 const ContestPage = lazy(() =>
@@ -19,30 +16,13 @@ const FollowingTabEntry = lazy(() =>
   import('../following').then((module) => ({ default: module.FollowingTabEntry })),
 );
 
+const ThemesTabEntry = lazy(() =>
+  import('../themes').then((module) => ({ default: module.ThemesTabEntry })),
+);
+
 /** While a page's code loads: the page's spinner, centred in the page. */
 function Loading() {
   return <PageLoadingIndicator />;
-}
-
-/**
- * The like toggle of the home cards of each entry's navigator: kept while the navigator stays (a
- * new session or locale gives the entry a new one).
- */
-const likeToggles = new WeakMap<HostNavigator, CardLikeToggle>();
-
-function likesOf(config: PageConfig): CardLikeToggle {
-  const kept = likeToggles.get(config.navigator);
-  if (kept !== undefined) return kept;
-  const { services } = config;
-  const toggle = homeLikeToggle({
-    store: services.interactionStore,
-    endpoints: services.endpoints,
-    navigator: config.navigator,
-    currentRevision: () => services.hostState().sessionRevision,
-    isUser: () => services.hostState().sessionType === 'user',
-  });
-  likeToggles.set(config.navigator, toggle);
-  return toggle;
 }
 
 /** The props of the home viewport of an entry. */
@@ -81,9 +61,9 @@ function homeViewportProps(config: PageConfig): HomeViewportProps {
         </Suspense>
       )),
     onLikeCard: async (item: ModelCardItem, revision: number) =>
-      likesOf(config).tap(item, revision),
+      cardLikesOf(config).tap(item, revision),
     followingPage: (active: boolean) => (
-      <FollowingTabPage
+      <LazyTabPage
         active={active}
         render={() => (
           <FollowingTabEntry
@@ -101,15 +81,21 @@ function homeViewportProps(config: PageConfig): HomeViewportProps {
         )}
       />
     ),
+    themesPage: (active: boolean) => (
+      <LazyTabPage
+        active={active}
+        render={() => <ThemesTabEntry config={config} active={active} />}
+      />
+    ),
     onReadiness: (readiness) => services.homeTransitions.setHomeList(readiness),
   };
 }
 
 /**
- * The home page's following tab, loaded as its own chunk when it is first the active tab: the
- * home starts on another tab, and its first page should not wait for this one's code.
+ * A home tab's page (following, themes), loaded as its own chunk when it is first the active
+ * tab: the home starts on another tab, and its first page should not wait for this one's code.
  */
-function FollowingTabPage(props: {
+function LazyTabPage(props: {
   readonly active: boolean;
   readonly render: () => ReactNode;
 }): ReactNode {

@@ -8,64 +8,21 @@ import { ListSectionState } from '../../api/lists/list-section-state';
 import type { BannerItem } from '../../api/records';
 import { Completer } from '../../platform/completer';
 import { reportError } from '../../platform/error-reporter';
-import { browserImageResolver } from '../../platform/image/image-resolver';
 import { useStoreValue } from '../../platform/state/use-store-value';
-import {
-  CoverLayoutController,
-  type CoverLayoutKey,
-  coverDecodeWidth,
-  CoverRatioCache,
-  probeCoverRatio,
-  type RatioLoader,
-} from '../../ui/feed-grid';
 import type { CoverEntry } from '../../ui/cover';
-import { ModelFeedView } from '../../ui/model-feed';
+import { FeedLayoutStore, ModelFeedView } from '../../ui/model-feed';
 import { featuredKey, FeedKey } from './feed-key';
 import { HomeColumnsRefreshRequested, HomeFeedLoadRequested } from './home-feed-events';
 import type { HomeFeedHolder } from './home-feed-holder';
 import type { FeedSection, HomeFeedState } from './home-feed-state';
 
-/** The card width covers are probed at before the grid knows its own. */
-const probeCardWidth = 180;
-
 /** The per-feed view state of the home page: each feed's cover layout, made on first use. */
-export class FeedViewStateStore {
-  private readonly layouts = new Map<FeedKey, CoverLayoutController<CoverLayoutKey>>();
-  readonly ratioLoader: RatioLoader;
-
-  constructor(readonly ratioCache: CoverRatioCache = new CoverRatioCache()) {
-    const width = coverDecodeWidth(probeCardWidth, globalThis.devicePixelRatio || 1);
-    this.ratioLoader = (url) => probeCoverRatio(browserImageResolver, url, width);
-  }
-
-  layoutOf(key: FeedKey): CoverLayoutController<CoverLayoutKey> {
-    let layout = this.layouts.get(key);
-    if (layout === undefined || layout.isDisposed) {
-      layout = new CoverLayoutController<CoverLayoutKey>(this.ratioCache);
-      this.layouts.set(key, layout);
-    }
-    return layout;
-  }
-
-  has(key: FeedKey): boolean {
-    return this.layouts.has(key);
-  }
-
-  /** The feed went: its layout is disposed, so it starts at the top when it comes back. */
-  forget(key: FeedKey): void {
-    this.layouts.get(key)?.dispose();
-    this.layouts.delete(key);
-  }
-
+export class FeedViewStateStore extends FeedLayoutStore<FeedKey> {
   /** Drops the category feeds whose category is no longer listed (or all, with none). */
   pruneCategories(keep: ReadonlySet<number> | null): void {
-    for (const key of [...this.layouts.keys()]) {
+    for (const key of this.keys()) {
       if (key.kind === 'all' && (keep === null || !keep.has(key.categoryId))) this.forget(key);
     }
-  }
-
-  dispose(): void {
-    for (const key of [...this.layouts.keys()]) this.forget(key);
   }
 }
 

@@ -98,6 +98,8 @@ export interface HomeViewportProps {
    * placeholder column while none is given.
    */
   readonly followingPage?: ((active: boolean) => ReactNode) | null;
+  /** The themes tab's page, given whether that tab is selected and the page in front. */
+  readonly themesPage?: ((active: boolean) => ReactNode) | null;
   /** Told the list's readiness for the home transition while the page lives, then null. */
   readonly onReadiness?: ((readiness: HomeListReadinessState | null) => void) | null;
   /** The card-to-detail transitions of the list's cards, when the list has them. */
@@ -460,6 +462,8 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
         page =
           viewport.followingPage && tab.kind === 'following' ? (
             viewport.followingPage(active && state.selectedKind === 'following')
+          ) : viewport.themesPage && tab.kind === 'themes' ? (
+            viewport.themesPage(active && state.selectedKind === 'themes')
           ) : (
             <HomeColumnPlaceholderFrame onRefresh={refreshColumns} label={label}>
               {tab.kind}

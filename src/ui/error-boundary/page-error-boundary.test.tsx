@@ -1,10 +1,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalizationsScope, lookupAppTexts } from '../../l10n';
 import { setErrorReporter, type ErrorReport } from '../../platform/error-reporter';
 import { PageErrorBoundary } from './page-error-boundary';
 
 let restoreReporter: (() => void) | null = null;
+
+// The runner's first load of the error state's code takes real time on a busy machine: loaded
+// once up front, without a time limit, the first test waits only for the boundary's own work.
+beforeAll(() => import('../state-view'), 0);
 
 afterEach(() => {
   cleanup();
@@ -42,8 +46,6 @@ function renderFailingPage(
 
 describe('PageErrorBoundary', () => {
   it('reports a page that fails to render, shows the error state, and tries again on retry', async () => {
-    // The runner's first load of the error state's code takes real time on a busy machine.
-    await import('../state-view');
     const { reports, heal } = renderFailingPage(PageErrorBoundary);
     expect(screen.getByText('beside the page')).toBeTruthy();
     expect(await screen.findByTestId('page_error')).toBeTruthy();

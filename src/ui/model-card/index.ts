@@ -3,4 +3,5 @@ export {
   likedColor,
   ModelCardTile,
   type ModelCardTileProps,
+  trackModelCardClick,
 } from './model-card-tile';

@@ -24,15 +24,17 @@ import { Color, useAppColors } from '../theme';
 import styles from './model-card-tile.module.css';
 
 /**
- * Sends `modelCardClick`: the model id as text, and the 1-based card position only when above 0;
- * the source keys come from the context.
+ * Sends `modelCardClick`: the model id as text, the 1-based card position only when above 0 and
+ * any further properties of the card's place; the source keys come from the context.
  */
 export function trackModelCardClick(
   analytics: AnalyticsContext,
   modelId: number,
   position: number,
+  extra: Readonly<Record<string, string | number>> = {},
 ): void {
   analytics.track('modelCardClick', {
+    ...extra,
     model_id: String(modelId),
     ...(position > 0 ? { card_position: position } : {}),
   });

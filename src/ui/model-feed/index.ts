@@ -1,3 +1,4 @@
+export { FeedLayoutStore } from './feed-layout-store';
 export {
   bannerHeight,
   feedColumnCount,

@@ -1,13 +1,16 @@
-// The bar of a plain module page: its back button, named by the toolkit's back text.
+// The bar of a plain module page: its back button, named by the toolkit's back text, and an
+// optional title centred in the bar.
 import { useToolkitTexts } from '../../l10n';
 import styles from './back-bar.module.css';
 
 export interface BackBarProps {
   readonly onBack: () => void;
   readonly testId?: string;
+  /** The page's title, shown centred as its heading; none (or "") shows no heading. */
+  readonly title?: string | null;
 }
 
-export function BackBar({ onBack, testId }: BackBarProps) {
+export function BackBar({ onBack, testId, title = null }: BackBarProps) {
   const toolkit = useToolkitTexts();
   return (
     <div className={styles.bar}>
@@ -30,6 +33,12 @@ export function BackBar({ onBack, testId }: BackBarProps) {
           />
         </svg>
       </button>
+      {title !== null && title !== '' && (
+        <>
+          <h1 className={styles.title}>{title}</h1>
+          <span className={styles.balance} aria-hidden="true" />
+        </>
+      )}
     </div>
   );
 }

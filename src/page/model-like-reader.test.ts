@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ToggleState } from '../../api/interaction/toggle-state';
+import { ToggleState } from '../api/interaction/toggle-state';
 import { readLike } from './model-like-reader';
 
 describe('readLike', () => {

@@ -1,9 +1,9 @@
 // The view report of a page pushed inside the module: shown while its route is the current one
 // and the app is in the foreground, hidden otherwise and when the page goes.
 import { useEffect, useRef, useState } from 'react';
-import { PageVisibilityHandle, type AnalyticsTracker } from '../../analytics';
-import { usePageRouteStatus } from '../../analytics/exposure';
-import { type AppObserverRegistry, browserAppObservers } from '../../platform/app-observer';
+import { PageVisibilityHandle, type AnalyticsTracker } from '../analytics';
+import { usePageRouteStatus } from '../analytics/exposure';
+import { type AppObserverRegistry, browserAppObservers } from '../platform/app-observer';
 
 export function usePageReport(
   tracker: AnalyticsTracker | null,

@@ -1,11 +1,11 @@
 // The like of a model as its detail reply has it: "is_like" (1 when liked) and "like_num"
 // (none when absent).
-import { ToggleState } from '../../api/interaction/toggle-state';
+import { ToggleState } from '../api/interaction/toggle-state';
 import {
   isJsonObject,
   parseOptionalNonNegativeInt,
   tryParseNonNegativeInt,
-} from '../../api/json-readers';
+} from '../api/json-readers';
 
 export function readLike(value: unknown): ToggleState {
   if (!isJsonObject(value)) throw new TypeError('invalid_model_detail');

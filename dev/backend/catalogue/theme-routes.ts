@@ -1,0 +1,144 @@
+// The demo back end's theme endpoints: the theme list in three orders (newest, most liked, most
+// downloaded), one theme's detail, and a theme's models in the same three orders. A theme's
+// reply carries its title, description, cover and up to three preview models.
+import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import type { ProxyEndpoint } from '../proxy.ts';
+import type { BackendRequest, DemoBackend } from '../server';
+import type { DemoSessions } from '../session.ts';
+import { originOf } from '../uploads.ts';
+import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogue-routes.ts';
+import type { DemoModel, DemoTheme } from './demo-catalogue';
+import { THEME_ROUTES } from './catalogue-paths.ts';
+
+export { THEME_ROUTES };
+
+/** The "order_by" values: 1 newest, 2 most liked, 3 most downloaded. */
+type ThemeOrder = 1 | 2 | 3;
+
+function readOrder(params: URLSearchParams): ThemeOrder | null {
+  const text = params.get('order_by');
+  if (text === null) return 1;
+  const order = parseDecimalDigits(text);
+  return order === 1 || order === 2 || order === 3 ? order : null;
+}
+
+/** A theme's texts; English only for now, the language a parameter for when there are more. */
+export function themeTexts(theme: DemoTheme, _language = 'en') {
+  return {
+    title: theme.name,
+    desc: `A collection of ${theme.groupName.toLowerCase()} models picked by the editors.`,
+  };
+}
+
+export class DemoThemeRoutes {
+  private readonly themes: ReadonlyMap<number, DemoTheme>;
+
+  constructor(
+    private readonly catalogue: DemoCatalogueRoutes,
+    private readonly sessions: DemoSessions,
+  ) {
+    this.themes = new Map(catalogue.catalogue.themes.map((theme) => [theme.id, theme]));
+  }
+
+  install(backend: DemoBackend, proxy: ProxyEndpoint): void {
+    backend.route('GET', THEME_ROUTES.list, (request) => this.list(request));
+    proxy.route('GET', THEME_ROUTES.detail, (request) => this.detail(request));
+    proxy.route('GET', THEME_ROUTES.models, (request) => this.models(request));
+  }
+
+  private modelsOf(theme: DemoTheme): DemoModel[] {
+    const byId = this.catalogue.catalogue.modelsById;
+    return theme.modelIds.flatMap((id) => {
+      const model = byId.get(id);
+      return model === undefined ? [] : [model];
+    });
+  }
+
+  private downloadsOf(theme: DemoTheme): number {
+    return this.modelsOf(theme).reduce((sum, model) => sum + model.downloads, 0);
+  }
+
+  private list(request: BackendRequest): Envelope<unknown> {
+    const params = request.query;
+    const order = readOrder(params);
+    if (order === null) return fail(400, 'invalid order_by');
+    const paging = readPaging(params, 20);
+    if (!('page' in paging)) return paging;
+    const { page, pageSize } = paging;
+    const themes = [...this.catalogue.catalogue.themes];
+    if (order === 1) themes.sort((a, b) => b.publishedAt - a.publishedAt || b.id - a.id);
+    if (order === 2) themes.sort((a, b) => b.likes - a.likes || b.id - a.id);
+    if (order === 3) {
+      themes.sort((a, b) => this.downloadsOf(b) - this.downloadsOf(a) || b.id - a.id);
+    }
+    const origin = originOf(request);
+    return ok(
+      themes
+        .slice((page - 1) * pageSize, page * pageSize)
+        .map((theme) => this.themeRecord(theme, origin)),
+    );
+  }
+
+  private detail(request: BackendRequest): Envelope<unknown> {
+    const id = parseDecimalDigits(request.query.get('id') ?? '');
+    if (id === null || id < 1) return fail(400, 'invalid id');
+    const theme = this.themes.get(id);
+    if (theme === undefined) return fail(CODE_NOT_FOUND, 'theme not found');
+    return ok(this.themeRecord(theme, originOf(request)));
+  }
+
+  private models(request: BackendRequest): Envelope<unknown> {
+    const params = request.query;
+    const id = parseDecimalDigits(params.get('theme_id') ?? '');
+    if (id === null || id < 1) return fail(400, 'invalid theme_id');
+    const theme = this.themes.get(id);
+    if (theme === undefined) return fail(CODE_NOT_FOUND, 'theme not found');
+    const order = readOrder(params);
+    if (order === null) return fail(400, 'invalid order_by');
+    const paging = readPaging(params, 15);
+    if (!('page' in paging)) return paging;
+    const { page, pageSize } = paging;
+    const likes = this.catalogue.likes;
+    const models = this.modelsOf(theme);
+    if (order === 1) models.sort((a, b) => b.publishedAt - a.publishedAt || b.id - a.id);
+    if (order === 2) models.sort((a, b) => likes.count(b) - likes.count(a) || b.id - a.id);
+    if (order === 3) models.sort((a, b) => b.downloads - a.downloads || b.id - a.id);
+    const viewer = this.sessions.userOf(request);
+    const origin = originOf(request);
+    const serverTime = this.catalogue.serverTime();
+    return ok(
+      models
+        .slice((page - 1) * pageSize, page * pageSize)
+        .map((model) => this.catalogue.card(model, viewer, origin, serverTime)),
+    );
+  }
+
+  /**
+   * A theme as the list and the detail send it. Its previews are its first three models; a few
+   * themes show the back end's odd cases: one preview without a picture, or no previews at all.
+   */
+  private themeRecord(theme: DemoTheme, origin: string) {
+    const models = this.modelsOf(theme);
+    const record: Record<string, unknown> = {
+      id: theme.id,
+      ...themeTexts(theme),
+      image: this.catalogue.pictureUrl(origin, 'theme', String(theme.id)),
+      like_num: theme.likes,
+      mold_num: models.length,
+      is_like: 0,
+    };
+    if (theme.id % 10 === 9) return record;
+    const previews = theme.id % 10 === 6 ? models.slice(0, 2) : models.slice(0, 3);
+    record['theme_molds'] = previews.map((model, index) => ({
+      mold_id: model.id,
+      mold_image:
+        theme.id % 10 === 6 && index === 1
+          ? null
+          : this.catalogue.pictureUrl(origin, 'model', String(model.id)),
+      mold_title: model.title,
+      image_count: model.imageCount,
+    }));
+    return record;
+  }
+}

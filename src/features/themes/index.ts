@@ -1,0 +1,34 @@
+// The themes: the home's themes tab and the theme page, their records, loads and holder.
+export { themePageEntry, ThemesTabEntry, type ThemeEntryValues } from './theme-entries';
+export { ThemeHolderState, ThemeSortSection } from './theme-holder-state';
+export {
+  loadThemeDetail,
+  loadThemeListPage,
+  loadThemeModelPage,
+  type ThemeEndpoints,
+} from './theme-loads';
+export {
+  ThemeDetailRequested,
+  ThemeIdentityChanged,
+  ThemeInteractionChanged,
+  ThemeLoadResult,
+  ThemeModelLikeChanged,
+  ThemeModelsHolder,
+  ThemeModelsInvalidated,
+  ThemePageRequested,
+  ThemeSortSelected,
+  ThemeStarted,
+  ThemeVisibilityChanged,
+  type ThemeEvent,
+  type ThemeModelEventSource,
+  type ThemeModelsHolderValues,
+} from './theme-models-holder';
+export {
+  parseThemeListResponse,
+  ThemeListPage,
+  ThemeModelPreview,
+  ThemeModelRecord,
+  ThemeRecord,
+  ThemeView,
+  type ThemeListResponse,
+} from './theme-records';

@@ -1,0 +1,135 @@
+// The theme screens as the root mounts them from a page's configuration: the theme page of a
+// "model.theme" entry, and the home's themes tab, whose cards push the theme page above the home.
+// A pushed theme page follows the tab's account identity, so a sign-in made on it reaches it.
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
+import { Broadcast } from '../../platform/broadcast';
+import { ThemeDetailPage } from './theme-detail-page';
+import type { ThemeModelEventSource } from './theme-models-holder';
+import type { ThemeView } from './theme-records';
+import { ThemesTab } from './themes-tab';
+
+export interface ThemeEntryValues {
+  readonly config: PageConfig;
+}
+
+/** The host's like changes and invalidations of models, shared by every page. */
+function eventSourceOf(config: PageConfig): ThemeModelEventSource {
+  return config.services.modelChanges;
+}
+
+/** Who a page shows its lists for: the session revision and the account key. */
+interface ThemeIdentity {
+  readonly accountId: number;
+  readonly accountKey: string;
+  readonly signedIn: boolean;
+}
+
+/**
+ * The identity of a page, in which language: a sign-in, a sign-out or a new locale changes its
+ * key (the lists start again); a renewal of the same session changes only its id.
+ */
+function identityOf(config: PageConfig): ThemeIdentity {
+  const signedIn = config.appScope().signedIn;
+  return {
+    accountId: config.sessionRevision,
+    accountKey: `${signedIn ? 'user' : 'guest'}|${config.context.localeTag}`,
+    signedIn,
+  };
+}
+
+/** The tab's identity as the theme pages it pushed follow it. */
+class IdentityHolder {
+  private readonly changes = new Broadcast<void>();
+
+  constructor(public value: ThemeIdentity) {}
+
+  readonly subscribe = (listener: () => void) => this.changes.listen(listener);
+
+  set(value: ThemeIdentity): void {
+    if (value.accountId === this.value.accountId && value.accountKey === this.value.accountKey) {
+      return;
+    }
+    this.value = value;
+    this.changes.emit();
+  }
+
+  dispose(): void {
+    this.changes.close();
+  }
+}
+
+function themePage(
+  values: ThemeEntryValues,
+  identity: ThemeIdentity,
+  themeId: number,
+  initial: ThemeView | null,
+) {
+  const { config } = values;
+  return (
+    <ThemeDetailPage
+      themeId={themeId}
+      initialTheme={initial}
+      onBack={config.back}
+      trackPageView={initial === null}
+      services={config.services.endpoints}
+      store={config.services.interactionStore}
+      navigator={config.navigator}
+      accountId={identity.accountId}
+      accountKey={identity.accountKey}
+      isUserSession={identity.signedIn}
+      eventSource={eventSourceOf(config)}
+      appScope={config.appScope}
+      tracker={config.analytics}
+      onLikeCard={(item, revision) => cardLikesOf(config).tap(item, revision)}
+    />
+  );
+}
+
+/** The page of a "model.theme" entry, as the page table builds it. */
+export const themePageEntry: PageEntry = Object.freeze({
+  build(config: PageConfig): ReactNode {
+    const themeId = config.context.themeId;
+    return themeId === null ? null : themePage({ config }, identityOf(config), themeId, null);
+  },
+});
+
+/** A theme page pushed from the tab, rebuilt whenever the tab's identity changes. */
+function PushedThemePage(props: {
+  readonly values: ThemeEntryValues;
+  readonly identity: IdentityHolder;
+  readonly theme: ThemeView;
+}) {
+  const { identity } = props;
+  const current = useSyncExternalStore(identity.subscribe, () => identity.value);
+  return themePage(props.values, current, props.theme.id, props.theme);
+}
+
+/** The home's themes tab; a tapped theme's page is pushed above the home entry. */
+export function ThemesTabEntry(values: ThemeEntryValues & { readonly active: boolean }) {
+  const { config } = values;
+  const now = identityOf(config);
+  const [identity] = useState(() => new IdentityHolder(now));
+  useEffect(() => () => identity.dispose(), [identity]);
+  // The pushed pages take the new identity once the tab has rendered with it.
+  useEffect(() => identity.set(now));
+  const openTheme = useCallback(
+    (theme: ThemeView) =>
+      config.pushLocalPage(() => (
+        <PushedThemePage values={values} identity={identity} theme={theme} />
+      )),
+    [config, values, identity],
+  );
+  return (
+    <ThemesTab
+      services={config.services.endpoints}
+      store={config.services.interactionStore}
+      navigator={config.navigator}
+      accountId={now.accountId}
+      accountKey={now.accountKey}
+      active={values.active}
+      appScope={config.appScope}
+      openTheme={openTheme}
+    />
+  );
+}

@@ -1,0 +1,260 @@
+// `ThemesTab`: the home's themes tab: the three sort tabs over a list of theme cards per sort.
+// It loads nothing until it is first shown; each sort's list stays mounted once shown, so a sort
+// comes back where it was. A card opens the theme page above the home, a preview its model.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
+import { ModelCardItem } from '../../api/cards';
+import type { InteractionStore } from '../../api/interaction/interaction-store';
+import type { TlLoadMoreStatus } from '../../host/enums';
+import { useModelLocalizations } from '../../l10n';
+import type { HostNavigator } from '../../navigation/host-navigator';
+import { ExclusiveAction, usePageActionSite, type PageConfig } from '../../page';
+import { useHolderState } from '../../platform/state/use-holder-state';
+import { RefreshableList } from '../../ui/refreshable-list';
+import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
+import { LoadMoreFooter } from '../../ui/status';
+import { useAppColors } from '../../ui/theme';
+import { ThemeCard } from './theme-card';
+import type { ThemeSortSection } from './theme-holder-state';
+import type { ThemeEndpoints } from './theme-loads';
+import {
+  ThemeIdentityChanged,
+  ThemeModelsHolder,
+  ThemeSortSelected,
+  ThemeStarted,
+  ThemeVisibilityChanged,
+} from './theme-models-holder';
+import type { ThemeModelPreview, ThemeView } from './theme-records';
+import { ThemeSortPanes, ThemeSortTabs } from './theme-sort-tabs';
+import { useThemeModelsHolder } from './use-theme-models-holder';
+import styles from './themes.module.css';
+
+export interface ThemesTabProps {
+  readonly services: ThemeEndpoints;
+  readonly store: InteractionStore | null;
+  readonly navigator: HostNavigator;
+  readonly accountId: number;
+  readonly accountKey: string;
+  /** The tab is the selected home tab of a home page in front. */
+  readonly active: boolean;
+  readonly appScope: PageConfig['appScope'];
+  /** Pushes the theme page of a tapped theme above the home page. */
+  readonly openTheme: (theme: ThemeView) => Promise<void>;
+}
+
+/** The footer of a theme list, from its current section. */
+export function themeListFooterState(section: ThemeSortSection): TlLoadMoreStatus {
+  const { status } = section;
+  if (status === 'firstLoading' || status === 'refreshing' || status === 'loadingMore') {
+    return status === 'loadingMore' ? 'loading' : 'hidden';
+  }
+  if (section.failure !== null) return 'failed';
+  if (section.hasMore) return 'idle';
+  return section.extended ? 'end' : 'hidden';
+}
+
+export function ThemesTab(props: ThemesTabProps) {
+  const holder = useThemeModelsHolder(
+    {
+      store: props.store,
+      accountKey: props.accountKey,
+      services: props.services,
+      accountId: props.accountId,
+    },
+    false,
+  );
+  if (holder === null) return <div className={styles.tab} data-testid="themes_tab" />;
+  return <ThemesTabBody holder={holder} tab={props} />;
+}
+
+function ThemesTabBody({
+  holder,
+  tab,
+}: {
+  readonly holder: ThemeModelsHolder;
+  readonly tab: ThemesTabProps;
+}) {
+  const state = useHolderState(holder);
+  const texts = useModelLocalizations();
+  const colors = useAppColors();
+  const site = usePageActionSite(tab);
+  const [navigation] = useState(() => new ExclusiveAction());
+  const analytics = useAnalyticsContext();
+  const analyticsRef = useRef(analytics);
+  useEffect(() => {
+    analyticsRef.current = analytics;
+  });
+
+  // Shown while selected, its gate open and its enclosing scope showing it; the first showing
+  // starts the loads.
+  const gate = useExposureGate();
+  const scope = useInnerVisibility();
+  const visible = tab.active && gate.enabled && scope !== false;
+  const lastVisible = useRef(false);
+  useEffect(() => {
+    if (visible === lastVisible.current) return;
+    lastVisible.current = visible;
+    holder.dispatch(new ThemeVisibilityChanged(visible));
+    if (visible) holder.dispatch(new ThemeStarted());
+  }, [holder, visible]);
+
+  // A new account keeps the shown themes when the same viewer is signed in.
+  const identity = useRef({ id: tab.accountId, key: tab.accountKey });
+  useEffect(() => {
+    const before = identity.current;
+    if (before.id === tab.accountId && before.key === tab.accountKey) return;
+    identity.current = { id: tab.accountId, key: tab.accountKey };
+    holder.dispatch(
+      new ThemeIdentityChanged(tab.accountId, tab.accountKey, before.key === tab.accountKey),
+    );
+  }, [holder, tab.accountId, tab.accountKey]);
+
+  const openTheme = useCallback(
+    (theme: ThemeView) => {
+      if (navigation.busy) return;
+      analyticsRef.current.trackContentHubClick('topic', theme.id);
+      void navigation.run(site, () => tab.openTheme(theme));
+    },
+    [navigation, site, tab],
+  );
+  const openPreview = useCallback(
+    (_theme: ThemeView, preview: ThemeModelPreview) => {
+      void navigation.run(site, () =>
+        tab.navigator.openModelDetail(String(preview.modelId), {
+          source: 'themeList',
+          card: new ModelCardItem({
+            id: preview.modelId,
+            imageCount: preview.imageCount,
+            coverUrl: preview.imageUrl,
+          }),
+        }),
+      );
+    },
+    [navigation, site, tab],
+  );
+
+  return (
+    <div
+      className={styles.tab}
+      style={{ backgroundColor: colors.pageBackground.toCss(), color: colors.textPrimary.toCss() }}
+      data-testid="themes_tab"
+    >
+      <ThemeSortTabs
+        sort={state.sort}
+        label={texts.themes}
+        onSelected={(sort) => holder.dispatch(new ThemeSortSelected(sort))}
+      />
+      <ThemeSortPanes
+        sort={state.sort}
+        testIdOf={(sort) => `theme_list_${sort}`}
+        statusOf={(sort) => state.sectionOf(sort).status}
+      >
+        {(sort, shown) => (
+          <ThemeListView
+            section={state.sectionOf(sort)}
+            listKey={`theme_${sort}`}
+            visible={shown && visible}
+            label={texts.themes}
+            onRefresh={() => holder.refreshAll()}
+            onLoadMore={() => void holder.requestPage(sort, 'more')}
+            onRetry={() => void holder.requestPage(sort, 'retry')}
+            onOpenTheme={openTheme}
+            onOpenPreview={openPreview}
+          />
+        )}
+      </ThemeSortPanes>
+    </div>
+  );
+}
+
+export interface ThemeListViewProps {
+  readonly section: ThemeSortSection;
+  readonly listKey: string;
+  readonly visible: boolean;
+  readonly label: string;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onLoadMore: () => void;
+  readonly onRetry: () => void;
+  readonly onOpenTheme: (theme: ThemeView) => void;
+  readonly onOpenPreview: (theme: ThemeView, preview: ThemeModelPreview) => void;
+}
+
+/** The themes of one sort: skeleton, empty or failure view, or the cards with their footer. */
+export function ThemeListView(props: ThemeListViewProps) {
+  const { section } = props;
+  const colors = useAppColors();
+  const themes = section.themes;
+  let content: ReactNode;
+  if (themes.length === 0) {
+    const loading =
+      section.status === 'initial' ||
+      section.status === 'firstLoading' ||
+      section.status === 'loadingMore';
+    if (loading) {
+      content = (
+        <div className={styles.cards} aria-busy="true" data-testid="theme_skeleton">
+          {[0, 1, 2].map((index) => (
+            <div
+              key={index}
+              className={styles.skeleton}
+              style={{ backgroundColor: colors.placeholder.toCss() }}
+            />
+          ))}
+        </div>
+      );
+    } else if (section.failure === null) {
+      content = (
+        <div className={styles.fill}>
+          <EmptyStateView alignment={upperAlignment} />
+        </div>
+      );
+    } else {
+      content = (
+        <div className={styles.fill}>
+          <ErrorStateView alignment={upperAlignment} onRetry={props.onRetry} />
+        </div>
+      );
+    }
+  } else {
+    content = (
+      <>
+        <div className={styles.cards}>
+          {themes.map((theme) => (
+            <ThemeCard
+              key={theme.id}
+              theme={theme}
+              onOpenTheme={props.onOpenTheme}
+              onOpenPreview={props.onOpenPreview}
+            />
+          ))}
+        </div>
+        <LoadMoreFooter
+          status={themeListFooterState(section)}
+          onLoadMore={props.onLoadMore}
+          onRetry={props.onRetry}
+          testId={`${props.listKey}_footer`}
+        />
+        <div className={styles.bottomSpacer} />
+      </>
+    );
+  }
+  return (
+    <RefreshableList
+      onRefresh={props.onRefresh}
+      refreshEnabled={props.visible}
+      showRefreshIndicator={section.status === 'refreshing' && props.visible}
+      loadMore={{
+        enabled: props.visible,
+        allowed: section.status === 'ready' && section.hasMore,
+        threshold: 0.5,
+        itemCount: themes.length,
+        onLoadMore: props.onLoadMore,
+      }}
+      label={props.label}
+      testKey={props.listKey}
+    >
+      {content}
+    </RefreshableList>
+  );
+}

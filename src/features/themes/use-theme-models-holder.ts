@@ -1,0 +1,32 @@
+// The theme holder of a theme screen: made after mount for its theme (none in the themes tab),
+// services and store, closed when the screen goes or one of these changes; null before.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ThemeModelsHolder,
+  ThemeStarted,
+  type ThemeModelsHolderValues,
+} from './theme-models-holder';
+
+export function useThemeModelsHolder(
+  values: ThemeModelsHolderValues,
+  /** The theme page starts at once; the themes tab when it is first shown. */
+  startAtOnce: boolean,
+): ThemeModelsHolder | null {
+  const [holder, setHolder] = useState<ThemeModelsHolder | null>(null);
+  const latest = useRef(values);
+  useEffect(() => {
+    latest.current = values;
+  });
+  const { services, store } = values;
+  const themeId = values.themeId ?? null;
+  useEffect(() => {
+    const made = new ThemeModelsHolder({ ...latest.current, services, store, themeId });
+    setHolder(made);
+    if (startAtOnce) made.dispatch(new ThemeStarted());
+    return () => {
+      setHolder((held) => (held === made ? null : held));
+      void made.close();
+    };
+  }, [themeId, services, store, startAtOnce]);
+  return holder;
+}
