@@ -3,6 +3,7 @@ import { HOST_REPORT_LIMIT_MS } from './host-navigation-coordinator';
 import { HostChannelError } from '../host/host-channel-error';
 import {
   HostBannerArguments,
+  HostDesignerArguments,
   HostModelArguments,
   HostSearchResultsArguments,
   HostThemeArguments,
@@ -165,6 +166,44 @@ describe('cancelNavigation', () => {
     await bridge.executeNavigation(themeEntry('e2'));
     void stack.navigator.push(new PopupPageRoute(() => null));
     await expect(bridge.cancelNavigation('e2')).resolves.toBe(false);
+  });
+});
+
+describe('holdBack', () => {
+  const designerEntry = (id: string) =>
+    testEntry(id, 'model.designer', new HostDesignerArguments({ userId: '7' }), `req-${id}`);
+
+  it('keeps a held page from the back action and the host’s cancel until it is released', async () => {
+    const { bridge, host, navigator, stack, settle } = setUp();
+    await bridge.executeNavigation(designerEntry('e2'));
+    await settle();
+    const release = stack.holdBack('e2');
+    const second = stack.holdBack('e2');
+    await navigator.back();
+    await expect(bridge.cancelNavigation('e2')).resolves.toBe(false);
+    expect(stack.popTop(null)).toBe(true);
+    await settle();
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1', 'e2']);
+    release();
+    release();
+    await navigator.back();
+    await settle();
+    expect(stack.entries).toHaveLength(2);
+    second();
+    await navigator.back();
+    await settle();
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+    expect(host.closedReports).toHaveLength(1);
+  });
+
+  it('keeps the host from being asked to pop a held launch entry', async () => {
+    const { host, navigator, stack } = setUp();
+    const release = stack.holdBack('e1');
+    await navigator.back();
+    expect(host.calls.filter((call) => call.method === 'pop')).toHaveLength(0);
+    release();
+    await navigator.back();
+    expect(host.calls.filter((call) => call.method === 'pop')).toHaveLength(1);
   });
 });
 

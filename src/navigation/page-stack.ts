@@ -52,6 +52,8 @@ export class PageStack {
   private readonly localPages = new Map<PageRoute, string>();
   private readonly pendingLocalRoutes = new Set<PageRoute>();
   private readonly popResults = new Map<string, string>();
+  /** The entries whose page may not be popped now, with how many holds each has. */
+  private readonly backHolds = new Map<string, number>();
   private framePopLatch = false;
   private counter = 0;
   private shutDown = false;
@@ -203,7 +205,29 @@ export class PageStack {
     if (!this.canPop) return false;
     if (this.ownsLocalPages(entryId)) return false;
     if (this.navigator.top?.isPopup) return false;
+    if (this.isBackHeld(entryId)) return false;
     return this.popTop(null);
+  }
+
+  /**
+   * Keeps the page of `entryId` from being popped (by the back action or the host's cancel)
+   * while something on it must not be left, such as a request whose outcome the page tells.
+   * Returns the release; releasing twice does nothing.
+   */
+  holdBack(entryId: string): () => void {
+    this.backHolds.set(entryId, (this.backHolds.get(entryId) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const count = (this.backHolds.get(entryId) ?? 1) - 1;
+      if (count > 0) this.backHolds.set(entryId, count);
+      else this.backHolds.delete(entryId);
+    };
+  }
+
+  isBackHeld(entryId: string): boolean {
+    return this.backHolds.has(entryId);
   }
 
   /**
@@ -227,6 +251,9 @@ export class PageStack {
       return true;
     }
     if (this.closing !== null) return true;
+    const held = this.topEntry;
+    // A held page stays; the pop is absorbed so that the host is not asked to pop it either.
+    if (held !== null && this.isBackHeld(held.entryId)) return true;
     if (!this.canPop) return false;
     const routerPage = this.currentRouterPage;
     if (routerPage === null || this.activeEntryPageCount() < 2) return false;

@@ -45,6 +45,11 @@ export interface PageConfig {
   readonly pushLocalPage: (builder: LocalPageBuilder, options?: LocalPageOptions) => Promise<void>;
   /** The module's back action: pops the top page, or asks the host to close the launch entry. */
   readonly back: () => void;
+  /**
+   * Keeps the page from being popped (the back action, the host's cancel) until the returned
+   * release runs: for a request that must not be left while it runs.
+   */
+  readonly holdBack: () => () => void;
   /** The routes that sheets and pop-ups over the page are shown as. */
   readonly popups: Pick<RouteNavigator, 'push' | 'remove'>;
   /**

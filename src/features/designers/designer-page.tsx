@@ -334,6 +334,7 @@ function useTip(config: PageConfig, site: ReturnType<typeof usePageActionSite>) 
       ensureLoggedIn: () => ensureSignedIn(site, live.current.navigator, loginFlags.current),
       setRewardLoading: setLoading,
       isMounted: () => site.isMounted(),
+      holdBack: () => live.current.holdBack(),
       tipHolder: holder,
       isRouteSupported: (routeId) => live.current.isRouteSupported(routeId),
       openPointsCenter: (rule) =>

@@ -51,6 +51,7 @@ function setUp(values: { loggedIn?: boolean; viewer?: string; supported?: boolea
   const opened: PointsRule[] = [];
   const state = { mounted: true, account: 4 };
   const holder: { current: PointsTransferController | null } = { current: null };
+  const holds = { taken: 0, released: 0 };
   const page: TipPointsPage = {
     service,
     recipientId: 'd1',
@@ -59,6 +60,12 @@ function setUp(values: { loggedIn?: boolean; viewer?: string; supported?: boolea
     ensureLoggedIn: async () => values.loggedIn ?? true,
     setRewardLoading: (on) => loading.push(on),
     isMounted: () => state.mounted,
+    holdBack: () => {
+      holds.taken += 1;
+      return () => {
+        holds.released += 1;
+      };
+    },
     tipHolder: holder,
     isRouteSupported: (id) => id === 'points.center' && (values.supported ?? true),
     openPointsCenter: (shown) => opened.push(shown),
@@ -67,12 +74,41 @@ function setUp(values: { loggedIn?: boolean; viewer?: string; supported?: boolea
     showToast: (text) => toasts.push(text),
     texts: () => texts,
   };
-  return { service, toasts, loading, sheets, opened, state, holder, page };
+  return { service, toasts, loading, sheets, opened, state, holder, holds, page };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('runTipPointsFlow', () => {
+  it.each([
+    ['taken', (reply: Completer<void>) => reply.complete()],
+    [
+      'refused',
+      (reply: Completer<void>) =>
+        reply.fail(new ClientError({ kind: 'badResponse', message: 'refused' })),
+    ],
+  ] as const)(
+    'keeps the page from being popped while a tip is on its way, until it is %s',
+    async (_case, end) => {
+      const { service, page, sheets, holds } = setUp();
+      const flow = runTipPointsFlow(page);
+      await settle();
+      service.ruleReply.complete(rule);
+      await settle();
+      expect(holds).toEqual({ taken: 0, released: 0 });
+      const reply = new Completer<void>();
+      service.transferReply = reply;
+      const sending = sheets[0]!.request.transfer(50).catch(() => undefined);
+      await settle();
+      expect(holds).toEqual({ taken: 1, released: 0 });
+      end(reply);
+      await sending;
+      expect(holds).toEqual({ taken: 1, released: 1 });
+      sheets[0]!.close(false);
+      await flow;
+    },
+  );
+
   it('shows the rule of its account in the sheet and tells a sent tip', async () => {
     const { service, page, sheets, toasts, loading, holder } = setUp();
     const flow = runTipPointsFlow(page);

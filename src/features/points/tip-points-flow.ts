@@ -39,6 +39,8 @@ export interface TipPointsPage {
   ensureLoggedIn(): Promise<boolean>;
   setRewardLoading(loading: boolean): void;
   isMounted(): boolean;
+  /** Keeps the page from being popped until the returned release runs. */
+  holdBack(): () => void;
   /** The running tip's controller, at most one per page. */
   readonly tipHolder: { current: PointsTransferController | null };
   isRouteSupported(routeId: string): boolean;
@@ -98,14 +100,18 @@ export async function runTipPointsFlow(page: TipPointsPage): Promise<void> {
     // the points are looked at again; the page tells it.
     let outcomeUnknown = false;
     const transfer = async (amount: number) => {
-      const sending = controller.transfer(amount);
-      pending = sending;
+      // The page stays while the tip is on its way, so that its outcome is told.
+      const release = page.holdBack();
       try {
+        const sending = controller.transfer(amount);
+        pending = sending;
         await sending;
         outcomeUnknown = false;
       } catch (error) {
         outcomeUnknown = isTransferOutcomeUnknown(ModelFailure.from(error));
         throw error;
+      } finally {
+        release();
       }
     };
     const sent = await page.present({ rule, account: controller.account, transfer, earn });
