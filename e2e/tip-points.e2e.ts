@@ -335,3 +335,27 @@ test("the designer's own page has no tip button", async ({ page }) => {
   await expect(module.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
   await expect(module.getByRole('button', { name: 'Tip', exact: true })).toHaveCount(0);
 });
+
+test('while a tip is on its way the browser back keeps the designer page, which goes once it is told', async ({
+  page,
+  request,
+}) => {
+  const designer = unfollowedDesigner(5);
+  await page.goto('/dev/host/?route=model.list&container=c1&session=user');
+  const module = page.frameLocator('iframe[data-testid="module-frame"]');
+  await expect(module.getByRole('tablist')).toBeVisible();
+  await page.locator('#entry-route').selectOption('model.designer');
+  await page.getByLabel('entry arguments').fill(JSON.stringify([designer.userId, null, null]));
+  await page.getByRole('button', { name: 'Push entry' }).click();
+  const heading = module.getByRole('heading', { name: designer.name });
+  await expect(heading).toBeVisible();
+  await setTransferFault(request, { delayMs: 2500 });
+  await sendTip(module, '50');
+  await expect(module.getByTestId('designer_reward_confirm')).toHaveAttribute('aria-busy', 'true');
+  await page.evaluate(() => history.back());
+  await expect(module.getByText('Tip sent')).toBeVisible();
+  await expect(heading).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(heading).toHaveCount(0);
+  await expect(module.getByRole('tablist')).toBeVisible();
+});
