@@ -2,7 +2,7 @@
 // under the client's base URL, query, headers, body), the extra map that travels with it through
 // the interceptors and into its error, and its cancel token. Headers and extra are the only parts
 // that interceptors change in place; everything else changes only through `copyWith`.
-import { inspectCustom } from '../../platform/inspect-text';
+import { customPrintKey } from '../../platform/printed-form';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { RequestHeaders } from './request-headers';
 
@@ -91,7 +91,7 @@ export class ApiRequest {
     return this.toString();
   }
 
-  [inspectCustom](): string {
+  [customPrintKey](): string {
     return this.toString();
   }
 }

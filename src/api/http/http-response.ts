@@ -1,6 +1,6 @@
 // A reply of the back end together with the request it answers.
 import { RequestAuthorization } from '../../host/session/request-authorization';
-import { inspectCustom } from '../../platform/inspect-text';
+import { customPrintKey } from '../../platform/printed-form';
 import type { ApiRequest } from './api-request';
 import { RequestHeaders } from './request-headers';
 
@@ -30,7 +30,7 @@ export class HttpResponse {
     return `HttpResponse(${this.status}, ${this.request.toString()})`;
   }
 
-  [inspectCustom](): string {
+  [customPrintKey](): string {
     return this.toString();
   }
 }

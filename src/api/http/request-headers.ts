@@ -1,7 +1,7 @@
 // The headers of one request. Names compare without regard to case, as HTTP names do, so a header
 // set again under another spelling replaces the old one. Values may be credentials: the text and
 // JSON forms, and what `util.inspect` shows, name the headers only.
-import { inspectCustom } from '../../platform/inspect-text';
+import { customPrintKey } from '../../platform/printed-form';
 
 export class RequestHeaders implements Iterable<[string, string]> {
   // Keyed by the lower-case name; each entry keeps the spelling it was last set with.
@@ -78,7 +78,7 @@ export class RequestHeaders implements Iterable<[string, string]> {
     return this.toString();
   }
 
-  [inspectCustom](): string {
+  [customPrintKey](): string {
     return this.toString();
   }
 }

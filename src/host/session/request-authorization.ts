@@ -1,7 +1,7 @@
 // What the module attaches to one back-end request: the headers the host prepared for it and the
 // identity of the session they belong to. The header values are credentials: no text form of
 // this record shows them.
-import { inspectCustom } from '../../platform/inspect-text';
+import { customPrintKey } from '../../platform/printed-form';
 import type { RequestIdentity } from './request-identity';
 
 export interface RequestAuthorizationValues {
@@ -39,7 +39,7 @@ export class RequestAuthorization {
     return this.toString();
   }
 
-  [inspectCustom](): string {
+  [customPrintKey](): string {
     return this.toString();
   }
 }
