@@ -10,6 +10,7 @@ import { HostModelArguments, type HostRouteEntry, type HostSnapshot } from '../.
 import { AnalyticsHostApi } from '../../host/services/analytics-host-api';
 import { ModelHomeBodyHostApi } from '../../host/services/model-home-body-host-api';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
+import type { InitialCover } from '../../navigation/cover';
 import { ModuleNavigator } from '../../navigation/module-navigator';
 import { routeModelId, type RouteArgs } from '../../navigation/routes';
 import type { AppScopeSnapshot, PageConfig, PageServices } from '../../page';
@@ -58,8 +59,8 @@ export class AppNavigator {
   /** The session revision and locale the pages' identity-bound parts belong to. */
   private identity: { readonly sessionRevision: number; readonly localeTag: string };
   /** The session revisions of the last guest-to-user change, or null. */
-  private upgradedTo: number | null = null;
-  private upgradedFrom: number | null = null;
+  private upgradedToRevision: number | null = null;
+  private upgradedFromRevision: number | null = null;
   private readonly subscriptions: Unsubscribe[] = [];
   private disposed = false;
 
@@ -72,19 +73,7 @@ export class AppNavigator {
     this.identity = { sessionRevision: state.sessionRevision, localeTag: state.localeTag };
     if (state.region !== 'cn' && state.region !== 'global') throw new StateError('invalid_region');
     this.region = state.region;
-    this.rootServices = new RootServices({
-      bridge,
-      region: this.region,
-      hostState: () => this.current,
-      hostStateChanges: this.hostStateChanges,
-      isLive: () => !this.disposed,
-      navigation: {
-        topEntry: () => this.navigator.topEntry,
-        homeListEntryId: () => this.navigator.homeListEntryId,
-        canPop: () => this.navigator.pageStack.canPop,
-        identityKey: () => this.pages.entryIdentity(),
-      },
-    });
+    this.rootServices = this.createServices(bridge);
     this.services = this.rootServices.pageServices;
     this.pages = new EntryPages(this);
 
@@ -197,6 +186,23 @@ export class AppNavigator {
     };
   }
 
+  /** The module's services, made once at the root's start, once the region is fixed. */
+  private createServices(bridge: ModuleHostBridge): RootServices {
+    return new RootServices({
+      bridge,
+      region: this.region,
+      hostState: () => this.current,
+      hostStateChanges: this.hostStateChanges,
+      isLive: () => !this.disposed,
+      navigation: {
+        topEntry: () => this.navigator.topEntry,
+        homeListEntryId: () => this.navigator.homeListEntryId,
+        canPop: () => this.navigator.pageStack.canPop,
+        identityKey: () => this.pages.entryIdentity(),
+      },
+    });
+  }
+
   /**
    * Attaches the launch cover to the launch entry: at once when the bridge already holds it and
    * the host state is still the launch's; otherwise, while its load runs, once it arrives under
@@ -217,20 +223,32 @@ export class AppNavigator {
     const modelId = routeModelId(entry.arguments.modelId) ?? 0;
     const load = this.bridge.launchCoverLoad;
     if (this.bridge.launchCover === null && load !== null) {
-      this.coverPending = true;
-      const { sessionRevision, localeTag } = state;
-      void load.then((cover) => {
-        const now = this.current;
-        if (this.disposed || now.sessionRevision !== sessionRevision) return;
-        if (now.localeTag !== localeTag || now.configRevision !== this.configRevision) return;
-        if (!this.navigator.pageStack.containsEntry(entry.entryId)) return;
-        this.navigator.gate.checkEntryCover(entry.entryId, modelId, cover);
-        this.coverPending = false;
-        this.navigator.pageStack.changes.emit(this.navigator.pageStack.changeCounter);
-      });
+      this.awaitLaunchCover(entry.entryId, modelId, load);
       return;
     }
     this.navigator.gate.checkEntryCover(entry.entryId, modelId, this.bridge.launchCover);
+  }
+
+  /**
+   * Waits for the launch cover's load and attaches it to the launch entry only when the session,
+   * locale and configuration are unchanged and the entry is still held.
+   */
+  private awaitLaunchCover(
+    entryId: string,
+    modelId: number,
+    load: Promise<InitialCover | null>,
+  ): void {
+    this.coverPending = true;
+    const { sessionRevision, localeTag } = this.current;
+    void load.then((cover) => {
+      const now = this.current;
+      if (this.disposed || now.sessionRevision !== sessionRevision) return;
+      if (now.localeTag !== localeTag || now.configRevision !== this.configRevision) return;
+      if (!this.navigator.pageStack.containsEntry(entryId)) return;
+      this.navigator.gate.checkEntryCover(entryId, modelId, cover);
+      this.coverPending = false;
+      this.navigator.pageStack.changes.emit(this.navigator.pageStack.changeCounter);
+    });
   }
 
   /**
@@ -255,8 +273,8 @@ export class AppNavigator {
 
   /** The session revisions (from, to) of the last guest-to-user change, or null. */
   get lastUpgrade(): { readonly from: number; readonly to: number } | null {
-    if (this.upgradedTo === null || this.upgradedFrom === null) return null;
-    return { from: this.upgradedFrom, to: this.upgradedTo };
+    if (this.upgradedToRevision === null || this.upgradedFromRevision === null) return null;
+    return { from: this.upgradedFromRevision, to: this.upgradedToRevision };
   }
 
   /** Whether the launch cover of a model detail launch is still on its way. */
@@ -280,8 +298,8 @@ export class AppNavigator {
     const localeChanged = next.localeTag !== previous.localeTag;
     if (sessionChanged) {
       const upgraded = previous.sessionType === 'guest' && next.sessionType === 'user';
-      this.upgradedTo = upgraded ? next.sessionRevision : null;
-      this.upgradedFrom = upgraded ? previous.sessionRevision : null;
+      this.upgradedToRevision = upgraded ? next.sessionRevision : null;
+      this.upgradedFromRevision = upgraded ? previous.sessionRevision : null;
       // Nothing signed in under the old identity may go on under the new one.
       this.rootServices.resetForSession(upgraded, (what, step) => this.resetStep(what, step));
     }
@@ -290,7 +308,7 @@ export class AppNavigator {
       gate.reset();
       // A guest signing in keeps the covers (as copies) and the identity; any other change drops
       // them.
-      if (this.upgradedTo !== next.sessionRevision || localeChanged) {
+      if (this.upgradedToRevision !== next.sessionRevision || localeChanged) {
         this.identity = { sessionRevision: next.sessionRevision, localeTag: next.localeTag };
         gate.reset(true);
       }
