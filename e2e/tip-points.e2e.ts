@@ -285,6 +285,8 @@ test('a rule load under each fault switch ends in a toast, and the next tap open
     await expect(module.getByText(text)).toBeVisible();
     await expect(module.getByRole('dialog')).toHaveCount(0);
     await expect(module.getByTestId('designer_reward_loading')).toHaveCount(0);
+    // Two cases share a text: wait for this toast to go so the next case is told by its own.
+    await expect(module.getByText(text)).toHaveCount(0, { timeout: 15_000 });
   }
   await setFault(request, POINTS_ROUTES.rule, { delayMs: 1500 });
   await tip.click();
