@@ -10,7 +10,7 @@ import { Completer } from '../../platform/completer';
 import { reportError } from '../../platform/error-reporter';
 import { useStoreValue } from '../../platform/state/use-store-value';
 import type { CoverEntry } from '../../ui/cover';
-import { FeedLayoutStore, ModelFeedView } from '../../ui/model-feed';
+import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { featuredKey, FeedKey } from './feed-key';
 import { HomeColumnsRefreshRequested, HomeFeedLoadRequested } from './home-feed-events';
 import type { HomeFeedHolder } from './home-feed-holder';
@@ -100,7 +100,7 @@ export function HomeFeedListView(props: FeedListProps) {
     [holder, feedKey],
   );
   return (
-    <ModelFeedView
+    <ModelFeedList
       list={section}
       generation={section.extra ?? 0}
       topPadding={7}

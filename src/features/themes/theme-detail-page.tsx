@@ -26,7 +26,7 @@ import {
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import type { CoverEntry } from '../../ui/cover';
-import { FeedLayoutStore, ModelFeedView } from '../../ui/model-feed';
+import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { BackBar } from '../../ui/page-bar';
 import { useAppColors } from '../../ui/theme';
 import { useToastPort } from '../../ui/toast';
@@ -216,7 +216,7 @@ function ThemeDetailBody({
         statusOf={(sort) => state.sectionOf(sort).status}
       >
         {(sort, shown) => (
-          <ModelFeedView
+          <ModelFeedList
             list={state.sectionOf(sort).models}
             generation={0}
             topPadding={6}

@@ -3,7 +3,7 @@ export {
   bannerHeight,
   feedColumnCount,
   feedFooterStatus,
-  ModelFeedView,
+  ModelFeedList,
   nextGridGeneration,
-  type ModelFeedConfig,
-} from './model-feed-view';
+  type ModelFeedListConfig,
+} from './model-feed-list';

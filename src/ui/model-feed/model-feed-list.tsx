@@ -1,4 +1,4 @@
-// `ModelFeedView`: the scrolling content of a feed of model cards: the optional banner header,
+// `ModelFeedList`: the scrolling content of a feed of model cards: the optional banner header,
 // the cards in the masonry grid (only cards whose cover aspect is known are laid out, and only
 // those near the viewport are mounted), the list's status and the load-more footer, inside the
 // refreshable list with its load-more triggers. Cards report their exposure to the feed's
@@ -32,7 +32,7 @@ import { RefreshableList, type RefreshableListHandle } from '../refreshable-list
 import { EmptyStateView, ErrorStateView, upperAlignment, type ViewAlignment } from '../state-view';
 import { LoadingSpinner, LoadMoreFooter, type TlLoadMoreStatus } from '../status';
 import { useAppColors } from '../theme';
-import styles from './model-feed-view.module.css';
+import styles from './model-feed-list.module.css';
 
 /** The banner area's height. */
 export const bannerHeight = 192;
@@ -41,7 +41,7 @@ const gridInset = 6;
 /** How many cards past the last placed one have their cover aspect resolved ahead. */
 export const aspectLookahead = 2 * coverBatchSize;
 
-export interface ModelFeedConfig {
+export interface ModelFeedListConfig {
   readonly list: ListSectionState<ModelCardItem>;
   /** Keys the scroll position: a new value starts at the top. */
   readonly generation: number;
@@ -115,7 +115,7 @@ export function nextGridGeneration(
   return last.generation;
 }
 
-function useLaidOutCount(config: ModelFeedConfig): { count: number; pending: boolean } {
+function useLaidOutCount(config: ModelFeedListConfig): { count: number; pending: boolean } {
   const { layout, list, visible, ratioLoader } = config;
   const items = list.paging.items;
   const subscribe = useCallback(
@@ -134,7 +134,7 @@ function useLaidOutCount(config: ModelFeedConfig): { count: number; pending: boo
   return { count: Math.min(items.length, layout.aspects.length), pending: layout.isPending };
 }
 
-export function ModelFeedView(config: ModelFeedConfig) {
+export function ModelFeedList(config: ModelFeedListConfig) {
   const texts = useCoreLocalizations();
   const colors = useAppColors();
   const { list, bannerBuilder } = config;

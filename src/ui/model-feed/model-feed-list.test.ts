@@ -4,7 +4,7 @@ import { ListSectionState } from '../../api/lists/list-section-state';
 import { PagingState } from '../../api/lists/paging-state';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadStatus } from '../../host/enums';
-import { feedColumnCount, feedFooterStatus, nextGridGeneration } from './model-feed-view';
+import { feedColumnCount, feedFooterStatus, nextGridGeneration } from './model-feed-list';
 
 const items = (...ids: number[]) => ids.map((id) => new ModelCardItem({ id, title: `M${id}` }));
 
