@@ -147,9 +147,18 @@ test('route "model.theme" opens the page and reports its view once; an unknown t
   );
   await expect.poll(async () => (await trackedEvents(page, 'themeDetailPageView')).length).toBe(1);
   expect((await trackedEvents(page, 'themeDetailPageView'))[0]).toContain('theme_id: 4');
+  // The page's own view report names the theme; the entry sends no plain one beside it.
+  await expect.poll(() => themePageReports(page)).toEqual(['visible']);
+  const [report] = (await hostLog(page, 'AnalyticsHostApi.reportPageWithProperties')).filter(
+    (entry) => entry.args.includes('pageId: B0008'),
+  );
+  expect(report?.args).toMatch(/content_type: topic/);
+  expect(report?.args).toMatch(/content_id: 4\b/);
 
+  // A theme whose detail never loads is never reported shown.
   await page.goto('/dev/host/?route=model.theme&args=%5B9999%5D');
   await expect(module.getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect(await themePageReports(page)).toEqual([]);
   await module.getByTestId('theme_back').click();
   await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
 });
@@ -181,6 +190,27 @@ test('a failed detail shows its toast once and the models still load', async ({ 
   const views = await trackedEvents(page, 'themeDetailPageView');
   expect(views).toHaveLength(1);
   expect(views[0]).not.toContain('theme_name');
+});
+
+test('the themes tab view is reported once its themes show, not while its first load failed', async ({
+  page,
+  strayErrors,
+}) => {
+  strayErrors.expect(/Failed to load resource: .* status of 503 /);
+  const tabViews = async () =>
+    (await trackedEvents(page, 'modelLibraryTabView')).filter((args) =>
+      args.includes('tab_name: topic'),
+    );
+  await setFault(page, themePaths.list, { status: 503 });
+  const module = await openThemesTab(page);
+  const retry = module.getByTestId('theme_list_latest').getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  expect(await tabViews()).toEqual([]);
+  await setFault(page, themePaths.list, null);
+  await retry.click();
+  await expect(module.getByTestId('theme_card_27')).toBeVisible();
+  await expect.poll(async () => (await tabViews()).length).toBe(1);
+  expect((await tabViews())[0]).toContain('page_id: B0007');
 });
 
 const faults: readonly [string, Record<string, unknown>][] = [

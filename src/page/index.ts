@@ -68,6 +68,7 @@ export {
 } from './page-visibility-gate';
 export { cardLikesOf } from './card-likes';
 export { usePageReport } from './use-page-report';
+export { useTabContentShown } from './use-tab-content-shown';
 export { usePageVisibility } from './use-page-visibility';
 export { useFailureToast } from './use-failure-toast';
 export { useGuardedAction } from './use-guarded-action';

@@ -20,6 +20,11 @@ export interface PageTableRow {
   readonly load: () => Promise<PageEntry>;
   /** What shows while the code loads: a spinner, or nothing (a page that paints at once). */
   readonly loading: 'spinner' | 'none';
+  /**
+   * Who reports the page's view: its entry (the default), or the page itself, which sends its
+   * own properties and waits until it is ready (it is given the entry's gate).
+   */
+  readonly viewReport?: 'entry' | 'page';
 }
 
 /** Each page kind's row, or null for a kind that has no page yet (its placeholder shows). */

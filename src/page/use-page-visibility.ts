@@ -7,13 +7,13 @@ import { type AppObserverRegistry, browserAppObservers } from '../platform/app-o
 import type { PageVisibilityGate } from './page-visibility-gate';
 
 export function usePageVisibility(
-  pageCode: string,
+  pageCode: string | null,
   gate: PageVisibilityGate,
   appObservers: AppObserverRegistry = browserAppObservers,
 ): void {
   const tracker = useAnalyticsScope()?.tracker ?? null;
   useEffect(() => {
-    if (tracker === null) return;
+    if (tracker === null || pageCode === null) return;
     const handle = new PageVisibilityHandle(tracker, pageCode);
     let foreground = typeof document === 'undefined' || document.visibilityState !== 'hidden';
     const update = () => handle.setVisible(foreground && gate.isCurrent());

@@ -139,9 +139,11 @@ export class EntryPages {
     );
     const cover = config.initialCover;
     const pageCode =
-      entry.routeId === 'model.search.results'
-        ? PageCode.searchResults
-        : PAGE_CODES[config.context.page];
+      this.table[descriptor.page]?.viewReport === 'page'
+        ? null
+        : entry.routeId === 'model.search.results'
+          ? PageCode.searchResults
+          : PAGE_CODES[config.context.page];
     const content = createElement(
       ModulePage,
       { config, pageCode },

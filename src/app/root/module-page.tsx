@@ -1,12 +1,12 @@
 // The frame of a module page: it reports the page's view with its page code while the page is
-// the one the user sees.
+// the one the user sees (no code: the page reports its own view).
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../../page/page-config';
 import { usePageVisibility } from '../../page/use-page-visibility';
 
 export function ModulePage(props: {
   readonly config: PageConfig;
-  readonly pageCode: string;
+  readonly pageCode: string | null;
   readonly children?: ReactNode;
 }): ReactNode {
   usePageVisibility(props.pageCode, props.config.visibility);

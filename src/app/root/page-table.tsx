@@ -44,6 +44,8 @@ export const pageTable: PageTable = Object.freeze({
     feature: 'themes',
     load: async () => (await import('../../features/themes')).themePageEntry,
     loading: 'spinner',
+    // The theme page reports its view with the theme's id, once its detail has loaded.
+    viewReport: 'page',
   },
 });
 

@@ -387,8 +387,11 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
   });
   useEffect(() => {
     binding.setForeground(active);
-    if (active && selectedKey !== null) handle.contentShown(selectedKey);
-  }, [binding, handle, active, selectedKey]);
+    // Tabs that tell when their content shows report their own view (see the page builder).
+    if (active && selectedKey !== null && !tellsContentShown(viewport, state.selectedKind)) {
+      handle.contentShown(selectedKey);
+    }
+  }, [binding, handle, active, selectedKey, viewport, state.selectedKind]);
 
   const onTabSwitched = useCallback(
     (tab: HomeTab, method: TabSwitchMethod) => binding.handle?.noteSwitch(tab.key, method),
@@ -480,7 +483,12 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
         value={{
           sourceModule: homeTabAnalyticsName(tab.kind),
           sourcePage: 'model_library',
-          tabActivity: null,
+          tabActivity: tellsContentShown(viewport, tab.kind)
+            ? {
+                active: active && state.selectedKind === tab.kind,
+                onContentShown: (followState) => binding.handle?.contentShown(tab.key, followState),
+              }
+            : null,
         }}
       >
         <div
@@ -516,6 +524,11 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
       />
     </div>
   );
+}
+
+/** Whether the page of a tab kind tells the viewport when its content was shown. */
+function tellsContentShown(viewport: HomeViewportProps, kind: HomeTabKind): boolean {
+  return kind === 'themes' && viewport.themesPage !== undefined && viewport.themesPage !== null;
 }
 
 /** The feed state, re-rendering the viewport only when what it shows changed. */

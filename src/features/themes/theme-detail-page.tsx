@@ -23,6 +23,7 @@ import {
   usePageActivityInputs,
   usePageReport,
   type PageConfig,
+  type PageVisibilityGate,
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import type { CoverEntry } from '../../ui/cover';
@@ -62,6 +63,10 @@ export interface ThemeDetailPageProps {
   readonly appScope: PageConfig['appScope'];
   /** The page's tracker; the enclosing scope's when none is given. */
   readonly tracker?: AnalyticsTracker | null;
+  /** Where the page was opened from, as its view report says. */
+  readonly source: { readonly sourceModule: string; readonly sourcePage: string };
+  /** Opened by route: the gate of its entry, whose view the page reports. */
+  readonly reportGate?: PageVisibilityGate | null;
   /** Likes a card under session `revision` (signs a guest in first); none shows plain counts. */
   readonly onLikeCard?: ((item: ModelCardItem, revision: number) => Promise<void>) | null;
 }
@@ -153,10 +158,19 @@ function ThemeDetailBody({
     if (text.trim() !== '') toasts.showToast(text);
   }, [detailFailure, scope, toasts]);
 
-  // Opened by route, the entry reports the page's views; pushed from a card, the page does.
+  // The page's view carries the theme and its source, and counts once the detail has loaded.
   const scopeTracker = useAnalyticsScope()?.tracker ?? null;
   const analyticsTracker = page.tracker ?? scopeTracker;
-  usePageReport(page.trackPageView ? null : analyticsTracker, PageCode.themePage);
+  usePageReport(analyticsTracker, PageCode.themePage, {
+    properties: {
+      content_type: 'topic',
+      content_id: String(page.themeId),
+      source_module: page.source.sourceModule,
+      source_page: page.source.sourcePage,
+    },
+    ready: state.detail !== null,
+    gate: page.reportGate ?? null,
+  });
 
   // Opened by route: the page view event goes out once, when shown and the detail has settled.
   const viewSent = useRef(false);

@@ -2,9 +2,11 @@
 // "model.theme" entry, and the home's themes tab, whose cards push the theme page above the home.
 // A pushed theme page follows the tab's account identity, so a sign-in made on it reaches it.
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAnalyticsSource } from '../../analytics/analytics-scope';
+import { UNKNOWN_SOURCE } from '../../analytics/analytics-page-codes';
 import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
 import { Broadcast } from '../../platform/broadcast';
-import { ThemeDetailPage } from './theme-detail-page';
+import { ThemeDetailPage, type ThemeDetailPageProps } from './theme-detail-page';
 import type { ThemeModelEventSource } from './theme-models-holder';
 import type { ThemeView } from './theme-records';
 import { ThemesTab } from './themes-tab';
@@ -12,6 +14,9 @@ import { ThemesTab } from './themes-tab';
 export interface ThemeEntryValues {
   readonly config: PageConfig;
 }
+
+/** Where a theme page was opened from, as its view report says. */
+type ThemeSource = ThemeDetailPageProps['source'];
 
 /** The host's like changes and invalidations of models, shared by every page. */
 function eventSourceOf(config: PageConfig): ThemeModelEventSource {
@@ -64,10 +69,13 @@ function themePage(
   identity: ThemeIdentity,
   themeId: number,
   initial: ThemeView | null,
+  source: ThemeSource,
 ) {
   const { config } = values;
   return (
     <ThemeDetailPage
+      source={source}
+      reportGate={initial === null ? config.visibility : null}
       themeId={themeId}
       initialTheme={initial}
       onBack={config.back}
@@ -90,19 +98,35 @@ function themePage(
 export const themePageEntry: PageEntry = Object.freeze({
   build(config: PageConfig): ReactNode {
     const themeId = config.context.themeId;
-    return themeId === null ? null : themePage({ config }, identityOf(config), themeId, null);
+    return themeId === null ? null : <RoutedThemePage config={config} themeId={themeId} />;
   },
 });
+
+/** The page of a "model.theme" entry, reporting the entry's source. */
+function RoutedThemePage(props: { readonly config: PageConfig; readonly themeId: number }) {
+  const { config } = props;
+  return themePage({ config }, identityOf(config), props.themeId, null, useSource());
+}
+
+/** The source of the enclosing scope (the module's own when there is none). */
+function useSource(): ThemeSource {
+  const source = useAnalyticsSource();
+  return {
+    sourceModule: source?.sourceModule ?? UNKNOWN_SOURCE,
+    sourcePage: source?.sourcePage ?? UNKNOWN_SOURCE,
+  };
+}
 
 /** A theme page pushed from the tab, rebuilt whenever the tab's identity changes. */
 function PushedThemePage(props: {
   readonly values: ThemeEntryValues;
   readonly identity: IdentityHolder;
   readonly theme: ThemeView;
+  readonly source: ThemeSource;
 }) {
   const { identity } = props;
   const current = useSyncExternalStore(identity.subscribe, () => identity.value);
-  return themePage(props.values, current, props.theme.id, props.theme);
+  return themePage(props.values, current, props.theme.id, props.theme, props.source);
 }
 
 /** The home's themes tab; a tapped theme's page is pushed above the home entry. */
@@ -113,12 +137,21 @@ export function ThemesTabEntry(values: ThemeEntryValues & { readonly active: boo
   useEffect(() => () => identity.dispose(), [identity]);
   // The pushed pages take the new identity once the tab has rendered with it.
   useEffect(() => identity.set(now));
+  // The tab's source goes with the pages it opens, which sit above the home, outside the tab.
+  const source = useSource();
+  const sourceModule = source.sourceModule;
+  const sourcePage = source.sourcePage;
   const openTheme = useCallback(
     (theme: ThemeView) =>
       config.pushLocalPage(() => (
-        <PushedThemePage values={values} identity={identity} theme={theme} />
+        <PushedThemePage
+          values={values}
+          identity={identity}
+          theme={theme}
+          source={{ sourceModule, sourcePage }}
+        />
       )),
-    [config, values, identity],
+    [config, values, identity, sourceModule, sourcePage],
   );
   return (
     <ThemesTab

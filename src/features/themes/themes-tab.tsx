@@ -9,7 +9,12 @@ import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { TlLoadMoreStatus } from '../../host/enums';
 import { useModelLocalizations } from '../../l10n';
 import type { HostNavigator } from '../../navigation/host-navigator';
-import { ExclusiveAction, usePageActionSite, type PageConfig } from '../../page';
+import {
+  ExclusiveAction,
+  usePageActionSite,
+  useTabContentShown,
+  type PageConfig,
+} from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
@@ -133,6 +138,10 @@ function ThemesTabBody({
     },
     [navigation, site, tab],
   );
+
+  // The home reports the tab's view once the current sort has loaded or shows themes.
+  const current = state.sectionOf(state.sort);
+  useTabContentShown(current.status === 'ready' || current.themes.length > 0);
 
   return (
     <div
