@@ -8,6 +8,7 @@ import { AppNavigator } from './app/root/app-navigator';
 import { AppRoot } from './app/root/app-root';
 import { DEV_HOST_PATH, runsStandalone, showStandaloneNotice } from './app/entry/standalone-notice';
 import { browserImageResolver } from './platform/image/image-resolver';
+import { nextTask } from './platform/next-task';
 
 const container = document.getElementById('root');
 /** Says that the module runs inside the app, and in development where the dev host is. */
@@ -23,13 +24,20 @@ if (container && import.meta.env.DEV && runsStandalone()) {
   void main(entryArgumentsFromFragment(location.hash), {
     messenger: createHostMessenger(),
     images: browserImageResolver,
-    startRoot(bridge) {
+    async startRoot(bridge) {
       const root = new AppNavigator(bridge);
       if (import.meta.env.DEV) {
         // The browser tests' handle on the running module; left out of product builds.
         void import('./dev-handle').then(({ moduleDevHandle }) => {
           window.moduleDev = moduleDevHandle(root);
         });
+      }
+      // Making the root (which starts the first page's code on its way) and its first render
+      // run as two tasks, so that a slow device is never blocked for both at once.
+      await nextTask();
+      if (bridge.isShutDown) {
+        void root.dispose();
+        return;
       }
       const view = createRoot(container);
       try {

@@ -1,4 +1,5 @@
 import type { ModelRegion } from '../host/enums';
+import { preparePluralRules } from './plural';
 import { scopeLanguage } from './scope-language';
 import type { TextScope } from './text-scope';
 
@@ -57,6 +58,18 @@ function numberFormat(language: string, grouping: boolean, decimals: number): In
     formats.set(key, format);
   }
   return format;
+}
+
+/**
+ * Makes the number formats and plural rules that counts in `language` use. The first of them
+ * costs the browser a load of its locale data: done ahead, in a task of its own, it stays out of
+ * the task that draws the first cards.
+ */
+export function prepareCountFormats(language: string): void {
+  numberFormat(language, true, 0);
+  numberFormat(language, false, 0);
+  numberFormat(language, false, 1);
+  preparePluralRules(language);
 }
 
 /** The short count in the region and language installed above the page (cn when no region). */

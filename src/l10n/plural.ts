@@ -20,6 +20,11 @@ function pluralRules(localeName: string): Intl.PluralRules {
   return rules;
 }
 
+/** Makes the plural rules of a language ahead of their first use. */
+export function preparePluralRules(localeName: string): void {
+  pluralRules(localeName);
+}
+
 /**
  * The form for a count: exactly 1 takes the "one" form when there is one; otherwise the plural
  * category of the count in the language picks the form of that name, and "other" stands in for a

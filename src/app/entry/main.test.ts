@@ -104,6 +104,26 @@ describe('main', () => {
     expect(calls.some((call) => call.startsWith('reportLaunchFailure'))).toBe(false);
   });
 
+  it('waits for a root that starts over two tasks, and reports nothing when shut down meanwhile', async () => {
+    for (const shutDown of [false, true]) {
+      const { calls, frames, platform } = setUp(launchRequest());
+      let started: (() => void) | null = null;
+      platform.startRoot = vi.fn(async (bridge: ModuleHostBridge) => {
+        await new Promise<void>((resolve) => (started = resolve));
+        if (shutDown) await bridge.shutdown();
+      });
+      const running = main([], platform);
+      await vi.waitFor(() => expect(started).not.toBeNull());
+      expect(frames).toEqual([]);
+      started!();
+      await running;
+      expect(frames).toHaveLength(shutDown ? 0 : 1);
+      frames.forEach((frame) => frame());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.filter((call) => call === 'reportReady()')).toHaveLength(shutDown ? 0 : 1);
+    }
+  });
+
   it.each([
     [
       'schema version 3 with a host-only route',

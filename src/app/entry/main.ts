@@ -8,7 +8,8 @@ import { MissingHandlerError, type BinaryMessenger } from '../../platform/messen
 import { withTimeout } from '../../platform/with-timeout';
 import { reportError } from '../../platform/error-reporter';
 import { loadTextTables } from '../../l10n/tables';
-import { textLanguageFor } from '../../l10n/text-language';
+import { textLanguageFor, type TextLanguage } from '../../l10n/text-language';
+import { prepareCountFormats } from '../../l10n/compact-count';
 import { localeForHostTag } from '../locales';
 import { InitialCoverLoader } from '../../navigation/cover/initial-cover-loader';
 
@@ -18,7 +19,7 @@ export interface EntryPlatform {
   readonly messenger: BinaryMessenger;
   readonly images: ImageResolver;
   /** Starts the root view on the launched bridge; fails when the root cannot start. */
-  startRoot(bridge: ModuleHostBridge): void;
+  startRoot(bridge: ModuleHostBridge): void | Promise<void>;
   /** Runs `callback` once, after the next painted frame. */
   afterFirstFrame(callback: () => void): void;
   /**
@@ -32,8 +33,7 @@ export interface EntryPlatform {
 export const TEXTS_LIMIT_MS = 3_000;
 
 /** Loads the texts of the launch locale; a failure or a slow load leaves English. */
-async function loadLaunchTexts(localeTag: string): Promise<void> {
-  const language = textLanguageFor(localeForHostTag(localeTag).toLanguageTag());
+async function loadLaunchTexts(language: TextLanguage): Promise<void> {
   await withTimeout(() => loadTextTables(language), TEXTS_LIMIT_MS).catch((error: unknown) =>
     reportError(error, `while loading the ${language} texts`),
   );
@@ -61,10 +61,16 @@ export async function main(
   const bridge = new ModuleHostBridge(platform.messenger, { coverLoader });
   try {
     await withTimeout(() => bridge.launch(), LAUNCH_LIMIT_MS);
-    await loadLaunchTexts(bridge.stateStore.state?.localeTag ?? '');
+    const language = textLanguageFor(
+      localeForHostTag(bridge.stateStore.state?.localeTag ?? '').toLanguageTag(),
+    );
+    await loadLaunchTexts(language);
     // The host may have shut the module down while the texts were on their way.
     if (bridge.isShutDown) return;
-    platform.startRoot(bridge);
+    await platform.startRoot(bridge);
+    if (bridge.isShutDown) return;
+    // While the first page waits for its content, the formats of its counts get ready.
+    setTimeout(() => prepareCountFormats(language), 0);
   } catch (error) {
     // First, as a missing host answers neither the shut-down nor the failure report.
     if (isNoHost(error)) platform.noHost?.();

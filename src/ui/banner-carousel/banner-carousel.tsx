@@ -115,7 +115,9 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
     };
   }, [carousel]);
 
-  // The decode size follows the laid-out size; a new one starts a new advance cycle.
+  // The decode size follows the laid-out size; a new one starts a new advance cycle. The size
+  // is read when the observer reports it, after the frame's layout: reading it here would lay the
+  // page out inside the first render's task.
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
@@ -129,8 +131,10 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
         previous !== null && previous[0] === next[0] && previous[1] === next[1] ? previous : next,
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     return () => observer.disconnect();

@@ -171,16 +171,28 @@ export function ModelFeedList(config: ModelFeedListConfig) {
         : next;
     });
   }, []);
+  // Sizes are read when the observer reports them, or at the next frame, after the frame's
+  // layout and before it is drawn: read here, they would lay the page out inside the task that
+  // renders it (the whole first page of cards at once).
   useLayoutEffect(() => {
-    measure();
     const scroller = handle.current?.scroller;
-    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    if (!scroller || typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(() => measure());
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [measure]);
   // The grid's place moves when the banner or the first cards arrive.
-  useLayoutEffect(() => measure(), [measure, itemCount, bannerBuilder]);
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const id = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(id);
+  }, [measure, itemCount, bannerBuilder]);
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
