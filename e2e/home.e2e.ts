@@ -287,6 +287,29 @@ test('pulling 60 px shows "Release to refresh" and releasing refreshes once', as
   expect(firstPages() - before).toBe(1);
 });
 
+test('a pull released over a card refreshes the list and does not open the card', async ({
+  page,
+}) => {
+  const pages = trendingPages(page);
+  const frame = await openHome(page);
+  const card = featuredCards(frame).first();
+  await expect(card).toBeVisible();
+  const before = pages.filter((number) => number === 1).length;
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + step * 10);
+  await expect(frame.getByText('Release to refresh')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => pages.filter((number) => number === 1).length - before).toBe(1);
+  expect(await hostLog(page, 'AppHostApi.navigate')).toEqual([]);
+  // A plain tap on the same card still opens it.
+  await card.click();
+  await expect.poll(async () => (await hostLog(page, 'AppHostApi.navigate')).length).toBe(1);
+});
+
 test("a user's scroll to the end loads the next pages; a programmatic scroll does not", async ({
   page,
 }) => {

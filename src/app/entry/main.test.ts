@@ -81,7 +81,9 @@ function setUp(answer: HostLaunchRequest | 'never' | 'error') {
   const platform = {
     messenger: module,
     images: { resolve: () => ({ cancel() {} }) },
-    startRoot: vi.fn((bridge: ModuleHostBridge) => void roots.push(bridge)),
+    startRoot: vi.fn<(bridge: ModuleHostBridge) => void | Promise<void>>(
+      (bridge) => void roots.push(bridge),
+    ),
     afterFirstFrame: (callback: () => void) => void frames.push(callback),
     noHost: vi.fn(),
   };

@@ -60,6 +60,8 @@ export interface RefreshableListProps {
 const userInputWindowMs = 400;
 /** A scroll without a new event for this long has ended (where `scrollend` is missing). */
 const scrollEndDelayMs = 150;
+/** How far a pointer moves down before its press counts as a pull rather than a tap. */
+const pullSlopPx = 8;
 
 function textScale(): number {
   if (typeof getComputedStyle === 'undefined') return 1;
@@ -241,15 +243,18 @@ export function RefreshableList(props: RefreshableListProps) {
 
     // Pull to refresh, with a mouse or pen (pointer) and with touch.
     let pullStart: number | null = null;
+    let pulled = false;
     const begin = (y: number) => {
       if (element.scrollTop > 0 || !latest.current.refreshAllowed) return;
       pullStart = y;
+      pulled = false;
       controller.beginPull();
     };
     const move = (y: number): boolean => {
       if (pullStart === null) return false;
       const distance = y - pullStart;
       if (distance > 0 && element.scrollTop <= 0) {
+        if (distance > pullSlopPx) pulled = true;
         controller.movePull(distance, element.clientHeight);
         return true;
       }
@@ -261,11 +266,24 @@ export function RefreshableList(props: RefreshableListProps) {
       pullStart = null;
       void controller.endPull();
     };
+    // A pull released over a card is not a tap on it: the click the release makes is dropped.
+    const swallowClick = (event: MouseEvent) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const dropNextClick = () => {
+      if (!pulled) return;
+      pulled = false;
+      window.addEventListener('click', swallowClick, { capture: true, once: true });
+      // The click follows the release in the same turn; none later is dropped.
+      setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+    };
     const onPointerMove = (event: PointerEvent) => void move(event.clientY);
     const onPointerUp = () => {
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
+      dropNextClick();
       end();
     };
     const onPointerDown = (event: PointerEvent) => {
