@@ -19,6 +19,7 @@ const faultFiles = [
   '**/designer-page.e2e.ts',
   '**/detail-session.e2e.ts',
   '**/themes.e2e.ts',
+  '**/contests.e2e.ts',
 ];
 
 /**

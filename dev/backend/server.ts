@@ -5,6 +5,7 @@ import { DemoCommentRoutes } from './catalogue/comment-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
 import { DemoModelDetailRoutes } from './catalogue/model-detail-routes.ts';
 import { DemoPoints } from './catalogue/points-routes.ts';
+import { DemoContestRoutes } from './catalogue/contest-routes.ts';
 import { DemoThemeRoutes } from './catalogue/theme-routes.ts';
 import { DemoCoverImages } from './cover-images.ts';
 import { ok, type Envelope } from './envelope.ts';
@@ -52,6 +53,7 @@ export class DemoBackend {
   /** The points of each signed-in user, and their tips. */
   readonly points: DemoPoints;
   readonly themes: DemoThemeRoutes;
+  readonly contests: DemoContestRoutes;
   readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
@@ -61,6 +63,7 @@ export class DemoBackend {
     this.comments = new DemoCommentRoutes(this.catalogue, this.sessions);
     this.points = new DemoPoints(this.sessions, (userId) => this.designers.isDesigner(userId));
     this.themes = new DemoThemeRoutes(this.catalogue, this.sessions);
+    this.contests = new DemoContestRoutes(this.catalogue, this.sessions);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
@@ -73,6 +76,7 @@ export class DemoBackend {
     this.comments.install(this.proxy);
     this.points.install(this);
     this.themes.install(this, this.proxy);
+    this.contests.install(this, this.proxy);
     this.covers.install(this);
   }
 

@@ -49,6 +49,12 @@ export const COMMENT_ROUTES = Object.freeze({
   cancelLike: 'api/comment/cancelLike',
 });
 
+/** The contest list and a contest's entries; the detail is `CATALOGUE_ROUTES.contestShow`. */
+export const CONTEST_ROUTES = Object.freeze({
+  list: 'api/voxelbazaar/contests/getContests',
+  entries: 'api/voxelbazaar/contests/getAllEntries',
+});
+
 export const THEME_ROUTES = Object.freeze({
   list: 'api/voxelbazaar/themes/getThemes',
   /** Proxied through "m_api_path". */
@@ -64,6 +70,8 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   CATALOGUE_ROUTES.banners,
   CATALOGUE_ROUTES.categories,
   CATALOGUE_ROUTES.contestShow,
+  CONTEST_ROUTES.list,
+  CONTEST_ROUTES.entries,
   CATALOGUE_ROUTES.like,
   CATALOGUE_ROUTES.likeCancel,
   DESIGNER_ROUTES.profile,

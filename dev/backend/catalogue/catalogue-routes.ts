@@ -16,7 +16,7 @@ import {
   type DemoModel,
 } from './demo-catalogue.ts';
 import { DemoLikes } from './demo-likes.ts';
-import { demoSentence, demoText, requestLanguage, type DemoLanguage } from './demo-texts.ts';
+import { demoText, requestLanguage, type DemoLanguage } from './demo-texts.ts';
 import { hashText, SeededRandom } from './seeded-random.ts';
 import { CATALOGUE_ROUTES } from './catalogue-paths.ts';
 
@@ -95,9 +95,6 @@ export class DemoCatalogueRoutes {
     backend.route('GET', CATALOGUE_ROUTES.banners, (request) => this.banners(request));
     backend.route('GET', CATALOGUE_ROUTES.pictures, (request) => this.picture(request));
     backend.proxy.route('GET', CATALOGUE_ROUTES.categories, (request) => this.categories(request));
-    backend.proxy.route('GET', CATALOGUE_ROUTES.contestShow, (request) =>
-      this.contestShow(request),
-    );
     backend.proxy.route('POST', CATALOGUE_ROUTES.like, (request) => this.setLike(request, true));
     backend.proxy.route('POST', CATALOGUE_ROUTES.likeCancel, (request) =>
       this.setLike(request, false),
@@ -223,6 +220,11 @@ export class DemoCatalogueRoutes {
   }
 
   /** The back end's clock as card lists send it. */
+  /** The back end's clock, in epoch milliseconds. */
+  currentTime(): number {
+    return this.now();
+  }
+
   serverTime(): string {
     return backendTime(this.now());
   }
@@ -273,31 +275,6 @@ export class DemoCatalogueRoutes {
         })),
       })),
     );
-  }
-
-  private contestShow(request: BackendRequest): Envelope<unknown> {
-    const id = parseDecimalDigits(request.query.get('contest_id') ?? '');
-    if (id === null || id < 1) return fail(400, 'invalid contest_id');
-    const contest = this.catalogue.contests.find((c) => c.id === id);
-    if (contest === undefined) return fail(CODE_NOT_FOUND, 'contest not found');
-    const origin = originOf(request);
-    const language = requestLanguage(request);
-    const title = demoText(contest.title, language);
-    return ok({
-      id: contest.id,
-      status: contest.status,
-      title,
-      short_introduction: demoSentence('contestIntroduction', language, {
-        name: language === 'en' ? title.toLowerCase() : title,
-      }),
-      list_picture: this.pictureUrl(origin, 'contest', String(contest.id)),
-      main_picture: `${this.pictureUrl(origin, 'contest', String(contest.id))}&size=main`,
-      target_url: contest.targetUrl,
-      view_number: contest.views,
-      model_number: contest.entryIds.length,
-      start_at: backendTime(contest.startAt),
-      prohibition_submission_at: backendTime(contest.submissionEndsAt),
-    });
   }
 
   private setLike(request: BackendRequest, liked: boolean): Envelope<unknown> {

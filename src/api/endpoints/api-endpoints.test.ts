@@ -225,7 +225,7 @@ const cases: Case[] = [
   {
     name: 'contest entries by likes',
     call: (api, token) =>
-      api.contest.getAllEntries({ order: 'likes', contestId: 5, page: 1 }, token, readId),
+      api.contest.getAllEntries({ order: 'mostLiked', contestId: 5, page: 1 }, token, readId),
     reply: listReply,
     expected: {
       method: 'GET',

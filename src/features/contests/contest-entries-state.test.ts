@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModelCardItem } from '../../api/cards';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import { ContestEntriesState } from './contest-entries-state';
 
@@ -16,17 +17,17 @@ describe('ContestEntriesState', () => {
 
   it.each([
     ['never loaded', null, true],
-    ['loaded before', new ListSectionState({ status: 'ready' }), false],
+    ['loaded before', new ListSectionState<ModelCardItem>({ status: 'ready' }), false],
   ])('selects an order %s, loading its first page: %s', (_, section, loads) => {
-    const sections = new Map(section === null ? [] : [['likes' as const, section]]);
-    const selection = new ContestEntriesState({ sections }).selectOrder('likes');
-    expect(selection?.state.activeOrder).toBe('likes');
+    const sections = new Map(section === null ? [] : [['mostLiked' as const, section]]);
+    const selection = new ContestEntriesState({ sections }).selectOrder('mostLiked');
+    expect(selection?.state.activeOrder).toBe('mostLiked');
     expect(selection?.loadFirst).toBe(loads);
     if (section !== null) expect(selection?.state.activeSection).toBe(section);
   });
 
   it('keeps its sections in a copy that cannot be changed', () => {
-    const given = new Map([['latest' as const, new ListSectionState()]]);
+    const given = new Map([['latest' as const, new ListSectionState<ModelCardItem>()]]);
     const state = new ContestEntriesState({ sections: given });
     given.clear();
     expect(state.sections.size).toBe(1);
@@ -34,11 +35,12 @@ describe('ContestEntriesState', () => {
   });
 
   it('compares by order and sections', () => {
-    const ready = () => new Map([['likes' as const, new ListSectionState({ status: 'ready' })]]);
-    const a = new ContestEntriesState({ activeOrder: 'likes', sections: ready() });
-    expect(a.equals(new ContestEntriesState({ activeOrder: 'likes', sections: ready() }))).toBe(
+    const ready = () =>
+      new Map([['mostLiked' as const, new ListSectionState<ModelCardItem>({ status: 'ready' })]]);
+    const a = new ContestEntriesState({ activeOrder: 'mostLiked', sections: ready() });
+    expect(a.equals(new ContestEntriesState({ activeOrder: 'mostLiked', sections: ready() }))).toBe(
       true,
     );
-    expect(a.equals(a.copyWith({ activeOrder: 'downloads' }))).toBe(false);
+    expect(a.equals(a.copyWith({ activeOrder: 'mostDownloaded' }))).toBe(false);
   });
 });

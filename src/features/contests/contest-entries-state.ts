@@ -1,13 +1,16 @@
-// The contest entries list keeps one list per sort order, so that switching back to an order
-// shows its kept list at once.
+// The state of a contest's entries: the selected order and one paged list per order, so that
+// switching back to an order shows its kept list at once.
+import type { ModelCardItem } from '../../api/cards';
 import type { ModelRaceEntryOrder } from '../../host/enums';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import { FrozenMap } from '../../platform/frozen-map';
 import { ValueRecord } from '../../platform/value-equality';
 
+export type ContestEntrySection = ListSectionState<ModelCardItem>;
+
 export interface ContestEntriesStateValues {
   readonly activeOrder?: ModelRaceEntryOrder;
-  readonly sections?: ReadonlyMap<ModelRaceEntryOrder, ListSectionState>;
+  readonly sections?: ReadonlyMap<ModelRaceEntryOrder, ContestEntrySection>;
 }
 
 /** What selecting an order does: the state to emit, and whether its first page must load. */
@@ -19,7 +22,7 @@ export interface OrderSelection {
 export class ContestEntriesState extends ValueRecord {
   readonly activeOrder: ModelRaceEntryOrder;
   /** An unmodifiable copy of the sections given. */
-  readonly sections: ReadonlyMap<ModelRaceEntryOrder, ListSectionState>;
+  readonly sections: ReadonlyMap<ModelRaceEntryOrder, ContestEntrySection>;
 
   constructor(values: ContestEntriesStateValues = {}) {
     super();
@@ -27,9 +30,21 @@ export class ContestEntriesState extends ValueRecord {
     this.sections = new FrozenMap(values.sections ?? new Map());
   }
 
-  /** The section of the active order; a new default section when it has none yet. */
-  get activeSection(): ListSectionState {
-    return this.sections.get(this.activeOrder) ?? new ListSectionState();
+  /** The stored section of `order`; a new default section when it has none yet. */
+  sectionOf(order: ModelRaceEntryOrder): ContestEntrySection {
+    return this.sections.get(order) ?? new ListSectionState<ModelCardItem>();
+  }
+
+  /** The section of the active order. */
+  get activeSection(): ContestEntrySection {
+    return this.sectionOf(this.activeOrder);
+  }
+
+  /** The state with `order`'s section replaced. */
+  withSection(order: ModelRaceEntryOrder, section: ContestEntrySection): ContestEntriesState {
+    const sections = new Map(this.sections);
+    sections.set(order, section);
+    return this.copyWith({ sections });
   }
 
   copyWith(values: ContestEntriesStateValues): ContestEntriesState {

@@ -1,20 +1,165 @@
-// The page of a "model.contest" entry, as the page table builds it.
-import type { ReactNode } from 'react';
-import type { PageConfig, PageEntry } from '../../page';
-import { ContestPage } from './contest-page';
+// The contest screens as the root mounts them from a page's configuration: the contest page of
+// a "model.contest" entry, the contest page of a home banner, and the home's contests tab, whose
+// cards push the contest page above the home. A pushed page follows the account identity of the
+// page that pushed it, so a sign-in made on it reaches it.
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import type { ModelRaceSource } from '../../host/enums';
+import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
+import { Broadcast } from '../../platform/broadcast';
+import { ContestPage, ContestRecordPage, type ContestPageServices } from './contest-page';
+import type { ContestView } from './contest-records';
+import { ContestsTab } from './contests-tab';
 
+/** Who a page shows its lists for: the session revision and the account key. */
+interface ContestIdentity {
+  readonly accountId: number;
+  readonly accountKey: string;
+  readonly signedIn: boolean;
+}
+
+/**
+ * The identity of a page, in which language: a sign-in, a sign-out or a new locale changes its
+ * key (the lists start again); a renewal of the same session changes only its id.
+ */
+function identityOf(config: PageConfig): ContestIdentity {
+  const signedIn = config.appScope().signedIn;
+  return {
+    accountId: config.sessionRevision,
+    accountKey: `${signedIn ? 'user' : 'guest'}|${config.context.localeTag}`,
+    signedIn,
+  };
+}
+
+/** The identity of the page that pushed a contest page, followed by the pushed page. */
+class IdentityHolder {
+  private readonly changes = new Broadcast<void>();
+
+  constructor(public value: ContestIdentity) {}
+
+  readonly subscribe = (listener: () => void) => this.changes.listen(listener);
+
+  set(value: ContestIdentity): void {
+    if (value.accountId === this.value.accountId && value.accountKey === this.value.accountKey) {
+      return;
+    }
+    this.value = value;
+    this.changes.emit();
+  }
+
+  dispose(): void {
+    this.changes.close();
+  }
+}
+
+function servicesOf(config: PageConfig, identity: ContestIdentity): ContestPageServices {
+  return {
+    repository: config.services.endpoints,
+    navigator: config.navigator,
+    accountId: identity.accountId,
+    accountKey: identity.accountKey,
+    isUserSession: identity.signedIn,
+    store: config.services.interactionStore,
+    appScope: config.appScope,
+    tracker: config.analytics,
+    onLikeCard: (item, revision) => cardLikesOf(config).tap(item, revision),
+  };
+}
+
+/** The page of a "model.contest" entry, as the page table builds it. */
 export const contestPageEntry: PageEntry = Object.freeze({
   build(config: PageConfig): ReactNode {
     const { contestId } = config.context;
     if (contestId === null) return null;
     return (
       <ContestPage
+        {...servicesOf(config, identityOf(config))}
         contestId={contestId}
-        api={config.services.endpoints.contest}
-        tracker={config.analytics}
         source="channel"
-        onClose={config.back}
+        onBack={config.back}
+        reportPage={false}
       />
     );
   },
 });
+
+function useIdentityHolder(config: PageConfig): IdentityHolder {
+  const now = identityOf(config);
+  const [identity] = useState(() => new IdentityHolder(now));
+  useEffect(() => () => identity.dispose(), [identity]);
+  // The pushed pages take the new identity once the pushing page has rendered with it.
+  useEffect(() => identity.set(now));
+  return identity;
+}
+
+/** A contest page pushed above another page, rebuilt whenever that page's identity changes. */
+function PushedContestPage(props: {
+  readonly config: PageConfig;
+  readonly identity: IdentityHolder;
+  readonly contest: ContestView | null;
+  readonly contestId: number;
+  readonly source: ModelRaceSource;
+}) {
+  const { config, identity } = props;
+  const current = useSyncExternalStore(identity.subscribe, () => identity.value);
+  const services = servicesOf(config, current);
+  if (props.contest !== null) {
+    return <ContestRecordPage {...services} contest={props.contest} onBack={config.back} />;
+  }
+  return (
+    <ContestPage
+      {...services}
+      contestId={props.contestId}
+      source={props.source}
+      onBack={config.back}
+      reportPage
+    />
+  );
+}
+
+/** The contest page of a home banner, pushed above the home. */
+export function pushBannerContestPage(config: PageConfig, contestId: number): Promise<void> {
+  const identity = new IdentityHolder(identityOf(config));
+  return config.pushLocalPage(() => (
+    <PushedContestPage
+      config={config}
+      identity={identity}
+      contest={null}
+      contestId={contestId}
+      source="banner"
+    />
+  ));
+}
+
+/** The home's contests tab; a tapped contest's page is pushed above the home entry. */
+export function ContestsTabEntry(props: { readonly config: PageConfig; readonly active: boolean }) {
+  const { config } = props;
+  const now = identityOf(config);
+  const identity = useIdentityHolder(config);
+  const analytics = useAnalyticsContext();
+  const openContest = useCallback(
+    (contest: ContestView) => {
+      if (contest.id === null) return;
+      analytics.trackContentHubClick('contest', contest.id);
+      void config.pushLocalPage(() => (
+        <PushedContestPage
+          config={config}
+          identity={identity}
+          contest={contest}
+          contestId={contest.id ?? 0}
+          source="channel"
+        />
+      ));
+    },
+    [config, identity, analytics],
+  );
+  return (
+    <ContestsTab
+      repository={config.services.endpoints}
+      active={props.active}
+      accountId={now.accountId}
+      accountKey={now.accountKey}
+      onContestTap={openContest}
+    />
+  );
+}

@@ -1,104 +1,125 @@
-// `ContestPage`: a contest opened by its id alone (from a home banner or a route entry): loads
-// the contest, reports the contest page view once it has loaded, and shows the contest; a failed
-// load shows the failure view whose retry loads again.
+// The two contest pages. `ContestPage` is opened by a contest id alone (a route entry or a home
+// banner): it loads the contest, then shows its entries; a failed load shows the failure view
+// whose retry loads again. `ContestRecordPage` is opened from a card of the contests tab with
+// the contest already loaded, and shows the entries at once.
 import { useEffect, useRef, useState } from 'react';
+import { useAnalyticsScope } from '../../analytics/analytics-scope';
+import { PageCode } from '../../analytics/analytics-page-codes';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
-import type { ContestApi } from '../../api/endpoints/contest-api';
 import type { ModelRaceSource } from '../../host/enums';
 import { failureMessage, useTextScope } from '../../l10n';
+import { usePageActivityInputs, usePageReport } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
 import { ErrorStateView, centreAlignment } from '../../ui/state-view';
-import { BackBar } from '../../ui/page-bar';
-import { useAppColors } from '../../ui/theme';
-import { ContestPageState } from './contest-page-state';
-import styles from './contest-page.module.css';
+import { PageLoadingIndicator } from '../../ui/status';
+import { ContestDetailController } from './contest-detail-controller';
+import { ContestEntriesSection, type ContestEntriesSectionProps } from './contest-entries-section';
+import { ContestPageFrame } from './contest-page-frame';
+import { SentFlag, trackContestDetailPageView } from './contest-page-view';
+import type { ContestView } from './contest-records';
+import styles from './contests.module.css';
 
-export interface ContestPageProps {
+/** What both pages hand to their entries section. */
+export type ContestPageServices = Omit<ContestEntriesSectionProps, 'contest' | 'trackPageView'>;
+
+export interface ContestPageProps extends ContestPageServices {
   readonly contestId: number;
-  readonly api: Pick<ContestApi, 'getShow'>;
-  readonly tracker: AnalyticsTracker;
   readonly source: ModelRaceSource;
-  readonly onClose: () => void;
+  readonly onBack: () => void;
+  /** The page reports its own view (pushed above another page, not a route's entry page). */
+  readonly reportPage: boolean;
 }
 
 export function ContestPage(props: ContestPageProps) {
-  const [holder, setHolder] = useState<ContestPageState | null>(null);
+  const { contestId, repository } = props;
+  const [controller, setController] = useState<ContestDetailController | null>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  const { contestId } = props;
   useEffect(() => {
-    const made = new ContestPageState(latest.current.api, contestId);
-    setHolder(made);
-    return () => made.close();
-  }, [contestId]);
-  const colors = useAppColors();
+    const made = new ContestDetailController(latest.current.repository, contestId);
+    setController(made);
+    void made.load();
+    return () => {
+      setController((held) => (held === made ? null : held));
+      made.close();
+    };
+  }, [repository, contestId]);
+  // A new account loads the same contest again.
+  const identity = useRef({ id: props.accountId, key: props.accountKey });
+  useEffect(() => {
+    const before = identity.current;
+    if (before.id === props.accountId && before.key === props.accountKey) return;
+    identity.current = { id: props.accountId, key: props.accountKey };
+    void controller?.load();
+  }, [controller, props.accountId, props.accountKey]);
   return (
-    <main
-      className={styles.page}
-      style={{ backgroundColor: colors.pageBackground.toCss(), color: colors.textPrimary.toCss() }}
-      data-testid="contest_page"
-      key={contestId}
-    >
-      <BackBar onBack={() => props.onClose()} testId="contest_back" />
-      {holder !== null && <ContestBody holder={holder} page={props} />}
-    </main>
+    <ContestPageFrame onBack={props.onBack} contestId={contestId} key={contestId}>
+      {controller !== null && <ContestByIdBody controller={controller} page={props} />}
+    </ContestPageFrame>
   );
 }
 
-function ContestBody({
-  holder,
+function ContestByIdBody({
+  controller,
   page,
 }: {
-  readonly holder: ContestPageState;
+  readonly controller: ContestDetailController;
   readonly page: ContestPageProps;
 }) {
-  const state = useHolderState(holder);
-  const colors = useAppColors();
+  const state = useHolderState(controller);
   const scope = useTextScope();
-  const reported = useRef(false);
+  const scopeTracker = useAnalyticsScope()?.tracker ?? null;
+  const tracker: AnalyticsTracker | null = page.tracker ?? scopeTracker;
+  usePageReport(page.reportPage ? tracker : null, PageCode.contestPage);
+  const inputs = usePageActivityInputs();
+  const visible = inputs.resumed && inputs.routeCurrent && inputs.gateOpen && inputs.scopeOpen;
+  const [sentFlag] = useState(() => new SentFlag());
   const contest = state.contest;
   useEffect(() => {
-    if (contest === null || reported.current) return;
-    reported.current = true;
-    page.tracker.track('contestDetailPageView', {
-      contest_id: String(contest.id),
-      contest_name: contest.title,
-      referrer_souce: page.source === 'banner' ? 'banner' : 'contest',
-    });
-  }, [contest, page.tracker, page.source]);
+    trackContestDetailPageView(sentFlag, tracker, contest, visible, page.source);
+  }, [sentFlag, tracker, contest, visible, page.source]);
+
   if (state.failure !== null) {
     return (
-      <div className={styles.fill}>
+      <div className={styles.centre}>
         <ErrorStateView
           message={failureMessage(scope, state.failure) || null}
-          onRetry={() => void holder.reload()}
+          onRetry={() => void controller.load()}
           alignment={centreAlignment}
           testId="contest_failure"
         />
       </div>
     );
   }
-  if (contest === null) return <div className={styles.fill} aria-busy="true" />;
-  const width = Math.ceil(Math.min(1024, 375 * (globalThis.devicePixelRatio || 1)));
+  if (contest === null) {
+    return (
+      <div className={styles.centre} data-testid="contest_loading">
+        <PageLoadingIndicator />
+      </div>
+    );
+  }
   return (
-    <article className={styles.contest} data-testid={`contest_${contest.id}`}>
-      {contest.mainPicture !== '' && (
-        <div className={styles.picture}>
-          <NetworkCoverImage
-            image={new BoundedCoverImageRequest(contest.mainPicture, width, 0, 1024)}
-            alt=""
-            fit="cover"
-            backgroundColor={colors.placeholder.toCss()}
-          />
-        </div>
-      )}
-      <h1 className={styles.title}>{contest.title}</h1>
-      <p className={styles.introduction} style={{ color: colors.textSecondary.toCss() }}>
-        {contest.introduction}
-      </p>
-    </article>
+    <ContestEntriesSection
+      key={`${contest.id}_${page.accountId}_${page.accountKey}`}
+      {...page}
+      contest={contest}
+      trackPageView={false}
+    />
+  );
+}
+
+export interface ContestRecordPageProps extends ContestPageServices {
+  readonly contest: ContestView;
+  readonly onBack: () => void;
+}
+
+export function ContestRecordPage(props: ContestRecordPageProps) {
+  const { contest, onBack, ...services } = props;
+  return (
+    <ContestPageFrame onBack={onBack} contestId={contest.id ?? 0}>
+      <ContestEntriesSection {...services} contest={contest} trackPageView />
+    </ContestPageFrame>
   );
 }

@@ -1,8 +1,5 @@
-// The contest page, opened by its id from a route entry or a home banner.
-export {
-  ContestEntriesState,
-  type ContestEntriesStateValues,
-  type OrderSelection,
-} from './contest-entries-state';
-export { contestPageEntry } from './contest-entry';
-export { ContestPage, type ContestPageProps } from './contest-page';
+// The contests: the home's contests tab and the contest pages, their records, loads and holders.
+export { ContestEntriesState, type ContestEntriesStateValues } from './contest-entries-state';
+export { contestPageEntry, ContestsTabEntry, pushBannerContestPage } from './contest-entry';
+export { ContestPage, ContestRecordPage } from './contest-page';
+export { ContestView } from './contest-records';

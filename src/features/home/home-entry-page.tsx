@@ -1,6 +1,6 @@
 // The home page of a "model.list" entry, as the page table builds it: the home viewport over the
 // page's configuration and the root's services, with the contest page of a banner and the
-// following and themes tabs loaded as their own chunks when first shown.
+// following, contests and themes tabs loaded as their own chunks when first shown.
 import { lazy, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ModelCardItem } from '../../api/cards';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
@@ -8,8 +8,8 @@ import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
 import { PageLoadingIndicator } from '../../ui/status/page-loading-indicator';
 import { HomeViewport, type HomeViewportProps } from './home-viewport';
 
-const ContestPage = lazy(() =>
-  import('../contests').then((module) => ({ default: module.ContestPage })),
+const ContestsTabEntry = lazy(() =>
+  import('../contests').then((module) => ({ default: module.ContestsTabEntry })),
 );
 
 const FollowingTabEntry = lazy(() =>
@@ -48,18 +48,8 @@ function homeViewportProps(config: PageConfig): HomeViewportProps {
       selectColumn: (columnId: string) => void signals.columnSelections.emit(columnId),
     },
     appScope: config.appScope,
-    openContestPage: (contestId: number) =>
-      config.pushLocalPage(() => (
-        <Suspense fallback={<Loading />}>
-          <ContestPage
-            contestId={contestId}
-            api={services.endpoints.contest}
-            tracker={config.analytics}
-            source="banner"
-            onClose={config.back}
-          />
-        </Suspense>
-      )),
+    openContestPage: async (contestId: number) =>
+      (await import('../contests')).pushBannerContestPage(config, contestId),
     onLikeCard: async (item: ModelCardItem, revision: number) =>
       cardLikesOf(config).tap(item, revision),
     followingPage: (active: boolean) => (
@@ -79,6 +69,12 @@ function homeViewportProps(config: PageConfig): HomeViewportProps {
             signedIn={services.hostState().sessionType === 'user'}
           />
         )}
+      />
+    ),
+    contestsPage: (active: boolean) => (
+      <LazyTabPage
+        active={active}
+        render={() => <ContestsTabEntry config={config} active={active} />}
       />
     ),
     themesPage: (active: boolean) => (

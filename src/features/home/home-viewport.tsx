@@ -98,6 +98,8 @@ export interface HomeViewportProps {
    * placeholder column while none is given.
    */
   readonly followingPage?: ((active: boolean) => ReactNode) | null;
+  /** The contests tab's page, given whether that tab is selected and the page in front. */
+  readonly contestsPage?: ((active: boolean) => ReactNode) | null;
   /** The themes tab's page, given whether that tab is selected and the page in front. */
   readonly themesPage?: ((active: boolean) => ReactNode) | null;
   /** Told the list's readiness for the home transition while the page lives, then null. */
@@ -465,6 +467,8 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
         page =
           viewport.followingPage && tab.kind === 'following' ? (
             viewport.followingPage(active && state.selectedKind === 'following')
+          ) : viewport.contestsPage && tab.kind === 'contests' ? (
+            viewport.contestsPage(active && state.selectedKind === 'contests')
           ) : viewport.themesPage && tab.kind === 'themes' ? (
             viewport.themesPage(active && state.selectedKind === 'themes')
           ) : (

@@ -15,8 +15,8 @@ export type ModelRaceStatus = EnumMember<typeof ModelRaceStatus>;
 /** The order of a contest's entries. */
 export const ModelRaceEntryOrder = enumeration('ModelRaceEntryOrder', [
   'latest',
-  'likes',
-  'downloads',
+  'mostLiked',
+  'mostDownloaded',
 ]);
 export type ModelRaceEntryOrder = EnumMember<typeof ModelRaceEntryOrder>;
 

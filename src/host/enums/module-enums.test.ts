@@ -44,7 +44,7 @@ describe('module enumerations', () => {
     [ModelLoginOutcome, ['alreadyAuthenticated', 'authenticated', 'cancelled', 'failed']],
     [ModelSearchOrder, ['relevance', 'mostDownloaded', 'newestUploads', 'mostLiked']],
     [ModelThemeSort, ['latest', 'mostLiked', 'mostDownloaded']],
-    [ModelRaceEntryOrder, ['latest', 'likes', 'downloads']],
+    [ModelRaceEntryOrder, ['latest', 'mostLiked', 'mostDownloaded']],
     [ModelRaceSource, ['channel', 'banner']],
     [ModelDetailActionLocation, ['bottomBar', 'authorArea', 'commentArea']],
     [NavigationOperation, [...HostNavigationOperation]],

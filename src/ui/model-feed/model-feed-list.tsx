@@ -63,6 +63,8 @@ export interface ModelFeedListConfig {
   readonly ratioLoader: RatioLoader;
   /** The feed is the shown one (its tab selected, the page in front). */
   readonly visible: boolean;
+  /** The banner header stays above the loading view of a first load (a page's header rows). */
+  readonly bannerWhileLoading?: boolean;
   /** While refreshing with cards, the status view stays empty: the header shows the progress. */
   readonly keepRefreshHeaderOnRefresh?: boolean;
   readonly label: string;
@@ -305,7 +307,18 @@ export function ModelFeedList(config: ModelFeedListConfig) {
   const allowed = list.status === 'ready' && itemCount === items.length && list.paging.hasMore;
 
   const sections: ReactNode[] = [];
+  const bannerSection = (bottomInset: boolean) => (
+    <div
+      key="banner"
+      className={styles.banner}
+      data-key="featured_banner_header"
+      style={{ paddingTop: topPadding, paddingBottom: bottomInset ? gridInset : 0 }}
+    >
+      <div data-key="featured_banner_card">{bannerBuilder?.(bannerVisible)}</div>
+    </div>
+  );
   if (itemCount === 0 && showLoading) {
+    if (bannerBuilder && config.bannerWhileLoading === true) sections.push(bannerSection(true));
     sections.push(
       <div
         key="loading"
@@ -317,18 +330,7 @@ export function ModelFeedList(config: ModelFeedListConfig) {
       </div>,
     );
   } else if (itemCount > 0 || bannerBuilder) {
-    if (bannerBuilder) {
-      sections.push(
-        <div
-          key="banner"
-          className={styles.banner}
-          data-key="featured_banner_header"
-          style={{ paddingTop: topPadding, paddingBottom: itemCount > 0 ? 0 : gridInset }}
-        >
-          <div data-key="featured_banner_card">{bannerBuilder(bannerVisible)}</div>
-        </div>,
-      );
-    }
+    if (bannerBuilder) sections.push(bannerSection(itemCount === 0));
     if (itemCount > 0 && placed !== null) {
       sections.push(
         <div
