@@ -101,9 +101,11 @@ export function tryParseDateTime(text: string, timeZone?: string): Date | null {
   const millis = fraction === '' ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
   let instant: number;
   if (zone === undefined) {
-    // The zone's offset at the wall time, settled in two steps across an offset change.
+    // The zone's offset at the wall time, settled in two steps across an offset change; a wall
+    // time the clock skipped keeps the first step, which lands past the gap.
     const guess = wall - zoneOffset(wall, timeZone);
-    instant = wall - zoneOffset(guess, timeZone);
+    const settled = wall - zoneOffset(guess, timeZone);
+    instant = utcOf(wallParts(settled, timeZone)) === wall ? settled : guess;
   } else if (zone.toUpperCase() === 'Z') {
     instant = wall;
   } else {
