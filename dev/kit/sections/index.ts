@@ -2,6 +2,7 @@
 // file here and one line below.
 import type { KitSection } from '../kit-section';
 import { columnPanelSection } from './column-panel';
+import { confirmDialogSection } from './confirm-dialog';
 import { detailSections } from './detail';
 import { heightReporterSection } from './height-reporter';
 import { iconSection } from './icons';
@@ -18,5 +19,6 @@ export const kitSections: readonly KitSection[] = [
   columnPanelSection,
   tabDecorationSection,
   heightReporterSection,
+  confirmDialogSection,
   ...detailSections,
 ];

@@ -1,1 +1,2 @@
+export { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
 export { ModalLayer, type ModalLayerProps } from './modal-layer';
