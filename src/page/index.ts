@@ -89,3 +89,4 @@ export {
 } from './page-actions';
 export { usePageActionSite } from './use-page-action-site';
 export { loadPointsSummary, type PointsSummaryTarget } from './points-summary-load';
+export { PageIdentityHolder, pageIdentityOf, type PageIdentity } from './page-identity';

@@ -5,54 +5,19 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import type { ModelRaceSource } from '../../host/enums';
-import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
-import { Broadcast } from '../../platform/broadcast';
+import {
+  cardLikesOf,
+  PageIdentityHolder,
+  pageIdentityOf,
+  type PageConfig,
+  type PageEntry,
+  type PageIdentity,
+} from '../../page';
 import { ContestPage, ContestRecordPage, type ContestPageServices } from './contest-page';
 import type { ContestView } from './contest-records';
 import { ContestsTab } from './contests-tab';
 
-/** Who a page shows its lists for: the session revision and the account key. */
-interface ContestIdentity {
-  readonly accountId: number;
-  readonly accountKey: string;
-  readonly signedIn: boolean;
-}
-
-/**
- * The identity of a page, in which language: a sign-in, a sign-out or a new locale changes its
- * key (the lists start again); a renewal of the same session changes only its id.
- */
-function identityOf(config: PageConfig): ContestIdentity {
-  const signedIn = config.appScope().signedIn;
-  return {
-    accountId: config.sessionRevision,
-    accountKey: `${signedIn ? 'user' : 'guest'}|${config.context.localeTag}`,
-    signedIn,
-  };
-}
-
-/** The identity of the page that pushed a contest page, followed by the pushed page. */
-class IdentityHolder {
-  private readonly changes = new Broadcast<void>();
-
-  constructor(public value: ContestIdentity) {}
-
-  readonly subscribe = (listener: () => void) => this.changes.listen(listener);
-
-  set(value: ContestIdentity): void {
-    if (value.accountId === this.value.accountId && value.accountKey === this.value.accountKey) {
-      return;
-    }
-    this.value = value;
-    this.changes.emit();
-  }
-
-  dispose(): void {
-    this.changes.close();
-  }
-}
-
-function servicesOf(config: PageConfig, identity: ContestIdentity): ContestPageServices {
+function servicesOf(config: PageConfig, identity: PageIdentity): ContestPageServices {
   return {
     repository: config.services.endpoints,
     navigator: config.navigator,
@@ -73,7 +38,7 @@ export const contestPageEntry: PageEntry = Object.freeze({
     if (contestId === null) return null;
     return (
       <ContestPage
-        {...servicesOf(config, identityOf(config))}
+        {...servicesOf(config, pageIdentityOf(config))}
         contestId={contestId}
         source="channel"
         onBack={config.back}
@@ -83,9 +48,9 @@ export const contestPageEntry: PageEntry = Object.freeze({
   },
 });
 
-function useIdentityHolder(config: PageConfig): IdentityHolder {
-  const now = identityOf(config);
-  const [identity] = useState(() => new IdentityHolder(now));
+function useIdentityHolder(config: PageConfig): PageIdentityHolder {
+  const now = pageIdentityOf(config);
+  const [identity] = useState(() => new PageIdentityHolder(now));
   useEffect(() => () => identity.dispose(), [identity]);
   // The pushed pages take the new identity once the pushing page has rendered with it.
   useEffect(() => identity.set(now));
@@ -95,7 +60,7 @@ function useIdentityHolder(config: PageConfig): IdentityHolder {
 /** A contest page pushed above another page, rebuilt whenever that page's identity changes. */
 function PushedContestPage(props: {
   readonly config: PageConfig;
-  readonly identity: IdentityHolder;
+  readonly identity: PageIdentityHolder;
   readonly contest: ContestView | null;
   readonly contestId: number;
   readonly source: ModelRaceSource;
@@ -119,7 +84,7 @@ function PushedContestPage(props: {
 
 /** The contest page of a home banner, pushed above the home. */
 export function pushBannerContestPage(config: PageConfig, contestId: number): Promise<void> {
-  const identity = new IdentityHolder(identityOf(config));
+  const identity = new PageIdentityHolder(pageIdentityOf(config));
   return config.pushLocalPage(() => (
     <PushedContestPage
       config={config}
@@ -134,7 +99,7 @@ export function pushBannerContestPage(config: PageConfig, contestId: number): Pr
 /** The home's contests tab; a tapped contest's page is pushed above the home entry. */
 export function ContestsTabEntry(props: { readonly config: PageConfig; readonly active: boolean }) {
   const { config } = props;
-  const now = identityOf(config);
+  const now = pageIdentityOf(config);
   const identity = useIdentityHolder(config);
   const analytics = useAnalyticsContext();
   const openContest = useCallback(

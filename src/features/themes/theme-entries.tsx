@@ -4,8 +4,14 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAnalyticsSource } from '../../analytics/analytics-scope';
 import { UNKNOWN_SOURCE } from '../../analytics/analytics-page-codes';
-import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
-import { Broadcast } from '../../platform/broadcast';
+import {
+  cardLikesOf,
+  PageIdentityHolder,
+  pageIdentityOf,
+  type PageConfig,
+  type PageEntry,
+  type PageIdentity,
+} from '../../page';
 import { ThemeDetailPage, type ThemeDetailPageProps } from './theme-detail-page';
 import type { ThemeModelEventSource } from './theme-models-holder';
 import type { ThemeView } from './theme-records';
@@ -23,50 +29,9 @@ function eventSourceOf(config: PageConfig): ThemeModelEventSource {
   return config.services.modelChanges;
 }
 
-/** Who a page shows its lists for: the session revision and the account key. */
-interface ThemeIdentity {
-  readonly accountId: number;
-  readonly accountKey: string;
-  readonly signedIn: boolean;
-}
-
-/**
- * The identity of a page, in which language: a sign-in, a sign-out or a new locale changes its
- * key (the lists start again); a renewal of the same session changes only its id.
- */
-function identityOf(config: PageConfig): ThemeIdentity {
-  const signedIn = config.appScope().signedIn;
-  return {
-    accountId: config.sessionRevision,
-    accountKey: `${signedIn ? 'user' : 'guest'}|${config.context.localeTag}`,
-    signedIn,
-  };
-}
-
-/** The tab's identity as the theme pages it pushed follow it. */
-class IdentityHolder {
-  private readonly changes = new Broadcast<void>();
-
-  constructor(public value: ThemeIdentity) {}
-
-  readonly subscribe = (listener: () => void) => this.changes.listen(listener);
-
-  set(value: ThemeIdentity): void {
-    if (value.accountId === this.value.accountId && value.accountKey === this.value.accountKey) {
-      return;
-    }
-    this.value = value;
-    this.changes.emit();
-  }
-
-  dispose(): void {
-    this.changes.close();
-  }
-}
-
 function themePage(
   values: ThemeEntryValues,
-  identity: ThemeIdentity,
+  identity: PageIdentity,
   themeId: number,
   initial: ThemeView | null,
   source: ThemeSource,
@@ -105,7 +70,7 @@ export const themePageEntry: PageEntry = Object.freeze({
 /** The page of a "model.theme" entry, reporting the entry's source. */
 function RoutedThemePage(props: { readonly config: PageConfig; readonly themeId: number }) {
   const { config } = props;
-  return themePage({ config }, identityOf(config), props.themeId, null, useSource());
+  return themePage({ config }, pageIdentityOf(config), props.themeId, null, useSource());
 }
 
 /** The source of the enclosing scope (the module's own when there is none). */
@@ -120,7 +85,7 @@ function useSource(): ThemeSource {
 /** A theme page pushed from the tab, rebuilt whenever the tab's identity changes. */
 function PushedThemePage(props: {
   readonly values: ThemeEntryValues;
-  readonly identity: IdentityHolder;
+  readonly identity: PageIdentityHolder;
   readonly theme: ThemeView;
   readonly source: ThemeSource;
 }) {
@@ -132,8 +97,8 @@ function PushedThemePage(props: {
 /** The home's themes tab; a tapped theme's page is pushed above the home entry. */
 export function ThemesTabEntry(values: ThemeEntryValues & { readonly active: boolean }) {
   const { config } = values;
-  const now = identityOf(config);
-  const [identity] = useState(() => new IdentityHolder(now));
+  const now = pageIdentityOf(config);
+  const [identity] = useState(() => new PageIdentityHolder(now));
   useEffect(() => () => identity.dispose(), [identity]);
   // The pushed pages take the new identity once the tab has rendered with it.
   useEffect(() => identity.set(now));
