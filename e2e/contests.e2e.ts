@@ -57,6 +57,13 @@ async function trackedEvents(page: Page, name: string): Promise<string[]> {
     .filter((args) => args.includes(name));
 }
 
+/** The view reports of the contest page ("B0006") with properties that reached the host. */
+async function contestPageReports(page: Page): Promise<string[]> {
+  return (await hostLog(page, 'AnalyticsHostApi.reportPageWithProperties'))
+    .map((entry) => entry.args)
+    .filter((args) => args.includes('pageId: B0006'));
+}
+
 const cards = (module: FrameLocator) =>
   module.getByTestId('contests_tab').locator('[data-testid^="race_"]');
 
@@ -67,6 +74,11 @@ test('region global lists the contests with their status badges, light and dark,
   await expect(cards(module).first()).toBeVisible();
   // The newest contest first; the last one's status is unknown and shows no badge.
   await expect(cards(module).first()).toHaveAttribute('data-testid', 'race_12');
+  await expect
+    .poll(async () =>
+      (await trackedEvents(page, 'modelLibraryTabView')).filter((args) => args.includes('contest')),
+    )
+    .toHaveLength(1);
   await expect(module.getByTestId('race_12').getByTestId('contest_badge')).toHaveCount(0);
   await expect(module.getByTestId('race_11').getByTestId('contest_badge')).toHaveText(
     'Under Review',
@@ -131,6 +143,8 @@ test('a card opens the contest page with its header and latest entries; an entry
     .poll(async () => (await trackedEvents(page, 'contestDetailPageView')).length)
     .toBe(1);
   expect((await trackedEvents(page, 'contestDetailPageView'))[0]).toContain('referrer_souce: 3');
+  await expect.poll(async () => (await contestPageReports(page)).length).toBeGreaterThan(0);
+  expect((await contestPageReports(page))[0]).toMatch(/content_id: 2\b/);
 
   const id = (await card.getAttribute('data-testid'))!.replace('model_card_', '');
   await card.locator('button').first().click();
@@ -148,6 +162,14 @@ test("switching orders keeps each order's scroll and asks for each order once", 
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
   const latest = module.getByTestId('contest_grid_latest');
   await expect(latest.locator('[data-testid^="model_card_"]').first()).toBeVisible();
+  // Opened by route: one view report that names the contest, and one page view event.
+  await expect.poll(async () => (await contestPageReports(page)).length).toBeGreaterThan(0);
+  expect((await contestPageReports(page))[0]).toMatch(/content_type: contest.*content_id: 2\b/s);
+  expect((await contestPageReports(page))[0]).toMatch(/source_module: contest/);
+  await expect
+    .poll(async () => (await trackedEvents(page, 'contestDetailPageView')).length)
+    .toBe(1);
+  expect((await trackedEvents(page, 'contestDetailPageView'))[0]).toContain('referrer_souce: 3');
   const scroller = latest.locator('[data-key="race_2_latest"]');
   await scroller.evaluate((element) => {
     element.scrollTop = 400;
@@ -215,6 +237,9 @@ test('a contest banner opens the same contest page, reported as from a banner', 
     .poll(async () => (await trackedEvents(page, 'contestDetailPageView')).length)
     .toBe(1);
   expect((await trackedEvents(page, 'contestDetailPageView'))[0]).toContain('referrer_souce: 4');
+  await expect.poll(async () => (await contestPageReports(page)).length).toBeGreaterThan(0);
+  expect((await contestPageReports(page))[0]).toMatch(/source_module: banner/);
+  expect((await contestPageReports(page))[0]).toMatch(/content_id: 2\b/);
   await module.getByTestId('contest_back').click();
   await expect(module.getByTestId('contest_page')).toHaveCount(0);
 });

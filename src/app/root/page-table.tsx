@@ -33,6 +33,8 @@ export const pageTable: PageTable = Object.freeze({
     feature: 'contests',
     load: async () => (await import('../../features/contests')).contestPageEntry,
     loading: 'spinner',
+    // The contest page reports its view with the contest's id, once the contest has loaded.
+    viewReport: 'page',
   },
   designer: {
     feature: 'designers',

@@ -34,7 +34,7 @@ import {
 import { ContestHeaderCard } from './contest-header-card';
 import type { ContestEndpoints } from './contest-loads';
 import { ContestOrderTabs } from './contest-order-tabs';
-import { SentFlag, trackContestDetailPageView } from './contest-page-view';
+import { contestPageProperties, SentFlag, trackContestDetailPageView } from './contest-page-view';
 import type { ContestView } from './contest-records';
 import styles from './contests.module.css';
 
@@ -131,7 +131,9 @@ function EntriesBody({
   // Opened from a card: the section reports the page and sends its view event once.
   const scopeTracker = useAnalyticsScope()?.tracker ?? null;
   const tracker = section.tracker ?? scopeTracker;
-  usePageReport(section.trackPageView ? tracker : null, PageCode.contestPage);
+  usePageReport(section.trackPageView ? tracker : null, PageCode.contestPage, {
+    properties: contestPageProperties(contestId, channelSource),
+  });
   const [sentFlag] = useState(() => new SentFlag());
   useEffect(() => {
     if (!section.trackPageView) return;

@@ -42,7 +42,7 @@ export const contestPageEntry: PageEntry = Object.freeze({
         contestId={contestId}
         source="channel"
         onBack={config.back}
-        reportPage={false}
+        reportGate={config.visibility}
       />
     );
   },
@@ -77,7 +77,7 @@ function PushedContestPage(props: {
       contestId={props.contestId}
       source={props.source}
       onBack={config.back}
-      reportPage
+      reportGate={null}
     />
   );
 }

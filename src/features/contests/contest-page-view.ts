@@ -1,4 +1,5 @@
-// The contest page view event: sent once per page, once the page is shown with its contest.
+// The contest page's view: its report's properties, and the page view event, sent once per
+// page once the page is shown with its contest.
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
 import { modelRaceSourceValue, type ModelRaceSource } from '../../host/enums';
 import type { ContestView } from './contest-records';
@@ -28,4 +29,14 @@ export function trackContestDetailPageView(
     contest_name: contest.title,
     referrer_souce: modelRaceSourceValue(source),
   });
+}
+
+/** The properties of a contest page's view report. */
+export function contestPageProperties(contestId: number, source: ModelRaceSource) {
+  return {
+    content_type: 'contest',
+    content_id: String(contestId),
+    source_module: source === 'banner' ? 'banner' : 'contest',
+    source_page: 'model_library',
+  };
 }

@@ -8,14 +8,14 @@ import { PageCode } from '../../analytics/analytics-page-codes';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
 import type { ModelRaceSource } from '../../host/enums';
 import { failureMessage, useTextScope } from '../../l10n';
-import { usePageActivityInputs, usePageReport } from '../../page';
+import { usePageActivityInputs, usePageReport, type PageVisibilityGate } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { ErrorStateView, centreAlignment } from '../../ui/state-view';
 import { PageLoadingIndicator } from '../../ui/status';
 import { ContestDetailController } from './contest-detail-controller';
 import { ContestEntriesSection, type ContestEntriesSectionProps } from './contest-entries-section';
 import { ContestPageFrame } from './contest-page-frame';
-import { SentFlag, trackContestDetailPageView } from './contest-page-view';
+import { contestPageProperties, SentFlag, trackContestDetailPageView } from './contest-page-view';
 import type { ContestView } from './contest-records';
 import styles from './contests.module.css';
 
@@ -26,8 +26,8 @@ export interface ContestPageProps extends ContestPageServices {
   readonly contestId: number;
   readonly source: ModelRaceSource;
   readonly onBack: () => void;
-  /** The page reports its own view (pushed above another page, not a route's entry page). */
-  readonly reportPage: boolean;
+  /** The gate of the route entry whose page this is; none for a page pushed inside. */
+  readonly reportGate: PageVisibilityGate | null;
 }
 
 export function ContestPage(props: ContestPageProps) {
@@ -72,7 +72,12 @@ function ContestByIdBody({
   const scope = useTextScope();
   const scopeTracker = useAnalyticsScope()?.tracker ?? null;
   const tracker: AnalyticsTracker | null = page.tracker ?? scopeTracker;
-  usePageReport(page.reportPage ? tracker : null, PageCode.contestPage);
+  // The page's view counts once the contest has loaded.
+  usePageReport(tracker, PageCode.contestPage, {
+    properties: contestPageProperties(page.contestId, page.source),
+    ready: state.contest !== null,
+    gate: page.reportGate,
+  });
   const inputs = usePageActivityInputs();
   const visible = inputs.resumed && inputs.routeCurrent && inputs.gateOpen && inputs.scopeOpen;
   const [sentFlag] = useState(() => new SentFlag());

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
 import type { TlLoadMoreStatus } from '../../host/enums';
 import { useModelLocalizations } from '../../l10n';
+import { useTabContentShown } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
@@ -100,6 +101,9 @@ function ContestsTabBody({
       new ContestsIdentityChanged(tab.accountId, tab.accountKey, before.key === tab.accountKey),
     );
   }, [controller, tab.accountId, tab.accountKey]);
+
+  // The home reports the tab's view once its contests show.
+  useTabContentShown(state.status === 'ready' || state.items.length > 0);
 
   return (
     <div

@@ -532,6 +532,8 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
 
 /** Whether the page of a tab kind tells the viewport when its content was shown. */
 function tellsContentShown(viewport: HomeViewportProps, kind: HomeTabKind): boolean {
+  if (kind === 'contests')
+    return viewport.contestsPage !== undefined && viewport.contestsPage !== null;
   return kind === 'themes' && viewport.themesPage !== undefined && viewport.themesPage !== null;
 }
 
