@@ -7,6 +7,8 @@ import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import type { ModelRaceSource } from '../../host/enums';
 import {
   cardLikesOf,
+  ExclusiveAction,
+  usePageActionSite,
   PageIdentityHolder,
   pageIdentityOf,
   type PageConfig,
@@ -102,21 +104,26 @@ export function ContestsTabEntry(props: { readonly config: PageConfig; readonly 
   const now = pageIdentityOf(config);
   const identity = useIdentityHolder(config);
   const analytics = useAnalyticsContext();
+  const site = usePageActionSite(config);
+  const [opening] = useState(() => new ExclusiveAction());
   const openContest = useCallback(
     (contest: ContestView) => {
-      if (contest.id === null) return;
+      // One page per tap: a second tap while the page is on its way does nothing.
+      if (contest.id === null || opening.busy) return;
       analytics.trackContentHubClick('contest', contest.id);
-      void config.pushLocalPage(() => (
-        <PushedContestPage
-          config={config}
-          identity={identity}
-          contest={contest}
-          contestId={contest.id ?? 0}
-          source="channel"
-        />
-      ));
+      void opening.run(site, () =>
+        config.pushLocalPage(() => (
+          <PushedContestPage
+            config={config}
+            identity={identity}
+            contest={contest}
+            contestId={contest.id ?? 0}
+            source="channel"
+          />
+        )),
+      );
     },
-    [config, identity, analytics],
+    [config, identity, analytics, opening, site],
   );
   return (
     <ContestsTab
