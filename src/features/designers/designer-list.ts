@@ -41,7 +41,10 @@ export class DesignerListThumb extends ValueRecord {
   }
 }
 
-/** One designer of a list; the follow and has-new marks of the reply are not carried. */
+/**
+ * One designer of a list. The reply's follow mark is kept as the server state the follow button
+ * starts from (the shared interaction store overrides it); its has-new mark is not carried.
+ */
 export class DesignerListItem extends ValueRecord {
   readonly topModels: readonly DesignerListThumb[];
 
@@ -52,6 +55,8 @@ export class DesignerListItem extends ValueRecord {
     readonly followerCount: number,
     readonly modelCount: number,
     topModels: readonly DesignerListThumb[] = [],
+    /** The viewer follows the designer, as the reply said. */
+    readonly following: boolean = false,
   ) {
     super();
     this.topModels = Object.freeze([...topModels]);
@@ -66,6 +71,7 @@ export class DesignerListItem extends ValueRecord {
       card.followerCount,
       card.modelCount,
       card.topModels.map((model) => DesignerListThumb.fromTopModel(model)),
+      card.isFollowing === 1,
     );
   }
 
@@ -77,6 +83,7 @@ export class DesignerListItem extends ValueRecord {
       this.followerCount,
       this.modelCount,
       this.topModels,
+      this.following,
     ];
   }
 }

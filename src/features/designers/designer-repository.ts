@@ -2,23 +2,11 @@
 // over the endpoint catalogue.
 import { ModelCard, ModelCardItem } from '../../api/cards';
 import type { ProfileApi } from '../../api/endpoints/profile-api';
-import { RequestExtraKeys } from '../../host/session/request-extra-keys';
-import { RequestIdentityConstraint } from '../../host/session/request-identity';
 import type { DesignerRepository } from './designer-page-state-holder';
+import { setDesignerFollow } from './designer-follow';
 import { fetchDesignerProfile } from './designer-profile';
 
-/** The extra map that binds a signed-in request to the identity it was asked under. */
-export function identityExtra(
-  sessionRevision: number,
-  configRevision: number,
-): Readonly<Record<string, unknown>> {
-  return {
-    [RequestExtraKeys.requestIdentityConstraint]: new RequestIdentityConstraint({
-      sessionRevision,
-      configRevision,
-    }),
-  };
-}
+export { identityExtra } from './designer-follow';
 
 export function designerRepository(
   profile: ProfileApi,
@@ -37,8 +25,9 @@ export function designerRepository(
       return (reply.data ?? []).map((card) => ModelCardItem.fromCard(card));
     },
     followDesigner: (designerId, follow, sessionRevision) =>
-      profile.followDesigner(designerId, follow, {
-        extra: identityExtra(sessionRevision, configRevision()),
+      setDesignerFollow(profile, designerId, follow, {
+        sessionRevision,
+        configRevision: configRevision(),
       }),
   };
 }

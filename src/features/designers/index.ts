@@ -54,3 +54,25 @@ export {
 export { DesignerActionRow, type DesignerActionRowProps } from './designer-action-row';
 export { DesignerCardView, type DesignerCardViewProps } from './designer-card-view';
 export { DesignerCounts } from './designer-counts';
+export { setDesignerFollow } from './designer-follow';
+export {
+  DesignerTag,
+  designerTagsFromDictionary,
+  DictionaryEntry,
+  fetchDesignerTags,
+  type DictionaryListResponse,
+} from './designer-tags';
+export {
+  designerDirectoryCacheLimit,
+  DesignerDirectoryHolder,
+  DesignerDirectoryState,
+  DesignerIdentityChanged,
+  DesignerPageRequested,
+  DesignerTagSelected,
+  DesignerTagsRequested,
+  DesignerVisibilityChanged,
+  type DesignerDirectoryEvent,
+  type DesignerDirectoryHolderValues,
+  type DesignerDirectoryServices,
+  type DesignerDirectoryStateValues,
+} from './designer-directory-holder';

@@ -8,7 +8,7 @@ import { runApiCall } from '../../api/run-api-call';
 import {
   DesignerCard,
   fetchDesignerPage,
-  identityExtra,
+  setDesignerFollow,
   type DesignerListPage,
 } from '../designers';
 import { FollowedDesignerPage, type FollowedDesignerItem } from './followed-designer-item';
@@ -59,11 +59,10 @@ export function followingServices(
     loadRecommended: (page, token) =>
       fetchDesignerPage(endpoints.designer, token, page, recommendedDesignersTag),
     follow: (designerId, follow, sessionRevision) =>
-      designerId.trim() === ''
-        ? Promise.reject(ModelFailure.plain('parsing'))
-        : endpoints.profile.followDesigner(designerId, follow, {
-            extra: identityExtra(sessionRevision, configRevision()),
-          }),
+      setDesignerFollow(endpoints.profile, designerId, follow, {
+        sessionRevision,
+        configRevision: configRevision(),
+      }),
     resetAuthorRead: (designerId) =>
       runApiCall(() => endpoints.proxy.resetAuthorRead(designerId, 'user')),
   };
