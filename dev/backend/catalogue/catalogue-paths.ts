@@ -24,6 +24,15 @@ export const DESIGNER_ROUTES = Object.freeze({
   resetAuthorRead: 'api/profile/follow/reset-author-read',
 });
 
+/** The designer directory's tag dictionary, and the dev-only control of how many tags it serves. */
+export const DIRECTORY_ROUTES = Object.freeze({
+  tags: 'api/voxelbazaar/home/getTags',
+  /** POST {count}: serve only the first `count` tags (0: an empty dictionary). */
+  setTagCount: 'dev/designer-tags/set',
+  /** POST: serve every tag again. */
+  clearTagCount: 'dev/designer-tags/clear',
+});
+
 /** The points endpoints of the tip, and the dev-only control of a user's points. */
 export const POINTS_ROUTES = Object.freeze({
   rule: 'api/voxelbazaar/profile/transfersRule',
@@ -80,6 +89,7 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   DESIGNER_ROUTES.unfollow,
   DESIGNER_ROUTES.designerList,
   DESIGNER_ROUTES.resetAuthorRead,
+  DIRECTORY_ROUTES.tags,
   DETAIL_ROUTES.detail,
   DETAIL_ROUTES.related,
   DETAIL_ROUTES.downloadUrl,

@@ -11,6 +11,7 @@ import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogu
 import type { DemoDesigner, DemoModel } from './demo-catalogue';
 import { hashText } from './seeded-random.ts';
 import { DESIGNER_ROUTES } from './catalogue-paths.ts';
+import { DemoDesignerDirectory } from './designer-directory-routes.ts';
 import { demoSentence, requestLanguage } from './demo-texts.ts';
 
 export { DESIGNER_ROUTES };
@@ -59,6 +60,8 @@ export class DemoFollows {
 
 export class DemoDesignerRoutes {
   readonly follows = new DemoFollows();
+  /** The home's designers tab: its tags and the designers of each. */
+  readonly directory: DemoDesignerDirectory;
   private readonly designers: ReadonlyMap<string, DemoDesigner>;
   private readonly works = new Map<string, DemoModel[]>();
 
@@ -67,6 +70,7 @@ export class DemoDesignerRoutes {
     private readonly sessions: DemoSessions,
   ) {
     this.designers = new Map(catalogue.catalogue.designers.map((d) => [d.userId, d]));
+    this.directory = new DemoDesignerDirectory(catalogue.catalogue.designers);
     for (const model of catalogue.catalogue.models) {
       const list = this.works.get(model.designer.userId) ?? [];
       list.push(model);
@@ -84,6 +88,7 @@ export class DemoDesignerRoutes {
     backend.route('GET', DESIGNER_ROUTES.works, (request) => this.worksPage(request));
     backend.route('POST', DESIGNER_ROUTES.follow, (request) => this.setFollow(request, true));
     backend.route('POST', DESIGNER_ROUTES.unfollow, (request) => this.setFollow(request, false));
+    this.directory.install(backend);
   }
 
   isDesigner(userId: string): boolean {
@@ -136,7 +141,10 @@ export class DemoDesignerRoutes {
     );
   }
 
-  /** A page of a designer list: tag 3 the designers the user follows, tag 1 recommended ones. */
+  /**
+   * A page of a designer list: tag 3 the designers the user follows, tag 1 recommended ones, any
+   * other tag the directory's designers of that tag.
+   */
   private designerList(request: BackendRequest): Envelope<unknown> {
     const params = request.query;
     const paging = readPaging(params, 20);
@@ -155,7 +163,9 @@ export class DemoDesignerRoutes {
         .filter((d) => d.level >= 4 && !this.follows.isFollowing(viewer, d.userId))
         .sort((a, b) => b.level - a.level || a.userId.localeCompare(b.userId));
     } else {
-      return fail(400, 'unsupported tag');
+      const listed = tag === null ? null : this.directory.designersOf(tag);
+      if (listed === null) return fail(400, 'unsupported tag');
+      designers = listed;
     }
     const origin = originOf(request);
     return ok(

@@ -20,7 +20,7 @@ import {
 } from './followed-designers-holder';
 import type { FollowingServices } from './following-services';
 import { FollowUserRow } from './following-sections';
-import { followedCreatorsFooterStatus } from './list-footer-status';
+import { followedCreatorsFooterStatus } from '../../ui/lists';
 import { useFollowedDesignersHolder } from './use-following-holders';
 
 import styles from './following.module.css';
@@ -107,7 +107,11 @@ function FollowedCreatorsBody(props: {
     if (state.status === 'ready') return <EmptyStateView alignment={{ x: 0, y: -0.4 }} />;
     return <PageLoadingIndicator />;
   }
-  const footer = followedCreatorsFooterStatus(state);
+  const footer = followedCreatorsFooterStatus({
+    status: state.status,
+    hasMore: state.hasMore,
+    appendedItems: state.appendedNew,
+  });
   return (
     <div
       className={styles.scroller}

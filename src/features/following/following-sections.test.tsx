@@ -8,7 +8,6 @@ import {
   modelGridColumns,
   RecommendedDesignersSection,
 } from './following-sections';
-import { followedCreatorsFooterStatus, followingContentFooterStatus } from './list-footer-status';
 import { formatRelativePublishTime } from './relative-publish-time';
 import { recommendedPage } from './following-test-kit';
 
@@ -42,35 +41,6 @@ describe('formatRelativePublishTime', () => {
       'Jan 1',
     );
   });
-});
-
-describe('footer rules', () => {
-  it.each([
-    ['loading', false, false, 'hidden'],
-    ['loadingMore', true, false, 'loading'],
-    ['failed', true, true, 'failed'],
-    ['ready', true, false, 'idle'],
-    ['ready', false, true, 'end'],
-    ['ready', false, false, 'hidden'],
-  ] as const)(
-    'the followed creators list, %s (more %s, appended %s): %s',
-    (status, hasMore, appendedNew, footer) => {
-      expect(followedCreatorsFooterStatus({ status, hasMore, appendedNew })).toBe(footer);
-    },
-  );
-
-  it.each([
-    ['firstLoading', true, false, 'hidden'],
-    ['refreshing', true, true, 'hidden'],
-    ['loadingMore', true, false, 'loading'],
-    ['ready', false, true, 'end'],
-    ['ready', false, false, 'hidden'],
-  ] as const)(
-    'a content list, %s (more %s, appended %s): %s',
-    (status, hasMore, appended, footer) => {
-      expect(followingContentFooterStatus({ status, hasMore, appended })).toBe(footer);
-    },
-  );
 });
 
 describe('following sections', () => {

@@ -7,6 +7,7 @@ import type { ModelFollowRelation } from '../../host/enums';
 import { useModelLocalizations, type ModelLocalizations } from '../../l10n';
 import { NetworkAvatar } from '../../ui/detail';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
+import { followingContentFooterStatus } from '../../ui/lists';
 import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
 import {
   DesignerCardView,
@@ -15,7 +16,6 @@ import {
   type DesignerListState,
 } from '../designers';
 import type { FollowedDesignerItem } from './followed-designer-item';
-import { followingContentFooterStatus } from './list-footer-status';
 import { formatRelativePublishTime } from './relative-publish-time';
 import styles from './following.module.css';
 
@@ -255,7 +255,7 @@ export function RecommendedDesignersSection(props: RecommendedDesignersSectionPr
         status={followingContentFooterStatus({
           status: state.status,
           hasMore: state.hasMore,
-          appended: state.appendedItems,
+          appendedItems: state.appendedItems,
         })}
         onLoadMore={props.onMore}
         onRetry={props.onRetry}

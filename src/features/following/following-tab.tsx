@@ -9,6 +9,7 @@ import { ALL_OPEN, FollowingPageActivityTracker, sendActivityEvent } from '../..
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';
 import { ErrorStateView, upperAlignment, EmptyStateView } from '../../ui/state-view';
+import { followingContentFooterStatus } from '../../ui/lists';
 import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
 import { RefreshableList, type RefreshableListHandle } from '../../ui/refreshable-list';
 import { useAppColors } from '../../ui/theme';
@@ -29,7 +30,6 @@ import {
   FollowedCreatorModelGrid,
   RecommendedDesignersSection,
 } from './following-sections';
-import { followingContentFooterStatus } from './list-footer-status';
 import {
   RecommendedActiveChanged,
   RecommendedFirstRequested,
@@ -332,7 +332,7 @@ function FollowedContent(props: {
           status={followingContentFooterStatus({
             status: list.status,
             hasMore: list.hasMore,
-            appended: list.appendedNew,
+            appendedItems: list.appendedNew,
           })}
           onLoadMore={more}
           onRetry={() => sendActivityEvent(works, new LoadWorksEvent('retry'))}

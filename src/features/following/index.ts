@@ -56,7 +56,6 @@ export {
   type FollowingTabProps,
   type OpenedDesigner,
 } from './following-tab';
-export { followedCreatorsFooterStatus, followingContentFooterStatus } from './list-footer-status';
 export {
   RecommendedActiveChanged,
   RecommendedDesignersController,

@@ -11,7 +11,7 @@ import { KitTestScope } from '../../ui/testing';
 import { ThemeCard, shownPreviews, themePreviewWidth } from './theme-card';
 import { ThemeSortSection } from './theme-holder-state';
 import { ThemeModelPreview, ThemeView } from './theme-records';
-import { themeListFooterState } from './themes-tab';
+import { designerListFooterStatus } from '../../ui/lists';
 
 afterEach(cleanup);
 
@@ -50,7 +50,14 @@ describe('the footer of a theme list', () => {
     const section = new ThemeSortSection(
       values as ConstructorParameters<typeof ThemeSortSection>[0],
     );
-    expect(themeListFooterState(section)).toBe(footer);
+    expect(
+      designerListFooterStatus({
+        status: section.status,
+        failure: section.failure,
+        hasMore: section.hasMore,
+        appendedItems: section.extended,
+      }),
+    ).toBe(footer);
   });
 });
 

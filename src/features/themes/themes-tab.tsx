@@ -6,7 +6,6 @@ import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
 import { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
-import type { TlLoadMoreStatus } from '../../host/enums';
 import { useModelLocalizations } from '../../l10n';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import {
@@ -16,6 +15,7 @@ import {
   type PageConfig,
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
+import { designerListFooterStatus } from '../../ui/lists';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
 import { LoadMoreFooter } from '../../ui/status';
@@ -46,17 +46,6 @@ export interface ThemesTabProps {
   readonly appScope: PageConfig['appScope'];
   /** Pushes the theme page of a tapped theme above the home page. */
   readonly openTheme: (theme: ThemeView) => Promise<void>;
-}
-
-/** The footer of a theme list, from its current section. */
-export function themeListFooterState(section: ThemeSortSection): TlLoadMoreStatus {
-  const { status } = section;
-  if (status === 'firstLoading' || status === 'refreshing' || status === 'loadingMore') {
-    return status === 'loadingMore' ? 'loading' : 'hidden';
-  }
-  if (section.failure !== null) return 'failed';
-  if (section.hasMore) return 'idle';
-  return section.extended ? 'end' : 'hidden';
 }
 
 export function ThemesTab(props: ThemesTabProps) {
@@ -239,7 +228,12 @@ export function ThemeListView(props: ThemeListViewProps) {
           ))}
         </div>
         <LoadMoreFooter
-          status={themeListFooterState(section)}
+          status={designerListFooterStatus({
+            status: section.status,
+            failure: section.failure,
+            hasMore: section.hasMore,
+            appendedItems: section.extended,
+          })}
           onLoadMore={props.onLoadMore}
           onRetry={props.onRetry}
           testId={`${props.listKey}_footer`}
