@@ -14,6 +14,8 @@ export interface DesignerActionRowProps {
   /** Shown only when given (the host offers chat). */
   readonly onMessage?: (() => void) | null;
   readonly onTip?: (() => void) | null;
+  /** On a designer card (the page's surface) rather than the designer page's dark header. */
+  readonly onSurface?: boolean;
 }
 
 export function DesignerActionRow(props: DesignerActionRowProps) {
@@ -21,7 +23,7 @@ export function DesignerActionRow(props: DesignerActionRowProps) {
   const onMessage = props.onMessage ?? null;
   const onTip = props.onTip ?? null;
   return (
-    <div className={styles.actionRow}>
+    <div className={styles.actionRow} data-on-surface={props.onSurface === true}>
       <button
         type="button"
         className={`${styles.actionButton} ${styles.followAction}`}

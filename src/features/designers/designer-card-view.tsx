@@ -1,6 +1,6 @@
 // The card of a designer in the designer lists and the following page's recommendations: the
 // avatar, name and counts with an arrow, and up to two thumbnails of the designer's top models.
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ExposureItem, ExposureTarget } from '../../analytics/exposure';
 import type { EventOnceGuard } from '../../api/lists/event-once-guard';
 import { useModelLocalizations } from '../../l10n';
@@ -25,28 +25,40 @@ export interface DesignerCardViewProps {
   /** The list's exposure guard, so each thumbnail counts once per load. */
   readonly exposureGuard?: EventOnceGuard | null;
   readonly arrowColor?: Color | null;
+  /** A control beside the header (a follow button), outside the header's own button. */
+  readonly action?: ReactNode;
   readonly testId?: string;
 }
 
 export function DesignerCardView(props: DesignerCardViewProps) {
   const { item } = props;
   const thumbs = item.topModels.slice(0, 2);
+  const header = (
+    <button type="button" className={styles.card} onClick={props.onTap}>
+      <span className={styles.header}>
+        <NetworkAvatar url={item.avatarUrl} size={40} />
+        <span className={styles.identity}>
+          <span className={styles.name}>{item.displayName}</span>
+          <DesignerCounts
+            className={styles.counts}
+            followerCount={item.followerCount}
+            modelCount={item.modelCount}
+          />
+        </span>
+        <RightArrowIcon color={props.arrowColor ?? null} />
+      </span>
+    </button>
+  );
   return (
     <div data-testid={props.testId} data-designer-id={item.userId}>
-      <button type="button" className={styles.card} onClick={props.onTap}>
-        <span className={styles.header}>
-          <NetworkAvatar url={item.avatarUrl} size={40} />
-          <span className={styles.identity}>
-            <span className={styles.name}>{item.displayName}</span>
-            <DesignerCounts
-              className={styles.counts}
-              followerCount={item.followerCount}
-              modelCount={item.modelCount}
-            />
-          </span>
-          <RightArrowIcon color={props.arrowColor ?? null} />
-        </span>
-      </button>
+      {props.action === undefined || props.action === null ? (
+        header
+      ) : (
+        <div className={styles.headerRow}>
+          {header}
+          <span className={styles.headerAction}>{props.action}</span>
+        </div>
+      )}
       {thumbs.length > 0 ? (
         <div className={styles.thumbnails}>
           {[0, 1].map((index) => {

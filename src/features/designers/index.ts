@@ -56,6 +56,18 @@ export { DesignerCardView, type DesignerCardViewProps } from './designer-card-vi
 export { DesignerCounts } from './designer-counts';
 export { setDesignerFollow } from './designer-follow';
 export {
+  DesignerDirectoryPage,
+  DesignerListView,
+  DesignerTagBar,
+  type DesignerDirectoryPageProps,
+  type DesignerListViewProps,
+  type DesignerTagBarProps,
+} from './designer-directory-page';
+export {
+  DesignerDirectoryEntry,
+  type DesignerDirectoryEntryProps,
+} from './designer-directory-entry';
+export {
   DesignerTag,
   designerTagsFromDictionary,
   DictionaryEntry,

@@ -1,6 +1,6 @@
 // The home page of a "model.list" entry, as the page table builds it: the home viewport over the
 // page's configuration and the root's services, with the contest page of a banner and the
-// following, contests and themes tabs loaded as their own chunks when first shown.
+// following, contests, themes and designers tabs loaded as their own chunks when first shown.
 import { lazy, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ModelCardItem } from '../../api/cards';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
@@ -14,6 +14,10 @@ const ContestsTabEntry = lazy(() =>
 
 const FollowingTabEntry = lazy(() =>
   import('../following').then((module) => ({ default: module.FollowingTabEntry })),
+);
+
+const DesignerDirectoryEntry = lazy(() =>
+  import('../designers').then((module) => ({ default: module.DesignerDirectoryEntry })),
 );
 
 const ThemesTabEntry = lazy(() =>
@@ -83,13 +87,19 @@ function homeViewportProps(config: PageConfig): HomeViewportProps {
         render={() => <ThemesTabEntry config={config} active={active} />}
       />
     ),
+    designersPage: (active: boolean) => (
+      <LazyTabPage
+        active={active}
+        render={() => <DesignerDirectoryEntry config={config} active={active} />}
+      />
+    ),
     onReadiness: (readiness) => services.homeTransitions.setHomeList(readiness),
   };
 }
 
 /**
- * A home tab's page (following, themes), loaded as its own chunk when it is first the active
- * tab: the home starts on another tab, and its first page should not wait for this one's code.
+ * A home tab's page (following, contests, themes, designers), loaded as its own chunk when it is
+ * first the active tab: the home starts on another tab, and its first page should not wait for this one's code.
  */
 function LazyTabPage(props: {
   readonly active: boolean;

@@ -102,6 +102,8 @@ export interface HomeViewportProps {
   readonly contestsPage?: ((active: boolean) => ReactNode) | null;
   /** The themes tab's page, given whether that tab is selected and the page in front. */
   readonly themesPage?: ((active: boolean) => ReactNode) | null;
+  /** The designers tab's page, given whether that tab is selected and the page in front. */
+  readonly designersPage?: ((active: boolean) => ReactNode) | null;
   /** Told the list's readiness for the home transition while the page lives, then null. */
   readonly onReadiness?: ((readiness: HomeListReadinessState | null) => void) | null;
   /** The card-to-detail transitions of the list's cards, when the list has them. */
@@ -471,6 +473,8 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
             viewport.contestsPage(active && state.selectedKind === 'contests')
           ) : viewport.themesPage && tab.kind === 'themes' ? (
             viewport.themesPage(active && state.selectedKind === 'themes')
+          ) : viewport.designersPage && tab.kind === 'designers' ? (
+            viewport.designersPage(active && state.selectedKind === 'designers')
           ) : (
             <HomeColumnPlaceholderFrame onRefresh={refreshColumns} label={label}>
               {tab.kind}
