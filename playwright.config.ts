@@ -20,6 +20,7 @@ const faultFiles = [
   '**/detail-session.e2e.ts',
   '**/themes.e2e.ts',
   '**/contests.e2e.ts',
+  '**/designers-tab.e2e.ts',
 ];
 
 /**
