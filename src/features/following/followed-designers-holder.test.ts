@@ -15,7 +15,7 @@ import {
   RetryEvent,
   ToggleFollowEvent,
 } from './followed-designers-holder';
-import { followingServices } from './following-services';
+import { fetchFollowedCreatorsPage, followingServices } from './following-services';
 import {
   designer,
   designerJson,
@@ -94,6 +94,14 @@ describe('the followed designers request', () => {
     await expect(
       followingServices(new ApiEndpoints(sender), () => 1).loadFollowed(1, null),
     ).rejects.toMatchObject({ kind: 'parsing' });
+  });
+
+  it.each([0, -1, 1.5])('refuses page %s before sending', async (page) => {
+    const sender = new RecordingSender();
+    await expect(fetchFollowedCreatorsPage(new ApiEndpoints(sender), page)).rejects.toMatchObject({
+      kind: 'parsing',
+    });
+    expect(sender.sent).toEqual([]);
   });
 
   it('sends an unfollow bound to the identity it was asked under', async () => {

@@ -44,17 +44,7 @@ export function followingServices(
   configRevision: () => number,
 ): FollowingServices {
   return {
-    loadFollowed: (page, token) =>
-      runApiCall(async (cancelToken) => {
-        if (!Number.isSafeInteger(page) || page < 1) throw ModelFailure.plain('parsing');
-        const reply = await endpoints.designer.getDesigners(
-          { page, tag: followedDesignersTag },
-          cancelToken,
-          DesignerCard.fromJson,
-          'user',
-        );
-        return FollowedDesignerPage.fromResponse(reply);
-      }, token),
+    loadFollowed: (page, token) => fetchFollowedCreatorsPage(endpoints, page, token),
     loadWorks: (designer, page, token) => loadDesignerWorks(endpoints, designer, page, token),
     loadRecommended: (page, token) =>
       fetchDesignerPage(endpoints.designer, token, page, recommendedDesignersTag),
@@ -66,6 +56,27 @@ export function followingServices(
     resetAuthorRead: (designerId) =>
       runApiCall(() => endpoints.proxy.resetAuthorRead(designerId, 'user')),
   };
+}
+
+/**
+ * One page (from 1) of the designers the user follows, on the signed-in client; a page below 1
+ * fails with kind `parsing` before anything is sent.
+ */
+export function fetchFollowedCreatorsPage(
+  endpoints: Pick<ApiEndpoints, 'designer'>,
+  page: number,
+  token: CancellationToken | null = null,
+): Promise<FollowedDesignerPage> {
+  return runApiCall(async (cancelToken) => {
+    if (!Number.isSafeInteger(page) || page < 1) throw ModelFailure.plain('parsing');
+    const reply = await endpoints.designer.getDesigners(
+      { page, tag: followedDesignersTag },
+      cancelToken,
+      DesignerCard.fromJson,
+      'user',
+    );
+    return FollowedDesignerPage.fromResponse(reply);
+  }, token);
 }
 
 /** A designer's works; a page below 1 or an empty designer id fails before anything is sent. */

@@ -32,6 +32,7 @@ export {
 } from './followed-designers-holder';
 export { FollowedCreatorsPage, type FollowedCreatorsPageProps } from './followed-creators-page';
 export {
+  fetchFollowedCreatorsPage,
   followedDesignersTag,
   followingServices,
   loadDesignerWorks,
