@@ -11,7 +11,7 @@ import {
 } from '../dev/backend/catalogue/designer-directory-routes';
 import { DemoFollows, DESIGNER_ROUTES } from '../dev/backend/catalogue/designer-routes';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog } from './dev-host';
+import { hostLog, setFault } from './dev-host';
 import { expect, test } from './fixtures';
 
 // These tests switch faults and the tag count on the shared back end, and follow designers.
@@ -25,14 +25,6 @@ const firstTag = tagValues[0]!;
 /** A demo user of its own per run, so that its follows start as the back end generates them. */
 const viewer = `dir${Date.now() % 1_000_000_000}`;
 const follows = new DemoFollows();
-
-async function setFault(page: Page, path: string, setting: Record<string, unknown> | null) {
-  const route = setting === null ? 'dev/faults/clear' : 'dev/faults/set';
-  const reply = await page.request.post(`/backend/${route}`, {
-    data: { path, ...(setting ?? {}) },
-  });
-  expect(reply.ok()).toBe(true);
-}
 
 test.afterEach(async ({ page }) => {
   await setFault(page, DIRECTORY_ROUTES.tags, null);

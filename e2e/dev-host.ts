@@ -28,3 +28,16 @@ export async function openHome(page: Page, query = ''): Promise<Frame> {
   await frame.waitForSelector('[data-testid="home_tab_strip"]');
   return frame;
 }
+
+/** Sets the demo back end's fault switch of `path`, or clears it with null. */
+export async function setFault(
+  page: Page,
+  path: string,
+  setting: Readonly<Record<string, unknown>> | null,
+): Promise<void> {
+  const route = setting === null ? 'dev/faults/clear' : 'dev/faults/set';
+  const reply = await page.request.post(`/backend/${route}`, {
+    data: { path, ...(setting ?? {}) },
+  });
+  if (!reply.ok()) throw new Error(`${route} for ${path} answered ${reply.status()}`);
+}

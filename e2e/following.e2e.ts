@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog } from './dev-host';
+import { hostLog, setFault } from './dev-host';
 
 // The follow states of the demo back end's one signed-in user are shared by these tests.
 test.describe.configure({ mode: 'serial' });
@@ -29,14 +29,6 @@ async function followListReports(page: Page): Promise<string[]> {
   return entries
     .filter((entry) => entry.args.includes('pageId: B0010'))
     .map((entry) => (/visible: true/.test(entry.args) ? 'visible' : 'hidden'));
-}
-
-async function setFault(page: Page, path: string, setting: Record<string, unknown> | null) {
-  const route = setting === null ? 'dev/faults/clear' : 'dev/faults/set';
-  const reply = await page.request.post(`/backend/${route}`, {
-    data: { path, ...(setting ?? {}) },
-  });
-  expect(reply.ok()).toBe(true);
 }
 
 test('a signed-out user is asked to sign in', async ({ page }) => {

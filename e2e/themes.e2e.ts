@@ -4,7 +4,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { hostLog } from './dev-host';
+import { hostLog, setFault } from './dev-host';
 
 // These tests switch faults on the shared back end's theme paths and like models as its user.
 test.describe.configure({ mode: 'serial' });
@@ -14,14 +14,6 @@ const themePaths = {
   detail: 'api/themes/getThemesDetail',
   models: 'api/themes/getThemesMold',
 };
-
-async function setFault(page: Page, path: string, setting: Record<string, unknown> | null) {
-  const route = setting === null ? 'dev/faults/clear' : 'dev/faults/set';
-  const reply = await page.request.post(`/backend/${route}`, {
-    data: { path, ...(setting ?? {}) },
-  });
-  expect(reply.ok()).toBe(true);
-}
 
 test.afterEach(async ({ page }) => {
   for (const path of Object.values(themePaths)) await setFault(page, path, null);
