@@ -7,7 +7,8 @@ import type { ModelFollowRelation } from '../../host/enums';
 import { useModelLocalizations, type ModelLocalizations } from '../../l10n';
 import { NetworkAvatar } from '../../ui/detail';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
-import { followingContentFooterStatus } from '../../ui/lists';
+import { buildTopFadeDecoration, followingContentFooterStatus } from '../../ui/lists';
+import { useAppColors } from '../../ui/theme';
 import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
 import {
   DesignerCardView,
@@ -216,6 +217,7 @@ export interface RecommendedDesignersSectionProps {
 export function RecommendedDesignersSection(props: RecommendedDesignersSectionProps) {
   const { state } = props;
   const texts = useModelLocalizations();
+  const colors = useAppColors();
   if (state.items.length === 0) {
     let body: ReactNode;
     if (state.status === 'ready' || state.status === 'refreshing') {
@@ -238,7 +240,7 @@ export function RecommendedDesignersSection(props: RecommendedDesignersSectionPr
         <p className={styles.emptySubtitle}>{texts.discoverCreators}</p>
       </div>
       <h2 className={styles.sectionTitle}>{texts.featuredCreators}</h2>
-      <ul className={styles.cards}>
+      <ul className={styles.cards} style={{ background: buildTopFadeDecoration(colors, -0.5) }}>
         {state.items.map((item) => (
           <li key={item.userId}>
             <DesignerCardView

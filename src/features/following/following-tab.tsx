@@ -9,7 +9,7 @@ import { ALL_OPEN, FollowingPageActivityTracker, sendActivityEvent } from '../..
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';
 import { ErrorStateView, upperAlignment, EmptyStateView } from '../../ui/state-view';
-import { followingContentFooterStatus } from '../../ui/lists';
+import { buildTopFadeDecoration, followingContentFooterStatus } from '../../ui/lists';
 import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
 import { RefreshableList, type RefreshableListHandle } from '../../ui/refreshable-list';
 import { useAppColors } from '../../ui/theme';
@@ -299,6 +299,7 @@ function FollowedContent(props: {
 }) {
   const { worksState, works } = props;
   const texts = useModelLocalizations();
+  const colors = useAppColors();
   const selectedId = worksState.selected?.id ?? null;
   const list = worksState.current;
   const now = useMemo(() => list.serverClock?.current() ?? new Date(), [list]);
@@ -390,7 +391,8 @@ function FollowedContent(props: {
           onSelect={props.onSelect}
           onAll={props.onAll}
         />
-        <div className={styles.content}>{content}</div>
+        {/* The fade starts under the creators strip. */}
+        <div style={{ background: buildTopFadeDecoration(colors, 5.5) }}>{content}</div>
       </RefreshableList>
     </div>
   );

@@ -77,11 +77,11 @@ describe('isFollowListBusy', () => {
 describe('buildTopFadeDecoration', () => {
   const colors = {
     surface: Color.fromArgb32(0xffffffff),
-    pageBackground: Color.fromArgb32(0xfff5f5f5),
+    pageBackgroundSecondary: Color.fromArgb32(0xfff5f5f5),
   };
   it('fades over 46 pixels from half a pixel below the offset', () => {
     expect(buildTopFadeDecoration(colors, 5.5)).toBe(
-      `linear-gradient(to bottom, ${colors.surface.toCss()} 6px, ${colors.pageBackground.toCss()} 52px)`,
+      `linear-gradient(to bottom, ${colors.surface.toCss()} 6px, ${colors.pageBackgroundSecondary.toCss()} 52px)`,
     );
     expect(buildTopFadeDecoration(colors)).toContain(' 0.5px, ');
   });

@@ -1,5 +1,5 @@
 // The background of list pages: the surface colour at the top fading into the muted page
-// background over a band 46 pixels high.
+// background (the secondary page background) over a band 46 pixels high.
 import type { AppColors } from '../theme';
 
 /** The height of the band over which the surface fades into the page background. */
@@ -10,9 +10,9 @@ export const topFadeBand = 46;
  * above the band, the page background below it.
  */
 export function buildTopFadeDecoration(
-  colors: Pick<AppColors, 'surface' | 'pageBackground'>,
+  colors: Pick<AppColors, 'surface' | 'pageBackgroundSecondary'>,
   offset = 0,
 ): string {
   const start = offset + 0.5;
-  return `linear-gradient(to bottom, ${colors.surface.toCss()} ${start}px, ${colors.pageBackground.toCss()} ${start + topFadeBand}px)`;
+  return `linear-gradient(to bottom, ${colors.surface.toCss()} ${start}px, ${colors.pageBackgroundSecondary.toCss()} ${start + topFadeBand}px)`;
 }
