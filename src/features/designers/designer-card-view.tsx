@@ -50,7 +50,7 @@ export function DesignerCardView(props: DesignerCardViewProps) {
     </button>
   );
   return (
-    <div data-testid={props.testId} data-designer-id={item.userId}>
+    <div className={styles.cardFrame} data-testid={props.testId} data-designer-id={item.userId}>
       {props.action === undefined || props.action === null ? (
         header
       ) : (
