@@ -203,6 +203,30 @@ test("a follow made here shows on the following tab and on the designer's page",
   await expect(pageFollow).toHaveText('Following');
 });
 
+test("a guest's follow signs in first, then follows as the new user", async ({ page }) => {
+  const user = `${viewer}c`;
+  const designer = unfollowedListed(user);
+  const follows = async () => {
+    const journal = (await (await page.request.get('/backend/dev/journal')).json()) as {
+      data: { method: string; path: string; body: unknown }[];
+    };
+    return journal.data.filter(
+      (entry) =>
+        entry.path === DESIGNER_ROUTES.follow &&
+        (entry.body as { user_id?: string } | null)?.user_id === designer.userId,
+    ).length;
+  };
+  const before = await follows();
+  const module = await openDesignersTab(page, `&session=guest&user=${user}`);
+  const button = list(module, firstTag)
+    .getByTestId(`designer_card_${designer.userId}`)
+    .getByTestId('designer_follow_button');
+  await button.click();
+  await expect.poll(async () => (await hostLog(page, 'AppHostApi.ensureUser')).length).toBe(1);
+  await expect(button).toHaveText('Following');
+  await expect.poll(follows).toBe(before + 1);
+});
+
 test('a failed follow rolls back and is told once', async ({ page, strayErrors }) => {
   strayErrors.expect(/status of 503 .*\/profile\/followOne/);
   const designer = unfollowedListed(`${viewer}b`);

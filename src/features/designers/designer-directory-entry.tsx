@@ -5,7 +5,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import { ModelCardItem } from '../../api/cards';
 import { DesignerRouteArgs } from '../../navigation/routes';
-import { ExclusiveAction, runWithErrorToast, usePageActionSite, type PageConfig } from '../../page';
+import {
+  ExclusiveAction,
+  runWithErrorToast,
+  runWithLogin,
+  usePageActionSite,
+  type PageConfig,
+} from '../../page';
 import { trackModelCardClick } from '../../ui/model-card';
 import { DesignerDirectoryPage } from './designer-directory-page';
 import type { DesignerListItem, DesignerListThumb } from './designer-list';
@@ -80,9 +86,18 @@ export function DesignerDirectoryEntry({ config, active }: DesignerDirectoryEntr
     },
     [navigation, analytics, site, config.navigator],
   );
-  const signIn = useCallback(
-    () => void runWithErrorToast(site, () => config.navigator.ensureAuthenticated()),
-    [site, config.navigator],
+  const signInThen = useCallback(
+    (follow: (identity: number) => Promise<void>) =>
+      void runWithErrorToast(site, () =>
+        runWithLogin(
+          site,
+          config.navigator,
+          () => config.sessionRevision,
+          follow,
+          async () => {},
+        ),
+      ),
+    [site, config.navigator, config.sessionRevision],
   );
 
   return (
@@ -97,7 +112,8 @@ export function DesignerDirectoryEntry({ config, active }: DesignerDirectoryEntr
       viewerId={viewerId}
       openDesigner={openDesigner}
       openModel={openModel}
-      signIn={signIn}
+      signInThen={signInThen}
+      currentUserId={config.services.currentUserId}
     />
   );
 }

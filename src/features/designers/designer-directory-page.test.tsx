@@ -58,10 +58,10 @@ describe('DesignerListView', () => {
 });
 
 describe('DesignerDirectoryPage', () => {
-  function renderPage(viewerId: string | null = null) {
+  function renderPage(viewerId: string | null = null, signedIn = true) {
     const backend = directoryBackend();
     const store = new InteractionStore();
-    const signIn = vi.fn();
+    const signInThen = vi.fn();
     const page = (visible: boolean) => (
       <KitTestScope>
         <DesignerDirectoryPage
@@ -70,21 +70,27 @@ describe('DesignerDirectoryPage', () => {
           visible={visible}
           accountId={4}
           accountKey="user|en"
-          signedIn
+          signedIn={signedIn}
           configRevision={1}
           viewerId={viewerId}
           openDesigner={() => undefined}
           openModel={() => undefined}
-          signIn={signIn}
+          signInThen={signInThen}
+          currentUserId={async () => 'viewer'}
         />
       </KitTestScope>
     );
     const view = render(page(false));
-    return { ...backend, store, rerender: (visible: boolean) => view.rerender(page(visible)) };
+    return {
+      ...backend,
+      store,
+      signInThen,
+      rerender: (visible: boolean) => view.rerender(page(visible)),
+    };
   }
 
-  async function shown(viewerId: string | null = null) {
-    const setup = renderPage(viewerId);
+  async function shown(viewerId: string | null = null, signedIn = true) {
+    const setup = renderPage(viewerId, signedIn);
     await settle();
     expect(setup.sender.sent).toEqual([]);
     setup.rerender(true);
@@ -134,5 +140,26 @@ describe('DesignerDirectoryPage', () => {
     expect(
       within(screen.getByTestId('designer_card_d0')).getByRole('button', { name: 'Follow' }),
     ).toBeTruthy();
+  });
+
+  it("a guest's follow signs in first, then follows unless the new viewer already does", async () => {
+    const { sender, signInThen } = await shown(null, false);
+    const before = sender.sent.length;
+    fireEvent.click(
+      within(screen.getByTestId('designer_card_d0')).getByRole('button', { name: 'Follow' }),
+    );
+    expect(sender.sent.length).toBe(before);
+    expect(signInThen).toHaveBeenCalledTimes(1);
+    const follow = signInThen.mock.calls[0]![0] as (identity: number) => Promise<void>;
+    const done = follow(5);
+    await settle();
+    const profileRead = sender.sent.at(-1)!;
+    expect(profileRead.request.path).toBe('api/voxelbazaar/profile/getPersonalInfo');
+    profileRead.reply.complete({ code: 1, data: { id: 'd0', user_id: 'd0', is_follow: 0 } });
+    await settle();
+    const followed = sender.sent.at(-1)!;
+    expect(followed.request.path).toBe('api/voxelbazaar/profile/followOne');
+    followed.reply.complete({ code: 1 });
+    await act(() => done);
   });
 });

@@ -32,6 +32,7 @@ import {
   type DesignerDirectoryServices,
 } from './designer-directory-holder';
 import { setDesignerFollow } from './designer-follow';
+import { fetchDesignerProfile } from './designer-profile';
 import { DesignerListItem, type DesignerListState, type DesignerListThumb } from './designer-list';
 import type { DesignerTag } from './designer-tags';
 import styles from './designer-directory.module.css';
@@ -52,8 +53,13 @@ export interface DesignerDirectoryPageProps {
   readonly viewerId: string | null;
   readonly openDesigner: (item: DesignerListItem) => void;
   readonly openModel: (item: DesignerListItem, thumb: DesignerListThumb, position: number) => void;
-  /** A guest's follow tap: asks the host to sign in. */
-  readonly signIn: () => void;
+  /**
+   * A guest's follow tap: signs in through the host, then runs `follow` under the new identity
+   * (only when the sign-in took this page from a guest to a user).
+   */
+  readonly signInThen: (follow: (identity: number) => Promise<void>) => void;
+  /** The viewer's id, for the designer profile read after a sign-in. */
+  readonly currentUserId: () => Promise<string | null>;
 }
 
 function send(holder: DesignerDirectoryHolder, event: DesignerDirectoryEvent): void {
@@ -339,20 +345,40 @@ function useDirectoryFollows(page: DesignerDirectoryPageProps): FollowButtonBuil
   const toggle = useCallback(
     (item: DesignerListItem) => {
       const now = latest.current.page;
+      if (scope === null) return;
+      const commit = (sessionRevision: number) => (follow: boolean) =>
+        setDesignerFollow(now.services.profile, item.userId, follow, {
+          sessionRevision,
+          configRevision: now.configRevision,
+        });
       if (!now.signedIn) {
-        now.signIn();
+        // Signed in, the viewer's own follow state is read first: a designer already followed
+        // stays followed.
+        now.signInThen((identity) =>
+          scope.store.fetchThenToggle(
+            item.userId,
+            'authorFollow',
+            identity,
+            async () => {
+              const profile = await fetchDesignerProfile(
+                { profile: now.services.profile, currentUserId: now.currentUserId },
+                item.userId,
+              );
+              return new ToggleState({ active: profile.isFollowed, count: profile.followers });
+            },
+            true,
+            commit(identity),
+            owner.current,
+          ),
+        );
         return;
       }
-      scope?.toggle(
+      scope.toggle(
         now.accountId,
         'authorFollow',
         item.userId,
         new ToggleState({ active: item.following, count: item.followerCount }),
-        (follow) =>
-          setDesignerFollow(now.services.profile, item.userId, follow, {
-            sessionRevision: now.accountId,
-            configRevision: now.configRevision,
-          }),
+        commit(now.accountId),
         owner.current,
       );
     },
