@@ -111,6 +111,12 @@ test('the tab loads nothing while hidden; shown, it asks for the tags and the fi
   await expect(card.getByTestId('designer_follow_button')).toHaveText('Follow');
   expect(requests).toEqual(['tags', `${firstTag}/1`]);
   expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
+  // Another home tab and back: the tab kept its state and asks for nothing again.
+  await module.getByTestId('tab_featured').click();
+  await module.getByTestId('tab_designers').click();
+  await expect(cards(module, firstTag).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(requests).toEqual(['tags', `${firstTag}/1`]);
 
   const dark = await openDesignersTab(page, '&theme=dark&locale=de-DE');
   await expect(dark.getByTestId('tab_designers')).toHaveText('Designer');
@@ -161,6 +167,26 @@ test("switching tags and back keeps each tag's list and scroll without a request
     `${firstTag}/1`,
     `${firstTag}/1`,
   ]);
+});
+
+test('scrolling to the end of a tag loads its next page, until the end row', async ({ page }) => {
+  const requests = directoryRequests(page);
+  const module = await openDesignersTab(page);
+  await expect(cards(module, firstTag)).toHaveCount(20);
+  const total = directory.designersOf(firstTag)!.length;
+  const footer = module.getByTestId(`designer_${firstTag}_footer`);
+  for (let shown = 20; shown < total; shown += 20) {
+    await scroller(module, firstTag).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 }));
+    });
+    await expect(cards(module, firstTag)).toHaveCount(Math.min(total, shown + 20));
+  }
+  await expect(footer).toHaveAttribute('data-status', 'end');
+  await expect(footer).toHaveText('No more items');
+  expect(requests.filter((request) => request.startsWith(`${firstTag}/`))).toEqual(
+    Array.from({ length: Math.ceil(total / 20) }, (_, index) => `${firstTag}/${index + 1}`),
+  );
 });
 
 test('an empty dictionary shows the empty view and no tag bar', async ({ page }) => {
