@@ -11,7 +11,7 @@ import {
 } from '../dev/backend/catalogue/designer-directory-routes';
 import { DemoFollows, DESIGNER_ROUTES } from '../dev/backend/catalogue/designer-routes';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog, setFault } from './dev-host';
+import { faultSwitchCases, hostLog, setFault } from './dev-host';
 import { expect, test } from './fixtures';
 
 // These tests switch faults and the tag count on the shared back end, and follow designers.
@@ -304,14 +304,7 @@ test("a designer card opens the designer's page; a top model opens its detail", 
   expect(modelClicks[0]).toContain(`author_id: ${designer.userId}`);
 });
 
-const faults: readonly [string, Record<string, unknown>][] = [
-  ['a delay', { delayMs: 1500 }],
-  ['an HTTP status', { status: 503 }],
-  ['an envelope code', { code: 50001 }],
-  ['a malformed body', { malformed: true }],
-];
-
-for (const [name, setting] of faults) {
+for (const [name, setting] of faultSwitchCases) {
   test(`the tags and a tag's list end shown under ${name}, and retry`, async ({
     page,
     strayErrors,

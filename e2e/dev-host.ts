@@ -41,3 +41,11 @@ export async function setFault(
   });
   if (!reply.ok()) throw new Error(`${route} for ${path} answered ${reply.status()}`);
 }
+
+/** One setting of each fault switch, by name: what a feature's "ends shown, and retry" tests run. */
+export const faultSwitchCases: readonly (readonly [string, Readonly<Record<string, unknown>>])[] = [
+  ['a delay', { delayMs: 1500 }],
+  ['an HTTP status', { status: 503 }],
+  ['an envelope code', { code: 50001 }],
+  ['a malformed body', { malformed: true }],
+];

@@ -4,7 +4,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { hostLog, setFault } from './dev-host';
+import { faultSwitchCases, hostLog, setFault } from './dev-host';
 
 // These tests switch faults on the shared back end's theme paths and like models as its user.
 test.describe.configure({ mode: 'serial' });
@@ -205,14 +205,7 @@ test('the themes tab view is reported once its themes show, not while its first 
   expect((await tabViews())[0]).toContain('page_id: B0007');
 });
 
-const faults: readonly [string, Record<string, unknown>][] = [
-  ['a delay', { delayMs: 1500 }],
-  ['an HTTP status', { status: 503 }],
-  ['an envelope code', { code: 50001 }],
-  ['a malformed body', { malformed: true }],
-];
-
-for (const [name, setting] of faults) {
+for (const [name, setting] of faultSwitchCases) {
   test(`the themes tab and the theme page end shown under ${name}, and retry`, async ({
     page,
     strayErrors,
