@@ -304,6 +304,28 @@ test("a designer card opens the designer's page; a top model opens its detail", 
   expect(modelClicks[0]).toContain(`author_id: ${designer.userId}`);
 });
 
+test('the tab view is reported once its designers show, not while its tags failed', async ({
+  page,
+  strayErrors,
+}) => {
+  strayErrors.expect(/Failed to load resource: .* status of 503 /);
+  const tabViews = async () =>
+    (await trackedEvents(page, 'modelLibraryTabView')).filter((args) =>
+      args.includes('tab_name: designer'),
+    );
+  await setFault(page, DIRECTORY_ROUTES.tags, { status: 503 });
+  const module = await openDesignersTab(page);
+  const retry = module.getByTestId('designer_directory').getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await tabViews()).toEqual([]);
+  await setFault(page, DIRECTORY_ROUTES.tags, null);
+  await retry.click();
+  await expect(cards(module, firstTag).first()).toBeVisible();
+  await expect.poll(async () => (await tabViews()).length).toBe(1);
+  expect((await tabViews())[0]).toContain('page_id: B0009');
+});
+
 for (const [name, setting] of faultSwitchCases) {
   test(`the tags and a tag's list end shown under ${name}, and retry`, async ({
     page,

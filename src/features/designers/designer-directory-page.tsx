@@ -11,6 +11,7 @@ import { ToggleState } from '../../api/interaction/toggle-state';
 import { ModelFailure } from '../../api/model-failure';
 import { useModelLocalizations, useTextScope } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
+import { useTabContentShown } from '../../page';
 import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { buildTopFadeDecoration, designerListFooterStatus } from '../../ui/lists';
@@ -120,6 +121,13 @@ function DirectoryBody(props: {
   }, [holder, page.accountId, page.accountKey]);
 
   const follows = useDirectoryFollows(page);
+  // The tab's view is reported once it shows content: its list, or the empty dictionary.
+  const current = state.currentListState;
+  useTabContentShown(
+    current.status === 'ready' ||
+      current.items.length > 0 ||
+      (state.status === 'ready' && state.tags.length === 0),
+  );
 
   if (state.tags.length === 0) {
     let body: ReactNode;

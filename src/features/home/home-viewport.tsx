@@ -538,6 +538,9 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
 function tellsContentShown(viewport: HomeViewportProps, kind: HomeTabKind): boolean {
   if (kind === 'contests')
     return viewport.contestsPage !== undefined && viewport.contestsPage !== null;
+  if (kind === 'designers') {
+    return viewport.designersPage !== undefined && viewport.designersPage !== null;
+  }
   return kind === 'themes' && viewport.themesPage !== undefined && viewport.themesPage !== null;
 }
 
