@@ -56,9 +56,12 @@ const scannedPages: readonly ScannedPage[] = [
     query: `route=model.designer&args=${encodeURIComponent(JSON.stringify([designer.userId, null, null]))}`,
     async ready(page) {
       await expect(module(page).getByTestId('designer_page')).toBeVisible(firstLoad);
-      await expect(module(page).getByTestId('designer_works').locator('li').first()).toBeVisible(
-        firstLoad,
-      );
+      await expect(
+        module(page)
+          .getByTestId('designer_stack')
+          .locator('[data-key="model_feed_grid"] li')
+          .first(),
+      ).toBeVisible(firstLoad);
     },
   },
   {

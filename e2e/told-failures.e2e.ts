@@ -121,7 +121,8 @@ test('a designer that does not exist says so, and the heading never shows the ba
   await expect(designer).toContainText('This content does not exist or has been removed.', {
     timeout: 20_000,
   });
-  await expect(designer.getByRole('heading', { level: 1 })).toHaveText('Author');
+  // The failure view's solid top bar names the page, never with the id.
+  await expect(designer.getByTestId('designer_top_bar_title')).toHaveText('Author');
   await expect(designer).not.toContainText(userId);
   await expect(designer).not.toContainText('not found');
 });

@@ -158,7 +158,8 @@ export class ModuleNavigator {
   /**
    * The user's back action (the browser's back, a back button): a pop-up or local page closes;
    * an entry's page closes inside the module when another entry lies below it, otherwise the
-   * host is asked to close the entry. The designer page takes the action as a plain pop.
+   * host is asked to close the entry. The designer page takes the action as a plain pop; as the
+   * only entry, which no pop can close, it too asks the host.
    */
   async back(): Promise<void> {
     if (this.disposed) return;
@@ -167,10 +168,7 @@ export class ModuleNavigator {
     const entry = stack.topEntry;
     if (entry === null) return;
     const onPage = top !== null && !top.isPopup && !stack.isLocalPage(top);
-    if (onPage && entry.routeId === UNGUARDED_ROUTE) {
-      stack.popTop(null);
-      return;
-    }
+    if (onPage && entry.routeId === UNGUARDED_ROUTE && stack.popTop(null)) return;
     try {
       await this.channelOf(entry.entryId).closeWithResult(null);
     } catch (error) {

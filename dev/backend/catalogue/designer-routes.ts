@@ -12,7 +12,7 @@ import type { DemoDesigner, DemoModel } from './demo-catalogue';
 import { hashText } from './seeded-random.ts';
 import { DESIGNER_ROUTES } from './catalogue-paths.ts';
 import { DemoDesignerDirectory } from './designer-directory-routes.ts';
-import { demoSentence, requestLanguage } from './demo-texts.ts';
+import { demoSentence, requestLanguage, type DemoLanguage } from './demo-texts.ts';
 
 export { DESIGNER_ROUTES };
 
@@ -57,6 +57,14 @@ export class DemoFollows {
     this.moved.set(designerId, (this.moved.get(designerId) ?? 0) + (following ? 1 : -1));
   }
 }
+
+/** Some designers write an introduction of several lines. */
+export function hasLongIntroduction(designer: DemoDesigner): boolean {
+  return hashText(`introduction:${designer.userId}`) % 4 === 0;
+}
+
+/** The introduction lines of a designer with a long one. */
+const LONG_INTRODUCTION_LINES = 5;
 
 export class DemoDesignerRoutes {
   readonly follows = new DemoFollows();
@@ -110,14 +118,19 @@ export class DemoDesignerRoutes {
       display_name: designer.name,
       show_user_name: `@${designer.name.toLowerCase().replace(/\s+/g, '')}`,
       avatar: this.catalogue.pictureUrl(originOf(request), 'avatar', designer.userId),
-      introduction: demoSentence('designerIntroduction', requestLanguage(request), {
-        name: designer.name,
-        count: works.length,
-      }),
+      introduction: this.introduction(designer, requestLanguage(request), works.length),
       following: hashText(`following:${designer.userId}`) % 300,
       followers: this.follows.followers(designer),
       is_follow: this.follows.isFollowing(viewer, designer.userId) ? 1 : 0,
     });
+  }
+
+  private introduction(designer: DemoDesigner, language: DemoLanguage, count: number): string {
+    const sentence = demoSentence('designerIntroduction', language, { name: designer.name, count });
+    if (!hasLongIntroduction(designer)) return sentence;
+    return Array.from({ length: LONG_INTRODUCTION_LINES }, (_, i) => `${i + 1}. ${sentence}`).join(
+      '\n',
+    );
   }
 
   private worksPage(request: BackendRequest): Envelope<unknown> {

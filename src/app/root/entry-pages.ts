@@ -11,7 +11,12 @@ import {
   VisibilityHolder,
 } from '../../analytics/analytics-scope';
 import type { AnalyticsReporter } from '../../analytics/analytics-reporter';
-import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
+import { AnalyticsKey } from '../../analytics/analytics-keys';
+import {
+  EMPTY_PROPERTIES,
+  type AnalyticsProperties,
+  type AnalyticsTracker,
+} from '../../analytics/analytics-tracker';
 import type { ModelRegion } from '../../host/enums';
 import type { HostState } from '../../host/host-state';
 import type { HostRouteEntry } from '../../host/records';
@@ -76,6 +81,17 @@ function pageSource(routeId: string): { sourceModule: string; sourcePage: string
     return { sourceModule: 'detail_recommend', sourcePage: 'model_detail' };
   }
   return { sourceModule: 'featured', sourcePage: 'model_library' };
+}
+
+/** What a page's report carries besides its code: the designer page names its designer. */
+function pageProperties(config: PageConfig): AnalyticsProperties {
+  const designer = config.context.designer;
+  if (config.context.page !== 'designer' || designer === null) return EMPTY_PROPERTIES;
+  return {
+    [AnalyticsKey.authorId]: designer.userId,
+    [AnalyticsKey.sourceModule]: config.sourceModule,
+    [AnalyticsKey.sourcePage]: config.sourcePage,
+  };
 }
 
 /** The text of a navigation's end: its status, ": ", then its message or error code. */
@@ -146,7 +162,7 @@ export class EntryPages {
           : PAGE_CODES[config.context.page];
     const content = createElement(
       ModulePage,
-      { config, pageCode },
+      { config, pageCode, properties: pageProperties(config) },
       cover === null
         ? page
         : createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), page),

@@ -10,7 +10,8 @@ export interface DesignerActionRowProps {
   readonly following: boolean;
   /** A follow request runs: the follow button ignores taps and is half transparent. */
   readonly busy: boolean;
-  readonly onFollow: () => void;
+  /** Hidden when null (the viewer's own page). */
+  readonly onFollow: (() => void) | null;
   /** Shown only when given (the host offers chat). */
   readonly onMessage?: (() => void) | null;
   readonly onTip?: (() => void) | null;
@@ -24,17 +25,19 @@ export function DesignerActionRow(props: DesignerActionRowProps) {
   const onTip = props.onTip ?? null;
   return (
     <div className={styles.actionRow} data-on-surface={props.onSurface === true}>
-      <button
-        type="button"
-        className={`${styles.actionButton} ${styles.followAction}`}
-        data-testid="designer_follow_button"
-        data-following={props.following}
-        aria-pressed={props.following}
-        disabled={props.busy}
-        onClick={props.onFollow}
-      >
-        {props.following ? texts.following : texts.follow}
-      </button>
+      {props.onFollow === null ? null : (
+        <button
+          type="button"
+          className={`${styles.actionButton} ${styles.followAction}`}
+          data-testid="designer_follow_button"
+          data-following={props.following}
+          aria-pressed={props.following}
+          disabled={props.busy}
+          onClick={props.onFollow}
+        >
+          {props.following ? texts.following : texts.follow}
+        </button>
+      )}
       {onMessage === null ? null : (
         <button
           type="button"

@@ -1,32 +1,53 @@
-// The designer page until its full design is built: it drives the real state holder with the
-// profile header, the follow button, the works as plain rows and a search inside them.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+// The designer page: the designer's header over the grid of their works, a top bar that turns
+// solid as the page scrolls, a copy of the tab bar pinned under it once the header has gone, and
+// a search inside the works that slides in over the page. Follow, message, report, the follow
+// lists and the tip run from the header and the top bar.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
 import { ToggleState } from '../../api/interaction/toggle-state';
-import {
-  CoreLocalizations,
-  formatCompactCountInContext,
-  ModelLocalizations,
-  useTextScope,
-} from '../../l10n';
+import type { ListSectionState } from '../../api/lists/list-section-state';
+import type { ModelLoadStatus } from '../../host/enums';
+import { CoreLocalizations, ModelLocalizations, useTextScope } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
+import type { FollowListTab } from '../../navigation/routes';
 import {
+  cardLikesOf,
   ensureSignedIn,
   ExclusiveAction,
+  HomeSurfaceTracker,
   openDesignerReport,
+  runWithErrorToast,
   runWithLogin,
   usePageActionSite,
+  usePageActivityInputs,
   type PageConfig,
+  type SurfaceChangedEvent,
 } from '../../page';
+import { Completer } from '../../platform/completer';
+import { browserFrameScheduler } from '../../platform/frame-scheduler';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { EmptyStateView, ErrorStateView } from '../../ui/state-view';
-import {
-  LoadingSpinner,
-  LoadMoreFooter,
-  loadMoreStatusOf,
-  PageLoadingIndicator,
-} from '../../ui/status';
+import type { CoverEntry } from '../../ui/cover';
+import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
+import { HeaderMotion } from '../../ui/motion';
+import { ErrorStateView } from '../../ui/state-view';
+import { LoadingSpinner, PageLoadingIndicator } from '../../ui/status';
+import { useAppColors } from '../../ui/theme';
 import { useToastPort } from '../../ui/toast';
-import type { ModelCardItem } from '../../api/cards';
+import {
+  openPointsCenter,
+  runTipPointsFlow,
+  TipPointsSheet,
+  type PointsTransferController,
+  type TipSheetRequest,
+} from '../points';
+import {
+  DesignerHeader,
+  DesignerTabBar,
+  DesignerTopBar,
+  TOP_BAR_HEIGHT,
+  type DesignerTarget,
+} from './designer-header';
+import { CHAT_ROUTE, openDesignerChat, openFollowList } from './designer-host-pages';
 import {
   ClearSearch,
   DesignerPageStateHolder,
@@ -38,18 +59,38 @@ import {
   SurfaceChanged,
   ToggleFollow,
 } from './designer-page-state-holder';
-import { designerRepository, identityExtra } from './designer-repository';
+import { designerPreviewOf, type DesignerPreview } from './designer-preview';
 import { fetchDesignerProfile } from './designer-profile';
-import styles from './designer-page.module.css';
+import { designerRepository, identityExtra } from './designer-repository';
+import { DesignerSearchPanel, DesignerSearchResults } from './designer-search-panel';
 import { ProfileRepository } from './profile-repository';
-import {
-  openPointsCenter,
-  runTipPointsFlow,
-  TipPointsSheet,
-  type PointsTransferController,
-  type TipSheetRequest,
-} from '../points';
-import type { ListSectionState } from '../../api/lists/list-section-state';
+import { useCellValue, ValueCell } from './value-cell';
+import styles from './designer-page.module.css';
+
+/** Scroll distance over which the top bar goes from transparent to solid. */
+export const TITLE_FADE_DISTANCE = 71;
+
+/** The top bar's opacity at a scroll offset. */
+export function titleOpacityAt(pixels: number): number {
+  return Math.min(1, Math.max(0, pixels / TITLE_FADE_DISTANCE));
+}
+
+/** The list key of the works grid, and of the search grid of one keyword. */
+export function worksListKey(userId: string): string {
+  return `designer_${userId}`;
+}
+export function searchListKey(userId: string, keyword: string): string {
+  return `designer_search_${userId}_${keyword}_works`;
+}
+
+/** Whether a grid's section is loading something now. */
+export function isGridListBusy(section: ListSectionState): boolean {
+  return (
+    section.status === 'firstLoading' ||
+    section.status === 'refreshing' ||
+    section.status === 'loadingMore'
+  );
+}
 
 export function DesignerPage({ config }: { readonly config: PageConfig }) {
   const designer = config.context.designer;
@@ -87,6 +128,21 @@ export function DesignerPage({ config }: { readonly config: PageConfig }) {
   return <DesignerPageBody config={config} holder={holder} />;
 }
 
+/** The search panel's state: closed, open, or closing while it slides out. */
+interface SearchPanelState {
+  readonly open: boolean;
+  readonly closing: boolean;
+  readonly top: number;
+  readonly pinnedAtOpen: boolean;
+}
+
+const closedPanel: SearchPanelState = Object.freeze({
+  open: false,
+  closing: false,
+  top: 0,
+  pinnedAtOpen: false,
+});
+
 function DesignerPageBody({
   config,
   holder,
@@ -97,19 +153,94 @@ function DesignerPageBody({
   const state = useHolderState(holder);
   const scope = useTextScope();
   const texts = ModelLocalizations.of(scope);
-  const core = CoreLocalizations.of(scope);
   const toasts = useToastPort();
+  const colors = useAppColors();
   const site = usePageActionSite(config);
-  const followAction = useRef(new ExclusiveAction());
-  const reportAction = useRef(new ExclusiveAction());
+  const userId = config.context.designer?.userId ?? '';
+  const preview: DesignerPreview = designerPreviewOf(config.context.designer);
+
+  const [followAction] = useState(() => new ExclusiveAction());
+  const [reportAction] = useState(() => new ExclusiveAction());
+  const [navigation] = useState(() => new ExclusiveAction());
   const identity = useRef(config.sessionRevision);
   useEffect(() => {
     identity.current = config.sessionRevision;
   }, [config.sessionRevision]);
-  const [keyword, setKeyword] = useState('');
   const tip = useTip(config, site);
 
-  // One toast per failed follow of this page.
+  // Scroll-driven values: only the top bar and the pinned tab bar follow them.
+  const [titleOpacity] = useState(() => new ValueCell(0));
+  const [tabsPinned] = useState(() => new ValueCell(false));
+  useEffect(
+    () => () => {
+      titleOpacity.dispose();
+      tabsPinned.dispose();
+    },
+    [titleOpacity, tabsPinned],
+  );
+  const topInsetProbe = useRef<HTMLDivElement>(null);
+  const [topInset, setTopInset] = useState(0);
+  useLayoutEffect(() => {
+    const element = topInsetProbe.current;
+    if (element === null) return;
+    const value = parseFloat(getComputedStyle(element).paddingTop);
+    setTopInset(Number.isFinite(value) ? value : 0);
+  }, []);
+  const pinnedEdge = topInset + TOP_BAR_HEIGHT;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The boxes the header sync and the search measure.
+  const stackRef = useRef<HTMLDivElement>(null);
+  const tabBarRef = useRef<HTMLDivElement | null>(null);
+  const setTabBar = useCallback((element: HTMLDivElement | null) => {
+    tabBarRef.current = element;
+  }, []);
+  const tabsPinnedAt = useCallback((): boolean => {
+    const stack = stackRef.current;
+    if (stack === null) return false;
+    const tabBar = tabBarRef.current;
+    if (tabBar === null || !tabBar.isConnected) return true;
+    return tabBar.getBoundingClientRect().top - stack.getBoundingClientRect().top <= pinnedEdge;
+  }, [pinnedEdge]);
+  const syncScheduled = useRef(false);
+  const scheduleHeaderSync = useCallback(() => {
+    if (syncScheduled.current) return;
+    syncScheduled.current = true;
+    browserFrameScheduler.afterFrame(() => {
+      syncScheduled.current = false;
+      if (mounted.current) tabsPinned.set(tabsPinnedAt());
+    });
+  }, [tabsPinned, tabsPinnedAt]);
+  const onScroll = useCallback(
+    (pixels: number) => {
+      titleOpacity.set(titleOpacityAt(pixels));
+      scheduleHeaderSync();
+    },
+    [titleOpacity, scheduleHeaderSync],
+  );
+
+  // Notices: a failed refresh of a shown profile, and each failed follow, once.
+  const lastStatus = useRef<ModelLoadStatus>('initial');
+  useEffect(() => {
+    const failedNow = state.profileStatus === 'failed';
+    if (
+      state.profile !== null &&
+      failedNow &&
+      lastStatus.current !== 'failed' &&
+      state.profileFailure !== null
+    ) {
+      const text = failureMessage(scope, state.profileFailure);
+      if (text !== '') toasts.showToast(text);
+    }
+    lastStatus.current = state.profileStatus;
+  }, [state.profileStatus, state.profile, state.profileFailure, scope, toasts]);
   const shownFailures = useRef(state.followFailureCount);
   useEffect(() => {
     if (state.followFailureCount <= shownFailures.current) return;
@@ -118,16 +249,94 @@ function DesignerPageBody({
     if (text !== '') toasts.showToast(text);
   }, [state.followFailureCount, state.followFailure, scope, toasts]);
 
+  // The search panel and its slide.
+  const [panel, setPanel] = useState<SearchPanelState>(closedPanel);
+  const panelRef = useRef(panel);
+  useLayoutEffect(() => {
+    panelRef.current = panel;
+  });
+  const [motion] = useState(
+    () =>
+      new HeaderMotion({
+        scheduler: browserFrameScheduler,
+        // Once slid out, an open panel is closed; the motion goes with the page.
+        flags: () => ({ headerShown: true, headerExpanded: false }),
+        setFlags: () => setPanel((current) => (current.open ? closedPanel : current)),
+        isMounted: () => true,
+      }),
+  );
+  useEffect(() => () => motion.dispose(), [motion]);
+  // While the panel is open the page is not popped from under it.
+  useEffect(() => (panel.open ? config.holdBack() : undefined), [panel.open, config]);
+
+  // The surface the holder prefetches for.
+  const inputs = usePageActivityInputs();
+  const surfaceTracker = useMemo(
+    () =>
+      new HomeSurfaceTracker({
+        add: (event: SurfaceChangedEvent) => holder.add(new SurfaceChanged(event.surface)),
+      }),
+    [holder],
+  );
+  useEffect(() => {
+    surfaceTracker.syncSurface(inputs, {
+      disabled: false,
+      searchMode: panel.open,
+      searchSuspended: panel.closing,
+      searchTarget: 'works',
+      mainTarget: 'works',
+    });
+  }, [surfaceTracker, inputs, panel.open, panel.closing]);
+
+  const worksScroller = () =>
+    stackRef.current?.querySelector<HTMLElement>(`[data-key="${worksListKey(userId)}"]`) ?? null;
+
+  const openSearch = () => {
+    const scroller = worksScroller();
+    // A running scroll stops where it is.
+    if (scroller !== null) scroller.scrollTo({ top: scroller.scrollTop, behavior: 'instant' });
+    const pinned = tabsPinned.value;
+    let pinnedAtOpen = pinned;
+    let top = pinnedEdge;
+    const stack = stackRef.current;
+    const tabBar = tabBarRef.current;
+    if (!pinned && stack !== null && tabBar !== null) {
+      top = tabBar.getBoundingClientRect().top - stack.getBoundingClientRect().top;
+    }
+    if (top <= pinnedEdge) {
+      top = pinnedEdge;
+      pinnedAtOpen = true;
+    }
+    setPanel({ open: true, closing: false, top, pinnedAtOpen });
+    void motion.show();
+  };
+
+  const closeSearch = () => {
+    const current = panelRef.current;
+    if (!current.open || current.closing) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    void holder.add(new ClearSearch());
+    setPanel({ ...current, closing: true });
+    void motion.hide();
+  };
+
+  const back = () => {
+    if (panelRef.current.open) closeSearch();
+    else config.back();
+  };
+
   const profile = state.profile;
-  const designer = config.context.designer;
   // Never the bare user id: until the profile names the designer, the page is the author's.
-  const name = profile?.displayName || designer?.displayName || texts.author;
+  const name = profile?.displayName || preview.displayName || texts.author;
+  const avatar = profile?.avatarUrl || preview.avatar || '';
+  const otherActionRuns = () => followAction.busy || reportAction.busy || navigation.busy;
 
   const follow = () => {
-    if (profile === null || reportAction.current.busy) return;
+    if (profile === null || reportAction.busy) return;
     const wanted = !profile.isFollowed;
     const { endpoints, interactionStore, currentUserId } = config.services;
-    void followAction.current.run(site, () =>
+    void followAction.run(site, () =>
       runWithLogin(
         site,
         config.navigator,
@@ -156,10 +365,10 @@ function DesignerPageBody({
     );
   };
 
-  // A report waits for no follow; it signs a guest in first, then opens the host's report page
-  // while the designer shown is still the one reported.
+  // A report signs a guest in first, then opens the host's report page while the designer
+  // shown is still the one reported.
   const report = () => {
-    if (profile === null || followAction.current.busy) return;
+    if (profile === null || followAction.busy || navigation.busy) return;
     const open = () =>
       profile.userId === config.context.designer?.userId
         ? openDesignerReport(
@@ -169,109 +378,231 @@ function DesignerPageBody({
             config.isRouteSupported,
           )
         : Promise.resolve();
-    void reportAction.current.run(site, () =>
+    void reportAction.run(site, () =>
       runWithLogin(site, config.navigator, () => identity.current, open, open),
     );
   };
 
-  const search = (event: FormEvent) => {
-    event.preventDefault();
-    void holder.add(keyword.trim() === '' ? new ClearSearch() : new SearchKeywordChanged(keyword));
+  const message = () => {
+    if (profile === null || otherActionRuns()) return;
+    const flags = { login: false, action: false };
+    void navigation.run(site, async () => {
+      if (!(await ensureSignedIn(site, config.navigator, flags))) return;
+      await openDesignerChat(config.navigator, profile);
+    });
   };
 
-  // A submitted blank search loads nothing: the works stay on screen.
-  const searching = !state.search.pristine && state.search.keyword !== '';
-  const list = searching ? state.search.results : state.works;
-  useEffect(() => {
-    void holder.add(new SurfaceChanged(searching ? 'search' : 'home'));
-  }, [holder, searching]);
-  const loadList = (action: 'more' | 'retry') =>
-    void holder.add(searching ? new LoadSearchResults(action) : new LoadWorks(action));
+  const followList = (tab: FollowListTab) => () => {
+    if (navigation.busy) return;
+    const title = tab === 'following' ? texts.follow : texts.followers;
+    void navigation.run(site, () => openFollowList(config, profile, tab, title));
+  };
 
-  return (
-    <div
-      className={styles.page}
-      data-testid="designer_page"
-      data-follow-failures={state.followFailureCount}
-    >
-      <header className={styles.header}>
-        {profile?.avatarUrl ? (
-          <img className={styles.avatar} src={profile.avatarUrl} alt="" width={56} height={56} />
-        ) : null}
-        <div className={styles.title}>
-          <h1>{name}</h1>
-          {profile !== null ? (
-            <p data-testid="designer_followers">
-              {texts.followersCount(
-                profile.followers,
-                formatCompactCountInContext(scope, profile.followers),
-              )}
-            </p>
-          ) : null}
-        </div>
-        {profile !== null && !profile.isSelf ? (
-          <button
-            type="button"
-            className={styles.follow}
-            aria-pressed={profile.isFollowed}
-            onClick={follow}
-            data-testid="designer_follow"
-          >
-            {profile.isFollowed ? texts.following : texts.follow}
-          </button>
-        ) : null}
-        {profile !== null && !profile.isSelf ? (
-          <button
-            type="button"
-            aria-haspopup="dialog"
-            onClick={() =>
-              tip.start(
-                profile.userId,
-                name,
-                followAction.current.busy || reportAction.current.busy,
-              )
-            }
-            data-testid="designer_tip_button"
-          >
-            {texts.tip}
-          </button>
-        ) : null}
-        {profile !== null && !profile.isSelf && config.isRouteSupported('model.designer.report') ? (
-          <button type="button" onClick={report} data-testid="designer_report">
-            {core.report}
-          </button>
-        ) : null}
-      </header>
-      {tip.view}
-      {state.profileStatus === 'failed' ? (
+  const startTip = () => {
+    if (profile === null) return;
+    tip.start(profile.userId, name, otherActionRuns());
+  };
+
+  // The works grids.
+  const [layouts] = useState(() => new FeedLayoutStore<string>());
+  useEffect(() => () => layouts.dispose(), [layouts]);
+  const likeIdentity = useMemo<CardLikeIdentity>(
+    () => ({
+      accountGeneration: config.sessionRevision,
+      isUserSession: config.appScope().signedIn,
+    }),
+    [config],
+  );
+  const openModel = (item: ModelCardItem, _position: number, cover: CoverEntry | null) => {
+    void navigation.run(site, () =>
+      config.navigator.openModelDetail(String(item.id), {
+        source: 'designer',
+        card: item,
+        cardCover: cover,
+      }),
+    );
+  };
+  const onLike = (item: ModelCardItem) =>
+    void runWithErrorToast(site, () => cardLikesOf(config).tap(item, config.sessionRevision));
+  const refreshWorks = () => {
+    if (holder.isClosed) return Promise.resolve();
+    const done = new Completer<void>();
+    void holder.add(new Refresh(done));
+    return done.promise;
+  };
+
+  const showContent = profile !== null || state.profileStatus !== 'failed';
+  const isSelf = profile?.isSelf ?? false;
+  const chatSupported = config.isRouteSupported(CHAT_ROUTE);
+  const header = (loaded: boolean) => (
+    <DesignerHeader
+      displayName={name}
+      avatar={avatar}
+      secondName={profile?.showUserName ?? ''}
+      introduction={profile?.introduction ?? ''}
+      followingCount={profile?.following ?? null}
+      followerCount={profile?.followers ?? preview.followerCount}
+      topInset={topInset}
+      actions={{
+        following: profile?.isFollowed ?? false,
+        busy: !loaded,
+        onFollow: isSelf ? null : follow,
+        onTip: isSelf ? null : startTip,
+        onMessage: isSelf || !chatSupported ? null : message,
+      }}
+      onFollowingTap={followList('following')}
+      onFollowersTap={followList('followers')}
+      tabBar={{
+        selected: 'works',
+        onSelect: () => {},
+        onSearch: loaded ? openSearch : null,
+        flat: false,
+        seam: false,
+        testId: 'designer_tabs',
+      }}
+      onTabBarElement={loaded ? setTabBar : null}
+    />
+  );
+
+  let content;
+  if (!showContent) {
+    content = (
+      <div className={styles.failure} style={{ paddingTop: pinnedEdge }}>
         <ErrorStateView
           message={state.profileFailure ? failureMessage(scope, state.profileFailure) : null}
           onRetry={() => void holder.add(new Refresh())}
         />
-      ) : profile === null ? (
-        <PageLoadingIndicator />
-      ) : (
-        <>
-          <form role="search" className={styles.search} onSubmit={search}>
-            <input
-              type="search"
-              value={keyword}
-              aria-label={core.search}
-              placeholder={core.search}
-              onInput={(event) => {
-                setKeyword(event.currentTarget.value);
-                if (event.currentTarget.value === '') void holder.add(new ClearSearch());
-              }}
-            />
-            <button type="submit">{core.search}</button>
-          </form>
-          <WorksList
-            section={list}
-            onMore={() => loadList('more')}
-            onRetry={() => loadList('retry')}
+      </div>
+    );
+  } else if (profile === null) {
+    content = (
+      <div
+        className={styles.previewScroll}
+        data-testid="designer_preview"
+        onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
+      >
+        {header(false)}
+        <div
+          className={styles.previewLoading}
+          role="status"
+          aria-label={CoreLocalizations.of(scope).loading}
+        >
+          <LoadingSpinner size={28} />
+        </div>
+      </div>
+    );
+  } else {
+    content = (
+      <div ref={stackRef} className={styles.stack} data-testid="designer_stack">
+        <div className={styles.stackContent} inert={panel.open}>
+          <ModelFeedList
+            list={state.works as ListSectionState<ModelCardItem>}
+            generation={0}
+            leading={header(true)}
+            topPadding={6}
+            onScroll={onScroll}
+            onRefresh={refreshWorks}
+            onLoadMore={() => holder.add(new LoadWorks('more'))}
+            onRetry={() => void holder.add(new LoadWorks('retry'))}
+            onOpenModel={openModel}
+            onLike={onLike}
+            likeIdentity={likeIdentity}
+            layout={layouts.layoutOf(worksListKey(userId))}
+            ratioLoader={layouts.ratioLoader}
+            visible={inputs.routeCurrent && inputs.resumed && !panel.open}
+            label={texts.works}
+            testKey={worksListKey(userId)}
           />
-        </>
-      )}
+        </div>
+        <PinnedTabBar
+          pinned={tabsPinned}
+          top={pinnedEdge}
+          inert={panel.open}
+          onSearch={openSearch}
+        />
+        {panel.open ? (
+          <DesignerSearchPanel
+            motion={motion}
+            top={panel.top}
+            pinnedAtOpen={panel.pinnedAtOpen}
+            closing={panel.closing}
+            onSubmit={(keyword) => void holder.add(new SearchKeywordChanged(keyword))}
+            onClear={() => void holder.add(new ClearSearch())}
+            onCancel={closeSearch}
+            results={
+              <DesignerSearchResults
+                search={state.search}
+                target="works"
+                onSelectTarget={() => {}}
+                grid={(section) => (
+                  <ModelFeedList
+                    key={searchListKey(userId, state.search.keyword)}
+                    list={section}
+                    generation={0}
+                    topPadding={6}
+                    onRefresh={() => Promise.resolve()}
+                    onLoadMore={() => holder.add(new LoadSearchResults('more'))}
+                    onRetry={() => void holder.add(new LoadSearchResults('retry'))}
+                    onOpenModel={openModel}
+                    onLike={onLike}
+                    likeIdentity={likeIdentity}
+                    layout={layouts.layoutOf(searchListKey(userId, state.search.keyword))}
+                    ratioLoader={layouts.ratioLoader}
+                    visible={!panel.closing}
+                    label={texts.works}
+                    testKey={searchListKey(userId, state.search.keyword)}
+                  />
+                )}
+              />
+            }
+          />
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className={styles.page}
+      style={{ backgroundColor: colors.pageBackground.toCss() }}
+      data-testid="designer_page"
+      data-follow-failures={state.followFailureCount}
+      data-ready={profile !== null}
+    >
+      <div ref={topInsetProbe} className={styles.insetProbe} aria-hidden="true" />
+      {content}
+      <DesignerTopBar
+        opacity={titleOpacity}
+        forcedOpacity={showContent ? null : 1}
+        topInset={topInset}
+        name={name}
+        avatar={avatar}
+        onBack={back}
+        onReport={profile === null ? null : report}
+      />
+      {tip.view}
+    </div>
+  );
+}
+
+/** The copy of the tab bar under the top bar, once the header's own has reached it. */
+function PinnedTabBar(props: {
+  readonly pinned: ValueCell<boolean>;
+  readonly top: number;
+  readonly inert: boolean;
+  readonly onSearch: () => void;
+}) {
+  if (!useCellValue(props.pinned)) return null;
+  return (
+    <div className={styles.pinnedTabs} style={{ top: props.top }} inert={props.inert}>
+      <DesignerTabBar
+        selected={'works' satisfies DesignerTarget}
+        onSelect={() => {}}
+        onSearch={props.onSearch}
+        flat
+        seam
+        testId="designer_pinned_tab"
+      />
     </div>
   );
 }
@@ -374,41 +705,4 @@ function useTip(config: PageConfig, site: ReturnType<typeof usePageActionSite>) 
     </>
   );
   return { start, view };
-}
-
-function WorksList({
-  section,
-  onMore,
-  onRetry,
-}: {
-  readonly section: ListSectionState;
-  readonly onMore: () => void;
-  readonly onRetry: () => void;
-}) {
-  const scope = useTextScope();
-  const items = section.paging.items as readonly ModelCardItem[];
-  if (section.status === 'failed' && items.length === 0)
-    return <ErrorStateView onRetry={onRetry} />;
-  if (items.length === 0 && section.status !== 'ready') return <PageLoadingIndicator />;
-  if (items.length === 0) {
-    return <EmptyStateView message={ModelLocalizations.of(scope).noMatchingModels} />;
-  }
-  const status = loadMoreStatusOf({
-    loaded: section.status !== 'initial' && section.status !== 'firstLoading',
-    refreshing: section.status === 'refreshing',
-    empty: items.length === 0,
-    loadingMore: section.status === 'loadingMore',
-    loadMoreFailed: section.status === 'failed',
-    hasMore: section.paging.hasMore,
-  });
-  return (
-    <>
-      <ul className={styles.works} data-testid="designer_works">
-        {items.map((item) => (
-          <li key={item.id}>{item.title}</li>
-        ))}
-      </ul>
-      <LoadMoreFooter status={status} onLoadMore={onMore} onRetry={onRetry} />
-    </>
-  );
 }

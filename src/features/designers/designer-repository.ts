@@ -18,7 +18,8 @@ export function designerRepository(
       fetchDesignerProfile({ profile, currentUserId }, designerId, token),
     fetchWorks: async ({ designerId, keyword, page }, cancelToken) => {
       const reply = await profile.getPersonalMold(
-        { userId: designerId, page, keyword },
+        // A search asks for the published works only (status 1).
+        { userId: designerId, page, keyword, status: keyword === null ? null : 1 },
         cancelToken,
         ModelCard.fromJson,
       );

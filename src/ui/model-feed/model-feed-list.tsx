@@ -69,6 +69,10 @@ export interface ModelFeedListConfig {
   readonly keepRefreshHeaderOnRefresh?: boolean;
   readonly label: string;
   readonly testKey?: string;
+  /** Scrolls above the cards (and above the list's status), as the list's first part. */
+  readonly leading?: ReactNode;
+  /** Told of every scroll with the offset from the top. */
+  readonly onScroll?: ((offset: number) => void) | null;
 }
 
 /** 1 column below 240 logical pixels of grid width, else 2. */
@@ -203,8 +207,13 @@ export function ModelFeedList(config: ModelFeedListConfig) {
   );
 
   const [bannerVisible, setBannerVisible] = useState(true);
+  const scrollListener = useRef(config.onScroll);
+  useEffect(() => {
+    scrollListener.current = config.onScroll;
+  });
   const onScroll = useCallback(
     (offset: number) => {
+      scrollListener.current?.(offset);
       if (bannerBuilder) setBannerVisible(topPadding + bannerHeight > offset);
       if (frame.current !== null) return;
       frame.current = requestAnimationFrame(() => {
@@ -317,6 +326,7 @@ export function ModelFeedList(config: ModelFeedListConfig) {
       <div data-key="featured_banner_card">{bannerBuilder?.(bannerVisible)}</div>
     </div>
   );
+  if (config.leading !== undefined) sections.push(<div key="leading">{config.leading}</div>);
   if (itemCount === 0 && showLoading) {
     if (bannerBuilder && config.bannerWhileLoading === true) sections.push(bannerSection(true));
     sections.push(
