@@ -38,7 +38,8 @@ export {
 } from './designer-profile';
 export { designerRepository, identityExtra } from './designer-repository';
 export { ProfileRepository, type ProfileRepositoryValues } from './profile-repository';
-export { DesignerPage } from './designer-page';
+export { DesignerPage, isGridListBusy } from './designer-page';
+export { CollapsibleIntroText, type CollapsibleIntroTextProps } from './collapsible-intro-text';
 export { designerPageEntry } from './designer-entry';
 export { DesignerCard, DesignerTopModel } from './designer-card';
 export {
