@@ -339,15 +339,25 @@ test('a long introduction shows three lines with the link, and a tap shows it al
   await expect(other.getByRole('button', { name: 'Expand' })).toHaveCount(0);
 });
 
-test('a signed-in user reports a designer through the more menu', async ({ page }) => {
+test('a signed-in user messages and reports a designer through the host', async ({ page }) => {
   const designer = unfollowedDesigner(8);
   const module = await openDesignerPage(page, designer.userId, '&session=user');
   await expect(module.getByRole('heading', { name: designer.name })).toBeVisible();
+  const navigations = async () =>
+    (await hostLog(page, 'AppHostApi.navigate')).map((entry) => entry.args);
+  await module.getByRole('button', { name: 'Message', exact: true }).click();
+  await expect.poll(navigations).toEqual([expect.stringContaining('im.chat')]);
+  const chat = page.getByTestId('stand-in-page');
+  await chat.getByRole('button', { name: 'Close' }).click();
+  await expect(chat).toHaveCount(0);
   await module.getByRole('button', { name: 'More' }).click();
   await module.getByRole('menuitem', { name: 'Report' }).click();
   await expect
-    .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((entry) => entry.args))
-    .toEqual([expect.stringContaining('model.designer.report')]);
+    .poll(navigations)
+    .toEqual([
+      expect.stringContaining('im.chat'),
+      expect.stringContaining('model.designer.report'),
+    ]);
   expect((await hostLog(page, 'AppHostApi.ensureUser')).length).toBe(0);
 });
 
