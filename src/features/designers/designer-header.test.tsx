@@ -92,22 +92,24 @@ describe('DesignerStat', () => {
 });
 
 describe('DesignerTopBar', () => {
+  const topBar = (opacity: ValueCell<number>, onReport: (() => void) | null) => (
+    <KitTestScope>
+      <DesignerTopBar
+        opacity={opacity}
+        topInset={0}
+        name="Ada"
+        avatar=""
+        onBack={() => undefined}
+        onReport={onReport}
+      />
+    </KitTestScope>
+  );
+
   it.each([
     [0.89, false],
     [0.9, true],
   ])('at opacity %f shows the title: %s', (opacity, titled) => {
-    render(
-      <KitTestScope>
-        <DesignerTopBar
-          opacity={new ValueCell(opacity)}
-          topInset={0}
-          name="Ada"
-          avatar=""
-          onBack={() => undefined}
-          onReport={null}
-        />
-      </KitTestScope>,
-    );
+    render(topBar(new ValueCell(opacity), null));
     expect(screen.queryByText('Ada') !== null).toBe(titled);
     expect(screen.getByTestId('designer_top_bar').dataset['solid']).toBe(String(titled));
   });
@@ -115,33 +117,11 @@ describe('DesignerTopBar', () => {
   it('follows its opacity cell, and offers the report only when given', () => {
     const opacity = new ValueCell(0);
     const onReport = vi.fn();
-    const { rerender } = render(
-      <KitTestScope>
-        <DesignerTopBar
-          opacity={opacity}
-          topInset={0}
-          name="Ada"
-          avatar=""
-          onBack={() => undefined}
-          onReport={null}
-        />
-      </KitTestScope>,
-    );
+    const { rerender } = render(topBar(opacity, null));
     expect(screen.getByRole('button', { name: 'More' })).toHaveProperty('disabled', true);
     act(() => opacity.set(1));
     expect(screen.getByText('Ada')).toBeTruthy();
-    rerender(
-      <KitTestScope>
-        <DesignerTopBar
-          opacity={opacity}
-          topInset={0}
-          name="Ada"
-          avatar=""
-          onBack={() => undefined}
-          onReport={onReport}
-        />
-      </KitTestScope>,
-    );
+    rerender(topBar(opacity, onReport));
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Report' }));
     expect(onReport).toHaveBeenCalledOnce();
