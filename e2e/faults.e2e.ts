@@ -76,16 +76,16 @@ test('a follow that the back end refuses rolls back and counts one failure', asy
   });
   const module = await openDesignerPage(page, designer.userId);
   const designerPage = module.getByTestId('designer_page');
-  await expect(module.getByTestId('designer_followers')).toHaveText(
+  await expect(module.getByTestId('designer_followers_stat')).toHaveText(
     `${designer.followers} Followers`,
   );
   await module.getByRole('button', { name: 'Follow', exact: true }).click();
 
   await expect.poll(async () => (await followRequests(request, designer.userId)).length).toBe(1);
   await expect(designerPage).toHaveAttribute('data-follow-failures', '1');
-  const button = module.getByTestId('designer_follow');
+  const button = module.getByTestId('designer_follow_button');
   await expect(button).toHaveAttribute('aria-pressed', 'false');
-  await expect(module.getByTestId('designer_followers')).toHaveText(
+  await expect(module.getByTestId('designer_followers_stat')).toHaveText(
     `${designer.followers} Followers`,
   );
   // The failure is told once, in the page's words, never the back end's own message.
