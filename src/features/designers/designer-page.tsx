@@ -509,7 +509,7 @@ function DesignerPageBody({
             likeIdentity={likeIdentity}
             layout={layouts.layoutOf(worksListKey(userId))}
             ratioLoader={layouts.ratioLoader}
-            visible={inputs.routeCurrent && inputs.resumed && !panel.open}
+            visible={inputs.routeCurrent && inputs.resumed && inputs.gateOpen && !panel.open}
             label={texts.works}
             testKey={worksListKey(userId)}
           />
