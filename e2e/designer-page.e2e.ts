@@ -232,6 +232,26 @@ test('back with the search panel open closes it and keeps the page', async ({ pa
   await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
 });
 
+test('the browser back with the search panel open closes it; the next back leaves the page', async ({
+  page,
+}) => {
+  const designer = unfollowedDesigner(3);
+  await page.goto('/dev/host/?route=model.list&container=c1&session=guest');
+  const module = page.frameLocator('iframe[data-testid="module-frame"]');
+  await expect(module.getByRole('tablist')).toBeVisible();
+  await page.locator('#entry-route').selectOption('model.designer');
+  await page.getByLabel('entry arguments').fill(JSON.stringify([designer.userId, null, null]));
+  await page.getByRole('button', { name: 'Push entry' }).click();
+  await expect(cards(module).first()).toBeVisible();
+  await openSearch(module);
+  await page.evaluate(() => history.back());
+  await expect(module.getByTestId('designer_search_panel')).toHaveCount(0);
+  await expect(module.getByRole('heading', { name: designer.name })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(module.getByRole('heading', { name: designer.name })).toHaveCount(0);
+  await expect(module.getByRole('tablist')).toBeVisible();
+});
+
 test('a guest follows with two quick taps: the host signs them in, and one follow goes out', async ({
   page,
   request,

@@ -196,6 +196,27 @@ describe('holdBack', () => {
     expect(host.closedReports).toHaveLength(1);
   });
 
+  it('hands the absorbed back action to the newest hold that takes it, until released', async () => {
+    const { bridge, navigator, stack, settle } = setUp();
+    await bridge.executeNavigation(designerEntry('e2'));
+    await settle();
+    const taken: string[] = [];
+    const plain = stack.holdBack('e2');
+    const first = stack.holdBack('e2', () => taken.push('first'));
+    const second = stack.holdBack('e2', () => taken.push('second'));
+    await navigator.back();
+    second();
+    await navigator.back();
+    first();
+    await navigator.back();
+    expect(taken).toEqual(['second', 'first']);
+    plain();
+    await navigator.back();
+    await settle();
+    expect(taken).toEqual(['second', 'first']);
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+  });
+
   it('keeps the host from being asked to pop a held launch entry', async () => {
     const { host, navigator, stack } = setUp();
     const release = stack.holdBack('e1');

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { HostNavigationEvent, type HostRouteEntry } from '../host/records';
 import { Broadcast } from '../platform/broadcast';
+import { reportError } from '../platform/error-reporter';
 import { StateError } from '../platform/errors';
 import { ModelDetailRouteArgs, RouteResolver, routeModelId } from './routes';
 import type { FrameScheduler } from '../platform/frame-scheduler';
@@ -54,6 +55,8 @@ export class PageStack {
   private readonly popResults = new Map<string, string>();
   /** The entries whose page may not be popped now, with how many holds each has. */
   private readonly backHolds = new Map<string, number>();
+  /** What a hold does with a back action it absorbs, newest last. */
+  private readonly heldBackActions: { readonly entryId: string; readonly run: () => void }[] = [];
   private framePopLatch = false;
   private counter = 0;
   private shutDown = false;
@@ -212,14 +215,18 @@ export class PageStack {
   /**
    * Keeps the page of `entryId` from being popped (by the back action or the host's cancel)
    * while something on it must not be left, such as a request whose outcome the page tells.
+   * `onHeldBack`, when given, takes the back actions the hold absorbs (a panel that closes).
    * Returns the release; releasing twice does nothing.
    */
-  holdBack(entryId: string): () => void {
+  holdBack(entryId: string, onHeldBack: (() => void) | null = null): () => void {
     this.backHolds.set(entryId, (this.backHolds.get(entryId) ?? 0) + 1);
+    const action = onHeldBack === null ? null : { entryId, run: onHeldBack };
+    if (action !== null) this.heldBackActions.push(action);
     let held = true;
     return () => {
       if (!held) return;
       held = false;
+      if (action !== null) this.heldBackActions.splice(this.heldBackActions.indexOf(action), 1);
       const count = (this.backHolds.get(entryId) ?? 1) - 1;
       if (count > 0) this.backHolds.set(entryId, count);
       else this.backHolds.delete(entryId);
@@ -252,8 +259,17 @@ export class PageStack {
     }
     if (this.closing !== null) return true;
     const held = this.topEntry;
-    // A held page stays; the pop is absorbed so that the host is not asked to pop it either.
-    if (held !== null && this.isBackHeld(held.entryId)) return true;
+    // A held page stays; the pop is absorbed so that the host is not asked to pop it either,
+    // and the newest hold of the page that asked for it takes the back action itself.
+    if (held !== null && this.isBackHeld(held.entryId)) {
+      const action = this.heldBackActions.findLast((entry) => entry.entryId === held.entryId);
+      try {
+        action?.run();
+      } catch (error) {
+        reportError(error, 'while a held page took the back action');
+      }
+      return true;
+    }
     if (!this.canPop) return false;
     const routerPage = this.currentRouterPage;
     if (routerPage === null || this.activeEntryPageCount() < 2) return false;

@@ -47,9 +47,10 @@ export interface PageConfig {
   readonly back: () => void;
   /**
    * Keeps the page from being popped (the back action, the host's cancel) until the returned
-   * release runs: for a request that must not be left while it runs.
+   * release runs: for a request that must not be left while it runs. `onHeldBack`, when given,
+   * takes the back actions that the hold absorbs.
    */
-  readonly holdBack: () => () => void;
+  readonly holdBack: (onHeldBack?: () => void) => () => void;
   /** The routes that sheets and pop-ups over the page are shown as. */
   readonly popups: Pick<RouteNavigator, 'push' | 'remove'>;
   /**

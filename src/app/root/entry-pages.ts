@@ -254,7 +254,7 @@ export class EntryPages {
       configRevision: state.configRevision,
       pushLocalPage: (builder, options) => stack.pushLocalPage(entryId, builder, options ?? null),
       back: () => void navigator.back(),
-      holdBack: () => stack.holdBack(entryId),
+      holdBack: (onHeldBack) => stack.holdBack(entryId, onHeldBack ?? null),
       popups: stack.navigator,
       openModel: (card, position, source) =>
         root.openings.openFromEntry(entryId, card, position, source),

@@ -266,8 +266,6 @@ function DesignerPageBody({
       }),
   );
   useEffect(() => () => motion.dispose(), [motion]);
-  // While the panel is open the page is not popped from under it.
-  useEffect(() => (panel.open ? config.holdBack() : undefined), [panel.open, config]);
 
   // The surface the holder prefetches for.
   const inputs = usePageActivityInputs();
@@ -320,6 +318,16 @@ function DesignerPageBody({
     setPanel({ ...current, closing: true });
     void motion.hide();
   };
+
+  // While the panel is open the page is not popped from under it: a back closes the panel.
+  const closeOnBack = useRef<() => void>(() => {});
+  useEffect(() => {
+    closeOnBack.current = closeSearch;
+  });
+  useEffect(
+    () => (panel.open ? config.holdBack(() => closeOnBack.current()) : undefined),
+    [panel.open, config],
+  );
 
   const back = () => {
     if (panelRef.current.open) closeSearch();
