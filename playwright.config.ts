@@ -21,6 +21,7 @@ const faultFiles = [
   '**/themes.e2e.ts',
   '**/contests.e2e.ts',
   '**/designers-tab.e2e.ts',
+  '**/home-search-header.e2e.ts',
 ];
 
 /**

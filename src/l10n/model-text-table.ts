@@ -218,6 +218,10 @@ export interface ModelPlainTexts {
   readonly enterTipPoints: string;
   /** A tip failed without a verdict of the back end: it may or may not have been made. */
   readonly tipOutcomeUnknown: string;
+
+  // Home search header
+  /** Tooltip of the home's button that opens the model library with its categories. */
+  readonly homeCategories: string;
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { useModelLocalizations } from '../../l10n';
 import { RefreshableList } from '../../ui/refreshable-list';
-import { EmptyStateView, upperAlignment } from '../../ui/state-view';
+import { TabPlaceholderView } from '../../ui/state-view';
 import styles from './home-viewport.module.css';
 
 export interface HomeColumnPlaceholderFrameProps {
@@ -19,7 +19,7 @@ export function HomeColumnPlaceholderFrame(props: HomeColumnPlaceholderFrameProp
   return (
     <RefreshableList onRefresh={props.onRefresh} label={props.label} testKey="column_placeholder">
       <div className={styles.placeholder} data-column={props.children}>
-        <EmptyStateView message={texts.entryReserved} alignment={upperAlignment} />
+        <TabPlaceholderView message={texts.entryReserved} action={() => void props.onRefresh()} />
       </div>
     </RefreshableList>
   );

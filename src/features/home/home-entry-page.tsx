@@ -6,10 +6,15 @@ import type { ModelCardItem } from '../../api/cards';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import { cardLikesOf, type PageConfig, type PageEntry } from '../../page';
 import { PageLoadingIndicator } from '../../ui/status/page-loading-indicator';
+import { ModelSearchRouteArgs } from '../../navigation/routes';
 import { HomeViewport, type HomeViewportProps } from './home-viewport';
 
 const ContestsTabEntry = lazy(() =>
   import('../contests').then((module) => ({ default: module.ContestsTabEntry })),
+);
+
+const ModelLibraryPage = lazy(() =>
+  import('../search').then((module) => ({ default: module.ModelLibraryPage })),
 );
 
 const FollowingTabEntry = lazy(() =>
@@ -52,6 +57,7 @@ function homeViewportProps(config: PageConfig): HomeViewportProps {
       selectColumn: (columnId: string) => void signals.columnSelections.emit(columnId),
     },
     appScope: config.appScope,
+    openModelLibrary: () => config.pushLocalPage(() => <ModelLibraryLocalPage config={config} />),
     openContestPage: async (contestId: number) =>
       (await import('../contests')).pushBannerContestPage(config, contestId),
     onLikeCard: async (item: ModelCardItem, revision: number) =>
@@ -95,6 +101,35 @@ function homeViewportProps(config: PageConfig): HomeViewportProps {
     ),
     onReadiness: (readiness) => services.homeTransitions.setHomeList(readiness),
   };
+}
+
+/**
+ * The model library over the home: all models by category, print type and order. Its models
+ * open as the home's category models do; its search field asks the host for the search.
+ */
+function ModelLibraryLocalPage({ config }: { readonly config: PageConfig }): ReactNode {
+  const { services, navigator } = config;
+  return (
+    <Suspense fallback={<Loading />}>
+      <ModelLibraryPage
+        keyword={null}
+        queryRevision={0}
+        source={services.endpoints}
+        interactionSync={services.interactionStore}
+        sessionRevision={config.sessionRevision}
+        configRevision={config.configRevision}
+        popups={config.popups}
+        onBack={async () => config.back()}
+        onSearchTap={() => navigator.navigate(ModelSearchRouteArgs.instance)}
+        onOpenModel={(opened) =>
+          navigator.openModelDetail(String(opened.card.id), {
+            source: 'category',
+            card: opened.card,
+          })
+        }
+      />
+    </Suspense>
+  );
 }
 
 /**

@@ -19,7 +19,7 @@ import type { ModelDetailSource } from '../../host/enums';
 import { useModelLocalizations, useTextScope } from '../../l10n';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import type { HostNavigator } from '../../navigation/host-navigator';
-import { DesignerRouteArgs } from '../../navigation/routes';
+import { DesignerRouteArgs, ModelSearchRouteArgs } from '../../navigation/routes';
 import {
   type AppScopeSnapshot,
   ExclusiveAction,
@@ -34,6 +34,7 @@ import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { BannerCarousel } from '../../ui/banner-carousel';
 import { CardCoverScope, type CoverEntry } from '../../ui/cover';
+import { HomeSearchHeader } from '../../ui/search';
 import { useToastPort } from '../../ui/toast';
 import { useAppColors } from '../../ui/theme';
 import { HomeColumnPlaceholderFrame } from './home-column-placeholder-frame';
@@ -89,6 +90,8 @@ export interface HomeViewportProps {
   readonly navigator: HostNavigator;
   readonly container: HomeContainerBridge;
   readonly appScope: () => AppScopeSnapshot | null;
+  /** Opens the model library (all models by category and filter) above the home; none: no button. */
+  readonly openModelLibrary?: (() => Promise<void>) | null;
   /** Opens the contest page of a banner inside the module. */
   readonly openContestPage: (contestId: number) => Promise<void>;
   /** Likes a card shown under session `revision` (signs a guest in first). */
@@ -301,6 +304,17 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
     [],
   );
   const [bannerAction] = useState(() => new ExclusiveAction());
+  const [headerAction] = useState(() => new ExclusiveAction());
+  const onSearch = useCallback(() => {
+    void headerAction.run(site, () =>
+      latest.current.viewport.navigator.navigate(ModelSearchRouteArgs.instance),
+    );
+  }, [headerAction, site]);
+  const hasLibrary = (viewport.openModelLibrary ?? null) !== null;
+  const onCategories = useCallback(() => {
+    const open = latest.current.viewport.openModelLibrary;
+    if (open) void headerAction.run(site, open);
+  }, [headerAction, site]);
 
   const openModel = useCallback(
     (item: ModelCardItem, _position: number, cover: CoverEntry | null) => {
@@ -522,6 +536,7 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
   return (
     <div className={styles.viewport} style={{ backgroundColor: colors.pageBackground.toCss() }}>
       <HomeFailureToasts holder={holder} />
+      <HomeSearchHeader onSearch={onSearch} onCategories={hasLibrary ? onCategories : null} />
       <HomeTabStrip
         tabs={tabs}
         selectedKey={selectedKey}

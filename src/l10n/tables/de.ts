@@ -196,4 +196,6 @@ export const deModelTexts: ModelTextTable = {
   enterTipPoints: 'Anzahl der Punkte für das Trinkgeld eingeben',
   tipOutcomeUnknown:
     'Das Trinkgeld konnte nicht bestätigt werden. Prüfen Sie Ihre Punkte, bevor Sie erneut Trinkgeld geben.',
+  // Home search header
+  homeCategories: 'Kategorien',
 };

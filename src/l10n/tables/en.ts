@@ -188,4 +188,6 @@ export const enModelTexts: ModelTextTable = {
   earnPoints: 'Earn Points',
   enterTipPoints: 'Enter the number of points to tip',
   tipOutcomeUnknown: "We couldn't confirm the tip. Check your points before you tip again.",
+  // Home search header
+  homeCategories: 'Categories',
 };

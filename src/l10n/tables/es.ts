@@ -192,4 +192,6 @@ export const esModelTexts: ModelTextTable = {
   enterTipPoints: 'Introduce los puntos que quieres dar',
   tipOutcomeUnknown:
     'No se pudo confirmar la propina. Revisa tus puntos antes de volver a dar propina.',
+  // Home search header
+  homeCategories: 'Categorías',
 };

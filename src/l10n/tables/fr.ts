@@ -194,4 +194,6 @@ export const frModelTexts: ModelTextTable = {
   enterTipPoints: 'Saisissez le nombre de points à donner',
   tipOutcomeUnknown:
     'Le pourboire n’a pas pu être confirmé. Vérifiez vos points avant d’en donner un autre.',
+  // Home search header
+  homeCategories: 'Catégories',
 };

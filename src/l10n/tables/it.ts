@@ -191,4 +191,6 @@ export const itModelTexts: ModelTextTable = {
   enterTipPoints: 'Inserisci il numero di punti da donare',
   tipOutcomeUnknown:
     'Impossibile confermare la mancia. Controlla i tuoi punti prima di darne un’altra.',
+  // Home search header
+  homeCategories: 'Categorie',
 };

@@ -190,4 +190,6 @@ export const jaModelTexts: ModelTextTable = {
   enterTipPoints: 'チップするポイント数を入力',
   tipOutcomeUnknown:
     'チップを確認できませんでした。もう一度チップする前にポイントを確認してください。',
+  // Home search header
+  homeCategories: 'カテゴリ',
 };

@@ -189,4 +189,6 @@ export const koModelTexts: ModelTextTable = {
   earnPoints: '포인트 적립',
   enterTipPoints: '후원할 포인트를 입력하세요',
   tipOutcomeUnknown: '후원 결과를 확인하지 못했습니다. 다시 후원하기 전에 포인트를 확인하세요.',
+  // Home search header
+  homeCategories: '카테고리',
 };

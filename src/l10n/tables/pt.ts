@@ -191,4 +191,6 @@ export const ptModelTexts: ModelTextTable = {
   enterTipPoints: 'Insira a quantidade de pontos da gorjeta',
   tipOutcomeUnknown:
     'Não foi possível confirmar a gorjeta. Verifique seus pontos antes de dar outra.',
+  // Home search header
+  homeCategories: 'Categorias',
 };

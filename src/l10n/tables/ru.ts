@@ -195,4 +195,6 @@ export const ruModelTexts: ModelTextTable = {
   enterTipPoints: 'Введите количество баллов',
   tipOutcomeUnknown:
     'Не удалось подтвердить отправку. Проверьте баллы, прежде чем отправлять снова.',
+  // Home search header
+  homeCategories: 'Категории',
 };

@@ -188,4 +188,6 @@ export const zhModelTexts: ModelTextTable = {
   earnPoints: '赚积分',
   enterTipPoints: '输入打赏积分数额',
   tipOutcomeUnknown: '无法确认打赏结果，请先查看积分再重新打赏。',
+  // Home search header
+  homeCategories: '分类',
 };

@@ -17,3 +17,4 @@ export {
   type StateViewProps,
   type ViewAlignment,
 } from './state-view';
+export { TabPlaceholderView, type TabPlaceholderViewProps } from './tab-placeholder-view';
