@@ -160,10 +160,10 @@ test('a tap on result 3 reports its click at position 3 and asks the host to ope
   page,
 }) => {
   const module = await openResults(page, 'stand');
-  const third = module.locator('button[data-position="3"]');
+  const third = module.locator('[data-testid^="model_card_"][data-position="3"]');
   await expect(third).toBeVisible();
   const modelId = (await third.getAttribute('data-testid'))?.replace('model_card_', '') ?? '';
-  await third.click();
+  await third.getByRole('button').first().click();
   await expect
     .poll(async () => (await events(page, 'searchResultClick')).at(-1) ?? '')
     .toContain(`model_id: ${modelId}, card_position: 3, content_position: 3`);
@@ -196,16 +196,16 @@ test.describe('accessibility', () => {
 test('a result the host refuses to open shows a toast', async ({ page }) => {
   const module = await openResults(page, 'stand');
   await page.locator('#navigate-answer').selectOption('refuse');
-  const first = module.locator('button[data-position="1"]');
+  const first = module.locator('[data-testid^="model_card_"][data-position="1"]');
   await expect(first).toBeVisible();
-  await first.click();
+  await first.getByRole('button').first().click();
   await expect(module.getByTestId('toast_text')).toBeVisible();
   await expect(module.getByTestId('toast_text')).toHaveText('Unknown error');
 });
 
 test('pulling the list down from its top refreshes it', async ({ page }) => {
   const module = await openResults(page, 'planter');
-  const first = module.locator('button[data-position="1"]');
+  const first = module.locator('[data-testid^="model_card_"][data-position="1"]');
   await expect(first).toBeVisible();
   const firstPages = async () =>
     (await searches(page, 'planter')).filter((body) => body.pageIndex === 1).length;
@@ -214,7 +214,7 @@ test('pulling the list down from its top refreshes it', async ({ page }) => {
   if (box === null) throw new Error('no card box');
   await page.mouse.move(box.x + 20, box.y + 20);
   await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + 80, { steps: 4 });
+  await page.mouse.move(box.x + 20, box.y + 40, { steps: 4 });
   await expect(module.getByText('Pull down to refresh')).toBeVisible();
   await page.mouse.move(box.x + 20, box.y + 200, { steps: 6 });
   await expect(module.getByText('Release to refresh')).toBeVisible();

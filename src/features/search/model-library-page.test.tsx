@@ -11,11 +11,14 @@ import type { PopupRoutes } from './filter-bar';
 import { ModelLibraryPage, type ModelLibraryPageProps } from './model-library-page';
 
 afterEach(cleanup);
-// The page lays out nothing here: every box is a 360 × 44 strip at the top.
+// The page lays out nothing here: every box is a 360 × 44 strip at the top, and the list's
+// scroller is 360 × 640.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     new DOMRect(0, 0, 360, 44),
   );
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -120,6 +123,9 @@ function setUp(overrides: Partial<ModelLibraryPageProps> = {}, resultCount = 20)
   };
 }
 
+/** A card's button that opens its model (the first of its buttons). */
+const openButton = (card: HTMLElement) => within(card).getAllByRole('button')[0]!;
+
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 async function choose(chip: string, option: string) {
@@ -189,9 +195,17 @@ describe('ModelLibraryPage', () => {
     expect(props.onResultsShown).toHaveBeenCalledTimes(2);
   });
 
+  it('reports a result list once its cards are laid out, once per query revision', async () => {
+    const { props } = setUp();
+    await screen.findByTestId('model_card_1');
+    await waitFor(() => expect(props.onResultsShown).toHaveBeenCalledWith(20, 3));
+    await frame();
+    expect(props.onResultsShown).toHaveBeenCalledTimes(1);
+  });
+
   it('opens a tapped card with its position and search texts', async () => {
     const { props } = setUp();
-    fireEvent.click(await screen.findByTestId('model_card_3'));
+    fireEvent.click(openButton(await screen.findByTestId('model_card_3')));
     await waitFor(() => expect(props.onOpenModel).toHaveBeenCalledTimes(1));
     const opened = vi.mocked(props.onOpenModel).mock.calls[0]?.[0];
     expect(opened).toMatchObject({ position: 3, queryRevision: 3 });
@@ -202,7 +216,7 @@ describe('ModelLibraryPage', () => {
   it('shows a failed opening as a toast', async () => {
     const showToast = vi.fn();
     setUp({ showToast, onOpenModel: () => Promise.reject(new Error('down')) });
-    fireEvent.click(await screen.findByTestId('model_card_2'));
+    fireEvent.click(openButton(await screen.findByTestId('model_card_2')));
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
   });
 

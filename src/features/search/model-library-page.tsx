@@ -281,7 +281,8 @@ function ModelLibraryContent(props: ModelLibraryPageProps) {
           key={`${holderId}:${listKey}`}
           state={state}
           isSearch={keyword !== null}
-          onLoad={(action) => void holder.load(action)}
+          visible={active}
+          onLoad={(action) => holder.load(action)}
           onOpen={(card) => openModel(card, state)}
           onVisibleCount={onVisibleCount}
         />

@@ -49,6 +49,8 @@ export interface ModelFeedListConfig {
   /** Builds the banner header from whether the banner area is on screen. */
   readonly bannerBuilder?: ((visible: boolean) => ReactNode) | null;
   readonly emptyView?: ReactNode;
+  /** Replaces the default failure view of a list without cards (its retry is the caller's). */
+  readonly failureView?: ReactNode;
   readonly emptyAlignment?: ViewAlignment;
   readonly onRefresh: () => Promise<unknown>;
   readonly onLoadMore: () => Promise<unknown>;
@@ -73,6 +75,8 @@ export interface ModelFeedListConfig {
   readonly leading?: ReactNode;
   /** Told of every scroll with the offset from the top. */
   readonly onScroll?: ((offset: number) => void) | null;
+  /** Told the number of cards laid out whenever it changed. */
+  readonly onLaidOut?: ((count: number) => void) | null;
 }
 
 /** 1 column below 240 logical pixels of grid width, else 2. */
@@ -147,6 +151,10 @@ export function ModelFeedList(config: ModelFeedListConfig) {
   const items = list.paging.items;
   const topPadding = config.topPadding ?? 6;
   const { count: itemCount, pending: layoutPending } = useLaidOutCount(config);
+  const { onLaidOut } = config;
+  useEffect(() => {
+    onLaidOut?.(itemCount);
+  }, [onLaidOut, itemCount]);
 
   const handle = useRef<RefreshableListHandle>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0, gridTop: 0 });
@@ -300,7 +308,9 @@ export function ModelFeedList(config: ModelFeedListConfig) {
   let statusView: ReactNode = null;
   if (itemCount >= items.length && !(busy && !refreshShown) && list.status !== 'initial') {
     if (list.failure !== null && items.length === 0) {
-      statusView = <ErrorStateView onRetry={() => config.onRetry()} alignment={upperAlignment} />;
+      statusView = config.failureView ?? (
+        <ErrorStateView onRetry={() => config.onRetry()} alignment={upperAlignment} />
+      );
     } else if (items.length === 0) {
       statusView = config.emptyView ?? (
         <EmptyStateView alignment={config.emptyAlignment ?? upperAlignment} />
