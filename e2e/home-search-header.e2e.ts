@@ -124,6 +124,26 @@ test('the categories button opens the model library; a category and a print type
   await expect(frame.getByTestId('home_search_header')).toBeVisible();
 });
 
+test('a tab chosen further along the row comes to its middle', async ({ page }) => {
+  const frame = await openHome(page);
+  const row = frame.getByRole('tablist');
+  const tab = row.locator('[data-testid^="tab_category_"]').nth(2);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // Once the glide ends, the tab's middle is the row's middle, or the row is at its end.
+  await expect
+    .poll(() =>
+      tab.evaluate((element: HTMLElement) => {
+        const strip = element.parentElement!;
+        const max = strip.scrollWidth - strip.clientWidth;
+        const middle = element.offsetLeft + element.offsetWidth / 2 - strip.scrollLeft;
+        return Math.abs(strip.scrollLeft - max) < 1 || Math.abs(middle - strip.clientWidth / 2) < 1;
+      }),
+    )
+    .toBe(true);
+  expect(await row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+});
+
 const faults: readonly [string, Record<string, unknown>][] = [
   ['a delay', { delayMs: 1500 }],
   ['an HTTP status', { status: 503 }],

@@ -90,3 +90,4 @@ export {
 export { usePageActionSite } from './use-page-action-site';
 export { loadPointsSummary, type PointsSummaryTarget } from './points-summary-load';
 export { PageIdentityHolder, pageIdentityOf, type PageIdentity } from './page-identity';
+export { centredRowOffset, centringOffset, ListScrollState } from './list-scroll-state';

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsScope } from '../../l10n';
 import { CategoryEntry, HomeTab } from './home-tab';
-import { HomeTabStrip, type HomeTabStripProps } from './home-tab-strip';
+import { centredRowOffset } from '../../page';
+import { centreTab, HomeTabStrip, type HomeTabStripProps } from './home-tab-strip';
 
 afterEach(() => {
   cleanup();
@@ -101,5 +102,54 @@ describe('HomeTabStrip', () => {
     fireEvent.click(getByTestId('model_columns_expand'));
     act(() => rerender(view({ containerVisible: false })));
     expect(queryByTestId('model_columns_panel')).toBeNull();
+  });
+});
+
+describe('centreTab', () => {
+  /** A row of `count` tabs 61 wide and 69 apart after 14 of padding, `viewport` wide. */
+  function rowOf(count: number, viewport: number) {
+    const row = document.createElement('div');
+    for (let index = 0; index < count; index++) {
+      const tab = document.createElement('button');
+      tab.dataset['index'] = String(index);
+      Object.defineProperty(tab, 'offsetLeft', { value: 14 + index * 69 });
+      Object.defineProperty(tab, 'offsetWidth', { value: 61 });
+      row.append(tab);
+    }
+    Object.defineProperty(row, 'clientWidth', { value: viewport });
+    Object.defineProperty(row, 'scrollWidth', { value: 14 + count * 69 });
+    const scrollTo = vi.fn();
+    row.scrollTo = scrollTo as typeof row.scrollTo;
+    return { row, scrollTo };
+  }
+
+  // The row's offset is index × 69 + 14 + 30.5 − viewport / 2, clamped to what it can scroll.
+  it.each([
+    [0, 360],
+    [3, 360],
+    [6, 360],
+    [11, 360],
+    [5, 240],
+    [8, 412],
+    [2, 1200],
+  ])('puts tab %i of 12 in the middle of a row %i wide', (index, viewport) => {
+    const { row, scrollTo } = rowOf(12, viewport);
+    const max = row.scrollWidth - viewport;
+    const expected = centredRowOffset(index, viewport, max);
+    centreTab(row, index);
+    if (expected === 0) {
+      expect(row.scrollLeft).toBe(0);
+      expect(scrollTo).not.toHaveBeenCalled();
+    } else {
+      expect(scrollTo).toHaveBeenCalledWith({ left: expected, behavior: 'smooth' });
+    }
+  });
+
+  it('leaves the row alone for an index that is not there', () => {
+    const { row, scrollTo } = rowOf(3, 100);
+    row.scrollLeft = 20;
+    centreTab(row, 7);
+    expect(row.scrollLeft).toBe(20);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,9 @@ import { useCoreLocalizations, useModelLocalizations, type ModelLocalizations } 
 import { ColumnPanel } from '../../ui/column-panel';
 import { AssetIcon } from '../../ui/icons';
 import { ModalLayer } from '../../ui/modal';
+import { prefersReducedMotion } from '../../ui/motion';
+import { centringOffset, ListScrollState } from '../../page';
+import { browserFrameScheduler } from '../../platform/frame-scheduler';
 import { accentColor, useAppColors } from '../../ui/theme';
 import type { HomeTab } from './home-tab';
 import { HorizontalDirectionLockRecognizer, useDragRecognizer } from '../../ui/gestures';
@@ -68,6 +71,29 @@ export interface HomeTabStripProps {
 function indexOfKey(tabs: readonly HomeTab[], key: string): number {
   const index = tabs.findIndex((tab) => tab.key === key);
   return index < 0 ? 0 : index;
+}
+
+/**
+ * Scrolls `row` so that its tab at `index` sits in the middle (within the row's scroll range),
+ * gliding there unless the reader asked for less motion or it is less than half a pixel away.
+ */
+export function centreTab(row: HTMLElement, index: number): void {
+  const tab = row.querySelector<HTMLElement>(`[data-index="${index}"]`);
+  if (tab === null) return;
+  const rtl = getComputedStyle(row).direction === 'rtl';
+  // Measured from the row's start edge, along the reading direction.
+  const start = rtl ? row.scrollWidth - tab.offsetLeft - tab.offsetWidth : tab.offsetLeft;
+  const target = centringOffset(
+    start + tab.offsetWidth / 2,
+    row.clientWidth,
+    row.scrollWidth - row.clientWidth,
+  );
+  const left = rtl ? -target : target;
+  if (Math.abs(row.scrollLeft - left) < 0.5 || prefersReducedMotion()) {
+    row.scrollLeft = left;
+  } else {
+    row.scrollTo?.({ left, behavior: 'smooth' });
+  }
 }
 
 export function HomeTabStrip(props: HomeTabStripProps) {
@@ -131,11 +157,24 @@ export function HomeTabStrip(props: HomeTabStripProps) {
     return () => observer.disconnect();
   }, [tabKeys]);
 
-  // The selected tab stays in view in the row.
+  // The selected tab comes to the middle of the row once the frame that selects it is drawn.
+  const scrollState = useRef<ListScrollState<number> | null>(null);
   useEffect(() => {
-    const tab = rowRef.current?.querySelector<HTMLElement>(`[data-index="${index}"]`);
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
-  }, [index]);
+    const state = new ListScrollState<number>(
+      browserFrameScheduler,
+      () => rowRef.current !== null,
+      (target) => {
+        const row = rowRef.current;
+        if (row !== null) centreTab(row, target);
+      },
+    );
+    scrollState.current = state;
+    return () => {
+      state.cancel();
+      scrollState.current = null;
+    };
+  }, []);
+  useEffect(() => scrollState.current?.scheduleAfterFrame(index), [index]);
 
   // Swiping the pages: the horizontal lock recogniser takes a drag that starts sideways; one that
   // starts vertically stays with the feed's scroll.
