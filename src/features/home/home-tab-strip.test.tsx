@@ -59,6 +59,24 @@ describe('HomeTabStrip', () => {
     expect(queryByText('page of category_12')).not.toBeNull();
   });
 
+  it('a tap reports the switch, then the selection, once; the tab already shown reports nothing', () => {
+    const { getByTestId, onTabSwitched, onTabSelected } = strip();
+    const order: string[] = [];
+    onTabSwitched.mockImplementation((tab: HomeTab, method: string) =>
+      order.push(`switch ${tab.key} ${method}`),
+    );
+    onTabSelected.mockImplementation((tab: HomeTab) => order.push(`select ${tab.key}`));
+    fireEvent.click(getByTestId('tab_category_12'));
+    fireEvent.click(getByTestId('tab_category_12'));
+    fireEvent.click(getByTestId('tab_featured'));
+    expect(order).toEqual([
+      'switch category_12 click',
+      'select category_12',
+      'switch featured click',
+      'select featured',
+    ]);
+  });
+
   it('the selection coming back from the feed state moves the strip without a report', () => {
     const { rerender, view, getByTestId, onTabSwitched, onTabSelected } = strip();
     rerender(view({ selectedKey: 'following' }));

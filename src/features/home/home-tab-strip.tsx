@@ -14,6 +14,11 @@ import {
 } from 'react';
 import { HomeTabKind } from '../../analytics/home-tab-kind';
 import { useCoreLocalizations, useModelLocalizations, type ModelLocalizations } from '../../l10n';
+import {
+  categoryTabKey,
+  CategoryTabsState,
+  type TabExposureListener,
+} from '../../ui/category-tabs';
 import { ColumnPanel } from '../../ui/column-panel';
 import { AssetIcon } from '../../ui/icons';
 import { ModalLayer } from '../../ui/modal';
@@ -68,6 +73,26 @@ export interface HomeTabStripProps {
   readonly containerVisible: boolean;
 }
 
+/**
+ * The tab state's exposure listener: a switch is passed on to the viewport as soon as the tab
+ * state has set the tab and its source, before the tab state hands on the selection.
+ */
+class SwitchNotes implements TabExposureListener {
+  pendingKey: string | null = null;
+  private source: string | null = null;
+
+  constructor(private readonly note: (key: string, source: string) => void) {}
+
+  get pendingSource(): string | null {
+    return this.source;
+  }
+
+  set pendingSource(source: string | null) {
+    this.source = source;
+    if (this.pendingKey !== null && source !== null) this.note(this.pendingKey, source);
+  }
+}
+
 function indexOfKey(tabs: readonly HomeTab[], key: string): number {
   const index = tabs.findIndex((tab) => tab.key === key);
   return index < 0 ? 0 : index;
@@ -97,7 +122,7 @@ export function centreTab(row: HTMLElement, index: number): void {
 }
 
 export function HomeTabStrip(props: HomeTabStripProps) {
-  const { tabs, selectedKey, onTabSelected, onTabSwitched, pageBuilder } = props;
+  const { tabs, selectedKey, pageBuilder } = props;
   const texts = useModelLocalizations();
   const core = useCoreLocalizations();
   const colors = useAppColors();
@@ -129,14 +154,52 @@ export function HomeTabStrip(props: HomeTabStripProps) {
 
   if (!props.containerVisible && expanded) setExpanded(false);
 
+  // The tab state reports each change of tab once (its switch, then its selection) and counts
+  // the selection coming back from the feed state as reported.
+  const latestProps = useRef(props);
+  useEffect(() => {
+    latestProps.current = props;
+  });
+  const tabsState = useRef<CategoryTabsState | null>(null);
+  useLayoutEffect(() => {
+    const tabOf = (match: (tab: HomeTab) => boolean) => latestProps.current.tabs.find(match);
+    const state = new CategoryTabsState(
+      { tabs: latestProps.current.tabs, selectedKey: latestProps.current.selectedKey },
+      {
+        builtInTabSelected: (kind) => {
+          const tab = tabOf((candidate) => candidate.category === null && candidate.kind === kind);
+          if (tab !== undefined) latestProps.current.onTabSelected(tab);
+        },
+        categorySelected: (categoryId) => {
+          const tab = tabOf((candidate) => candidate.category?.id === categoryId);
+          if (tab !== undefined) latestProps.current.onTabSelected(tab);
+        },
+      },
+    );
+    state.exposure = new SwitchNotes((key, source) => {
+      const tab = tabOf((candidate) => candidate.key === key);
+      if (tab !== undefined) latestProps.current.onTabSwitched(tab, source as TabSwitchMethod);
+    });
+    tabsState.current = state;
+    return () => {
+      tabsState.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    tabsState.current?.updateConfig({ tabs, selectedKey });
+  }, [tabs, selectedKey]);
+
   const select = useCallback(
     (tab: HomeTab, method: TabSwitchMethod) => {
       if (tab.key === currentKey) return;
       setCurrentKey(tab.key);
-      onTabSwitched(tab, method);
-      onTabSelected(tab);
+      const state = tabsState.current;
+      const position = state?.tabs.findIndex((candidate) => categoryTabKey(candidate) === tab.key);
+      if (state === null || position === undefined || position < 0) return;
+      if (method === 'click') state.tap(position);
+      else state.swipeTo(position);
     },
-    [currentKey, onTabSelected, onTabSwitched],
+    [currentKey],
   );
 
   const selectCategory = (key: string) => {
