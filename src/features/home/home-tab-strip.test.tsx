@@ -171,3 +171,26 @@ describe('centreTab', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 });
+
+describe('the tab indicator', () => {
+  it("is the kit's bar under the selected tab's box, and follows the selection", () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(80);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(44);
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return 4 + 80 * Number(this.dataset['index'] ?? 0);
+    });
+    const { getByTestId, getAllByTestId } = strip();
+    const bar = () => getByTestId('category_tab_indicator').style;
+    expect(getAllByTestId('category_tab_indicator')).toHaveLength(1);
+    expect([bar().left, bar().top, bar().width, bar().height]).toEqual([
+      '116px',
+      '38px',
+      '16px',
+      '3px',
+    ]);
+    fireEvent.click(getByTestId('tab_category_12'));
+    expect(bar().left).toBe('196px');
+  });
+});

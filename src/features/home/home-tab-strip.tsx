@@ -20,12 +20,13 @@ import {
   type TabExposureListener,
 } from '../../ui/category-tabs';
 import { ColumnPanel } from '../../ui/column-panel';
+import { CategoryTabIndicator, CategoryTabIndicatorBar } from '../../ui/decorations';
 import { AssetIcon } from '../../ui/icons';
 import { ModalLayer } from '../../ui/modal';
 import { prefersReducedMotion } from '../../ui/motion';
 import { centringOffset, ListScrollState } from '../../page';
 import { browserFrameScheduler } from '../../platform/frame-scheduler';
-import { accentColor, useAppColors } from '../../ui/theme';
+import { useAppColors } from '../../ui/theme';
 import type { HomeTab } from './home-tab';
 import { HorizontalDirectionLockRecognizer, useDragRecognizer } from '../../ui/gestures';
 import { swallowNextClick } from '../../ui/swipe';
@@ -91,6 +92,17 @@ class SwitchNotes implements TabExposureListener {
     this.source = source;
     if (this.pendingKey !== null && source !== null) this.note(this.pendingKey, source);
   }
+}
+
+/** The selection mark of the tab row, in the accent blue. */
+const tabIndicator = new CategoryTabIndicator();
+
+/** A tab's box in the row. */
+interface TabBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 function indexOfKey(tabs: readonly HomeTab[], key: string): number {
@@ -208,17 +220,41 @@ export function HomeTabStrip(props: HomeTabStripProps) {
     if (tab !== undefined) select(tab, 'click');
   };
 
+  // The selected tab's box in the row, where the indicator bar is drawn under it.
+  const [selectedBox, setSelectedBox] = useState<TabBox | null>(null);
+  const measureSelected = useCallback(() => {
+    const tab = rowRef.current?.querySelector<HTMLElement>(`[data-index="${index}"]`) ?? null;
+    const next =
+      tab === null
+        ? null
+        : { x: tab.offsetLeft, y: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight };
+    setSelectedBox((previous) =>
+      previous !== null &&
+      next !== null &&
+      previous.x === next.x &&
+      previous.y === next.y &&
+      previous.width === next.width &&
+      previous.height === next.height
+        ? previous
+        : next,
+    );
+  }, [index]);
+  useLayoutEffect(() => measureSelected(), [measureSelected, tabKeys]);
+
   // Overflow: the labels need more than the row's width.
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (row === null) return;
-    const check = () => setOverflow(row.scrollWidth > row.clientWidth + 1);
+    const check = () => {
+      setOverflow(row.scrollWidth > row.clientWidth + 1);
+      measureSelected();
+    };
     check();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(check);
     observer.observe(row);
     return () => observer.disconnect();
-  }, [tabKeys]);
+  }, [tabKeys, measureSelected]);
 
   // The selected tab comes to the middle of the row once the frame that selects it is drawn.
   const scrollState = useRef<ListScrollState<number> | null>(null);
@@ -317,13 +353,17 @@ export function HomeTabStrip(props: HomeTabStripProps) {
                 onClick={() => select(tab, 'click')}
               >
                 <span className={styles.label}>{categoryTabLabel(tab, texts)}</span>
-                <span
-                  className={styles.indicator}
-                  style={{ backgroundColor: selected ? accentColor.toCss() : 'transparent' }}
-                />
+                <span className={styles.indicator} />
               </button>
             );
           })}
+          {selectedBox !== null && (
+            <CategoryTabIndicatorBar
+              indicator={tabIndicator}
+              offset={{ x: selectedBox.x, y: selectedBox.y }}
+              size={{ width: selectedBox.width, height: selectedBox.height }}
+            />
+          )}
         </div>
         {overflow && (
           <div
