@@ -110,3 +110,25 @@ describe('BannerCarousel', () => {
     expect(bannerDecodeSize(width, height, ratio)).toEqual(size);
   });
 });
+
+describe('the banner dots while a drag moves the pages', () => {
+  it.each([2, 3, 5, 7])('with %i banners the dots blend by the drag position', (count) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    const { getByTestId, container } = view(banners(count));
+    const tint = (index: number) =>
+      (getByTestId(`banner_dot_${index}`).firstElementChild as HTMLElement).style.backgroundColor;
+    const selected = tint(0);
+    const unselected = tint(1);
+    expect(selected).not.toBe(unselected);
+    const pages = container.querySelector<HTMLElement>('[data-animating]')!;
+    fireEvent.pointerDown(pages, { pointerId: 1, button: 0, clientX: 300, clientY: 50 });
+    fireEvent.pointerMove(pages, { pointerId: 1, clientX: 250, clientY: 50 });
+    fireEvent.pointerMove(pages, { pointerId: 1, clientX: 100, clientY: 50 });
+    // Part of a page dragged: the first two dots are both between the two colours.
+    for (const index of [0, 1]) {
+      expect(tint(index)).not.toBe(selected);
+      expect(tint(index)).not.toBe(unselected);
+    }
+    fireEvent.pointerUp(pages, { pointerId: 1, clientX: 100, clientY: 50 });
+  });
+});

@@ -18,7 +18,7 @@ import { useIsExposureAllowed } from '../../analytics/exposure';
 import type { BannerItem } from '../../api/records';
 import { useModelLocalizations } from '../../l10n';
 import { BoundedCoverImageRequest, NetworkCoverImage, useImageServices } from '../cover-image';
-import { accentColor, useAppColors } from '../theme';
+import { accentColor, Color, useAppColors } from '../theme';
 import { AutoAdvanceCarousel, type CarouselPager } from './auto-advance-carousel';
 import { DotsWindow, dotsWindowPlaces } from './dots-window';
 import { HorizontalDirectionLockRecognizer, useDragRecognizer } from '../gestures';
@@ -57,6 +57,11 @@ export interface BannerCarouselProps {
   /** The parent lets it advance (its tab selected and the banner area on screen). */
   readonly enabled: boolean;
   readonly onBannerTap: (banner: BannerItem) => void;
+}
+
+/** A dot's colour: the inactive colour blended into the accent by its selection (0 to 1). */
+export function dotTint(selection: number, inactive: Color): Color {
+  return Color.lerp(inactive, accentColor, Math.min(1, Math.max(0, selection)));
 }
 
 /** The distance between two dots' centres, the width of a dot's hit area. */
@@ -161,6 +166,9 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
     () => `${dots.pagePosition}|${dots.windowStart}`,
   );
   const position = page - drag;
+  // Every dot's selection follows the page position, also while a drag moves it.
+  const shownDots = (dotsModel ?? new DotsWindow(count)).dots();
+  const inactiveDot = colors.textFaint.withOpacity(0.4);
   useEffect(() => {
     if (count < 2) return;
     const shown = position >= count - 0.5 ? 0 : position;
@@ -306,9 +314,9 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
                   <span
                     className={styles.dotCircle}
                     style={{
-                      backgroundColor: (index === current
-                        ? accentColor
-                        : colors.textFaint.withOpacity(0.4)
+                      backgroundColor: dotTint(
+                        shownDots[index]?.selection ?? (index === current ? 1 : 0),
+                        inactiveDot,
                       ).toCss(),
                     }}
                   />
@@ -317,7 +325,7 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
             </div>
           ) : (
             <div className={styles.dotWindow}>
-              {(dotsModel ?? new DotsWindow(count)).dots().map((dot) =>
+              {shownDots.map((dot) =>
                 dot.scale <= 0 ? null : (
                   <button
                     key={dot.index}
@@ -333,10 +341,7 @@ export function BannerCarousel({ banners, enabled, onBannerTap }: BannerCarousel
                       className={styles.dotCircle}
                       style={{
                         transform: `scale(${dot.scale})`,
-                        backgroundColor: (dot.selection >= 0.5
-                          ? accentColor
-                          : colors.textFaint.withOpacity(0.4)
-                        ).toCss(),
+                        backgroundColor: dotTint(dot.selection, inactiveDot).toCss(),
                       }}
                     />
                   </button>
