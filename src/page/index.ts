@@ -91,3 +91,6 @@ export { usePageActionSite } from './use-page-action-site';
 export { loadPointsSummary, type PointsSummaryTarget } from './points-summary-load';
 export { PageIdentityHolder, pageIdentityOf, type PageIdentity } from './page-identity';
 export { centredRowOffset, centringOffset, ListScrollState } from './list-scroll-state';
+export { type ActiveCommentContext, matchesActiveCommentContext } from './comment-context';
+export { ItemState, ItemStateRegistry } from './item-state-registry';
+export { PendingRefreshState } from './pending-refresh-state';
