@@ -1,9 +1,11 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatedModelCard, ModelCardItem } from '../../api/cards';
 import { lookupModelTexts } from '../../l10n';
 import { KitTestScope } from '../../ui/testing';
 import { DesignerListState } from '../designers';
 import {
+  FollowedCreatorModelGrid,
   FollowRelationButton,
   modelGridColumns,
   RecommendedDesignersSection,
@@ -11,7 +13,10 @@ import {
 import { formatRelativePublishTime } from './relative-publish-time';
 import { recommendedPage } from './following-test-kit';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const texts = lookupModelTexts('en');
 const now = new Date('2026-06-15T12:00:00Z');
@@ -40,6 +45,38 @@ describe('formatRelativePublishTime', () => {
     expect(formatRelativePublishTime(late, new Date('2027-01-09T00:00:00Z'), texts, 'en')).toBe(
       'Jan 1',
     );
+  });
+});
+
+describe('FollowedCreatorModelGrid', () => {
+  it.each([
+    [251, '1'],
+    [360, '2'],
+  ])('shows model card tiles with their ages, %i wide in %s columns', (width, columns) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+    const openModel = vi.fn();
+    const entries = [
+      new DatedModelCard(
+        new ModelCardItem({ id: 11, title: 'Vase', likeCount: 3 }),
+        ago(5 * minute),
+      ),
+      new DatedModelCard(new ModelCardItem({ id: 12, title: 'Gear' }), null),
+    ];
+    render(
+      <KitTestScope>
+        <FollowedCreatorModelGrid entries={entries} now={now} openModel={openModel} />
+      </KitTestScope>,
+    );
+    const grid = screen.getByTestId('following_model_grid');
+    expect(grid.getAttribute('data-columns')).toBe(columns);
+    const card = screen.getByTestId('model_card_11');
+    expect(card.textContent).toContain(
+      formatRelativePublishTime(ago(5 * minute), now, texts, 'en'),
+    );
+    expect(within(card).getByTestId('model_like_11').textContent).toContain('3');
+    fireEvent.click(within(card).getAllByRole('button')[0]!);
+    expect(openModel).toHaveBeenCalledWith(11);
+    expect(screen.getByTestId('model_card_12')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,14 @@
 // The building blocks of the following tab and the followed creators page: a followed
 // creator's chip with its new-works dot, the grid of a creator's models with their age, a user
 // row with its follow button, and the recommended designers shown to a user who follows nobody.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { DatedModelCard } from '../../api/cards';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { DatedModelCard, ModelCardItem } from '../../api/cards';
 import type { ModelFollowRelation } from '../../host/enums';
 import { useModelLocalizations, type ModelLocalizations } from '../../l10n';
 import { NetworkAvatar } from '../../ui/detail';
+import { coverAspect } from '../../ui/feed-grid';
+import { ModelCardGridLayout } from '../../ui/masonry-grid';
+import { cardInfoExtent, ModelCardTile } from '../../ui/model-card';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
 import { buildTopFadeDecoration, followingContentFooterStatus } from '../../ui/lists';
 import { useAppColors } from '../../ui/theme';
@@ -153,56 +156,108 @@ export interface FollowedCreatorModelGridProps {
   readonly openModel: (modelId: number) => void;
 }
 
+/**
+ * A followed creator's models as model card tiles on the masonry grid (6 of padding around it),
+ * each with its age in place of the author, who is the same on every card.
+ */
 export function FollowedCreatorModelGrid(props: FollowedCreatorModelGridProps) {
+  const { entries, openModel } = props;
   const texts = useModelLocalizations();
-  const node = useRef<HTMLUListElement>(null);
-  const [columns, setColumns] = useState(2);
+  const node = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = node.current;
     if (element === null) return;
-    const measure = () => setColumns(modelGridColumns(element.clientWidth - 12));
+    const measure = () => setWidth(element.clientWidth);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  // The covers' measured aspects, by model id; a card's height follows its cover.
+  const [aspects, setAspects] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const onAspectMeasured = useCallback((modelId: number, aspect: number) => {
+    setAspects((previous) =>
+      previous.get(modelId) === aspect ? previous : new Map(previous).set(modelId, aspect),
+    );
+  }, []);
+  const onOpen = useCallback((item: ModelCardItem) => openModel(item.id), [openModel]);
+
+  const inner = Math.max(0, width - 12);
+  const columns = modelGridColumns(inner);
+  const layout = useMemo(
+    () => new ModelCardGridLayout({ columnCount: columns, crossAxisExtent: inner }),
+    [columns, inner],
+  );
+  const aspectOf = (entry: DatedModelCard | undefined) =>
+    aspects.get(entry?.item.id ?? 0) ?? coverAspect('bounded', null);
+  const placed =
+    inner > 0 && entries.length > 0
+      ? layout.layout({
+          scrollOffset: 0,
+          viewportExtent: Number.MAX_SAFE_INTEGER,
+          cacheExtent: 0,
+          itemCount: entries.length,
+          extentOf: (index, columnWidth) => {
+            const entry = entries[index];
+            if (entry === undefined) return 0;
+            return (
+              Math.round(columnWidth / aspectOf(entry)) +
+              cardInfoExtent(entry.item.title, columnWidth)
+            );
+          },
+        })
+      : null;
   return (
-    <ul
-      ref={node}
-      className={styles.grid}
-      style={{ ['--columns' as string]: columns, listStyle: 'none', margin: 0 }}
-      data-testid="following_model_grid"
-      data-columns={columns}
-    >
-      {props.entries.map((entry, index) => (
-        <li key={entry.item.id} data-model-id={entry.item.id} aria-posinset={index + 1}>
-          <button
-            type="button"
-            className={styles.tile}
-            onClick={() => props.openModel(entry.item.id)}
-          >
-            {entry.item.coverUrl === '' ? (
-              <span className={styles.tileCover} />
-            ) : (
-              <img
-                className={styles.tileCover}
-                src={entry.item.coverUrl}
-                alt=""
-                loading="lazy"
-                decoding="async"
+    <div ref={node} className={styles.grid}>
+      <ul
+        className={styles.gridCards}
+        style={{ height: placed?.scrollExtent ?? 0 }}
+        data-testid="following_model_grid"
+        data-columns={columns}
+      >
+        {placed?.cards.map((card) => {
+          const entry = entries[card.index]!;
+          const columnWidth = layout.columnWidth;
+          return (
+            <li
+              key={entry.item.id}
+              className={styles.gridCell}
+              data-model-id={entry.item.id}
+              aria-posinset={card.index + 1}
+              aria-setsize={entries.length}
+              style={{
+                width: columnWidth,
+                height: card.extent,
+                transform: `translate(${layout.crossAxisPosition(card)}px, ${card.offset}px)`,
+              }}
+            >
+              <ModelCardTile
+                item={entry.item}
+                position={card.index + 1}
+                width={columnWidth}
+                coverHeight={Math.round(columnWidth / aspectOf(entry))}
+                likeIdentity={null}
+                onOpen={onOpen}
+                onAspectMeasured={onAspectMeasured}
+                trackClick
+                infoValue={
+                  entry.publishedAt === null
+                    ? ''
+                    : formatRelativePublishTime(
+                        entry.publishedAt,
+                        props.now,
+                        texts,
+                        texts.localeName,
+                      )
+                }
               />
-            )}
-            <span className={styles.tileTitle}>{entry.item.title}</span>
-            {entry.publishedAt === null ? null : (
-              <span className={styles.tileInfo}>
-                {formatRelativePublishTime(entry.publishedAt, props.now, texts, texts.localeName)}
-              </span>
-            )}
-          </button>
-        </li>
-      ))}
-    </ul>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 

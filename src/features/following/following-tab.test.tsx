@@ -12,7 +12,10 @@ import {
   worksPage,
 } from './following-test-kit';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function renderTab(
   services: FakeFollowingServices,
@@ -64,6 +67,8 @@ describe('FollowingTab', () => {
   });
 
   it('opens the first creator at once, and a tapped creator loses its dot and is marked read', async () => {
+    // The creator's model grid lays out its cards once it has a width.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     const services = new FakeFollowingServices();
     renderTab(services);
     await answerFollowed(services);

@@ -58,6 +58,8 @@ export interface ModelCardTileProps {
   readonly onAspectMeasured?: (modelId: number, aspect: number) => void;
   /** A tap also sends `modelCardClick`. */
   readonly trackClick?: boolean;
+  /** A text shown in the info row in place of the author (a list of one author's models). */
+  readonly infoValue?: string | null;
 }
 
 export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTileProps) {
@@ -151,7 +153,13 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
           </span>
         </button>
         <div className={styles.info}>
-          <AuthorRow item={item} onOpenAuthor={onOpenAuthor ?? null} />
+          {props.infoValue === undefined || props.infoValue === null ? (
+            <AuthorRow item={item} onOpenAuthor={onOpenAuthor ?? null} />
+          ) : (
+            <span className={styles.infoValue} style={{ color: colors.textTertiary.toCss() }}>
+              {props.infoValue}
+            </span>
+          )}
           <button
             type="button"
             className={styles.like}
