@@ -48,7 +48,9 @@ const scannedPages: readonly ScannedPage[] = [
       JSON.stringify(['vase', 's1', 3, 'history', 'typed', 'other']),
     )}`,
     async ready(page) {
-      await expect(module(page).locator('button[data-position="1"]')).toBeVisible(firstLoad);
+      await expect(
+        module(page).locator('[data-testid^="model_card_"][data-position="1"]'),
+      ).toBeVisible(firstLoad);
     },
   },
   {

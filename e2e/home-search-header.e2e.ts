@@ -53,7 +53,6 @@ test('the home shows the search header, and its field asks the host for the sear
     'Enter a keyword to search',
   );
   await expect(header.getByRole('button', { name: 'Categories' })).toBeVisible();
-  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 
   await header.getByRole('button', { name: 'Search' }).click();
   await expect
@@ -80,7 +79,6 @@ test('the categories button opens the model library; a category and a print type
   await expect(library(frame)).toBeVisible();
   await expect(library(frame).locator('[data-testid^="model_card_"]').first()).toBeVisible();
   expect(sent[0]).toMatchObject({ pageIndex: 1, keyword: '', category_id: 0, print_type: 0 });
-  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
 
   // The category panel of the filter bar: a group, then one of its entries.
   await library(frame).getByTestId('filter_chip_category').click();
@@ -143,6 +141,22 @@ test('a tab chosen further along the row comes to its middle', async ({ page }) 
     .toBe(true);
   expect(await row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the search header and the model library have no serious violations (${theme})`, async ({
+    page,
+  }) => {
+    const frame = await openHome(page, `&theme=${theme}`);
+    await expect(frame.getByTestId('home_search_header')).toBeVisible();
+    expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
+    await frame.getByTestId('model_home_categories').click();
+    await expect(library(frame).locator('[data-testid^="model_card_"]').first()).toBeVisible();
+    expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
+    await library(frame).getByTestId('filter_chip_category').click();
+    await expect(frame.getByTestId('category_panel')).toBeVisible();
+    expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
+  });
+}
 
 const faults: readonly [string, Record<string, unknown>][] = [
   ['a delay', { delayMs: 1500 }],
