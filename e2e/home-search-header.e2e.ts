@@ -4,22 +4,15 @@
 import type { Frame, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { hostLog, openHome } from './dev-host';
+import { faultSwitchCases, hostLog, openHome, setFault } from './dev-host';
+import { chooseFirstCategoryEntry } from './filter-support';
 
 // The fault tests switch the shared back end's search path: one test at a time.
 test.describe.configure({ mode: 'serial' });
 
 const searchPath = 'api/v4/model/searchModel';
 
-async function setFault(page: Page, setting: Record<string, unknown> | null) {
-  const route = setting === null ? 'dev/faults/clear' : 'dev/faults/set';
-  const reply = await page.request.post(`/backend/${route}`, {
-    data: { path: searchPath, ...(setting ?? {}) },
-  });
-  expect(reply.ok()).toBe(true);
-}
-
-test.afterEach(async ({ page }) => setFault(page, null));
+test.afterEach(async ({ page }) => setFault(page, searchPath, null));
 
 interface SearchBody {
   readonly pageIndex: number;
@@ -81,14 +74,7 @@ test('the categories button opens the model library; a category and a print type
   expect(sent[0]).toMatchObject({ pageIndex: 1, keyword: '', category_id: 0, print_type: 0 });
 
   // The category panel of the filter bar: a group, then one of its entries.
-  await library(frame).getByTestId('filter_chip_category').click();
-  const sheet = frame.getByTestId('filter_sheet_category');
-  await sheet.getByTestId('category_group_1').click();
-  const entry = sheet.locator('[data-testid^="category_entry_"]').first();
-  const entryName = (await entry.textContent()) ?? '';
-  const entryId = Number((await entry.getAttribute('data-testid'))?.replace('category_entry_', ''));
-  await entry.click();
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  const { name: entryName, id: entryId } = await chooseFirstCategoryEntry(frame);
   await expect(library(frame).getByTestId('filter_chip_category')).toHaveText(entryName);
 
   await library(frame).getByTestId('filter_chip_printType').click();
@@ -158,26 +144,19 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-const faults: readonly [string, Record<string, unknown>][] = [
-  ['a delay', { delayMs: 1500 }],
-  ['an HTTP status', { status: 503 }],
-  ['an envelope code', { code: 50001 }],
-  ['a malformed body', { malformed: true }],
-];
-
-for (const [name, setting] of faults) {
+for (const [name, setting] of faultSwitchCases) {
   test(`the model library from the home ends shown under ${name}, and retries`, async ({
     page,
     strayErrors,
   }) => {
     if ('status' in setting) strayErrors.expect(/Failed to load resource: .* status of 503 /);
     const frame = await openHome(page);
-    await setFault(page, setting);
+    await setFault(page, searchPath, setting);
     await frame.getByTestId('model_home_categories').click();
     const retry = library(frame).getByRole('button', { name: 'Retry' });
     const card = library(frame).locator('[data-testid^="model_card_"]').first();
     await expect(retry.or(card)).toBeVisible({ timeout: 15_000 });
-    await setFault(page, null);
+    await setFault(page, searchPath, null);
     if (await retry.isVisible()) await retry.click();
     await expect(card).toBeVisible({ timeout: 15_000 });
   });

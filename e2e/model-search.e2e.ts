@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { hostLog } from './dev-host';
+import { chooseFirstCategoryEntry } from './filter-support';
 
 interface SearchBody {
   readonly pageIndex: number;
@@ -106,14 +107,7 @@ test('a category chosen after the order reports "category" and sends both', asyn
   await module.getByRole('button', { name: 'Most Liked' }).click();
   await expect(module.getByTestId('filter_chip_order')).toHaveText('Most Liked');
 
-  await module.getByTestId('filter_chip_category').click();
-  const sheet = module.getByTestId('filter_sheet_category');
-  await sheet.getByTestId('category_group_1').click();
-  const entry = sheet.locator('[data-testid^="category_entry_"]').first();
-  const entryName = (await entry.textContent()) ?? '';
-  const entryId = Number((await entry.getAttribute('data-testid'))?.replace('category_entry_', ''));
-  await entry.click();
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  const { name: entryName, id: entryId } = await chooseFirstCategoryEntry(module);
 
   await expect(module.getByTestId('filter_chip_category')).toHaveText(entryName);
   await expect
