@@ -488,17 +488,21 @@ test('a signed-in user likes a card at once; the count follows', async ({ page }
   await expect(featuredCards(frame).first()).toBeVisible();
   // A card whose count shows as plain digits, so that one more is easy to read.
   const likes = frame.locator('[data-testid="page_featured"] [data-testid^="model_like_"]');
-  const texts = await likes.allTextContents();
   // Not liked yet: the user starts with some likes, and earlier tests may have added others.
-  const pressed = await likes.evaluateAll((buttons) =>
-    buttons.map((button) => button.getAttribute('aria-pressed')),
+  // Read in one pass and held by id: the grid may mount its cards in another order meanwhile.
+  const shown = await likes.evaluateAll((buttons) =>
+    buttons.map((button) => ({
+      id: button.getAttribute('data-testid') ?? '',
+      text: button.textContent ?? '',
+      pressed: button.getAttribute('aria-pressed'),
+    })),
   );
-  const index = texts.findIndex(
-    (text, i) => /^\d{1,3}$/.test(text) && Number(text) < 999 && pressed[i] === 'false',
+  const chosen = shown.find(
+    ({ text, pressed }) => /^\d{1,3}$/.test(text) && Number(text) < 999 && pressed === 'false',
   );
-  expect(index).toBeGreaterThanOrEqual(0);
-  const like = likes.nth(index);
-  const before = Number(texts[index]);
+  expect(chosen).toBeDefined();
+  const like = frame.getByTestId(chosen!.id);
+  const before = Number(chosen!.text);
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText(String(before + 1));
