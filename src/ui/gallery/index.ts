@@ -1,0 +1,32 @@
+// The measures and decisions of a model's picture gallery and of its full-screen viewer.
+export {
+  galleryHeight,
+  GalleryDotsIndicator,
+  plainDots,
+  revealCurve,
+  revealOpenDuration,
+  revealOpens,
+  revealProgress,
+  scrollingDotsFrom,
+} from './gallery-rules';
+export {
+  baseFitFactor,
+  clampOffset,
+  coveredBox,
+  decodeWidth,
+  dismissReleaseCloses,
+  doubleTapTarget,
+  doubleTapWindowMs,
+  fittedSize,
+  gestureRotation,
+  pinchScale,
+  rotationDeadZone,
+  settledPinch,
+  TransitionTimingState,
+  twoFingerIntent,
+  viewerBackdropOpacity,
+  zoomedAbove,
+  type Offset,
+  type Size,
+  type TwoFingerIntent,
+} from './viewer-rules';
