@@ -231,6 +231,16 @@ function ServiceAnswers({ controller }: { controller: DevHostController }) {
         </select>
       </div>
       <div className="panel-row">
+        <label htmlFor="print-delay">print delay ms</label>
+        <input
+          id="print-delay"
+          defaultValue={settings.printDelayMs}
+          onBlur={(e) =>
+            services.set({ printDelayMs: number(e.currentTarget.value, settings.printDelayMs) })
+          }
+        />
+      </div>
+      <div className="panel-row">
         <label htmlFor="guest-login">guest login</label>
         <select
           id="guest-login"

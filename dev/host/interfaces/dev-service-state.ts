@@ -18,6 +18,8 @@ export interface DevServiceSettings {
   /** Whether a like the module publishes comes straight back, as some hosts do. */
   readonly echoPublishedChanges: boolean;
   readonly printStatus: HostNavigationStatus;
+  /** How long the print hand-off takes to answer (its errors and "never" are the interface's). */
+  readonly printDelayMs: number;
   /** How a guest sign-in ends; a signed-in user always gets alreadyAuthenticated. */
   readonly guestLoginStatus: HostLoginStatus;
   /** The demo user a user session is signed in as. */
@@ -37,6 +39,7 @@ export class DevServiceState {
     containerState: new HostContainerState({ visible: true, embedded: true }),
     echoPublishedChanges: false,
     printStatus: 'opened',
+    printDelayMs: 0,
     guestLoginStatus: 'authenticated',
     userId: 'dev-user-1',
     avatarUrl: '',

@@ -1,4 +1,5 @@
-// The dev host's model detail services: links are only logged, prints end as the panel says.
+// The dev host's model detail services: links are only logged, prints end as the panel says,
+// at once or after the panel's delay.
 import { hostEnum } from '../../../src/host/host-enum-value';
 import { HostNavigationStatus } from '../../../src/host/host-enumerations';
 import type { HostInterface } from '../dev-host';
@@ -12,7 +13,11 @@ export function modelDetailHostApi(controller: DevServiceHost): HostInterface {
       {
         method: 'startPrint',
         returns: true,
-        answer: () => hostEnum(HostNavigationStatus, controller.services.settings.printStatus),
+        answer: async () => {
+          const { printStatus, printDelayMs } = controller.services.settings;
+          if (printDelayMs > 0) await new Promise((done) => setTimeout(done, printDelayMs));
+          return hostEnum(HostNavigationStatus, printStatus);
+        },
       },
     ],
   };

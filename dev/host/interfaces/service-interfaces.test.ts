@@ -189,6 +189,21 @@ describe('the dev host page services', () => {
     await expect(new ModelDetailHostApi(module).startPrint('e1', selection)).resolves.toBe(
       'cancelled',
     );
+    // Late: the answer waits for the panel's delay.
+    vi.useFakeTimers();
+    try {
+      controller.services.set({ printStatus: 'completed', printDelayMs: 5_000 });
+      let answer: string | null = null;
+      void new ModelDetailHostApi(module)
+        .startPrint('e1', selection)
+        .then((status) => (answer = status));
+      await vi.advanceTimersByTimeAsync(4_900);
+      expect(answer).toBeNull();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(answer).toBe('completed');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('signs a guest in with a flow id and keeps the resume reports', async () => {

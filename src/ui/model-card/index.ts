@@ -1,5 +1,6 @@
 export {
   cardInfoExtent,
+  cardLikeMaxWidth,
   likedColor,
   ModelCardTile,
   type ModelCardTileProps,

@@ -20,7 +20,12 @@ import {
   type CoverFlightSource,
 } from '../cover';
 import { CoverImageCache, ImageServicesContext } from '../cover-image';
-import { ModelCardTile, trackModelCardClick, type ModelCardTileProps } from './model-card-tile';
+import {
+  cardLikeMaxWidth,
+  ModelCardTile,
+  trackModelCardClick,
+  type ModelCardTileProps,
+} from './model-card-tile';
 
 afterEach(cleanup);
 
@@ -72,6 +77,16 @@ function tile(
   );
   return { ...rendered, tracker, onOpen };
 }
+
+describe('cardLikeMaxWidth', () => {
+  it.each([
+    [200, 108],
+    [160, 88],
+    [20, 18],
+  ])('a card %i wide gives its like control at most %i', (width, most) => {
+    expect(cardLikeMaxWidth(width)).toBe(most);
+  });
+});
 
 describe('ModelCardTile', () => {
   it('is a button named with every text it shows: tag, title, designer, like count', () => {

@@ -40,6 +40,11 @@ export function trackModelCardClick(
   });
 }
 
+/** The widest the like control of a card `width` wide may be: half the row after its gaps. */
+export function cardLikeMaxWidth(width: number): number {
+  return (width - 20) * 0.5 + 18;
+}
+
 /** The red of a liked heart. */
 export const likedColor = Color.fromArgb32(0xffff4b60);
 
@@ -163,6 +168,7 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
           <button
             type="button"
             className={styles.like}
+            style={{ maxWidth: cardLikeMaxWidth(width) }}
             data-testid={`model_like_${item.id}`}
             aria-pressed={item.liked}
             aria-label={likeLabel}
