@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes.ts';
 import { DemoCommentRoutes } from './catalogue/comment-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
+import { DemoFavorites } from './catalogue/favorite-routes.ts';
 import { DemoModelDetailRoutes } from './catalogue/model-detail-routes.ts';
 import { DemoPoints } from './catalogue/points-routes.ts';
 import { DemoContestRoutes } from './catalogue/contest-routes.ts';
@@ -54,12 +55,21 @@ export class DemoBackend {
   readonly points: DemoPoints;
   readonly themes: DemoThemeRoutes;
   readonly contests: DemoContestRoutes;
+  readonly favorites: DemoFavorites;
   readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
     this.catalogue = new DemoCatalogueRoutes(this.sessions, options);
     this.designers = new DemoDesignerRoutes(this.catalogue, this.sessions);
-    this.details = new DemoModelDetailRoutes(this.catalogue, this.designers.follows, this.sessions);
+    this.favorites = new DemoFavorites(this.catalogue, this.sessions, (modelId) =>
+      this.details.generatedCollects(modelId),
+    );
+    this.details = new DemoModelDetailRoutes(
+      this.catalogue,
+      this.designers.follows,
+      this.sessions,
+      this.favorites,
+    );
     this.comments = new DemoCommentRoutes(this.catalogue, this.sessions);
     this.points = new DemoPoints(this.sessions, (userId) => this.designers.isDesigner(userId));
     this.themes = new DemoThemeRoutes(this.catalogue, this.sessions);
@@ -77,6 +87,7 @@ export class DemoBackend {
     this.points.install(this);
     this.themes.install(this, this.proxy);
     this.contests.install(this, this.proxy);
+    this.favorites.install(this.proxy);
     this.covers.install(this);
   }
 

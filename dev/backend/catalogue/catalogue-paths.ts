@@ -64,6 +64,15 @@ export const CONTEST_ROUTES = Object.freeze({
   entries: 'api/voxelbazaar/contests/getAllEntries',
 });
 
+/** The favourites endpoints, all proxied through "m_api_path". */
+export const FAVORITE_ROUTES = Object.freeze({
+  simple: 'api/profile/favorites/simple',
+  mapping: 'api/profile/favorites/mapping',
+  collect: 'api/profile/favorites/collect',
+  cancel: 'api/profile/favorites/cancel',
+  create: 'api/profile/favorites/create',
+});
+
 export const THEME_ROUTES = Object.freeze({
   list: 'api/voxelbazaar/themes/getThemes',
   /** Proxied through "m_api_path". */
@@ -102,4 +111,5 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   THEME_ROUTES.list,
   THEME_ROUTES.detail,
   THEME_ROUTES.models,
+  ...Object.values(FAVORITE_ROUTES),
 ]);

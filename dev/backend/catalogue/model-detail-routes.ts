@@ -12,6 +12,7 @@ import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogu
 import { backendTime, type DemoContest, type DemoModel, type DemoTheme } from './demo-catalogue.ts';
 import { demoDetailContent } from './demo-model-detail.ts';
 import type { DemoFollows } from './designer-routes.ts';
+import type { DemoFavorites } from './favorite-routes.ts';
 import { hashText } from './seeded-random.ts';
 import { demoText, requestLanguage } from './demo-texts.ts';
 
@@ -32,6 +33,7 @@ export class DemoModelDetailRoutes {
     private readonly catalogue: DemoCatalogueRoutes,
     private readonly follows: DemoFollows,
     private readonly sessions: DemoSessions,
+    private readonly favorites: DemoFavorites,
   ) {
     const data = catalogue.catalogue;
     for (const contest of data.contests) {
@@ -86,6 +88,21 @@ export class DemoModelDetailRoutes {
     );
   }
 
+  /** A model's generated detail content. */
+  private contentOf(model: DemoModel, origin: string, categoryName: string) {
+    return demoDetailContent(model, {
+      pictureUrl: (spec) => this.catalogue.coverUrl(origin, spec),
+      linkedModels: this.relatedModels(model).slice(0, model.id % (maxLinkedModels + 1)),
+      categoryName,
+    });
+  }
+
+  /** A model's favourite count before any change made on this back end. */
+  generatedCollects(modelId: number): number {
+    const model = this.catalogue.modelOf(modelId);
+    return model === undefined ? 0 : this.contentOf(model, '', '').collects;
+  }
+
   private detail(request: BackendRequest): Envelope<unknown> {
     const id = parseDecimalDigits(request.query.get('id') ?? '');
     if (id === null || id < 1) return fail(400, 'invalid id');
@@ -97,11 +114,7 @@ export class DemoModelDetailRoutes {
     const catalogue = this.catalogue.catalogue;
     const group = catalogue.groups.find((g) => g.id === model.groupId);
     const category = group?.children.find((c) => c.id === model.categoryId);
-    const content = demoDetailContent(model, {
-      pictureUrl: (spec) => this.catalogue.coverUrl(origin, spec),
-      linkedModels: this.relatedModels(model).slice(0, model.id % (maxLinkedModels + 1)),
-      categoryName: category?.name ?? '',
-    });
+    const content = this.contentOf(model, origin, category?.name ?? '');
     const cover = this.catalogue.pictureUrl(origin, 'model', String(model.id));
     const contest = this.contestOf.get(model.id);
     const theme = this.themeOf.get(model.id);
@@ -124,13 +137,13 @@ export class DemoModelDetailRoutes {
       ...(content.license === null ? {} : { license: content.license }),
       can_mobile_print: content.canMobilePrint,
       like_num: this.catalogue.likes.count(model),
-      collect_num: content.collects,
+      collect_num: this.favorites.countOf(model.id, content.collects),
       // Some details leave the count out; the others count the comments the list serves.
       ...(content.comments === null ? {} : { comment_num: this.commentCount(model.id) }),
       view_num: content.views + model.downloads,
       download_num: model.downloads,
       is_like: this.catalogue.likes.isLiked(viewer, model.id) ? 1 : 0,
-      is_collect: viewer !== null && hashText(`${viewer}*${model.id}`) % 13 === 0 ? 1 : 0,
+      is_collect: this.favorites.isCollected(viewer, model.id) ? 1 : 0,
       is_follow: this.follows.isFollowing(viewer, model.designer.userId) ? 1 : 0,
       is_t_station: content.isTStation,
       files: content.files.map((file) => ({
