@@ -254,6 +254,19 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
     );
   }
 
+  /** Takes a favourite state the page learnt elsewhere, unless an action runs. */
+  adoptCollectState(collectState: FavoriteCollectState): void {
+    const state = this.state;
+    if (this.disposed || state.submitting || state.collectState.equals(collectState)) return;
+    this.emit(state.copyWith({ collectState }));
+  }
+
+  /** Before the create step: the errors and the folder created last go. */
+  clearCreateStep(): void {
+    if (this.disposed) return;
+    this.emit(this.state.copyWith({}, { clearErrors: true, clearCreatedFolder: true }));
+  }
+
   override close(): void {
     this.disposed = true;
     for (const token of [...this.tokens]) token.cancel();

@@ -18,3 +18,20 @@ export {
   type FavoriteFolderListValues,
   type ModelDetailListStateValues,
 } from './favorite-folder-list-controller';
+export {
+  useFavoriteAction,
+  type FavoriteAction,
+  type FavoriteActionValues,
+  type TrackedActionOutcome,
+} from './favorite-action';
+export {
+  FavoriteFolderSheet,
+  folderFooterStatus,
+  type FavoritePageGuard,
+  type FavoritesStep,
+} from './favorite-folder-sheet';
+export {
+  FavoriteDefaultThumb,
+  FavoriteFolderCover,
+  FavoriteSelectionMark,
+} from './favorite-folder-marks';

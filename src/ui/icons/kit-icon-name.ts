@@ -23,6 +23,8 @@ export const KitIconName = [
   'search_circle',
   'search_clear',
   'search_handle',
+  'folder_add',
+  'folder_outlined',
 ] as const;
 export type KitIconName = (typeof KitIconName)[number];
 
