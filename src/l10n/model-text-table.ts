@@ -222,6 +222,16 @@ export interface ModelPlainTexts {
   // Home search header
   /** Tooltip of the home's button that opens the model library with its categories. */
   readonly homeCategories: string;
+
+  // Model detail page
+  /** Name of the detail page's bar of section tabs. */
+  readonly detailSectionNavigation: string;
+  /** Shown over the page while a comment is being sent. */
+  readonly commentSubmissionLoading: string;
+  /** Shown over the page while a print is handed to the printer. */
+  readonly printHandoffLoading: string;
+  /** Name of a model's cover picture. */
+  readonly detailCoverImage: string;
 }
 
 /**

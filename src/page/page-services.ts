@@ -45,6 +45,10 @@ export interface PageServices {
   readonly gallery: () => Promise<GallerySaver>;
   /** The signed-in user's id; "" for a guest, none when the host cannot tell. */
   readonly currentUserId: () => Promise<string | null>;
+  /** The viewer's avatar URL from the host; "" for a guest or a host without it. */
+  readonly viewerAvatar: () => Promise<string>;
+  /** Asks the host to open a web link of a model description, for the page of `entryId`. */
+  readonly openDescriptionLink: (entryId: string, url: string) => Promise<void>;
   /** The module's region, fixed at launch. */
   readonly region: ModelRegion;
   /** The host state the root holds now. */

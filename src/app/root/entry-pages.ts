@@ -147,13 +147,17 @@ export class EntryPages {
     if (descriptor.page === 'debugProbe') return this.probePage(entry, descriptor.moduleSide);
     const root = this.root;
     const config = this.pageConfig(entry, args);
+    const cover = config.initialCover;
+    // A page of its own shows the cover itself; the cover stands in only while its code loads.
+    const hasPage = this.table[descriptor.page] !== null;
+    const coverView = cover === null ? null : createElement(CoverPlaceholder, { cover });
     const page = tablePage(
       descriptor.page,
       config,
       placeholderPage(config.context, placeholderEntryPage(entry, root.navigator), config.back),
       this.table,
+      hasPage ? coverView : null,
     );
-    const cover = config.initialCover;
     const pageCode =
       this.table[descriptor.page]?.viewReport === 'page'
         ? null
@@ -163,9 +167,7 @@ export class EntryPages {
     const content = createElement(
       ModulePage,
       { config, pageCode, properties: pageProperties(config) },
-      cover === null
-        ? page
-        : createElement(Fragment, null, createElement(CoverPlaceholder, { cover }), page),
+      coverView === null || hasPage ? page : createElement(Fragment, null, coverView, page),
     );
     return createElement(
       AnalyticsScope,

@@ -36,13 +36,17 @@ function recordingTable(built: { feature: string; config: PageConfig }[]): PageT
     if (row === null) return [kind, null];
     const recorded: PageTableRow = {
       ...row,
-      load: () =>
-        Promise.resolve({
+      load: async () => {
+        // The feature's own entry decides whether it shows a page for the configuration.
+        const real = await row.load();
+        return {
           build: (config: PageConfig) => {
+            if (real.build(config) === null) return null;
             built.push({ feature: row.feature, config });
             return <p data-testid={`page-${row.feature}`} />;
           },
-        }),
+        };
+      },
     };
     return [kind, recorded];
   });
@@ -59,18 +63,25 @@ const search = new HostSearchResultsArguments({
 });
 
 /** What an entry of each route the resolver opens shows: a feature's page, or the root's own. */
-const features: readonly string[] = ['home', 'search', 'contests', 'designers', 'themes'];
+const features: readonly string[] = ['home', 'search', 'detail', 'contests', 'designers', 'themes'];
 type Shown =
-  'home' | 'search' | 'contests' | 'designers' | 'themes' | 'placeholder' | 'error' | 'probe';
+  | 'home'
+  | 'search'
+  | 'detail'
+  | 'contests'
+  | 'designers'
+  | 'themes'
+  | 'error'
+  | 'probe';
 
 const routes: readonly (readonly [string, HostRouteArguments, Shown | 'host'])[] = [
   ['model.list', new HostEmptyArguments(), 'home'],
-  ['model.detail', new HostModelArguments({ modelId: '9' }), 'placeholder'],
+  ['model.detail', new HostModelArguments({ modelId: '9' }), 'detail'],
   ['model.detail', new HostModelArguments({ modelId: 'abc' }), 'error'],
   [
     'model.detail',
     new HostSearchDetailArguments({ modelId: '9', queryRevision: 1 }),
-    'placeholder',
+    'detail',
   ],
   ['model.search.results', search, 'search'],
   [
@@ -131,11 +142,6 @@ describe('the page table', () => {
     }
     render(<LocalizationsScope locale="en">{pages.build(entry)}</LocalizationsScope>);
     switch (shown) {
-      case 'placeholder':
-        await screen.findByText(
-          (_text, element) => element?.getAttribute('data-entry-id') === 'e2',
-        );
-        break;
       case 'error':
         await screen.findByTestId('model_error_page');
         break;

@@ -41,7 +41,12 @@ export const pageTable: PageTable = Object.freeze({
     load: async () => (await import('../../features/designers')).designerPageEntry,
     loading: 'spinner',
   },
-  modelDetail: null,
+  modelDetail: {
+    feature: 'detail',
+    load: async () => (await import('../../features/detail')).modelDetailPageEntry,
+    // The entry shows the handed-over cover while the page's code loads.
+    loading: 'none',
+  },
   theme: {
     feature: 'themes',
     load: async () => (await import('../../features/themes')).themePageEntry,
@@ -76,19 +81,23 @@ function rowPage(row: PageTableRow): ComponentType<RowPageProps> {
 
 /**
  * The page of a module page kind from `table`: its feature's page once its code has loaded, or
- * `placeholder` for a kind that has no page yet.
+ * `placeholder` for a kind that has no page yet. While the code loads, `loadingView` shows when
+ * given (a cover the entry opens with), else the row's loading state.
  */
 export function tablePage(
   kind: PageKind,
   config: PageConfig,
   placeholder: ReactNode,
   table: PageTable = pageTable,
+  loadingView: ReactNode = null,
 ): ReactNode {
   const row = table[kind];
   if (row === null) return placeholder;
   const Page = rowPage(row);
+  const fallback =
+    loadingView !== null ? loadingView : row.loading === 'spinner' ? <PageLoadingIndicator /> : null;
   return (
-    <Suspense fallback={row.loading === 'spinner' ? <PageLoadingIndicator /> : null}>
+    <Suspense fallback={fallback}>
       <Page config={config} placeholder={placeholder} />
     </Suspense>
   );

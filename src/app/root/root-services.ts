@@ -13,7 +13,10 @@ import type { ImageUploader } from '../../api/uploads/image-uploader';
 import { ModelChangeBus } from '../../host/container';
 import type { ModelRegion } from '../../host/enums';
 import type { HostState } from '../../host/host-state';
+import { CommentViewerBridge } from '../../host/services/comment-viewer-bridge';
+import { CommentViewerHostApi } from '../../host/services/comment-viewer-host-api';
 import { CurrentUserIdSource } from '../../host/services/current-user-id-source';
+import { ModelDetailHostApi } from '../../host/services/model-detail-host-api';
 import { ModelDetailUserHostApi } from '../../host/services/model-detail-user-host-api';
 import { ToastGapSource } from '../../host/services/toast-gap-source';
 import { ToastHostApi } from '../../host/services/toast-host-api';
@@ -76,6 +79,10 @@ export class RootServices {
     const currentUser = new CurrentUserIdSource(
       new ModelDetailUserHostApi(bridge.messenger, { codec: bridge.codec }),
     );
+    const viewer = new CommentViewerBridge(
+      new CommentViewerHostApi(bridge.messenger, { codec: bridge.codec }),
+    );
+    const detailHost = new ModelDetailHostApi(bridge.messenger, { codec: bridge.codec });
     this.homeTransitions = new HomeTransitionSlot({
       make: async (root) => {
         const { startHomeTransitions } = await homeCode();
@@ -98,6 +105,9 @@ export class RootServices {
       uploads: () => this.uploads(),
       gallery: () => this.gallery(),
       currentUserId: () => currentUser.getCurrentUserId(),
+      viewerAvatar: () => viewer.getCurrentUserAvatar(),
+      openDescriptionLink: (entryId: string, url: string) =>
+        detailHost.openDescriptionLink(entryId, url),
       region: values.region,
       hostState,
       hostStateChanges: values.hostStateChanges,

@@ -90,3 +90,28 @@ export {
   type ModelDetailEvent,
 } from './model-detail-session-events';
 export { modelDetailSource, type ModelDetailSourceValues } from './model-detail-source';
+export { modelDetailPageEntry } from './model-detail-entry';
+export {
+  HostModelChangeMatcher,
+  isTransientModelFailure,
+  ModelDetailPageState,
+  PendingActionRegistry,
+  type DetailBlockingStep,
+  type DetailEntryArguments,
+  type DetailPageArguments,
+  type DetailSessionHandle,
+  type ModelDetailPageStateValues,
+  type ModelDetailPageView,
+  type PendingHostChange,
+} from './model-detail-page-state';
+export {
+  activeSectionAt,
+  isTabBarPinned,
+  preJumpOffset,
+  SectionTabsScrollState,
+  sectionTabsTopInset,
+  sectionTargetOffset,
+  tabBarFits,
+  type SectionTabsScrollStateValues,
+  type SectionTabsView,
+} from './section-tabs-scroll-state';

@@ -198,4 +198,9 @@ export const deModelTexts: ModelTextTable = {
     'Das Trinkgeld konnte nicht bestätigt werden. Prüfen Sie Ihre Punkte, bevor Sie erneut Trinkgeld geben.',
   // Home search header
   homeCategories: 'Kategorien',
+  // Model detail page
+  detailSectionNavigation: 'Abschnitte',
+  commentSubmissionLoading: 'Dein Kommentar wird gesendet…',
+  printHandoffLoading: 'Der Druck wird vorbereitet…',
+  detailCoverImage: 'Titelbild',
 };

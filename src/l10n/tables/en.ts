@@ -190,4 +190,9 @@ export const enModelTexts: ModelTextTable = {
   tipOutcomeUnknown: "We couldn't confirm the tip. Check your points before you tip again.",
   // Home search header
   homeCategories: 'Categories',
+  // Model detail page
+  detailSectionNavigation: 'Sections',
+  commentSubmissionLoading: 'Posting your comment…',
+  printHandoffLoading: 'Preparing the print…',
+  detailCoverImage: 'Cover image',
 };

@@ -194,4 +194,9 @@ export const esModelTexts: ModelTextTable = {
     'No se pudo confirmar la propina. Revisa tus puntos antes de volver a dar propina.',
   // Home search header
   homeCategories: 'Categorías',
+  // Model detail page
+  detailSectionNavigation: 'Secciones',
+  commentSubmissionLoading: 'Publicando tu comentario…',
+  printHandoffLoading: 'Preparando la impresión…',
+  detailCoverImage: 'Imagen de portada',
 };

@@ -196,4 +196,9 @@ export const frModelTexts: ModelTextTable = {
     'Le pourboire n’a pas pu être confirmé. Vérifiez vos points avant d’en donner un autre.',
   // Home search header
   homeCategories: 'Catégories',
+  // Model detail page
+  detailSectionNavigation: 'Sections',
+  commentSubmissionLoading: 'Publication de votre commentaire…',
+  printHandoffLoading: 'Préparation de l’impression…',
+  detailCoverImage: 'Image de couverture',
 };

@@ -193,4 +193,9 @@ export const itModelTexts: ModelTextTable = {
     'Impossibile confermare la mancia. Controlla i tuoi punti prima di darne un’altra.',
   // Home search header
   homeCategories: 'Categorie',
+  // Model detail page
+  detailSectionNavigation: 'Sezioni',
+  commentSubmissionLoading: 'Pubblicazione del commento…',
+  printHandoffLoading: 'Preparazione della stampa…',
+  detailCoverImage: 'Immagine di copertina',
 };

@@ -192,4 +192,9 @@ export const jaModelTexts: ModelTextTable = {
     'チップを確認できませんでした。もう一度チップする前にポイントを確認してください。',
   // Home search header
   homeCategories: 'カテゴリ',
+  // Model detail page
+  detailSectionNavigation: 'セクション',
+  commentSubmissionLoading: 'コメントを投稿しています…',
+  printHandoffLoading: '印刷を準備しています…',
+  detailCoverImage: 'カバー画像',
 };

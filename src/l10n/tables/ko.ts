@@ -191,4 +191,9 @@ export const koModelTexts: ModelTextTable = {
   tipOutcomeUnknown: '후원 결과를 확인하지 못했습니다. 다시 후원하기 전에 포인트를 확인하세요.',
   // Home search header
   homeCategories: '카테고리',
+  // Model detail page
+  detailSectionNavigation: '섹션',
+  commentSubmissionLoading: '댓글을 게시하는 중…',
+  printHandoffLoading: '인쇄를 준비하는 중…',
+  detailCoverImage: '커버 이미지',
 };

@@ -193,4 +193,9 @@ export const ptModelTexts: ModelTextTable = {
     'Não foi possível confirmar a gorjeta. Verifique seus pontos antes de dar outra.',
   // Home search header
   homeCategories: 'Categorias',
+  // Model detail page
+  detailSectionNavigation: 'Seções',
+  commentSubmissionLoading: 'Publicando seu comentário…',
+  printHandoffLoading: 'Preparando a impressão…',
+  detailCoverImage: 'Imagem de capa',
 };

@@ -197,4 +197,9 @@ export const ruModelTexts: ModelTextTable = {
     'Не удалось подтвердить отправку. Проверьте баллы, прежде чем отправлять снова.',
   // Home search header
   homeCategories: 'Категории',
+  // Model detail page
+  detailSectionNavigation: 'Разделы',
+  commentSubmissionLoading: 'Публикуем комментарий…',
+  printHandoffLoading: 'Готовим печать…',
+  detailCoverImage: 'Обложка',
 };

@@ -190,4 +190,9 @@ export const zhModelTexts: ModelTextTable = {
   tipOutcomeUnknown: '无法确认打赏结果，请先查看积分再重新打赏。',
   // Home search header
   homeCategories: '分类',
+  // Model detail page
+  detailSectionNavigation: '页面分区',
+  commentSubmissionLoading: '正在发布评论…',
+  printHandoffLoading: '正在准备打印…',
+  detailCoverImage: '封面图片',
 };

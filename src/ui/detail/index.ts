@@ -16,7 +16,13 @@ export {
   type ModelDetailSectionView,
 } from './comment-section-view';
 export { CommentComposerEntry, type CommentComposerEntryProps } from './comment-composer-entry';
-export { DetailIcon, DetailIconName, detailIconUrl, type DetailIconProps } from './detail-icon';
+export {
+  DetailIcon,
+  DetailIconName,
+  detailIconLayers,
+  detailIconUrl,
+  type DetailIconProps,
+} from './detail-icon';
 export {
   ACTION_BAR_CHROME,
   ACTION_BAR_MIN_CONTENT,

@@ -46,6 +46,8 @@ export interface ModelFeedListConfig {
   /** Keys the scroll position: a new value starts at the top. */
   readonly generation: number;
   readonly topPadding?: number | null;
+  /** Content above everything else of the list (a page's own body above its cards); always shown. */
+  readonly header?: ReactNode;
   /** Builds the banner header from whether the banner area is on screen. */
   readonly bannerBuilder?: ((visible: boolean) => ReactNode) | null;
   readonly emptyView?: ReactNode;
@@ -337,6 +339,9 @@ export function ModelFeedList(config: ModelFeedListConfig) {
     </div>
   );
   if (config.leading !== undefined) sections.push(<div key="leading">{config.leading}</div>);
+  if (config.header !== undefined && config.header !== null) {
+    sections.push(<div key="header">{config.header}</div>);
+  }
   if (itemCount === 0 && showLoading) {
     if (bannerBuilder && config.bannerWhileLoading === true) sections.push(bannerSection(true));
     sections.push(

@@ -14,10 +14,10 @@ export function PageLoadingIndicator() {
 
 /**
  * A layer over its area while an operation runs: a barrier that swallows every touch and click,
- * and the large spinner on a white card in the middle, announced with the loading text. The
- * parent must be a positioned box.
+ * and the large spinner on a white card in the middle, announced with the loading text (or the
+ * step's own text, shown under the spinner). The parent must be a positioned box.
  */
-export function BlockingLoadingOverlay() {
+export function BlockingLoadingOverlay({ label }: { readonly label?: string } = {}) {
   const texts = useCoreLocalizations();
   return (
     <div className={styles.blocking} data-testid="blocking_loading_overlay">
@@ -27,8 +27,9 @@ export function BlockingLoadingOverlay() {
         onClick={(event) => event.stopPropagation()}
       />
       <div className={styles.blockingCentre}>
-        <div className={styles.blockingBox} role="status" aria-label={texts.loading}>
+        <div className={styles.blockingBox} role="status" aria-label={label ?? texts.loading}>
           <LargeLoadingSpinner />
+          {label === undefined ? null : <p className={styles.blockingLabel}>{label}</p>}
         </div>
       </div>
     </div>

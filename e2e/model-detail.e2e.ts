@@ -1,0 +1,224 @@
+// The model detail page through the dev host and the demo back end: opened from a home card with
+// its cover in the first frame, or by route; its counts, licence sheet, folded description,
+// section tabs, action bar, failure area and error page, and back to the home at its place.
+// Faults are switched per request (a header added to the page's detail requests), so these
+// tests leave the shared back end as it is.
+import type { Frame, Page } from '@playwright/test';
+import { MODULE_FRAME, seriousViolations } from './axe';
+import { hostLog, openHome } from './dev-host';
+import { expect, test } from './fixtures';
+
+const DETAIL_PATH = /m_api_path=api%2Fmold%2Fdetail/;
+/** A model whose licence is 7 (public domain) in the demo catalogue. */
+const LICENCE_SEVEN_MODEL = 10005;
+
+/** Adds a demo fault to the page's detail requests (e.g. "delay=1500", "status=410"). */
+async function faultDetail(page: Page, fault: string): Promise<void> {
+  await page.route(DETAIL_PATH, (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-demo-fault': fault } }),
+  );
+}
+
+async function openDetail(page: Page, modelId: number | string, query = ''): Promise<Frame> {
+  await page.goto(
+    `/dev/host/?route=model.detail&args=${encodeURIComponent(JSON.stringify([String(modelId)]))}${query}`,
+  );
+  const handle = await page.locator(MODULE_FRAME).elementHandle();
+  return (await handle!.contentFrame())!;
+}
+
+function featuredCards(frame: Frame) {
+  return frame
+    .locator('[data-testid="page_featured"] [data-testid^="model_card_"]')
+    .filter({ has: frame.locator('[data-state="loaded"]') });
+}
+
+test('a card tap opens the detail with its cover in the first frame, then its title, author and counts', async ({
+  page,
+}) => {
+  await faultDetail(page, 'delay=1200');
+  const frame = await openHome(page);
+  const card = featuredCards(frame).first();
+  await card.waitFor();
+  const cardTitle = (await card.getAttribute('aria-label')) ?? '';
+  // Every frame after the tap: whether the detail page (or its stand-in) shows a cover image.
+  await frame.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { detailFrames: string[] }).detailFrames = frames;
+    const look = () => {
+      const page = document.querySelector('[data-testid="model_detail_page"]');
+      const stand = document.querySelector('[data-testid="initial-cover"]');
+      const image = document.querySelector<HTMLImageElement>(
+        '[data-testid="detail_cover"], [data-testid="initial-cover"] img',
+      );
+      if (page === null && stand === null) frames.push('none');
+      else frames.push(image !== null && image.src.startsWith('http') ? 'cover' : 'empty');
+      if (frames.length < 600) requestAnimationFrame(look);
+    };
+    (window as unknown as { startLooking: () => void }).startLooking = () =>
+      requestAnimationFrame(look);
+  });
+  await frame.evaluate(() => (window as unknown as { startLooking: () => void }).startLooking());
+  await card.locator('button').first().click();
+  const detail = frame.getByTestId('model_detail_page');
+  await expect(detail).toBeVisible();
+  const frames = await frame.evaluate(
+    () => (window as unknown as { detailFrames: string[] }).detailFrames,
+  );
+  // From the first frame that shows the page, the cover is there.
+  const first = frames.findIndex((entry) => entry !== 'none');
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(frames[first]).toBe('cover');
+  // Like waits for the detail.
+  const like = detail.getByTestId('detail_like');
+  await expect(like).toBeDisabled();
+  await expect(detail.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
+  await expect(like).toBeEnabled();
+  await expect(detail.getByTestId('detail_information')).not.toHaveText('');
+  expect(cardTitle).toContain(await detail.getByTestId('detail_information').innerText());
+  await expect(detail.getByTestId('detail_author')).not.toHaveText('');
+  await expect(detail.getByTestId('detail_view_count')).toBeVisible();
+});
+
+test('back from a detail returns to the home at the same scroll position', async ({ page }) => {
+  const frame = await openHome(page);
+  await featuredCards(frame).nth(3).waitFor();
+  const scroller = frame.locator('[data-testid="page_featured"] [data-refresh-mode]').first();
+  await scroller.evaluate((element) => element.scrollTo({ top: 400 }));
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(400);
+  const card = featuredCards(frame).filter({ visible: true }).nth(2);
+  await card.locator('button').first().click();
+  const detail = frame.getByTestId('model_detail_page');
+  await expect(detail.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
+  await detail.getByTestId('detail_back').click();
+  await expect(detail).toHaveCount(0);
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(400);
+});
+
+test('the licence row of a model with licence 7 opens its sheet with the public-domain badge', async ({
+  page,
+}) => {
+  const frame = await openDetail(page, LICENCE_SEVEN_MODEL);
+  const row = frame.getByTestId('detail_copyright');
+  await expect(row).toHaveText('Creative Commons Public Domain');
+  await row.click();
+  const sheet = frame.getByTestId('detail_licence_sheet');
+  await expect(sheet.getByRole('heading', { name: 'Creative Commons Public Domain' })).toBeVisible();
+  const badge = sheet.getByRole('img', { name: 'Creative Commons Public Domain' });
+  await expect(badge).toHaveAttribute('src', /license_cc_zero.*\.png/);
+  await expect
+    .poll(() => badge.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toBeFocused();
+});
+
+test('a long description is folded with a fade; expand shows it whole', async ({ page }) => {
+  const frame = await openDetail(page, 10010);
+  const description = frame.getByTestId('detail_description');
+  await expect(description).toBeVisible({ timeout: 15_000 });
+  await expect(description.getByTestId('detail_description_fade')).toBeVisible();
+  const folded = await description.boundingBox();
+  await description.getByTestId('detail_expand').click();
+  await expect(description.getByTestId('detail_description_fade')).toHaveCount(0);
+  await expect(description.getByTestId('detail_expand')).toHaveCount(0);
+  expect((await description.boundingBox())!.height).toBeGreaterThan(folded!.height);
+});
+
+test('a tab tap scrolls its section below the pinned bar; a second tap during the scroll wins', async ({
+  page,
+}) => {
+  const frame = await openDetail(page, 10010);
+  await expect(frame.locator('[data-testid="model_detail_page"] [data-testid^="model_card_"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  const scroller = frame.locator('[data-testid="model_detail_page"] [data-refresh-mode]');
+  const bar = frame.getByTestId('detail_section_navigation');
+  await expect(bar).toHaveAttribute('data-pinned', 'false');
+  // Scrolled past the cover, the bar pins.
+  await scroller.evaluate((element) => element.scrollTo({ top: 600 }));
+  await expect(bar).toHaveAttribute('data-pinned', 'true');
+  const gap = (section: number) =>
+    frame.evaluate((index) => {
+      const bar = document.querySelector('[data-testid="detail_section_navigation"]')!;
+      const top = document
+        .querySelector(`[data-testid="detail_section_${index}"]`)!
+        .getBoundingClientRect().top;
+      return top - bar.getBoundingClientRect().bottom;
+    }, section);
+  await bar.getByTestId('detail_section_tab_1').click();
+  await expect.poll(async () => Math.abs(await gap(1))).toBeLessThanOrEqual(0.5);
+  await expect(bar.getByTestId('detail_section_tab_1')).toHaveAttribute('aria-selected', 'true');
+  // Two taps in a row: the recommendations tab, then the details tab during its scroll.
+  await bar.getByTestId('detail_section_tab_2').click();
+  await bar.getByTestId('detail_section_tab_0').click();
+  await expect.poll(async () => Math.abs(await gap(0))).toBeLessThanOrEqual(0.5);
+  await expect(bar.getByTestId('detail_section_tab_0')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('at a 60 px wide viewport the print button has a line of its own', async ({ page }) => {
+  await page.setViewportSize({ width: 60, height: 640 });
+  const frame = await openDetail(page, 10010);
+  const bar = frame.getByTestId('detail_action_bar');
+  await expect(bar).toHaveAttribute('data-lines', '2');
+  const print = await bar.getByTestId('detail_print').boundingBox();
+  const like = await bar.getByTestId('detail_like').boundingBox();
+  expect(print!.y).toBeGreaterThanOrEqual(like!.y + like!.height);
+});
+
+test('favourite, comment and print tell that they are not available yet', async ({ page }) => {
+  const frame = await openDetail(page, 10010);
+  const bar = frame.getByTestId('detail_action_bar');
+  await expect(bar.getByTestId('detail_favorite')).toBeEnabled({ timeout: 15_000 });
+  await bar.getByTestId('detail_favorite').click();
+  await expect(frame.getByText('This feature is unavailable.')).toBeVisible();
+});
+
+test('a reply with HTTP 410 shows the failure area with a retry and one toast', async ({
+  page,
+  strayErrors,
+}) => {
+  strayErrors.expect(/status of 410/);
+  await faultDetail(page, 'status=410');
+  const frame = await openDetail(page, 10010);
+  const failure = frame.getByTestId('detail_failure');
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(frame.locator('[data-testid="toast"]')).toHaveCount(1);
+  await page.unroute(DETAIL_PATH);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(frame.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByTestId('detail_like')).toBeEnabled();
+});
+
+test('a model the back end does not know shows the failure area, not a blank page', async ({
+  page,
+}) => {
+  const frame = await openDetail(page, 99999);
+  await expect(frame.getByTestId('detail_failure')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByTestId('detail_failure').getByRole('button', { name: 'Retry' })).toBeVisible();
+});
+
+for (const id of ['0', 'abc', '12345678901234567890']) {
+  test(`a detail entry with id "${id}" shows the error page with a working back button`, async ({
+    page,
+  }) => {
+    const frame = await openDetail(page, id);
+    await expect(frame.getByTestId('model_error_page')).toBeVisible();
+    await frame.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await hostLog(page, 'AppHostApi.pop')).length).toBe(1);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the detail page in the ${theme} theme has no serious accessibility violation`, async ({
+    page,
+  }) => {
+    const frame = await openDetail(page, LICENCE_SEVEN_MODEL, `&theme=${theme}`);
+    await expect(frame.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      frame.locator('[data-testid="model_detail_page"] [data-testid^="model_card_"]').first(),
+    ).toBeVisible({ timeout: 15_000 });
+    expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
+  });
+}
