@@ -46,7 +46,7 @@ test('a tapped card hides its cover while the detail page enters, then shows it 
   await expect
     .poll(() => frame.evaluate(() => (window as unknown as { flights: string[] }).flights))
     .toEqual([cardId]);
-  await expect(frame.locator('[data-route-page]')).toBeVisible();
+  await expect(frame.getByTestId('model_detail_page')).toBeVisible();
   await expect(frame.locator('[data-cover-in-flight="true"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -19,7 +19,7 @@ const SAFE_URL = /^(https?:\/\/|data:image\/(png|jpeg|gif|webp);base64,)/i;
 async function moduleFrame(page: Page): Promise<Frame> {
   await page.goto('/dev/host/?route=model.detail&args=["1001"]');
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
-  await expect(module.getByRole('heading', { name: 'ModelDetailPage' })).toBeVisible();
+  await expect(module.getByTestId('model_detail_page')).toBeVisible();
   const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('module frame not found');

@@ -40,7 +40,7 @@ test('a card tap opens the detail with its cover in the first frame, then its ti
   const frame = await openHome(page);
   const card = featuredCards(frame).first();
   await card.waitFor();
-  const cardTitle = (await card.getAttribute('aria-label')) ?? '';
+  const cardTitle = (await card.textContent()) ?? '';
   // Every frame after the tap: whether the detail page (or its stand-in) shows a cover image.
   await frame.evaluate(() => {
     const frames: string[] = [];
@@ -74,8 +74,9 @@ test('a card tap opens the detail with its cover in the first frame, then its ti
   await expect(like).toBeDisabled();
   await expect(detail.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
   await expect(like).toBeEnabled();
-  await expect(detail.getByTestId('detail_information')).not.toHaveText('');
-  expect(cardTitle).toContain(await detail.getByTestId('detail_information').innerText());
+  const title = (await detail.getByTestId('detail_information').textContent()) ?? '';
+  expect(title).not.toBe('');
+  expect(cardTitle).toContain(title);
   await expect(detail.getByTestId('detail_author')).not.toHaveText('');
   await expect(detail.getByTestId('detail_view_count')).toBeVisible();
 });
@@ -103,7 +104,9 @@ test('the licence row of a model with licence 7 opens its sheet with the public-
   await expect(row).toHaveText('Creative Commons Public Domain');
   await row.click();
   const sheet = frame.getByTestId('detail_licence_sheet');
-  await expect(sheet.getByRole('heading', { name: 'Creative Commons Public Domain' })).toBeVisible();
+  await expect(
+    sheet.getByRole('heading', { name: 'Creative Commons Public Domain' }),
+  ).toBeVisible();
   const badge = sheet.getByRole('img', { name: 'Creative Commons Public Domain' });
   await expect(badge).toHaveAttribute('src', /license_cc_zero.*\.png/);
   await expect
@@ -130,7 +133,9 @@ test('a tab tap scrolls its section below the pinned bar; a second tap during th
   page,
 }) => {
   const frame = await openDetail(page, 10010);
-  await expect(frame.locator('[data-testid="model_detail_page"] [data-testid^="model_card_"]').first()).toBeVisible({
+  await expect(
+    frame.locator('[data-testid="model_detail_page"] [data-testid^="model_card_"]').first(),
+  ).toBeVisible({
     timeout: 15_000,
   });
   const scroller = frame.locator('[data-testid="model_detail_page"] [data-refresh-mode]');
@@ -158,8 +163,10 @@ test('a tab tap scrolls its section below the pinned bar; a second tap during th
 });
 
 test('at a 60 px wide viewport the print button has a line of its own', async ({ page }) => {
-  await page.setViewportSize({ width: 60, height: 640 });
   const frame = await openDetail(page, 10010);
+  // The dev host's device frame made 60 px wide inside: the module's viewport.
+  await page.addStyleTag({ content: '#device { width: 76px !important; }' });
+  await expect.poll(() => frame.evaluate(() => window.innerWidth)).toBe(60);
   const bar = frame.getByTestId('detail_action_bar');
   await expect(bar).toHaveAttribute('data-lines', '2');
   const print = await bar.getByTestId('detail_print').boundingBox();
@@ -184,7 +191,7 @@ test('a reply with HTTP 410 shows the failure area with a retry and one toast', 
   const frame = await openDetail(page, 10010);
   const failure = frame.getByTestId('detail_failure');
   await expect(failure).toBeVisible({ timeout: 15_000 });
-  await expect(frame.locator('[data-testid="toast"]')).toHaveCount(1);
+  await expect(frame.getByTestId('toast_text')).toHaveCount(1);
   await page.unroute(DETAIL_PATH);
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(frame.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
@@ -196,7 +203,9 @@ test('a model the back end does not know shows the failure area, not a blank pag
 }) => {
   const frame = await openDetail(page, 99999);
   await expect(frame.getByTestId('detail_failure')).toBeVisible({ timeout: 15_000 });
-  await expect(frame.getByTestId('detail_failure').getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(
+    frame.getByTestId('detail_failure').getByRole('button', { name: 'Retry' }),
+  ).toBeVisible();
 });
 
 for (const id of ['0', 'abc', '12345678901234567890']) {

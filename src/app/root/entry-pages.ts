@@ -21,6 +21,7 @@ import type { ModelRegion } from '../../host/enums';
 import type { HostState } from '../../host/host-state';
 import type { HostRouteEntry } from '../../host/records';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
+import { initialCoverOfCard } from '../../navigation/cover/card-initial-cover';
 import { HostNavigator } from '../../navigation/host-navigator';
 import type { ModuleNavigator } from '../../navigation/module-navigator';
 import { placeholderEntryPage } from '../../navigation/module-navigator-view';
@@ -290,6 +291,11 @@ export class EntryPages {
         onModelRequest: (requestId, source, target, opened) => {
           root.navigator.entrySources.record(requestId, { sourceEntryId: entryId, source, target });
           root.cardTransitions?.noteCard(requestId, opened.cardCover ?? null);
+          // The opened page starts with the card's cover and what the card showed.
+          const cover =
+            opened.cover ??
+            initialCoverOfCard(opened.card, opened.cardCover?.registration.aspect() ?? null);
+          if (cover !== null) root.navigator.gate.recordOpen(requestId, entryId, cover, null, null);
         },
       }),
       gate: new PageVisibilityGate({

@@ -64,25 +64,13 @@ const search = new HostSearchResultsArguments({
 
 /** What an entry of each route the resolver opens shows: a feature's page, or the root's own. */
 const features: readonly string[] = ['home', 'search', 'detail', 'contests', 'designers', 'themes'];
-type Shown =
-  | 'home'
-  | 'search'
-  | 'detail'
-  | 'contests'
-  | 'designers'
-  | 'themes'
-  | 'error'
-  | 'probe';
+type Shown = 'home' | 'search' | 'detail' | 'contests' | 'designers' | 'themes' | 'error' | 'probe';
 
 const routes: readonly (readonly [string, HostRouteArguments, Shown | 'host'])[] = [
   ['model.list', new HostEmptyArguments(), 'home'],
   ['model.detail', new HostModelArguments({ modelId: '9' }), 'detail'],
   ['model.detail', new HostModelArguments({ modelId: 'abc' }), 'error'],
-  [
-    'model.detail',
-    new HostSearchDetailArguments({ modelId: '9', queryRevision: 1 }),
-    'detail',
-  ],
+  ['model.detail', new HostSearchDetailArguments({ modelId: '9', queryRevision: 1 }), 'detail'],
   ['model.search.results', search, 'search'],
   [
     'model.contest',

@@ -95,7 +95,11 @@ export function tablePage(
   if (row === null) return placeholder;
   const Page = rowPage(row);
   const fallback =
-    loadingView !== null ? loadingView : row.loading === 'spinner' ? <PageLoadingIndicator /> : null;
+    loadingView !== null ? (
+      loadingView
+    ) : row.loading === 'spinner' ? (
+      <PageLoadingIndicator />
+    ) : null;
   return (
     <Suspense fallback={fallback}>
       <Page config={config} placeholder={placeholder} />

@@ -63,7 +63,10 @@ export function CollapsibleDescription(props: CollapsibleDescriptionProps) {
   if (!hasRichText && props.text.trim() === '') return null;
   return (
     <div className={styles.description} data-testid="detail_description" data-folded={folded}>
-      <div className={styles.descriptionClip} style={{ maxHeight: folded ? fourLineHeight : undefined }}>
+      <div
+        className={styles.descriptionClip}
+        style={{ maxHeight: folded ? fourLineHeight : undefined }}
+      >
         <div ref={content}>
           {hasRichText ? (
             <DescriptionView

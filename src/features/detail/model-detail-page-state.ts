@@ -152,7 +152,12 @@ export class ModelDetailPageState {
   private interactiveValue = false;
   private reopens = 0;
   private readonly steps = new Map<DetailBlockingStep, () => void>();
-  private viewValue: ModelDetailPageView;
+  private viewValue: ModelDetailPageView = {
+    detail: null,
+    interactive: false,
+    blocking: null,
+    reopenCount: 0,
+  };
   private readonly listeners = new Set<() => void>();
   private closed = false;
   private timers: (() => void)[] = [];
@@ -162,7 +167,6 @@ export class ModelDetailPageState {
     this.args = values.arguments;
     this.frames = values.frames ?? browserFrameScheduler;
     this.sessionValue = this.createSession(null);
-    this.viewValue = this.computeView();
   }
 
   get arguments(): DetailPageArguments {
@@ -295,7 +299,9 @@ export class ModelDetailPageState {
     if (this.closed) return;
     const old = this.args;
     const identityChanged =
-      old.modelId !== next.modelId || old.entryId !== next.entryId || old.revision !== next.revision;
+      old.modelId !== next.modelId ||
+      old.entryId !== next.entryId ||
+      old.revision !== next.revision;
     const changed = identityChanged || !sameEntryArguments(old.entryArguments, next.entryArguments);
     this.args = next;
     if (changed) {

@@ -113,7 +113,10 @@ function makeSession(
 }
 
 function usePageStateView(pageState: ModelDetailPageState) {
-  const subscribe = useCallback((listener: () => void) => pageState.subscribe(listener), [pageState]);
+  const subscribe = useCallback(
+    (listener: () => void) => pageState.subscribe(listener),
+    [pageState],
+  );
   return useSyncExternalStore(subscribe, () => pageState.view);
 }
 
@@ -270,7 +273,13 @@ function DetailLayout(props: DetailLayoutProps) {
         session.send(new ToggleLikeOrFollow('like', current, !current, () => resolve())),
       );
     void runWithErrorToast(site, () =>
-      runWithLogin(site, config.navigator, () => config.sessionRevision, async () => {}, run),
+      runWithLogin(
+        site,
+        config.navigator,
+        () => config.sessionRevision,
+        async () => {},
+        run,
+      ),
     );
   };
 
@@ -284,7 +293,13 @@ function DetailLayout(props: DetailLayoutProps) {
         session.send(new ToggleLikeOrFollow('follow', current, !current, () => resolve())),
       );
     void runWithErrorToast(site, () =>
-      runWithLogin(site, config.navigator, () => config.sessionRevision, async () => {}, run),
+      runWithLogin(
+        site,
+        config.navigator,
+        () => config.sessionRevision,
+        async () => {},
+        run,
+      ),
     ).finally(done);
   };
 
