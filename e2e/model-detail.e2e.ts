@@ -231,3 +231,51 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
   });
 }
+
+for (const [label, fault] of [
+  ['HTTP 503', 'status=503'],
+  ['an envelope code', 'code=40010'],
+  ['a malformed body', 'malformed=1'],
+  ['a slow reply', 'delay=2500'],
+] as const) {
+  test(`a detail load with ${label} ends in a shown state with a working retry`, async ({
+    page,
+    strayErrors,
+  }) => {
+    strayErrors.expect(/status of 503/);
+    await faultDetail(page, fault);
+    const frame = await openDetail(page, 10010);
+    if (fault.startsWith('delay')) {
+      await expect(frame.getByTestId('detail_like')).toBeDisabled();
+      await expect(frame.getByTestId('detail_download_count')).toBeVisible({ timeout: 20_000 });
+      return;
+    }
+    const failure = frame.getByTestId('detail_failure');
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(frame.getByTestId('toast_text')).toHaveCount(1);
+    await page.unroute(DETAIL_PATH);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(frame.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
+  });
+}
+
+test('the keyboard reaches the actions and opens the licence sheet', async ({ page }) => {
+  const frame = await openDetail(page, LICENCE_SEVEN_MODEL);
+  await expect(frame.getByTestId('detail_like')).toBeEnabled({ timeout: 15_000 });
+  const focused = () =>
+    frame.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  const reached = new Set<string>();
+  await frame.getByTestId('detail_back').focus();
+  for (let step = 0; step < 80 && !reached.has('detail_comment'); step++) {
+    await page.keyboard.press('Tab');
+    reached.add(await focused());
+  }
+  for (const id of ['detail_author', 'detail_copyright', 'detail_like', 'detail_comment']) {
+    expect(reached.has(id), id).toBe(true);
+  }
+  await frame.getByTestId('detail_copyright').focus();
+  await page.keyboard.press('Enter');
+  await expect(frame.getByTestId('detail_licence_sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(frame.getByTestId('detail_licence_sheet')).toHaveCount(0);
+});
