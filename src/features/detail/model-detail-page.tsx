@@ -6,24 +6,14 @@
 import {
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
-import { ModelCardItem, type CardLikeIdentity } from '../../api/cards';
-import { ListSectionState } from '../../api/lists/list-section-state';
-import { PagingState } from '../../api/lists/paging-state';
 import type { ModelFailure } from '../../api/model-failure';
-import {
-  failureMessage,
-  formatCompactCountInContext,
-  ModelLocalizations,
-  useModelLocalizations,
-  useTextScope,
-} from '../../l10n';
+import { failureMessage, useModelLocalizations, useTextScope } from '../../l10n';
 import type { InitialCover } from '../../navigation/cover/initial-cover';
 import { DesignerRouteArgs } from '../../navigation/routes';
 import {
@@ -34,13 +24,10 @@ import {
   type PageConfig,
 } from '../../page';
 import { ModelDetailTopBar } from '../../ui/detail';
-import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { ErrorStateView } from '../../ui/state-view';
 import { BlockingLoadingOverlay } from '../../ui/status';
-import { CollapsibleDescription } from './collapsible-description';
 import { DetailActionBar } from './detail-action-bar';
-import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-information';
-import type { DetailLicence } from './detail-licence';
+import { DetailSectionsBody } from './detail-sections-body';
 import {
   ModelDetailPageState,
   type DetailPageArguments,
@@ -50,16 +37,12 @@ import { ModelDetailSession } from './model-detail-session';
 import {
   ActivateDetail,
   LoadDetail,
-  LoadMoreRelated,
   ToggleLikeOrFollow,
   type ModelDetailEvent,
 } from './model-detail-session-events';
 import type { ModelDetailSectionState } from './model-detail-section-state';
 import { modelDetailSource } from './model-detail-source';
 import type { ModelDetailView } from './model-detail-view';
-import { parseModelPageLink } from './model-page-link';
-import { SectionTabsScrollState, sectionTabsTopInset } from './section-tabs-scroll-state';
-import { DetailSectionTabBar } from './detail-section-tab-bar';
 import styles from './model-detail-page.module.css';
 
 /** The page's session as its page state holds it, with the events the page sends it. */
@@ -150,6 +133,12 @@ export function ModelDetailPage({ config, modelId }: ModelDetailPageProps) {
         if (text.trim() !== '') site.showToast(text);
       },
       holdBack: () => latest.current.holdBack(),
+      // The session change the app scope saw last (a guest signing in): new arguments that only
+      // follow it keep the loaded detail on screen while it reloads.
+      pendingHostChange: () => {
+        const upgrade = latest.current.appScope().upgrade;
+        return upgrade === null ? null : { from: upgrade.from, to: upgrade.to, base: upgrade.from };
+      },
     });
     // Made here, not during render, so that a second mount gets a fresh one after the first
     // one was closed.
@@ -179,7 +168,7 @@ function DetailShell({ config, cover, pageState }: DetailShellProps) {
         cover={cover}
         view={null}
         interactive={false}
-        body={<DetailBody config={config} cover={cover} detail={null} />}
+        body={<DetailSectionsBody config={config} cover={cover} detail={null} />}
         session={null}
         pageState={null}
       />
@@ -220,13 +209,12 @@ function LiveDetail({
       />
     </div>
   ) : (
-    <DetailBody
+    <DetailSectionsBody
       config={config}
       cover={cover}
       detail={view.detail}
       state={state}
       session={session}
-      pageState={pageState}
     />
   );
   return (
@@ -361,240 +349,6 @@ function DetailLayout(props: DetailLayoutProps) {
       ) : props.blocking === 'printHandoff' ? (
         <BlockingLoadingOverlay label={texts.printHandoffLoading} />
       ) : null}
-    </div>
-  );
-}
-
-interface DetailBodyProps {
-  readonly config: PageConfig;
-  readonly cover: InitialCover | null;
-  readonly detail: ModelDetailView | null;
-  readonly state?: ModelDetailSectionState;
-  readonly session?: DetailPageSession;
-  readonly pageState?: ModelDetailPageState;
-}
-
-/** The related models as the card list reads them. */
-function relatedList(state: ModelDetailSectionState | undefined): ListSectionState<ModelCardItem> {
-  if (state === undefined) return new ListSectionState<ModelCardItem>({ status: 'initial' });
-  const items = state.relatedCards.map((card) => ModelCardItem.fromCard(card));
-  const failure = state.failureOf('recommend');
-  const status = state.relatedFirstLoad
-    ? 'firstLoading'
-    : state.relatedLoadingMore
-      ? 'loadingMore'
-      : failure !== null
-        ? 'failed'
-        : state.relatedPage === 0
-          ? 'initial'
-          : 'ready';
-  return new ListSectionState<ModelCardItem>({
-    paging: new PagingState<ModelCardItem>({
-      items,
-      page: state.relatedPage,
-      hasMore: state.relatedHasMore,
-      appended: state.relatedBeyondFirstPage,
-    }),
-    status,
-    failure,
-  });
-}
-
-/** The scrolling body: cover, the model's sections, the comments slot and the related cards. */
-function DetailBody({ config, cover, detail, state, session }: DetailBodyProps) {
-  const texts = useModelLocalizations();
-  const scope = useTextScope();
-  const site = usePageActionSite(config);
-  const [layouts] = useState(() => new FeedLayoutStore<'related'>());
-  useEffect(() => () => layouts.dispose(), [layouts]);
-  const [ratios] = useState(() => new Map<string, number>());
-  const [expanded, setExpanded] = useState(false);
-  const [licence, setLicence] = useState<DetailLicence | null>(null);
-  const bodyRef = useRef<HTMLDivElement | null>(null);
-  const hasRecommendations = true;
-  const topInset = sectionTabsTopInset(1);
-  const [tabs] = useState(
-    () =>
-      new SectionTabsScrollState({
-        hasThirdSection: () => hasRecommendations,
-        topInset: () => topInset,
-      }),
-  );
-  useEffect(() => () => tabs.dispose(), [tabs]);
-  const tabView = useSyncExternalStore(
-    useCallback((listener: () => void) => tabs.subscribe(listener), [tabs]),
-    () => tabs.state,
-  );
-
-  // The body's scroller is the card list's; the tabs follow its scroll, and a user's own scroll
-  // (a touch, a press or the wheel) stops a running tab scroll.
-  useEffect(() => {
-    const element = bodyRef.current?.querySelector<HTMLElement>('[data-refresh-mode]') ?? null;
-    tabs.setScroller(element);
-    if (element === null) return;
-    const onScroll = () => tabs.onScroll();
-    const onUser = () => tabs.userScrollStarted();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('pointerdown', onUser, { passive: true });
-    element.addEventListener('touchstart', onUser, { passive: true });
-    element.addEventListener('wheel', onUser, { passive: true });
-    tabs.scheduleEvaluation();
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('pointerdown', onUser);
-      element.removeEventListener('touchstart', onUser);
-      element.removeEventListener('wheel', onUser);
-    };
-  }, [tabs]);
-  useEffect(() => {
-    tabs.scheduleEvaluation();
-  });
-
-  const title = detail?.title ?? cover?.preview?.title ?? '';
-  const imageUrl = detail?.images[0] ?? cover?.imageUrl ?? '';
-  const ratio = cover?.aspectRatio ?? 1;
-  const analytics = session?.detailSession.analytics ?? null;
-  const list = useMemo(() => relatedList(state), [state]);
-  const likeIdentity = useMemo<CardLikeIdentity>(
-    () => ({
-      accountGeneration: config.sessionRevision,
-      isUserSession: config.services.hostState().sessionType === 'user',
-    }),
-    [config.sessionRevision, config.services],
-  );
-
-  const openLink = (url: string) => {
-    const link = parseModelPageLink(url);
-    if (link === null) return;
-    void runWithErrorToast(site, () =>
-      link.modelId !== null
-        ? config.navigator.openModelDetail(link.modelId, { source: 'description' })
-        : config.services.openDescriptionLink(config.pageKey, link.url),
-    );
-  };
-  const countText = (count: number) => formatCompactCountInContext(scope, count);
-  const commentCount = detail?.commentCount ?? null;
-
-  const header = (
-    <div>
-      <div className={styles.coverFrame} data-testid="detail_gallery">
-        {/^https?:\/\//i.test(imageUrl) ? (
-          <img
-            className={styles.cover}
-            src={imageUrl}
-            alt={title === '' ? texts.detailCoverImage : title}
-            style={{ aspectRatio: String(ratio) }}
-            decoding="async"
-            data-testid="detail_cover"
-          />
-        ) : (
-          <div className={styles.coverBox} style={{ aspectRatio: String(ratio) }} />
-        )}
-      </div>
-      <section
-        ref={(element) => tabs.setAnchor(0, element)}
-        className={styles.section}
-        data-testid="detail_section_0"
-      >
-        <DetailInformationBlock
-          title={title}
-          downloadCount={detail === null ? null : countText(detail.downloadCount)}
-          viewCount={detail === null ? null : countText(detail.viewCount)}
-          downloadLabel={
-            detail === null
-              ? ''
-              : `${texts.downloadsLabel} ${formatCompactCountInContext(scope, detail.downloadCount)}`
-          }
-          viewLabel={
-            detail === null ? '' : texts.viewsCount(detail.viewCount, countText(detail.viewCount))
-          }
-          compact={false}
-        />
-        {detail === null ? null : (
-          <>
-            <LicenceRow
-              licence={detail.license}
-              onOpen={(shown) => {
-                analytics?.trackLicenceView(shown.name);
-                setLicence(shown);
-              }}
-            />
-            <CollapsibleDescription
-              text={detail.descriptionText}
-              html={detail.description}
-              expanded={expanded}
-              onExpand={() => {
-                setExpanded(true);
-                analytics?.trackDescriptionExpand();
-              }}
-              aspectRatioCache={ratios}
-              onImageTap={() => site.showToast(texts.featureUnavailable)}
-              onLinkTap={openLink}
-            />
-          </>
-        )}
-      </section>
-      <div className={styles.divider} />
-      <section
-        ref={(element) => tabs.setAnchor(1, element)}
-        className={styles.section}
-        data-testid="detail_section_1"
-        aria-labelledby="detail_comments_title"
-      >
-        <h2 className={styles.sectionTitle} id="detail_comments_title">
-          {texts.comments}
-          {commentCount === null ? null : (
-            <span
-              className={styles.commentCount}
-              aria-label={texts.commentsCount(commentCount, countText(commentCount))}
-              data-testid="detail_comment_count"
-            >
-              {countText(commentCount)}
-            </span>
-          )}
-        </h2>
-      </section>
-      <section
-        ref={(element) => tabs.setAnchor(2, element)}
-        className={styles.section}
-        data-testid="detail_section_2"
-      >
-        <h2 className={styles.sectionTitle}>{texts.recommended}</h2>
-      </section>
-    </div>
-  );
-
-  return (
-    <div ref={bodyRef} style={{ height: '100%' }}>
-      <ModelFeedList
-        header={header}
-        list={list}
-        generation={0}
-        topPadding={0}
-        emptyView={<></>}
-        onRefresh={async () => session?.send(new LoadDetail(true))}
-        onLoadMore={async () => session?.send(new LoadMoreRelated())}
-        onRetry={() => session?.send(new LoadDetail())}
-        onOpenModel={(item, position) =>
-          void runWithErrorToast(site, () => config.openModel(item, position, 'recommendation'))
-        }
-        likeIdentity={likeIdentity}
-        layout={layouts.layoutOf('related')}
-        ratioLoader={layouts.ratioLoader}
-        visible={session !== undefined}
-        label={title === '' ? ModelLocalizations.of(scope).details : title}
-        testKey={`detail_body_${config.pageKey}`}
-      />
-      <DetailSectionTabBar
-        topInset={topInset}
-        pinned={tabView.pinned}
-        selected={tabView.selected}
-        hasRecommendations={hasRecommendations}
-        onSelect={(index) => void tabs.scrollToSection(index)}
-      />
-      {licence === null ? null : (
-        <LicenceSheet licence={licence} onClose={() => setLicence(null)} />
-      )}
     </div>
   );
 }

@@ -131,3 +131,67 @@ describe('SectionTabsScrollState', () => {
     expect(state.state.selected).toBe(0);
   });
 });
+
+describe('revealBelowPinnedBar', () => {
+  function item(page: ReturnType<typeof body>, offset: number) {
+    return {
+      isConnected: true,
+      getBoundingClientRect: () => ({ top: offset - page.scroller.scrollTop }),
+    } as unknown as HTMLElement;
+  }
+
+  function setUpReveal() {
+    const frames = new ManualFrameScheduler();
+    const page = body([300, 2000, 4000]);
+    const viewportBox = { top: 0, height: 800 };
+    page.scroller.getBoundingClientRect = () => viewportBox as { top: number };
+    const state = new SectionTabsScrollState({
+      scroller: () => page.element,
+      anchors: () => page.anchors,
+      hasThirdSection: () => true,
+      topInset: () => 40,
+      frames,
+    });
+    const run = async (request: Promise<boolean>) => {
+      let result: boolean | null = null;
+      void request.then((value) => (result = value));
+      for (let i = 0; i < 10 && result === null; i++) {
+        frames.frame(16);
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      return result;
+    };
+    return { frames, page, state, run };
+  }
+
+  it('leaves an item that already shows below the bar where it is', async () => {
+    const { page, state, run } = setUpReveal();
+    page.scroller.scrollTop = 100;
+    expect(await run(state.revealBelowPinnedBar(item(page, 300)))).toBe(true);
+    expect(page.scroller.scrollTop).toBe(100);
+  });
+
+  it('brings an item above the bar just below it', async () => {
+    const { page, state, run } = setUpReveal();
+    page.scroller.scrollTop = 1000;
+    expect(await run(state.revealBelowPinnedBar(item(page, 1010)))).toBe(true);
+    expect(page.scroller.scrollTop).toBe(970);
+  });
+
+  it('ends as high as the body allows for an item near its end', async () => {
+    const { page, state, run } = setUpReveal();
+    expect(await run(state.revealBelowPinnedBar(item(page, 5900)))).toBe(true);
+    expect(page.scroller.scrollTop).toBe(5200);
+  });
+
+  it('gives false when another scroll begins meanwhile, and leaves the body to it', async () => {
+    const { page, state, frames } = setUpReveal();
+    const reveal = state.revealBelowPinnedBar(item(page, 3000));
+    state.beginScrollRequest();
+    page.scroller.scrollTop = 10;
+    frames.frame(16);
+    expect(await reveal).toBe(false);
+    expect(page.scroller.scrollTop).toBe(10);
+  });
+});

@@ -135,6 +135,16 @@ export class SectionTabsScrollState {
     return this.settledOnComments;
   }
 
+  /** The body's scrolling element, when attached. */
+  get currentScroller(): HTMLElement | null {
+    return this.scroller();
+  }
+
+  /** The pinned bar's height now. */
+  get topInset(): number {
+    return this.values.topInset();
+  }
+
   get sectionCount(): number {
     return this.values.hasThirdSection() ? 3 : 2;
   }
@@ -313,6 +323,29 @@ export class SectionTabsScrollState {
 
   private frameEnd(): Promise<void> {
     return new Promise((resolve) => this.frames.afterFrame(resolve));
+  }
+
+  /**
+   * Scrolls `item` so that it shows whole just below the pinned bar (an item already there stays
+   * put). Gives false when the item or the body went, or another scroll took over meanwhile.
+   */
+  async revealBelowPinnedBar(item: HTMLElement): Promise<boolean> {
+    const scroller = this.scroller();
+    if (scroller === null || !item.isConnected || !scroller.contains(item)) return false;
+    const inset = this.values.topInset();
+    const viewport = scroller.getBoundingClientRect();
+    const top = item.getBoundingClientRect().top;
+    if (top >= viewport.top + inset && top < viewport.top + viewport.height) return true;
+    const id = this.beginScrollRequest();
+    const alive = () => this.isCurrentScrollRequest(id) && item.isConnected && scroller.isConnected;
+    const revealOffset = () =>
+      item.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scroller.scrollTop = Math.min(Math.max(revealOffset(), 0), this.maxOffset(scroller));
+    await this.frameEnd();
+    if (!alive()) return false;
+    scroller.scrollTop = Math.min(Math.max(revealOffset() - inset, 0), this.maxOffset(scroller));
+    await this.frameEnd();
+    return alive();
   }
 
   /** The page went: every request stops. */

@@ -48,6 +48,8 @@ export interface ModelFeedListConfig {
   readonly topPadding?: number | null;
   /** Content above everything else of the list (a page's own body above its cards); always shown. */
   readonly header?: ReactNode;
+  /** Content below the cards and their footer; always shown. */
+  readonly trailer?: ReactNode;
   /** Builds the banner header from whether the banner area is on screen. */
   readonly bannerBuilder?: ((visible: boolean) => ReactNode) | null;
   readonly emptyView?: ReactNode;
@@ -424,6 +426,9 @@ export function ModelFeedList(config: ModelFeedListConfig) {
         testId="model_feed_footer"
       />,
     );
+  }
+  if (config.trailer !== undefined && config.trailer !== null) {
+    sections.push(<div key="trailer">{config.trailer}</div>);
   }
   sections.push(<div key="bottom" className={styles.bottom} />);
 
