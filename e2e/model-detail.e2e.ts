@@ -279,3 +279,19 @@ test('the keyboard reaches the actions and opens the licence sheet', async ({ pa
   await page.keyboard.press('Escape');
   await expect(frame.getByTestId('detail_licence_sheet')).toHaveCount(0);
 });
+
+test('a signed-in user likes the model at once, and the count follows', async ({ page }) => {
+  const frame = await openDetail(page, 10020, '&session=user');
+  const like = frame.getByTestId('detail_like');
+  await expect(like).toBeEnabled({ timeout: 15_000 });
+  const before = await like.getAttribute('aria-pressed');
+  const count = Number((await like.innerText()).replace(/,/g, ''));
+  const shown = (value: number) => value.toLocaleString('en-US');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
+  await expect(like).toHaveText(shown(count + (before === 'true' ? -1 : 1)));
+  // Back as it was, for the other tests of the shared back end.
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', before ?? 'false');
+  await expect(like).toHaveText(shown(count));
+});

@@ -216,3 +216,26 @@ describe('ModelDetailPageState', () => {
     expect(told).toEqual([]);
   });
 });
+
+describe('ModelDetailPageState.runWhenInteractive', () => {
+  it('runs an action at once on a loaded page, else once its detail has loaded', () => {
+    const { page, sessions } = makePage();
+    const ran: string[] = [];
+    page.runWhenInteractive('like', () => ran.push('first'));
+    page.runWhenInteractive('like', () => ran.push('second'));
+    expect(ran).toEqual([]);
+    sessions[0]!.emit(new ModelDetailSectionState({ view: view() }));
+    expect(ran).toEqual(['second']);
+    page.runWhenInteractive('follow', () => ran.push('now'));
+    expect(ran).toEqual(['second', 'now']);
+  });
+
+  it('drops a waiting action when the page opens for another revision', () => {
+    const { page, sessions } = makePage();
+    const ran: string[] = [];
+    page.runWhenInteractive('like', () => ran.push('like'));
+    page.setArguments(args({ revision: 4 }));
+    sessions[1]!.emit(new ModelDetailSectionState({ view: view() }));
+    expect(ran).toEqual([]);
+  });
+});

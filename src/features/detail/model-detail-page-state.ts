@@ -90,6 +90,13 @@ export class PendingActionRegistry {
     return true;
   }
 
+  /** Runs and forgets every held action, in the order they were first held. */
+  runAll(): void {
+    const actions = [...this.actions.values()];
+    this.actions.clear();
+    for (const action of actions) action();
+  }
+
   has(name: string): boolean {
     return this.actions.has(name);
   }
@@ -233,6 +240,14 @@ export class ModelDetailPageState {
     if (message !== null && message !== this.lastMessage) this.values.tellFailure(message);
     this.lastMessage = message;
     this.refresh();
+    if (this.isInteractive && this.pendingActions.size > 0) this.pendingActions.runAll();
+  }
+
+  /** Runs `action` now when the page takes actions, else once its detail has loaded. */
+  runWhenInteractive(name: string, action: () => void): void {
+    if (this.closed) return;
+    if (this.isInteractive) action();
+    else this.pendingActions.hold(name, action);
   }
 
   /** Publishes the view; the interactive flag changes outside the view's frame callbacks. */

@@ -244,51 +244,34 @@ interface DetailLayoutProps {
 
 /** The page's frame: bar, body and action bar, with the blocking overlay over all of it. */
 function DetailLayout(props: DetailLayoutProps) {
-  const { config, cover, view, interactive, session } = props;
+  const { config, cover, view, interactive, session, pageState } = props;
   const texts = useModelLocalizations();
   const site = usePageActionSite(config);
   const analytics = useAnalyticsContext();
   const preview = cover?.preview ?? null;
-  const [followBusy, setFollowBusy] = useState(false);
 
   const unavailable = () => site.showToast(texts.featureUnavailable);
 
-  const like = () => {
-    if (session === null || view === null) return;
-    const current = view.isLiked;
-    const run = () =>
-      new Promise<void>((resolve) =>
-        session.send(new ToggleLikeOrFollow('like', current, !current, () => resolve())),
-      );
+  /**
+   * A tap on the like or the follow: the session shows the new state at once and sends it; a
+   * guest signs in first.
+   */
+  const toggle = (kind: 'like' | 'follow') => {
+    if (session === null || view === null || pageState === null) return;
+    const wanted = !(kind === 'like' ? view.isLiked : view.isFollowed);
+    const send = async () => session.send(new ToggleLikeOrFollow(kind, !wanted, wanted));
+    // Signed in meanwhile, the page reloads under the new session: the tap waits for its detail.
+    const afterSignIn = async () =>
+      pageState.runWhenInteractive(kind, () => {
+        const now = pageState.session as DetailPageSession;
+        const shown = now.state.view;
+        if (shown === null) return;
+        const current = kind === 'like' ? shown.isLiked : shown.isFollowed;
+        now.send(new ToggleLikeOrFollow(kind, current, wanted));
+      });
     void runWithErrorToast(site, () =>
-      runWithLogin(
-        site,
-        config.navigator,
-        () => config.sessionRevision,
-        async () => {},
-        run,
-      ),
+      runWithLogin(site, config.navigator, () => config.sessionRevision, afterSignIn, send),
     );
-  };
-
-  const follow = () => {
-    if (session === null || view === null || followBusy) return;
-    const current = view.isFollowed;
-    setFollowBusy(true);
-    const done = () => setFollowBusy(false);
-    const run = () =>
-      new Promise<void>((resolve) =>
-        session.send(new ToggleLikeOrFollow('follow', current, !current, () => resolve())),
-      );
-    void runWithErrorToast(site, () =>
-      runWithLogin(
-        site,
-        config.navigator,
-        () => config.sessionRevision,
-        async () => {},
-        run,
-      ),
-    ).finally(done);
   };
 
   const openAuthor = () => {
@@ -327,10 +310,10 @@ function DetailLayout(props: DetailLayoutProps) {
         detail={topDetail}
         fallbackDetail={fallback}
         authorActionsEnabled={interactive}
-        followBusy={followBusy}
+        followBusy={false}
         onBack={config.back}
         onOpenAuthor={openAuthor}
-        onToggleFollow={follow}
+        onToggleFollow={() => toggle('follow')}
         onMore={unavailable}
       />
       <div className={styles.body}>{props.body}</div>
@@ -339,7 +322,7 @@ function DetailLayout(props: DetailLayoutProps) {
         preview={preview === null ? null : { likes: preview.likes, liked: preview.liked }}
         interactive={interactive}
         busy={props.blocking != null}
-        onLike={like}
+        onLike={() => toggle('like')}
         onFavorite={unavailable}
         onComment={unavailable}
         onPrint={unavailable}
