@@ -96,6 +96,9 @@ const routes: readonly (readonly [string, HostRouteArguments, Shown | 'host'])[]
   ['debug.native', new HostEmptyArguments(), 'host'],
 ];
 
+/** Each row's code is its own chunk: under a loaded test run its import can take a while. */
+const rowLoadMs = 20_000;
+
 describe('the page table', () => {
   it('has a case for every route the resolver opens', () => {
     const opened = RouteId.filter((routeId) =>
@@ -117,37 +120,41 @@ describe('the page table', () => {
     }
   });
 
-  it.each(routes)('builds a %s entry through the table', async (routeId, args, shown) => {
-    const root = rootFor();
-    const built: { feature: string; config: PageConfig }[] = [];
-    const pages = new EntryPages(root, recordingTable(built));
-    const entry = testEntry('e2', routeId, args);
-    if (shown === 'host') {
-      // The host's own pages never reach the table.
-      expect(() => pages.build(entry)).toThrow('native_route_in_module');
-      expect(built).toEqual([]);
-      return;
-    }
-    render(<LocalizationsScope locale="en">{pages.build(entry)}</LocalizationsScope>);
-    switch (shown) {
-      case 'error':
-        await screen.findByTestId('model_error_page');
-        break;
-      case 'probe':
-        await screen.findByRole('heading');
-        break;
-      default: {
-        await screen.findByTestId(`page-${shown}`);
-        expect(built.map((page) => page.feature)).toContain(shown);
-        const { config } = built[built.length - 1]!;
-        expect(config.pageKey).toBe('e2');
-        expect(config.routeArgs).toEqual(RouteResolver.resolve(entry));
-        expect(config.services).toBe(root.services);
+  it.each(routes)(
+    'builds a %s entry through the table',
+    async (routeId, args, shown) => {
+      const root = rootFor();
+      const built: { feature: string; config: PageConfig }[] = [];
+      const pages = new EntryPages(root, recordingTable(built));
+      const entry = testEntry('e2', routeId, args);
+      if (shown === 'host') {
+        // The host's own pages never reach the table.
+        expect(() => pages.build(entry)).toThrow('native_route_in_module');
+        expect(built).toEqual([]);
+        return;
       }
-    }
-    if (!features.includes(shown)) expect(built).toEqual([]);
-    await root.dispose();
-  });
+      render(<LocalizationsScope locale="en">{pages.build(entry)}</LocalizationsScope>);
+      switch (shown) {
+        case 'error':
+          await screen.findByTestId('model_error_page', {}, { timeout: rowLoadMs });
+          break;
+        case 'probe':
+          await screen.findByRole('heading');
+          break;
+        default: {
+          await screen.findByTestId(`page-${shown}`, {}, { timeout: rowLoadMs });
+          expect(built.map((page) => page.feature)).toContain(shown);
+          const { config } = built[built.length - 1]!;
+          expect(config.pageKey).toBe('e2');
+          expect(config.routeArgs).toEqual(RouteResolver.resolve(entry));
+          expect(config.services).toBe(root.services);
+        }
+      }
+      if (!features.includes(shown)) expect(built).toEqual([]);
+      await root.dispose();
+    },
+    30_000,
+  );
 
   it.each(Object.entries(pageTable) as [PageKind, PageTableRow | null][])(
     'loads the entry of the %s row from its feature',

@@ -245,7 +245,7 @@ export function DetailSectionsBody({
         emptyView={<></>}
         onRefresh={async () => session?.send(new LoadDetail(true))}
         onLoadMore={async () => session?.send(new LoadMoreRelated())}
-        onRetry={() => session?.send(new LoadDetail())}
+        onRetry={() => void session?.send(new LoadDetail())}
         onOpenModel={(item, position) =>
           void runWithErrorToast(site, () => config.openModel(item, position, 'recommendation'))
         }

@@ -47,7 +47,8 @@ import styles from './model-detail-page.module.css';
 
 /** The page's session as its page state holds it, with the events the page sends it. */
 export interface DetailPageSession extends DetailSessionHandle {
-  send(event: ModelDetailEvent): void;
+  /** Settles once the session has handled the event. */
+  send(event: ModelDetailEvent): Promise<void>;
   readonly detailSession: ModelDetailSession;
 }
 
@@ -90,7 +91,7 @@ function makeSession(
     subscribe: (listener) => session.subscribe(listener),
     start: () => void session.add(new LoadDetail()),
     close: () => session.close(),
-    send: (event) => void session.add(event),
+    send: (event) => session.add(event),
     detailSession: session,
   };
 }
@@ -196,7 +197,7 @@ function LiveDetail({
   const inputs = usePageActivityInputs();
   const active = inputs.resumed && inputs.routeCurrent && inputs.gateOpen;
   useEffect(() => {
-    session.send(new ActivateDetail(active));
+    void session.send(new ActivateDetail(active));
   }, [session, active]);
 
   const showFailure = view.detail === null && failure !== null;
@@ -204,7 +205,7 @@ function LiveDetail({
     <div className={styles.failure}>
       <ErrorStateView
         message={failureMessage(scope, failure)}
-        onRetry={() => session.send(new LoadDetail())}
+        onRetry={() => void session.send(new LoadDetail())}
         testId="detail_failure"
       />
     </div>
@@ -267,7 +268,7 @@ function DetailLayout(props: DetailLayoutProps) {
         const shown = now.state.view;
         if (shown === null) return;
         const current = kind === 'like' ? shown.isLiked : shown.isFollowed;
-        now.send(new ToggleLikeOrFollow(kind, current, wanted));
+        void now.send(new ToggleLikeOrFollow(kind, current, wanted));
       });
     void runWithErrorToast(site, () =>
       runWithLogin(site, config.navigator, () => config.sessionRevision, afterSignIn, send),
