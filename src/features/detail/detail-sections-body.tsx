@@ -20,6 +20,7 @@ import { CollapsibleDescription } from './collapsible-description';
 import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-information';
 import type { DetailLicence } from './detail-licence';
 import { DetailSectionTabBar } from './detail-section-tab-bar';
+import { GalleryImagePage } from './gallery-image-page';
 import type { DetailPageSession } from './model-detail-page';
 import { LoadDetail, LoadMoreRelated } from './model-detail-session-events';
 import type { ModelDetailSectionState } from './model-detail-section-state';
@@ -149,18 +150,13 @@ export function DetailSectionsBody({
   const header = (
     <div>
       <div className={styles.coverFrame} data-testid="detail_gallery">
-        {/^https?:\/\//i.test(imageUrl) ? (
-          <img
-            className={styles.cover}
-            src={imageUrl}
-            alt={title === '' ? texts.detailCoverImage : title}
-            style={{ aspectRatio: String(ratio) }}
-            decoding="async"
-            data-testid="detail_cover"
-          />
-        ) : (
-          <div className={styles.coverBox} style={{ aspectRatio: String(ratio) }} />
-        )}
+        <GalleryImagePage
+          imageUrl={imageUrl}
+          previewUrl={cover?.imageUrl ?? null}
+          loading={detail === null}
+          aspectRatio={ratio}
+          label={title === '' ? texts.detailCoverImage : title}
+        />
       </div>
       <section
         ref={(element) => tabs.setAnchor(0, element)}

@@ -25,3 +25,4 @@ export {
   useFollowNotifier,
   type StatusAnimation,
 } from './page-glue';
+export { VisibleOnceTrigger, type VisibleOnceTriggerProps } from './visible-once-trigger';
