@@ -295,3 +295,25 @@ test('a signed-in user likes the model at once, and the count follows', async ({
   await expect(like).toHaveAttribute('aria-pressed', before ?? 'false');
   await expect(like).toHaveText(shown(count));
 });
+
+test('a description link to another model opens it through the host; a web link goes to the host', async ({
+  page,
+}) => {
+  const frame = await openDetail(page, 10010);
+  const description = frame.getByTestId('detail_description');
+  await expect(description).toBeVisible({ timeout: 15_000 });
+  const expand = description.getByTestId('detail_expand');
+  if (await expand.isVisible()) await expand.click();
+  const modelLink = description.locator('a[href*="/model/"]').first();
+  await modelLink.click();
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((entry) => entry.args))
+    .toContainEqual(expect.stringContaining('model.detail'));
+  // The new detail is over this one now: back to the first.
+  await frame.getByTestId('detail_back').last().click();
+  await expect(frame.getByTestId('model_detail_page')).toHaveCount(1);
+  await frame.locator('a[href^="https://guide.example.com/"]').first().click();
+  await expect
+    .poll(async () => (await hostLog(page, 'ModelDetailHostApi.openDescriptionLink')).length)
+    .toBe(1);
+});
