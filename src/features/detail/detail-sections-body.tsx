@@ -234,7 +234,8 @@ export function DetailSectionsBody({
   return (
     <div ref={bodyRef} style={{ height: '100%' }}>
       <ModelFeedList
-        header={header}
+        bannerBuilder={() => header}
+        bannerWhileLoading
         list={list}
         generation={0}
         topPadding={0}

@@ -46,8 +46,6 @@ export interface ModelFeedListConfig {
   /** Keys the scroll position: a new value starts at the top. */
   readonly generation: number;
   readonly topPadding?: number | null;
-  /** Content above everything else of the list (a page's own body above its cards); always shown. */
-  readonly header?: ReactNode;
   /** Content below the cards and their footer; always shown. */
   readonly trailer?: ReactNode;
   /** Builds the banner header from whether the banner area is on screen. */
@@ -341,9 +339,6 @@ export function ModelFeedList(config: ModelFeedListConfig) {
     </div>
   );
   if (config.leading !== undefined) sections.push(<div key="leading">{config.leading}</div>);
-  if (config.header !== undefined && config.header !== null) {
-    sections.push(<div key="header">{config.header}</div>);
-  }
   if (itemCount === 0 && showLoading) {
     if (bannerBuilder && config.bannerWhileLoading === true) sections.push(bannerSection(true));
     sections.push(
