@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Frame } from '@playwright/test';
 import { CATALOGUE_ROUTES } from '../dev/backend/catalogue/catalogue-paths.ts';
+import { median } from './measure.ts';
 import { buildModule, launchChromium, startDevServer } from './module-server.ts';
 
 const viewport = { width: 390, height: 844 };
@@ -110,11 +111,6 @@ async function measure(browser: Browser, origin: string, cards: number): Promise
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 async function main(): Promise<void> {

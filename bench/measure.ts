@@ -8,7 +8,8 @@ export interface Candidate {
   readonly run: () => void;
 }
 
-function median(values: number[]): number {
+/** The median of some timings (the upper one of an even count); 0 for none. */
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Frame } from '@playwright/test';
+import { median } from './measure.ts';
 import { buildModule, launchChromium, startDevServer } from './module-server.ts';
 
 const viewport = { width: 390, height: 844 };
@@ -118,11 +119,6 @@ async function measure(browser: Browser, origin: string, delayMs: number): Promi
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 async function main(): Promise<void> {

@@ -182,22 +182,6 @@ test('favourite, comment and print tell that they are not available yet', async 
   await expect(frame.getByText('This feature is unavailable.')).toBeVisible();
 });
 
-test('a reply with HTTP 410 shows the failure area with a retry and one toast', async ({
-  page,
-  strayErrors,
-}) => {
-  strayErrors.expect(/status of 410/);
-  await faultDetail(page, 'status=410');
-  const frame = await openDetail(page, 10010);
-  const failure = frame.getByTestId('detail_failure');
-  await expect(failure).toBeVisible({ timeout: 15_000 });
-  await expect(frame.getByTestId('toast_text')).toHaveCount(1);
-  await page.unroute(DETAIL_PATH);
-  await failure.getByRole('button', { name: 'Retry' }).click();
-  await expect(frame.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
-  await expect(frame.getByTestId('detail_like')).toBeEnabled();
-});
-
 test('a model the back end does not know shows the failure area, not a blank page', async ({
   page,
 }) => {
@@ -233,6 +217,7 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 for (const [label, fault] of [
+  ['HTTP 410', 'status=410'],
   ['HTTP 503', 'status=503'],
   ['an envelope code', 'code=40010'],
   ['a malformed body', 'malformed=1'],
@@ -242,7 +227,7 @@ for (const [label, fault] of [
     page,
     strayErrors,
   }) => {
-    strayErrors.expect(/status of 503/);
+    strayErrors.expect(/status of (410|503)/);
     await faultDetail(page, fault);
     const frame = await openDetail(page, 10010);
     if (fault.startsWith('delay')) {
@@ -256,6 +241,7 @@ for (const [label, fault] of [
     await page.unroute(DETAIL_PATH);
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(frame.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
+    await expect(frame.getByTestId('detail_like')).toBeEnabled();
   });
 }
 
