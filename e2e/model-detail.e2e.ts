@@ -303,3 +303,37 @@ test('a description link to another model opens it through the host; a web link 
     .poll(async () => (await hostLog(page, 'ModelDetailHostApi.openDescriptionLink')).length)
     .toBe(1);
 });
+
+test('with a larger text size the pinned bar grows and a tab still brings its section below it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '24px';
+    });
+  });
+  const frame = await openDetail(page, 10010);
+  const bar = frame.getByTestId('detail_section_navigation');
+  await expect(
+    frame.locator('[data-testid="model_detail_page"] [data-testid^="model_card_"]').first(),
+  ).toBeVisible({ timeout: 15_000 });
+  expect((await bar.boundingBox())!.height).toBe(48);
+  await frame
+    .locator('[data-testid="model_detail_page"] [data-refresh-mode]')
+    .evaluate((element) => element.scrollTo({ top: 600 }));
+  await expect(bar).toHaveAttribute('data-pinned', 'true');
+  await bar.getByTestId('detail_section_tab_1').click();
+  await expect
+    .poll(() =>
+      frame.evaluate(() => {
+        const barBox = document
+          .querySelector('[data-testid="detail_section_navigation"]')!
+          .getBoundingClientRect();
+        const top = document
+          .querySelector('[data-testid="detail_section_1"]')!
+          .getBoundingClientRect().top;
+        return Math.abs(top - barBox.bottom);
+      }),
+    )
+    .toBeLessThanOrEqual(0.5);
+});

@@ -29,6 +29,13 @@ import { parseModelPageLink } from './model-page-link';
 import { SectionTabsScrollState, sectionTabsTopInset } from './section-tabs-scroll-state';
 import styles from './model-detail-page.module.css';
 
+/** The reader's text size as a factor of 16 px, from the root font size; 1 when unknown. */
+function rootTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
 /** The smallest height of the filler at the body's end. */
 const MIN_FILLER = 48;
 
@@ -84,7 +91,8 @@ export function DetailSectionsBody({
   const [licence, setLicence] = useState<DetailLicence | null>(null);
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const hasRecommendations = true;
-  const topInset = sectionTabsTopInset(1);
+  // The pinned bar grows with the reader's text size (the root font size against 16 px).
+  const [topInset] = useState(() => sectionTabsTopInset(rootTextScale()));
   const [tabs] = useState(
     () =>
       new SectionTabsScrollState({
