@@ -174,11 +174,11 @@ test('at a 60 px wide viewport the print button has a line of its own', async ({
   expect(print!.y).toBeGreaterThanOrEqual(like!.y + like!.height);
 });
 
-test('favourite, comment and print tell that they are not available yet', async ({ page }) => {
+test('comment and print tell that they are not available yet', async ({ page }) => {
   const frame = await openDetail(page, 10010);
   const bar = frame.getByTestId('detail_action_bar');
-  await expect(bar.getByTestId('detail_favorite')).toBeEnabled({ timeout: 15_000 });
-  await bar.getByTestId('detail_favorite').click();
+  await expect(bar.getByTestId('detail_comment')).toBeEnabled({ timeout: 15_000 });
+  await bar.getByTestId('detail_comment').click();
   await expect(frame.getByText('This feature is unavailable.')).toBeVisible();
 });
 

@@ -9,6 +9,7 @@ import {
   buildDetailActions,
   isPrintEnabled,
   type ActionBarPreview,
+  type ActionItemInputs,
   type DetailActionItem,
 } from './detail-action-items';
 import { labelWidth } from './label-width';
@@ -29,6 +30,7 @@ export interface DetailActionBarProps {
   readonly onFavorite: () => void;
   readonly onComment: () => void;
   readonly onPrint: () => void;
+  readonly favorite?: ActionItemInputs['favorite'];
 }
 
 export function DetailActionBar(props: DetailActionBarProps) {
@@ -58,6 +60,7 @@ export function DetailActionBar(props: DetailActionBarProps) {
     onLike: props.onLike,
     onFavorite: props.onFavorite,
     onComment: props.onComment,
+    favorite: props.favorite ?? null,
   });
   const labels = items.map((item) => item.label).join('\n');
   const measured = useMemo(

@@ -36,6 +36,13 @@ export interface ActionItemInputs {
   readonly onLike: () => void;
   readonly onFavorite: () => void;
   readonly onComment: () => void;
+  /** The favourite action's own state, when it has one: it wins over the detail's. */
+  readonly favorite?: {
+    readonly collected: boolean;
+    readonly count: number | null;
+    /** Null while the action runs. */
+    readonly onTap: (() => void) | null;
+  } | null;
 }
 
 export function buildDetailActions(inputs: ActionItemInputs): DetailActionItem[] {
@@ -58,9 +65,13 @@ export function buildDetailActions(inputs: ActionItemInputs): DetailActionItem[]
       action: 'favorite',
       name: 'favorite',
       label: labels.favorite,
-      countText: formatCount(view?.collectCount ?? null),
-      selected: view?.isCollected ?? false,
-      onTap: enabled ? inputs.onFavorite : null,
+      countText: formatCount(view === null ? null : (inputs.favorite?.count ?? view.collectCount)),
+      selected: view === null ? false : (inputs.favorite?.collected ?? view.isCollected),
+      onTap: !enabled
+        ? null
+        : inputs.favorite === undefined || inputs.favorite === null
+          ? inputs.onFavorite
+          : inputs.favorite.onTap,
     },
     {
       key: 'detail_comment',

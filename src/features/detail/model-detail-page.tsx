@@ -28,6 +28,7 @@ import { ErrorStateView } from '../../ui/state-view';
 import { BlockingLoadingOverlay } from '../../ui/status';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailSectionsBody } from './detail-sections-body';
+import { useDetailFavorite } from './use-detail-favorite';
 import {
   ModelDetailPageState,
   type DetailPageArguments,
@@ -252,6 +253,11 @@ function DetailLayout(props: DetailLayoutProps) {
   const preview = cover?.preview ?? null;
 
   const unavailable = () => site.showToast(texts.featureUnavailable);
+  const favorite = useDetailFavorite(
+    config,
+    view,
+    session === null ? null : (event) => void session.send(event),
+  );
 
   /**
    * A tap on the like or the follow: the session shows the new state at once and sends it; a
@@ -325,9 +331,15 @@ function DetailLayout(props: DetailLayoutProps) {
         busy={props.blocking != null}
         onLike={() => toggle('like')}
         onFavorite={unavailable}
+        favorite={{
+          collected: favorite.state.collected,
+          count: favorite.state.count,
+          onTap: favorite.onTap,
+        }}
         onComment={unavailable}
         onPrint={unavailable}
       />
+      {favorite.view}
       {props.blocking === 'commentSubmission' ? (
         <BlockingLoadingOverlay label={texts.commentSubmissionLoading} />
       ) : props.blocking === 'printHandoff' ? (
