@@ -1,6 +1,7 @@
 // The demo back end: a small router of JSON endpoints on generated data, in the reply envelope.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DemoCatalogueRoutes, type CatalogueRoutesOptions } from './catalogue/catalogue-routes.ts';
+import { DemoCollectionRoutes } from './catalogue/collection-routes.ts';
 import { DemoCommentRoutes } from './catalogue/comment-routes.ts';
 import { DemoDesignerRoutes } from './catalogue/designer-routes.ts';
 import { DemoFavorites } from './catalogue/favorite-routes.ts';
@@ -56,6 +57,7 @@ export class DemoBackend {
   readonly themes: DemoThemeRoutes;
   readonly contests: DemoContestRoutes;
   readonly favorites: DemoFavorites;
+  readonly collections: DemoCollectionRoutes;
   readonly covers = new DemoCoverImages();
 
   constructor(options: CatalogueRoutesOptions = {}) {
@@ -74,6 +76,7 @@ export class DemoBackend {
     this.points = new DemoPoints(this.sessions, (userId) => this.designers.isDesigner(userId));
     this.themes = new DemoThemeRoutes(this.catalogue, this.sessions);
     this.contests = new DemoContestRoutes(this.catalogue, this.sessions);
+    this.collections = new DemoCollectionRoutes(this.catalogue, this.sessions);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);
     this.proxy.install(this);
@@ -88,6 +91,7 @@ export class DemoBackend {
     this.themes.install(this, this.proxy);
     this.contests.install(this, this.proxy);
     this.favorites.install(this.proxy);
+    this.collections.install(this.proxy);
     this.covers.install(this);
   }
 

@@ -81,6 +81,18 @@ export const THEME_ROUTES = Object.freeze({
   models: 'api/themes/getThemesMold',
 });
 
+/** The collection endpoints, all proxied through "m_api_path". */
+export const COLLECTION_ROUTES = Object.freeze({
+  lines: 'api/profile/collection/plaza/lines',
+  plaza: 'api/profile/collection/plaza',
+  info: 'api/profile/collection/info',
+  models: 'api/profile/collection/sub-index',
+  like: 'api/profile/like-collection/like',
+  unlike: 'api/profile/like-collection/cancel',
+  follow: 'api/profile/follow-collection/follow',
+  unfollow: 'api/profile/follow-collection/cancel',
+});
+
 /** The paths a fault is most often switched on for, offered by the dev host's fault panel. */
 export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   CATALOGUE_ROUTES.search,
@@ -112,4 +124,5 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   THEME_ROUTES.detail,
   THEME_ROUTES.models,
   ...Object.values(FAVORITE_ROUTES),
+  ...Object.values(COLLECTION_ROUTES),
 ]);

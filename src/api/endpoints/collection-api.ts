@@ -67,13 +67,14 @@ export class CollectionApi {
     return parseListResponse(await sendApiRequest(this.sender, request, cancelToken), readLine);
   }
 
-  /** A page (from 0) of a plaza line; `readPage` reads "data". */
+  /** A page (from 0) of a plaza line (line ids from 0); `readPage` reads "data". */
   async getPlaza<T>(
     query: PlazaQuery,
     cancelToken: HttpCancelToken,
     readPage: ItemParser<T>,
   ): Promise<ApiResponse<T>> {
-    requireIntAtLeast(query.lineId, 1);
+    // The plaza's lines are numbered from 0, so line 0 is asked for like any other.
+    requireIntAtLeast(query.lineId, 0);
     requireIntAtLeast(query.page, 0);
     return this.readItem(
       [

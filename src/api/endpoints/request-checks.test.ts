@@ -82,7 +82,7 @@ const refused: [string, Call, ModelFailureKind][] = [
     (a, t) => a.designer.getDesigners({ page: 1, tag: '' }, t, asIs, 'read'),
     'parsing',
   ],
-  ['plaza line 0', (a, t) => a.collection.getPlaza({ lineId: 0, page: 0 }, t, asIs), 'parsing'],
+  ['plaza line -1', (a, t) => a.collection.getPlaza({ lineId: -1, page: 0 }, t, asIs), 'parsing'],
   ['plaza page -1', (a, t) => a.collection.getPlaza({ lineId: 1, page: -1 }, t, asIs), 'parsing'],
   [
     'collection models of 0',
