@@ -75,7 +75,7 @@ async function clearFaults(request: APIRequestContext): Promise<void> {
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
-test('the tabs run following, featured, contests, themes, designers, then the categories; featured shows banners and cards with real covers', async ({
+test('the tabs run following, featured, contests, themes, designers, collections, then the categories; featured shows banners and cards with real covers', async ({
   page,
 }) => {
   const errors = collectPageErrors(page);
@@ -83,15 +83,16 @@ test('the tabs run following, featured, contests, themes, designers, then the ca
   const keys = await frame
     .locator('[role="tab"]')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
-  expect(keys.slice(0, 5)).toEqual([
+  expect(keys.slice(0, 6)).toEqual([
     'tab_following',
     'tab_featured',
     'tab_contests',
     'tab_themes',
     'tab_designers',
+    'tab_collections',
   ]);
-  expect(keys.length).toBeGreaterThan(5);
-  expect(keys.slice(5).every((key) => /^tab_category_\d+$/.test(key ?? ''))).toBe(true);
+  expect(keys.length).toBeGreaterThan(6);
+  expect(keys.slice(6).every((key) => /^tab_category_\d+$/.test(key ?? ''))).toBe(true);
   await expect(frame.getByTestId('tab_featured')).toHaveAttribute('aria-selected', 'true');
   await expect(featuredCards(frame).first()).toBeVisible();
   await expect(
@@ -227,11 +228,12 @@ test('region cn shows no contests tab and sends no banner request', async ({ pag
   const keys = await frame
     .locator('[role="tab"]')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
-  expect(keys.slice(0, 4)).toEqual([
+  expect(keys.slice(0, 5)).toEqual([
     'tab_following',
     'tab_featured',
     'tab_themes',
     'tab_designers',
+    'tab_collections',
   ]);
   expect(keys).not.toContain('tab_contests');
   expect(banners).toEqual([]);

@@ -232,6 +232,11 @@ export interface ModelPlainTexts {
   readonly printHandoffLoading: string;
   /** Name of a model's cover picture. */
   readonly detailCoverImage: string;
+  // Collections
+  /** The tag beside a collection's owner on the collection page. */
+  readonly collectionOwnerTag: string;
+  /** The collection page's second header button (shown, without an action). */
+  readonly collectionSecondButton: string;
 }
 
 /**

@@ -184,7 +184,7 @@ export class CollectionPageController extends StateHolder<
 > {
   readonly collectionId: number;
   private readonly generation: number;
-  private readonly repository: CollectionRepository;
+  readonly repository: CollectionRepository;
   private readonly onChanged: CollectionPageControllerValues['onCollectionChanged'];
   private sessionRevision: number;
   private identityKey: string;

@@ -48,12 +48,14 @@ describe('homeTabs', () => {
   const categories = [new CategoryEntry(12, 'Tools')];
 
   it.each([
-    ['global', ['following', 'featured', 'contests', 'themes', 'designers', 'category_12']],
-    ['cn', ['following', 'featured', 'themes', 'designers', 'category_12']],
+    [
+      'global',
+      ['following', 'featured', 'contests', 'themes', 'designers', 'collections', 'category_12'],
+    ],
+    ['cn', ['following', 'featured', 'themes', 'designers', 'collections', 'category_12']],
   ] as const)('in region %s lists %j', (region, keys) => {
     const tabs = homeTabs(categories, HomeColumnConfig.forRegion(region));
     expect(tabs.map((tab) => tab.key)).toEqual(keys);
-    expect(tabs.some((tab) => tab.kind === 'collections')).toBe(false);
   });
 
   it('keys a category tab by its id and a built-in tab by its kind', () => {

@@ -27,11 +27,11 @@ export class HomeColumnConfig {
   }
 }
 
-/** The built-in tabs a region offers, in their order. */
+/** The built-in tabs a region offers, in their order; the collection plaza comes last. */
 export function builtInTabKinds(config: HomeColumnConfig): readonly HomeTabKind[] {
   return config.contestsTab
-    ? ['following', 'featured', 'contests', 'themes', 'designers']
-    : ['following', 'featured', 'themes', 'designers'];
+    ? ['following', 'featured', 'contests', 'themes', 'designers', 'collections']
+    : ['following', 'featured', 'themes', 'designers', 'collections'];
 }
 
 /** The tab list for a category list: the built-in tabs, then the categories in order. */

@@ -1,6 +1,7 @@
 // The home page of a "model.list" entry, as the page table builds it: the home viewport over the
 // page's configuration and the root's services, with the contest page of a banner and the
-// following, contests, themes and designers tabs loaded as their own chunks when first shown.
+// following, contests, themes, designers and collections tabs loaded as their own chunks when
+// first shown.
 import { lazy, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ModelCardItem } from '../../api/cards';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
@@ -23,6 +24,10 @@ const FollowingTabEntry = lazy(() =>
 
 const DesignerDirectoryEntry = lazy(() =>
   import('../designers').then((module) => ({ default: module.DesignerDirectoryEntry })),
+);
+
+const CollectionsTabEntry = lazy(() =>
+  import('../collections').then((module) => ({ default: module.CollectionsTabEntry })),
 );
 
 const ThemesTabEntry = lazy(() =>
@@ -99,6 +104,12 @@ function homeViewportProps(config: PageConfig): HomeViewportProps {
         render={() => <DesignerDirectoryEntry config={config} active={active} />}
       />
     ),
+    collectionsPage: (active: boolean) => (
+      <LazyTabPage
+        active={active}
+        render={() => <CollectionsTabEntry config={config} active={active} />}
+      />
+    ),
     onReadiness: (readiness) => services.homeTransitions.setHomeList(readiness),
   };
 }
@@ -133,8 +144,9 @@ function ModelLibraryLocalPage({ config }: { readonly config: PageConfig }): Rea
 }
 
 /**
- * A home tab's page (following, contests, themes, designers), loaded as its own chunk when it is
- * first the active tab: the home starts on another tab, and its first page should not wait for this one's code.
+ * A home tab's page (following, contests, themes, designers, collections), loaded as its own
+ * chunk when it is first the active tab: the home starts on another tab, and its first page should
+ * not wait for this one's code.
  */
 function LazyTabPage(props: {
   readonly active: boolean;

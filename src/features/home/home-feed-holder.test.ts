@@ -167,6 +167,7 @@ describe('HomeFeedHolder columns', () => {
       'contests',
       'themes',
       'designers',
+      'collections',
     ]);
     expect(ids(holder.state, featuredKey)).toHaveLength(15);
   });
@@ -189,6 +190,7 @@ describe('HomeFeedHolder columns', () => {
       'featured',
       'themes',
       'designers',
+      'collections',
       'category_12',
       'category_13',
     ]);

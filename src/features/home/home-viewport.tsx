@@ -107,6 +107,8 @@ export interface HomeViewportProps {
   readonly themesPage?: ((active: boolean) => ReactNode) | null;
   /** The designers tab's page, given whether that tab is selected and the page in front. */
   readonly designersPage?: ((active: boolean) => ReactNode) | null;
+  /** The collections tab's page (the plaza), given whether that tab is selected and in front. */
+  readonly collectionsPage?: ((active: boolean) => ReactNode) | null;
   /** Told the list's readiness for the home transition while the page lives, then null. */
   readonly onReadiness?: ((readiness: HomeListReadinessState | null) => void) | null;
   /** The card-to-detail transitions of the list's cards, when the list has them. */
@@ -489,6 +491,8 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
             viewport.themesPage(active && state.selectedKind === 'themes')
           ) : viewport.designersPage && tab.kind === 'designers' ? (
             viewport.designersPage(active && state.selectedKind === 'designers')
+          ) : viewport.collectionsPage && tab.kind === 'collections' ? (
+            viewport.collectionsPage(active && state.selectedKind === 'collections')
           ) : (
             <HomeColumnPlaceholderFrame onRefresh={refreshColumns} label={label}>
               {tab.kind}

@@ -203,4 +203,7 @@ export const deModelTexts: ModelTextTable = {
   commentSubmissionLoading: 'Dein Kommentar wird gesendet…',
   printHandoffLoading: 'Der Druck wird vorbereitet…',
   detailCoverImage: 'Titelbild',
+  // Collections
+  collectionOwnerTag: 'Ersteller',
+  collectionSecondButton: 'Teilen',
 };

@@ -195,4 +195,7 @@ export const enModelTexts: ModelTextTable = {
   commentSubmissionLoading: 'Posting your comment…',
   printHandoffLoading: 'Preparing the print…',
   detailCoverImage: 'Cover image',
+  // Collections
+  collectionOwnerTag: 'Creator',
+  collectionSecondButton: 'Share',
 };

@@ -199,4 +199,7 @@ export const esModelTexts: ModelTextTable = {
   commentSubmissionLoading: 'Publicando tu comentario…',
   printHandoffLoading: 'Preparando la impresión…',
   detailCoverImage: 'Imagen de portada',
+  // Collections
+  collectionOwnerTag: 'Creador',
+  collectionSecondButton: 'Compartir',
 };

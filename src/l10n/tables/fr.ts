@@ -201,4 +201,7 @@ export const frModelTexts: ModelTextTable = {
   commentSubmissionLoading: 'Publication de votre commentaire…',
   printHandoffLoading: 'Préparation de l’impression…',
   detailCoverImage: 'Image de couverture',
+  // Collections
+  collectionOwnerTag: 'Créateur',
+  collectionSecondButton: 'Partager',
 };

@@ -198,4 +198,7 @@ export const itModelTexts: ModelTextTable = {
   commentSubmissionLoading: 'Pubblicazione del commento…',
   printHandoffLoading: 'Preparazione della stampa…',
   detailCoverImage: 'Immagine di copertina',
+  // Collections
+  collectionOwnerTag: 'Creatore',
+  collectionSecondButton: 'Condividi',
 };

@@ -197,4 +197,7 @@ export const jaModelTexts: ModelTextTable = {
   commentSubmissionLoading: 'コメントを投稿しています…',
   printHandoffLoading: '印刷を準備しています…',
   detailCoverImage: 'カバー画像',
+  // Collections
+  collectionOwnerTag: '作成者',
+  collectionSecondButton: '共有',
 };

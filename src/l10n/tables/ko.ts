@@ -196,4 +196,7 @@ export const koModelTexts: ModelTextTable = {
   commentSubmissionLoading: '댓글을 게시하는 중…',
   printHandoffLoading: '인쇄를 준비하는 중…',
   detailCoverImage: '커버 이미지',
+  // Collections
+  collectionOwnerTag: '만든 사람',
+  collectionSecondButton: '공유',
 };

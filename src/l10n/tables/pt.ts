@@ -198,4 +198,7 @@ export const ptModelTexts: ModelTextTable = {
   commentSubmissionLoading: 'Publicando seu comentário…',
   printHandoffLoading: 'Preparando a impressão…',
   detailCoverImage: 'Imagem de capa',
+  // Collections
+  collectionOwnerTag: 'Criador',
+  collectionSecondButton: 'Compartilhar',
 };

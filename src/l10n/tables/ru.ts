@@ -202,4 +202,7 @@ export const ruModelTexts: ModelTextTable = {
   commentSubmissionLoading: 'Публикуем комментарий…',
   printHandoffLoading: 'Готовим печать…',
   detailCoverImage: 'Обложка',
+  // Collections
+  collectionOwnerTag: 'Автор',
+  collectionSecondButton: 'Поделиться',
 };

@@ -195,4 +195,7 @@ export const zhModelTexts: ModelTextTable = {
   commentSubmissionLoading: '正在发布评论…',
   printHandoffLoading: '正在准备打印…',
   detailCoverImage: '封面图片',
+  // Collections
+  collectionOwnerTag: '创建者',
+  collectionSecondButton: '分享',
 };

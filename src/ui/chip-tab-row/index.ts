@@ -1,0 +1,1 @@
+export { ChipTabRow, type ChipTab, type ChipTabRowProps } from './chip-tab-row';
