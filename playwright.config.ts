@@ -22,6 +22,7 @@ const faultFiles = [
   '**/contests.e2e.ts',
   '**/designers-tab.e2e.ts',
   '**/home-search-header.e2e.ts',
+  '**/collections.e2e.ts',
 ];
 
 /**

@@ -137,6 +137,20 @@ describe('CollectionPageController', () => {
     expect(reported).toEqual([]);
   });
 
+  it('settles a toggle once its request is answered, and at once when nothing is sent', async () => {
+    const { fake, controller } = await started();
+    let settled = false;
+    void controller.toggle('collectionLike').then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    fake.answer('like', undefined);
+    await settle();
+    expect(settled).toBe(true);
+    await controller.close();
+    await controller.toggle('collectionFollow');
+    expect(fake.count('follow')).toBe(0);
+  });
+
   it('tells the opener once of an accepted follow, with the confirmed state and count', async () => {
     const { fake, controller, reported } = await started();
     controller.dispatch(new CollectionToggleFollow());

@@ -21,8 +21,14 @@ import { closeThemeHolder, MemoisedClose } from '../../page';
 import { Completer } from '../../platform/completer';
 import { reportError } from '../../platform/error-reporter';
 import { StateHolder } from '../../platform/state/state-holder';
-import { CollectionItem, confirmCollectionServerStates } from './collection-records';
+import {
+  CollectionItem,
+  confirmCollectionServerStates,
+  followKey,
+  likeKey,
+} from './collection-records';
 import type { CollectionRepository } from './collection-repository';
+import { ToggleOutcomes } from './toggle-outcomes';
 
 /** The orders of a collection's models, as sent in "order_by". */
 export const collectionOrders = Object.freeze([1, 2, 3] as const);
@@ -139,8 +145,12 @@ export class CollectionIdentityChanged {
 export class CollectionActiveChanged {
   constructor(readonly active: boolean) {}
 }
-export class CollectionToggleLike {}
-export class CollectionToggleFollow {}
+export class CollectionToggleLike {
+  constructor(readonly done: Completer<void> | null = null) {}
+}
+export class CollectionToggleFollow {
+  constructor(readonly done: Completer<void> | null = null) {}
+}
 export class CollectionModelLikeChanged {
   constructor(readonly update: ModelLikeChange) {}
 }
@@ -198,6 +208,7 @@ export class CollectionPageController extends StateHolder<
   private readonly scope: InteractionScope;
   private readonly coordinator: PageLoadCoordinator<CardListPage>;
   private readonly closeMemo = new MemoisedClose();
+  private readonly outcomes = new ToggleOutcomes();
 
   constructor(values: CollectionPageControllerValues) {
     super(new CollectionPageState());
@@ -223,8 +234,8 @@ export class CollectionPageController extends StateHolder<
     this.on(CollectionSelectOrder, (event) => this.onSelectOrder(event.order));
     this.on(CollectionIdentityChanged, (event) => this.onIdentityChanged(event));
     this.on(CollectionActiveChanged, (event) => this.onActiveChanged(event.active));
-    this.on(CollectionToggleLike, () => this.onToggle('collectionLike'));
-    this.on(CollectionToggleFollow, () => this.onToggle('collectionFollow'));
+    this.on(CollectionToggleLike, (event) => this.onToggle('collectionLike', event.done));
+    this.on(CollectionToggleFollow, (event) => this.onToggle('collectionFollow', event.done));
     this.on(CollectionModelLikeChanged, (event) => this.onModelLikeChanged(event.update));
     this.modelSubscription =
       values.modelChanges?.listen((update) => {
@@ -260,6 +271,18 @@ export class CollectionPageController extends StateHolder<
   loadModels(kind: ModelLoadAction): Promise<void> {
     const done = new Completer<void>();
     this.dispatch(new CollectionLoadModels(kind, null, done));
+    return done.promise;
+  }
+
+  /**
+   * Likes or follows (or undoes it); resolves once the server took it or it was rolled back, or
+   * at once when nothing was sent.
+   */
+  toggle(kind: 'collectionLike' | 'collectionFollow'): Promise<void> {
+    const done = new Completer<void>();
+    this.dispatch(
+      kind === 'collectionLike' ? new CollectionToggleLike(done) : new CollectionToggleFollow(done),
+    );
     return done.promise;
   }
 
@@ -467,8 +490,20 @@ export class CollectionPageController extends StateHolder<
     this.prefetchNext();
   }
 
-  private async onToggle(kind: 'collectionLike' | 'collectionFollow'): Promise<void> {
-    if (this.closed) return;
+  private async onToggle(
+    kind: 'collectionLike' | 'collectionFollow',
+    done: Completer<void> | null,
+  ): Promise<void> {
+    if (this.closed) {
+      done?.complete();
+      return;
+    }
+    const key = (kind === 'collectionLike' ? likeKey : followKey)(
+      this.sessionRevision,
+      this.collectionId,
+    );
+    if (done !== null) void this.outcomes.wait(key).then(() => done.complete());
+    const sequence = this.store.hub.sequenceCounter;
     const token = new CancellationToken();
     this.actions.add(token);
     try {
@@ -497,11 +532,14 @@ export class CollectionPageController extends StateHolder<
       if (this.isLive(token)) this.emit(this.state.withActionFailure(error));
     } finally {
       this.actions.delete(token);
+      // Nothing went to the store (a failure, or a tap of another session): nothing to wait for.
+      if (this.store.hub.sequenceCounter === sequence) this.outcomes.release(key);
     }
   }
 
   private onInteractionChanged(change: InteractionChange): void {
     if (this.closed || this.isClosed) return;
+    this.outcomes.take(change);
     const shown = this.state.collection;
     if (shown === null) return;
     const { key } = change;
@@ -558,6 +596,7 @@ export class CollectionPageController extends StateHolder<
     info?.cancel();
     for (const token of this.actions) token.cancel();
     this.actions.clear();
+    this.outcomes.releaseAll();
     this.coordinator.cancelAll();
   }
 
@@ -577,7 +616,11 @@ export class CollectionPageController extends StateHolder<
 }
 
 function completerOf(event: CollectionPageEvent): Completer<void> | null {
-  return event instanceof CollectionLoadInfo || event instanceof CollectionLoadModels
-    ? event.completer
-    : null;
+  if (event instanceof CollectionLoadInfo || event instanceof CollectionLoadModels) {
+    return event.completer;
+  }
+  if (event instanceof CollectionToggleLike || event instanceof CollectionToggleFollow) {
+    return event.done;
+  }
+  return null;
 }

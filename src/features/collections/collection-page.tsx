@@ -38,8 +38,6 @@ import {
   CollectionPageController,
   CollectionPageStart,
   CollectionSelectOrder,
-  CollectionToggleFollow,
-  CollectionToggleLike,
   collectionOrders,
   type CollectionModelChanges,
   type CollectionOrder,
@@ -240,8 +238,7 @@ function CollectionPageBody({
           page.navigator,
           () => accountId,
           (revision) => toggleAfterSignIn(controller, kind, desired, revision),
-          async () =>
-            controller.dispatch(like ? new CollectionToggleLike() : new CollectionToggleFollow()),
+          () => controller.toggle(kind),
         ),
       );
     },

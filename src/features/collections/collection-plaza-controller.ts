@@ -25,6 +25,7 @@ import {
   type PlazaLine,
 } from './collection-records';
 import type { CollectionRepository } from './collection-repository';
+import { ToggleOutcomes } from './toggle-outcomes';
 
 /** At most this many lines keep their lists. */
 export const maxPlazaLineStates = 6;
@@ -187,7 +188,10 @@ export class PlazaActiveChanged {
   constructor(readonly active: boolean) {}
 }
 export class PlazaToggleLike {
-  constructor(readonly collectionId: number) {}
+  constructor(
+    readonly collectionId: number,
+    readonly done: Completer<void> | null = null,
+  ) {}
 }
 export class PlazaCollectionUpdated {
   constructor(
@@ -233,6 +237,7 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
   private readonly scope: InteractionScope;
   private readonly coordinator: PageLoadCoordinator<CollectionListPage>;
   private readonly closeMemo = new MemoisedClose();
+  private readonly outcomes = new ToggleOutcomes();
 
   constructor(values: CollectionPlazaControllerValues) {
     super(new CollectionPlazaState());
@@ -254,7 +259,7 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
     this.on(PlazaLoadLinePage, (event) => this.onLoadLinePage(event));
     this.on(PlazaIdentityChanged, (event) => this.onIdentityChanged(event));
     this.on(PlazaActiveChanged, (event) => this.onActiveChanged(event.active));
-    this.on(PlazaToggleLike, (event) => this.onToggleLike(event.collectionId));
+    this.on(PlazaToggleLike, (event) => this.onToggleLike(event.collectionId, event.done));
     this.on(PlazaCollectionUpdated, (event) => this.onCollectionUpdated(event));
   }
 
@@ -278,14 +283,27 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
     return done.promise;
   }
 
+  /** Likes (or unlikes) a collection; resolves once the server took it or it was rolled back. */
+  toggleLike(collectionId: number): Promise<void> {
+    const done = new Completer<void>();
+    this.dispatch(new PlazaToggleLike(collectionId, done));
+    return done.promise;
+  }
+
   /** Sends an event; a failing handler is reported, never thrown at the sender. */
   dispatch(event: PlazaEvent): void {
+    const completer =
+      event instanceof PlazaLoadLinePage
+        ? event.completer
+        : event instanceof PlazaToggleLike
+          ? event.done
+          : null;
     if (this.isClosed) {
-      if (event instanceof PlazaLoadLinePage) event.completer?.complete();
+      completer?.complete();
       return;
     }
     this.add(event).catch((error: unknown) => {
-      if (event instanceof PlazaLoadLinePage) event.completer?.complete();
+      completer?.complete();
       reportError(error, 'while updating the collection plaza');
     });
   }
@@ -475,8 +493,14 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
     this.coordinator.cancel(lineKey(lineId));
   }
 
-  private async onToggleLike(collectionId: number): Promise<void> {
-    if (this.closed) return;
+  private async onToggleLike(collectionId: number, done: Completer<void> | null): Promise<void> {
+    if (this.closed) {
+      done?.complete();
+      return;
+    }
+    const key = likeKey(this.sessionRevision, collectionId);
+    if (done !== null) void this.outcomes.wait(key).then(() => done.complete());
+    const sequence = this.store.hub.sequenceCounter;
     const token = new CancellationToken();
     this.actions.add(token);
     try {
@@ -495,6 +519,8 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
       if (this.isLive(token)) this.emit(this.state.withActionFailure(error));
     } finally {
       this.actions.delete(token);
+      // Nothing went to the store (a failure, or a tap of another session): nothing to wait for.
+      if (this.store.hub.sequenceCounter === sequence) this.outcomes.release(key);
     }
   }
 
@@ -508,6 +534,7 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
 
   private onInteractionChanged(change: InteractionChange): void {
     if (this.closed || this.isClosed) return;
+    this.outcomes.take(change);
     const { key } = change;
     if (key.sessionRevision !== this.sessionRevision) return;
     if (key.kind !== 'collectionLike' && key.kind !== 'collectionFollow') return;
@@ -551,6 +578,7 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
     this.linesToken = null;
     cancelFlags(this.actions);
     this.actions.clear();
+    this.outcomes.releaseAll();
     this.coordinator.cancelAll();
   }
 

@@ -2,14 +2,7 @@
 // the selected line's collections, a refreshable, paged, staggered grid of collection cards. Each
 // line's list stays mounted while the controller keeps it, so a line comes back where it was. A
 // card opens the collection's page; its like signs a guest in first.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
@@ -36,7 +29,6 @@ import {
   PlazaLoadLinePage,
   PlazaLoadLines,
   PlazaSelectLine,
-  PlazaToggleLike,
   type PlazaLineState,
 } from './collection-plaza-controller';
 import type { CollectionItem } from './collection-records';
@@ -180,7 +172,7 @@ function PlazaBody({
           plaza.navigator,
           () => accountId,
           (revision) => likeAfterSignIn(controller, item, revision),
-          async () => controller.dispatch(new PlazaToggleLike(item.id)),
+          () => controller.toggleLike(item.id),
         ),
       );
     },
