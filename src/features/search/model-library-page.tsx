@@ -2,18 +2,15 @@
 // It creates the list's state holder (anew for a new search, with the old filter for new
 // services), feeds it the filter choices, reports the results once per query revision and the
 // filter choices, and opens a tapped model with its position.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnalyticsSourceScope } from '../../analytics/analytics-scope';
 import { isExposureAllowed, useExposureInputs } from '../../analytics/exposure';
 import type { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { SearchFilter, type SearchResultExtras } from '../../api/search';
-import { useCoreLocalizations, useModelLocalizations, useToolkitTexts } from '../../l10n';
 import { useGuardedAction } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { AssetIcon, assetUrl } from '../../ui/icons';
-import { SearchIcon } from '../../ui/search';
-import { useAppColors } from '../../ui/theme';
+import { SearchResultsBar } from '../../ui/page-bar';
 import { FilterBar, type PopupRoutes } from './filter-bar';
 import { filterSelection } from './filter-choices';
 import { ModelLibraryList } from './model-library-list';
@@ -264,10 +261,10 @@ function ModelLibraryContent(props: ModelLibraryPageProps) {
 
   return (
     <div className={styles.page} data-testid="model_library_page">
-      <SearchHeader
+      <SearchResultsBar
         keyword={keyword}
         onBack={() => guarded(props.onBack)}
-        onSearchTap={(clear) => guarded(() => props.onSearchTap(clear))}
+        onEditQuery={(clear) => guarded(() => props.onSearchTap(clear))}
       />
       <FilterBar
         key={holderId}
@@ -293,85 +290,4 @@ function ModelLibraryContent(props: ModelLibraryPageProps) {
 
 function isLoaded(state: ModelLibraryState): boolean {
   return state.list.status === 'ready';
-}
-
-function SearchHeader({
-  keyword,
-  onBack,
-  onSearchTap,
-}: {
-  readonly keyword: string | null;
-  readonly onBack: () => void;
-  readonly onSearchTap: (clear: boolean) => void;
-}): ReactNode {
-  const core = useCoreLocalizations();
-  const texts = useModelLocalizations();
-  const toolkit = useToolkitTexts();
-  return (
-    <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.backButton}
-        aria-label={toolkit.backButtonTooltip}
-        title={toolkit.backButtonTooltip}
-        data-testid="model_search_results_back"
-        onClick={onBack}
-      >
-        <BackArrow />
-      </button>
-      <div className={styles.fieldBox}>
-        <button
-          type="button"
-          className={styles.fieldButton}
-          aria-label={
-            keyword === null || keyword === ''
-              ? texts.searchKeywordHint
-              : `${core.search}: ${keyword}`
-          }
-          data-testid="model_search_header"
-          onClick={() => onSearchTap(false)}
-        >
-          <SearchIcon />
-          <span className={keyword === null ? styles.hint : styles.keyword}>
-            {keyword ?? texts.searchKeywordHint}
-          </span>
-        </button>
-        {keyword !== null && keyword !== '' ? (
-          <button
-            type="button"
-            className={styles.clearButton}
-            aria-label={core.clear}
-            data-testid="model_search_clear"
-            onClick={() => onSearchTap(true)}
-          >
-            <ClearContentMark />
-          </button>
-        ) : null}
-      </div>
-    </header>
-  );
-}
-
-/** The back arrow, turned for right-to-left text. */
-function BackArrow() {
-  const colors = useAppColors();
-  return (
-    <span className={styles.backArrow}>
-      <AssetIcon name="collection_back" color={colors.textPrimary} />
-    </span>
-  );
-}
-
-const clearContentPicture = assetUrl('tl_modelbase', 'assets/icons/search_clear_content.png');
-
-function ClearContentMark() {
-  return (
-    <img
-      className={styles.clearPicture}
-      src={clearContentPicture ?? undefined}
-      alt=""
-      width={20}
-      height={20}
-    />
-  );
 }
