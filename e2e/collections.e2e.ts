@@ -78,6 +78,13 @@ test('the collections tab shows the lines and the first line’s cards, light an
   await expect(cards(pane).first()).toBeVisible();
   await expect(pane.getByTestId('collection_grid_0')).toHaveAttribute('data-columns', '2');
   await expectNoSeriousViolations(page);
+  // The tab's view is reported once its cards show.
+  const tabViews = async () =>
+    (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
+      .map((entry) => entry.args)
+      .filter((args) => args.includes('modelLibraryTabView') && args.includes('B0018'));
+  await expect.poll(async () => (await tabViews()).length).toBe(1);
+  expect((await tabViews())[0]).toContain('tab_name: collection');
 
   const dark = await openPlaza(page, '&session=user&theme=dark&locale=de-DE');
   await expect(cards(dark.getByTestId('collection_pane_0')).first()).toBeVisible();

@@ -10,7 +10,13 @@ import { ToggleState } from '../../api/interaction/toggle-state';
 import type { TlLoadMoreStatus } from '../../host/enums';
 import { failureMessage, useModelLocalizations, useTextScope } from '../../l10n';
 import type { HostNavigator } from '../../navigation/host-navigator';
-import { ExclusiveAction, runWithLogin, usePageActionSite, type PageConfig } from '../../page';
+import {
+  ExclusiveAction,
+  runWithLogin,
+  usePageActionSite,
+  useTabContentShown,
+  type PageConfig,
+} from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { ChipTabRow } from '../../ui/chip-tab-row';
 import { CoverLayoutController, CoverLayoutKey } from '../../ui/feed-grid';
@@ -149,6 +155,14 @@ function PlazaBody({
   // Lines the controller dropped lose their places.
   const kept = state.lineStates;
   useEffect(() => layouts.keepOnly(new Set(kept.keys())), [layouts, kept]);
+
+  // The home reports the tab's view once the plaza has something to show.
+  const selectedLine = state.selected;
+  useTabContentShown(
+    selectedLine.status === 'ready' ||
+      selectedLine.items.length > 0 ||
+      (state.linesStatus === 'ready' && state.lines.length === 0),
+  );
 
   const accountId = plaza.accountId;
   const onOpen = useCallback(

@@ -560,6 +560,7 @@ function tellsContentShown(viewport: HomeViewportProps, kind: HomeTabKind): bool
   if (kind === 'designers') {
     return viewport.designersPage !== undefined && viewport.designersPage !== null;
   }
+  if (kind === 'collections') return (viewport.collectionsPage ?? null) !== null;
   return kind === 'themes' && viewport.themesPage !== undefined && viewport.themesPage !== null;
 }
 
