@@ -126,6 +126,11 @@ test('a card opens the collection page, reported as B0019 only once its header i
   expect(report).toContain('source_module: collection');
   expect(report).toContain('source_page: model_library');
   await expectNoSeriousViolations(page);
+  // The owner opens the designer's page through the host.
+  await collectionPage.getByTestId('collection_owner').first().click();
+  await expect
+    .poll(async () => (await hostLog(page, 'AppHostApi.navigate')).map((entry) => entry.args))
+    .toEqual([expect.stringContaining('model.designer')]);
 });
 
 test("switching orders keeps each order's scroll and asks for each order once", async ({

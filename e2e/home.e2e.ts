@@ -139,9 +139,9 @@ test("a category tab shows that category's cards; the channel panel lists every 
   });
   const frame = await openHome(page);
   const tabs = frame.locator('[role="tab"]');
-  const firstCategory = (await tabs.nth(5).getAttribute('data-testid'))!.replace('tab_', '');
-  await tabs.nth(5).click();
-  await expect(tabs.nth(5)).toHaveAttribute('aria-selected', 'true');
+  const firstCategory = (await tabs.nth(6).getAttribute('data-testid'))!.replace('tab_', '');
+  await tabs.nth(6).click();
+  await expect(tabs.nth(6)).toHaveAttribute('aria-selected', 'true');
   await expect(
     frame.locator(`[data-testid="page_${firstCategory}"] [data-testid^="model_card_"]`).first(),
   ).toBeVisible();
