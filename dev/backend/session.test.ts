@@ -105,7 +105,11 @@ describe('the proxy endpoint', () => {
     const withSlash = 'api/voxelbazaar/common/request?id=10003&m_api_path=%2Fapi%2Fmold%2Fdetail';
     expect((await call(backend, 'GET', withSlash)).body.data).toMatchObject({ id: 10003 });
     const token = await issue(backend, 'user');
-    expect((await call(backend, 'GET', PRIVATE, { token })).body.code).toBe(404);
+    // Past the session check, a path the proxy does not serve is not found.
+    const unknown = 'api/voxelbazaar/common/request?m_api_path=api%2Fprofile%2Fnothing';
+    expect((await call(backend, 'GET', unknown, { token })).body.code).toBe(404);
+    // The private read itself is served to a signed-in user.
+    expect((await call(backend, 'GET', `${PRIVATE}&id=101`, { token })).body.code).toBe(1);
     const noPath = await call(backend, 'GET', 'api/voxelbazaar/common/request', { token });
     expect(noPath.body.code).toBe(400);
   });
