@@ -3,8 +3,7 @@
 // sign-in made on it reaches it, and tells the plaza what it confirmed.
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
-import { cardLikesOf, type PageConfig } from '../../page';
-import { Broadcast } from '../../platform/broadcast';
+import { cardLikesOf, PageIdentityHolder, pageIdentityOf, type PageConfig } from '../../page';
 import { CollectionPage } from './collection-page';
 import { CollectionPlazaView } from './collection-plaza-view';
 import type { CollectionItem } from './collection-records';
@@ -14,49 +13,9 @@ export interface CollectionEntryValues {
   readonly config: PageConfig;
 }
 
-/** Who the screens show their states for: the session revision and the identity key. */
-interface CollectionIdentity {
-  readonly accountId: number;
-  readonly identityKey: string;
-  readonly signedIn: boolean;
-}
-
-/**
- * The identity of the screens, in which language: a sign-in, a sign-out or a new locale changes
- * its key; a renewal of the same session changes only its id.
- */
-function identityOf(config: PageConfig): CollectionIdentity {
-  const signedIn = config.appScope().signedIn;
-  return {
-    accountId: config.sessionRevision,
-    identityKey: `${signedIn ? 'user' : 'guest'}|${config.context.localeTag}`,
-    signedIn,
-  };
-}
-
-/** The tab's identity, as the collection pages it pushed follow it. */
-class IdentityValue {
-  private readonly changes = new Broadcast<void>();
-
-  constructor(public value: CollectionIdentity) {}
-
-  readonly subscribe = (listener: () => void) => this.changes.listen(listener);
-
-  set(value: CollectionIdentity): void {
-    const { accountId, identityKey } = this.value;
-    if (value.accountId === accountId && value.identityKey === identityKey) return;
-    this.value = value;
-    this.changes.emit();
-  }
-
-  dispose(): void {
-    this.changes.close();
-  }
-}
-
 interface PushedPageProps {
   readonly config: PageConfig;
-  readonly identity: IdentityValue;
+  readonly identity: PageIdentityHolder;
   readonly repository: CollectionRepository;
   readonly collectionId: number;
   readonly sourceModule: string;
@@ -75,7 +34,7 @@ function PushedCollectionPage(props: PushedPageProps) {
       store={config.services.interactionStore}
       navigator={config.navigator}
       accountId={current.accountId}
-      identityKey={current.identityKey}
+      identityKey={current.accountKey}
       isUserSession={current.signedIn}
       appScope={config.appScope}
       modelChanges={config.services.modelChanges.changes}
@@ -92,8 +51,8 @@ function PushedCollectionPage(props: PushedPageProps) {
 /** The home's collections tab. */
 export function CollectionsTabEntry(values: CollectionEntryValues & { readonly active: boolean }) {
   const { config } = values;
-  const now = identityOf(config);
-  const [identity] = useState(() => new IdentityValue(now));
+  const now = pageIdentityOf(config);
+  const [identity] = useState(() => new PageIdentityHolder(now));
   useEffect(() => () => identity.dispose(), [identity]);
   // The pushed pages take the new identity once the tab has rendered with it.
   useEffect(() => identity.set(now));
@@ -121,7 +80,7 @@ export function CollectionsTabEntry(values: CollectionEntryValues & { readonly a
       store={config.services.interactionStore}
       navigator={config.navigator}
       accountId={now.accountId}
-      identityKey={now.identityKey}
+      identityKey={now.accountKey}
       active={values.active}
       appScope={config.appScope}
       openCollection={openCollection}

@@ -1,8 +1,7 @@
 // `ContestPageFrame`: a contest page on the card surface: the back bar titled "Contest" and the
 // body filling the rest.
 import type { ReactNode } from 'react';
-import { useModelLocalizations } from '../../l10n';
-import { BackBar } from '../../ui/page-bar';
+import { ContestBackTitleBar } from '../../ui/page-bar';
 import { useAppColors } from '../../ui/theme';
 import styles from './contests.module.css';
 
@@ -12,7 +11,6 @@ export function ContestPageFrame(props: {
   readonly children: ReactNode;
 }) {
   const colors = useAppColors();
-  const texts = useModelLocalizations();
   return (
     <main
       className={styles.page}
@@ -20,7 +18,7 @@ export function ContestPageFrame(props: {
       data-testid="contest_page"
       data-contest-id={props.contestId}
     >
-      <BackBar onBack={props.onBack} testId="contest_back" title={texts.contest} />
+      <ContestBackTitleBar onBack={props.onBack} testId="contest_back" />
       <div className={styles.body}>{props.children}</div>
     </main>
   );
