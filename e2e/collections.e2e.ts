@@ -3,7 +3,7 @@
 // and follow shared with the plaza, sign-in before a guest's like, and the fault switches.
 import type { FrameLocator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog } from './dev-host';
+import { faultSwitchCases, hostLog, setFault } from './dev-host';
 import { expect, test } from './fixtures';
 
 // These tests switch faults on the shared back end's collection paths and like as its user.
@@ -19,14 +19,6 @@ const paths = {
   follow: 'api/profile/follow-collection/follow',
   unfollow: 'api/profile/follow-collection/cancel',
 };
-
-async function setFault(page: Page, path: string, setting: Record<string, unknown> | null) {
-  const route = setting === null ? 'dev/faults/clear' : 'dev/faults/set';
-  const reply = await page.request.post(`/backend/${route}`, {
-    data: { path, ...(setting ?? {}) },
-  });
-  expect(reply.ok()).toBe(true);
-}
 
 test.afterEach(async ({ page }) => {
   for (const path of Object.values(paths)) await setFault(page, path, null);
@@ -270,14 +262,7 @@ test('an owner without an id shows the generic error toast', async ({ page }) =>
   expect(await hostLog(page, 'AppHostApi.navigate')).toHaveLength(0);
 });
 
-const faults: readonly [string, Record<string, unknown>][] = [
-  ['a delay', { delayMs: 1500 }],
-  ['an HTTP status', { status: 503 }],
-  ['an envelope code', { code: 50001 }],
-  ['a malformed body', { malformed: true }],
-];
-
-for (const [name, setting] of faults) {
+for (const [name, setting] of faultSwitchCases) {
   test(`the plaza and the collection page end shown under ${name}, and retry`, async ({
     page,
     strayErrors,
