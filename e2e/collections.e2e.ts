@@ -134,9 +134,14 @@ test("switching orders keeps each order's scroll and asks for each order once", 
   const latest = collectionPage.getByTestId('collection_grid_order_1');
   await expect(latest.locator('[data-testid^="model_card_"]').first()).toBeVisible();
   const scroller = latest.locator(`[data-key="collection_${id}_1"]`);
-  await scroller.evaluate((element) => {
-    element.scrollTop = 300;
-  });
+  await expect
+    .poll(() =>
+      scroller.evaluate((element) => {
+        element.scrollTop = 300;
+        return element.scrollTop;
+      }),
+    )
+    .toBe(300);
   // The order bar scrolls with the grid: a tap that does not scroll it back.
   await latest.getByTestId('collection_order_3').dispatchEvent('click');
   const downloads = collectionPage.getByTestId('collection_grid_order_3');
@@ -194,9 +199,15 @@ test('a like on the collection page shows on its card back on the plaza, where t
   const pane = module.getByTestId('collection_pane_0');
   await expect(cards(pane).first()).toBeVisible();
   const scroller = pane.locator('[data-key="collection_0"]');
-  await scroller.evaluate((element) => {
-    element.scrollTop = 200;
-  });
+  // The cards are laid out a batch at a time: scrolled once the list is long enough for it.
+  await expect
+    .poll(() =>
+      scroller.evaluate((element) => {
+        element.scrollTop = 200;
+        return element.scrollTop;
+      }),
+    )
+    .toBe(200);
   const first = cards(pane).first();
   const id = ((await first.getAttribute('data-testid')) ?? '').replace('collection_card_', '');
   const cardLike = pane.getByTestId(`collection_like_${id}`);
