@@ -5,6 +5,8 @@ import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { ensureDependencies, root } from './lib/setup.mjs';
 
+const loadAwareRunner = resolve(import.meta.dirname, 'lib', 'vitest-load-aware-runner.mjs');
+
 const usage = 'usage: npm run mutate -- [--concurrency N] <source files...>';
 
 function parseArgs(args) {
@@ -46,7 +48,9 @@ process.chdir(root);
 const { Stryker } = await import('@stryker-mutator/core');
 const results = await new Stryker({
   mutate: parsed.files,
-  testRunner: 'vitest',
+  // The Vitest runner, except that a test file which fails to load counts as a failure.
+  plugins: ['@stryker-mutator/vitest-runner', loadAwareRunner],
+  testRunner: 'vitest-load-aware',
   vitest: { configFile: 'vite.config.ts', related: true },
   // Each mutant runs only the tests that reach it.
   coverageAnalysis: 'perTest',
