@@ -232,6 +232,12 @@ describe('StandardMessageCodec texts', () => {
     ['世 (three bytes)', '世'],
     ['😀 (a surrogate pair)', '😀'],
     ['U+0080, U+07FF, U+0800 and U+FFFF', '\u0080\u07ff\u0800\uffff'],
+    // The first and last characters of four bytes, and the highest unit of each surrogate half.
+    ['U+10000 and U+10FFFF', '\u{10000}\u{10ffff}'],
+    [
+      'U+D7FF, U+E000 and the pairs U+D800 U+DFFF, U+DBFF U+DC00',
+      '\ud7ff\ue000\ud800\udfff\udbff\udc00',
+    ],
   ])('writes and reads %s at every position of texts up to 70 characters', (_, special) => {
     for (const length of lengths) {
       const ascii = Array.from({ length }, (_, i) => String.fromCharCode(0x21 + ((i * 7) % 94)));
@@ -254,6 +260,8 @@ describe('StandardMessageCodec texts', () => {
     ['two high surrogates before a low one', '\uD83D\uD83D\uDE00', '\uFFFD😀'],
     ['a high surrogate before U+E000', '\uD800\uE000', '\uFFFD\uE000'],
     ['a high surrogate before ASCII', '\uDBFFa', '\uFFFDa'],
+    ['a high surrogate before the highest high one', '\uD800\uDBFF', '\uFFFD\uFFFD'],
+    ['a high surrogate before U+DBFF then U+DC00', '\uDBFF\uDBFF\uDC00', '\uFFFD\u{10FC00}'],
   ])('writes %s as U+FFFD, as the text encoder does', (_, text, read) => {
     expect(bytes(text)).toEqual(textBytes(text));
     expect(roundTrip(text)).toBe(read);

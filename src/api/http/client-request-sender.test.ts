@@ -46,7 +46,7 @@ describe('ClientRequestSender', () => {
       ApiRequest.post('api/voxelbazaar/profile/followOne', [['user_id', 'u1']], 'user', false),
     );
     expect(used).toEqual(['user']);
-    expect(transport.sent[0]).toMatchObject({ method: 'POST', body: { user_id: 'u1' } });
+    expect(transport.sent[0]).toMatchObject({ method: 'POST', json: { user_id: 'u1' } });
   });
 
   it('sends nothing for a run cancelled before it starts', async () => {

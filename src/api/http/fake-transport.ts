@@ -7,7 +7,10 @@ export interface SentRequest {
   /** The full URL with its query, as sent. */
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly body: unknown;
+  /** The body exactly as handed to `fetch`: a text stays a text, none is null. */
+  readonly body: BodyInit | null;
+  /** The body read as JSON, when it is a text that holds JSON; undefined otherwise. */
+  readonly json: unknown;
   /** How the request asked redirects to be handled. */
   readonly redirect: RequestRedirect | undefined;
 }
@@ -49,7 +52,8 @@ export class FakeTransport {
       method: (init.method ?? 'GET').toUpperCase(),
       url,
       headers,
-      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : init.body,
+      body: init.body ?? null,
+      json: jsonOf(init.body),
       redirect: init.redirect,
     };
     this.sent.push(request);
@@ -72,6 +76,15 @@ export class FakeTransport {
       resolve(new Response(text, { status: answer.status ?? 200, headers: answer.headers ?? {} }));
     });
   };
+}
+
+function jsonOf(body: BodyInit | null | undefined): unknown {
+  if (typeof body !== 'string') return undefined;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A reply of type "opaqueredirect": status 0, no headers, no body. */

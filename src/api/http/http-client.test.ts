@@ -7,6 +7,7 @@ import { HTTP_CLIENT_CLOSED, HttpClient } from './http-client';
 import { HttpClientError } from './http-client-error';
 import { Step, type HttpInterceptor } from './http-interceptor';
 import { HttpResponse } from './http-response';
+import { ApiRequest } from './api-request';
 import { RequestAuthorization } from '../../host/session/request-authorization';
 
 const BASE = 'https://api.x/base';
@@ -65,7 +66,7 @@ describe('HttpClient sending', () => {
     expect(sent.method).toBe('POST');
     expect(sent.url).toBe('https://api.x/base/api/mold/detail?id=7&m_api_path=api%2Fmold%2Fdetail');
     expect(sent.headers).toMatchObject({ Accept: 'application/json', 'X-Extra': 'yes' });
-    expect(sent.body).toEqual({ a: 1 });
+    expect(sent.body).toBe('{"a":1}');
     expect(response.status).toBe(200);
     expect(response.body).toEqual({ code: 1, data: 'x' });
     expect(response.request.path).toBe('api/mold/detail');
@@ -81,8 +82,16 @@ describe('HttpClient sending', () => {
     const transport = new FakeTransport();
     const log: string[] = [];
     const error = await failureOf(client(transport, recorder('a', log)).request({ path }));
-    expect(error.message).toBe('url_outside_api_base');
+    expect([error.kind, error.message]).toEqual(['unknown', 'url_outside_api_base']);
     expect(log).toEqual([]);
+    expect(transport.sent).toEqual([]);
+  });
+
+  it('refuses a prepared request made for another base URL', async () => {
+    const transport = new FakeTransport();
+    const other = new ApiRequest({ path: 'a', baseUrl: 'https://evil.x/base' });
+    const error = await failureOf(client(transport).fetch(other));
+    expect(error.message).toBe('url_outside_api_base');
     expect(transport.sent).toEqual([]);
   });
 
@@ -93,18 +102,57 @@ describe('HttpClient sending', () => {
   });
 
   it.each([
-    [{ status: 500, body: { code: 500, msg: 'boom' } }, 'badResponse', 500],
-    [{ status: 401, body: { code: '10004' } }, 'badResponse', 401],
-    ['networkError', 'connectionError', null],
-  ] as const)('maps the transport failure %j to kind %s', async (answer, kind, status) => {
+    [{ status: 500, body: { code: 500, msg: 'boom' } }, 'badResponse', 'status 500', 500],
+    [{ status: 401, body: { code: '10004' } }, 'badResponse', 'status 401', 401],
+    [{ status: 400, body: 'bad' }, 'badResponse', 'status 400', 400],
+    ['networkError', 'connectionError', 'TypeError', null],
+  ] as const)('maps the transport failure %j to kind %s', async (answer, kind, message, status) => {
     const transport = new FakeTransport().always(answer);
     const error = await failureOf(client(transport).request({ path: 'api/a' }));
     expect(error).toBeInstanceOf(HttpClientError);
-    expect(error.kind).toBe(kind);
+    expect([error.kind, error.message]).toEqual([kind, message]);
     expect(error.response?.status ?? null).toBe(status);
     if (typeof answer === 'object') expect(error.response?.body).toEqual(answer.body);
     // The transport's own error (which holds the request's headers) is not kept.
     expect(error.cause).toBeNull();
+  });
+
+  it.each<[string, unknown, string, string | null]>([
+    [
+      'an abort of its own',
+      new DOMException('The operation was aborted.', 'AbortError'),
+      'cancelled',
+      'cancelled',
+    ],
+    ['another error', new RangeError('odd'), 'unknown', 'RangeError'],
+    ['a thrown value that is no error', 'odd', 'unknown', 'transport'],
+  ])('maps a transport that fails with %s', async (_name, thrown, kind, message) => {
+    const http = new HttpClient({
+      baseUrl: BASE,
+      timeoutMs: 30_000,
+      fetch: () => Promise.reject(thrown),
+    });
+    const error = await failureOf(http.request({ path: 'a' }));
+    expect([error.kind, error.message]).toEqual([kind, message]);
+  });
+
+  it.each([200, 204, 299])('takes a reply of status %d as a success', async (status) => {
+    const transport = new FakeTransport().always({
+      status,
+      body: status === 204 ? undefined : 'ok',
+    });
+    const response = await client(transport).request({ path: 'a' });
+    expect([response.status, response.body]).toEqual([status, status === 204 ? null : 'ok']);
+  });
+
+  it('leaves no timer running once the reply came', async () => {
+    vi.useFakeTimers();
+    try {
+      await client(new FakeTransport()).request({ path: 'a' });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails with receiveTimeout when the exchange outlasts its time limit', async () => {
@@ -123,15 +171,26 @@ describe('HttpClient sending', () => {
   });
 
   it.each([
-    ['an opaque redirect', { status: 0, opaque: true }],
-    ['a 302 to another origin', { status: 302, headers: { Location: 'https://evil.x/steal' } }],
-    ['a 307 to another origin', { status: 307, headers: { Location: 'https://evil.x/steal' } }],
-  ] as const)('refuses %s and never follows it', async (_name, answer) => {
+    ['an opaque redirect', { status: 0, opaque: true }, null],
+    ['a 300', { status: 300 }, 300],
+    [
+      'a 302 to another origin',
+      { status: 302, headers: { Location: 'https://evil.x/steal' } },
+      302,
+    ],
+    [
+      'a 307 to another origin',
+      { status: 307, headers: { Location: 'https://evil.x/steal' } },
+      307,
+    ],
+    ['a 399', { status: 399 }, 399],
+  ] as const)('refuses %s and never follows it', async (_name, answer, status) => {
     const transport = new FakeTransport().always(answer);
     const error = await failureOf(client(transport).request({ path: 'a' }));
     expect(transport.sent).toHaveLength(1);
     expect(transport.sent[0]?.redirect).toBe('manual');
     expect([error.kind, error.message]).toEqual(['badResponse', 'redirect_refused']);
+    expect(error.response?.status ?? null).toBe(status);
     expect(ModelFailure.fromClientError(error).kind).toBe('http');
   });
 
@@ -167,6 +226,49 @@ describe('HttpClient sending', () => {
     const http = client(transport);
     expect((await http.request({ path: 'a' })).body).toEqual({ code: '10004' });
     expect((await http.request({ path: 'b' })).body).toBe('plain text');
+  });
+});
+
+describe('HttpClient request bodies', () => {
+  const blob = new Blob(['b']);
+  const buffer = new ArrayBuffer(2);
+  const bytes = new Uint8Array([1, 2]);
+  const form = new FormData();
+  const params = new URLSearchParams({ a: '1' });
+
+  it.each<[string, unknown]>([
+    ['a text', 'plain "text"'],
+    ['a blob', blob],
+    ['an array buffer', buffer],
+    ['a typed array', bytes],
+    ['form data', form],
+    ['URL search parameters', params],
+  ])('sends %s as it is', async (_name, body) => {
+    const transport = new FakeTransport();
+    await client(transport).request({ method: 'POST', path: 'x', body });
+    expect(transport.sent[0]?.body).toBe(body);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an object', { a: [1, 'b'] }, '{"a":[1,"b"]}'],
+    ['an array', [1, 2], '[1,2]'],
+    ['a number', 0, '0'],
+    ['false', false, 'false'],
+  ])('sends %s as JSON', async (_name, body, text) => {
+    const transport = new FakeTransport();
+    await client(transport).request({ method: 'PUT', path: 'x', body });
+    expect(transport.sent[0]?.body).toBe(text);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a GET', 'get', { a: 1 }],
+    ['a HEAD', 'HEAD', 'text'],
+    ['a POST without body', 'POST', undefined],
+    ['a POST with a null body', 'POST', null],
+  ])('sends no body with %s', async (_name, method, body) => {
+    const transport = new FakeTransport();
+    await client(transport).request({ method, path: 'x', body });
+    expect(transport.sent[0]?.body).toBeNull();
   });
 });
 
@@ -265,6 +367,66 @@ describe('HttpClient interceptors', () => {
     expect(error).toBe(final);
   });
 
+  it('an error thrown inside a response hook reaches the error hooks with the response', async () => {
+    const log: string[] = [];
+    const thrown = new Error('broken hook');
+    const error = await failureOf(
+      client(
+        new FakeTransport().always({ status: 200, body: 'ok' }),
+        recorder('a', log, {
+          onResponse: () => {
+            throw thrown;
+          },
+        }),
+        recorder('b', log),
+      ).request({ path: 'x' }),
+    );
+    expect([error.kind, error.cause]).toEqual(['unknown', thrown]);
+    expect(error.response?.status).toBe(200);
+    expect(log).toEqual(['a.request', 'b.request', 'a.response', 'a.error', 'b.error']);
+  });
+
+  it.each([
+    [true, ['a.request', 'b.request', 'a.response', 'a.error', 'b.error']],
+    [false, ['a.request', 'b.request', 'a.response']],
+  ])('a response hook’s rejection (through the error hooks: %s)', async (through, expected) => {
+    const log: string[] = [];
+    const rejection = new ClientError({ kind: 'unknown', message: 'refused' });
+    const error = await failureOf(
+      client(
+        new FakeTransport(),
+        recorder('a', log, { onResponse: () => Step.rejectResponse(rejection, through) }),
+        recorder('b', log),
+      ).request({ path: 'x' }),
+    );
+    expect(error).toBe(rejection);
+    expect(log).toEqual(expected);
+  });
+
+  it('an error thrown inside an error hook reaches the later ones, the response kept', async () => {
+    const thrown = new Error('broken hook');
+    const seen: ClientError[] = [];
+    const error = await failureOf(
+      client(
+        new FakeTransport().always({ status: 503 }),
+        {
+          onError: () => {
+            throw thrown;
+          },
+        },
+        { onError: (e) => (seen.push(e), Step.nextError(e)) },
+      ).request({ path: 'x' }),
+    );
+    expect(seen).toHaveLength(1);
+    for (const failure of [seen[0]!, error]) {
+      expect([failure.kind, failure.cause, failure.response?.status]).toEqual([
+        'unknown',
+        thrown,
+        503,
+      ]);
+    }
+  });
+
   it('an error thrown inside a request hook reaches the error hooks as an unknown error', async () => {
     const log: string[] = [];
     const thrown = new Error('broken hook');
@@ -314,17 +476,37 @@ describe('HttpClient cancellation and close', () => {
     const http = new HttpClient({
       baseUrl: BASE,
       timeoutMs: 30_000,
-      fetch: () =>
-        new Promise((resolve) => {
+      // Like the platform's fetch, fails as soon as the signal aborts.
+      fetch: (_url, init) =>
+        new Promise((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
           answer = () => resolve(new Response('done'));
         }),
     });
     const pending = http.request({ path: 'x' });
     await vi.waitFor(() => expect(answer).not.toBeNull());
     http.close();
+    expect(http.isClosed).toBe(true);
+    await Promise.resolve();
     answer!();
     expect((await pending).body).toBe('done');
-    expect(http.isClosed).toBe(true);
+  });
+
+  it('a token cancelled before the call fails it with the token’s error, unanswered', async () => {
+    const transport = new FakeTransport().always({ body: { code: 1 } });
+    const token = new HttpCancelToken();
+    token.cancel('model_request_cancelled');
+    const error = await failureOf(client(transport).request({ path: 'x', cancelToken: token }));
+    expect(error).toBe(token.cancellationError);
+  });
+
+  it('a token cancelled after its call settled changes nothing for the next calls', async () => {
+    const transport = new FakeTransport().always({ body: 'ok' });
+    const http = client(transport);
+    const token = new HttpCancelToken();
+    expect((await http.request({ path: 'x', cancelToken: token })).body).toBe('ok');
+    token.cancel();
+    expect((await http.request({ path: 'y' })).body).toBe('ok');
   });
 });
 

@@ -58,10 +58,6 @@ export class HttpClient {
     this.transport = options.fetch ?? platformFetch;
   }
 
-  get interceptors(): readonly HttpInterceptor[] {
-    return this.list;
-  }
-
   /** Appends an interceptor; it runs after those already installed. */
   addInterceptor(interceptor: HttpInterceptor): void {
     this.list.push(interceptor);
@@ -234,7 +230,7 @@ export class HttpClient {
         });
       }
       const body = replyBody(await reply.text());
-      if (reply.status < 200 || reply.status > 299) {
+      if (!reply.ok) {
         throw new HttpClientError({
           kind: 'badResponse',
           message: `status ${reply.status}`,

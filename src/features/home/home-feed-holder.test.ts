@@ -378,6 +378,28 @@ describe('HomeFeedHolder featured feed', () => {
     expect(backend.requests('trending')).toHaveLength(sent);
   });
 
+  it('fetches nothing ahead of a feed that has no more pages', async () => {
+    const { holder, backend } = await started();
+    const sent = backend.requests('trending').length;
+    backend.handlers.trending = () => ({ code: 1, data: [] });
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    expect(holder.state.feed(featuredKey).status).toBe('ready');
+    expect(backend.requests('trending')).toHaveLength(sent + 1);
+  });
+
+  it('fetches nothing ahead of a feed whose load failed', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    const key = FeedKey.category(12);
+    const sent = backend.requests('search').length;
+    backend.handlers.search = () => ({ code: 42, msg: 'busy' });
+    await holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    await settle();
+    expect(holder.state.feed(key).status).toBe('failed');
+    expect(holder.state.feed(key).paging.hasMore).toBe(true);
+    expect(backend.requests('search')).toHaveLength(sent + 1);
+  });
+
   it('settles as failed when something unexpected breaks a load, and can load again', async () => {
     let broken = true;
     const store = new InteractionStore({
@@ -456,8 +478,6 @@ describe('HomeFeedHolder category feeds', () => {
     await settle();
     const kept = [...holder.state.feeds.keys()].filter((k) => k.kind === 'all');
     expect(kept.map((k) => k.categoryId).sort()).toEqual([21, 23, 24, 25, 26, 27]);
-    expect(holder.keepsAlive(FeedKey.category(27))).toBe(true);
-    expect(holder.keepsAlive(FeedKey.category(23))).toBe(false);
   });
 
   it('drops a next page served from a prefetch when a like changes, and fetches it again', async () => {
@@ -593,6 +613,41 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     expect(section.status).toBe('ready');
     expect(section.paging.page).toBe(1);
     expect(section.extra).toBe(2);
+  });
+
+  // A sign-out and a switch to another account are both a new session that is no sign-in.
+  it('shows none of the previous session’s cards after a sign-out in the same locale', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    backend.handlers.search = (request) => {
+      const page = Number(request.body?.['pageIndex']);
+      return searchReply(15, 50_000 + (page - 1) * 15, 100);
+    };
+    backend.handlers.trending = (request) => ({
+      code: 1,
+      data: trendingCards(Number(queryOf(request)['page']), 15, 60_000),
+    });
+    const gate = backend.hold('search');
+    await holder.add(new HomeIdentityChanged(2, 'en', false));
+    // The tabs stay (same locale); no feed holds a card of the previous session.
+    expect(holder.state.tabsReady).toBe(true);
+    for (const key of [featuredKey, FeedKey.category(12)])
+      expect(ids(holder.state, key)).toEqual([]);
+    gate.complete();
+    await settle();
+    expect(ids(holder.state, FeedKey.category(12))[0]).toBe(50_000);
+    await holder.add(new HomeTabSelected('featured'));
+    await settle();
+    expect(ids(holder.state, featuredKey)[0]).toBe(60_000);
+  });
+
+  it('changes nothing on an identity event of the same session and locale', async () => {
+    const { holder, backend, states } = await started();
+    const before = { states: states.length, trending: backend.requests('trending').length };
+    await holder.add(new HomeIdentityChanged(1, 'en', false));
+    await holder.add(new HomeIdentityChanged(1, 'en', true));
+    await settle();
+    expect(states).toHaveLength(before.states);
+    expect(backend.requests('trending')).toHaveLength(before.trending);
   });
 
   it('starts over on a change of locale: feeds, banners and tabs', async () => {

@@ -55,8 +55,6 @@ import { HomeTab, type CategoryEntry } from './home-tab';
 
 /** At most this many category feeds are kept. */
 export const maxCachedCategoryFeeds = 6;
-/** The most recently used category feeds whose pages are kept alive. */
-export const keepAliveCategoryFeeds = 3;
 
 const errorContext = 'while loading the home feed';
 
@@ -191,13 +189,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   /** The tab list for the current categories. */
   get tabs(): readonly HomeTab[] {
     return homeTabs(this.state.categories, this.columnConfig);
-  }
-
-  /** Whether a category feed keeps its page alive: one of the 3 most recently used with a page. */
-  keepsAlive(key: FeedKey): boolean {
-    const feeds = this.state.feeds;
-    const recent = [...this.recentKeys].filter((k) => k.kind === 'all' && feeds.has(k));
-    return recent.slice(-keepAliveCategoryFeeds).includes(key);
   }
 
   /** Closes the holder: nothing in flight survives, and nothing is emitted afterwards. */

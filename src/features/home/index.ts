@@ -43,7 +43,6 @@ export {
 } from './home-feed-events';
 export {
   HomeFeedHolder,
-  keepAliveCategoryFeeds,
   maxCachedCategoryFeeds,
   type HomeColumnStore,
   type HomeFeedHolderValues,
