@@ -43,16 +43,16 @@ describe('InteractionStore.toggle', () => {
   it('supersedes the flows in flight for the same thing, and only those', () => {
     const store = new InteractionStore();
     const server = pendingCommit();
-    const key = InteractionKey.of(1, 'modelLike', 7);
-    const otherKey = InteractionKey.of(1, 'modelLike', 8);
-    const modelFlow = store.beginModelFlow(7);
-    const otherModelFlow = store.beginModelFlow(8);
+    const key = InteractionKey.of(1, 'modelLike', 70);
+    const otherKey = InteractionKey.of(1, 'modelLike', 71);
+    const modelFlow = store.beginModelFlow(70);
+    const otherModelFlow = store.beginModelFlow(71);
     const keyFlow = store.beginKeyFlow(key);
     const otherKeyFlow = store.beginKeyFlow(otherKey);
-    store.toggle(1, 'modelLike', 7, unliked, server.commit);
-    expect(store.isModelFlowCurrent(7, modelFlow)).toBe(false);
+    store.toggle(1, 'modelLike', 70, unliked, server.commit);
+    expect(store.isModelFlowCurrent(70, modelFlow)).toBe(false);
     expect(store.isKeyFlowCurrent(key, keyFlow)).toBe(false);
-    expect(store.isModelFlowCurrent(8, otherModelFlow)).toBe(true);
+    expect(store.isModelFlowCurrent(71, otherModelFlow)).toBe(true);
     expect(store.isKeyFlowCurrent(otherKey, otherKeyFlow)).toBe(true);
   });
 
@@ -119,9 +119,10 @@ describe('InteractionStore and the change bus', () => {
     bus.mirror.listen((change) => published.push(change));
     const store = new InteractionStore({ outgoingBus: bus });
     const server = pendingCommit();
-    store.toggle(3, 'modelLike', 7, unliked, server.commit);
+    // Ids of several digits: the whole id is read, not its first digit.
+    store.toggle(3, 'modelLike', 70, unliked, server.commit);
     store.toggle(3, 'commentLike', 7, unliked, server.commit);
-    store.toggle(3, 'modelLike', 8, new ToggleState({ active: true }), server.commit);
+    store.toggle(3, 'modelLike', 8_123, new ToggleState({ active: true }), server.commit);
     store.toggle(3, 'modelLike', 9, unliked, server.commit);
     expect(published).toEqual([]);
     server.pending[0]?.complete();
@@ -130,8 +131,8 @@ describe('InteractionStore and the change bus', () => {
     server.pending[3]?.fail(new Error('offline'));
     await settle();
     expect(published).toEqual([
-      new ModelLikeChange({ modelId: 7, sessionRevision: 3, likes: 11, isLiked: true }),
-      new ModelLikeChange({ modelId: 8, sessionRevision: 3, likes: 0, isLiked: false }),
+      new ModelLikeChange({ modelId: 70, sessionRevision: 3, likes: 11, isLiked: true }),
+      new ModelLikeChange({ modelId: 8_123, sessionRevision: 3, likes: 0, isLiked: false }),
     ]);
   });
 
@@ -273,6 +274,24 @@ describe('InteractionStore.fetchThenToggle', () => {
     await running;
     expect(flow.calls).toEqual([]);
     expect(tap.calls).toEqual([true]);
+  });
+
+  it('lets a newer flow go on when the older one it superseded ends first', async () => {
+    const store = new InteractionStore({ currentSessionRevision: () => 5 });
+    const older = pendingCommit();
+    const newer = pendingCommit();
+    const olderFetch = new Completer<ToggleState>();
+    const newerFetch = new Completer<ToggleState>();
+    const follow = (fetched: Completer<ToggleState>, commit: typeof older.commit) =>
+      store.fetchThenToggle('u1', 'authorFollow', 5, () => fetched.promise, true, commit);
+    const first = follow(olderFetch, older.commit);
+    const second = follow(newerFetch, newer.commit);
+    olderFetch.complete(unliked);
+    await first;
+    newerFetch.complete(unliked);
+    await second;
+    expect(older.calls).toEqual([]);
+    expect(newer.calls).toEqual([true]);
   });
 
   it('raises a fetch error only while the flow is current', async () => {

@@ -156,6 +156,15 @@ describe('FollowedDesignersHolder', () => {
     expect(holder.state).toMatchObject({ appendedNew: true, hasMore: false, page: 2 });
   });
 
+  it('appends page 2 after page 1', async () => {
+    const { services, holder } = await loaded([designer('a'), designer('b')], true);
+    void holder.add(new LoadMoreEvent());
+    services.followed[1]!.reply.complete(followedPage([designer('c'), designer('d')], true));
+    await settle();
+    expect(holder.state.items.map((item) => item.id)).toEqual(['a', 'b', 'c', 'd']);
+    expect(holder.state).toMatchObject({ page: 2, hasMore: true, appendedNew: true });
+  });
+
   it('keeps the shown list when a refresh fails, and shows a failed first load', async () => {
     const { services, holder } = await loaded();
     void holder.add(new RefreshEvent());
@@ -254,6 +263,34 @@ describe('FollowedDesignersHolder', () => {
     services.reads[0]!.reply.fail(ModelFailure.plain('network'));
     await settle();
     expect(holder.state.items[1]!.hasNew).toBe(false);
+  });
+
+  it('clears the dot of the opened designer only', async () => {
+    const { holder } = await loaded([
+      designer('a', { hasNew: true }),
+      designer('b', { hasNew: true }),
+    ]);
+    void holder.add(new MarkReadEvent('b'));
+    await settle();
+    expect(holder.state.items.map((item) => [item.id, item.hasNew])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+  });
+
+  it('shows no notice for a follow that failed on another page', async () => {
+    const store = new InteractionStore();
+    const kit = setUp(store);
+    void kit.holder.add(new StartLoadingEvent());
+    kit.services.followed[0]!.reply.complete(followedPage([designer('a')]));
+    await settle();
+    store.toggle(7, 'authorFollow', 'a', new ToggleState({ active: true }), () =>
+      Promise.reject(ModelFailure.plain('network')),
+    );
+    await settle();
+    // Rolled back here too, and silently: the page that failed tells the user.
+    expect(kit.holder.state.items[0]!.relation).toBe('following');
+    expect(kit.holder.state.notice).toBeNull();
   });
 
   it('drops a reply that comes after the close', async () => {
