@@ -76,9 +76,16 @@ function setUp(keyword: string | null = null, filter = SearchFilter.defaultFilte
 
 const ids = (holder: ModelLibraryStateHolder) => holder.state.list.paging.items.map((c) => c.id);
 
-/** A holder with pages 1 and 2 (30 cards) shown. */
-async function twoPagesShown() {
+/** A holder whose first load is still running. */
+function started() {
   const setup = setUp();
+  void setup.holder.start();
+  return { setup };
+}
+
+/** A holder with pages 1 and 2 (30 cards) shown. */
+async function twoPagesShown(keyword: string | null = null) {
+  const setup = setUp(keyword);
   const first = setup.holder.start();
   setup.sender.searches[0]?.reply.complete(results(15, 1));
   await first;
@@ -118,6 +125,39 @@ describe('ModelLibraryStateHolder loads', () => {
     await holder.load('more');
     expect(sender.searches).toHaveLength(1);
     expect(holder.state.list.paging.hasMore).toBe(false);
+  });
+
+  it.each<[string, 'more' | 'retry', () => Promise<ReturnType<typeof setUp>>]>([
+    [
+      'more while a next page loads',
+      'more',
+      async () => {
+        const setup = await twoPagesShown();
+        void setup.holder.load('more');
+        return setup;
+      },
+    ],
+    [
+      'more after a failed page',
+      'more',
+      async () => {
+        const setup = await twoPagesShown();
+        const third = setup.holder.load('more');
+        setup.sender.searches[2]?.reply.complete({ code: 500, msg: 'down' });
+        await third;
+        return setup;
+      },
+    ],
+    ['more during the first load', 'more', async () => (({ setup }) => setup)(started())],
+    ['retry while ready', 'retry', () => twoPagesShown()],
+    ['retry during the first load', 'retry', async () => (({ setup }) => setup)(started())],
+  ])('does nothing for %s', async (_name, action, arrange) => {
+    const { sender, holder } = await arrange();
+    const sent = sender.searches.length;
+    const status = holder.state.list.status;
+    await Promise.race([holder.load(action), settle()]);
+    expect(sender.searches).toHaveLength(sent);
+    expect(holder.state.list.status).toBe(status);
   });
 
   it('ignores a refresh during a refresh', async () => {
@@ -254,6 +294,12 @@ describe('ModelLibraryStateHolder prefetch and close', () => {
     expect(ids(holder)).toHaveLength(30);
     expect(holder.state.modelExtras.get(16)?.level).toBe('L16');
     expect(holder.state.modelExtras.get(1)?.level).toBe('L1');
+  });
+
+  it('keeps the extras of every page when a next page is fetched without a prefetch', async () => {
+    const { holder } = await twoPagesShown('gear');
+    expect(holder.state.modelExtras.get(1)?.level).toBe('L1');
+    expect(holder.state.modelExtras.get(16)?.level).toBe('L16');
   });
 
   it('does not fetch ahead while inactive or after a failure', async () => {
