@@ -315,6 +315,23 @@ describe('popTop', () => {
     }
   });
 
+  it('closes and removes the top entry when the navigator takes its page off by itself', async () => {
+    const { bridge, host, stack, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    const counter = stack.changeCounter;
+    // As a finished back gesture does: the navigator pops, not the stack.
+    stack.navigator.pop(null);
+    expect(stack.closingKey).toBe('e2');
+    expect(stack.changeCounter).toBe(counter + 1);
+    expect(stack.isEntryIdle('e1')).toBe(false);
+    await settle();
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+    expect(stack.closingKey).toBeNull();
+    expect(host.closedReports.map((event) => [event.entryId, event.status])).toEqual([
+      ['e2', 'cancelled'],
+    ]);
+  });
+
   it('releases the gate’s records of the removed entry', async () => {
     const { bridge, navigator, stack, settle } = setUp();
     const cover = new InitialCover({ modelId: 5, imageUrl: 'https://img/5.png' });
@@ -329,8 +346,6 @@ describe('popTop', () => {
 describe('local pages', () => {
   it('names the first local page "@local/0" and then reports depth 1 for its entry', async () => {
     const { stack, depthApi, settle } = setUp();
-    const idle = vi.fn();
-    stack.entryIdle = idle;
     const closed = stack.pushLocalPage('e1', () => 'local');
     await flushMicrotasks();
     expect(stack.navigator.top?.name).toBe('@local/0');
@@ -343,7 +358,22 @@ describe('local pages', () => {
       ['e1', 1],
       ['e1', 0],
     ]);
-    expect(idle).toHaveBeenCalledWith('e1');
+    expect(stack.ownsLocalPages('e1')).toBe(false);
+  });
+
+  it('pushes nothing when the entry stopped being idle while home got ready', async () => {
+    const { bridge, stack } = setUp();
+    const ready = new Completer<void>();
+    bridge.navigation.homeTransitionTarget = {
+      prepareHomeTransition: () => Promise.resolve(() => {}),
+      awaitHomeReady: () => ready.promise,
+    };
+    const pushed = stack.pushLocalPage('e1', () => 'local');
+    await flushMicrotasks();
+    await bridge.executeNavigation(themeEntry('e2'));
+    ready.complete();
+    await expect(pushed).rejects.toEqual(new StateError('source_unavailable'));
+    expect(stack.navigator.top?.name).toBe('e2');
     expect(stack.ownsLocalPages('e1')).toBe(false);
   });
 
@@ -694,6 +724,20 @@ describe('card-to-detail transitions of the home list', () => {
     stack.popTop(null);
     await settle();
     expect(showTop.mock.calls.at(-1)).toEqual(['home', stack.navigator.top]);
+  });
+
+  it('tells the tracker of a local page over the same entry, and of its going', async () => {
+    const { stack, showTop, settle } = withTracker();
+    const entryPage = stack.navigator.top;
+    const closed = stack.pushLocalPage('home', () => 'local');
+    await flushMicrotasks();
+    const local = stack.navigator.top;
+    expect(local).not.toBe(entryPage);
+    expect(showTop.mock.calls.at(-1)).toEqual(['home', local]);
+    stack.popTop(null);
+    await settle();
+    await closed;
+    expect(showTop.mock.calls.at(-1)).toEqual(['home', entryPage]);
   });
 
   it('starts the transition of a detail opened above the list; it runs while the page enters', async () => {

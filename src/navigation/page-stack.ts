@@ -51,7 +51,6 @@ export class PageStack {
   private closing: string | null = null;
   private readonly pendingRemovals = new Set<EntryPageRoute>();
   private readonly localPages = new Map<PageRoute, string>();
-  private readonly pendingLocalRoutes = new Set<PageRoute>();
   private readonly popResults = new Map<string, string>();
   /** The entries whose page may not be popped now, with how many holds each has. */
   private readonly backHolds = new Map<string, number>();
@@ -68,10 +67,6 @@ export class PageStack {
   readonly changes = new Broadcast<number>();
   /** Whether local pages are named "@local/N". */
   localNaming = true;
-  /** Told an entry id when its last local page is gone. */
-  entryIdle: ((entryId: string) => void) | null = null;
-  /** Told the new top entry when an entry was removed. */
-  onTopEntryChanged: ((entry: HostRouteEntry) => void) | null = null;
   /** Told an entry id when its page shows again because the page above it went. */
   onEntryShownAgain: ((entryId: string) => void) | null = null;
   private dropFocus: (() => void) | null = null;
@@ -330,7 +325,7 @@ export class PageStack {
       if (options?.stillWanted?.() !== false && stillFits()) {
         const popped = this.navigator.push(route);
         this.changed();
-        if (depthAfterPush) void this.depthNotice(sourceEntryId, false);
+        if (depthAfterPush) void this.reportDepth(sourceEntryId);
         options?.onPushed?.();
         onPushed?.();
         if (this.localPush?.token === token) this.localPush = null;
@@ -343,8 +338,7 @@ export class PageStack {
       if (route !== null) {
         this.localPages.delete(route);
         this.changed();
-        await this.depthNotice(sourceEntryId, true);
-        this.pendingLocalRoutes.delete(route);
+        await this.reportDepth(sourceEntryId);
       }
     }
   }
@@ -356,10 +350,7 @@ export class PageStack {
     this.localPush = null;
     this.popResults.clear();
     this.pendingRemovals.clear();
-    this.pendingLocalRoutes.clear();
     this.localPages.clear();
-    this.entryIdle = null;
-    this.onTopEntryChanged = null;
     this.onEntryShownAgain = null;
     this.stopTopObserver?.();
     this.stopTopObserver = null;
@@ -455,11 +446,7 @@ export class PageStack {
 
   /** The navigator took a page off: a local page is finished by its push, an entry page here. */
   private routeRemoved(route: PageRoute): void {
-    if (this.shutDown) return;
-    if (this.localPages.has(route)) {
-      this.pendingLocalRoutes.add(route);
-      return;
-    }
+    if (this.shutDown || this.localPages.has(route)) return;
     if (!(route instanceof EntryPageRoute)) return;
     this.pendingRemovals.add(route);
     if (route.entryId === this.topEntry?.entryId && this.closing !== route.entryId) {
@@ -495,8 +482,6 @@ export class PageStack {
       if (index >= 0) this.entryList.splice(index, 1);
       if (this.closing === entryId) this.closing = null;
       this.changed();
-      const top = this.topEntry;
-      if (top !== null) this.onTopEntryChanged?.(top);
     } finally {
       if (this.closing === entryId && !this.containsEntry(entryId)) this.closing = null;
       this.options.gate.releaseEntry(entryId);
@@ -508,19 +493,6 @@ export class PageStack {
     if (this.shutDown) return;
     try {
       await this.options.depthReporter.report(entryId, this.localDepthOf(entryId));
-    } catch (error) {
-      debugPrint('Local route depth notification unavailable', error);
-    }
-  }
-
-  /** Reports the depth, then, when asked, tells `entryIdle` once the entry owns no local page. */
-  private async depthNotice(entryId: string, idleCheck: boolean): Promise<void> {
-    try {
-      await this.reportDepth(entryId);
-      if (!idleCheck || this.shutDown) return;
-      if (this.topEntry?.entryId === entryId && !this.ownsLocalPages(entryId)) {
-        this.entryIdle?.(entryId);
-      }
     } catch (error) {
       debugPrint('Local route depth notification unavailable', error);
     }
