@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InteractionStore, ModelChangeBus, ModelLikeChange } from '../../api/interaction';
 import { Completer } from '../../platform/completer';
 import { setErrorReporter } from '../../platform/error-reporter';
@@ -74,9 +74,17 @@ function like(modelId: number, likes: number, sessionRevision = 1, isLiked = tru
   return new ModelLikeChange({ modelId, sessionRevision, likes, isLiked });
 }
 
+// Every error the holder reports; a test that provokes one sets a reporter of its own.
+let reported: unknown[] = [];
+beforeEach(() => {
+  reported = [];
+  setErrorReporter((report) => reported.push(report.error));
+});
+
 afterEach(() => {
   vi.useRealTimers();
   setErrorReporter(null);
+  expect(reported).toEqual([]);
 });
 
 describe('HomeFeedHolder columns', () => {
@@ -224,6 +232,47 @@ describe('HomeFeedHolder columns', () => {
     await settle();
     expect(first.isCompleted).toBe(true);
     expect(backend.requests('categories')).toHaveLength(2);
+  });
+
+  it('reads the columns once for starts that overlap or come once the tabs are ready', async () => {
+    const { backend, make } = setUp();
+    const gate = backend.hold('categories');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    gate.complete();
+    await settle();
+    await holder.add(new HomeFeedStarted());
+    await settle();
+    expect(backend.requests('categories')).toHaveLength(1);
+    expect(holder.state.tabsReady).toBe(true);
+  });
+
+  it('keeps a tab chosen before the server’s tabs came', async () => {
+    const { backend, make } = setUp({ preferredColumnId: 'category_13' });
+    const gate = backend.hold('categories');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await holder.add(new HomeTabSelected('themes'));
+    gate.complete();
+    await settle();
+    expect(holder.state.selectedTabKey).toBe('themes');
+  });
+
+  it('drops the columns of the previous locale that answer after a change of locale', async () => {
+    const { holder, backend } = await started();
+    const old = backend.hold('categories');
+    void holder.add(new HomeColumnsRefreshRequested());
+    await settle();
+    await holder.add(new HomeIdentityChanged(1, 'de', false));
+    await settle();
+    expect(holder.state.categories.map((entry) => entry.id)).toEqual([12, 13]);
+    backend.handlers.categories = () => ({ code: 1, data: [{ id: 99, name: 'Alt' }] });
+    old.complete();
+    await settle();
+    expect(holder.state.categories.map((entry) => entry.id)).toEqual([12, 13]);
+    expect(holder.state.categoriesRefreshing).toBe(false);
   });
 
   it('ends the start sequence when the cache read fails', async () => {
@@ -457,6 +506,20 @@ describe('HomeFeedHolder category feeds', () => {
     expect(holder.state.feed(key).status).toBe('ready');
   });
 
+  it('fetches ahead only for the feed shown, and once it is shown again', async () => {
+    const { holder, backend } = await started();
+    const gate = backend.hold('search');
+    await holder.add(new HomeCategorySelected(12));
+    await holder.add(new HomeTabSelected('featured'));
+    gate.complete();
+    await settle();
+    const pages = () => backend.requests('search').map((request) => request.body?.['pageIndex']);
+    expect(pages()).toEqual([1]);
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    expect(pages()).toEqual([1, 2]);
+  });
+
   it('ignores a category that is not among the categories', async () => {
     const { holder, states } = await started();
     const before = states.length;
@@ -526,6 +589,41 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     expect(card).toMatchObject({ likeCount: 42, liked: true });
   });
 
+  it('applies a like change made during the first load to the first page', async () => {
+    const { backend, make } = setUp();
+    const gate = backend.hold('trending');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.feed(featuredKey).status).toBe('firstLoading');
+    await holder.add(new HomeModelLikeChanged(like(103, 42)));
+    gate.complete();
+    await settle();
+    const card = holder.state.feed(featuredKey).paging.items.find((item) => item.id === 103);
+    expect(card?.likeCount).toBe(42);
+  });
+
+  it('shows the server’s count on a refresh after a like change that was already shown', async () => {
+    const { holder } = await started();
+    await holder.add(new HomeModelLikeChanged(like(103, 42)));
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    const card = holder.state.feed(featuredKey).paging.items.find((item) => item.id === 103);
+    expect(card?.likeCount).toBe(5);
+  });
+
+  it('emits nothing for a like change of a model it does not show', async () => {
+    const { holder, states } = await started();
+    const before = states.length;
+    await holder.add(new HomeModelLikeChanged(like(999_999, 1)));
+    expect(states).toHaveLength(before);
+  });
+
+  it('applies a like change before any page was fetched ahead', async () => {
+    const { holder } = await started({ active: false });
+    await holder.add(new HomeModelLikeChanged(like(100, 77)));
+    expect(holder.state.feed(featuredKey).paging.items[0]?.likeCount).toBe(77);
+  });
+
   it('updates a model shown in two feeds, and ignores another session revision', async () => {
     const { holder, backend } = await started();
     backend.handlers.search = () => searchReply(3, 100, 3);
@@ -573,6 +671,33 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     expect(backend.requests('search')[searches]?.body?.['pageIndex']).toBe(1);
   });
 
+  it('leaves a stale feed that is not shown until it is', async () => {
+    const { holder, backend } = await started();
+    await holder.add(new HomeTabSelected('themes'));
+    const sent = backend.requests('trending').length;
+    await holder.add(new HomeFeedInvalidated());
+    await settle();
+    expect(backend.requests('trending')).toHaveLength(sent);
+    await holder.add(new HomeTabSelected('featured'));
+    await settle();
+    expect(queryOf(backend.requests('trending')[sent]!)['page']).toBe(1);
+  });
+
+  it('shows no banner spinner after an invalidation while another tab is shown', async () => {
+    const { backend, make } = setUp({ preferredColumnId: 'category_12' });
+    backend.hold('banners');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.selectedTabKey).toBe('category_12');
+    expect(holder.state.bannersLoading).toBe(true);
+    await holder.add(new HomeFeedInvalidated());
+    await settle();
+    expect(holder.state.bannersLoading).toBe(false);
+    expect(holder.state.categoriesRefreshing).toBe(false);
+    holder.close();
+  });
+
   it('refreshes a stale feed only once active again', async () => {
     const { holder, backend } = await started();
     await holder.add(new HomeFeedActiveChanged(false));
@@ -601,10 +726,16 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
 
   it('keeps the shown cards on a sign-in of the same locale and reloads the columns', async () => {
     const { holder, backend } = await started();
+    await holder.add(new HomeCategorySelected(12));
+    await holder.add(new HomeTabSelected('featured'));
+    await settle();
     const columns = backend.requests('categories').length;
     const gate = backend.hold('trending');
     await holder.add(new HomeIdentityChanged(2, 'en', true));
     expect(ids(holder.state, featuredKey)).toHaveLength(15);
+    // No next page of the previous session is offered while page 1 loads again.
+    expect(holder.state.feed(featuredKey).paging.hasMore).toBe(false);
+    expect(holder.state.feed(FeedKey.category(12))).toMatchObject({ status: 'ready' });
     expect(holder.state.tabsReady).toBe(true);
     expect(backend.requests('categories')).toHaveLength(columns + 1);
     gate.complete();
@@ -662,6 +793,40 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     await settle();
     expect(holder.state.selectedTabKey).toBe('category_12');
     expect(ids(holder.state, FeedKey.category(12))).toHaveLength(15);
+  });
+
+  it('aborts every request in flight at the close and marks every report as done', async () => {
+    const { holder, backend, bus } = await started({ preferredColumnId: 'category_12' });
+    const reports = [...holder.state.feeds.values()].map((section) => section.report!);
+    backend.hold('trending');
+    backend.hold('banners');
+    backend.hold('categories');
+    backend.hold('search');
+    void holder.add(new HomeColumnsRefreshRequested());
+    void holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    holder.close();
+    await settle();
+    expect([...backend.aborted].sort()).toEqual(['banners', 'categories', 'trending']);
+    expect(reports.every((report) => report.reported)).toBe(true);
+    expect(holder.isClosed).toBe(true);
+    const sent = backend.sent.length;
+    bus.invalidations.add();
+    bus.changes.add(like(100, 1));
+    await settle();
+    expect(backend.sent).toHaveLength(sent);
+  });
+
+  it('aborts the next page fetched ahead at the close', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    backend.hold('search');
+    // Takes the page 2 fetched ahead; page 3 is then fetched ahead and held.
+    await holder.add(new HomeFeedLoadRequested(FeedKey.category(12), 'more'));
+    await settle();
+    expect(backend.requests('search').map((r) => r.body?.['pageIndex'])).toEqual([1, 2, 3]);
+    holder.close();
+    await settle();
+    expect(backend.aborted).toEqual(['search']);
   });
 
   it('emits nothing for a result that arrives after close', async () => {

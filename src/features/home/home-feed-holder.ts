@@ -122,7 +122,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   private readonly recentKeys = new Set<FeedKey>();
   private readonly loadGeneration = new Map<FeedKey, number>();
   private epoch = 0;
-  private categoriesLoadCount = 0;
   private readonly categoriesSlot: FlagSlot = { token: null };
   private readonly bannersSlot: FlagSlot = { token: null };
   private readonly pendingLikes = new Map<number, ModelLikeChange>();
@@ -161,14 +160,14 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     this.on(HomeFeedInvalidated, () => this.onInvalidated());
     this.on(HomeContainerStateChanged, (event) => this.onContainerState(event.columnId));
 
-    const open = () => !this.closed && !this.isClosed;
+    // Both stop at the close, before anything else closes.
     this.likeSubscription =
       values.changeSource?.changes.listen((change) => {
-        if (open()) this.dispatch(new HomeModelLikeChanged(change));
+        this.dispatch(new HomeModelLikeChanged(change));
       }) ?? null;
     this.invalidationSubscription =
       values.changeSource?.invalidations.listen(() => {
-        if (open()) this.dispatch(new HomeFeedInvalidated());
+        this.dispatch(new HomeFeedInvalidated());
       }) ?? null;
 
     this.closeParts = {
@@ -310,7 +309,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     if (this.closed) return;
     this.cancelAll();
     this.epoch += 1;
-    this.categoriesLoadCount += 1;
     this.columnsLoading = false;
     const feeds = new Map<FeedKey, FeedSection>();
     for (const [key, section] of this.state.feeds) {
@@ -342,7 +340,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     this.localeTag = locale;
     this.epoch += 1;
     this.columnsLoading = false;
-    this.categoriesLoadCount += 1;
 
     if (keepItems) {
       // A sign-in of the same locale keeps the cards shown; each feed starts again at page 1.
@@ -387,7 +384,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     try {
       if (this.state.selectedKind === 'featured') this.ensureFeed(featuredKey);
       const cached = await this.columnCache.read(this.localeTag);
-      if (this.closed || this.isClosed || this.epoch !== epoch) return;
+      if (this.closed || this.epoch !== epoch) return;
       if (cached !== null) {
         this.applyCategories(cached);
         this.showCurrentTab();
@@ -405,18 +402,12 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       completer?.complete();
       return;
     }
-    this.categoriesLoadCount += 1;
-    const count = this.categoriesLoadCount;
-    const epoch = this.epoch;
     const locale = this.localeTag;
     const token = new CancellationToken();
     cancelFlag(this.categoriesSlot.token);
     this.categoriesSlot.token = token;
-    const counts = () =>
-      !token.isCancelled &&
-      !this.isClosed &&
-      this.epoch === epoch &&
-      this.categoriesLoadCount === count;
+    // A newer refresh, an invalidation, an identity change and the close all cancel the token.
+    const counts = () => !token.isCancelled;
     try {
       this.emit(this.state.copyWith({ categoriesRefreshing: true, clearCategoriesFailure: true }));
       let list: readonly CategoryEntry[];
@@ -792,7 +783,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   private prefetchNext(key: FeedKey): void {
     const state = this.state;
     if (!state.tabsReady || !this.active || this.staleKeys.has(key)) return;
-    if (this.closed || this.isClosed || !this.isCurrentTab(key)) return;
+    if (this.closed || !this.isCurrentTab(key)) return;
     const feed = state.feeds.get(key);
     if (feed === undefined || feed.status !== 'ready' || !feed.paging.hasMore) return;
     if (this.inFlight.has(key)) return;
