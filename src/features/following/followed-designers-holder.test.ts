@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { RecordingSender } from '../../api/endpoints/recording-sender';
 import { InteractionStore } from '../../api/interaction/interaction-store';
@@ -293,6 +293,185 @@ describe('FollowedDesignersHolder', () => {
     expect(kit.holder.state.notice).toBeNull();
   });
 
+  it.each<[string, (kit: Awaited<ReturnType<typeof loaded>>) => Promise<void>]>([
+    ['more without more', async () => {}],
+    [
+      'more while a next page loads',
+      async ({ holder, services }) => {
+        void holder.add(new RefreshEvent());
+        services.followed[1]!.reply.complete(followedPage([designer('a')], true));
+        await settle();
+        void holder.add(new LoadMoreEvent());
+      },
+    ],
+    [
+      'more after a failed next page',
+      async ({ holder, services }) => {
+        void holder.add(new RefreshEvent());
+        services.followed[1]!.reply.complete(followedPage([designer('a')], true));
+        await settle();
+        void holder.add(new LoadMoreEvent());
+        services.followed[2]!.reply.fail(ModelFailure.plain('network'));
+        await settle();
+      },
+    ],
+    ['retry while ready', async () => {}],
+  ])('asks nothing for %s', async (name, arrange) => {
+    const kit = await loaded([designer('a')], false);
+    await arrange(kit);
+    const calls = kit.services.followed.length;
+    const status = kit.holder.state.status;
+    void kit.holder.add(name.startsWith('retry') ? new RetryEvent() : new LoadMoreEvent());
+    await settle();
+    expect(kit.services.followed).toHaveLength(calls);
+    expect(kit.holder.state.status).toBe(status);
+  });
+
+  it('shows a failed next page as failed, the list kept, and retries that page', async () => {
+    const { services, holder } = await loaded([designer('a'), designer('b')], true);
+    void holder.add(new LoadMoreEvent());
+    expect(holder.state).toMatchObject({ status: 'loadingMore', refreshing: false });
+    services.followed[1]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(holder.state).toMatchObject({ status: 'failed', page: 1, refreshing: false });
+    expect(holder.state.items).toHaveLength(2);
+    void holder.add(new RetryEvent());
+    expect(services.followed[2]!.args.page).toBe(2);
+  });
+
+  it('shows a failed refresh of an empty list as failed', async () => {
+    const { services, holder } = await loaded([], false);
+    void holder.add(new RefreshEvent());
+    services.followed[1]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(holder.state).toMatchObject({ status: 'failed', refreshing: false });
+    expect(holder.state.failure?.kind).toBe('network');
+  });
+
+  it('replaces the list on a refresh and clears the note of added designers', async () => {
+    const { services, holder } = await loaded([designer('a')], true);
+    void holder.add(new LoadMoreEvent());
+    services.followed[1]!.reply.complete(followedPage([designer('b')], true));
+    await settle();
+    expect(holder.state.appendedNew).toBe(true);
+    void holder.add(new RefreshEvent());
+    services.followed[2]!.reply.complete(followedPage([designer('x')], true));
+    await settle();
+    expect(holder.state.items.map((item) => item.id)).toEqual(['x']);
+    expect(holder.state).toMatchObject({ appendedNew: false, refreshing: false, page: 1 });
+  });
+
+  it('notes no added designer for a next page that only repeats listed ones', async () => {
+    const { services, holder } = await loaded([designer('a')], true);
+    void holder.add(new LoadMoreEvent());
+    services.followed[1]!.reply.complete(followedPage([designer('a')], false));
+    await settle();
+    expect(holder.state).toMatchObject({ appendedNew: false, page: 2 });
+  });
+
+  it.each([
+    ['a refresh', true],
+    ['a refresh that failed with the list kept', false],
+  ])('fetches the next page ahead after %s', async (_name, succeeds) => {
+    const { services, holder } = await loaded([designer('a')], true);
+    void holder.add(new ActiveChangedEvent(true));
+    services.followed[1]!.reply.complete(followedPage([designer('b')], true));
+    await settle();
+    void holder.add(new RefreshEvent());
+    if (succeeds) services.followed[2]!.reply.complete(followedPage([designer('a')], true));
+    else services.followed[2]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(services.followed.map((call) => call.args.page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('fetches nothing ahead of a list without more or after a failed first load', async () => {
+    const done = await loaded([designer('a')], false);
+    void done.holder.add(new ActiveChangedEvent(true));
+    await settle();
+    expect(done.services.followed).toHaveLength(1);
+    const failed = setUp();
+    void failed.holder.add(new StartLoadingEvent());
+    failed.services.followed[0]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    void failed.holder.add(new ActiveChangedEvent(true));
+    await settle();
+    expect(failed.services.followed).toHaveLength(1);
+  });
+
+  it('tells the store each listed designer’s follow state', async () => {
+    const store = new InteractionStore();
+    // An unfollow confirmed earlier, on another page.
+    store.toggle(7, 'authorFollow', 'a', new ToggleState({ active: true }), () =>
+      Promise.resolve(),
+    );
+    await settle();
+    const kit = setUp(store);
+    void kit.holder.add(new StartLoadingEvent());
+    kit.services.followed[0]!.reply.complete(followedPage([designer('a')]));
+    await settle();
+    const none = new ToggleState({ active: false });
+    expect(store.resolve(7, 'authorFollow', 'a', none).active).toBe(true);
+    expect(kit.holder.state.items[0]!.relation).toBe('following');
+  });
+
+  it('toggles nothing for a designer it does not list', async () => {
+    const { services, holder, changed } = await loaded();
+    await holder.add(new ToggleFollowEvent('zz'));
+    await settle();
+    expect(services.follows).toHaveLength(0);
+    expect(changed()).toBe(0);
+  });
+
+  it('follows without a change callback', async () => {
+    const services = new FakeFollowingServices();
+    const holder = new FollowedDesignersHolder({ services, store: null, identity: 7 });
+    void holder.add(new StartLoadingEvent());
+    services.followed[0]!.reply.complete(followedPage([designer('a')]));
+    await settle();
+    void holder.add(new ToggleFollowEvent('a'));
+    await settle();
+    services.follows[0]!.reply.complete();
+    await settle();
+    expect(holder.state.items[0]!.relation).toBe('none');
+    expect(holder.state.notice?.kind).toBe('unfollowed');
+  });
+
+  it.each([
+    ['another kind', 7, 'modelLike'],
+    ['another session', 8, 'authorFollow'],
+  ] as const)('ignores a change of %s', async (_name, revision, kind) => {
+    const store = new InteractionStore();
+    const kit = setUp(store);
+    void kit.holder.add(new StartLoadingEvent());
+    kit.services.followed[0]!.reply.complete(followedPage([designer('a')]));
+    await settle();
+    const states: unknown[] = [];
+    kit.holder.subscribe((state) => states.push(state));
+    store.toggle(revision, kind, 'a', new ToggleState({ active: true }), () => Promise.resolve());
+    await settle();
+    expect(states).toEqual([]);
+  });
+
+  it('warns of a failed read mark, and lets any other error through', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { services, holder } = await loaded([
+        designer('a', { hasNew: true }),
+        designer('b', { hasNew: true }),
+      ]);
+      const first = holder.add(new MarkReadEvent('a'));
+      services.reads[0]!.reply.fail(ModelFailure.plain('network'));
+      await first;
+      expect(warn).toHaveBeenCalledWith('model_following_read_failed: network');
+      const second = holder.add(new MarkReadEvent('b'));
+      const broken = new TypeError('broken');
+      services.reads[1]!.reply.fail(broken);
+      await expect(second).rejects.toBe(broken);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('drops a reply that comes after the close', async () => {
     const { services, holder } = setUp();
     void holder.add(new StartLoadingEvent());
@@ -301,5 +480,6 @@ describe('FollowedDesignersHolder', () => {
     services.followed[0]!.reply.complete(followedPage([designer('a')]));
     await settle();
     expect(holder.state).toBe(before);
+    expect(holder.isClosed).toBe(true);
   });
 });

@@ -79,7 +79,6 @@ export class FollowedDesignersHolder extends StateHolder<
   private refreshTicket: PageLoadTicket<LoadedPage> | null = null;
   private active = false;
   private noticeCounter = 0;
-  private closing = false;
 
   constructor(values: FollowedDesignersHolderValues) {
     super(new FollowedDesignersState());
@@ -88,9 +87,7 @@ export class FollowedDesignersHolder extends StateHolder<
     this.onFollowChanged = values.onFollowChanged ?? null;
     this.interaction = new InteractionScope({
       store: values.store,
-      listener: (change) => {
-        if (!this.closed) void this.add(new InteractionChangedEvent(change));
-      },
+      listener: (change) => void this.add(new InteractionChangedEvent(change)),
     });
     this.coordinator = new PageLoadCoordinator((request, token) =>
       this.loadPage(request.page, token),
@@ -109,10 +106,6 @@ export class FollowedDesignersHolder extends StateHolder<
     return this.interaction.store;
   }
 
-  private get closed(): boolean {
-    return this.closing || this.isClosed;
-  }
-
   private get busy(): boolean {
     return this.refreshTicket !== null;
   }
@@ -123,7 +116,7 @@ export class FollowedDesignersHolder extends StateHolder<
   }
 
   private async onStart(): Promise<void> {
-    if (this.started || this.closed) return;
+    if (this.started) return;
     this.started = true;
     await this.load(1);
   }
@@ -140,26 +133,26 @@ export class FollowedDesignersHolder extends StateHolder<
   }
 
   private async load(page: number): Promise<void> {
-    if (this.closed) return;
     const refresh = page === 1 && this.state.page >= 1;
     const ticket = this.coordinator.begin(null, page);
     if (refresh) {
       this.refreshTicket = ticket;
       this.emit(this.state.copyWith({ failure: null, refreshing: true }));
     } else {
-      if (this.refreshTicket !== null) this.refreshTicket = null;
+      this.refreshTicket = null;
       this.emit(
         this.state.copyWith({ status: page === 1 ? 'loading' : 'loadingMore', failure: null }),
       );
     }
     try {
       const loaded = await this.coordinator.run(ticket);
-      if (this.closed || !this.coordinator.isCurrent(ticket)) return;
+      // The close disposes the coordinator: no ticket of a closed list is current.
+      if (!this.coordinator.isCurrent(ticket)) return;
       if (this.refreshTicket === ticket) this.refreshTicket = null;
       this.takePage(page, loaded);
       this.prefetchCheck();
     } catch (error) {
-      if (this.closed || !this.coordinator.isCurrent(ticket)) return;
+      if (!this.coordinator.isCurrent(ticket)) return;
       if (this.refreshTicket === ticket) this.refreshTicket = null;
       if (refresh && this.state.items.length > 0) {
         this.emit(this.state.copyWith({ refreshing: false }));
@@ -174,7 +167,7 @@ export class FollowedDesignersHolder extends StateHolder<
         }),
       );
     } finally {
-      if (this.refreshTicket === ticket) this.refreshTicket = null;
+      // A ticket no longer current is no longer the refresh ticket either.
       this.coordinator.finish(ticket);
     }
   }
@@ -228,14 +221,14 @@ export class FollowedDesignersHolder extends StateHolder<
 
   private prefetchCheck(): void {
     const state = this.state;
-    if (this.closed || !this.active || this.busy) return;
+    if (this.isClosed || !this.active || this.busy) return;
     if (state.status !== 'ready' || !state.hasMore) return;
     this.coordinator.prefetch(null, state.page + 1);
   }
 
   private onToggleFollow(designerId: string): void {
     const item = this.state.items.find((entry) => entry.id === designerId);
-    if (item === undefined || this.closed) return;
+    if (item === undefined) return;
     this.interaction.toggle(
       this.identity,
       'authorFollow',
@@ -250,7 +243,6 @@ export class FollowedDesignersHolder extends StateHolder<
   }
 
   private onInteractionChanged(change: InteractionChange): void {
-    if (this.closed) return;
     const key = change.key;
     if (key.kind !== 'authorFollow' || key.sessionRevision !== this.identity) return;
     const own = change.owner === this;
@@ -270,7 +262,7 @@ export class FollowedDesignersHolder extends StateHolder<
 
   private async onMarkRead(designerId: string): Promise<void> {
     const state = this.state;
-    if (this.closed || !state.items.some((item) => item.id === designerId && item.hasNew)) return;
+    if (!state.items.some((item) => item.id === designerId && item.hasNew)) return;
     this.emit(
       state.copyWith({
         items: state.items.map((item) =>
@@ -289,8 +281,7 @@ export class FollowedDesignersHolder extends StateHolder<
 
   /** Closes the list: its loads, its interaction scope, then the holder itself. */
   override close(): void {
-    if (this.closing) return;
-    this.closing = true;
+    if (this.isClosed) return;
     void closeStreamAndBase(this.coordinator, this.interaction, {
       close: () => super.close(),
     });
