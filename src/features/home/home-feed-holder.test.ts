@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InteractionStore, ModelChangeBus, ModelLikeChange } from '../../api/interaction';
+import { InteractionKey } from '../../api/interaction/interaction-key';
+import { ToggleState } from '../../api/interaction/toggle-state';
 import { Completer } from '../../platform/completer';
 import { setErrorReporter } from '../../platform/error-reporter';
 import { featuredKey, FeedKey } from './feed-key';
@@ -275,6 +277,54 @@ describe('HomeFeedHolder columns', () => {
     expect(holder.state.categoriesRefreshing).toBe(false);
   });
 
+  it('reads the cached columns once however the starts come', async () => {
+    const { cache, make } = setUp();
+    cache.cached = [toys];
+    let reads = 0;
+    const read = cache.read.bind(cache);
+    cache.read = () => ((reads += 1), read());
+    const { holder, states } = make();
+    void holder.add(new HomeFeedStarted());
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    const emitted = states.length;
+    await holder.add(new HomeFeedStarted());
+    await settle();
+    expect(reads).toBe(1);
+    expect(states).toHaveLength(emitted);
+  });
+
+  it('falls back to featured when the tabs fail after a change of locale left none', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    backend.handlers.categories = () => ({ code: 500, msg: 'down' });
+    await holder.add(new HomeIdentityChanged(1, 'de', false));
+    await settle();
+    expect(holder.state).toMatchObject({
+      selectedKind: 'featured',
+      selectedCategoryId: 0,
+      tabsReady: true,
+      categoriesRefreshing: false,
+    });
+    expect(holder.state.categoriesFailure?.kind).toBe('business');
+  });
+
+  it('shows the refresh of the tabs and clears an earlier failure once they come', async () => {
+    const { holder, backend } = await started();
+    backend.handlers.categories = () => ({ code: 500, msg: 'down' });
+    await holder.add(new HomeColumnsRefreshRequested());
+    await settle();
+    expect(holder.state.categoriesFailure).not.toBeNull();
+    backend.handlers.categories = () => ({ code: 1, data: [{ id: 13, name: 'Toys' }] });
+    const gate = backend.hold('categories');
+    void holder.add(new HomeColumnsRefreshRequested());
+    await settle();
+    expect(holder.state.categoriesRefreshing).toBe(true);
+    gate.complete();
+    await settle();
+    expect(holder.state.categoriesFailure).toBeNull();
+    expect(holder.state.categories).toEqual([toys]);
+  });
+
   it('ends the start sequence when the cache read fails', async () => {
     const { cache, make } = setUp();
     const reports: unknown[] = [];
@@ -294,6 +344,29 @@ describe('HomeFeedHolder columns', () => {
 });
 
 describe('HomeFeedHolder featured feed', () => {
+  it('seeds the first page from the wall clock in microseconds when given no clock', async () => {
+    const before = Date.now();
+    const kit = setUp();
+    const holder = new HomeFeedHolder({
+      configRevision: 3,
+      endpoints: kit.backend.endpoints,
+      columnCache: kit.cache,
+      changeSource: null,
+      preferredColumnId: null,
+      active: false,
+      interactionSync: null,
+      localeTag: 'en',
+      sessionRevision: 1,
+      columnConfig: HomeColumnConfig.forRegion('global'),
+    });
+    await holder.add(new HomeFeedStarted());
+    await settle();
+    const seed = Number(queryOf(kit.backend.requests('trending')[0]!)['seed']) / 1000;
+    expect(seed).toBeGreaterThanOrEqual(before - 1);
+    expect(seed).toBeLessThanOrEqual(Date.now() + 1);
+    holder.close();
+  });
+
   it('queries page 1 with a new seed, then page 2 with the same seed and the ids of page 1', async () => {
     const { holder, backend, clock } = await started();
     const [first, prefetched] = backend.requests('trending');
@@ -417,6 +490,34 @@ describe('HomeFeedHolder featured feed', () => {
     expect(ids(holder.state, featuredKey)[0]).toBe(700);
   });
 
+  it('clears a banner failure while the banners load again and once they came', async () => {
+    const { holder, backend } = await started();
+    backend.handlers.banners = () => ({ code: 500, msg: 'down' });
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    expect(holder.state.bannersFailure?.kind).toBe('business');
+    backend.handlers.banners = () => ({ code: 1, data: [] });
+    const gate = backend.hold('banners');
+    const refreshed = holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    expect(holder.state).toMatchObject({ bannersLoading: true, bannersFailure: null });
+    gate.complete();
+    await refreshed;
+    expect(holder.state).toMatchObject({ bannersLoaded: true, bannersFailure: null });
+  });
+
+  it('confirms the like states of the featured page in the interaction store', async () => {
+    const store = new InteractionStore({ currentSessionRevision: () => 1 });
+    // A like of model 100 confirmed earlier: the page's later server state wins.
+    store.toggle(1, 'modelLike', 100, new ToggleState({ active: false, count: 4 }), () =>
+      Promise.resolve(),
+    );
+    await settle();
+    const { holder } = await started({ interactionSync: store, active: false });
+    const key = InteractionKey.of(1, 'modelLike', 100);
+    expect(store.hub.lookup(key)).toEqual(new ToggleState({ active: false, count: 5 }));
+    expect(holder.state.feed(featuredKey).status).toBe('ready');
+  });
+
   it('ends the feed at an empty trending page', async () => {
     const { holder, backend } = await started();
     backend.handlers.trending = () => ({ code: 1, data: [] });
@@ -518,6 +619,113 @@ describe('HomeFeedHolder category feeds', () => {
     await holder.add(new HomeCategorySelected(12));
     await settle();
     expect(pages()).toEqual([1, 2]);
+  });
+
+  it('fetches nothing ahead of a category once another category is shown', async () => {
+    const { holder, backend } = await started();
+    const gate = backend.hold('search');
+    await holder.add(new HomeCategorySelected(12));
+    await holder.add(new HomeCategorySelected(13));
+    gate.complete();
+    await settle();
+    const twelve = backend.requests('search').filter((r) => r.body?.['category_id'] === 12);
+    expect(twelve.map((r) => r.body?.['pageIndex'])).toEqual([1]);
+  });
+
+  it('fetches nothing ahead of a feed while it loads', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    const key = FeedKey.category(12);
+    const gate = backend.hold('search');
+    const refreshed = holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    await settle();
+    await holder.add(new HomeTabSelected('featured'));
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    const pages = () => backend.requests('search').map((r) => r.body?.['pageIndex']);
+    expect(pages()).toEqual([1, 2, 1]);
+    gate.complete();
+    await refreshed;
+    await settle();
+    expect(pages()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('drops the page fetched ahead when the feed refreshes', async () => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12' });
+    const key = FeedKey.category(12);
+    backend.hold('search');
+    await holder.add(new HomeFeedLoadRequested(key, 'more'));
+    await settle();
+    expect(backend.aborted).toEqual([]);
+    await holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    expect(backend.aborted).toEqual(['search']);
+  });
+
+  it.each([
+    ['fetched for it', false, 9],
+    ['fetched ahead, which may be older', true, 5],
+  ])('on a next page %s, a repeated card takes its likes: %s', async (_name, active, likes) => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12', active });
+    const search = backend.handlers.search;
+    backend.handlers.search = async (request) => {
+      if (request.body?.['pageIndex'] !== 2) return search(request);
+      const reply = searchReply(15, 12_015, 100);
+      reply.data.modelSearchDataVOList[0] = { sourceModelId: 12_000, title: 'again', like_num: 9 };
+      return reply;
+    };
+    if (active) await holder.add(new HomeFeedLoadRequested(FeedKey.category(12), 'refresh'));
+    await settle();
+    await holder.add(new HomeFeedLoadRequested(FeedKey.category(12), 'more'));
+    const section = holder.state.feed(FeedKey.category(12));
+    expect(section.paging.items[0]?.likeCount).toBe(likes);
+    expect(section.paging.items).toHaveLength(29);
+  });
+
+  it.each([
+    ['a failed first load', 0, 'firstLoading'],
+    ['a failed refresh', 15, 'refreshing'],
+  ])('retries %s showing %s', async (_name, shown, status) => {
+    const { holder, backend } = await started();
+    backend.handlers.search = () => ({ code: 42, msg: 'busy' });
+    const key = FeedKey.category(12);
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    if (shown > 0) {
+      backend.handlers.search = () => searchReply(15, 1, 100);
+      await holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+      backend.handlers.search = () => ({ code: 42, msg: 'busy' });
+      await holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    }
+    expect(holder.state.feed(key)).toMatchObject({ status: 'failed' });
+    expect(holder.state.feed(key).failure?.kind).toBe('business');
+    expect(holder.state.feed(key).paging.items).toHaveLength(shown);
+    backend.hold('search');
+    void holder.add(new HomeFeedLoadRequested(key, 'retry'));
+    await settle();
+    expect(holder.state.feed(key).status).toBe(status);
+    holder.close();
+  });
+
+  it('keeps the report guard of page 1 through the next pages, and a new one on a refresh', async () => {
+    const { holder } = await started({ preferredColumnId: 'category_12', active: false });
+    const key = FeedKey.category(12);
+    const guard = holder.state.feed(key).report?.onceGuard;
+    await holder.add(new HomeFeedLoadRequested(key, 'more'));
+    expect(holder.state.feed(key).report?.onceGuard).toBe(guard);
+    await holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    expect(holder.state.feed(key).report?.onceGuard).not.toBe(guard);
+  });
+
+  it('keeps the featured feed however many categories are opened', async () => {
+    const { holder, backend } = await started({ active: false });
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'more'));
+    const list = [21, 22, 23, 24, 25, 26, 27].map((id) => ({ id, name: `C${id}` }));
+    backend.handlers.categories = () => ({ code: 1, data: list });
+    await holder.add(new HomeColumnsRefreshRequested());
+    for (const { id } of list) await holder.add(new HomeCategorySelected(id));
+    await settle();
+    expect(holder.state.feeds.has(featuredKey)).toBe(true);
+    const kept = [...holder.state.feeds.keys()].filter((k) => k.kind === 'all');
+    expect(kept.map((k) => k.categoryId)).toEqual([22, 23, 24, 25, 26, 27]);
   });
 
   it('ignores a category that is not among the categories', async () => {
@@ -681,6 +889,47 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     await holder.add(new HomeTabSelected('featured'));
     await settle();
     expect(queryOf(backend.requests('trending')[sent]!)['page']).toBe(1);
+  });
+
+  it('aborts the loads in flight when invalidated', async () => {
+    const { holder, backend } = await started();
+    backend.hold('trending');
+    void holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh'));
+    await settle();
+    await holder.add(new HomeFeedInvalidated());
+    expect(backend.aborted).toContain('trending');
+    holder.close();
+  });
+
+  it('refreshes nothing while inactive, even a stale feed that is shown again', async () => {
+    const { holder, backend } = await started();
+    await holder.add(new HomeCategorySelected(12));
+    await holder.add(new HomeTabSelected('featured'));
+    await settle();
+    await holder.add(new HomeFeedActiveChanged(false));
+    await holder.add(new HomeFeedInvalidated());
+    const searches = backend.requests('search').length;
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    expect(backend.requests('search')).toHaveLength(searches);
+    await holder.add(new HomeFeedActiveChanged(true));
+    await settle();
+    expect(backend.requests('search')[searches]?.body?.['pageIndex']).toBe(1);
+  });
+
+  it('takes an identity change and a like change while nothing has loaded yet', async () => {
+    const { backend, make } = setUp();
+    backend.hold('trending');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    await holder.add(new HomeIdentityChanged(2, 'en', true));
+    backend.hold('categories');
+    await holder.add(new HomeIdentityChanged(2, 'de', false));
+    await holder.add(new HomeModelLikeChanged(like(100, 1, 2)));
+    // Nothing broke (no error reported); the feed of the new locale waits for its tabs.
+    expect(holder.state.tabsReady).toBe(false);
+    holder.close();
   });
 
   it('shows no banner spinner after an invalidation while another tab is shown', async () => {

@@ -499,14 +499,8 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
 
   private onContainerState(columnId: string | null): void {
     if (this.closed || this.initialTabChosen) return;
+    // Until the first tab list applies (which chooses the tab), the column is only noted.
     this.preferredColumnId ??= columnId;
-    if (!this.state.categoriesLoaded) return;
-    const tab = this.chooseInitialTab(this.state.categories);
-    if (tab === null) return;
-    this.emit(
-      this.state.copyWith({ selectedKind: tab.kind, selectedCategoryId: tab.category?.id ?? 0 }),
-    );
-    this.showCurrentTab();
   }
 
   // --- page loading ---
