@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setErrorReporter } from '../../platform/error-reporter';
 import { Completer } from '../../platform/completer';
 import { InteractionKey } from './interaction-key';
 import type { InteractionChange } from './interaction-state-hub';
@@ -7,6 +8,17 @@ import { ModelChangeBus, ModelLikeChange } from '../../host/container/model-chan
 import { ToggleState } from './toggle-state';
 
 const unliked = new ToggleState({ active: false, count: 10 });
+
+// A listener of the store that throws is reported, not raised: every test checks none was.
+let reported: unknown[] = [];
+beforeEach(() => {
+  reported = [];
+  setErrorReporter((report) => reported.push(report.error));
+});
+afterEach(() => {
+  setErrorReporter(null);
+  expect(reported).toEqual([]);
+});
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function pendingCommit() {
@@ -54,6 +66,24 @@ describe('InteractionStore.toggle', () => {
     expect(store.isKeyFlowCurrent(key, keyFlow)).toBe(false);
     expect(store.isModelFlowCurrent(71, otherModelFlow)).toBe(true);
     expect(store.isKeyFlowCurrent(otherKey, otherKeyFlow)).toBe(true);
+  });
+
+  it('leaves the like flow of a model alone on a follow of the designer with the same id', () => {
+    const store = new InteractionStore();
+    const flow = store.beginModelFlow(70);
+    store.toggle(1, 'authorFollow', 70, unliked, pendingCommit().commit);
+    expect(store.isModelFlowCurrent(70, flow)).toBe(true);
+  });
+
+  it('ends a key flow by its own marker only', () => {
+    const store = new InteractionStore();
+    const key = InteractionKey.of(1, 'authorFollow', 'u1');
+    const first = store.beginKeyFlow(key);
+    const second = store.beginKeyFlow(key);
+    store.endKeyFlow(key, first);
+    expect(store.isKeyFlowCurrent(key, second)).toBe(true);
+    store.endKeyFlow(key, second);
+    expect(store.isKeyFlowCurrent(key, second)).toBe(false);
   });
 
   it('lets a newer flow supersede an older one and ends a flow only by its own marker', () => {
@@ -136,15 +166,26 @@ describe('InteractionStore and the change bus', () => {
     ]);
   });
 
-  it('publishes nothing for a model like whose target is not a model id', async () => {
-    const bus = new ModelChangeBus();
-    const published: ModelLikeChange[] = [];
-    bus.mirror.listen((change) => published.push(change));
-    const store = new InteractionStore({ outgoingBus: bus });
-    store.toggle(3, 'modelLike', 'draft', unliked, () => Promise.resolve());
+  it.each(['draft', '', '1e3', '0x10', ' 12', '-5'])(
+    'publishes nothing for a model like whose target %j is not a model id',
+    async (target) => {
+      const bus = new ModelChangeBus();
+      const published: ModelLikeChange[] = [];
+      bus.mirror.listen((change) => published.push(change));
+      const store = new InteractionStore({ outgoingBus: bus });
+      store.toggle(3, 'modelLike', target, unliked, () => Promise.resolve());
+      await settle();
+      const key = InteractionKey.of(3, 'modelLike', target);
+      expect(store.hub.confirmedState(key)?.active).toBe(true);
+      expect(published).toEqual([]);
+    },
+  );
+
+  it('confirms likes without a bus to publish on', async () => {
+    const store = new InteractionStore();
+    store.toggle(3, 'modelLike', 7, unliked, () => Promise.resolve());
     await settle();
-    expect(store.hub.confirmedState(InteractionKey.of(3, 'modelLike', 'draft'))?.active).toBe(true);
-    expect(published).toEqual([]);
+    expect(store.hub.confirmedState(InteractionKey.of(3, 'modelLike', 7))?.active).toBe(true);
   });
 
   it('takes the model likes of the incoming bus that carry a like flag', async () => {
@@ -292,6 +333,21 @@ describe('InteractionStore.fetchThenToggle', () => {
     await second;
     expect(older.calls).toEqual([]);
     expect(newer.calls).toEqual([true]);
+  });
+
+  it('fetches nothing under a session that is no longer current', async () => {
+    const store = new InteractionStore({ currentSessionRevision: () => 6 });
+    let fetched = 0;
+    const fetch = () => ((fetched += 1), Promise.resolve(unliked));
+    await store.fetchThenToggle('u1', 'authorFollow', 5, fetch, true, pendingCommit().commit);
+    expect(fetched).toBe(0);
+  });
+
+  it('takes the given session when no current one is known', async () => {
+    const store = new InteractionStore();
+    const server = pendingCommit();
+    await store.fetchThenToggle('u1', 'authorFollow', 5, async () => unliked, true, server.commit);
+    expect(server.calls).toEqual([true]);
   });
 
   it('raises a fetch error only while the flow is current', async () => {

@@ -193,7 +193,7 @@ export class InteractionStore {
   private publishConfirmed(change: InteractionChange): void {
     const confirmed = change.confirmed;
     if (confirmed === null || change.key.kind !== 'modelLike' || this.outgoingBus === null) return;
-    const modelId = decimalId(change.key.targetId);
+    const modelId = parseDecimalDigits(change.key.targetId);
     // A key that is not a model id has nothing to say to the rest of the app.
     if (modelId === null) return;
     this.outgoingBus.publish(
@@ -211,10 +211,4 @@ export class InteractionStore {
     const key = InteractionKey.of(change.sessionRevision, 'modelLike', change.modelId);
     this.hub.commit(key, new ToggleState({ active: change.isLiked, count: change.likes }));
   }
-}
-
-function decimalId(text: string): number | null {
-  if (!/^-?\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
 }
