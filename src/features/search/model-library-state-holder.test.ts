@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import type { ApiRequest, ApiRequestSender } from '../../api/endpoints/api-request';
+import { InteractionKey } from '../../api/interaction/interaction-key';
+import { InteractionStore } from '../../api/interaction/interaction-store';
+import { ToggleState } from '../../api/interaction/toggle-state';
 import { ModelFailure } from '../../api/model-failure';
 import { SearchFilter } from '../../api/search';
 import { Completer } from '../../platform/completer';
@@ -16,12 +19,17 @@ interface Pending {
 class HeldSender implements ApiRequestSender {
   readonly searches: Pending[] = [];
   readonly categoryCalls: Pending[] = [];
+  /** How many requests were aborted. */
+  aborted = 0;
 
   send(request: ApiRequest, signal?: AbortSignal): Promise<unknown> {
     const pending = { request, reply: new Completer<unknown>() };
     const isCategory = request.query.some(([key]) => key === 'm_api_path');
     (isCategory ? this.categoryCalls : this.searches).push(pending);
-    signal?.addEventListener('abort', () => pending.reply.fail(ModelFailure.plain('cancelled')));
+    signal?.addEventListener('abort', () => {
+      this.aborted += 1;
+      pending.reply.fail(ModelFailure.plain('cancelled'));
+    });
     return pending.reply.promise;
   }
 
@@ -33,14 +41,16 @@ class HeldSender implements ApiRequestSender {
 }
 
 /** A reply of `count` results from model id `from`, of `total` in all. */
-function results(count: number, from: number, total = 100) {
+function results(count: number, from: number, total = 100, level = 'L') {
   return {
     code: 1,
     data: {
       modelSearchDataVOList: Array.from({ length: count }, (_, i) => ({
         sourceModelId: from + i,
         title: `M${from + i}`,
-        model_level: `L${from + i}`,
+        model_level: `${level}${from + i}`,
+        like_num: 5,
+        is_like: 0,
       })),
       resultTotal: total,
       pageSize: 15,
@@ -58,14 +68,18 @@ const categoryReply = {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(keyword: string | null = null, filter = SearchFilter.defaultFilter) {
+function setUp(
+  keyword: string | null = null,
+  filter = SearchFilter.defaultFilter,
+  interactionSync: InteractionStore | null = null,
+) {
   const sender = new HeldSender();
   const holder = new ModelLibraryStateHolder({
     filter,
     queryRevision: 4,
     keyword,
     source: new ApiEndpoints(sender),
-    interactionSync: null,
+    interactionSync,
     sessionRevision: 1,
     configRevision: 2,
   });
@@ -226,6 +240,65 @@ describe('ModelLibraryStateHolder loads', () => {
     expect(sender.search(1).page).toBe(1);
   });
 
+  it.each([
+    ['an empty list', 0, 'firstLoading'],
+    ['a list with items', 15, 'refreshing'],
+  ])('retries a failed refresh of %s showing %s', async (_name, count, status) => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(count, 1, count));
+    await first;
+    const refresh = holder.load('refresh');
+    sender.searches[1]?.reply.complete({ code: 500, msg: 'down' });
+    await refresh;
+    expect(holder.state.list).toMatchObject({ status: 'failed', lastAction: 'refresh' });
+    void holder.load('retry');
+    expect(holder.state.list.status).toBe(status);
+    expect(sender.search(2).page).toBe(1);
+  });
+
+  it('gives a refresh a new report guard, the total of page 1 and only its extras', async () => {
+    const { sender, holder } = setUp('gear');
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1, 40));
+    await first;
+    const more = holder.load('more');
+    sender.searches[1]?.reply.complete(results(15, 16, 99));
+    await more;
+    expect(holder.state.total).toBe(40);
+    const guard = holder.state.list.report?.onceGuard;
+    const refresh = holder.load('refresh');
+    sender.searches[2]?.reply.complete(results(15, 500, 60));
+    await refresh;
+    expect(holder.state.list.report?.onceGuard).not.toBe(guard);
+    expect(holder.state.list.report?.contentType).toBe('list');
+    expect(holder.state.total).toBe(60);
+    expect([...holder.state.modelExtras.keys()]).toEqual(ids(holder));
+  });
+
+  it('reports a failed load as a list report with the failure', async () => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete({ code: 500, msg: 'down' });
+    await first;
+    expect(holder.state.list.report).toMatchObject({ contentType: 'list', hasError: true });
+  });
+
+  it('confirms the like states of a page in the interaction store', async () => {
+    const store = new InteractionStore();
+    store.toggle(1, 'modelLike', 1, new ToggleState({ active: false, count: 4 }), () =>
+      Promise.resolve(),
+    );
+    await settle();
+    const { sender, holder } = setUp(null, SearchFilter.defaultFilter, store);
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await first;
+    expect(store.hub.lookup(InteractionKey.of(1, 'modelLike', 1))).toEqual(
+      new ToggleState({ active: false, count: 5 }),
+    );
+  });
+
   it('fails a keyword of spaces as parsing without a request', async () => {
     const { sender, holder } = setUp('   ');
     await holder.start();
@@ -302,6 +375,21 @@ describe('ModelLibraryStateHolder prefetch and close', () => {
     expect(holder.state.modelExtras.get(16)?.level).toBe('L16');
   });
 
+  it.each([
+    ['fetched for it, its own', false, 'N1'],
+    ['fetched ahead, which may be older, the shown', true, 'L1'],
+  ])('on a next page %s extras of a repeated card win', async (_name, active, level) => {
+    const { sender, holder } = setUp('gear');
+    holder.setActive(active);
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await first;
+    const more = holder.load('more');
+    sender.searches[1]?.reply.complete(results(15, 1, 100, 'N'));
+    await more;
+    expect(holder.state.modelExtras.get(1)?.level).toBe(level);
+  });
+
   it('does not fetch ahead while inactive or after a failure', async () => {
     const { sender, holder } = setUp();
     const first = holder.start();
@@ -324,6 +412,19 @@ describe('ModelLibraryStateHolder prefetch and close', () => {
     await holder.load('refresh');
     await holder.applyFilter(new SearchFilter({ printType: 1 }));
     expect(sender.searches).toHaveLength(1);
+  });
+
+  it('aborts the page and the category calls at the close and marks the report', async () => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await first;
+    const report = holder.state.list.report!;
+    void holder.load('refresh');
+    holder.close();
+    await settle();
+    expect(sender.aborted).toBe(2);
+    expect(report.reported).toBe(true);
   });
 });
 

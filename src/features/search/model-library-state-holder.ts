@@ -92,11 +92,6 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
     return this.load('first');
   }
 
-  /** Whether the next page is fetched ahead; the page sets it while it is active. */
-  get isActive(): boolean {
-    return this.autoPrefetch;
-  }
-
   private get pages(): PageLoadCoordinator<ModelSearchPage> {
     this.coordinator ??= new PageLoadCoordinator<ModelSearchPage>((request, token) =>
       this.fetchPage(request, token),
