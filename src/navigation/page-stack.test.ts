@@ -269,6 +269,52 @@ describe('popTop', () => {
     expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
   });
 
+  it('reports the result a pop closed the top entry with', async () => {
+    const { bridge, host, stack, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    expect(stack.popTop('picked')).toBe(true);
+    await settle();
+    expect(host.closedReports.map((event) => [event.status, event.message])).toEqual([
+      ['completed', 'picked'],
+    ]);
+  });
+
+  it('absorbs a pop in a later frame while the top entry still closes', async () => {
+    const { bridge, stack, scheduler } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await bridge.executeNavigation(themeEntry('e3'));
+    stack.popTop(null);
+    scheduler.frame();
+    expect(stack.closingKey).toBe('e3');
+    expect(stack.popTop(null)).toBe(true);
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1', 'e2', 'e3']);
+  });
+
+  it('settles its clean-ups once the removed entry is gone', async () => {
+    const { bridge, stack, scheduler } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    stack.popTop(null);
+    scheduler.advance(400);
+    await stack.cleanupsDone;
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
+    expect(stack.closingKey).toBeNull();
+  });
+
+  it('changes nothing when shut down while the host takes the closing report', async () => {
+    const { bridge, host, stack, settle } = setUp();
+    const answer = new Completer<void>();
+    host.answers.reportEntryClosed = () => answer.promise;
+    await bridge.executeNavigation(themeEntry('e2'));
+    stack.popTop(null);
+    await settle();
+    const counter = stack.changeCounter;
+    stack.shutdown();
+    answer.complete();
+    await flushMicrotasks(40);
+    expect(stack.changeCounter).toBe(counter);
+    expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1', 'e2']);
+  });
+
   it('answers false with one entry and no local page, so the host is asked to pop', () => {
     const { stack } = setUp();
     expect(stack.canPop).toBe(false);
@@ -374,6 +420,60 @@ describe('local pages', () => {
     ready.complete();
     await expect(pushed).rejects.toEqual(new StateError('source_unavailable'));
     expect(stack.navigator.top?.name).toBe('e2');
+    expect(stack.ownsLocalPages('e1')).toBe(false);
+  });
+
+  it('names local pages in order and tells them apart from entry pages', async () => {
+    const { stack, settle } = setUp();
+    const entryPage = stack.navigator.top!;
+    void stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    const first = stack.navigator.top!;
+    stack.popTop(null);
+    await settle();
+    void stack.pushLocalPage('e1', () => null);
+    await flushMicrotasks();
+    expect([first.name, stack.navigator.top?.name]).toEqual(['@local/0', '@local/1']);
+    expect(stack.isLocalPage(stack.navigator.top!)).toBe(true);
+    expect(stack.isLocalPage(entryPage)).toBe(false);
+  });
+
+  it('drops the input focus before it pushes a local page', async () => {
+    const { stack } = setUp();
+    const dropFocus = vi.fn();
+    stack.setFocusDropper(dropFocus);
+    void stack.pushLocalPage('e1', () => null);
+    expect(dropFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another entry is on top', 'e2'],
+    ['the navigator is not mounted', 'unmounted'],
+  ])('refuses a local page when %s', async (_name, blocker) => {
+    const { bridge, stack } = setUp();
+    if (blocker === 'e2') await bridge.executeNavigation(themeEntry('e2'));
+    else stack.navigator.setMounted(false);
+    await expect(stack.pushLocalPage('e1', () => 'local')).rejects.toEqual(
+      new StateError('source_unavailable'),
+    );
+    expect(stack.ownsLocalPages('e1')).toBe(false);
+    expect(stack.isEntryIdle('e1')).toBe(false);
+  });
+
+  it('pushes nothing when a pop-up opened while home got ready', async () => {
+    const { bridge, stack } = setUp();
+    const ready = new Completer<void>();
+    bridge.navigation.homeTransitionTarget = {
+      prepareHomeTransition: () => Promise.resolve(() => {}),
+      awaitHomeReady: () => ready.promise,
+    };
+    const pushed = stack.pushLocalPage('e1', () => 'local');
+    await flushMicrotasks();
+    void stack.navigator.push(new PopupPageRoute(() => null));
+    await flushMicrotasks();
+    expect(stack.isEntryIdle('e1')).toBe(true);
+    ready.complete();
+    await expect(pushed).rejects.toEqual(new StateError('source_unavailable'));
     expect(stack.ownsLocalPages('e1')).toBe(false);
   });
 

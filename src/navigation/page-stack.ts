@@ -65,8 +65,6 @@ export class PageStack {
   private cleanupChain: Promise<void> = Promise.resolve();
   /** Tells of every change of the stack; `changeCounter` grows with each. */
   readonly changes = new Broadcast<number>();
-  /** Whether local pages are named "@local/N". */
-  localNaming = true;
   /** Told an entry id when its page shows again because the page above it went. */
   onEntryShownAgain: ((entryId: string) => void) | null = null;
   private dropFocus: (() => void) | null = null;
@@ -115,9 +113,7 @@ export class PageStack {
 
   /** The router page on top: the page of the top entry still on screen. */
   get currentRouterPage(): EntryPageRoute | null {
-    const active = this.navigator.activeRoutes;
-    for (let i = active.length - 1; i >= 0; i -= 1) {
-      const route = active[i];
+    for (const route of [...this.navigator.activeRoutes].reverse()) {
       if (route instanceof EntryPageRoute) return route;
     }
     return null;
@@ -253,11 +249,12 @@ export class PageStack {
       return true;
     }
     if (this.closing !== null) return true;
-    const held = this.topEntry;
+    const topEntry = this.topEntry;
+    if (topEntry === null) return false;
     // A held page stays; the pop is absorbed so that the host is not asked to pop it either,
     // and the newest hold of the page that asked for it takes the back action itself.
-    if (held !== null && this.isBackHeld(held.entryId)) {
-      const action = this.heldBackActions.findLast((entry) => entry.entryId === held.entryId);
+    if (this.isBackHeld(topEntry.entryId)) {
+      const action = this.heldBackActions.findLast((entry) => entry.entryId === topEntry.entryId);
       try {
         action?.run();
       } catch (error) {
@@ -265,11 +262,10 @@ export class PageStack {
       }
       return true;
     }
-    if (!this.canPop) return false;
+    // No removal runs here, so every entry's page is on the navigator: the top entry's page
+    // goes when another entry lies below it, else the host pops.
     const routerPage = this.currentRouterPage;
-    if (routerPage === null || this.activeEntryPageCount() < 2) return false;
-    const topEntry = this.topEntry;
-    if (topEntry === null || this.entryList.length < 2) return true;
+    if (routerPage === null || this.entryList.length < 2) return false;
     this.closing = topEntry.entryId;
     this.latchFrame();
     if (result !== null) this.popResults.set(topEntry.entryId, result);
@@ -297,7 +293,7 @@ export class PageStack {
       gate.release(handOver);
       return;
     }
-    if (!this.navigator.isMounted || !this.isEntryIdle(sourceEntryId)) {
+    if (!this.isEntryIdle(sourceEntryId)) {
       gate.release(handOver);
       throw new StateError('source_unavailable');
     }
@@ -311,7 +307,7 @@ export class PageStack {
     try {
       await this.options.coordinator.homeTransitionTarget?.awaitHomeReady(sourceEntryId);
       if (!stillFits()) throw new StateError('source_unavailable');
-      const name = this.localNaming ? `@local/${this.localRouteCounter++}` : null;
+      const name = `@local/${this.localRouteCounter++}`;
       const given = handOverRoute ? handOver : null;
       const content = () => builder(given);
       route = options?.route
@@ -416,10 +412,6 @@ export class PageStack {
     return new EntryPageRoute(entry, this.options.buildEntryPage);
   }
 
-  private activeEntryPageCount(): number {
-    return this.navigator.activeRoutes.filter((route) => route instanceof EntryPageRoute).length;
-  }
-
   private latchFrame(): void {
     this.framePopLatch = true;
     this.options.scheduler.afterFrame(() => {
@@ -483,7 +475,6 @@ export class PageStack {
       if (this.closing === entryId) this.closing = null;
       this.changed();
     } finally {
-      if (this.closing === entryId && !this.containsEntry(entryId)) this.closing = null;
       this.options.gate.releaseEntry(entryId);
       this.pendingRemovals.delete(route);
     }
