@@ -325,6 +325,56 @@ describe('HomeFeedHolder columns', () => {
     expect(holder.state.categories).toEqual([toys]);
   });
 
+  it('drops the cached columns of the previous locale read during a change of locale', async () => {
+    const { cache, backend, make } = setUp();
+    cache.cachedOf.set('en', [toys]);
+    cache.readGate = new Completer<void>();
+    backend.hold('categories');
+    const { holder, states } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    await holder.add(new HomeIdentityChanged(1, 'de', false));
+    cache.readGate.complete();
+    await settle();
+    expect(states.some((state) => state.categories.length > 0)).toBe(false);
+    holder.close();
+  });
+
+  it('never shows a tab load cancelled by a change of locale as a failure', async () => {
+    const { holder, backend, states } = await started();
+    backend.hold('categories');
+    void holder.add(new HomeColumnsRefreshRequested());
+    await settle();
+    await holder.add(new HomeIdentityChanged(1, 'de', false));
+    await settle();
+    expect(states.filter((state) => state.categoriesFailure !== null)).toEqual([]);
+    expect(holder.state.tabsReady).toBe(true);
+  });
+
+  it('reports a failed write of the column cache', async () => {
+    const errors: [unknown, string | undefined][] = [];
+    setErrorReporter((report) => errors.push([report.error, report.context]));
+    const { cache, make } = setUp();
+    const broken = new Error('storage full');
+    cache.write = () => Promise.reject(broken);
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(errors).toEqual([[broken, 'while loading the home feed']]);
+  });
+
+  it.each([
+    ['another tab', 'themes', 'themes'],
+    ['a category the shown list holds', 'category_12', 'category_12'],
+  ])('keeps %s selected when the tabs fail to refresh', async (_name, preferred, kept) => {
+    const { holder, backend } = await started({ preferredColumnId: preferred });
+    backend.handlers.categories = () => ({ code: 500, msg: 'down' });
+    await holder.add(new HomeColumnsRefreshRequested());
+    await settle();
+    expect(holder.state.categoriesFailure).not.toBeNull();
+    expect(holder.state.selectedTabKey).toBe(kept);
+  });
+
   it('ends the start sequence when the cache read fails', async () => {
     const { cache, make } = setUp();
     const reports: unknown[] = [];
@@ -518,6 +568,33 @@ describe('HomeFeedHolder featured feed', () => {
     expect(holder.state.feed(featuredKey).status).toBe('ready');
   });
 
+  it('fetches nothing ahead of the featured feed once another tab is shown', async () => {
+    const { backend, make } = setUp();
+    const gate = backend.hold('trending');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    await holder.add(new HomeTabSelected('themes'));
+    gate.complete();
+    await settle();
+    expect(backend.requests('trending').map((r) => queryOf(r)['page'])).toEqual([1]);
+  });
+
+  it('completes the completer of a load once it ended', async () => {
+    const { holder } = await started();
+    const done = new Completer<void>();
+    await holder.add(new HomeFeedLoadRequested(featuredKey, 'refresh', done));
+    expect(done.isCompleted).toBe(true);
+  });
+
+  it('reports each loaded page as a list of its items under the configuration revision', async () => {
+    const { holder } = await started();
+    const section = holder.state.feed(featuredKey);
+    expect(section.report).toMatchObject({ contentType: 'list', scopeId: 3, itemCount: 15 });
+    // A feed loaded in the session it was made for carries no inherited identity.
+    expect(section.extra).toBeNull();
+  });
+
   it('ends the feed at an empty trending page', async () => {
     const { holder, backend } = await started();
     backend.handlers.trending = () => ({ code: 1, data: [] });
@@ -656,8 +733,13 @@ describe('HomeFeedHolder category feeds', () => {
     await holder.add(new HomeFeedLoadRequested(key, 'more'));
     await settle();
     expect(backend.aborted).toEqual([]);
-    await holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    backend.hold('search');
+    void holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+    await settle();
+    // Aborted by the refresh itself, while its page 1 still loads.
     expect(backend.aborted).toEqual(['search']);
+    expect(holder.state.feed(key).status).toBe('refreshing');
+    holder.close();
   });
 
   it.each([
@@ -703,6 +785,55 @@ describe('HomeFeedHolder category feeds', () => {
     await settle();
     expect(holder.state.feed(key).status).toBe(status);
     holder.close();
+  });
+
+  it.each([
+    ['a refresh of an empty feed', 'refresh', 'refreshing'],
+    ['a retry of a failed refresh of an empty feed', 'retry', 'firstLoading'],
+  ] as const)('shows %s as %s', async (_name, action, status) => {
+    const { holder, backend } = await started();
+    const key = FeedKey.category(12);
+    backend.handlers.search = () => searchReply(0, 1, 0);
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    expect(holder.state.feed(key).paging.items).toEqual([]);
+    if (action === 'retry') {
+      backend.handlers.search = () => ({ code: 42, msg: 'busy' });
+      await holder.add(new HomeFeedLoadRequested(key, 'refresh'));
+      expect(holder.state.feed(key).status).toBe('failed');
+    }
+    backend.hold('search');
+    void holder.add(new HomeFeedLoadRequested(key, action));
+    await settle();
+    expect(holder.state.feed(key).status).toBe(status);
+    holder.close();
+  });
+
+  it('confirms the like states of a category page in the interaction store', async () => {
+    const store = new InteractionStore({ currentSessionRevision: () => 1 });
+    store.toggle(1, 'modelLike', 12_000, new ToggleState({ active: true, count: 4 }), () =>
+      Promise.resolve(),
+    );
+    await settle();
+    await started({ interactionSync: store, preferredColumnId: 'category_12', active: false });
+    expect(store.hub.lookup(InteractionKey.of(1, 'modelLike', 12_000))?.count).toBe(5);
+  });
+
+  it.each([
+    ['a refresh that fails', 'refresh', false],
+    ['a next page', 'more', true],
+  ] as const)('keeps a like change made during %s', async (_name, action, succeeds) => {
+    const { holder, backend } = await started({ preferredColumnId: 'category_12', active: false });
+    const key = FeedKey.category(12);
+    const gate = backend.hold('search');
+    if (!succeeds) backend.handlers.search = () => ({ code: 42, msg: 'busy' });
+    const loading = holder.add(new HomeFeedLoadRequested(key, action));
+    await settle();
+    await holder.add(new HomeModelLikeChanged(like(12_000, 99)));
+    gate.complete();
+    await loading;
+    expect(holder.state.feed(key).status).toBe(succeeds ? 'ready' : 'failed');
+    expect(holder.state.feed(key).paging.items[0]?.likeCount).toBe(99);
   });
 
   it('keeps the report guard of page 1 through the next pages, and a new one on a refresh', async () => {
@@ -929,6 +1060,18 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     await holder.add(new HomeModelLikeChanged(like(100, 1, 2)));
     // Nothing broke (no error reported); the feed of the new locale waits for its tabs.
     expect(holder.state.tabsReady).toBe(false);
+    holder.close();
+  });
+
+  it('shows no banner spinner after a sign-in while another tab is shown', async () => {
+    const { backend, make } = setUp({ preferredColumnId: 'category_12' });
+    backend.hold('banners');
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.bannersLoading).toBe(true);
+    await holder.add(new HomeIdentityChanged(2, 'en', true));
+    expect(holder.state.bannersLoading).toBe(false);
     holder.close();
   });
 

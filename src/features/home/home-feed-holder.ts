@@ -34,7 +34,7 @@ import { deepEquals } from '../../platform/value-equality';
 import type { HomeColumnStore } from '../../page/page-services';
 import { featuredKey, FeedKey } from './feed-key';
 import { buildRequest, FeedPageRequest } from './feed-page-request';
-import { FirstPageLoader, FirstPageResult, firstPageTimeoutMs } from './first-page-loader';
+import { FirstPageLoader, FirstPageResult } from './first-page-loader';
 import { fetchPage, type HomeFeedEndpoints } from './home-feed-api';
 import {
   HomeCategorySelected,
@@ -140,10 +140,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     this.interactionSync = values.interactionSync;
     this.columnConfig = values.columnConfig;
     this.now = values.now ?? defaultClock;
-    this.firstPageLoader = new FirstPageLoader(
-      values.endpoints,
-      values.firstPageTimeoutMs ?? firstPageTimeoutMs,
-    );
+    this.firstPageLoader = new FirstPageLoader(values.endpoints, values.firstPageTimeoutMs);
     this.preferredColumnId = values.preferredColumnId;
     this.active = values.active;
     this.localeTag = values.localeTag;
@@ -195,6 +192,8 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     void closeHomeFeed(this.closeParts);
   }
 
+  // The handlers below run only through `add`, which a closed holder refuses; a load that
+  // outlives the close checks `closed` itself.
   private dispatch(event: HomeFeedEvent): void {
     this.add(event).catch((error: unknown) => reportError(error, errorContext));
   }
@@ -212,7 +211,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   }
 
   private ensureFeed(key: FeedKey): void {
-    if (this.closed) return;
     if (!this.staleKeys.has(key)) {
       if (this.state.feeds.has(key)) this.prefetchNext(key);
       else this.dispatch(new HomeFeedLoadRequested(key, 'first'));
@@ -232,7 +230,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   }
 
   private onActiveChanged(value: boolean): void {
-    if (this.closed || value === this.active) return;
+    if (value === this.active) return;
     this.active = value;
     if (value) this.showCurrentTab();
   }
@@ -306,7 +304,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   }
 
   private onInvalidated(): void {
-    if (this.closed) return;
     this.cancelAll();
     this.epoch += 1;
     this.columnsLoading = false;
@@ -320,11 +317,10 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     }
     this.emit(this.state.copyWith({ feeds, bannersLoading: false, categoriesRefreshing: false }));
     if (!this.state.tabsReady) this.dispatch(new HomeFeedStarted());
-    else if (this.active) this.showCurrentTab();
+    else this.showCurrentTab();
   }
 
   private onIdentityChanged(event: HomeIdentityChanged): void {
-    if (this.closed) return;
     const { sessionRevision: revision, localeTag: locale, signIn } = event;
     if (revision === this.sessionRevision && locale === this.localeTag) return;
     const state = this.state;
@@ -355,7 +351,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       }
       this.emit(state.copyWith({ feeds, bannersLoading: false, categoriesRefreshing: false }));
       this.dispatch(new HomeColumnsRefreshRequested());
-      if (this.active) this.showCurrentTab();
+      this.showCurrentTab();
       return;
     }
     this.emit(
@@ -433,7 +429,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       if (counts()) this.categoriesFailed(ModelFailure.from(error));
       else reportError(error, errorContext);
     } finally {
-      if (this.categoriesSlot.token === token) this.categoriesSlot.token = null;
       completer?.complete();
     }
   }
@@ -466,7 +461,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
         categoriesLoaded: true,
         tabsReady: true,
         categoriesRefreshing: false,
-        clearCategoriesFailure: true,
       }),
     );
   }
@@ -498,7 +492,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   }
 
   private onContainerState(columnId: string | null): void {
-    if (this.closed || this.initialTabChosen) return;
+    if (this.initialTabChosen) return;
     // Until the first tab list applies (which chooses the tab), the column is only noted.
     this.preferredColumnId ??= columnId;
   }
@@ -508,7 +502,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   private async onLoadRequested(event: HomeFeedLoadRequested): Promise<void> {
     try {
       const { key } = event;
-      if (this.closed) return;
       const state = this.state;
       if (key.kind === 'all' && !state.categories.some((entry) => entry.id === key.categoryId)) {
         return;
@@ -721,7 +714,6 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
         this.applyFirstPage(new FirstPageResult(null, failure, null), request, action);
       }
     } finally {
-      if (this.bannersSlot.token === bannersToken) this.bannersSlot.token = null;
       if (this.inFlight.get(featuredKey) === pageToken) {
         this.inFlight.delete(featuredKey);
         this.prefetchNext(featuredKey);
@@ -779,8 +771,8 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     if (!state.tabsReady || !this.active || this.staleKeys.has(key)) return;
     if (this.closed || !this.isCurrentTab(key)) return;
     const feed = state.feeds.get(key);
+    // A feed that loads is not ready, so nothing is fetched ahead of a load in flight.
     if (feed === undefined || feed.status !== 'ready' || !feed.paging.hasMore) return;
-    if (this.inFlight.has(key)) return;
     this.ensureDeduplicator().schedule(key.text, buildRequest(key, feed, 'more', this.now()));
   }
 

@@ -114,11 +114,13 @@ export function queryOf(request: ApiRequest): Record<string, string | number | b
 export class RecordingColumnStore implements HomeColumnStore {
   readonly writes: [string | null, readonly CategoryEntry[]][] = [];
   cached: readonly CategoryEntry[] | null = null;
+  /** The lists of single locales, before `cached`. */
+  readonly cachedOf = new Map<string | null, readonly CategoryEntry[]>();
   readGate: Completer<void> | null = null;
 
-  async read(): Promise<readonly CategoryEntry[] | null> {
+  async read(locale: string | null = null): Promise<readonly CategoryEntry[] | null> {
     await this.readGate?.promise;
-    return this.cached;
+    return this.cachedOf.get(locale) ?? this.cached;
   }
 
   write(locale: string | null, categories: readonly CategoryEntry[]): Promise<void> {
