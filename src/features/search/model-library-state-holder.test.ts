@@ -240,6 +240,15 @@ describe('ModelLibraryStateHolder loads', () => {
     expect(sender.search(1).page).toBe(1);
   });
 
+  it('shows a refresh of an empty list as refreshing', async () => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(0, 1, 0));
+    await first;
+    void holder.load('refresh');
+    expect(holder.state.list.status).toBe('refreshing');
+  });
+
   it.each([
     ['an empty list', 0, 'firstLoading'],
     ['a list with items', 15, 'refreshing'],
@@ -414,16 +423,24 @@ describe('ModelLibraryStateHolder prefetch and close', () => {
     expect(sender.searches).toHaveLength(1);
   });
 
-  it('aborts the page and the category calls at the close and marks the report', async () => {
+  it('aborts the page and the category calls at the close', async () => {
+    const { sender, holder } = setUp();
+    const first = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await first;
+    void holder.load('refresh');
+    holder.close();
+    await settle();
+    expect(sender.aborted).toBe(2);
+  });
+
+  it('marks the shown report as done at the close', async () => {
     const { sender, holder } = setUp();
     const first = holder.start();
     sender.searches[0]?.reply.complete(results(15, 1));
     await first;
     const report = holder.state.list.report!;
-    void holder.load('refresh');
     holder.close();
-    await settle();
-    expect(sender.aborted).toBe(2);
     expect(report.reported).toBe(true);
   });
 });
