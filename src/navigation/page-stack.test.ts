@@ -453,9 +453,13 @@ describe('local pages', () => {
     const { bridge, stack } = setUp();
     if (blocker === 'e2') await bridge.executeNavigation(themeEntry('e2'));
     else stack.navigator.setMounted(false);
+    const dropFocus = vi.fn();
+    stack.setFocusDropper(dropFocus);
     await expect(stack.pushLocalPage('e1', () => 'local')).rejects.toEqual(
       new StateError('source_unavailable'),
     );
+    // Refused at once: the focus stays where it was.
+    expect(dropFocus).not.toHaveBeenCalled();
     expect(stack.ownsLocalPages('e1')).toBe(false);
     expect(stack.isEntryIdle('e1')).toBe(false);
   });
@@ -870,6 +874,17 @@ describe('card-to-detail transitions of the home list', () => {
     navigator.forgetRequest('req-d1');
     await bridge.executeNavigation(detailEntry('d1', '5', 'req-d1'));
     expect(tracker.transitionOf('d1')).toBeNull();
+  });
+
+  it('stops telling a listener of card transitions once it unsubscribed', async () => {
+    const { bridge, stack, tracker, card } = withTracker();
+    const listener = vi.fn();
+    const unsubscribe = stack.listenCardTransitions(listener);
+    unsubscribe();
+    tracker.noteCard('req-d1', card);
+    await bridge.executeNavigation(detailEntry('d1', '5', 'req-d1'));
+    expect(tracker.transitionOf('d1')?.running).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('tells the tracker nothing more after shut-down', async () => {
