@@ -125,19 +125,19 @@ describe('wire values', () => {
     expect(enumeration.map((member) => value(member as never))).toEqual(expected);
   });
 
-  it('sends relevance as the empty text while its text form names it', () => {
-    expect(modelSearchOrderValue('relevance')).toBe('');
+  // Members whose wire value is not their own name: the host reads these values as they are.
+  it.each<[string, () => unknown, unknown]>([
+    ['relevance', () => modelSearchOrderValue('relevance'), ''],
+    ['undoing a like', () => modelDetailActionValue('unlike'), 'like'],
+    ['undoing a favourite', () => modelDetailActionValue('uncollect'), 'favorite'],
+    ['a comment report', () => modelDetailTrackedActionValue('commentReport'), 'report'],
+    ['a model report', () => modelDetailTrackedActionValue('modelReport'), 'report'],
+  ])('sends %s as %j', (_name, value, expected) => {
+    expect(value()).toBe(expected);
+  });
+
+  it('names relevance in its text form though it is sent as the empty text', () => {
     expect(ModelSearchOrder.text('relevance')).toBe('ModelSearchOrder.relevance');
-  });
-
-  it('sends undoing a like or a favourite as the action itself', () => {
-    expect(modelDetailActionValue('unlike')).toBe('like');
-    expect(modelDetailActionValue('uncollect')).toBe('favorite');
-  });
-
-  it('sends both report actions as "report"', () => {
-    expect(modelDetailTrackedActionValue('commentReport')).toBe('report');
-    expect(modelDetailTrackedActionValue('modelReport')).toBe('report');
   });
 });
 
