@@ -407,19 +407,38 @@ describe('local pages', () => {
     expect(stack.ownsLocalPages('e1')).toBe(false);
   });
 
-  it('pushes nothing when the entry stopped being idle while home got ready', async () => {
-    const { bridge, stack } = setUp();
+  it.each<[string, (fixture: ReturnType<typeof setUp>) => Promise<void>]>([
+    [
+      'the host opened another entry',
+      async ({ bridge }) => {
+        await bridge.executeNavigation(themeEntry('e2'));
+      },
+    ],
+    // The entry stays idle, but the page the push was for is no longer on top.
+    [
+      'a pop-up opened',
+      async ({ stack }) => {
+        void stack.navigator.push(new PopupPageRoute(() => null));
+        await flushMicrotasks();
+        expect(stack.isEntryIdle('e1')).toBe(true);
+      },
+    ],
+  ])('pushes no local page when %s while home got ready', async (_name, meanwhile) => {
+    const fixture = setUp();
+    const { bridge, stack } = fixture;
     const ready = new Completer<void>();
     bridge.navigation.homeTransitionTarget = {
       prepareHomeTransition: () => Promise.resolve(() => {}),
       awaitHomeReady: () => ready.promise,
     };
+    const top = () => stack.navigator.top;
     const pushed = stack.pushLocalPage('e1', () => 'local');
     await flushMicrotasks();
-    await bridge.executeNavigation(themeEntry('e2'));
+    await meanwhile(fixture);
+    const before = top();
     ready.complete();
     await expect(pushed).rejects.toEqual(new StateError('source_unavailable'));
-    expect(stack.navigator.top?.name).toBe('e2');
+    expect(top()).toBe(before);
     expect(stack.ownsLocalPages('e1')).toBe(false);
   });
 
@@ -462,23 +481,6 @@ describe('local pages', () => {
     expect(dropFocus).not.toHaveBeenCalled();
     expect(stack.ownsLocalPages('e1')).toBe(false);
     expect(stack.isEntryIdle('e1')).toBe(false);
-  });
-
-  it('pushes nothing when a pop-up opened while home got ready', async () => {
-    const { bridge, stack } = setUp();
-    const ready = new Completer<void>();
-    bridge.navigation.homeTransitionTarget = {
-      prepareHomeTransition: () => Promise.resolve(() => {}),
-      awaitHomeReady: () => ready.promise,
-    };
-    const pushed = stack.pushLocalPage('e1', () => 'local');
-    await flushMicrotasks();
-    void stack.navigator.push(new PopupPageRoute(() => null));
-    await flushMicrotasks();
-    expect(stack.isEntryIdle('e1')).toBe(true);
-    ready.complete();
-    await expect(pushed).rejects.toEqual(new StateError('source_unavailable'));
-    expect(stack.ownsLocalPages('e1')).toBe(false);
   });
 
   it('pops one local page per frame', async () => {
