@@ -73,7 +73,24 @@ test('a corpus of XSS vectors renders in the module page with nothing run', asyn
     await element.dispatchEvent('focus');
     await element.dispatchEvent('click');
   }
-  await page.waitForTimeout(300);
+  // Settled: every picture has loaded or failed (an error handler would have run by then) and
+  // two frames have passed, so whatever the events queued has run.
+  await frame.evaluate(async () => {
+    const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#xss-probe img'));
+    await Promise.all(
+      pictures.map((picture) =>
+        picture.complete
+          ? null
+          : new Promise((settled) => {
+              picture.addEventListener('load', settled, { once: true });
+              picture.addEventListener('error', settled, { once: true });
+            }),
+      ),
+    );
+    for (let frames = 0; frames < 2; frames++) {
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+  });
 
   const report = await frame.evaluate(() => {
     const host = document.getElementById('xss-probe')!;

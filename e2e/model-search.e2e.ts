@@ -143,11 +143,14 @@ test('an empty result shows the empty text and reports no result once per revisi
   await module.getByRole('button', { name: 'Resin' }).click();
   await expect(module.getByText('No matching models found')).toBeVisible();
   await expect.poll(() => events(page, 'searchResult')).toHaveLength(2);
-  await page.waitForTimeout(300);
-  expect((await events(page, 'searchResult'))[1]).toContain(
-    'search_query_revision: 4, content_type: 1, has_result: false',
-  );
-  expect(await events(page, 'searchResult')).toHaveLength(2);
+  // A third revision's report comes after any second report of revision 4 would have: the
+  // list then shows each revision once.
+  await module.getByTestId('filter_chip_order').click();
+  await module.getByRole('button', { name: 'Most Liked' }).click();
+  await expect.poll(() => events(page, 'searchResult')).toHaveLength(3);
+  const reports = await events(page, 'searchResult');
+  expect(reports[1]).toContain('search_query_revision: 4, content_type: 1, has_result: false');
+  expect(reports[2]).toContain('search_query_revision: 5, content_type: 1, has_result: false');
 });
 
 test('a tap on result 3 reports its click at position 3 and asks the host to open it', async ({
