@@ -208,6 +208,77 @@ describe('StandardMessageCodec', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['lists', () => []],
+    ['maps', () => new Map([[1, new Map()]])],
+    ['plain objects', () => ({ a: {} })],
+  ])('takes 100 sibling %s, each closing its nesting level', (_name, make) => {
+    const value = Array.from({ length: 100 }, () => (make as () => unknown)());
+    const read = roundTrip(value);
+    expect(Array.isArray(read) && read.length).toBe(100);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['lists', () => [], 'malformed value: nested deeper than 64'],
+    ['maps', () => new Map(), 'malformed value: nested deeper than 64'],
+    ['plain objects', () => ({}), 'malformed value: nested deeper than 64'],
+  ])('names the value when %s nest too deep', (_name, make, message) => {
+    let value = (make as () => unknown)();
+    for (let i = 0; i < 70; i++) {
+      value =
+        value instanceof Map
+          ? new Map([[0, value]])
+          : Array.isArray(value)
+            ? [value]
+            : { a: value };
+    }
+    expect(() => codec.encodeMessage(value)).toThrow(new FormatError(message));
+  });
+
+  it('names the message when maps nest too deep', () => {
+    const data = [...new Array<number>(70).fill(0).flatMap(() => [13, 1, 0]), 0, 0];
+    expect(() => codec.decodeMessage(new Uint8Array(data))).toThrow(
+      new FormatError('malformed message: nested deeper than 64'),
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a date', new Date(0), 'malformed value: cannot encode Date'],
+    ['a class instance', new (class Sample {})(), 'malformed value: cannot encode Sample'],
+    [
+      'an object whose prototype has no constructor',
+      Object.create(Object.create(null) as object) as object,
+      'malformed value: cannot encode object',
+    ],
+    ['a function', () => 1, 'malformed value: cannot encode function'],
+    ['a symbol', Symbol('s'), 'malformed value: cannot encode symbol'],
+  ])('refuses %s with its kind named', (_name, value, message) => {
+    expect(() => codec.encodeMessage(value)).toThrow(new FormatError(message));
+  });
+
+  it('writes undefined as null', () => {
+    expect(roundTrip([undefined, null])).toEqual([null, null]);
+  });
+
+  it('writes a small integer as an int64 and reads int32 and int64 back', () => {
+    expect(bytes(5)).toEqual([4, 5, 0, 0, 0, 0, 0, 0, 0]);
+    expect(codec.decodeMessage(new Uint8Array([3, 0xfe, 0xff, 0xff, 0xff]))).toBe(-2);
+    expect(codec.decodeMessage(new Uint8Array([4, 7, 0, 0, 0, 0, 0, 0, 0]))).toBe(7);
+  });
+
+  it.each<[string, number[], string]>([
+    ['an unknown type byte', [5], 'malformed message: unknown type byte 5'],
+    ['trailing bytes', [0, 0], 'malformed message: trailing bytes'],
+    ['a truncated byte list', [8, 5, 1, 2], 'malformed message'],
+    [
+      'an int64 past the safe range',
+      [4, 0, 0, 0, 0, 0, 0, 0x20, 0],
+      'malformed message: integer outside the safe range',
+    ],
+  ])('refuses %s with the reason named', (_name, data, message) => {
+    expect(() => codec.decodeMessage(new Uint8Array(data))).toThrow(message);
+  });
+
   it('refuses values it cannot encode', () => {
     expect(() => codec.encodeMessage(new Date())).toThrow(FormatError);
   });
@@ -260,6 +331,7 @@ describe('StandardMessageCodec texts', () => {
     ['two high surrogates before a low one', '\uD83D\uD83D\uDE00', '\uFFFD😀'],
     ['a high surrogate before U+E000', '\uD800\uE000', '\uFFFD\uE000'],
     ['a high surrogate before ASCII', '\uDBFFa', '\uFFFDa'],
+    ['a low surrogate after a character of three bytes', '世\uDC00', '世\uFFFD'],
     ['a high surrogate before the highest high one', '\uD800\uDBFF', '\uFFFD\uFFFD'],
     ['a high surrogate before U+DBFF then U+DC00', '\uDBFF\uDBFF\uDC00', '\uFFFD\u{10FC00}'],
   ])('writes %s as U+FFFD, as the text encoder does', (_, text, read) => {
