@@ -1063,19 +1063,10 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     holder.close();
   });
 
-  it('shows no banner spinner after a sign-in while another tab is shown', async () => {
-    const { backend, make } = setUp({ preferredColumnId: 'category_12' });
-    backend.hold('banners');
-    const { holder } = make();
-    void holder.add(new HomeFeedStarted());
-    await settle();
-    expect(holder.state.bannersLoading).toBe(true);
-    await holder.add(new HomeIdentityChanged(2, 'en', true));
-    expect(holder.state.bannersLoading).toBe(false);
-    holder.close();
-  });
-
-  it('shows no banner spinner after an invalidation while another tab is shown', async () => {
+  it.each([
+    ['a sign-in', new HomeIdentityChanged(2, 'en', true)],
+    ['an invalidation', new HomeFeedInvalidated()],
+  ])('shows no banner spinner after %s while another tab is shown', async (_name, event) => {
     const { backend, make } = setUp({ preferredColumnId: 'category_12' });
     backend.hold('banners');
     const { holder } = make();
@@ -1083,7 +1074,7 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     await settle();
     expect(holder.state.selectedTabKey).toBe('category_12');
     expect(holder.state.bannersLoading).toBe(true);
-    await holder.add(new HomeFeedInvalidated());
+    await holder.add(event);
     await settle();
     expect(holder.state.bannersLoading).toBe(false);
     expect(holder.state.categoriesRefreshing).toBe(false);
