@@ -114,7 +114,7 @@ describe('useFavoriteAction', () => {
     expect(confirm().disabled).toBe(false);
     fireEvent.click(confirm());
     await waitFor(() => expect(screen.queryByTestId('favorite_sheet')).toBeNull());
-    expect(toasts()).toContain('Saved to Tools,Desk');
+    await waitFor(() => expect(toasts()).toContain('Saved to Tools,Desk'));
     await waitFor(() => expect(button().textContent).toBe('Favorite 8'));
     expect(button().getAttribute('aria-pressed')).toBe('true');
     const collect = back.transport.sent.find((request) => request.url.includes('collect'))!;
@@ -122,6 +122,21 @@ describe('useFavoriteAction', () => {
       ['mold_id', '77'],
       ['collection_id', '1,3'],
     ]);
+  });
+
+  it('a failed save shows only its failure, never "Saved to", and rolls the icon and count back', async () => {
+    const { button, confirm, toasts } = setUp({
+      ...folders,
+      collect: { body: { code: 49001, msg: 'full' } },
+    });
+    fireEvent.click(button());
+    await screen.findByText('Tools');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Tools' }));
+    fireEvent.click(confirm());
+    await waitFor(() => expect(button().textContent).toBe('Favorite 7'));
+    expect(button().getAttribute('aria-pressed')).toBe('false');
+    await waitFor(() => expect(toasts()).toContain('Request failed. Please try again later.'));
+    expect(toasts().some((text) => text?.startsWith('Saved to'))).toBe(false);
   });
 
   it('removes a collected model at once and says so; a failed remove rolls back with its text', async () => {

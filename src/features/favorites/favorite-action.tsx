@@ -166,15 +166,18 @@ export function useFavoriteAction(values: FavoriteActionValues): FavoriteAction 
       current() && !controller.isClosed && latest.current.pageGuard.generation === generation;
     let saved = false;
     let mode: 'list' | 'create' = 'list';
+    // "Saved to" is told once the back end has taken the collect: a failure is never first
+    // reported as a success.
     const onSave = (names: readonly string[], pending: Promise<boolean>) => {
       saved = true;
-      if (!current(controller)) return;
-      toasts.showIconToast(texts.savedToFolder(names.join(',')), <SuccessIcon />);
       void pending.then((ok) => {
-        const failure = controller.state.actionError;
-        if (!ok && current(controller) && failure !== null) {
-          toasts.showToast(failureMessage(scope, failure));
+        if (!current(controller)) return;
+        if (ok) {
+          toasts.showIconToast(texts.savedToFolder(names.join(',')), <SuccessIcon />);
+          return;
         }
+        const failure = controller.state.actionError;
+        if (failure !== null) toasts.showToast(failureMessage(scope, failure));
       });
     };
     saving.current = onSave;
