@@ -234,7 +234,7 @@ for (const [name, setting] of faultSwitchCases) {
   });
 }
 
-test("a like on a theme's model shows on the home; a like on the home shows on the theme page", async ({
+test("a like on a theme's model shows on the home and its detail; a like on the home shows on the theme page", async ({
   page,
 }) => {
   // The featured feed shows theme 27's newest models, so that both lists hold the same models.
@@ -273,6 +273,13 @@ test("a like on a theme's model shows on the home; a like on the home shows on t
     'aria-pressed',
     flipped(secondBefore),
   );
+  // The model's detail shows it too.
+  await grid.getByTestId(`model_card_${second}`).getByRole('button').first().click();
+  const detailLike = module.getByTestId('model_detail_page').getByTestId('detail_like');
+  await expect(detailLike).toBeEnabled({ timeout: 15_000 });
+  await expect(detailLike).toHaveAttribute('aria-pressed', flipped(secondBefore));
+  await module.getByTestId('detail_back').last().click();
+  await expect(module.getByTestId('model_detail_page')).toHaveCount(0);
   await module.getByTestId('theme_back').click();
   await module.getByTestId('tab_featured').click();
   await expect(homeLike(second!)).toHaveAttribute('aria-pressed', flipped(secondBefore));
