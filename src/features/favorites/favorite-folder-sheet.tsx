@@ -3,14 +3,14 @@
 // create step ("New Folder") asks for a name and whether the folder is public. Both show the
 // state of the one folder controller of the model's favourite action and close with the step
 // the flow takes next; a new session closes them without one.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCoreLocalizations, useModelLocalizations, useTextScope } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { ModalLayer } from '../../ui/modal';
 import { EmptyStateView } from '../../ui/state-view';
 import { LoadingSpinner, LoadMoreFooter, type TlLoadMoreStatus } from '../../ui/status';
-import { useAppColors } from '../../ui/theme';
+import { useAccentText, useAppColors } from '../../ui/theme';
 import { useToastPort } from '../../ui/toast';
 import type {
   FavoriteFolderListController,
@@ -125,10 +125,18 @@ function SheetFrame(props: {
 }) {
   const core = useCoreLocalizations();
   const colors = useAppColors();
+  // The accent as text, readable on the sheet in both themes.
+  const accent = useAccentText();
   return (
     <section
       className={`${styles.sheet} ${props.className ?? ''}`}
-      style={{ backgroundColor: colors.surface.toCss(), color: colors.textPrimary.toCss() }}
+      style={
+        {
+          backgroundColor: colors.surface.toCss(),
+          color: colors.textPrimary.toCss(),
+          '--favorite-accent': accent.toCss(),
+        } as CSSProperties
+      }
       aria-labelledby={props.titleId}
       aria-busy={props.busy}
     >
