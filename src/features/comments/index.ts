@@ -53,3 +53,4 @@ export {
   ReplyThreadSnapshot,
   type ReplyThreadSnapshotValues,
 } from './reply-thread-cache';
+export type { CommentItemActions } from './comment-item-actions';
