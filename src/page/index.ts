@@ -59,7 +59,12 @@ export {
 export { PageContext, type PageContextValues, type PageDesigner } from './page-context';
 export type { PageConfig } from './page-config';
 export type { PageEntry, PageKind, PageTable, PageTableRow } from './page-entry';
-export type { HomeColumnStore, HomeTransitionService, PageServices } from './page-services';
+export type {
+  GuestLoginServices,
+  HomeColumnStore,
+  HomeTransitionService,
+  PageServices,
+} from './page-services';
 export { deferredColumnStore } from './deferred-column-store';
 export {
   FLUSH_LIMIT_MS,

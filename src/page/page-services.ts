@@ -8,6 +8,8 @@ import type { ImageUploader } from '../api/uploads/image-uploader';
 import type { CategoryEntry } from '../api/categories';
 import type { HomeViewportSignals, ModelChangeBus } from '../host/container';
 import type { ModelRegion } from '../host/enums';
+import type { GuestLoginBridge } from '../host/guest';
+import type { GuestLoginHostApi } from '../host/services';
 import type { HostState } from '../host/host-state';
 import type { HomeTransitionBridge } from '../navigation/home-transition-bridge';
 import type { HomeListReadiness } from '../navigation/home-transition-preparer';
@@ -30,6 +32,12 @@ export interface HomeTransitionService {
   setHomeList(readiness: HomeListReadiness | null): void;
 }
 
+/** A guest's sign-in through the host for an action, and the reports of how it went on. */
+export interface GuestLoginServices {
+  readonly hostApi: Pick<GuestLoginHostApi, 'ensureUserWithContext' | 'reportResume'>;
+  readonly bridge: GuestLoginBridge;
+}
+
 export interface PageServices {
   /** Every back-end operation, through the read and the signed-in client. */
   readonly endpoints: ApiEndpoints;
@@ -49,6 +57,8 @@ export interface PageServices {
   readonly viewerAvatar: () => Promise<string>;
   /** Asks the host to open a web link of a model description, for the page of `entryId`. */
   readonly openDescriptionLink: (entryId: string, url: string) => Promise<void>;
+  /** The guest sign-in of the detail page's actions. */
+  readonly guestLogin: GuestLoginServices;
   /** The module's region, fixed at launch. */
   readonly region: ModelRegion;
   /** The host state the root holds now. */

@@ -15,6 +15,7 @@ import type { ModelRegion } from '../../host/enums';
 import type { HostState } from '../../host/host-state';
 import { CommentViewerBridge } from '../../host/services/comment-viewer-bridge';
 import { CommentViewerHostApi } from '../../host/services/comment-viewer-host-api';
+import { GuestLoginHostApi } from '../../host/services/guest-login-host-api';
 import { CurrentUserIdSource } from '../../host/services/current-user-id-source';
 import { ModelDetailHostApi } from '../../host/services/model-detail-host-api';
 import { ModelDetailUserHostApi } from '../../host/services/model-detail-user-host-api';
@@ -108,6 +109,10 @@ export class RootServices {
       viewerAvatar: () => viewer.getCurrentUserAvatar(),
       openDescriptionLink: (entryId: string, url: string) =>
         detailHost.openDescriptionLink(entryId, url),
+      guestLogin: Object.freeze({
+        hostApi: new GuestLoginHostApi(bridge.messenger, { codec: bridge.codec }),
+        bridge,
+      }),
       region: values.region,
       hostState,
       hostStateChanges: values.hostStateChanges,

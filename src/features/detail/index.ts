@@ -115,3 +115,14 @@ export {
   type SectionTabsScrollStateValues,
   type SectionTabsView,
 } from './section-tabs-scroll-state';
+export {
+  DetailLoginGate,
+  LOADED_STATE_LIMIT_MS,
+  RELOAD_SIGNAL_LIMIT_MS,
+  type DetailGatePage,
+  type DetailLoginGateValues,
+  type ReportGuestAction,
+  type RequireLogin,
+} from './detail-login-gate';
+export { GuestActionQueue, signsIn, type GuestActionQueueValues } from './guest-action-queue';
+export { makeDetailLoginGate, useDetailLoginGate } from './use-detail-login-gate';

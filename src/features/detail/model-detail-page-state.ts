@@ -4,6 +4,7 @@
 // running step, and runs the blocking steps (a comment being sent, a print being handed to the
 // host) during which the page may not be left.
 import type { ModelFailure } from '../../api/model-failure';
+import { Broadcast } from '../../platform/broadcast';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/frame-scheduler';
 import type { ModelDetailSectionState } from './model-detail-section-state';
 import type { ModelDetailView } from './model-detail-view';
@@ -148,6 +149,8 @@ export interface ModelDetailPageStateValues {
 
 export class ModelDetailPageState {
   readonly pendingActions = new PendingActionRegistry();
+  /** Each new session state and each change of arguments, for actions that wait on the page. */
+  readonly changes = new Broadcast<void>();
   private args: DetailPageArguments;
   private readonly values: ModelDetailPageStateValues;
   private readonly frames: FrameScheduler;
@@ -241,6 +244,7 @@ export class ModelDetailPageState {
     this.lastMessage = message;
     this.refresh();
     if (this.isInteractive && this.pendingActions.size > 0) this.pendingActions.runAll();
+    this.changes.emit();
   }
 
   /** Runs `action` now when the page takes actions, else once its detail has loaded. */
@@ -339,6 +343,7 @@ export class ModelDetailPageState {
       this.createSession(initial);
       previous.close();
       this.refresh();
+      this.changes.emit();
       return;
     }
     if (old.previewMode !== next.previewMode) this.refresh();
@@ -376,5 +381,6 @@ export class ModelDetailPageState {
     this.stopSession = null;
     this.sessionValue.close();
     this.listeners.clear();
+    this.changes.close();
   }
 }

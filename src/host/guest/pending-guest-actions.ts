@@ -32,6 +32,11 @@ export class PendingGuestActions {
     return this.entries.has(kind);
   }
 
+  /** The sign-in the waiting action of `kind` was made for; none when nothing waits. */
+  loginOf(kind: GuestActionKind): GuestLoginOutcome | null {
+    return this.entries.get(kind)?.login ?? null;
+  }
+
   /**
    * Keeps `action` under its kind until it completes; an older action of that kind is expired.
    * After 120 s the action completes as expired.
