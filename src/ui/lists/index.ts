@@ -8,3 +8,11 @@ export {
   type PagedFooterList,
 } from './list-footer-status';
 export { buildTopFadeDecoration, topFadeBand } from './top-fade';
+export {
+  type GridLayoutController,
+  LoadMoreScope,
+  loadMoreFooterStatus,
+  ModelGridScope,
+  type ModelGridScopeValue,
+  useModelGridScope,
+} from './load-more-scope';

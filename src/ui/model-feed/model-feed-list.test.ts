@@ -4,7 +4,14 @@ import { ListSectionState } from '../../api/lists/list-section-state';
 import { PagingState } from '../../api/lists/paging-state';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadStatus } from '../../host/enums';
+import { StateError } from '../../platform/errors';
+import type { ModelGridScopeValue } from '../lists';
 import { feedColumnCount, feedFooterStatus, nextGridGeneration } from './model-feed-list';
+
+/** A model-grid scope whose layout controller is resolving covers or not. */
+const gridScope = (pending: boolean): ModelGridScopeValue => ({
+  layoutController: { isPending: pending, listen: () => () => {} },
+});
 
 const items = (...ids: number[]) => ids.map((id) => new ModelCardItem({ id, title: `M${id}` }));
 
@@ -43,8 +50,21 @@ describe('model feed view rules', () => {
     ['more pages', section('ready', { hasMore: true }), 2, false, 'idle'],
     ['the end after appended pages', section('ready', { appended: true }), 2, false, 'end'],
     ['one page and nothing more', section('ready'), 2, false, 'hidden'],
+    [
+      'a refresh that failed with cards',
+      section('refreshing', { failed: true }),
+      2,
+      true,
+      'hidden',
+    ],
   ] as const)('footer with %s: %s', (_, list, laidOut, pending, status) => {
-    expect(feedFooterStatus(list, laidOut, pending)).toBe(status);
+    expect(feedFooterStatus(list, laidOut, gridScope(pending))).toBe(status);
+  });
+
+  it('a list with cards still to lay out needs a model-grid scope for its footer', () => {
+    expect(() => feedFooterStatus(section('ready'), 1, null)).toThrow(StateError);
+    // Once every card is laid out the scope is not asked.
+    expect(feedFooterStatus(section('ready'), 2, null)).toBe('hidden');
   });
 
   it('appending keeps the grid generation; a changed first card or a new width starts over', () => {

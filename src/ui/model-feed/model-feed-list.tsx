@@ -27,6 +27,13 @@ import {
   type RatioLoader,
 } from '../feed-grid';
 import { ModelCardGridLayout } from '../masonry-grid';
+import {
+  designerListFooterStatus,
+  loadMoreFooterStatus,
+  ModelGridScope,
+  type ModelGridScopeValue,
+  useModelGridScope,
+} from '../lists';
 import { cardInfoExtent, ModelCardTile } from '../model-card';
 import { RefreshableList, type RefreshableListHandle } from '../refreshable-list';
 import { EmptyStateView, ErrorStateView, upperAlignment, type ViewAlignment } from '../state-view';
@@ -86,21 +93,41 @@ export function feedColumnCount(gridWidth: number): number {
   return gridWidth < 240 ? 1 : 2;
 }
 
-/** The footer's state for a list, given how many of its cards are laid out. */
+/**
+ * The footer's state for a list, given how many of its cards are laid out: while some are not,
+ * the model-grid scope's (loading while covers resolve); then the paged list's own rule.
+ */
 export function feedFooterStatus(
   list: ListSectionState<ModelCardItem>,
   laidOut: number,
-  layoutPending: boolean,
+  scope: ModelGridScopeValue | null,
 ): TlLoadMoreStatus {
   const { status, paging, failure } = list;
-  if (laidOut < paging.items.length) return layoutPending ? 'loading' : 'hidden';
-  if (status === 'firstLoading' || status === 'refreshing' || status === 'loadingMore') {
-    return status === 'loadingMore' ? 'loading' : 'hidden';
-  }
-  if (failure !== null) return 'failed';
-  if (paging.hasMore) return 'idle';
-  if (paging.appended) return 'end';
-  return 'hidden';
+  if (laidOut < paging.items.length) return loadMoreFooterStatus(scope);
+  return designerListFooterStatus({
+    status,
+    failure,
+    hasMore: paging.hasMore,
+    appendedItems: paging.appended,
+  });
+}
+
+/** The list's load-more footer, under the list's model-grid scope. */
+function ModelFeedFooter(props: {
+  readonly list: ListSectionState<ModelCardItem>;
+  readonly laidOut: number;
+  readonly onLoadMore: () => void;
+  readonly onRetry: () => void;
+}) {
+  const scope = useModelGridScope();
+  return (
+    <LoadMoreFooter
+      status={feedFooterStatus(props.list, props.laidOut, scope)}
+      onLoadMore={props.onLoadMore}
+      onRetry={props.onRetry}
+      testId="model_feed_footer"
+    />
+  );
 }
 
 interface GridMemo {
@@ -127,7 +154,7 @@ export function nextGridGeneration(
   return last.generation;
 }
 
-function useLaidOutCount(config: ModelFeedListConfig): { count: number; pending: boolean } {
+function useLaidOutCount(config: ModelFeedListConfig): number {
   const { layout, list, visible, ratioLoader } = config;
   const items = list.paging.items;
   const subscribe = useCallback(
@@ -143,7 +170,7 @@ function useLaidOutCount(config: ModelFeedListConfig): { count: number; pending:
     layout.notify();
   }, [layout, items, visible, ratioLoader]);
   // The next batches are asked for by the view as the placed cards come near the last aspect.
-  return { count: Math.min(items.length, layout.aspects.length), pending: layout.isPending };
+  return Math.min(items.length, layout.aspects.length);
 }
 
 export function ModelFeedList(config: ModelFeedListConfig) {
@@ -152,12 +179,16 @@ export function ModelFeedList(config: ModelFeedListConfig) {
   const { list, bannerBuilder } = config;
   const items = list.paging.items;
   const topPadding = config.topPadding ?? 6;
-  const { count: itemCount, pending: layoutPending } = useLaidOutCount(config);
+  const itemCount = useLaidOutCount(config);
   const { onLaidOut } = config;
   useEffect(() => {
     onLaidOut?.(itemCount);
   }, [onLaidOut, itemCount]);
 
+  const gridScope = useMemo<ModelGridScopeValue>(
+    () => ({ layoutController: config.layout }),
+    [config.layout],
+  );
   const handle = useRef<RefreshableListHandle>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0, gridTop: 0 });
   const frame = useRef<number | null>(null);
@@ -324,7 +355,6 @@ export function ModelFeedList(config: ModelFeedListConfig) {
     (itemCount === 0 && items.length > 0) ||
     list.status === 'initial' ||
     (list.status === 'firstLoading' && items.length === 0);
-  const footer = feedFooterStatus(list, itemCount, layoutPending);
   const allowed = list.status === 'ready' && itemCount === items.length && list.paging.hasMore;
 
   const sections: ReactNode[] = [];
@@ -413,12 +443,12 @@ export function ModelFeedList(config: ModelFeedListConfig) {
   }
   if (itemCount > 0) {
     sections.push(
-      <LoadMoreFooter
+      <ModelFeedFooter
         key="footer"
-        status={footer}
+        list={list}
+        laidOut={itemCount}
         onLoadMore={() => void config.onLoadMore()}
         onRetry={() => config.onRetry()}
-        testId="model_feed_footer"
       />,
     );
   }
@@ -428,28 +458,30 @@ export function ModelFeedList(config: ModelFeedListConfig) {
   sections.push(<div key="bottom" className={styles.bottom} />);
 
   return (
-    <ImpressionListScope tracker={tracker}>
-      <div ref={listRef} className={styles.frame}>
-        <RefreshableList
-          key={config.generation}
-          handleRef={handle}
-          onRefresh={config.onRefresh}
-          showRefreshIndicator={config.visible}
-          onScroll={onScroll}
-          label={config.label}
-          testKey={config.testKey}
-          loadMore={{
-            enabled: config.visible,
-            allowed,
-            threshold: 1,
-            itemCount,
-            onLoadMore: () => void config.onLoadMore(),
-            fillViewport: allowed ? config.onLoadMore : null,
-          }}
-        >
-          {sections}
-        </RefreshableList>
-      </div>
-    </ImpressionListScope>
+    <ModelGridScope value={gridScope}>
+      <ImpressionListScope tracker={tracker}>
+        <div ref={listRef} className={styles.frame}>
+          <RefreshableList
+            key={config.generation}
+            handleRef={handle}
+            onRefresh={config.onRefresh}
+            showRefreshIndicator={config.visible}
+            onScroll={onScroll}
+            label={config.label}
+            testKey={config.testKey}
+            loadMore={{
+              enabled: config.visible,
+              allowed,
+              threshold: 1,
+              itemCount,
+              onLoadMore: () => void config.onLoadMore(),
+              fillViewport: allowed ? config.onLoadMore : null,
+            }}
+          >
+            {sections}
+          </RefreshableList>
+        </div>
+      </ImpressionListScope>
+    </ModelGridScope>
   );
 }
