@@ -109,6 +109,44 @@ test('the works come as cards from page 1 of 15; the page report names the desig
     );
 });
 
+/** The designer page's view reports ("B0004") that reached the host, in order. */
+async function designerPageReports(page: Page): Promise<string[]> {
+  const entries = [
+    ...(await hostLog(page, 'AnalyticsHostApi.reportPageVisibility')),
+    ...(await hostLog(page, 'AnalyticsHostApi.reportPageWithProperties')),
+  ].sort((a, b) => a.seq - b.seq);
+  return entries.filter((entry) => entry.args.includes('B0004')).map((entry) => entry.args);
+}
+
+test('the page report counts only once the profile has loaded', async ({ page, request }) => {
+  const designer = unfollowedDesigner(11);
+  await setFault(request, DESIGNER_ROUTES.profile, { code: 49001 });
+  try {
+    const module = await openDesignerPage(page, designer.userId);
+    await expect(module.getByRole('button', { name: 'Retry' })).toBeVisible();
+    // The failed profile load is reported once the failure view is drawn; the page itself has
+    // not counted as shown.
+    await expect
+      .poll(async () =>
+        (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
+          .map((entry) => entry.args)
+          .filter((args) => args.includes('modelContentLoadResult')),
+      )
+      .toContainEqual(expect.stringMatching(/author[\s\S]*fail|fail[\s\S]*author/));
+    expect((await designerPageReports(page)).filter((args) => /visible: true/.test(args))).toEqual(
+      [],
+    );
+    await setFault(request, DESIGNER_ROUTES.profile, null);
+    await module.getByRole('button', { name: 'Retry' }).click();
+    await expect(module.getByRole('heading', { name: designer.name })).toBeVisible();
+    await expect
+      .poll(async () => (await designerPageReports(page)).filter((a) => /visible: true/.test(a)))
+      .toEqual([expect.stringMatching(new RegExp(`author_id: ${designer.userId}`))]);
+  } finally {
+    await setFault(request, DESIGNER_ROUTES.profile, null);
+  }
+});
+
 test('the top bar turns solid as the page scrolls, and the tabs pin under it', async ({ page }) => {
   const designer = unfollowedDesigner(1);
   const module = await openDesignerPage(page, designer.userId);
@@ -196,6 +234,13 @@ test('a search finds works, a blank one shows nothing new, and the page passes a
 
   await search(module, 'zzqqxx');
   await expect(module.getByTestId('designer_search_empty')).toContainText('No results found');
+  // No grid shows for an empty search: the panel reports the load, once, as the page's.
+  const emptyResults = async () =>
+    (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
+      .map((entry) => entry.args)
+      .filter((args) => args.includes('modelContentLoadResult') && args.includes('empty'));
+  await expect.poll(async () => (await emptyResults()).length).toBe(1);
+  expect((await emptyResults())[0]).toMatch(/source_page: model_author/);
 });
 
 test('search results page with their own list', async ({ page, request }) => {

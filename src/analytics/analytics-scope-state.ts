@@ -10,6 +10,11 @@ import type { Unsubscribe } from '../platform/broadcast';
 
 export interface AnalyticsScopeConfig {
   readonly pageCode: string | null;
+  /**
+   * Whether the scope reports its page's view (true unless said otherwise); a scope that only
+   * reports a load keeps its page code for the load result's source keys.
+   */
+  readonly reportsPage?: boolean;
   readonly report: ContentLoadReport | null;
   readonly allowed: boolean;
   readonly visible: boolean;
@@ -62,7 +67,10 @@ export class AnalyticsScopeState {
   /** Takes a rebuilt environment and configuration (a dependency change of the scope's view). */
   update(environment: AnalyticsScopeEnvironment, config: AnalyticsScopeConfig): void {
     if (this.isDisposed) return;
-    const codeNewlySet = config.pageCode !== this.config.pageCode && config.pageCode !== null;
+    const codeNewlySet =
+      config.pageCode !== this.config.pageCode &&
+      config.pageCode !== null &&
+      config.reportsPage !== false;
     this.environment = environment;
     this.config = config;
     this.syncPageHandle(codeNewlySet);
@@ -105,7 +113,7 @@ export class AnalyticsScopeState {
    */
   private syncPageHandle(codeNewlySet: boolean): void {
     const scope = this.environment.scope;
-    const needsHandle = this.handle === null && this.config.pageCode !== null;
+    const needsHandle = this.handle === null && this.pageCodeToReport() !== null;
     if (
       this.attachedScope === undefined ||
       needsHandle ||
@@ -116,6 +124,10 @@ export class AnalyticsScopeState {
     }
     if (!this.isAllowedNow()) this.updateVisibility();
     this.scheduleFrame();
+  }
+
+  private pageCodeToReport(): string | null {
+    return this.config.reportsPage === false ? null : this.config.pageCode;
   }
 
   private isAllowedNow(): boolean {
@@ -137,10 +149,11 @@ export class AnalyticsScopeState {
     this.detach();
     const { scope } = this.environment;
     this.attachedScope = scope;
-    if (this.config.pageCode !== null) {
+    const pageCode = this.pageCodeToReport();
+    if (pageCode !== null) {
       this.handle = new PageVisibilityHandle(
         scope?.tracker ?? NoopTracker,
-        this.config.pageCode,
+        pageCode,
         this.config.properties ?? EMPTY_PROPERTIES,
       );
     }

@@ -1,6 +1,7 @@
 // Exposure tracking: when views may count what the user has seen, the list's impression
 // tracker, the wrappers around cards and banners, and the feed grid's activity rule.
 export { AppLifecycleStatus, sharedLifecycleStatus } from './app-lifecycle-status';
+export { ContentLoadScope, type ContentLoadScopeProps } from './content-load-scope';
 export {
   ExposureGate,
   ExposureGateValue,

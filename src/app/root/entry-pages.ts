@@ -11,12 +11,7 @@ import {
   VisibilityHolder,
 } from '../../analytics/analytics-scope';
 import type { AnalyticsReporter } from '../../analytics/analytics-reporter';
-import { AnalyticsKey } from '../../analytics/analytics-keys';
-import {
-  EMPTY_PROPERTIES,
-  type AnalyticsProperties,
-  type AnalyticsTracker,
-} from '../../analytics/analytics-tracker';
+import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
 import type { ModelRegion } from '../../host/enums';
 import type { HostState } from '../../host/host-state';
 import type { HostRouteEntry } from '../../host/records';
@@ -82,17 +77,6 @@ function pageSource(routeId: string): { sourceModule: string; sourcePage: string
     return { sourceModule: 'detail_recommend', sourcePage: 'model_detail' };
   }
   return { sourceModule: 'featured', sourcePage: 'model_library' };
-}
-
-/** What a page's report carries besides its code: the designer page names its designer. */
-function pageProperties(config: PageConfig): AnalyticsProperties {
-  const designer = config.context.designer;
-  if (config.context.page !== 'designer' || designer === null) return EMPTY_PROPERTIES;
-  return {
-    [AnalyticsKey.authorId]: designer.userId,
-    [AnalyticsKey.sourceModule]: config.sourceModule,
-    [AnalyticsKey.sourcePage]: config.sourcePage,
-  };
 }
 
 /** The text of a navigation's end: its status, ": ", then its message or error code. */
@@ -167,7 +151,7 @@ export class EntryPages {
           : PAGE_CODES[config.context.page];
     const content = createElement(
       ModulePage,
-      { config, pageCode, properties: pageProperties(config) },
+      { config, pageCode },
       coverView === null || hasPage ? page : createElement(Fragment, null, coverView, page),
     );
     return createElement(

@@ -40,6 +40,8 @@ export const pageTable: PageTable = Object.freeze({
     feature: 'designers',
     load: async () => (await import('../../features/designers')).designerPageEntry,
     loading: 'spinner',
+    // The designer page reports its view with the designer's id, once the profile has loaded.
+    viewReport: 'page',
   },
   modelDetail: {
     feature: 'detail',

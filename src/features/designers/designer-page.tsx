@@ -3,8 +3,11 @@
 // a search inside the works that slides in over the page. Follow, message, report, the follow
 // lists and the tip run from the header and the top bar.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AnalyticsKey, PageCode } from '../../analytics';
+import { ContentLoadScope } from '../../analytics/exposure';
 import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
 import { ToggleState } from '../../api/interaction/toggle-state';
+import type { ContentLoadReport } from '../../api/lists/content-load-report';
 import type { ListSectionState } from '../../api/lists/list-section-state';
 import type { ModelLoadStatus } from '../../host/enums';
 import { CoreLocalizations, ModelLocalizations, useTextScope } from '../../l10n';
@@ -20,6 +23,7 @@ import {
   runWithLogin,
   usePageActionSite,
   usePageActivityInputs,
+  usePageReport,
   type PageConfig,
   type SurfaceChangedEvent,
 } from '../../page';
@@ -92,6 +96,15 @@ export function isGridListBusy(section: ListSectionState): boolean {
   );
 }
 
+/**
+ * The load report of a search that settled without results: no grid shows to report it. Null
+ * while the search runs or when it found works (their grid reports the load).
+ */
+export function emptySearchReport(results: ListSectionState): ContentLoadReport | null {
+  const settled = results.status === 'ready' || results.status === 'failed';
+  return settled && results.paging.items.length === 0 ? results.report : null;
+}
+
 export function DesignerPage({ config }: { readonly config: PageConfig }) {
   const designer = config.context.designer;
   const designerId = designer?.userId ?? '';
@@ -109,7 +122,9 @@ export function DesignerPage({ config }: { readonly config: PageConfig }) {
         () => configRevision.current,
       ),
       designerId,
-      scopeId: 0,
+      // The load reports carry the configuration they were made under, as the page's analytics
+      // scope checks before it sends their results.
+      scopeId: configRevision.current,
       appStore: interactionStore,
       sessionRevision: config.sessionRevision,
       identity: config.sessionRevision,
@@ -158,6 +173,17 @@ function DesignerPageBody({
   const site = usePageActionSite(config);
   const userId = config.context.designer?.userId ?? '';
   const preview: DesignerPreview = designerPreviewOf(config.context.designer);
+  // The page's view names the designer and where the page was opened from, and counts once the
+  // profile has loaded.
+  usePageReport(config.analytics, PageCode.designerPage, {
+    properties: {
+      [AnalyticsKey.authorId]: userId,
+      [AnalyticsKey.sourceModule]: config.sourceModule,
+      [AnalyticsKey.sourcePage]: config.sourcePage,
+    },
+    ready: state.profile !== null,
+    gate: config.visibility,
+  });
 
   const [followAction] = useState(() => new ExclusiveAction());
   const [reportAction] = useState(() => new ExclusiveAction());
@@ -538,30 +564,36 @@ function DesignerPageBody({
             onClear={() => void holder.add(new ClearSearch())}
             onCancel={closeSearch}
             results={
-              <DesignerSearchResults
-                search={state.search}
-                target="works"
-                onSelectTarget={() => {}}
-                grid={(section) => (
-                  <ModelFeedList
-                    key={searchListKey(userId, state.search.keyword)}
-                    list={section}
-                    generation={0}
-                    topPadding={6}
-                    onRefresh={() => Promise.resolve()}
-                    onLoadMore={() => holder.add(new LoadSearchResults('more'))}
-                    onRetry={() => void holder.add(new LoadSearchResults('retry'))}
-                    onOpenModel={openModel}
-                    onLike={onLike}
-                    likeIdentity={likeIdentity}
-                    layout={layouts.layoutOf(searchListKey(userId, state.search.keyword))}
-                    ratioLoader={layouts.ratioLoader}
-                    visible={!panel.closing}
-                    label={texts.works}
-                    testKey={searchListKey(userId, state.search.keyword)}
-                  />
-                )}
-              />
+              <ContentLoadScope
+                pageCode={PageCode.designerPage}
+                report={emptySearchReport(state.search.results)}
+                visible={!panel.closing}
+              >
+                <DesignerSearchResults
+                  search={state.search}
+                  target="works"
+                  onSelectTarget={() => {}}
+                  grid={(section) => (
+                    <ModelFeedList
+                      key={searchListKey(userId, state.search.keyword)}
+                      list={section}
+                      generation={0}
+                      topPadding={6}
+                      onRefresh={() => Promise.resolve()}
+                      onLoadMore={() => holder.add(new LoadSearchResults('more'))}
+                      onRetry={() => void holder.add(new LoadSearchResults('retry'))}
+                      onOpenModel={openModel}
+                      onLike={onLike}
+                      likeIdentity={likeIdentity}
+                      layout={layouts.layoutOf(searchListKey(userId, state.search.keyword))}
+                      ratioLoader={layouts.ratioLoader}
+                      visible={!panel.closing}
+                      label={texts.works}
+                      testKey={searchListKey(userId, state.search.keyword)}
+                    />
+                  )}
+                />
+              </ContentLoadScope>
             }
           />
         ) : null}
@@ -578,7 +610,9 @@ function DesignerPageBody({
       data-ready={profile !== null}
     >
       <div ref={topInsetProbe} className={styles.insetProbe} aria-hidden="true" />
-      {content}
+      <ContentLoadScope pageCode={PageCode.designerPage} report={state.profileReport} visible>
+        {content}
+      </ContentLoadScope>
       <DesignerTopBar
         opacity={titleOpacity}
         forcedOpacity={showContent ? null : 1}
