@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Completer } from '../../platform/completer';
 import {
   AppInteractionStoreScope,
   InteractionKey,
+  InteractionScope,
   InteractionStore,
   ToggleState,
 } from '../interaction';
@@ -180,5 +181,30 @@ describe('useCardLike', () => {
     act(() => commitState(first, 1, 7, new ToggleState({ active: true, count: 99 })));
     expect(screen.getByText('liked 40')).toBeDefined();
     view.unmount();
+  });
+});
+
+describe('closing a card like holder', () => {
+  it('closes its interaction scope before the holder itself, once', () => {
+    const holder = new CardLikeHolder({
+      store: new InteractionStore(),
+      item,
+      accountGeneration: 1,
+    });
+    const closedAtDispose: boolean[] = [];
+    const dispose = vi
+      .spyOn(InteractionScope.prototype, 'dispose')
+      .mockImplementation(function mocked() {
+        closedAtDispose.push(holder.isClosed);
+        return Promise.resolve();
+      });
+    try {
+      holder.close();
+      holder.close();
+      expect(closedAtDispose).toEqual([false]);
+      expect(holder.isClosed).toBe(true);
+    } finally {
+      dispose.mockRestore();
+    }
   });
 });

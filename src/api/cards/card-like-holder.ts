@@ -71,8 +71,11 @@ export class CardLikeHolder extends StateHolder<CardLikeState> {
     );
   }
 
-  protected override onClose(): void {
+  /** The interaction scope first, then the holder itself. */
+  override close(): void {
+    if (this.isClosed) return;
     void this.scope.dispose();
+    super.close();
   }
 
   private onChange(change: InteractionChange): void {

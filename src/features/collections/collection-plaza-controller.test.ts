@@ -210,6 +210,16 @@ describe('CollectionPlazaController', () => {
     expect(fake.open('lines')).toHaveLength(1);
   });
 
+  it('closes in one turn: the holder is closed when close returns, and a second close waits on the first', async () => {
+    const { controller, fake } = await shown();
+    void controller.dispatch(new PlazaLoadLinePage(0, 'more'));
+    const closing = controller.close();
+    expect(controller.isClosed).toBe(true);
+    expect(fake.open('lines')).toHaveLength(0);
+    expect(controller.close()).toBe(closing);
+    await closing;
+  });
+
   it('completes a refresh sent after close at once', async () => {
     const { controller } = await shown();
     await controller.close();

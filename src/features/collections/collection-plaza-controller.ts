@@ -310,12 +310,15 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
 
   /** Closes once; later calls return the first call's promise. */
   override close(): Promise<void> {
+    // Every step runs in this turn: closed, the interaction scope, what is in flight, the
+    // coordinator and the holder; only the scope's own end is waited for.
     return this.closeMemo.run(async () => {
       this.closed = true;
+      const scopeClosed = this.scope.dispose();
       this.cancelAllWork();
       this.coordinator.dispose();
-      await this.scope.dispose();
-      await super.close();
+      super.close();
+      await scopeClosed;
     });
   }
 

@@ -243,3 +243,70 @@ describe('ContestEntriesController', () => {
     await expect(controller.refresh()).resolves.toBeUndefined();
   });
 });
+
+describe('closing the contest holders', () => {
+  const holders: [
+    string,
+    (backend: FakeContestBackend) => {
+      close(): void;
+      readonly isClosed: boolean;
+      start(): unknown;
+    },
+  ][] = [
+    [
+      'the contest page',
+      (backend) => {
+        const controller = new ContestDetailController(backend, 4);
+        return Object.assign(controller, { start: () => controller.load() });
+      },
+    ],
+    [
+      'the contest list',
+      (backend) => {
+        const controller = new ContestListController({
+          repository: backend,
+          accountId: 1,
+          accountKey: 'user',
+          active: true,
+        });
+        return Object.assign(controller, {
+          start: () => controller.add(new LoadContests('first')),
+        });
+      },
+    ],
+    [
+      'the contest entries',
+      (backend) => {
+        const controller = new ContestEntriesController({
+          loadGeneration: 3,
+          repository: backend,
+          contestId: 8,
+          entryCount: 50,
+          overrideStore: null,
+          accountId: 1,
+          accountKey: 'user',
+        });
+        return Object.assign(controller, { start: () => controller.add(new LoadEntries('first')) });
+      },
+    ],
+  ];
+
+  it.each(holders)(
+    '%s cancels its running load before the holder itself closes',
+    async (_, make) => {
+      const backend = new FakeContestBackend();
+      const holder = make(backend);
+      void holder.start();
+      await settle();
+      const signal = backend.calls[0]!.signal!;
+      const closedWhenCancelled: boolean[] = [];
+      signal.addEventListener('abort', () => closedWhenCancelled.push(holder.isClosed));
+      holder.close();
+      expect(closedWhenCancelled).toEqual([false]);
+      expect(holder.isClosed).toBe(true);
+      // A second close does nothing again.
+      holder.close();
+      expect(closedWhenCancelled).toEqual([false]);
+    },
+  );
+});

@@ -53,10 +53,14 @@ export class ContestDetailController extends StateHolder<ContestDetailState> {
     }
   }
 
-  protected override onClose(): void {
+  /** Closed first, then the running load cancelled and forgotten, then the holder itself. */
+  override close(): void {
+    if (this.isClosed) return;
     this.closed = true;
     this.requestSeq += 1;
-    this.activeToken?.cancel();
+    const token = this.activeToken;
     this.activeToken = null;
+    token?.cancel();
+    super.close();
   }
 }

@@ -232,8 +232,11 @@ export class ContestEntriesController extends StateHolder<
     for (const order of ModelRaceEntryOrder) this.seqs.set(order, this.seqOf(order) + 1);
   }
 
-  protected override onClose(): void {
-    this.invalidate();
+  /** Closed first, then every load made stale (reports, tokens, sequences), then the holder. */
+  override close(): void {
+    if (this.isClosed) return;
     this.closed = true;
+    this.invalidate();
+    super.close();
   }
 }
