@@ -111,3 +111,64 @@ describe('PopupBubbleBorder', () => {
     expect(calls[3]).toEqual(['restore']);
   });
 });
+
+describe('PopupBubbleBorder scaling and interpolation', () => {
+  const black = Color.fromArgb32(0xff000000);
+  const white = Color.fromArgb32(0xffffffff);
+  const values = (border: PopupBubbleBorder) => ({
+    side: border.side.width,
+    radius: border.cornerRadius,
+    offset: border.shadow.offset,
+    blur: border.shadow.blurRadius,
+    spread: border.shadow.spreadRadius,
+    shadow: border.shadow.color.argb,
+  });
+
+  it.each([
+    [1, { side: 0, radius: 10, offset: { x: 0, y: 8 }, blur: 20, spread: 0 }, 68],
+    [0.5, { side: 0, radius: 5, offset: { x: 0, y: 4 }, blur: 10, spread: 0 }, 34],
+    [2, { side: 0, radius: 20, offset: { x: 0, y: 16 }, blur: 40, spread: 0 }, 136],
+    [0, { side: 0, radius: 0, offset: { x: 0, y: 0 }, blur: 0, spread: 0 }, 0],
+  ])('scaled by %s: radius, offset and blur scale, colour stays', (t, expected, reach) => {
+    const scaled = new PopupBubbleBorder(black).scale(t);
+    expect(values(scaled)).toEqual({ ...expected, shadow: 0x21000000 });
+    expect(scaled.shadowReach).toBe(reach);
+  });
+
+  it('a border scaled to nothing paints an unblurred shadow of no offset', () => {
+    const border = new PopupBubbleBorder().scale(0);
+    expect(border.shadowSigma).toBe(0);
+    const { canvas, calls } = recordingCanvas();
+    border.paint(canvas, rectOf(0, 0, 200, 120), pathOf);
+    expect(calls[2]?.[2]).toBe('blur(0px)');
+    // Square corners, in place.
+    expect(String(calls[2]?.[3]).startsWith('M0 0 H200')).toBe(true);
+  });
+
+  it('interpolates each value on its own, the shadow colour included', () => {
+    const a = new PopupBubbleBorder(black);
+    const b = new PopupBubbleBorder(white).scale(2);
+    const half = PopupBubbleBorder.lerp(a, b, 0.5)!;
+    expect(values(half)).toMatchObject({ radius: 15, offset: { x: 0, y: 12 }, blur: 30 });
+    expect(half.shadow.color.equals(Color.lerp(a.shadow.color, b.shadow.color, 0.5))).toBe(true);
+    expect(PopupBubbleBorder.lerp(a, b, 0)).toBe(a);
+    expect(PopupBubbleBorder.lerp(a, b, 1)).toBe(b);
+  });
+
+  it('interpolates from or to no border as from or to the border scaled to nothing', () => {
+    const border = new PopupBubbleBorder();
+    expect(PopupBubbleBorder.lerp(null, border, 0.25)!.equals(border.scale(0.25))).toBe(true);
+    expect(PopupBubbleBorder.lerp(border, null, 0.25)!.equals(border.scale(0.75))).toBe(true);
+    expect(PopupBubbleBorder.lerp(null, null, 0.5)).toBeNull();
+  });
+
+  it('two borders of one colour are equal; scaling keeps the outline', () => {
+    expect(new PopupBubbleBorder(black).equals(new PopupBubbleBorder(black))).toBe(true);
+    expect(new PopupBubbleBorder(black).equals(new PopupBubbleBorder(white))).toBe(false);
+    expect(new PopupBubbleBorder().equals(new PopupBubbleBorder().scale(0.5))).toBe(false);
+    const rect = rectOf(0, 0, 200, 120);
+    expect(new PopupBubbleBorder().scale(3).outerPath(rect)).toBe(
+      new PopupBubbleBorder().outerPath(rect),
+    );
+  });
+});

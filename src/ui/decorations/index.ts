@@ -12,5 +12,7 @@ export {
   PopupBubbleBorder,
   type BubbleCanvas,
   type BubbleShadow,
+  type BubbleSide,
+  type PopupBubbleBorderValues,
   type PopupBubbleProps,
 } from './popup-bubble-border';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { black, type Color } from '../theme';
+import { black, Color } from '../theme';
 import { inflateRect, rectOf, rectPath, roundedRectPath, type Point, type Rect } from './geometry';
 
 /** Where the arrow's band ends and the body begins. */
@@ -28,20 +28,129 @@ export interface BubbleCanvas {
   fill(path: Path2D): void;
 }
 
+/** The border's stroke: none by default (width 0, drawn inside). */
+export interface BubbleSide {
+  readonly width: number;
+  readonly color: Color;
+}
+
+/** The shape border's values besides its outline, which scaling and interpolation change. */
+export interface PopupBubbleBorderValues {
+  readonly side: BubbleSide;
+  /** The corner radius of the border, used for the shadow's shape. */
+  readonly cornerRadius: number;
+  readonly shadow: BubbleShadow;
+}
+
+const mix = (from: number, to: number, t: number) => from + (to - from) * t;
+
 /**
  * The outline of small popup menus: a card rounded 5 with an arrow at its top right pointing up
- * at the control that opened it, and a soft shadow drawn only outside the card.
+ * at the control that opened it, and a soft shadow drawn only outside the card. As a rounded
+ * rectangle border it has a side (none) and a corner radius (10), which, with the shadow, scale
+ * and interpolate the way a rounded rectangle border's do; the outline itself is fixed.
  */
 export class PopupBubbleBorder {
+  readonly side: BubbleSide;
+  readonly cornerRadius: number;
   readonly shadow: BubbleShadow;
 
-  constructor(baseColor: Color = black) {
+  /**
+   * The border made from one base colour (its shadow is that colour at opacity 0.13), or with
+   * the given values (what scaling and interpolation make).
+   */
+  constructor(base: Color | PopupBubbleBorderValues = black) {
+    const values: PopupBubbleBorderValues =
+      base instanceof Color
+        ? {
+            side: { width: 0, color: base.withOpacity(0) },
+            cornerRadius: SHADOW_SHAPE_RADIUS,
+            shadow: {
+              color: base.withOpacity(0.13),
+              offset: { x: 0, y: 8 },
+              blurRadius: 20,
+              spreadRadius: 0,
+            },
+          }
+        : base;
+    this.side = Object.freeze({ ...values.side, width: Math.max(0, values.side.width) });
+    this.cornerRadius = Math.max(0, values.cornerRadius);
     this.shadow = Object.freeze({
-      color: baseColor.withOpacity(0.13),
-      offset: Object.freeze({ x: 0, y: 8 }),
-      blurRadius: 20,
-      spreadRadius: 0,
+      ...values.shadow,
+      offset: Object.freeze({ ...values.shadow.offset }),
+      blurRadius: Math.max(0, values.shadow.blurRadius),
     });
+    Object.freeze(this);
+  }
+
+  /** The space the side takes on each edge. */
+  get dimensions(): number {
+    return this.side.width;
+  }
+
+  /**
+   * The border scaled by `t`: the side's width, the corner radius and the shadow's offset, blur
+   * and spread multiplied by `t` (0 gives no side, square corners and no shadow).
+   */
+  scale(t: number): PopupBubbleBorder {
+    const { side, shadow } = this;
+    return new PopupBubbleBorder({
+      side: { ...side, width: side.width * t },
+      cornerRadius: this.cornerRadius * t,
+      shadow: {
+        color: shadow.color,
+        offset: { x: shadow.offset.x * t, y: shadow.offset.y * t },
+        blurRadius: shadow.blurRadius * t,
+        spreadRadius: shadow.spreadRadius * t,
+      },
+    });
+  }
+
+  /**
+   * The border `t` of the way from `a` to `b` (each value on its own, colours included); a
+   * missing end stands for that border scaled to nothing.
+   */
+  static lerp(
+    a: PopupBubbleBorder | null,
+    b: PopupBubbleBorder | null,
+    t: number,
+  ): PopupBubbleBorder | null {
+    if (a === null && b === null) return null;
+    if (a === null) return b!.scale(t);
+    if (b === null) return a.scale(1 - t);
+    if (t === 0) return a;
+    if (t === 1) return b;
+    return new PopupBubbleBorder({
+      side: {
+        width: mix(a.side.width, b.side.width, t),
+        color: Color.lerp(a.side.color, b.side.color, t),
+      },
+      cornerRadius: mix(a.cornerRadius, b.cornerRadius, t),
+      shadow: {
+        color: Color.lerp(a.shadow.color, b.shadow.color, t),
+        offset: {
+          x: mix(a.shadow.offset.x, b.shadow.offset.x, t),
+          y: mix(a.shadow.offset.y, b.shadow.offset.y, t),
+        },
+        blurRadius: mix(a.shadow.blurRadius, b.shadow.blurRadius, t),
+        spreadRadius: mix(a.shadow.spreadRadius, b.shadow.spreadRadius, t),
+      },
+    });
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof PopupBubbleBorder)) return false;
+    const [x, y] = [this.shadow, other.shadow];
+    return (
+      this.side.width === other.side.width &&
+      this.side.color.equals(other.side.color) &&
+      this.cornerRadius === other.cornerRadius &&
+      x.color.equals(y.color) &&
+      x.offset.x === y.offset.x &&
+      x.offset.y === y.offset.y &&
+      x.blurRadius === y.blurRadius &&
+      x.spreadRadius === y.spreadRadius
+    );
   }
 
   /** The card's body: the rect below the arrow band. */
@@ -75,7 +184,8 @@ export class PopupBubbleBorder {
 
   /** The blur's standard deviation for the shadow's blur radius. */
   get shadowSigma(): number {
-    return this.shadow.blurRadius * 0.57735 + 0.5;
+    const radius = this.shadow.blurRadius;
+    return radius > 0 ? radius * 0.57735 + 0.5 : 0;
   }
 
   /**
@@ -101,7 +211,7 @@ export class PopupBubbleBorder {
     canvas.clip(makePath(ring), 'evenodd');
     canvas.filter = `blur(${this.shadowSigma}px)`;
     canvas.fillStyle = color.toCss();
-    canvas.fill(makePath(roundedRectPath(moved, SHADOW_SHAPE_RADIUS)));
+    canvas.fill(makePath(roundedRectPath(moved, this.cornerRadius)));
     canvas.restore();
   }
 }
