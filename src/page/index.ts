@@ -65,6 +65,7 @@ export type {
   HomeTransitionService,
   PageServices,
 } from './page-services';
+export { Repositories, repositoryKind, type RepositoryKind } from './repositories';
 export { deferredColumnStore } from './deferred-column-store';
 export {
   FLUSH_LIMIT_MS,

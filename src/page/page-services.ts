@@ -15,6 +15,7 @@ import type { HomeTransitionBridge } from '../navigation/home-transition-bridge'
 import type { HomeListReadiness } from '../navigation/home-transition-preparer';
 import type { Unsubscribe } from '../platform/broadcast';
 import type { ToastHostScopeValue } from '../ui/toast';
+import type { Repositories } from './repositories';
 
 /** The home's cached column lists, by locale; reads and writes never fail. */
 export interface HomeColumnStore {
@@ -43,6 +44,8 @@ export interface PageServices {
   readonly endpoints: ApiEndpoints;
   /** The app-wide like and follow states. */
   readonly interactionStore: InteractionStore;
+  /** The pages' repositories, each kind made once per root. */
+  readonly repositories: Repositories;
   /** The like changes shared with the host container and the other pages. */
   readonly modelChanges: ModelChangeBus;
   /** The detail page's signed-in requests, all cancelled when the session changes. */

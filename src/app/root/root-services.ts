@@ -25,6 +25,7 @@ import type { CardTransitionTracker } from '../../navigation/card-transition-tra
 import type { HomeTransitionRoot } from '../../navigation/home-transition-preparer';
 import type { PageServices } from '../../page';
 import { deferredColumnStore } from '../../page/deferred-column-store';
+import { Repositories } from '../../page/repositories';
 import type { Broadcast } from '../../platform/broadcast';
 import { StateError } from '../../platform/errors';
 import { retryingLoad } from '../../platform/retrying-load';
@@ -101,6 +102,7 @@ export class RootServices {
     this.pageServices = Object.freeze({
       endpoints: lazyApiEndpoints(new ClientRequestSender(apiClients)),
       interactionStore: this.interactionStore,
+      repositories: new Repositories(() => this.pageServices),
       modelChanges: this.modelChanges,
       detailRequests: this.detailRequests,
       uploads: () => this.uploads(),

@@ -1,13 +1,13 @@
 // The collection screens as the home mounts them: the plaza as the home's collections tab, whose
 // cards push a collection's page above the home. A pushed page follows the tab's identity, so a
 // sign-in made on it reaches it, and tells the plaza what it confirmed.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import { cardLikesOf, PageIdentityHolder, pageIdentityOf, type PageConfig } from '../../page';
 import { CollectionPage } from './collection-page';
 import { CollectionPlazaView } from './collection-plaza-view';
 import type { CollectionItem } from './collection-records';
-import { CollectionRepository } from './collection-repository';
+import { collectionRepositoryKind, type CollectionRepository } from './collection-repository';
 
 export interface CollectionEntryValues {
   readonly config: PageConfig;
@@ -56,8 +56,7 @@ export function CollectionsTabEntry(values: CollectionEntryValues & { readonly a
   useEffect(() => () => identity.dispose(), [identity]);
   // The pushed pages take the new identity once the tab has rendered with it.
   useEffect(() => identity.set(now));
-  const endpoints = config.services.endpoints;
-  const repository = useMemo(() => new CollectionRepository(endpoints), [endpoints]);
+  const repository = config.services.repositories.of(collectionRepositoryKind);
   const analytics = useAnalyticsContext();
   const openCollection = useCallback(
     (item: CollectionItem, onChanged: PushedPageProps['onChanged']) =>

@@ -7,6 +7,7 @@ import { collectionActionPath } from '../../api/endpoints/collection-api';
 import { requireIntAtLeast } from '../../api/endpoints/request-checks';
 import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { runApiCall } from '../../api/run-api-call';
+import { repositoryKind } from '../../page';
 import {
   CollectionItem,
   CollectionListPage,
@@ -105,3 +106,9 @@ export class CollectionRepository {
     });
   }
 }
+
+/** The collection pages' repository, made once per root from its services. */
+export const collectionRepositoryKind = repositoryKind(
+  'collection',
+  (services) => new CollectionRepository(services.endpoints),
+);

@@ -65,9 +65,9 @@ import {
 } from './designer-page-state-holder';
 import { designerPreviewOf, type DesignerPreview } from './designer-preview';
 import { fetchDesignerProfile } from './designer-profile';
-import { designerRepository, identityExtra } from './designer-repository';
+import { designerRepositoryKind, identityExtra } from './designer-repository';
 import { DesignerSearchPanel, DesignerSearchResults } from './designer-search-panel';
-import { ProfileRepository } from './profile-repository';
+import { profileRepositoryKind } from './profile-repository';
 import { useCellValue, ValueCell } from './value-cell';
 import styles from './designer-page.module.css';
 
@@ -108,7 +108,7 @@ export function emptySearchReport(results: ListSectionState): ContentLoadReport 
 export function DesignerPage({ config }: { readonly config: PageConfig }) {
   const designer = config.context.designer;
   const designerId = designer?.userId ?? '';
-  const { endpoints, interactionStore, currentUserId } = config.services;
+  const { repositories, interactionStore } = config.services;
   const [holder, setHolder] = useState<DesignerPageStateHolder<ModelCardItem> | null>(null);
   const configRevision = useRef(config.configRevision);
   useEffect(() => {
@@ -116,11 +116,7 @@ export function DesignerPage({ config }: { readonly config: PageConfig }) {
   }, [config.configRevision]);
   useEffect(() => {
     const created = new DesignerPageStateHolder({
-      repository: designerRepository(
-        endpoints.profile,
-        currentUserId,
-        () => configRevision.current,
-      ),
+      repository: repositories.of(designerRepositoryKind),
       designerId,
       // The load reports carry the configuration they were made under, as the page's analytics
       // scope checks before it sends their results.
@@ -135,7 +131,7 @@ export function DesignerPage({ config }: { readonly config: PageConfig }) {
     return () => created.close();
     // The holder lives as long as the page shows this designer; sessions reach it as events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [designerId, endpoints, interactionStore]);
+  }, [designerId, repositories, interactionStore]);
   useEffect(() => {
     void holder?.add(new SessionChanged(config.sessionRevision, config.sessionRevision));
   }, [holder, config.sessionRevision]);
@@ -694,11 +690,7 @@ function useTip(config: PageConfig, site: ReturnType<typeof usePageActionSite>) 
 
   const start = (recipientId: string, recipientName: string, otherActionRuns: boolean) => {
     loginFlags.current.action = otherActionRuns;
-    const repository = new ProfileRepository({
-      profileApi: () => live.current.services.endpoints.profile,
-      viewerId: () => live.current.services.currentUserId(),
-      configRevision: () => live.current.configRevision,
-    });
+    const repository = live.current.services.repositories.of(profileRepositoryKind);
     void runTipPointsFlow({
       service: repository,
       recipientId,

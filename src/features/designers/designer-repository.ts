@@ -2,6 +2,7 @@
 // over the endpoint catalogue.
 import { ModelCard, ModelCardItem } from '../../api/cards';
 import type { ProfileApi } from '../../api/endpoints/profile-api';
+import { repositoryKind } from '../../page';
 import type { DesignerRepository } from './designer-page-state-holder';
 import { setDesignerFollow } from './designer-follow';
 import { fetchDesignerProfile } from './designer-profile';
@@ -32,3 +33,12 @@ export function designerRepository(
       }),
   };
 }
+
+/** The designer pages' repository, made once per root from its services. */
+export const designerRepositoryKind = repositoryKind('designer', (services) =>
+  designerRepository(
+    services.endpoints.profile,
+    services.currentUserId,
+    () => services.hostState().configRevision,
+  ),
+);

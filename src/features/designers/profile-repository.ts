@@ -5,6 +5,7 @@ import type { ProfileApi } from '../../api/endpoints/profile-api';
 import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
+import { repositoryKind } from '../../page';
 import { PointsRule, PointsRuleData, PointsTransferResponse, type PointsService } from '../points';
 import { fetchDesignerProfile, type DesignerProfile } from './designer-profile';
 import { identityExtra } from './designer-repository';
@@ -82,3 +83,14 @@ export class ProfileRepository implements PointsService {
     });
   }
 }
+
+/** The designer pages' profile and points repository, made once per root from its services. */
+export const profileRepositoryKind = repositoryKind(
+  'profile',
+  (services) =>
+    new ProfileRepository({
+      profileApi: () => services.endpoints.profile,
+      viewerId: () => services.currentUserId(),
+      configRevision: () => services.hostState().configRevision,
+    }),
+);
