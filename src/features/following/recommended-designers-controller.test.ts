@@ -113,3 +113,21 @@ describe('RecommendedDesignersController', () => {
     expect(services.recommended.map((call) => call.args.page)).toEqual([1, 2]);
   });
 });
+
+describe('closing the recommended designers', () => {
+  it('drops a page that arrives after the close, and takes no event after it', async () => {
+    const { services, holder } = await loaded(['a', 'b']);
+    void holder.add(new RecommendedMoreRequested());
+    expect(holder.state.status).toBe('loadingMore');
+    const before = holder.state;
+    holder.close();
+    holder.close();
+    expect(holder.isClosed).toBe(true);
+    services.recommended[1]!.reply.complete(recommendedPage(['c'], false));
+    await settle();
+    expect(holder.state).toBe(before);
+    void holder.add(new RecommendedRefreshRequested());
+    await settle();
+    expect(services.recommended).toHaveLength(2);
+  });
+});
