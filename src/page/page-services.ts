@@ -10,7 +10,9 @@ import type { HomeViewportSignals, ModelChangeBus } from '../host/container';
 import type { ModelRegion } from '../host/enums';
 import type { GuestLoginBridge } from '../host/guest';
 import type { GuestLoginHostApi } from '../host/services';
+import type { HostNavigationStatus } from '../host/host-enumerations';
 import type { HostState } from '../host/host-state';
+import type { HostPrintSelection } from '../host/records';
 import type { HomeTransitionBridge } from '../navigation/home-transition-bridge';
 import type { HomeListReadiness } from '../navigation/home-transition-preparer';
 import type { Unsubscribe } from '../platform/broadcast';
@@ -62,6 +64,11 @@ export interface PageServices {
   readonly openDescriptionLink: (entryId: string, url: string) => Promise<void>;
   /** The guest sign-in of the detail page's actions. */
   readonly guestLogin: GuestLoginServices;
+  /** Hands a print selection to the host's print flow, for the page of `entryId`. */
+  readonly startPrint: (
+    entryId: string,
+    selection: HostPrintSelection,
+  ) => Promise<HostNavigationStatus>;
   /** The module's region, fixed at launch. */
   readonly region: ModelRegion;
   /** The host state the root holds now. */

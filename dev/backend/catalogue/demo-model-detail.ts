@@ -248,9 +248,11 @@ export function demoDetailContent(model: DemoModel, context: DetailContext): Dem
     // Labels as the back end writes them: names joined by "、", sometimes with blanks or a
     // trailing separator.
     const label = printers.join(p % 2 === 0 ? '、' : '、 ') + (p === 2 ? '、' : '');
-    const plates = Array.from({ length: random.int(1, 4) }, () =>
+    const drawn = Array.from({ length: random.int(1, 4) }, () =>
       Array.from({ length: random.int(0, 3) }, () => Math.round(random.next() * 800) / 10),
     );
+    // The first profile of one model in 23 lists no plates: it has nothing to print.
+    const plates = p === 0 && model.id % 23 === 0 ? [] : drawn;
     profiles.push({
       id: model.id * 10 + p + 1,
       title: texts.profileTitles[(model.id + p) % texts.profileTitles.length]!,

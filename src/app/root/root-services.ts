@@ -13,6 +13,7 @@ import type { ImageUploader } from '../../api/uploads/image-uploader';
 import { ModelChangeBus } from '../../host/container';
 import type { ModelRegion } from '../../host/enums';
 import type { HostState } from '../../host/host-state';
+import type { HostPrintSelection } from '../../host/records';
 import { CommentViewerBridge } from '../../host/services/comment-viewer-bridge';
 import { CommentViewerHostApi } from '../../host/services/comment-viewer-host-api';
 import { GuestLoginHostApi } from '../../host/services/guest-login-host-api';
@@ -115,6 +116,8 @@ export class RootServices {
         hostApi: new GuestLoginHostApi(bridge.messenger, { codec: bridge.codec }),
         bridge,
       }),
+      startPrint: (entryId: string, selection: HostPrintSelection) =>
+        detailHost.startPrint(entryId, selection),
       region: values.region,
       hostState,
       hostStateChanges: values.hostStateChanges,

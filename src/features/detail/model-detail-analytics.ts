@@ -17,6 +17,7 @@ import {
   modelDetailTrackedActionValue,
 } from '../../host/enums';
 import type { ModelDetailView } from './model-detail-view';
+import { printEntranceType, type PrintChoice } from './print-hand-off';
 
 // Event names the detail page's design leaves open; these are the closest of the host's event
 // kinds and may change once the analytics plan fixes them.
@@ -173,6 +174,16 @@ export class ModelDetailAnalytics {
   /** The gallery moved to the picture at `index`; the first picture is not reported. */
   trackGalleryPageChange(index: number): void {
     if (index > 0) this.track(GALLERY_PAGE_CHANGE_EVENT, { image_index: index });
+  }
+
+  /** The print choice made in the sheet: "entrance_type" 0 for a profile, 7 for a file. */
+  trackPrintEntranceClick(choice: PrintChoice): void {
+    this.track('printEntranceClick', {
+      entrance_type: printEntranceType(choice),
+      ...(choice.kind === 'profile'
+        ? { print_profile_id: String(choice.id) }
+        : { file_id: String(choice.id) }),
+    });
   }
 
   trackDescriptionExpand(): void {

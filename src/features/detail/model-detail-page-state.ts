@@ -8,6 +8,7 @@ import { Broadcast } from '../../platform/broadcast';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/frame-scheduler';
 import type { ModelDetailSectionState } from './model-detail-section-state';
 import type { ModelDetailView } from './model-detail-view';
+import type { PrintOutcome } from './print-hand-off';
 
 const lastingStatuses = new Set([401, 403, 404, 410]);
 
@@ -118,6 +119,16 @@ export interface DetailSessionHandle {
   /** Starts the first load; with an initial state, the session shows it meanwhile. */
   start(hasInitialState: boolean): void;
   close(): void;
+}
+
+/** The toasts of a print hand-off's outcome, shown only while the page is there. */
+export interface PrintHandOffToasts {
+  /** The host cannot print this (or the choice has nothing to print). */
+  readonly unavailable: () => void;
+  /** The host took the print and failed it. */
+  readonly failed: () => void;
+  /** The step itself failed: the failure's own text. */
+  readonly failure: (error: unknown) => void;
 }
 
 /** The blocking steps of the page; each lays an overlay over it and holds the back action. */
@@ -363,6 +374,29 @@ export class ModelDetailPageState {
     this.steps.delete(step);
     release();
     if (!this.closed) this.refresh();
+  }
+
+  /**
+   * Runs one print hand-off with the page blocked (its overlay shown, back held) and tells its
+   * outcome: unavailable at once while another one runs; cancelled once the page has gone.
+   */
+  async runPrintHandOff(
+    step: () => Promise<PrintOutcome | null>,
+    toasts: PrintHandOffToasts,
+  ): Promise<PrintOutcome> {
+    if (!this.beginStep('printHandoff')) return 'unavailable';
+    try {
+      const outcome = await step();
+      if (this.closed) return 'cancelled';
+      if (outcome === null || outcome === 'unavailable') toasts.unavailable();
+      else if (outcome === 'failed') toasts.failed();
+      return outcome ?? 'unavailable';
+    } catch (error) {
+      if (!this.closed) toasts.failure(error);
+      return 'failed';
+    } finally {
+      this.endStep('printHandoff');
+    }
   }
 
   /** Whether the page may be left now: no blocking step runs. */

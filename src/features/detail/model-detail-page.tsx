@@ -29,6 +29,7 @@ import { BlockingLoadingOverlay } from '../../ui/status';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailSectionsBody } from './detail-sections-body';
 import { useDetailFavorite } from './use-detail-favorite';
+import { useDetailPrint } from './use-detail-print';
 import {
   ModelDetailPageState,
   type DetailPageArguments,
@@ -258,6 +259,7 @@ function DetailLayout(props: DetailLayoutProps) {
     view,
     session === null ? null : (event) => void session.send(event),
   );
+  const print = useDetailPrint({ config, pageState });
 
   /**
    * A tap on the like or the follow: the session shows the new state at once and sends it; a
@@ -337,9 +339,10 @@ function DetailLayout(props: DetailLayoutProps) {
           onTap: favorite.onTap,
         }}
         onComment={unavailable}
-        onPrint={unavailable}
+        onPrint={print.onTap}
       />
       {favorite.view}
+      {print.view}
       {props.blocking === 'commentSubmission' ? (
         <BlockingLoadingOverlay label={texts.commentSubmissionLoading} />
       ) : props.blocking === 'printHandoff' ? (

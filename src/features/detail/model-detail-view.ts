@@ -107,6 +107,8 @@ export class ModelDetailProfileEntry {
   readonly filamentGrams: number;
   readonly printerNames: readonly string[];
   readonly download: ModelDetailProfileDownload;
+  /** Whether the reply listed plates of the profile's own (a profile without any has nothing to print). */
+  readonly hasPlates: boolean;
 
   private constructor(profile: PrintProfile, download: ModelDetailProfileDownload) {
     this.id = profile.id;
@@ -129,6 +131,7 @@ export class ModelDetailProfileEntry {
         .filter((name) => name !== ''),
     );
     this.download = download;
+    this.hasPlates = profile.plates.length > 0;
     Object.freeze(this);
   }
 

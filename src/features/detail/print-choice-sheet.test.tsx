@@ -3,21 +3,35 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { KitTestScope } from '../../ui/testing';
 import type { PrintChoice } from './print-hand-off';
 import { PrintChoiceSheet, PrintSheetState } from './print-choice-sheet';
+import { ModelDetailView } from './model-detail-view';
 import { ModelDetail } from './records/model-detail';
 import { ModelFile } from './records/model-file';
-import { PrintProfile } from './records/print-profile';
+import { PrintProfile, PrintProfileDownload } from './records/print-profile';
 
 afterEach(cleanup);
 
-const detail = new ModelDetail({
-  id: 7,
-  files: [
-    new ModelFile({ fileId: 0, fileName: 'no-id.stl' }),
-    new ModelFile({ fileId: 31, fileName: 'cube.3mf', fileSize: 1536 }),
-    new ModelFile({ fileId: 32, fileName: 'base.stl', fileSize: 0 }),
-  ],
-  printProfiles: [new PrintProfile({ id: 12, title: 'Fast', nozzle: '0.4', plateCount: 2 })],
-});
+const detail = ModelDetailView.fromDtoWithFiles(
+  new ModelDetail({
+    id: 7,
+    files: [
+      new ModelFile({ fileId: 0, fileName: 'no-id.stl' }),
+      new ModelFile({ fileId: 31, fileName: 'cube.stl', fileSize: 1536 }),
+      new ModelFile({ fileId: 32, fileName: 'base.stl', fileSize: 0 }),
+      new ModelFile({ fileId: 33, fileName: 'notes.pdf', fileSize: 10 }),
+    ],
+    printProfiles: [
+      new PrintProfile({
+        id: 12,
+        title: 'Fast',
+        nozzle: '0.4',
+        plateCount: 2,
+        download: new PrintProfileDownload({ id: 1 }),
+      }),
+      // Without a download the page cannot offer it.
+      new PrintProfile({ id: 13, title: 'Slow' }),
+    ],
+  }),
+);
 
 function open() {
   const closed: (PrintChoice | null)[] = [];
@@ -50,6 +64,8 @@ describe('PrintChoiceSheet', () => {
   it('lists the files that can be printed; "Print" waits for one to be selected', () => {
     const closed = open();
     expect(screen.queryByText('no-id.stl')).toBeNull();
+    expect(screen.queryByText('notes.pdf')).toBeNull();
+    expect(screen.queryByText('Slow')).toBeNull();
     expect(screen.getByTestId('print_file_31').textContent).toContain('1.50 KB');
     const confirm = screen.getByTestId<HTMLButtonElement>('print_choice_confirm');
     expect(confirm.disabled).toBe(true);

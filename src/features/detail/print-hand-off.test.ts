@@ -11,16 +11,17 @@ import {
   resolvePrintTarget,
   type PrintOutcome,
 } from './print-hand-off';
+import { ModelDetailView } from './model-detail-view';
 import { ModelDetail } from './records/model-detail';
 import { ModelFile } from './records/model-file';
-import { PrintPlate, PrintProfile } from './records/print-profile';
+import { PrintPlate, PrintProfile, PrintProfileDownload } from './records/print-profile';
 
 const file = new ModelFile({
   fileId: 31,
-  fileName: 'cube.3mf',
+  fileName: 'cube.stl',
   fileSize: 2048,
-  url: 'https://files.example/cube.3mf',
-  key: 'models/7/cube.3mf',
+  url: 'https://files.example/cube.stl',
+  key: 'models/7/cube.stl',
   thumbnail: 'https://files.example/cube.png',
   simpleUrls: ['b.stl', 'a.stl'],
 });
@@ -33,9 +34,12 @@ const profile = (plates: number, files: number) =>
     fileCount: files,
     totalSize: 900,
     plates: Array.from({ length: plates }, () => new PrintPlate()),
+    download: new PrintProfileDownload({ id: 84, key: 'profiles/12.3mf' }),
   });
 const detail = (profiles: PrintProfile[] = [profile(2, 1)]) =>
-  new ModelDetail({ id: 7, isTStation: 1, files: [file], printProfiles: profiles });
+  ModelDetailView.fromDtoWithFiles(
+    new ModelDetail({ id: 7, isTStation: 1, files: [file], printProfiles: profiles }),
+  );
 
 describe('print selections', () => {
   it('of an official file: type 0, the ids as text and number, the size as text', () => {
@@ -46,9 +50,9 @@ describe('print selections', () => {
       ['fileId', '31'],
       ['officialFileId', 31],
       ['printProfileId', null],
-      ['modelFileKey', 'models/7/cube.3mf'],
-      ['fileName', 'cube.3mf'],
-      ['downloadUrl', 'https://files.example/cube.3mf'],
+      ['modelFileKey', 'models/7/cube.stl'],
+      ['fileName', 'cube.stl'],
+      ['downloadUrl', 'https://files.example/cube.stl'],
       ['simpleUrl', ['b.stl', 'a.stl']],
       ['thumbnail', 'https://files.example/cube.png'],
       ['fileSize', '2048'],
@@ -65,17 +69,19 @@ describe('print selections', () => {
       fileId: '12',
       officialFileId: 12,
       printProfileId: 12,
+      modelFileKey: 'profiles/12.3mf',
       fileName: 'Fast',
+      fileSize: '900',
       thumbnail: 'https://files.example/fast.png',
       simpleUrl: [],
     });
   });
 
   it.each([
-    ['no plates of its own', profile(0, 1), false],
-    ['no file', profile(2, 0), false],
-    ['plates and a file', profile(1, 1), true],
-  ])('a profile with %s is printable: %s', (_name, each, printable) => {
+    ['no plates of its own', false, profile(0, 1)],
+    ['no file', false, profile(2, 0)],
+    ['plates and a file', true, profile(1, 1)],
+  ])('a profile with %s is printable: %s', (_name, printable, each) => {
     expect(resolvePrintTarget(detail([each]), { kind: 'profile', id: 12 })?.printable).toBe(
       printable,
     );

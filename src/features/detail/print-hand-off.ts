@@ -5,9 +5,12 @@ import { HostChannelError } from '../../host/host-channel-error';
 import type { HostNavigationStatus } from '../../host/host-enumerations';
 import { HostPrintSelection } from '../../host/records';
 import { MissingHandlerError } from '../../platform/messenger';
-import type { ModelDetail } from './records/model-detail';
-import type { ModelFile } from './records/model-file';
-import type { PrintProfile } from './records/print-profile';
+import { withTimeout } from '../../platform/with-timeout';
+import type {
+  ModelDetailFileEntry,
+  ModelDetailProfileEntry,
+  ModelDetailView,
+} from './model-detail-view';
 
 /** How one hand-off ended. */
 export type PrintOutcome = 'cancelled' | 'unavailable' | 'failed' | 'completed' | 'handedOff';
@@ -17,10 +20,22 @@ export type PrintChoice =
   | { readonly kind: 'profile'; readonly id: number }
   | { readonly kind: 'file'; readonly id: number };
 
+/** A choice found in the detail: the selection to hand over, and whether it can be printed. */
+export interface PrintTarget {
+  readonly selection: HostPrintSelection;
+  readonly printable: boolean;
+}
+
+/**
+ * How long the host may take to take a print over. A host that never answers then counts as a
+ * failed hand-off, and the page is usable again.
+ */
+export const PRINT_HAND_OFF_LIMIT_MS = 20_000;
+
 /** The selection of an official file: type 0, its ids, name, size, thumbnail and addresses. */
 export function selectionFromOfficialFile(
-  detail: ModelDetail,
-  file: ModelFile,
+  detail: ModelDetailView,
+  file: ModelDetailFileEntry,
 ): HostPrintSelection {
   return new HostPrintSelection({
     modelId: String(detail.id),
@@ -31,7 +46,7 @@ export function selectionFromOfficialFile(
     modelFileKey: file.key,
     fileName: file.fileName,
     downloadUrl: file.url === '' ? null : file.url,
-    simpleUrl: file.simpleUrls === null ? null : [...file.simpleUrls],
+    simpleUrl: file.simpleUrls.length === 0 ? null : [...file.simpleUrls],
     thumbnail: file.thumbnail === '' ? null : file.thumbnail,
     fileSize: String(file.fileSize),
     isTStation: detail.isTStation,
@@ -43,8 +58,8 @@ export function selectionFromOfficialFile(
  * picture, and an empty file list (the host fetches the profile's own files).
  */
 export function selectionFromPrintProfile(
-  detail: ModelDetail,
-  profile: PrintProfile,
+  detail: ModelDetailView,
+  profile: ModelDetailProfileEntry,
 ): HostPrintSelection {
   return new HostPrintSelection({
     modelId: String(detail.id),
@@ -52,7 +67,7 @@ export function selectionFromPrintProfile(
     fileId: String(profile.id),
     officialFileId: profile.id,
     printProfileId: profile.id,
-    modelFileKey: profile.download?.key ?? '',
+    modelFileKey: profile.download.key,
     fileName: profile.title,
     downloadUrl: null,
     simpleUrl: [],
@@ -63,15 +78,15 @@ export function selectionFromPrintProfile(
 }
 
 /** Whether a profile has something to print: plates of its own and at least one file. */
-export function isPrintableProfile(profile: PrintProfile): boolean {
-  return profile.plates.length > 0 && profile.fileCount > 0;
+export function isPrintableProfile(profile: ModelDetailProfileEntry): boolean {
+  return profile.hasPlates && profile.fileCount > 0;
 }
 
 /** The record a choice names in the detail, or null when the detail has none of that id. */
 export function resolvePrintTarget(
-  detail: ModelDetail,
+  detail: ModelDetailView,
   choice: PrintChoice,
-): { readonly selection: HostPrintSelection; readonly printable: boolean } | null {
+): PrintTarget | null {
   if (choice.kind === 'profile') {
     const profile = detail.printProfiles.find((each) => each.id === choice.id);
     return profile === undefined
@@ -81,7 +96,7 @@ export function resolvePrintTarget(
           printable: isPrintableProfile(profile),
         };
   }
-  const file = detail.files.find((each) => each.fileId === choice.id);
+  const file = detail.officialFiles.find((each) => each.fileId === choice.id);
   return file === undefined
     ? null
     : { selection: selectionFromOfficialFile(detail, file), printable: file.fileId > 0 };
@@ -124,6 +139,8 @@ export interface PrintHandOffValues {
   readonly isCurrent: () => boolean;
   /** An optional step before the hand-off (fetching what the host needs). */
   readonly prepare?: ((selection: HostPrintSelection) => Promise<void>) | null;
+  /** How long the host call may take; `PRINT_HAND_OFF_LIMIT_MS` when not given. */
+  readonly limitMs?: number;
 }
 
 export const PrintHandOff = Object.freeze({
@@ -134,7 +151,8 @@ export const PrintHandOff = Object.freeze({
         await values.prepare(selection);
         if (!values.isCurrent()) return 'cancelled';
       }
-      return printOutcomeOf(await values.startPrint(selection));
+      const limit = values.limitMs ?? PRINT_HAND_OFF_LIMIT_MS;
+      return printOutcomeOf(await withTimeout(() => values.startPrint(selection), limit));
     } catch (error) {
       return printFailureOutcome(error);
     }
@@ -146,10 +164,7 @@ export const PrintLauncher = Object.freeze({
    * Prints a resolved choice: nothing for a page that went or a profile with nothing to print;
    * else the hand-off's outcome.
    */
-  async run(
-    target: { readonly selection: HostPrintSelection; readonly printable: boolean },
-    values: PrintHandOffValues,
-  ): Promise<PrintOutcome> {
+  async run(target: PrintTarget, values: PrintHandOffValues): Promise<PrintOutcome> {
     if (!values.isCurrent()) return 'cancelled';
     if (!target.printable) return 'unavailable';
     return PrintHandOff.start(target.selection, values);

@@ -25,6 +25,7 @@ export const KitIconName = [
   'search_handle',
   'folder_add',
   'folder_outlined',
+  'model_designer_model',
 ] as const;
 export type KitIconName = (typeof KitIconName)[number];
 
