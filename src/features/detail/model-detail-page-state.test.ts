@@ -10,6 +10,7 @@ import {
 } from './model-detail-page-state';
 import { ModelDetailSectionState } from './model-detail-section-state';
 import { ModelDetailView } from './model-detail-view';
+import type { PrintOutcome } from './print-hand-off';
 import { ModelDetail } from './records/model-detail';
 
 const view = (id = 7) =>
@@ -237,5 +238,67 @@ describe('ModelDetailPageState.runWhenInteractive', () => {
     page.setArguments(args({ revision: 4 }));
     sessions[1]!.emit(new ModelDetailSectionState({ view: view() }));
     expect(ran).toEqual([]);
+  });
+});
+
+describe('ModelDetailPageState.runPrintHandOff', () => {
+  const toasts = () => {
+    const told: string[] = [];
+    return {
+      told,
+      toasts: {
+        unavailable: () => told.push('unavailable'),
+        failed: () => told.push('failed'),
+        failure: (error: unknown) => told.push(`failure ${String(error)}`),
+      },
+    };
+  };
+
+  it.each<[string, () => Promise<PrintOutcome | null>, PrintOutcome, string[]]>([
+    ['handed off', () => Promise.resolve('handedOff'), 'handedOff', []],
+    ['completed', () => Promise.resolve('completed'), 'completed', []],
+    ['cancelled', () => Promise.resolve('cancelled'), 'cancelled', []],
+    ['unavailable', () => Promise.resolve('unavailable'), 'unavailable', ['unavailable']],
+    ['nothing', () => Promise.resolve(null), 'unavailable', ['unavailable']],
+    ['failed', () => Promise.resolve('failed'), 'failed', ['failed']],
+    ['thrown', () => Promise.reject(new Error('boom')), 'failed', ['failure Error: boom']],
+  ])('a step that ends %s gives %s and tells %j', async (_name, step, outcome, expected) => {
+    const { page, releases } = makePage();
+    const { told, toasts: each } = toasts();
+    expect(await page.runPrintHandOff(step, each)).toBe(outcome);
+    expect(told).toEqual(expected);
+    expect(releases).toEqual(['held', 'released']);
+    expect(page.view.blocking).toBeNull();
+    expect(page.mayLeave).toBe(true);
+  });
+
+  it('blocks the page while the step runs; a second one meanwhile is unavailable at once', async () => {
+    const { page } = makePage();
+    const { told, toasts: each } = toasts();
+    let finish!: (outcome: PrintOutcome) => void;
+    const first = page.runPrintHandOff(
+      () => new Promise<PrintOutcome>((resolve) => (finish = resolve)),
+      each,
+    );
+    expect(page.view.blocking).toBe('printHandoff');
+    expect(page.mayLeave).toBe(false);
+    const second = vi.fn(() => Promise.resolve<PrintOutcome>('handedOff'));
+    expect(await page.runPrintHandOff(second, each)).toBe('unavailable');
+    expect(second).not.toHaveBeenCalled();
+    finish('handedOff');
+    expect(await first).toBe('handedOff');
+    expect(page.mayLeave).toBe(true);
+    expect(told).toEqual([]);
+  });
+
+  it('tells nothing once the page has gone', async () => {
+    const { page } = makePage();
+    const { told, toasts: each } = toasts();
+    const outcome = page.runPrintHandOff(async () => {
+      page.close();
+      return 'failed';
+    }, each);
+    expect(await outcome).toBe('cancelled');
+    expect(told).toEqual([]);
   });
 });
