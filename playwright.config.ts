@@ -23,6 +23,7 @@ const faultFiles = [
   '**/designers-tab.e2e.ts',
   '**/home-search-header.e2e.ts',
   '**/collections.e2e.ts',
+  '**/favorites.e2e.ts',
 ];
 
 /**

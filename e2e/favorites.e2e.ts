@@ -2,6 +2,7 @@
 // saving a model into folders from "Save to", creating a folder on the way, and removing it.
 import type { Frame, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
+import { faultSwitchCases, setFault } from './dev-host';
 import { expect, test } from './fixtures';
 
 async function openDetail(page: Page, modelId: number): Promise<Frame> {
@@ -77,3 +78,161 @@ test('a signed-in user saves a model into two folders, creates one on the way, a
   await expect(favorite).toHaveAttribute('aria-pressed', 'false');
   await expect(favorite).toHaveText(count.toLocaleString('en-US'));
 });
+
+/** The favourite button, its state settled, as the model shows it to this user. */
+async function settledFavorite(frame: Frame, collected: boolean) {
+  const favorite = frame.getByTestId('detail_favorite');
+  await expect(favorite).toBeEnabled({ timeout: 15_000 });
+  if ((await favorite.getAttribute('aria-pressed')) !== String(collected)) {
+    if (collected) {
+      await favorite.click();
+      const sheet = frame.getByRole('dialog', { name: 'Save to' });
+      await sheet.getByRole('checkbox').first().check();
+      await sheet.getByRole('button', { name: 'Confirm' }).click();
+      await expect(frame.getByText(/^Saved to /)).toBeVisible();
+    } else {
+      await favorite.click();
+      await expect(frame.getByText('Unfavorited')).toBeVisible();
+    }
+    await expect(favorite).toHaveAttribute('aria-pressed', String(collected));
+    await expect(frame.getByTestId('toast_text')).toHaveCount(0, { timeout: 15_000 });
+  }
+  return favorite;
+}
+
+const countOf = async (favorite: ReturnType<Frame['getByTestId']>) =>
+  Number((await favorite.innerText()).replace(/,/g, ''));
+
+test('a save the back end refuses rolls back the icon and the count and tells only the failure', async ({
+  page,
+  strayErrors,
+}) => {
+  strayErrors.expect(/status of 503/);
+  const requests = favoriteRequests(page);
+  const frame = await openDetail(page, 10033);
+  const favorite = await settledFavorite(frame, false);
+  const count = await countOf(favorite);
+  await setFault(page, 'api/profile/favorites/collect', { status: 503 });
+  try {
+    await favorite.click();
+    const sheet = frame.getByRole('dialog', { name: 'Save to' });
+    await sheet.getByRole('checkbox').first().check();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => requests.filter((line) => line.startsWith('collect '))).toHaveLength(1);
+    await expect(frame.getByTestId('toast_text')).toBeVisible();
+    await expect(frame.getByText(/^Saved to /)).toHaveCount(0);
+    await expect(favorite).toHaveAttribute('aria-pressed', 'false');
+    await expect(favorite).toHaveText(count.toLocaleString('en-US'));
+  } finally {
+    await setFault(page, 'api/profile/favorites/collect', null);
+  }
+  // The retry goes through once the back end takes it again.
+  await expect(frame.getByTestId('toast_text')).toHaveCount(0, { timeout: 15_000 });
+  await favorite.click();
+  const sheet = frame.getByRole('dialog', { name: 'Save to' });
+  await sheet.getByRole('checkbox').first().check();
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(frame.getByText(/^Saved to /)).toBeVisible();
+  await expect(favorite).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a remove the back end refuses rolls back and tells the failure, not "Unfavorited"', async ({
+  page,
+  strayErrors,
+}) => {
+  strayErrors.expect(/status of 503/);
+  const frame = await openDetail(page, 10034);
+  const favorite = await settledFavorite(frame, true);
+  const count = await countOf(favorite);
+  await setFault(page, 'api/profile/favorites/cancel', { delayMs: 1500, status: 503 });
+  try {
+    await favorite.click();
+    // The page takes no touch while the remove runs.
+    await expect(frame.getByTestId('overlay_blocker')).toHaveCount(1);
+    await expect(frame.getByTestId('toast_text')).toBeVisible({ timeout: 15_000 });
+    await expect(frame.getByTestId('overlay_blocker')).toHaveCount(0);
+    await expect(frame.getByText('Unfavorited')).toHaveCount(0);
+    await expect(favorite).toHaveAttribute('aria-pressed', 'true');
+    await expect(favorite).toHaveText(count.toLocaleString('en-US'));
+  } finally {
+    await setFault(page, 'api/profile/favorites/cancel', null);
+  }
+  await expect(frame.getByTestId('toast_text')).toHaveCount(0, { timeout: 15_000 });
+  await favorite.click();
+  await expect(frame.getByText('Unfavorited')).toBeVisible();
+  await expect(favorite).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a name the user already has is refused on the spot, with nothing sent', async ({ page }) => {
+  const requests = favoriteRequests(page);
+  const frame = await openDetail(page, 10035);
+  const favorite = await settledFavorite(frame, false);
+  await favorite.click();
+  await frame.getByRole('dialog', { name: 'Save to' }).getByTestId('favorite_create').click();
+  const create = frame.getByRole('dialog', { name: 'New Folder' });
+  await create.getByRole('textbox', { name: 'Name' }).fill('  Default  ');
+  await create.getByRole('button', { name: 'Confirm' }).click();
+  await expect(frame.getByText('Duplicate favorite name')).toBeVisible();
+  await expect(create).toBeVisible();
+  expect(requests.filter((line) => line.startsWith('create '))).toEqual([]);
+});
+
+test('an account change while the folder sheet is open closes it, and nothing more is sent', async ({
+  page,
+}) => {
+  const requests = favoriteRequests(page);
+  const frame = await openDetail(page, 10036);
+  const favorite = await settledFavorite(frame, false);
+  await setFault(page, 'api/profile/favorites/simple', { delayMs: 2000 });
+  try {
+    const simple = page.waitForRequest((request) =>
+      request.url().includes(encodeURIComponent('api/profile/favorites/simple')),
+    );
+    await favorite.click();
+    const sheet = frame.getByRole('dialog', { name: 'Save to' });
+    await expect(sheet).toBeVisible();
+    const asked = await simple;
+    await page.evaluate(() => window.devHost.controller.changeSnapshot({ sessionType: 'guest' }));
+    await expect(frame.getByRole('dialog')).toHaveCount(0);
+    const before = requests.length;
+    // The folder page asked for under the old account ends (answered or let go) after the flow.
+    await asked.response();
+    await expect(frame.getByTestId('detail_favorite')).toBeVisible();
+    expect(requests.slice(before)).toEqual([]);
+    expect(requests.filter((line) => line.startsWith('collect '))).toEqual([]);
+    await expect(frame.getByTestId('toast_text')).toHaveCount(0);
+  } finally {
+    await setFault(page, 'api/profile/favorites/simple', null);
+  }
+});
+
+for (const [name, setting] of faultSwitchCases) {
+  test(`under ${name} on the folder list the sheet ends shown, with a retry where it failed`, async ({
+    page,
+    strayErrors,
+  }) => {
+    strayErrors.expect(/status of 503/);
+    const frame = await openDetail(page, 10037);
+    const favorite = await settledFavorite(frame, false);
+    await setFault(page, 'api/profile/favorites/simple', setting);
+    const sheet = frame.getByRole('dialog', { name: 'Save to' });
+    try {
+      await favorite.click();
+      await expect(sheet).toBeVisible();
+      const retry = sheet.getByRole('button', { name: 'Retry' });
+      const boxes = sheet.getByRole('checkbox');
+      await expect(retry.or(boxes.first())).toBeVisible({ timeout: 15_000 });
+      if ('delayMs' in setting) {
+        await expect(boxes.first()).toBeVisible();
+        return;
+      }
+      await expect(retry).toBeVisible();
+      await expect(frame.getByTestId('toast_text')).toBeVisible();
+    } finally {
+      await setFault(page, 'api/profile/favorites/simple', null);
+    }
+    await sheet.getByRole('button', { name: 'Retry' }).click();
+    await expect(sheet.getByRole('checkbox').first()).toBeVisible();
+  });
+}

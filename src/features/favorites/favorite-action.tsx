@@ -9,7 +9,7 @@ import { describeFailure, failureMessage } from '../../l10n/failure-text';
 import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { assetUrl } from '../../ui/icons';
-import { useToastPort } from '../../ui/toast';
+import { useToastPort, useViewBlocker } from '../../ui/toast';
 import { FavoriteFolderListController } from './favorite-folder-list-controller';
 import {
   FavoriteFolderSheet,
@@ -51,7 +51,7 @@ export interface FavoriteAction {
   readonly state: FavoriteCollectState;
   /** The tap; null while a tap runs or the controller submits. */
   readonly onTap: (() => void) | null;
-  /** The sheet and the touch blocker, drawn by the page while they are open. */
+  /** The sheet, drawn by the page while it is open. */
   readonly view: ReactNode;
 }
 
@@ -117,7 +117,8 @@ export function useFavoriteAction(values: FavoriteActionValues): FavoriteAction 
   const scope = useTextScope();
   const toasts = useToastPort();
   const [busy, setBusy] = useState(false);
-  const [blocking, setBlocking] = useState(false);
+  // The layer that takes every touch over the page while a remove runs.
+  const blocker = useViewBlocker();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -147,10 +148,8 @@ export function useFavoriteAction(values: FavoriteActionValues): FavoriteAction 
     });
 
   const removeFlow = async () => {
-    setBlocking(true);
-    const removed = await controller.removeFromFavorites().finally(() => {
-      if (mounted.current) setBlocking(false);
-    });
+    blocker.block();
+    const removed = await controller.removeFromFavorites().finally(() => blocker.unblock());
     if (!current(controller)) return;
     if (removed) {
       toasts.showIconToast(texts.unfavorited, <SuccessIcon />);
@@ -219,16 +218,13 @@ export function useFavoriteAction(values: FavoriteActionValues): FavoriteAction 
     } finally {
       report('unavailable');
       running.current = false;
-      if (mounted.current) {
-        setBlocking(false);
-        setBusy(false);
-      }
+      blocker.unblock();
+      if (mounted.current) setBusy(false);
     }
   };
 
   const view = (
     <>
-      {blocking ? <div className={styles.blocker} data-testid="favorite_blocker" /> : null}
       {sheet === null ? null : (
         <FavoriteFolderSheet
           key={sheet.mode}

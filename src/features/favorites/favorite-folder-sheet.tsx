@@ -11,7 +11,7 @@ import { ModalLayer } from '../../ui/modal';
 import { EmptyStateView } from '../../ui/state-view';
 import { LoadingSpinner, LoadMoreFooter, type TlLoadMoreStatus } from '../../ui/status';
 import { useAccentText, useAppColors } from '../../ui/theme';
-import { useToastPort } from '../../ui/toast';
+import { ToastOverlay, useToastPort, useViewBlocker } from '../../ui/toast';
 import type {
   FavoriteFolderListController,
   ModelDetailListState,
@@ -74,18 +74,21 @@ export function FavoriteFolderSheet(props: FavoriteFolderSheetProps) {
       }}
       testId="favorite_sheet"
     >
-      <div
-        className={styles.barrier}
-        onClick={(event) => {
-          if (event.target === event.currentTarget && !busy) close(null);
-        }}
-      >
-        {mode === 'list' ? (
-          <FolderListStep {...props} state={state} close={close} />
-        ) : (
-          <CreateFolderStep {...props} state={state} close={close} />
-        )}
-      </div>
+      {/* The sheet's own overlay: its toasts and touch blocker lie over the sheet. */}
+      <ToastOverlay fill="screen">
+        <div
+          className={styles.barrier}
+          onClick={(event) => {
+            if (event.target === event.currentTarget && !busy) close(null);
+          }}
+        >
+          {mode === 'list' ? (
+            <FolderListStep {...props} state={state} close={close} />
+          ) : (
+            <CreateFolderStep {...props} state={state} close={close} />
+          )}
+        </div>
+      </ToastOverlay>
     </ModalLayer>
   );
 }
@@ -322,6 +325,7 @@ function CreateFolderStep({ controller, state, close, firstImage }: StepProps) {
   const nameId = useId();
   const hintId = useId();
   const [busy, setBusy] = useState(false);
+  const blocker = useViewBlocker();
   const [isPublic, setIsPublic] = useState(true);
   const [name, setName] = useState('');
   const mounted = useRef(true);
@@ -344,10 +348,15 @@ function CreateFolderStep({ controller, state, close, firstImage }: StepProps) {
       return;
     }
     setBusy(true);
+    blocker.block();
     const created = await controller.createFolder(input);
     if (!mounted.current) return;
-    if (created) close('created');
-    else setBusy(false);
+    if (created) {
+      close('created');
+      return;
+    }
+    blocker.unblock();
+    setBusy(false);
   };
 
   return (
@@ -359,7 +368,6 @@ function CreateFolderStep({ controller, state, close, firstImage }: StepProps) {
       onCancel={() => close(null)}
       onConfirm={() => void submit()}
     >
-      {busy ? <div className={styles.blocker} data-testid="favorite_create_blocker" /> : null}
       <div className={styles.nameRow}>
         <FavoriteFolderCover coverUrl={firstImage} isCreateRow={false} />
         <input

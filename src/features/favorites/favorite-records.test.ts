@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FolderChoice } from '../../api/records';
 import {
   CreatedFolderReply,
   FavoriteCollectState,
@@ -37,6 +38,15 @@ describe('FavoriteFolderRecord', () => {
     [{ id: 1, name: 'A', is_selected: -1 }, 'invalid_integer'],
   ])('refuses %j with %s', (json, message) => {
     expect(errorOf(() => FavoriteFolderRecord.fromJson(json))).toBe(message);
+  });
+
+  it('gives the picker line of a folder: its id as text, ticked only for state code 1', () => {
+    const line = (json: object) => FolderChoice.fromFolder(FavoriteFolderRecord.fromJson(json));
+    expect(line({ id: 31, name: 'Tools', is_selected: 1 })).toEqual(
+      new FolderChoice('31', 'Tools', true),
+    );
+    expect(line({ id: 31, name: 'Tools', is_selected: 2 }).selected).toBe(false);
+    expect(line({ id: 31, name: 'Tools' }).selected).toBe(false);
   });
 
   it('reads is_selected, absent as 0', () => {

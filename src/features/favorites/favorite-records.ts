@@ -7,11 +7,12 @@ import {
   parsePositiveInt,
   type JsonObject,
 } from '../../api/json-readers';
+import { FolderChoice, hasSecondCode, type FolderChoiceSource } from '../../api/records';
 import { FormatError } from '../../platform/errors';
 import { ValueRecord } from '../../platform/value-equality';
 
 /** One folder as the back end sends it. */
-export class FavoriteFolderRecord {
+export class FavoriteFolderRecord implements FolderChoiceSource {
   private constructor(
     readonly id: number,
     readonly name: string,
@@ -20,6 +21,16 @@ export class FavoriteFolderRecord {
     readonly isSelected: number,
   ) {
     Object.freeze(this);
+  }
+
+  /** 1 when the folder holds the model asked about. */
+  get stateCode(): number {
+    return this.isSelected;
+  }
+
+  /** 1 for a private folder. */
+  get secondCode(): number {
+    return this.permission;
   }
 
   static fromJson(json: unknown): FavoriteFolderRecord {
@@ -48,8 +59,10 @@ export class FavoriteFolderItem extends ValueRecord {
     Object.freeze(this);
   }
 
+  /** The sheet's row of a folder: its picker line, private when its second code is 1. */
   static fromRecord(record: FavoriteFolderRecord): FavoriteFolderItem {
-    return new FavoriteFolderItem(String(record.id), record.name, record.permission === 1);
+    const choice = FolderChoice.fromFolder(record);
+    return new FavoriteFolderItem(choice.id, choice.name, hasSecondCode(record));
   }
 
   equalityList(): readonly unknown[] {

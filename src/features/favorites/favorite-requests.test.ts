@@ -26,6 +26,8 @@ describe('FavoriteRequests.fetchFolderPage', () => {
       mapping: ok([
         folderJson(2, 'F2', { is_selected: 1 }),
         folderJson(4, 'F4', { is_selected: 0 }),
+        // Only state code 1 means the folder holds the model.
+        folderJson(3, 'F3', { is_selected: 2 }),
       ]),
     });
     const page = await FavoriteRequests.fetchFolderPage(back.session, null, 77, 1);

@@ -8,6 +8,7 @@ import type { FavoritesApi } from '../../api/endpoints';
 import type { ApiSession } from '../../api/loading/api-session';
 import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
+import { FolderChoice } from '../../api/records';
 import { FormatError } from '../../platform/errors';
 import {
   CreatedFolderReply,
@@ -59,7 +60,10 @@ export const FavoriteRequests = Object.freeze({
       ]);
       return new FavoriteSelection(
         folders.map((record) => FavoriteFolderItem.fromRecord(record)),
-        mapping.filter((record) => record.isSelected === 1).map((record) => String(record.id)),
+        mapping
+          .map((record) => FolderChoice.fromFolder(record))
+          .filter((choice) => choice.selected)
+          .map((choice) => choice.id),
         page,
         folders.length === folderPageLength,
       );

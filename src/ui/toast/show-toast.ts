@@ -1,6 +1,7 @@
 // Showing a toast from a view: fire and forget, never a failure for the caller.
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { reportError } from '../../platform/error-reporter';
+import { OverlaySlot } from './overlay-slot';
 import { usePageRouteHandle, type PageRouteHandle } from './page-route-handle';
 import { toastControllerOf, type ToastContext } from './toast-controller';
 import { useToastHostScope, type ToastHostScopeValue } from './toast-host-scope';
@@ -78,5 +79,22 @@ export function useToastPort(): ToastPort {
       showIconToast: (message: string, icon: ReactNode) => showIconToast(context, message, icon),
     }),
     [context],
+  );
+}
+
+/** A blocker of the calling view: laid and lifted by its owner, and lifted when the view goes. */
+export interface ViewBlocker {
+  /** Lays the layer over the view's page (once: a second call while laid adds nothing). */
+  block(): void;
+  unblock(): void;
+}
+
+export function useViewBlocker(): ViewBlocker {
+  const context = useToastContext();
+  const [slot] = useState(() => new OverlaySlot());
+  useLayoutEffect(() => () => slot.clear(), [slot]);
+  return useMemo(
+    () => ({ block: () => void slot.insertBlocker(context), unblock: () => slot.clear() }),
+    [slot, context],
   );
 }

@@ -2,7 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { resolveToastBottomGap } from '../../host/services/toast-gap-source';
 import type { PageRouteHandle } from './page-route-handle';
 import type { ToastHostScopeValue } from './toast-host-scope';
-import type { ToastEntry, ToastOverlayState } from './toast-overlay';
+import { OverlaySlot } from './overlay-slot';
+import type { ToastOverlayState } from './toast-overlay';
 import type { ToastKind } from './toast-placement';
 import { retryingLoad } from '../../platform/retrying-load';
 import type * as ToastViews from './toast-view';
@@ -26,21 +27,12 @@ export interface ToastContext {
  * screen, on the top page, while the root allows it, inserts its toast. A toast goes with the
  * page that showed it.
  */
-export class ToastController {
-  private currentGeneration = 0;
-  private current: ToastEntry | null = null;
-
+export class ToastController extends OverlaySlot {
   constructor(
     readonly overlay: ToastOverlayState,
     readonly kind: ToastKind,
-  ) {}
-
-  get generation(): number {
-    return this.currentGeneration;
-  }
-
-  get entry(): ToastEntry | null {
-    return this.current;
+  ) {
+    super();
   }
 
   async show(
@@ -73,7 +65,7 @@ export class ToastController {
       if (generation === this.currentGeneration) this.hide();
     };
     const props = { message, onDismissed, initialGap: gap, gapSource: fetchBottomGap };
-    this.current = overlay.insert(() =>
+    this.place(overlay, () =>
       this.kind === 'icon'
         ? createElement(views.IconToastView, { ...props, icon })
         : createElement(views.ToastView, props),
@@ -87,10 +79,7 @@ export class ToastController {
   }
 
   hide(): void {
-    const entry = this.current;
-    if (entry === null) return;
-    this.current = null;
-    this.overlay.remove(entry);
+    this.clear();
   }
 }
 

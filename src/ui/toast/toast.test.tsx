@@ -3,7 +3,8 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Completer } from '../../platform/completer';
 import { PageRouteScope, type PageRouteHandle } from './page-route-handle';
-import { showIconToast, showToast, useToastContext } from './show-toast';
+import { OverlaySlot } from './overlay-slot';
+import { showIconToast, showToast, useToastContext, useViewBlocker } from './show-toast';
 import type { ToastContext } from './toast-controller';
 import { ToastHostScope, type ToastHostScopeValue } from './toast-host-scope';
 import { ToastOverlay, ToastOverlayState } from './toast-overlay';
@@ -236,5 +237,58 @@ describe('toasts', () => {
     showToast(probe(), 'announced');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(region.textContent).toBe('announced');
+  });
+});
+
+describe('OverlaySlot', () => {
+  it('lays one blocker at a time and lifts it on clear', () => {
+    mount(null);
+    const slot = new OverlaySlot();
+    act(() => {
+      expect(slot.insertBlocker(probe())).toBe(true);
+      expect(slot.insertBlocker(probe())).toBe(false);
+    });
+    expect(screen.getAllByTestId('overlay_blocker')).toHaveLength(1);
+    act(() => slot.clear());
+    expect(screen.queryAllByTestId('overlay_blocker')).toHaveLength(0);
+    expect(slot.entry).toBeNull();
+  });
+
+  it('takes the touches over the page while laid', () => {
+    const view = mount(null);
+    const below = vi.fn();
+    view.container.addEventListener('click', below);
+    const slot = new OverlaySlot();
+    act(() => void slot.insertBlocker(probe()));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByTestId('overlay_blocker').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(below).not.toHaveBeenCalled();
+  });
+
+  it('lays nothing for a view without an overlay', () => {
+    expect(new OverlaySlot().insertBlocker({ overlay: null })).toBe(false);
+  });
+});
+
+describe('useViewBlocker', () => {
+  function Blocking({ laid }: { readonly laid: boolean }) {
+    const blocker = useViewBlocker();
+    useEffect(() => {
+      if (laid) blocker.block();
+      else blocker.unblock();
+    }, [blocker, laid]);
+    return null;
+  }
+
+  it('lifts its layer when the view goes', () => {
+    const view = render(
+      <ToastOverlay>
+        <Blocking laid />
+      </ToastOverlay>,
+    );
+    expect(screen.getAllByTestId('overlay_blocker')).toHaveLength(1);
+    view.rerender(<ToastOverlay>{null}</ToastOverlay>);
+    expect(screen.queryAllByTestId('overlay_blocker')).toHaveLength(0);
   });
 });
