@@ -198,9 +198,10 @@ test('a guest signs in after choosing, and the print goes on', async ({ page }) 
   await frame.getByTestId('detail_print').click();
   await frame.getByTestId('print_profile_100311').click();
   await expect.poll(async () => (await printCalls(page)).length).toBe(1);
-  expect(
-    (await hostLog(page, 'AppHostApi.ensureUser')).length +
-      (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext')).length,
-  ).toBe(1);
+  // The host was asked to sign in for the profile's print step.
+  const logins = await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext');
+  expect(logins).toHaveLength(1);
+  expect(logins[0]!.args).toContain('print_next');
+  expect(logins[0]!.args).toContain('model_config');
   await expect(frame.getByTestId('toast_text')).toHaveCount(0);
 });

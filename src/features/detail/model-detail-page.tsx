@@ -29,6 +29,7 @@ import { BlockingLoadingOverlay } from '../../ui/status';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailSectionsBody } from './detail-sections-body';
 import { useDetailFavorite } from './use-detail-favorite';
+import { useDetailLoginGate } from './use-detail-login-gate';
 import { useDetailPrint } from './use-detail-print';
 import {
   ModelDetailPageState,
@@ -259,7 +260,8 @@ function DetailLayout(props: DetailLayoutProps) {
     view,
     session === null ? null : (event) => void session.send(event),
   );
-  const print = useDetailPrint({ config, pageState });
+  const printGate = useDetailLoginGate(config, pageState);
+  const print = useDetailPrint({ config, pageState, gate: printGate });
 
   /**
    * A tap on the like or the follow: the session shows the new state at once and sends it; a

@@ -2,31 +2,14 @@
 // host's print call, the page's toasts and its analytics.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CoreLocalizations, describeFailure, ModelLocalizations } from '../../l10n';
-import { loginGate, usePageActionSite, type PageActionSite, type PageConfig } from '../../page';
-import { DetailPrintFlow, type PrintGate } from './detail-print-flow';
+import { usePageActionSite, type PageActionSite, type PageConfig } from '../../page';
+import type { DetailLoginGate } from './detail-login-gate';
+import { DetailPrintFlow } from './detail-print-flow';
 import type { ModelDetailPageState } from './model-detail-page-state';
 import type { ModelDetailSession } from './model-detail-session';
 import type { ModelDetailView } from './model-detail-view';
 import { PrintChoiceSheet } from './print-choice-sheet';
 import type { PrintChoice } from './print-hand-off';
-
-/** A login gate by trigger: a result once the user is signed in, else none. */
-export type DetailLoginGate = (gate: PrintGate) => Promise<unknown>;
-
-/**
- * The page's sign-in as a gate: a signed-in user passes at once; a guest is asked to sign in
- * and passes once the host says so.
- */
-export function pageLoginGate(
-  site: PageActionSite,
-  navigator: PageConfig['navigator'],
-): DetailLoginGate {
-  return async () => {
-    if (site.appScope()?.signedIn === true) return { status: 'alreadyAuthenticated' };
-    const status = await loginGate(site, navigator);
-    return status === 'authenticated' || status === 'alreadyAuthenticated' ? { status } : null;
-  };
-}
 
 interface OpenSheet {
   readonly detail: ModelDetailView;
@@ -43,10 +26,8 @@ export interface DetailPrint {
 export interface DetailPrintValues {
   readonly config: PageConfig;
   readonly pageState: ModelDetailPageState | null;
-  /** The page's login gate; the page's own sign-in when not given. */
-  readonly requireLogin?: DetailLoginGate;
-  /** Tells the gates' waiting actions that the print flow is over. */
-  readonly resetGates?: (gates: readonly PrintGate[]) => void;
+  /** The page's login gate; none before it exists (nothing is printed then). */
+  readonly gate: Pick<DetailLoginGate, 'requireLogin' | 'report'> | null;
 }
 
 /** What the flow reads when it runs: the hook's latest values and the sheet open now. */
@@ -89,11 +70,11 @@ function createPrintFlow(
         live.openSheet = open;
         setSheet(open);
       }),
-    requireLogin: (gate) => {
-      const own = live.values.requireLogin;
-      return own ? own(gate) : pageLoginGate(site, live.values.config.navigator)(gate);
+    requireLogin: (trigger) => live.values.gate?.requireLogin(trigger) ?? Promise.resolve(null),
+    // The print steps' waiting sign-ins end with the flow, whatever its outcome.
+    resetGates: (triggers) => {
+      for (const trigger of triggers) live.values.gate?.report(trigger, 'unavailable');
     },
-    resetGates: (gates) => live.values.resetGates?.(gates),
     isCurrent: (modelId) =>
       site.isMounted() && !pageState.isClosed && pageState.arguments.modelId === modelId,
     runHandOff: (step) =>
