@@ -1,6 +1,8 @@
 // Printing from the model detail page through the dev host: the choice sheet, the selection the
 // host's print call receives, the outcome told, and the page blocked while the host decides.
 import type { Frame, Page } from '@playwright/test';
+import { lookupModelTexts } from '../src/l10n/model-localizations';
+import { loadAllTextTables } from '../src/l10n/tables';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { hostLog } from './dev-host';
 import { expect, test } from './fixtures';
@@ -12,9 +14,16 @@ const PLATELESS_MODEL = 10028;
 const GENERIC_ERROR = 'Unknown error';
 const UNAVAILABLE = 'Please visit voxelbazaar on a computer to use this model';
 
-async function openDetail(page: Page, modelId: number, session = 'user'): Promise<Frame> {
+test.beforeAll(() => loadAllTextTables());
+
+async function openDetail(
+  page: Page,
+  modelId: number,
+  session = 'user',
+  query = '',
+): Promise<Frame> {
   await page.goto(
-    `/dev/host/?route=model.detail&args=${encodeURIComponent(JSON.stringify([String(modelId)]))}&session=${session}`,
+    `/dev/host/?route=model.detail&args=${encodeURIComponent(JSON.stringify([String(modelId)]))}&session=${session}${query}`,
   );
   const handle = await page.locator(MODULE_FRAME).elementHandle();
   const frame = (await handle!.contentFrame())!;
@@ -204,4 +213,23 @@ test('a guest signs in after choosing, and the print goes on', async ({ page }) 
   expect(logins[0]!.args).toContain('print_next');
   expect(logins[0]!.args).toContain('model_config');
   await expect(frame.getByTestId('toast_text')).toHaveCount(0);
+});
+
+test('the sheet in German on the dark theme passes an axe scan, and its hand-off overlay speaks German', async ({
+  page,
+}) => {
+  const texts = lookupModelTexts('de');
+  const frame = await openDetail(page, MODEL, 'user', '&theme=dark&locale=de-DE');
+  await frame.getByTestId('detail_print').click();
+  const sheet = frame.getByRole('dialog', { name: texts.print });
+  await expect(sheet.getByRole('heading', { name: texts.selectFileToPrint })).toBeVisible();
+  await expect(sheet.getByTestId('print_file_1003101')).toContainText('848,00 B');
+  expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
+  await setPrint(page, { printDelayMs: 3000 });
+  await sheet.getByTestId('print_file_1003101').click();
+  await sheet.getByTestId('print_choice_confirm').click();
+  await expect(frame.getByTestId('blocking_loading_overlay')).toContainText(
+    texts.printHandoffLoading,
+  );
+  await expect(frame.getByTestId('blocking_loading_overlay')).toBeHidden({ timeout: 15_000 });
 });
