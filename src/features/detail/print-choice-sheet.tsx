@@ -74,14 +74,7 @@ export function PrintChoiceSheet({ detail, onClose }: PrintChoiceSheetProps) {
                           onClick={() => close({ kind: 'profile', id: profile.id })}
                           data-testid={`print_profile_${profile.id}`}
                         >
-                          {profile.mainImage === '' ? (
-                            <span
-                              className={styles.thumb}
-                              style={{ backgroundColor: colors.placeholder.toCss() }}
-                            />
-                          ) : (
-                            <img className={styles.thumb} src={profile.mainImage} alt="" />
-                          )}
+                          <PrintThumb url={profile.mainImage} />
                           <span className={styles.texts}>
                             <span className={styles.name}>{profile.title}</span>
                             <span
@@ -142,6 +135,16 @@ export function PrintChoiceSheet({ detail, onClose }: PrintChoiceSheetProps) {
   );
 }
 
+/** A row's picture, or the placeholder colour without one. */
+function PrintThumb({ url }: { readonly url: string }) {
+  const colors = useAppColors();
+  return url === '' ? (
+    <span className={styles.thumb} style={{ backgroundColor: colors.placeholder.toCss() }} />
+  ) : (
+    <img className={styles.thumb} src={url} alt="" />
+  );
+}
+
 interface PrintFileRowProps {
   readonly file: ModelDetailFileEntry;
   readonly selected: boolean;
@@ -161,11 +164,7 @@ export function PrintFileRow({ file, selected, language, onTap }: PrintFileRowPr
       onClick={onTap}
       data-testid={`print_file_${file.fileId}`}
     >
-      {file.thumbnail === '' ? (
-        <span className={styles.thumb} style={{ backgroundColor: colors.placeholder.toCss() }} />
-      ) : (
-        <img className={styles.thumb} src={file.thumbnail} alt="" />
-      )}
+      <PrintThumb url={file.thumbnail} />
       <span className={styles.texts}>
         <span className={styles.name}>{file.fileName}</span>
         <span className={styles.details} style={{ color: colors.textSecondary.toCss() }}>
