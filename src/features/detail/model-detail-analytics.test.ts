@@ -229,3 +229,26 @@ describe('clicks and the information block events', () => {
     expect(actionWireName(action)).toBe(wire);
   });
 });
+
+describe('ModelDetailAnalytics.trackPrintEntranceClick', () => {
+  it('reports entrance type 0 with the profile, 7 with the file', () => {
+    const { recorder, events } = analytics();
+    recorder.trackPrintEntranceClick({ kind: 'profile', id: 12 });
+    recorder.trackPrintEntranceClick({ kind: 'file', id: 31 });
+    expect(events()).toEqual([
+      ['printEntranceClick', { ...base, entrance_type: 0, print_profile_id: '12' }],
+      ['printEntranceClick', { ...base, entrance_type: 7, file_id: '31' }],
+    ]);
+  });
+
+  it('reports the print button as "prepare_print" at the bottom bar', () => {
+    const { recorder, events } = analytics();
+    recorder.trackActionClick('print', 'bottomBar');
+    expect(events()).toEqual([
+      [
+        'modelDetailActionClick',
+        { ...base, action_type: 'prepare_print', action_location: 'bottom_bar' },
+      ],
+    ]);
+  });
+});
