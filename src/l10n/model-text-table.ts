@@ -237,6 +237,15 @@ export interface ModelPlainTexts {
   readonly collectionOwnerTag: string;
   /** The collection page's second header button (shown, without an action). */
   readonly collectionSecondButton: string;
+  // Model pictures
+  /** Name of the detail page's picture gallery. */
+  readonly galleryPictures: string;
+  /** Name of the full-screen picture viewer. */
+  readonly pictureViewer: string;
+  /** The picture viewer's back control. */
+  readonly viewerBack: string;
+  /** Shown in place of a picture that could not be loaded. */
+  readonly pictureUnavailable: string;
 }
 
 /**

@@ -4,7 +4,7 @@
 // language can be added without touching the generator.
 import { hashText, SeededRandom } from './seeded-random.ts';
 import type { DemoModel } from './demo-catalogue';
-import type { CoverSpec } from '../cover-image-urls.ts';
+import { demoCoverKind, type CoverSpec } from '../cover-image-urls.ts';
 
 /** The texts of generated details, in one language. */
 export interface DetailTexts {
@@ -237,7 +237,9 @@ export function demoDetailContent(model: DemoModel, context: DetailContext): Dem
   if (model.id % 19 !== 0) {
     for (let i = 1; i < model.imageCount; i++) {
       const [width, height] = random.pick(DESCRIPTION_PICTURE_SIZES);
-      gallery.push({ seed: model.id * 16 + i, width, height });
+      // Some pictures answer slowly and some are broken, as the covers do.
+      const seed = model.id * 16 + i;
+      gallery.push({ seed, width, height, kind: demoCoverKind(seed) });
     }
   }
   const stem = slug(model.title) || `model-${model.id}`;

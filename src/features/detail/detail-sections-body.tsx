@@ -20,12 +20,13 @@ import { CollapsibleDescription } from './collapsible-description';
 import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-information';
 import type { DetailLicence } from './detail-licence';
 import { DetailSectionTabBar } from './detail-section-tab-bar';
-import { GalleryImagePage } from './gallery-image-page';
+import { DetailGallerySection } from './detail-gallery-section';
 import type { DetailPageSession } from './model-detail-page';
 import { LoadDetail, LoadMoreRelated } from './model-detail-session-events';
 import type { ModelDetailSectionState } from './model-detail-section-state';
 import type { ModelDetailView } from './model-detail-view';
 import { parseModelPageLink } from './model-page-link';
+import { openImageViewer } from './open-image-viewer';
 import { SectionTabsScrollState, sectionTabsTopInset } from './section-tabs-scroll-state';
 import styles from './model-detail-page.module.css';
 
@@ -131,8 +132,10 @@ export function DetailSectionsBody({
   });
 
   const title = detail?.title ?? cover?.preview?.title ?? '';
-  const imageUrl = detail?.images[0] ?? cover?.imageUrl ?? '';
-  const ratio = cover?.aspectRatio ?? 1;
+  const images = useMemo(
+    () => detail?.images ?? (cover?.imageUrl ? [cover.imageUrl] : []),
+    [detail, cover],
+  );
   const analytics = session?.detailSession.analytics ?? null;
   const list = useMemo(() => relatedList(state), [state]);
   const likeIdentity = useMemo<CardLikeIdentity>(
@@ -157,15 +160,15 @@ export function DetailSectionsBody({
 
   const header = (
     <div>
-      <div className={styles.coverFrame} data-testid="detail_gallery">
-        <GalleryImagePage
-          imageUrl={imageUrl}
-          previewUrl={cover?.imageUrl ?? null}
-          loading={detail === null}
-          aspectRatio={ratio}
-          label={title === '' ? texts.detailCoverImage : title}
-        />
-      </div>
+      <DetailGallerySection
+        config={config}
+        images={images}
+        previewUrl={cover?.imageUrl ?? null}
+        coverRatio={cover?.aspectRatio ?? null}
+        loading={detail === null}
+        title={title}
+        analytics={analytics}
+      />
       <section
         ref={(element) => tabs.setAnchor(0, element)}
         className={styles.section}
@@ -203,7 +206,9 @@ export function DetailSectionsBody({
                 analytics?.trackDescriptionExpand();
               }}
               aspectRatioCache={ratios}
-              onImageTap={() => site.showToast(texts.featureUnavailable)}
+              onImageTap={(urls, index) =>
+                void runWithErrorToast(site, () => openImageViewer(config, { images: urls, index }))
+              }
               onLinkTap={openLink}
             />
           </>

@@ -3,6 +3,7 @@
 // It tells the gallery each picture's size once it is known.
 import { useEffect, useRef, useState } from 'react';
 import { useCoreLocalizations } from '../../l10n';
+import { decodedOrFailed } from '../../ui/gallery';
 import { LoadingSpinner } from '../../ui/status';
 import styles from './model-detail-page.module.css';
 
@@ -26,6 +27,7 @@ export function GalleryImagePage(props: GalleryImagePageProps) {
   const core = useCoreLocalizations();
   const { imageUrl, previewUrl } = props;
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [previewShown, setPreviewShown] = useState<string | null>(null);
   const reported = useRef<string | null>(null);
   const sizeKnown = useRef(props.onImageSizeKnown);
@@ -33,6 +35,8 @@ export function GalleryImagePage(props: GalleryImagePageProps) {
     sizeKnown.current = props.onImageSizeKnown;
   });
   const loaded = loadedUrl === imageUrl && isWebUrl(imageUrl);
+  // A picture that cannot be loaded leaves its placeholder box, without the spinner.
+  const failed = !loaded && failedUrl === imageUrl && isWebUrl(imageUrl);
   const preview = isWebUrl(previewUrl) && previewUrl !== imageUrl ? previewUrl : null;
   const placeholderShown = !loaded && (preview === null || previewShown !== preview);
   return (
@@ -40,18 +44,18 @@ export function GalleryImagePage(props: GalleryImagePageProps) {
       className={styles.galleryPage}
       style={{ aspectRatio: String(props.aspectRatio) }}
       data-testid="detail_gallery_page"
-      data-state={loaded ? 'loaded' : 'loading'}
+      data-state={loaded ? 'loaded' : failed ? 'failed' : 'loading'}
     >
       {placeholderShown ? (
         <div className={styles.galleryPlaceholder}>
-          {props.loading ? (
+          {props.loading && !failed ? (
             <span role="status" aria-label={core.loading}>
               <LoadingSpinner size={24} />
             </span>
           ) : null}
         </div>
       ) : null}
-      {preview !== null && !loaded ? (
+      {preview !== null && !loaded && !failed ? (
         <img
           className={styles.galleryImage}
           src={preview}
@@ -69,12 +73,21 @@ export function GalleryImagePage(props: GalleryImagePageProps) {
           src={imageUrl}
           alt={props.label}
           decoding="async"
+          style={failed ? { display: 'none' } : undefined}
+          onError={() => setFailedUrl(imageUrl)}
           onLoad={(event) => {
-            setLoadedUrl(imageUrl);
             const image = event.currentTarget;
-            if (reported.current === imageUrl || image.naturalWidth <= 0) return;
-            reported.current = imageUrl;
-            sizeKnown.current?.(imageUrl, image.naturalWidth, image.naturalHeight);
+            // A picture cut short still loads; only its decode tells that it is broken.
+            void decodedOrFailed(image).then((decoded) => {
+              if (!decoded) {
+                setFailedUrl(imageUrl);
+                return;
+              }
+              setLoadedUrl(imageUrl);
+              if (reported.current === imageUrl || image.naturalWidth <= 0) return;
+              reported.current = imageUrl;
+              sizeKnown.current?.(imageUrl, image.naturalWidth, image.naturalHeight);
+            });
           }}
           data-testid="detail_cover"
         />

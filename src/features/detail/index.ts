@@ -126,3 +126,4 @@ export {
 } from './detail-login-gate';
 export { GuestActionQueue, signsIn, type GuestActionQueueValues } from './guest-action-queue';
 export { makeDetailLoginGate, useDetailLoginGate } from './use-detail-login-gate';
+export { openImageViewer, type ImageViewerRequest } from './open-image-viewer';

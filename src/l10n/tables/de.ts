@@ -206,4 +206,9 @@ export const deModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: 'Ersteller',
   collectionSecondButton: 'Teilen',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: 'Modellbilder',
+  pictureViewer: 'Bildansicht',
+  viewerBack: 'Zurück',
+  pictureUnavailable: 'Bild nicht verfügbar',
 };

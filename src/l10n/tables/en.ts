@@ -198,4 +198,9 @@ export const enModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: 'Creator',
   collectionSecondButton: 'Share',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: 'Model pictures',
+  pictureViewer: 'Picture viewer',
+  viewerBack: 'Back',
+  pictureUnavailable: 'Picture unavailable',
 };

@@ -202,4 +202,9 @@ export const esModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: 'Creador',
   collectionSecondButton: 'Compartir',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: 'Imágenes del modelo',
+  pictureViewer: 'Visor de imágenes',
+  viewerBack: 'Atrás',
+  pictureUnavailable: 'Imagen no disponible',
 };

@@ -204,4 +204,9 @@ export const frModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: 'Créateur',
   collectionSecondButton: 'Partager',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: 'Images du modèle',
+  pictureViewer: "Visionneuse d'images",
+  viewerBack: 'Retour',
+  pictureUnavailable: 'Image indisponible',
 };

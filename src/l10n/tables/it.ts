@@ -201,4 +201,9 @@ export const itModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: 'Creatore',
   collectionSecondButton: 'Condividi',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: 'Immagini del modello',
+  pictureViewer: 'Visualizzatore di immagini',
+  viewerBack: 'Indietro',
+  pictureUnavailable: 'Immagine non disponibile',
 };

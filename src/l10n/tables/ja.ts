@@ -200,4 +200,9 @@ export const jaModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: '作成者',
   collectionSecondButton: '共有',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: 'モデルの画像',
+  pictureViewer: '画像ビューア',
+  viewerBack: '戻る',
+  pictureUnavailable: '画像を表示できません',
 };

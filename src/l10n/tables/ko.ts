@@ -199,4 +199,9 @@ export const koModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: '만든 사람',
   collectionSecondButton: '공유',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: '모델 이미지',
+  pictureViewer: '이미지 뷰어',
+  viewerBack: '뒤로',
+  pictureUnavailable: '이미지를 표시할 수 없음',
 };

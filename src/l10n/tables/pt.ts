@@ -201,4 +201,9 @@ export const ptModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: 'Criador',
   collectionSecondButton: 'Compartilhar',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: 'Imagens do modelo',
+  pictureViewer: 'Visualizador de imagens',
+  viewerBack: 'Voltar',
+  pictureUnavailable: 'Imagem indisponível',
 };

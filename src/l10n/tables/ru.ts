@@ -205,4 +205,9 @@ export const ruModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: 'Автор',
   collectionSecondButton: 'Поделиться',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: 'Изображения модели',
+  pictureViewer: 'Просмотр изображений',
+  viewerBack: 'Назад',
+  pictureUnavailable: 'Изображение недоступно',
 };

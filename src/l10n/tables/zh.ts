@@ -198,4 +198,9 @@ export const zhModelTexts: ModelTextTable = {
   // Collections
   collectionOwnerTag: '创建者',
   collectionSecondButton: '分享',
+  // Model pictures: the detail gallery and the picture viewer
+  galleryPictures: '模型图片',
+  pictureViewer: '图片查看器',
+  viewerBack: '返回',
+  pictureUnavailable: '图片无法显示',
 };

@@ -59,3 +59,19 @@ describe('BrowserGallery', () => {
     expect(offered.map((entry) => entry.name)).toEqual(['model-image-5.webp']);
   });
 });
+
+describe('BrowserGallery when downloads are blocked', () => {
+  it('refuses access with a gallery error the saver turns into a permission failure', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:test/blocked');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
+      throw new DOMException('blocked', 'NotAllowedError');
+    });
+    const saving = new BrowserGallery(new MemoryTempFileSystem()).putImageBytes(
+      new Uint8Array([1]),
+      'model-image-1',
+    );
+    await expect(saving).rejects.toMatchObject({ name: 'GalleryError', type: 'accessDenied' });
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+});

@@ -1,7 +1,7 @@
 // The gallery in the browser: there is no photo library a page can write to, so a saved image
 // is offered to the user as a download. Nothing needs to be granted for that.
 import type { TempFileSystem } from '../temp-files';
-import type { Gallery } from './gallery';
+import { GalleryError, type Gallery } from './gallery';
 
 // Suffixes by the image's first bytes, so that the downloaded file opens as an image.
 const signatures: readonly (readonly [readonly number[], string])[] = [
@@ -30,9 +30,8 @@ export class BrowserGallery implements Gallery {
     this.offer(bytes, path.slice(path.lastIndexOf('/') + 1));
   }
 
-  putImageBytes(bytes: Uint8Array, name: string): Promise<void> {
+  async putImageBytes(bytes: Uint8Array, name: string): Promise<void> {
     this.offer(bytes, name.includes('.') ? name : `${name}${suffixOf(bytes)}`);
-    return Promise.resolve();
   }
 
   private offer(bytes: Uint8Array, fileName: string): void {
@@ -45,6 +44,12 @@ export class BrowserGallery implements Gallery {
     this.document.body.append(link);
     try {
       link.click();
+    } catch (error) {
+      // A browser (or its settings) that blocks downloads refuses the page the right to save.
+      if (error instanceof DOMException && /NotAllowed|Security/.test(error.name)) {
+        throw new GalleryError('accessDenied', error.message);
+      }
+      throw error;
     } finally {
       link.remove();
       // Let the download start before the bytes are released.

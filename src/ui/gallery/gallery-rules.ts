@@ -106,3 +106,10 @@ export function revealOpens(
 export function revealOpenDuration(progress: number, velocity: number, width: number): number {
   return clamp(Math.round(((1 - progress) * width * 1000) / Math.max(-velocity, 850)), 130, 240);
 }
+
+/** How far a gallery page's picture shifts for parallax: 16 px a page away, turned for RTL. */
+export function galleryParallaxShift(index: number, page: number | null, rtl = false): number {
+  if (page === null || !Number.isFinite(page)) return 0;
+  const shift = (index - page) * 16;
+  return rtl ? -shift : shift;
+}

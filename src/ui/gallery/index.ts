@@ -2,6 +2,7 @@
 export {
   galleryHeight,
   GalleryDotsIndicator,
+  galleryParallaxShift,
   plainDots,
   revealCurve,
   revealOpenDuration,
@@ -30,3 +31,23 @@ export {
   type Size,
   type TwoFingerIntent,
 } from './viewer-rules';
+export {
+  GalleryDots,
+  GalleryDotsStrip,
+  stripDotLayout,
+  type GalleryDotsProps,
+} from './gallery-dots';
+export {
+  GalleryImageRequest,
+  GalleryPreloadController,
+  galleryRequestAt,
+  ViewerNeighbourPreload,
+  type GalleryPreloadInput,
+} from './gallery-preload-controller';
+export {
+  ModelViewerZoomState,
+  type ZoomCallbacks,
+  type ZoomPointer,
+  type ZoomView,
+} from './model-viewer-zoom-state';
+export { decodedOrFailed, ZoomableImage, type ZoomableImageProps } from './zoomable-image';

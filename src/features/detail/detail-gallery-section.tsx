@@ -1,0 +1,70 @@
+// The detail page's gallery with its viewer: a tap opens the picture full screen (one opening at
+// a time), the gallery follows the page the viewer closed on, and a swipe onto another picture
+// is reported.
+import { useRef, useState } from 'react';
+import { useModelLocalizations } from '../../l10n';
+import {
+  runWithErrorToast,
+  usePageActionSite,
+  usePageActivityInputs,
+  type PageConfig,
+} from '../../page';
+import { DetailGallery } from './detail-gallery';
+import type { ModelDetailAnalytics } from './model-detail-analytics';
+import { openImageViewer } from './open-image-viewer';
+
+export interface DetailGallerySectionProps {
+  readonly config: PageConfig;
+  readonly images: readonly string[];
+  readonly previewUrl: string | null;
+  readonly coverRatio: number | null;
+  readonly loading: boolean;
+  readonly title: string;
+  readonly analytics: ModelDetailAnalytics | null;
+}
+
+export function DetailGallerySection(props: DetailGallerySectionProps) {
+  const { config, images, title, analytics } = props;
+  const texts = useModelLocalizations();
+  const site = usePageActionSite(config);
+  const activity = usePageActivityInputs();
+  const opening = useRef(false);
+  const [follow, setFollow] = useState<{ index: number; revision: number } | null>(null);
+  const label = title === '' ? texts.detailCoverImage : title;
+
+  const open = (index: number) => {
+    if (opening.current) return;
+    opening.current = true;
+    void runWithErrorToast(site, async () => {
+      try {
+        const closedOn = await openImageViewer(config, {
+          images,
+          index,
+          handedOver: index === 0 ? props.previewUrl : null,
+          title: label,
+          onSwipe: (page) => analytics?.trackGalleryPageChange(page - 1),
+        });
+        if (closedOn !== null && site.isMounted()) {
+          setFollow((old) => ({ index: closedOn, revision: (old?.revision ?? 0) + 1 }));
+        }
+      } finally {
+        opening.current = false;
+      }
+    });
+  };
+
+  return (
+    <DetailGallery
+      images={images}
+      previewUrl={props.previewUrl}
+      coverRatio={props.coverRatio}
+      loading={props.loading}
+      label={label}
+      regionLabel={texts.galleryPictures}
+      active={activity.resumed && activity.routeCurrent}
+      onOpen={open}
+      onSwipe={(page) => analytics?.trackGalleryPageChange(page - 1)}
+      follow={follow}
+    />
+  );
+}
