@@ -11,6 +11,8 @@ import {
   GalleryDotsIndicator,
   GalleryPreloadController,
   galleryHeight,
+  heroTag,
+  ModelImageHero,
   galleryParallaxShift,
   scrollingDotsFrom,
 } from '../../ui/gallery';
@@ -245,16 +247,18 @@ export function DetailGallery(props: DetailGalleryProps) {
                   data-testid={`detail_gallery_item_${index}`}
                 >
                   <div className={styles.parallax} data-parallax={index}>
-                    <GalleryImagePage
-                      imageUrl={near ? url : ''}
-                      previewUrl={index === 0 ? props.previewUrl : null}
-                      loading
-                      aspectRatio={ratio}
-                      label=""
-                      onImageSizeKnown={(loaded) =>
-                        setShown((old) => (old.has(loaded) ? old : new Set([...old, loaded])))
-                      }
-                    />
+                    <ModelImageHero tag={heroTag(url)} className={styles.hero}>
+                      <GalleryImagePage
+                        imageUrl={near ? url : ''}
+                        previewUrl={index === 0 ? props.previewUrl : null}
+                        loading
+                        aspectRatio={ratio}
+                        label=""
+                        onImageSizeKnown={(loaded) =>
+                          setShown((old) => (old.has(loaded) ? old : new Set([...old, loaded])))
+                        }
+                      />
+                    </ModelImageHero>
                   </div>
                 </button>
               );

@@ -15,6 +15,8 @@ import { browserPreloadStream } from '../../platform/image/browser-preload-strea
 import { DetailIcon } from '../../ui/detail';
 import {
   decodeWidth,
+  heroTag,
+  ModelImageHero,
   viewerBackdropOpacity,
   ViewerNeighbourPreload,
   ZoomableImage,
@@ -281,35 +283,41 @@ export function ImageViewerPage({
             data-current={index === view.index ? 'true' : undefined}
           >
             {Math.abs(index - view.index) <= 1 && viewport.width > 0 ? (
-              <ZoomableImage
-                src={url}
-                previewSrc={index === startIndex ? handedOver : null}
-                alt={label(index)}
-                viewport={viewport}
-                active={index === view.index}
-                unavailableText={texts.pictureUnavailable}
-                retryText={core.retry}
-                loadingText={core.loading}
-                onZoomedChange={(zoomed) => {
-                  if (index === state.view.index) state.setZoomed(zoomed);
-                }}
-                onTap={() => {
-                  if (index === state.view.index) close();
-                }}
-                onDismissDrag={(offset) => {
-                  if (index === state.view.index) state.setDragOffset(offset);
-                }}
-                onDismiss={() => {
-                  if (index === state.view.index) void state.close({ short: true });
-                }}
-                zoomRef={
-                  index === view.index
-                    ? (zoom) => {
-                        zoomControl.current = zoom;
-                      }
-                    : undefined
-                }
-              />
+              <ModelImageHero
+                tag={index === startIndex ? heroTag(url) : null}
+                lands
+                className={styles.hero}
+              >
+                <ZoomableImage
+                  src={url}
+                  previewSrc={index === startIndex ? handedOver : null}
+                  alt={label(index)}
+                  viewport={viewport}
+                  active={index === view.index}
+                  unavailableText={texts.pictureUnavailable}
+                  retryText={core.retry}
+                  loadingText={core.loading}
+                  onZoomedChange={(zoomed) => {
+                    if (index === state.view.index) state.setZoomed(zoomed);
+                  }}
+                  onTap={() => {
+                    if (index === state.view.index) close();
+                  }}
+                  onDismissDrag={(offset) => {
+                    if (index === state.view.index) state.setDragOffset(offset);
+                  }}
+                  onDismiss={() => {
+                    if (index === state.view.index) void state.close({ short: true });
+                  }}
+                  zoomRef={
+                    index === view.index
+                      ? (zoom) => {
+                          zoomControl.current = zoom;
+                        }
+                      : undefined
+                  }
+                />
+              </ModelImageHero>
             ) : null}
           </div>
         ))}

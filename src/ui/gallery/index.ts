@@ -51,3 +51,18 @@ export {
   type ZoomView,
 } from './model-viewer-zoom-state';
 export { decodedOrFailed, ZoomableImage, type ZoomableImageProps } from './zoomable-image';
+export {
+  HERO_CURVE,
+  HERO_FLIGHT_MS,
+  heroInvert,
+  heroTag,
+  ModelImageHero,
+  type ModelImageHeroProps,
+} from './model-image-hero';
+export {
+  REVEAL_CANCEL_MS,
+  SwipeRevealFrame,
+  SwipeRevealState,
+  type SwipeRevealFrameProps,
+  type SwipeRevealGate,
+} from './swipe-reveal-frame';
