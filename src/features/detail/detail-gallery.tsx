@@ -109,10 +109,9 @@ export function DetailGallery(props: DetailGalleryProps) {
   // Paints each page's parallax shift and the dots' position from the scroll position.
   const positionOf = (element: HTMLElement) =>
     element.clientWidth > 0 ? Math.abs(element.scrollLeft) / element.clientWidth : 0;
-  const paint = (element: HTMLElement, settled: boolean) => {
+  const paint = (element: HTMLElement, settled: boolean, rtl: boolean) => {
     const position = positionOf(element);
     indicator?.onPagePosition(settled, position);
-    const rtl = isRtl(element);
     element.querySelectorAll<HTMLElement>('[data-parallax]').forEach((child) => {
       const shift = galleryParallaxShift(Number(child.dataset.parallax), position, rtl);
       child.style.transform = shift === 0 ? '' : `translateX(${shift}px)`;
@@ -136,9 +135,14 @@ export function DetailGallery(props: DetailGalleryProps) {
     const element = scroller.current;
     if (element === null) return;
     let settleTimer: number | null = null;
+    let frameHandle: number | null = null;
+    // The direction is read once: reading styles on every scroll event would force a style pass.
+    const rtl = isRtl(element);
     const settle = () => {
       settleTimer = null;
-      const page = paint(element, true);
+      if (frameHandle !== null) cancelAnimationFrame(frameHandle);
+      frameHandle = null;
+      const page = paint(element, true, rtl);
       const state = swipe.current;
       if (!state.user) return;
       state.user = false;
@@ -151,7 +155,11 @@ export function DetailGallery(props: DetailGalleryProps) {
     };
     const supportsEnd = 'onscrollend' in element;
     const onScroll = () => {
-      paint(element, false);
+      // One paint a frame, however many scroll events the frame brings.
+      frameHandle ??= requestAnimationFrame(() => {
+        frameHandle = null;
+        paint(element, false, rtl);
+      });
       if (supportsEnd) return;
       if (settleTimer !== null) clearTimeout(settleTimer);
       settleTimer = window.setTimeout(settle, 150);
@@ -162,6 +170,7 @@ export function DetailGallery(props: DetailGalleryProps) {
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', settle);
       if (settleTimer !== null) clearTimeout(settleTimer);
+      if (frameHandle !== null) cancelAnimationFrame(frameHandle);
     };
     // The painting reads the count and the indicator of this render.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,7 +13,7 @@ export type { ImageViewerRequest } from './image-viewer-page';
  * closed on, or null when it could not be opened (another page was being pushed).
  */
 export async function openImageViewer(
-  config: Pick<PageConfig, 'pushLocalPage' | 'back'> & PageConfig,
+  config: PageConfig,
   request: ImageViewerRequest,
 ): Promise<number | null> {
   if (request.images.length === 0) return null;

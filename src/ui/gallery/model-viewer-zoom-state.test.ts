@@ -31,6 +31,12 @@ function tap(zoom: ModelViewerZoomState, x = 200, y = 400) {
   zoom.pointerUp(at(1, x, y));
 }
 
+/** Time passes for the timers and for the pointer events alike. */
+function wait(ms: number) {
+  clock += ms;
+  vi.advanceTimersByTime(ms);
+}
+
 /** Two fingers 100 px apart about the centre, turned by `degrees` and spread by `spread`. */
 function twoFingers(zoom: ModelViewerZoomState, degrees: number, spread: number, lift = true) {
   zoom.pointerDown(at(1, 150, 400));
@@ -56,12 +62,12 @@ describe('ModelViewerZoomState taps', () => {
   it('zooms to 2 on a second tap within 200 ms and back to 1 on the next pair, telling the parent', () => {
     const { zoom, calls } = made();
     tap(zoom);
-    vi.advanceTimersByTime(100);
+    wait(100);
     tap(zoom);
     expect(zoom.view.scale).toBe(2);
     expect(zoom.view.animated).toBe(true);
     tap(zoom);
-    vi.advanceTimersByTime(100);
+    wait(100);
     tap(zoom);
     expect(zoom.view.scale).toBe(1);
     expect(zoom.view.offset).toEqual({ x: 0, y: 0 });
@@ -73,14 +79,14 @@ describe('ModelViewerZoomState taps', () => {
   it('tells a lone tap only once the double-tap window has passed, and never zooms for it', () => {
     const { zoom, calls } = made();
     tap(zoom);
-    vi.advanceTimersByTime(199);
+    wait(199);
     expect(calls.taps).toBe(0);
-    vi.advanceTimersByTime(1);
+    wait(1);
     expect(calls.taps).toBe(1);
     // The second of two taps 300 ms apart is a new lone tap.
-    vi.advanceTimersByTime(100);
+    wait(100);
     tap(zoom);
-    vi.advanceTimersByTime(200);
+    wait(200);
     expect(calls.taps).toBe(2);
     expect(zoom.view.scale).toBe(1);
   });
@@ -92,6 +98,16 @@ describe('ModelViewerZoomState taps', () => {
     // The fitted picture is 400 × 300: at 2 it may pan 200 sideways and not at all up or down.
     expect(zoom.view.offset.x).toBe(150);
     expect(zoom.view.offset.y).toBe(0);
+  });
+
+  it('takes a second tap 300 ms after the first as a new tap even when the timer runs late', () => {
+    const { zoom, calls } = made();
+    tap(zoom);
+    // The main thread was busy: the window's timer has not run, but 300 ms have passed.
+    clock += 300;
+    tap(zoom);
+    expect(calls.taps).toBe(1);
+    expect(zoom.view.scale).toBe(1);
   });
 
   it('sets the values at once when motion is reduced', () => {

@@ -89,6 +89,7 @@ export class ModelViewerZoomState {
   private deadZone = rotationDeadZone;
   private tapStart: { point: Offset; timeMs: number } | null = null;
   private pendingTap: unknown = null;
+  private lastTapMs = 0;
   private toldZoomed = false;
 
   constructor(
@@ -212,7 +213,7 @@ export class ModelViewerZoomState {
       return;
     }
     if (!wasMulti && tap !== null && pointer.timeMs - tap.timeMs < tapMaxMs) {
-      this.tapped(tap.point);
+      this.tapped(tap.point, pointer.timeMs);
       return;
     }
     this.settle();
@@ -236,7 +237,14 @@ export class ModelViewerZoomState {
   }
 
   /** A tap: the second within the window toggles the zoom, a lone one is told after it. */
-  private tapped(point: Offset): void {
+  private tapped(point: Offset, timeMs: number): void {
+    if (this.pendingTap !== null && timeMs - this.lastTapMs >= doubleTapWindowMs) {
+      // The window's timer is late (a busy main thread): the first tap was a lone one.
+      this.cancelPendingTap();
+      this.callbacks.onTap?.();
+      return;
+    }
+    this.lastTapMs = timeMs;
     if (this.pendingTap !== null) {
       this.cancelPendingTap();
       const target = doubleTapTarget(
