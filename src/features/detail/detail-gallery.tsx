@@ -15,6 +15,7 @@ import {
   ModelImageHero,
   galleryParallaxShift,
   scrollingDotsFrom,
+  watchPagerScroll,
 } from '../../ui/gallery';
 import { GalleryImagePage } from './gallery-image-page';
 import styles from './detail-gallery.module.css';
@@ -134,44 +135,23 @@ export function DetailGallery(props: DetailGalleryProps) {
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    let settleTimer: number | null = null;
-    let frameHandle: number | null = null;
     // The direction is read once: reading styles on every scroll event would force a style pass.
     const rtl = isRtl(element);
-    const settle = () => {
-      settleTimer = null;
-      if (frameHandle !== null) cancelAnimationFrame(frameHandle);
-      frameHandle = null;
-      const page = paint(element, true, rtl);
-      const state = swipe.current;
-      if (!state.user) return;
-      state.user = false;
-      if (page !== state.startPage) latestSwipe.current?.(page + 1);
-      if (state.hideTimer !== null) clearTimeout(state.hideTimer);
-      state.hideTimer = window.setTimeout(() => {
-        state.hideTimer = null;
-        setBadge(false);
-      }, BADGE_HIDE_MS);
-    };
-    const supportsEnd = 'onscrollend' in element;
-    const onScroll = () => {
-      // One paint a frame, however many scroll events the frame brings.
-      frameHandle ??= requestAnimationFrame(() => {
-        frameHandle = null;
-        paint(element, false, rtl);
-      });
-      if (supportsEnd) return;
-      if (settleTimer !== null) clearTimeout(settleTimer);
-      settleTimer = window.setTimeout(settle, 150);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    if (supportsEnd) element.addEventListener('scrollend', settle);
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', settle);
-      if (settleTimer !== null) clearTimeout(settleTimer);
-      if (frameHandle !== null) cancelAnimationFrame(frameHandle);
-    };
+    return watchPagerScroll(element, {
+      onMove: () => paint(element, false, rtl),
+      onSettle: () => {
+        const page = paint(element, true, rtl);
+        const state = swipe.current;
+        if (!state.user) return;
+        state.user = false;
+        if (page !== state.startPage) latestSwipe.current?.(page + 1);
+        if (state.hideTimer !== null) clearTimeout(state.hideTimer);
+        state.hideTimer = window.setTimeout(() => {
+          state.hideTimer = null;
+          setBadge(false);
+        }, BADGE_HIDE_MS);
+      },
+    });
     // The painting reads the count and the indicator of this render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, indicator]);

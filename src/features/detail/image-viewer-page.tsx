@@ -19,6 +19,7 @@ import {
   ModelImageHero,
   viewerBackdropOpacity,
   ViewerNeighbourPreload,
+  watchPagerScroll,
   ZoomableImage,
   type Size,
 } from '../../ui/gallery';
@@ -172,31 +173,18 @@ export function ImageViewerPage({
   useEffect(() => {
     const element = pagerElement;
     if (element === null) return;
-    let settleTimer: number | null = null;
-    const settle = () => {
-      settleTimer = null;
-      if (element.clientWidth <= 0) return;
-      const page = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
-      state.pageChanged(page);
-      const current = swipe.current;
-      if (current.user && page !== current.startPage && !state.view.busy) {
-        latestSwipe.current?.(page + 1);
-      }
-      current.user = false;
-    };
-    const supportsEnd = 'onscrollend' in element;
-    const onScroll = () => {
-      if (supportsEnd) return;
-      if (settleTimer !== null) clearTimeout(settleTimer);
-      settleTimer = window.setTimeout(settle, 150);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    if (supportsEnd) element.addEventListener('scrollend', settle);
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', settle);
-      if (settleTimer !== null) clearTimeout(settleTimer);
-    };
+    return watchPagerScroll(element, {
+      onSettle: () => {
+        if (element.clientWidth <= 0) return;
+        const page = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+        state.pageChanged(page);
+        const current = swipe.current;
+        if (current.user && page !== current.startPage && !state.view.busy) {
+          latestSwipe.current?.(page + 1);
+        }
+        current.user = false;
+      },
+    });
   }, [pagerElement, state]);
 
   // Keys reach the viewer wherever the focus is while it is on top (a control that was disabled

@@ -66,3 +66,4 @@ export {
   type SwipeRevealFrameProps,
   type SwipeRevealGate,
 } from './swipe-reveal-frame';
+export { SCROLL_QUIET_MS, watchPagerScroll } from './pager-scroll';
