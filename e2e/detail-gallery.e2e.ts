@@ -59,12 +59,22 @@ async function swipeLeft(cdp: CDPSession, target: Locator): Promise<void> {
   await touchDrag(cdp, { x: centre.x + 120, y: centre.y }, { x: centre.x - 140, y: centre.y });
 }
 
-async function tap(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+/** The event clock of the taps a test sends: each tap is stamped `gapMs` after the last. */
+let tapClock = 0;
+
+async function tap(cdp: CDPSession, point: { x: number; y: number }, gapMs = 0): Promise<void> {
+  // Stamped, so that a busy machine delivering them late does not stretch the gap between taps.
+  tapClock = Math.max(Date.now() / 1000, tapClock + gapMs / 1000);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x: point.x, y: point.y }],
+    timestamp: tapClock,
   });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: tapClock + 0.01,
+  });
 }
 
 test('a swipe shows the counter, the dots scroll, a tap opens the viewer and a drag down closes it on that picture', async ({
@@ -113,18 +123,22 @@ test('two taps 100 ms apart zoom to 2 and back; two taps 300 ms apart do not zoo
   const page0 = viewer.locator(CURRENT_LOADED);
   const centre = await centreOf(page0);
   await tap(cdp, centre);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await tap(cdp, centre);
+  await tap(cdp, centre, 100);
   await expect(page0).toHaveAttribute('data-scale', '2');
+  await new Promise((resolve) => setTimeout(resolve, 300));
   await tap(cdp, centre);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await tap(cdp, centre);
+  await tap(cdp, centre, 100);
   await expect(page0).toHaveAttribute('data-scale', '1');
 
-  // A lone tap closes the viewer once the double-tap window passed, so the second comes late.
+  // A lone tap closes the viewer once the double-tap window passed: the second tap, 300 ms
+  // later, finds the viewer gone (or lands on the gallery under it) and nothing is zoomed.
+  await tap(cdp, centre);
+  await expect(viewer).toHaveAttribute('data-closing', 'true');
+  await new Promise((resolve) => setTimeout(resolve, 300));
   await tap(cdp, centre);
   await new Promise((resolve) => setTimeout(resolve, 300));
-  await tap(cdp, centre).catch(() => {});
+  await expect(frame.locator('[data-testid="preview_page"][data-scale="2"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
   viewer = await open();
   await expect(

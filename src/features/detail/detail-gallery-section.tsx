@@ -29,9 +29,17 @@ export function DetailGallerySection(props: DetailGallerySectionProps) {
   const site = usePageActionSite(config);
   const activity = usePageActivityInputs();
   const opening = useRef(false);
-  const [follow, setFollow] = useState<{ index: number; revision: number } | null>(null);
+  const [following, setFollowing] = useState<{ index: number; revision: number } | null>(null);
   const label = title === '' ? texts.detailCoverImage : title;
 
+  // The gallery follows the viewer's page, under the viewer and again once it has gone (a page
+  // that was covered may come back with its scroll positions reset).
+  const follow = (index: number, again = false) => {
+    if (!site.isMounted()) return;
+    setFollowing((old) =>
+      old?.index === index && !again ? old : { index, revision: (old?.revision ?? 0) + 1 },
+    );
+  };
   const open = (index: number) => {
     if (opening.current) return;
     opening.current = true;
@@ -43,10 +51,9 @@ export function DetailGallerySection(props: DetailGallerySectionProps) {
           handedOver: index === 0 ? props.previewUrl : null,
           title: label,
           onSwipe: (page) => analytics?.trackGalleryPageChange(page - 1),
+          onPageChange: (page) => follow(page),
         });
-        if (closedOn !== null && site.isMounted()) {
-          setFollow((old) => ({ index: closedOn, revision: (old?.revision ?? 0) + 1 }));
-        }
+        if (closedOn !== null) follow(closedOn, true);
       } finally {
         opening.current = false;
       }
@@ -64,7 +71,7 @@ export function DetailGallerySection(props: DetailGallerySectionProps) {
       active={activity.resumed && activity.routeCurrent}
       onOpen={open}
       onSwipe={(page) => analytics?.trackGalleryPageChange(page - 1)}
-      follow={follow}
+      follow={following}
     />
   );
 }

@@ -15,6 +15,7 @@ import { browserPreloadStream } from '../../platform/image/browser-preload-strea
 import { DetailIcon } from '../../ui/detail';
 import {
   decodeWidth,
+  heroReturn,
   heroTag,
   ModelImageHero,
   viewerBackdropOpacity,
@@ -40,6 +41,8 @@ export interface ImageViewerRequest {
   readonly allowSave?: boolean;
   /** A user swipe ended on another page, counted from 1. */
   readonly onSwipe?: (page: number) => void;
+  /** The viewer moved to another page: the opener's gallery follows under it. */
+  readonly onPageChange?: (index: number) => void;
 }
 
 export interface ImageViewerPageProps {
@@ -48,6 +51,7 @@ export interface ImageViewerPageProps {
   /** Pops the viewer's page; settles once it has gone. */
   readonly pop: () => Promise<void>;
   readonly setShortMode: (short: boolean) => void;
+  readonly setPrimaryMode: (primary: boolean) => void;
   /** Told the page on screen when the viewer goes. */
   readonly onGone: (index: number) => void;
 }
@@ -88,6 +92,7 @@ export function ImageViewerPage({
   request,
   pop,
   setShortMode,
+  setPrimaryMode,
   onGone,
 }: ImageViewerPageProps) {
   const texts = useModelLocalizations();
@@ -110,7 +115,16 @@ export function ImageViewerPage({
         texts: () => mediaTexts(site.texts),
         pop,
         setShortMode,
+        setPrimaryMode,
         resetZoom: () => zoomControl.current?.reset(),
+        returnTo: (index) =>
+          heroReturn(
+            heroTag(request.images[index] ?? ''),
+            document.querySelector<HTMLElement>(
+              '[data-testid="image_viewer"] [data-current="true"] [data-hero]',
+            ),
+            new DOMRect(0, 0, window.innerWidth, window.innerHeight),
+          ),
       }),
   );
   const latestGone = useRef(onGone);
@@ -157,6 +171,10 @@ export function ImageViewerPage({
   useEffect(() => {
     preload.schedule(images, view.index, view.direction, width);
   }, [preload, images, view.index, view.direction, width]);
+  const { onPageChange } = request;
+  useEffect(() => {
+    onPageChange?.(view.index);
+  }, [onPageChange, view.index]);
 
   // Opens at the start page, before the first paint; focus moves into the viewer.
   useLayoutEffect(() => {
@@ -272,8 +290,8 @@ export function ImageViewerPage({
           >
             {Math.abs(index - view.index) <= 1 && viewport.width > 0 ? (
               <ModelImageHero
-                tag={index === startIndex ? heroTag(url) : null}
-                lands
+                tag={heroTag(url)}
+                lands={index === startIndex}
                 className={styles.hero}
               >
                 <ZoomableImage

@@ -117,6 +117,20 @@ describe('ModelMediaState.close and back', () => {
     expect(state.view.closing).toBe(false);
   });
 
+  it('hands the picture back to the opener when it shows it, else fades out', async () => {
+    for (const shown of [true, false]) {
+      const primary = vi.fn();
+      const returnTo = vi.fn(() => shown);
+      const { state, popped } = made({ setPrimaryMode: primary, returnTo });
+      state.pageChanged(2);
+      const closing = state.close();
+      popped.complete();
+      await closing;
+      expect(returnTo.mock.calls).toEqual([[2]]);
+      expect(primary.mock.calls).toEqual([[shown]]);
+    }
+  });
+
   it('refuses the close control while a save runs, but the system back still pops', async () => {
     const { state, pop } = made();
     void state.saveCurrentImage();

@@ -5,6 +5,7 @@
 import type { GallerySaver } from '../../api/gallery/gallery-saver';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
+import { galleryStartIndex } from '../../ui/page-utils';
 
 /** The texts the viewer's actions toast. */
 export interface MediaTexts {
@@ -30,6 +31,13 @@ export interface ModelMediaStateOptions {
   readonly setShortMode?: (short: boolean) => void;
   /** Zooms the page on screen back to its fitted size. */
   readonly resetZoom?: () => void;
+  /**
+   * Starts the picture's flight back to where the opener shows the picture at `index`; false
+   * when the opener shows it nowhere on screen (the viewer then fades out).
+   */
+  readonly returnTo?: (index: number) => boolean;
+  /** Times the close as the hand-back flight. */
+  readonly setPrimaryMode?: (primary: boolean) => void;
 }
 
 export interface ModelMediaView {
@@ -49,9 +57,8 @@ export class ModelMediaState {
   private mounted = true;
 
   constructor(private readonly options: ModelMediaStateOptions) {
-    const last = Math.max(0, options.images.length - 1);
     this.current = {
-      index: Math.min(last, Math.max(0, Math.trunc(options.startIndex) || 0)),
+      index: galleryStartIndex(options.startIndex, options.images.length),
       direction: 1,
       busy: false,
       closing: false,
@@ -152,6 +159,7 @@ export class ModelMediaState {
     this.update({ closing: true });
     if (flags.resetZoomFirst === true) this.options.resetZoom?.();
     this.options.setShortMode?.(flags.short === true);
+    this.options.setPrimaryMode?.(this.options.returnTo?.(view.index) === true);
     try {
       await this.options.pop();
     } finally {

@@ -32,6 +32,7 @@ export async function openImageViewer(
         request={request}
         pop={pop}
         setShortMode={(short) => route?.setShortMode(short)}
+        setPrimaryMode={(primary) => route?.setPrimaryMode(primary)}
         onGone={(index) => gone.complete(index)}
       />
     ),

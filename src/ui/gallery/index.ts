@@ -55,6 +55,7 @@ export {
   HERO_CURVE,
   HERO_FLIGHT_MS,
   heroInvert,
+  heroReturn,
   heroTag,
   ModelImageHero,
   type ModelImageHeroProps,

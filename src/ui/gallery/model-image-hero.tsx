@@ -4,6 +4,7 @@
 // (first, last, invert, play); a hero without a tag never flies.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../motion';
+import { isInsideBox } from '../page-utils';
 
 /** The flight's curve and length. */
 export const HERO_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -35,6 +36,32 @@ export function heroInvert(from: DOMRectReadOnly, to: DOMRectReadOnly): string |
   const dx = from.left + from.width / 2 - (to.left + to.width / 2);
   const dy = from.top + from.height / 2 - (to.top + to.height / 2);
   return `translate(${dx}px, ${dy}px) scale(${scale})`;
+}
+
+/**
+ * Flies the hero `own` back onto the other hero of `tag` when that one lies inside `within` (the
+ * opener's visible box): gives whether a flight started.
+ */
+export function heroReturn(
+  tag: unknown,
+  own: HTMLElement | null,
+  within: DOMRectReadOnly,
+): boolean {
+  if (own === null || tag === null || prefersReducedMotion() || typeof own.animate !== 'function') {
+    return false;
+  }
+  const target = (heroes.get(tag) ?? []).find((entry) => entry !== own);
+  if (target === undefined) return false;
+  const box = target.getBoundingClientRect();
+  if (!isInsideBox(box, within, true)) return false;
+  const invert = heroInvert(box, own.getBoundingClientRect());
+  if (invert === null) return false;
+  own.animate([{ transform: 'none' }, { transform: invert }], {
+    duration: HERO_FLIGHT_MS,
+    easing: HERO_CURVE,
+    fill: 'forwards',
+  });
+  return true;
 }
 
 export interface ModelImageHeroProps {
