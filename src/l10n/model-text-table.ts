@@ -246,6 +246,9 @@ export interface ModelPlainTexts {
   readonly viewerBack: string;
   /** Shown in place of a picture that could not be loaded. */
   readonly pictureUnavailable: string;
+  // Detail page actions
+  /** A page (a designer's, a model's) could not be opened. */
+  readonly couldNotOpen: string;
 }
 
 /**

@@ -88,6 +88,7 @@ export {
   openDesignerReport,
   requestLoginForTopEntry,
   runWithErrorToast,
+  runWithFailureToast,
   runWithLogin,
   type AppScopeSnapshot,
   type BannerLink,
@@ -100,3 +101,17 @@ export { centredRowOffset, centringOffset, ListScrollState } from './list-scroll
 export { type ActiveCommentContext, matchesActiveCommentContext } from './comment-context';
 export { ItemState, ItemStateRegistry } from './item-state-registry';
 export { PendingRefreshState } from './pending-refresh-state';
+export {
+  DesignerNavigator,
+  supportsChatRoute,
+  supportsFollowListRoute,
+  type DesignerNavigatorValues,
+  type InitialDesigner,
+} from './designer-navigator';
+export {
+  DesignerTapScope,
+  makeUserTapCallback,
+  useDesignerTap,
+  type DesignerTap,
+  type DesignerTapScopeProps,
+} from './designer-tap-scope';

@@ -14,7 +14,12 @@ import {
   useTextScope,
 } from '../../l10n';
 import type { InitialCover } from '../../navigation/cover/initial-cover';
-import { runWithErrorToast, usePageActionSite, type PageConfig } from '../../page';
+import {
+  runWithErrorToast,
+  runWithFailureToast,
+  usePageActionSite,
+  type PageConfig,
+} from '../../page';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { CollapsibleDescription } from './collapsible-description';
 import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-information';
@@ -25,7 +30,6 @@ import type { DetailPageSession } from './model-detail-page';
 import { LoadDetail, LoadMoreRelated } from './model-detail-session-events';
 import type { ModelDetailSectionState } from './model-detail-section-state';
 import type { ModelDetailView } from './model-detail-view';
-import { parseModelPageLink } from './model-page-link';
 import { openImageViewer } from './open-image-viewer';
 import { SectionTabsScrollState, sectionTabsTopInset } from './section-tabs-scroll-state';
 import styles from './model-detail-page.module.css';
@@ -46,6 +50,10 @@ export interface DetailSectionsBodyProps {
   readonly detail: ModelDetailView | null;
   readonly state?: ModelDetailSectionState;
   readonly session?: DetailPageSession;
+  /** Given the body's section tabs once they exist (the page's comment entry scrolls with them). */
+  readonly onTabs?: (tabs: SectionTabsScrollState | null) => void;
+  /** A tapped link of the description. */
+  readonly onLinkTap?: (url: string) => void;
 }
 
 /** The related models as the card list reads them. */
@@ -81,6 +89,8 @@ export function DetailSectionsBody({
   detail,
   state,
   session,
+  onTabs,
+  onLinkTap,
 }: DetailSectionsBodyProps) {
   const texts = useModelLocalizations();
   const scope = useTextScope();
@@ -102,6 +112,10 @@ export function DetailSectionsBody({
       }),
   );
   useEffect(() => () => tabs.dispose(), [tabs]);
+  useEffect(() => {
+    onTabs?.(tabs);
+    return () => onTabs?.(null);
+  }, [tabs, onTabs]);
   const tabView = useSyncExternalStore(
     useCallback((listener: () => void) => tabs.subscribe(listener), [tabs]),
     () => tabs.state,
@@ -146,15 +160,6 @@ export function DetailSectionsBody({
     [config.sessionRevision, config.services],
   );
 
-  const openLink = (url: string) => {
-    const link = parseModelPageLink(url);
-    if (link === null) return;
-    void runWithErrorToast(site, () =>
-      link.modelId !== null
-        ? config.navigator.openModelDetail(link.modelId, { source: 'description' })
-        : config.services.openDescriptionLink(config.pageKey, link.url),
-    );
-  };
   const countText = (count: number) => formatCompactCountInContext(scope, count);
   const commentCount = detail?.commentCount ?? null;
 
@@ -209,7 +214,7 @@ export function DetailSectionsBody({
               onImageTap={(urls, index) =>
                 void runWithErrorToast(site, () => openImageViewer(config, { images: urls, index }))
               }
-              onLinkTap={openLink}
+              onLinkTap={(url) => onLinkTap?.(url)}
             />
           </>
         )}
@@ -257,7 +262,7 @@ export function DetailSectionsBody({
         onLoadMore={async () => session?.send(new LoadMoreRelated())}
         onRetry={() => void session?.send(new LoadDetail())}
         onOpenModel={(item, position) =>
-          void runWithErrorToast(site, () => config.openModel(item, position, 'recommendation'))
+          void runWithFailureToast(site, () => config.openModel(item, position, 'recommendation'))
         }
         likeIdentity={likeIdentity}
         layout={layouts.layoutOf('related')}

@@ -11,38 +11,25 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import type { ModelFailure } from '../../api/model-failure';
 import { failureMessage, useModelLocalizations, useTextScope } from '../../l10n';
 import type { InitialCover } from '../../navigation/cover/initial-cover';
-import { DesignerRouteArgs } from '../../navigation/routes';
-import {
-  runWithErrorToast,
-  runWithLogin,
-  usePageActionSite,
-  usePageActivityInputs,
-  type PageConfig,
-} from '../../page';
+import { usePageActionSite, usePageActivityInputs, type PageConfig } from '../../page';
 import { ModelDetailTopBar } from '../../ui/detail';
 import { ErrorStateView } from '../../ui/state-view';
 import { BlockingLoadingOverlay } from '../../ui/status';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailSectionsBody } from './detail-sections-body';
 import { useDetailFavorite } from './use-detail-favorite';
-import { useDetailLoginGate } from './use-detail-login-gate';
 import { useDetailPrint } from './use-detail-print';
+import { useModelDetailActions, type DetailPageActions } from './use-model-detail-actions';
 import {
   ModelDetailPageState,
   type DetailPageArguments,
   type DetailSessionHandle,
 } from './model-detail-page-state';
 import { ModelDetailSession } from './model-detail-session';
-import {
-  ActivateDetail,
-  LoadDetail,
-  ToggleLikeOrFollow,
-  type ModelDetailEvent,
-} from './model-detail-session-events';
+import { ActivateDetail, LoadDetail, type ModelDetailEvent } from './model-detail-session-events';
 import type { ModelDetailSectionState } from './model-detail-section-state';
 import { modelDetailSource } from './model-detail-source';
 import type { ModelDetailView } from './model-detail-view';
@@ -203,6 +190,8 @@ function LiveDetail({
     void session.send(new ActivateDetail(active));
   }, [session, active]);
 
+  const detailActions = useModelDetailActions(config, pageState);
+  const { actions } = detailActions;
   const showFailure = view.detail === null && failure !== null;
   const body = showFailure ? (
     <div className={styles.failure}>
@@ -219,6 +208,8 @@ function LiveDetail({
       detail={view.detail}
       state={state}
       session={session}
+      onTabs={detailActions.onTabs}
+      onLinkTap={(url) => void actions?.openDescriptionLink(url)}
     />
   );
   return (
@@ -231,6 +222,7 @@ function LiveDetail({
       session={session}
       pageState={pageState}
       blocking={view.blocking}
+      detailActions={detailActions}
     />
   );
 }
@@ -244,59 +236,31 @@ interface DetailLayoutProps {
   readonly session: DetailPageSession | null;
   readonly pageState: ModelDetailPageState | null;
   readonly blocking?: 'commentSubmission' | 'printHandoff' | null;
+  /** The page's actions; none before the page state exists. */
+  readonly detailActions?: DetailPageActions;
 }
+
+const noDetailActions: Pick<DetailPageActions, 'actions' | 'gate'> = { actions: null, gate: null };
 
 /** The page's frame: bar, body and action bar, with the blocking overlay over all of it. */
 function DetailLayout(props: DetailLayoutProps) {
   const { config, cover, view, interactive, session, pageState } = props;
   const texts = useModelLocalizations();
   const site = usePageActionSite(config);
-  const analytics = useAnalyticsContext();
   const preview = cover?.preview ?? null;
 
   const unavailable = () => site.showToast(texts.featureUnavailable);
+  const { actions, gate } = props.detailActions ?? noDetailActions;
   const favorite = useDetailFavorite(
     config,
+    pageState?.arguments.modelId ?? cover?.modelId ?? 0,
     view,
     session === null ? null : (event) => void session.send(event),
+    gate,
+    session?.detailSession.analytics ?? null,
   );
-  const printGate = useDetailLoginGate(config, pageState);
-  const print = useDetailPrint({ config, pageState, gate: printGate });
-
-  /**
-   * A tap on the like or the follow: the session shows the new state at once and sends it; a
-   * guest signs in first.
-   */
-  const toggle = (kind: 'like' | 'follow') => {
-    if (session === null || view === null || pageState === null) return;
-    const wanted = !(kind === 'like' ? view.isLiked : view.isFollowed);
-    const send = async () => session.send(new ToggleLikeOrFollow(kind, !wanted, wanted));
-    // Signed in meanwhile, the page reloads under the new session: the tap waits for its detail.
-    const afterSignIn = async () =>
-      pageState.runWhenInteractive(kind, () => {
-        const now = pageState.session as DetailPageSession;
-        const shown = now.state.view;
-        if (shown === null) return;
-        const current = kind === 'like' ? shown.isLiked : shown.isFollowed;
-        void now.send(new ToggleLikeOrFollow(kind, current, wanted));
-      });
-    void runWithErrorToast(site, () =>
-      runWithLogin(site, config.navigator, () => config.sessionRevision, afterSignIn, send),
-    );
-  };
-
-  const openAuthor = () => {
-    const authorId = view?.authorId || preview?.authorId || '';
-    if (authorId === '') return;
-    analytics.trackAuthorCardClick(authorId);
-    const name = view?.authorName || preview?.authorName || null;
-    const avatar = view?.authorAvatar || preview?.avatarUrl || null;
-    void runWithErrorToast(site, () =>
-      config.navigator.navigate(
-        new DesignerRouteArgs({ userId: authorId, displayName: name, avatar }),
-      ),
-    );
-  };
+  // One gate for the page's actions: its guest action queue holds all of them.
+  const print = useDetailPrint({ config, pageState, gate });
 
   const topDetail =
     view === null
@@ -323,8 +287,15 @@ function DetailLayout(props: DetailLayoutProps) {
         authorActionsEnabled={interactive}
         followBusy={false}
         onBack={config.back}
-        onOpenAuthor={openAuthor}
-        onToggleFollow={() => toggle('follow')}
+        onOpenAuthor={() =>
+          void actions?.openAuthor(
+            view?.authorId || preview?.authorId || null,
+            view === null && preview !== null
+              ? { displayName: preview.authorName, avatar: preview.avatarUrl }
+              : null,
+          )
+        }
+        onToggleFollow={() => void actions?.toggleLikeOrFollow('follow')}
         onMore={unavailable}
       />
       <div className={styles.body}>{props.body}</div>
@@ -333,14 +304,14 @@ function DetailLayout(props: DetailLayoutProps) {
         preview={preview === null ? null : { likes: preview.likes, liked: preview.liked }}
         interactive={interactive}
         busy={props.blocking != null}
-        onLike={() => toggle('like')}
+        onLike={() => void actions?.toggleLikeOrFollow('like')}
         onFavorite={unavailable}
         favorite={{
           collected: favorite.state.collected,
           count: favorite.state.count,
           onTap: favorite.onTap,
         }}
-        onComment={unavailable}
+        onComment={() => void actions?.openComments()}
         onPrint={print.onTap}
       />
       {favorite.view}

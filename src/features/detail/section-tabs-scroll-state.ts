@@ -135,6 +135,16 @@ export class SectionTabsScrollState {
     return this.settledOnComments;
   }
 
+  /** Whether the body is attached, no tab scroll runs and section `index` is the one shown. */
+  isAtRestOn(index: number): boolean {
+    return (
+      this.scroller() !== null &&
+      this.pendingTarget === null &&
+      this.stopAnimation === null &&
+      this.view.selected === index
+    );
+  }
+
   /** The body's scrolling element, when attached. */
   get currentScroller(): HTMLElement | null {
     return this.scroller();

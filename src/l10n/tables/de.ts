@@ -211,4 +211,6 @@ export const deModelTexts: ModelTextTable = {
   pictureViewer: 'Bildansicht',
   viewerBack: 'Zurück',
   pictureUnavailable: 'Bild nicht verfügbar',
+  // Detail page actions
+  couldNotOpen: 'Diese Seite konnte nicht geöffnet werden.',
 };

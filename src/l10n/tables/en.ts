@@ -203,4 +203,6 @@ export const enModelTexts: ModelTextTable = {
   pictureViewer: 'Picture viewer',
   viewerBack: 'Back',
   pictureUnavailable: 'Picture unavailable',
+  // Detail page actions
+  couldNotOpen: "Couldn't open this page.",
 };

@@ -207,4 +207,6 @@ export const esModelTexts: ModelTextTable = {
   pictureViewer: 'Visor de imágenes',
   viewerBack: 'Atrás',
   pictureUnavailable: 'Imagen no disponible',
+  // Detail page actions
+  couldNotOpen: 'No se pudo abrir esta página.',
 };

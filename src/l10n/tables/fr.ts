@@ -209,4 +209,6 @@ export const frModelTexts: ModelTextTable = {
   pictureViewer: "Visionneuse d'images",
   viewerBack: 'Retour',
   pictureUnavailable: 'Image indisponible',
+  // Detail page actions
+  couldNotOpen: "Impossible d'ouvrir cette page.",
 };

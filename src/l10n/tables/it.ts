@@ -206,4 +206,6 @@ export const itModelTexts: ModelTextTable = {
   pictureViewer: 'Visualizzatore di immagini',
   viewerBack: 'Indietro',
   pictureUnavailable: 'Immagine non disponibile',
+  // Detail page actions
+  couldNotOpen: 'Impossibile aprire questa pagina.',
 };

@@ -205,4 +205,6 @@ export const jaModelTexts: ModelTextTable = {
   pictureViewer: '画像ビューア',
   viewerBack: '戻る',
   pictureUnavailable: '画像を表示できません',
+  // Detail page actions
+  couldNotOpen: 'このページを開けませんでした。',
 };

@@ -204,4 +204,6 @@ export const koModelTexts: ModelTextTable = {
   pictureViewer: '이미지 뷰어',
   viewerBack: '뒤로',
   pictureUnavailable: '이미지를 표시할 수 없음',
+  // Detail page actions
+  couldNotOpen: '이 페이지를 열 수 없습니다.',
 };

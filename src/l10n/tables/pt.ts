@@ -206,4 +206,6 @@ export const ptModelTexts: ModelTextTable = {
   pictureViewer: 'Visualizador de imagens',
   viewerBack: 'Voltar',
   pictureUnavailable: 'Imagem indisponível',
+  // Detail page actions
+  couldNotOpen: 'Não foi possível abrir esta página.',
 };

@@ -210,4 +210,6 @@ export const ruModelTexts: ModelTextTable = {
   pictureViewer: 'Просмотр изображений',
   viewerBack: 'Назад',
   pictureUnavailable: 'Изображение недоступно',
+  // Detail page actions
+  couldNotOpen: 'Не удалось открыть эту страницу.',
 };

@@ -203,4 +203,6 @@ export const zhModelTexts: ModelTextTable = {
   pictureViewer: '图片查看器',
   viewerBack: '返回',
   pictureUnavailable: '图片无法显示',
+  // Detail page actions
+  couldNotOpen: '无法打开此页面。',
 };

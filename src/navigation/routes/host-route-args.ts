@@ -5,18 +5,19 @@ import {
 } from '../../host/records';
 import { enumeration, type EnumMember } from '../../platform/enumeration';
 import { RouteArgs } from './route-args';
+import { requireRouteId } from './route-checks';
 import type { RouteId } from './route-id';
 
 // Host pages the module asks for and never shows itself: chat, points centre, follow lists.
 
-/** The host's chat with a user. */
+/** The host's chat with a user; the user id is kept trimmed and has a route id's form. */
 export class ChatRouteArgs extends RouteArgs {
   readonly userId: string;
   readonly displayName: string;
 
   constructor(values: { userId: string; displayName: string }) {
     super();
-    this.userId = values.userId;
+    this.userId = requireRouteId(values.userId, 'userId');
     this.displayName = values.displayName;
   }
 
@@ -81,7 +82,10 @@ export interface FollowListValues {
   readonly followerCount: number;
 }
 
-/** The host's list of the users a user follows, or of their followers. */
+/**
+ * The host's list of the users a user follows, or of their followers; the user id is kept trimmed
+ * and has a route id's form, a negative count is sent as 0.
+ */
 export class FollowListRouteArgs extends RouteArgs implements FollowListValues {
   readonly userId: string;
   readonly displayName: string;
@@ -91,11 +95,11 @@ export class FollowListRouteArgs extends RouteArgs implements FollowListValues {
 
   constructor(values: FollowListValues) {
     super();
-    this.userId = values.userId;
+    this.userId = requireRouteId(values.userId, 'userId');
     this.displayName = values.displayName;
     this.tab = values.tab;
-    this.followingCount = values.followingCount;
-    this.followerCount = values.followerCount;
+    this.followingCount = Math.max(values.followingCount, 0);
+    this.followerCount = Math.max(values.followerCount, 0);
   }
 
   get routeId(): RouteId {

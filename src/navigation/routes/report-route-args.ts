@@ -4,7 +4,7 @@ import {
   HostModelArguments,
 } from '../../host/records';
 import { RouteArgs } from './route-args';
-import { requireIntIn, requireTrimmed } from './route-checks';
+import { requireIntIn, requireRouteId } from './route-checks';
 import type { RouteId } from './route-id';
 
 // The host's report pages for a model, a designer and a comment.
@@ -36,13 +36,13 @@ export class ModelReportRouteArgs extends RouteArgs {
   }
 }
 
-/** The host's report page of a designer; the user id is kept trimmed and is not empty. */
+/** The host's report page of a designer; the user id is kept trimmed and has a route id's form. */
 export class DesignerReportRouteArgs extends RouteArgs {
   readonly userId: string;
 
   constructor(values: { userId: string }) {
     super();
-    this.userId = requireTrimmed(values.userId, 'userId');
+    this.userId = requireRouteId(values.userId, 'userId');
   }
 
   get routeId(): RouteId {

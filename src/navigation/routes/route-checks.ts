@@ -13,6 +13,16 @@ export function requireTrimmed(text: string, argumentName: string): string {
   return trimmed;
 }
 
+/** The form of an id carried in a route: letters, digits, "_" and "-", 1 to 128 of them. */
+export const routeIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** `text` trimmed when it has the form of a route id; otherwise fails naming `argumentName`. */
+export function requireRouteId(text: string, argumentName: string): string {
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  if (!routeIdPattern.test(trimmed)) throw new ArgumentValueError(argumentName, text);
+  return trimmed;
+}
+
 /** `value` when it is an integer in `min..max`; otherwise fails naming `argumentName`. */
 export function requireIntIn(
   value: number,
