@@ -1,10 +1,11 @@
 // The dev host's container and home viewport controls: the host-to-module calls a person or a
 // browser test can send, what the page-service interfaces answer, and what they received.
 import { useState, useSyncExternalStore } from 'react';
-import { HostLoginStatus, HostNavigationStatus } from '../../src/host/host-enumerations';
+import { HostNavigationStatus } from '../../src/host/host-enumerations';
 import { HostContainerState, HostModelChange } from '../../src/host/records';
 import { Float64 } from '../../src/platform/standard-codec';
 import type { DevHostController } from './dev-host-controller';
+import { GUEST_LOGIN_ANSWERS, type GuestLoginAnswer } from './interfaces/dev-service-state';
 
 // Checkbox labels take their own width, not the row's label column.
 const CHECKBOX_LABEL = { width: 'auto' } as const;
@@ -246,10 +247,10 @@ function ServiceAnswers({ controller }: { controller: DevHostController }) {
           id="guest-login"
           value={settings.guestLoginStatus}
           onChange={(e) =>
-            services.set({ guestLoginStatus: e.currentTarget.value as HostLoginStatus })
+            services.set({ guestLoginStatus: e.currentTarget.value as GuestLoginAnswer })
           }
         >
-          {HostLoginStatus.map((member) => (
+          {GUEST_LOGIN_ANSWERS.map((member) => (
             <option key={member}>{member}</option>
           ))}
         </select>

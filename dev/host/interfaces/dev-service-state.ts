@@ -8,6 +8,16 @@ import {
 } from '../../../src/host/records';
 import { Broadcast } from '../../../src/platform/broadcast';
 
+/** The answers the panel offers for a guest sign-in. */
+export const GUEST_LOGIN_ANSWERS = [
+  'authenticated',
+  'alreadyAuthenticated',
+  'cancelled',
+  'failed',
+  'never',
+] as const satisfies readonly (HostLoginStatus | 'never')[];
+export type GuestLoginAnswer = (typeof GUEST_LOGIN_ANSWERS)[number];
+
 export interface DevServiceSettings {
   /** The toast gap above the host's bottom bar, in logical pixels. */
   readonly toastGap: number;
@@ -20,8 +30,11 @@ export interface DevServiceSettings {
   readonly printStatus: HostNavigationStatus;
   /** How long the print hand-off takes to answer (its errors and "never" are the interface's). */
   readonly printDelayMs: number;
-  /** How a guest sign-in ends; a signed-in user always gets alreadyAuthenticated. */
-  readonly guestLoginStatus: HostLoginStatus;
+  /**
+   * How a guest sign-in ends ("never": no answer at all); a signed-in user always gets
+   * alreadyAuthenticated.
+   */
+  readonly guestLoginStatus: GuestLoginAnswer;
   /** The demo user a user session is signed in as. */
   readonly userId: string;
   readonly avatarUrl: string;

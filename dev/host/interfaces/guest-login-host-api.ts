@@ -28,6 +28,7 @@ export function guestLoginHostApi(controller: DevServiceHost): HostInterface {
             });
           }
           const status = services.settings.guestLoginStatus;
+          if (status === 'never') return new Promise<never>(() => {});
           const signsIn = status === 'authenticated' || status === 'alreadyAuthenticated';
           if (signsIn) await controller.changeSnapshot({ sessionType: 'user' });
           return new HostGuestLoginResult({

@@ -206,10 +206,10 @@ export class ModelDetailActions {
         pageState.session === session &&
         pageState.view.reopenCount === reopen;
       try {
-        if (session.state.commentsLoading) await this.commentsSettled();
+        if (session.state.commentsLoading) await this.commentsSettled(same);
         if (same() && session.state.failureOf('comment') !== null) {
           void this.values.send(new ChangeCommentQuery({ force: true }));
-          await this.commentsSettled(true);
+          await this.commentsSettled(same, true);
         }
         if (!same()) return;
         const state = session.state;
@@ -233,25 +233,32 @@ export class ModelDetailActions {
 
   /**
    * Resolves once the session's comments are no longer loading (after the reload that `retry`
-   * starts, when set); fails after 30 s.
+   * starts, when set), or at once when the page moved on (`same` no longer holds); fails after
+   * 30 s.
    */
-  private commentsSettled(retry = false): Promise<void> {
-    const session = this.values.pageState.session;
-    return withTimeout(
-      new Promise<void>((resolve) => {
-        let started = !retry;
-        const check = (state: ModelDetailSectionState) => {
-          if (state.commentsLoading) started = true;
-          else if (started) {
-            stop();
-            resolve();
-          }
-        };
-        const stop = session.subscribe(check);
-        check(session.state);
-      }),
-      COMMENT_ENTRY_WAIT_MS,
-    );
+  private commentsSettled(same: () => boolean, retry = false): Promise<void> {
+    const { pageState } = this.values;
+    const session = pageState.session;
+    let stops: (() => void)[] = [];
+    const stop = () => {
+      for (const unsubscribe of stops) unsubscribe();
+      stops = [];
+    };
+    const settled = new Promise<void>((resolve) => {
+      let started = !retry;
+      const check = (state: ModelDetailSectionState) => {
+        if (state.commentsLoading) started = true;
+        else if (started) resolve();
+      };
+      stops = [
+        session.subscribe(check),
+        pageState.changes.listen(() => {
+          if (!same()) resolve();
+        }),
+      ];
+      check(session.state);
+    });
+    return withTimeout(settled, COMMENT_ENTRY_WAIT_MS).finally(stop);
   }
 
   /**

@@ -19,6 +19,7 @@ import { ModelDetailTopBar } from '../../ui/detail';
 import { ErrorStateView } from '../../ui/state-view';
 import { BlockingLoadingOverlay } from '../../ui/status';
 import { DetailActionBar } from './detail-action-bar';
+import { DetailMoreMenu } from './detail-more-menu';
 import { DetailSectionsBody } from './detail-sections-body';
 import { useDetailFavorite } from './use-detail-favorite';
 import { useDetailPrint } from './use-detail-print';
@@ -251,6 +252,8 @@ function DetailLayout(props: DetailLayoutProps) {
 
   const unavailable = () => site.showToast(texts.featureUnavailable);
   const { actions, gate } = props.detailActions ?? noDetailActions;
+  const [moreOpen, setMoreOpen] = useState(false);
+  const pageRef = useRef<HTMLDivElement>(null);
   const favorite = useDetailFavorite(
     config,
     pageState?.arguments.modelId ?? cover?.modelId ?? 0,
@@ -280,7 +283,12 @@ function DetailLayout(props: DetailLayoutProps) {
           authorAvatarUrl: preview.avatarUrl,
         };
   return (
-    <div className={styles.page} data-testid="model_detail_page" data-model-id={cover?.modelId}>
+    <div
+      ref={pageRef}
+      className={styles.page}
+      data-testid="model_detail_page"
+      data-model-id={cover?.modelId}
+    >
       <ModelDetailTopBar
         detail={topDetail}
         fallbackDetail={fallback}
@@ -296,7 +304,7 @@ function DetailLayout(props: DetailLayoutProps) {
           )
         }
         onToggleFollow={() => void actions?.toggleLikeOrFollow('follow')}
-        onMore={unavailable}
+        onMore={() => setMoreOpen(true)}
       />
       <div className={styles.body}>{props.body}</div>
       <DetailActionBar
@@ -316,6 +324,15 @@ function DetailLayout(props: DetailLayoutProps) {
       />
       {favorite.view}
       {print.view}
+      {moreOpen ? (
+        <DetailMoreMenu
+          onReport={() => void actions?.reportModel()}
+          onClose={() => setMoreOpen(false)}
+          returnFocusTo={() =>
+            pageRef.current?.querySelector<HTMLElement>('[data-testid="detail_more"]') ?? null
+          }
+        />
+      ) : null}
       {props.blocking === 'commentSubmission' ? (
         <BlockingLoadingOverlay label={texts.commentSubmissionLoading} />
       ) : props.blocking === 'printHandoff' ? (

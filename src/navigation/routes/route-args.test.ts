@@ -82,6 +82,37 @@ describe('construction checks', () => {
       '',
     ],
     ['designer, blank user', () => new DesignerRouteArgs({ userId: '  ' }), 'userId', '  '],
+    [
+      'designer report, user with a slash',
+      () => new DesignerReportRouteArgs({ userId: 'a/b' }),
+      'userId',
+      'a/b',
+    ],
+    [
+      'chat, user with a space inside',
+      () => new ChatRouteArgs({ userId: 'a b', displayName: 'Ada' }),
+      'userId',
+      'a b',
+    ],
+    [
+      'chat, blank user',
+      () => new ChatRouteArgs({ userId: ' ', displayName: 'Ada' }),
+      'userId',
+      ' ',
+    ],
+    [
+      'follow list, user of 129 characters',
+      () =>
+        new FollowListRouteArgs({
+          userId: 'u'.repeat(129),
+          displayName: 'Ada',
+          tab: 'following',
+          followingCount: 0,
+          followerCount: 0,
+        }),
+      'userId',
+      'u'.repeat(129),
+    ],
     ['theme, 0', () => new ThemeRouteArgs({ themeId: 0 }), 'themeId', 0],
     ['theme, 2147483648', () => new ThemeRouteArgs({ themeId: 2147483648 }), 'themeId', 2147483648],
     ['theme, fraction', () => new ThemeRouteArgs({ themeId: 1.5 }), 'themeId', 1.5],
@@ -152,6 +183,15 @@ describe('construction checks', () => {
   it('keeps ids trimmed, search fields as given', () => {
     expect(new SearchDetailRouteArgs({ modelId: ' 0x1F ', queryRevision: 0 }).modelId).toBe('0x1F');
     expect(new DesignerReportRouteArgs({ userId: ' u1 ' }).userId).toBe('u1');
+    expect(new ChatRouteArgs({ userId: ' u-1_a ', displayName: '' }).userId).toBe('u-1_a');
+    const list = new FollowListRouteArgs({
+      userId: 'u1',
+      displayName: 'Ada',
+      tab: 'followers',
+      followingCount: -3,
+      followerCount: -1,
+    });
+    expect([list.followingCount, list.followerCount]).toEqual([0, 0]);
     const search = new SearchResultsRouteArgs(searchValues);
     expect(search.keyword).toBe(' vase ');
     expect(
