@@ -100,7 +100,9 @@ function setUp(
     showToast: (text: string) => void toasts.push(text),
     trackActionClick: (action: string, location: string) => void clicks.push([action, location]),
     openDesigner: vi.fn(async (id: string) => void opened.push(`designer:${id}`)),
-    openModelDetail: vi.fn(async (id: string, source: string) => void opened.push(`model:${id}:${source}`)),
+    openModelDetail: vi.fn(
+      async (id: string, source: string) => void opened.push(`model:${id}:${source}`),
+    ),
     openModelReport: vi.fn(async (id: number) => void opened.push(`report:${id}`)),
     openWebLink: vi.fn(async (url: string) => void opened.push(`web:${url}`)),
     comments,
