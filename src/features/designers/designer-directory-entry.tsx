@@ -1,19 +1,20 @@
 // The home's designers tab as a home page mounts it: the directory over the page's services,
 // its taps sent through the page's navigator (a designer's page and a model's detail through the
 // host), with the analytics of a designer card and a top model.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import { ModelCardItem } from '../../api/cards';
-import { DesignerRouteArgs } from '../../navigation/routes';
 import {
+  DesignerTapScope,
   ExclusiveAction,
   runWithErrorToast,
+  useDesignerTap,
   runWithLogin,
   usePageActionSite,
   type PageConfig,
 } from '../../page';
 import { trackModelCardClick } from '../../ui/model-card';
-import { DesignerDirectoryPage } from './designer-directory-page';
+import { DesignerDirectoryPage, type DesignerDirectoryPageProps } from './designer-directory-page';
 import type { DesignerListItem, DesignerListThumb } from './designer-list';
 
 export interface DesignerDirectoryEntryProps {
@@ -50,22 +51,12 @@ export function DesignerDirectoryEntry({ config, active }: DesignerDirectoryEntr
   const [navigation] = useState(() => new ExclusiveAction());
   const viewerId = useViewerId(config);
 
-  const openDesigner = useCallback(
-    (item: DesignerListItem) => {
-      if (navigation.busy) return;
-      analytics.trackAuthorCardClick(item.userId);
-      void navigation.run(site, () =>
-        config.navigator.navigate(
-          new DesignerRouteArgs({
-            userId: item.userId,
-            displayName: item.displayName,
-            avatar: item.avatarUrl,
-          }),
-        ),
-      );
-    },
-    [navigation, analytics, site, config.navigator],
-  );
+  // A designer opens through the tab's designer tap scope, while the tab is the one shown.
+  const shown = useRef(active);
+  useEffect(() => {
+    shown.current = active;
+  });
+  const isShown = useCallback(() => shown.current, []);
   const openModel = useCallback(
     (item: DesignerListItem, thumb: DesignerListThumb, position: number) => {
       if (navigation.busy) return;
@@ -101,19 +92,31 @@ export function DesignerDirectoryEntry({ config, active }: DesignerDirectoryEntr
   );
 
   return (
-    <DesignerDirectoryPage
-      services={config.services.endpoints}
-      store={config.services.interactionStore}
-      visible={active}
-      accountId={config.sessionRevision}
-      accountKey={`${signedIn ? 'user' : 'guest'}|${config.context.localeTag}`}
-      signedIn={signedIn}
-      configRevision={config.configRevision}
-      viewerId={viewerId}
-      openDesigner={openDesigner}
-      openModel={openModel}
-      signInThen={signInThen}
-      currentUserId={config.services.currentUserId}
-    />
+    <DesignerTapScope navigator={config.navigator} enabled={isShown}>
+      <TappableDirectory
+        services={config.services.endpoints}
+        store={config.services.interactionStore}
+        visible={active}
+        accountId={config.sessionRevision}
+        accountKey={`${signedIn ? 'user' : 'guest'}|${config.context.localeTag}`}
+        signedIn={signedIn}
+        configRevision={config.configRevision}
+        viewerId={viewerId}
+        openModel={openModel}
+        signInThen={signInThen}
+        currentUserId={config.services.currentUserId}
+      />
+    </DesignerTapScope>
   );
+}
+
+/** The directory, its designers opened through the nearest designer tap scope. */
+function TappableDirectory(props: Omit<DesignerDirectoryPageProps, 'openDesigner'>) {
+  const tap = useDesignerTap();
+  const openDesigner = useCallback(
+    (item: DesignerListItem) =>
+      tap(item.userId, { displayName: item.displayName, avatar: item.avatarUrl }),
+    [tap],
+  );
+  return <DesignerDirectoryPage {...props} openDesigner={openDesigner} />;
 }

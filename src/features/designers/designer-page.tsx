@@ -65,7 +65,8 @@ import {
 } from './designer-page-state-holder';
 import { designerPreviewOf, type DesignerPreview } from './designer-preview';
 import { fetchDesignerProfile } from './designer-profile';
-import { designerRepositoryKind, identityExtra } from './designer-repository';
+import { setDesignerFollow } from './designer-follow';
+import { designerRepositoryKind } from './designer-repository';
 import { DesignerSearchPanel, DesignerSearchResults } from './designer-search-panel';
 import { profileRepositoryKind } from './profile-repository';
 import { useCellValue, ValueCell } from './value-cell';
@@ -385,8 +386,9 @@ function DesignerPageBody({
             },
             wanted,
             (desired) =>
-              endpoints.profile.followDesigner(profile.userId, desired, {
-                extra: identityExtra(sessionRevision, config.configRevision),
+              setDesignerFollow(endpoints.profile, profile.userId, desired, {
+                sessionRevision,
+                configRevision: config.configRevision,
               }),
             holder,
           ),

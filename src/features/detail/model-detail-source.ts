@@ -3,7 +3,7 @@
 // bound to the identity that opened the page).
 import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { fetchCommentPage, type CommentRequestServices } from '../comments';
-import { identityExtra } from '../designers';
+import { setDesignerFollow } from '../designers';
 import {
   fetchModelDetailView,
   fetchRelatedModels,
@@ -33,8 +33,9 @@ export function modelDetailSource(values: ModelDetailSourceValues): ModelDetailS
     setModelLike: (modelId, liked) => setModelLike(endpoints, modelId, liked),
     setCommentLike: (commentId, liked) => setCommentLike(endpoints, commentId, liked),
     followAuthor: (authorId, follow) =>
-      endpoints.profile.followDesigner(authorId, follow, {
-        extra: identityExtra(values.sessionRevision, values.configRevision),
+      setDesignerFollow(endpoints.profile, authorId, follow, {
+        sessionRevision: values.sessionRevision,
+        configRevision: values.configRevision,
       }),
   };
 }

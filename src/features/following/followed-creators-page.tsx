@@ -5,7 +5,14 @@ import { AnalyticsSourceScope, PageCode, type AnalyticsTracker } from '../../ana
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
-import { sendActivityEvent, usePageReport } from '../../page';
+import type { HostNavigator } from '../../navigation/host-navigator';
+import {
+  DesignerTapScope,
+  makeUserTapCallback,
+  sendActivityEvent,
+  useDesignerTap,
+  usePageReport,
+} from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { AssetIcon } from '../../ui/icons';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
@@ -39,10 +46,14 @@ export interface FollowedCreatorsPageProps {
   /** Called after each completed follow or unfollow on this page. */
   readonly onFollowChanged?: (() => void) | null;
   readonly onBack: () => void;
-  readonly onOpenDesigner: (userId: string) => void;
+  /** Opens the creators' designer pages. */
+  readonly navigator: Pick<HostNavigator, 'navigate'>;
   /** Where the page's view is reported ("B0010"); none reports nothing. */
   readonly tracker?: AnalyticsTracker | null;
 }
+
+/** The page is mounted only while it is the one shown. */
+const always = () => true;
 
 export function FollowedCreatorsPage(props: FollowedCreatorsPageProps) {
   const texts = useModelLocalizations();
@@ -69,18 +80,18 @@ export function FollowedCreatorsPage(props: FollowedCreatorsPageProps) {
         {holder === null ? (
           <PageLoadingIndicator />
         ) : (
-          <FollowedCreatorsBody holder={holder} onOpenDesigner={props.onOpenDesigner} />
+          <DesignerTapScope navigator={props.navigator} enabled={always}>
+            <FollowedCreatorsBody holder={holder} />
+          </DesignerTapScope>
         )}
       </div>
     </AnalyticsSourceScope>
   );
 }
 
-function FollowedCreatorsBody(props: {
-  readonly holder: FollowedDesignersHolder;
-  readonly onOpenDesigner: (userId: string) => void;
-}) {
+function FollowedCreatorsBody(props: { readonly holder: FollowedDesignersHolder }) {
   const { holder } = props;
+  const tap = useDesignerTap();
   const state = useHolderState(holder);
   const texts = useModelLocalizations();
   const scope = useTextScope();
@@ -132,7 +143,7 @@ function FollowedCreatorsBody(props: {
             busy={false}
             topPadding={index === 0 ? 0 : 15}
             onRelationTap={() => sendActivityEvent(holder, new ToggleFollowEvent(creator.id))}
-            onTap={() => props.onOpenDesigner(creator.id)}
+            onTap={makeUserTapCallback(tap, creator.id)}
           />
         ))}
       </ul>

@@ -3,10 +3,10 @@
 // followed creators page as a local page above the home entry).
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AnalyticsTracker } from '../../analytics';
+import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { HostNavigator } from '../../navigation/host-navigator';
-import { DesignerRouteArgs } from '../../navigation/routes';
-import type { PageConfig } from '../../page';
+import { DesignerNavigator, type PageConfig } from '../../page';
 import { Completer } from '../../platform/completer';
 import { reportError } from '../../platform/error-reporter';
 import { FollowedCreatorsPage } from './followed-creators-page';
@@ -50,20 +50,18 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
     [endpoints, configRevision],
   );
 
+  const analytics = useAnalyticsContext();
   const openDesigner = useCallback(
     (designer: OpenedDesigner) =>
       runTap(
         () =>
-          navigator.navigate(
-            new DesignerRouteArgs({
-              userId: designer.userId,
-              displayName: designer.displayName,
-              avatar: designer.avatarUrl,
-            }),
-          ),
+          new DesignerNavigator({ navigator, analytics }).open(designer.userId, {
+            displayName: designer.displayName,
+            avatar: designer.avatarUrl,
+          }),
         'while opening a followed designer',
       ),
-    [navigator],
+    [navigator, analytics],
   );
   const openModel = useCallback(
     (modelId: number) =>
@@ -85,12 +83,7 @@ export function FollowingTabEntry(props: FollowingTabEntryProps) {
             onFollowChanged={onChanged}
             tracker={tracker}
             onBack={closeLocalPage}
-            onOpenDesigner={(userId) =>
-              runTap(
-                () => navigator.navigate(new DesignerRouteArgs({ userId })),
-                'while opening a followed designer',
-              )
-            }
+            navigator={navigator}
           />
         </ClosedSignal>
       ));

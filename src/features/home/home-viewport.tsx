@@ -5,7 +5,7 @@
 // a tab page leads on (a model, a designer, a banner target, a contest).
 import type { ModelFailure } from '../../api/model-failure';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AnalyticsSourceScope } from '../../analytics/analytics-scope';
+import { AnalyticsSourceScope, useAnalyticsContext } from '../../analytics/analytics-scope';
 import { sharedLifecycleStatus } from '../../analytics/exposure';
 import { usePageRouteStatus } from '../../analytics/exposure/exposure-gate';
 import { HomeBodyBinding } from '../../analytics/home-body-binding';
@@ -19,7 +19,8 @@ import type { ModelDetailSource } from '../../host/enums';
 import { useModelLocalizations, useTextScope } from '../../l10n';
 import type { CardTransitionTracker } from '../../navigation/card-transition-tracker';
 import type { HostNavigator } from '../../navigation/host-navigator';
-import { DesignerRouteArgs, ModelSearchRouteArgs } from '../../navigation/routes';
+import { ModelSearchRouteArgs } from '../../navigation/routes';
+import { DesignerNavigator } from '../../page/designer-navigator';
 import {
   type AppScopeSnapshot,
   ExclusiveAction,
@@ -289,9 +290,10 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
       mounted.current = false;
     };
   }, []);
-  const latest = useRef({ viewport, state, toasts, textScope });
+  const analytics = useAnalyticsContext();
+  const latest = useRef({ viewport, state, toasts, textScope, analytics });
   useEffect(() => {
-    latest.current = { viewport, state, toasts, textScope };
+    latest.current = { viewport, state, toasts, textScope, analytics };
   });
   const site = useMemo<PageActionSite>(
     () => ({
@@ -338,13 +340,10 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
       const userId = item.designerId;
       if (userId === null || userId === '') return;
       void runWithErrorToast(site, () =>
-        latest.current.viewport.navigator.navigate(
-          new DesignerRouteArgs({
-            userId,
-            displayName: item.designerName,
-            avatar: item.designerAvatarUrl,
-          }),
-        ),
+        new DesignerNavigator({
+          navigator: latest.current.viewport.navigator,
+          analytics: latest.current.analytics,
+        }).open(userId, { displayName: item.designerName, avatar: item.designerAvatarUrl }),
       );
     },
     [site],
