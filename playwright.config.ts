@@ -24,6 +24,7 @@ const faultFiles = [
   '**/home-search-header.e2e.ts',
   '**/collections.e2e.ts',
   '**/favorites.e2e.ts',
+  '**/detail-actions.e2e.ts',
 ];
 
 /**

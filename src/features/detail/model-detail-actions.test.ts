@@ -90,9 +90,14 @@ function setUp(
   const opened: string[] = [];
   const comments = { atRest: vi.fn(() => false), scrollToComments: vi.fn(), openComposer: vi.fn() };
   let mounted = true;
+  let holdToggles = false;
   const values = {
     pageState,
-    send: vi.fn(async (event: ModelDetailEvent) => void sent.push(event)),
+    // The session answers a toggle at once unless a test holds it.
+    send: vi.fn(async (event: ModelDetailEvent) => {
+      sent.push(event);
+      if (event instanceof ToggleLikeOrFollow && !holdToggles) event.onDone?.('success');
+    }),
     requireLogin: vi.fn(requireLogin),
     reportGuestAction: (trigger: string, result: string) => void reports.push([trigger, result]),
     isMounted: () => mounted,
@@ -120,6 +125,7 @@ function setUp(
     opened,
     comments,
     unmount: () => (mounted = false),
+    holdToggles: () => (holdToggles = true),
   };
 }
 
@@ -131,8 +137,29 @@ describe('ModelDetailActions like and follow', () => {
     expect(event).toBeInstanceOf(ToggleLikeOrFollow);
     expect([event.kind, event.current, event.next]).toEqual(['like', false, true]);
     expect(clicks).toEqual([['like', 'bottomBar']]);
-    event.onDone?.('success');
     expect(reports).toEqual([['like', 'success']]);
+  });
+
+  it('keeps its busy flag until the session has the outcome of the toggle', async () => {
+    const { actions, sent, holdToggles } = setUp();
+    holdToggles();
+    const first = actions.toggleLikeOrFollow('like');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await actions.toggleLikeOrFollow('like');
+    expect(sent).toHaveLength(1);
+    (sent[0] as ToggleLikeOrFollow).onDone?.('fail');
+    await first;
+    expect(actions.isBusy('like')).toBe(false);
+  });
+
+  it('ends the wait for a toggle whose session was replaced', async () => {
+    const { actions, pageState, sent, holdToggles } = setUp();
+    holdToggles();
+    const first = actions.toggleLikeOrFollow('like');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    pageState.setArguments(args({ revision: 2 }));
+    await first;
+    expect(actions.isBusy('like')).toBe(false);
   });
 
   it('a follow of a followed author is tracked as unfollow at the author area', async () => {

@@ -8,6 +8,7 @@ import type { ModelDetailAction, ModelDetailActionLocation } from '../../host/en
 import { CoreLocalizations, ModelLocalizations, type TextScope } from '../../l10n';
 import { describeFailure, failureMessage } from '../../l10n/failure-text';
 import type { InitialDesigner } from '../../page';
+import { Completer } from '../../platform/completer';
 import { withTimeout } from '../../platform/with-timeout';
 import type { ReportGuestAction, RequireLogin } from './detail-login-gate';
 import type { ModelDetailPageState } from './model-detail-page-state';
@@ -157,11 +158,28 @@ export class ModelDetailActions {
           this.values.reportGuestAction(kind, 'success');
           return;
         }
-        await this.values.send(
-          new ToggleLikeOrFollow(kind, now, wanted, (outcome) =>
-            this.values.reportGuestAction(kind, outcome),
-          ),
-        );
+        // The flag stays set until the session has the toggle's outcome: no second toggle
+        // starts while one is in flight.
+        // A session that is replaced meanwhile (a new model, a new sign-in) ends the wait.
+        const done = new Completer<void>();
+        const { pageState } = this.values;
+        const session = pageState.session;
+        const gone = () => pageState.isClosed || pageState.session !== session;
+        const stop = pageState.changes.listen(() => {
+          if (gone()) done.complete();
+        });
+        try {
+          await this.values.send(
+            new ToggleLikeOrFollow(kind, now, wanted, (outcome) => {
+              this.values.reportGuestAction(kind, outcome);
+              done.complete();
+            }),
+          );
+          if (gone()) done.complete();
+          await done.promise;
+        } finally {
+          stop();
+        }
       } catch (error) {
         this.values.reportGuestAction(kind, 'fail');
         this.toast(describeFailure(this.values.texts(), error));
