@@ -248,3 +248,24 @@ test('the more menu reports the model through the host, and a recommendation ope
     )
     .toHaveLength(1);
 });
+
+test('a guest’s favourite tap signs in through the host and goes on to the folder sheet', async ({
+  page,
+}) => {
+  const frame = await openDetail(page, 10051);
+  const favorite = frame.getByTestId('detail_favorite');
+  await expect(favorite).toBeEnabled();
+  await favorite.click();
+  await expect
+    .poll(async () => (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext')).length)
+    .toBe(1);
+  const login = (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext'))[0]!;
+  expect(login.args).toContain('favorite');
+  // One tap: the collect goes on after the sign-in and the page's reload.
+  const sheet = frame.getByRole('dialog', { name: 'Save to' });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  // Left without a save, the host hears that the action could not be done.
+  await expect.poll(() => resumeResults(page)).toEqual(['unavailable']);
+});
