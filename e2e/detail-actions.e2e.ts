@@ -98,6 +98,10 @@ const setGuestLogin = (page: Page, status: string) =>
     status,
   );
 
+/** How often the module asked the host to sign a guest in for an action. */
+const signInAsks = async (page: Page) =>
+  (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext')).length;
+
 const resumeResults = (page: Page) =>
   page.evaluate(() => window.devHost.controller.services.resumeReports.map((r) => r.result));
 
@@ -163,9 +167,7 @@ test('a guest’s like asks the host to sign in, then is sent, and the host hear
   const sent = likeRequests(page);
   const before = await likeState(frame);
   await frame.getByTestId('detail_like').click();
-  await expect
-    .poll(async () => (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext')).length)
-    .toBe(1);
+  await expect.poll(() => signInAsks(page)).toBe(1);
   await expect(frame.getByTestId('detail_like')).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => resumeResults(page)).toEqual(['success']);
   // The demo user had not liked this model: the like went out after the sign-in.
@@ -180,14 +182,11 @@ test('a guest who cancels the sign-in finds everything as it was', async ({ page
   const sent = likeRequests(page);
   const before = await likeState(frame);
   await frame.getByTestId('detail_like').click();
-  await expect
-    .poll(async () => (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext')).length)
-    .toBe(1);
+  await expect.poll(() => signInAsks(page)).toBe(1);
   // The page takes taps again once the gate has closed.
-  const asked = async () => (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext')).length;
   await expect(async () => {
-    if ((await asked()) < 2) await frame.getByTestId('detail_like').click();
-    expect(await asked()).toBeGreaterThanOrEqual(2);
+    if ((await signInAsks(page)) < 2) await frame.getByTestId('detail_like').click();
+    expect(await signInAsks(page)).toBeGreaterThanOrEqual(2);
   }).toPass();
   await expectLike(frame, before);
   expect(sent).toEqual([]);
@@ -256,9 +255,7 @@ test('a guest’s favourite tap signs in through the host and goes on to the fol
   const favorite = frame.getByTestId('detail_favorite');
   await expect(favorite).toBeEnabled();
   await favorite.click();
-  await expect
-    .poll(async () => (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext')).length)
-    .toBe(1);
+  await expect.poll(() => signInAsks(page)).toBe(1);
   const login = (await hostLog(page, 'GuestLoginHostApi.ensureUserWithContext'))[0]!;
   expect(login.args).toContain('favorite');
   // One tap: the collect goes on after the sign-in and the page's reload.
