@@ -127,3 +127,15 @@ export {
 export { GuestActionQueue, signsIn, type GuestActionQueueValues } from './guest-action-queue';
 export { makeDetailLoginGate, useDetailLoginGate } from './use-detail-login-gate';
 export { openImageViewer, type ImageViewerRequest } from './open-image-viewer';
+export {
+  COMMENT_ENTRY_WAIT_MS,
+  ModelDetailActions,
+  type DetailCommentEntry,
+  type ModelDetailActionsValues,
+} from './model-detail-actions';
+export {
+  ModelDetailLinkOpener,
+  type ModelDetailLinkOpenerValues,
+} from './model-detail-link-opener';
+export { runActionWithSignal, type SignalStream } from './run-action-with-signal';
+export { useModelDetailActions, type DetailPageActions } from './use-model-detail-actions';

@@ -83,10 +83,11 @@ describe.each(languages)('the %s tables', (language) => {
 describe('the text data', () => {
   it('has the shared and feature keys of the tables', () => {
     expect(coreKeys).toHaveLength(37);
-    // 114 plain texts (3 of them the following pages', 3 the theme sorts', 1 the tip's unknown
-    // outcome, 1 the home's categories button, 4 the detail page's, 2 the collection page's, 4
-    // the picture gallery's and viewer's), 24 texts with arguments and the 3 composition texts.
-    expect(modelKeys).toHaveLength(141);
+    // 115 plain texts (3 of them the following pages', 3 the theme sorts', 1 the tip's unknown
+    // outcome, 1 the home's categories button, 4 the detail page's, 1 its actions', 2 the
+    // collection page's, 4 the picture gallery's and viewer's), 24 texts with arguments and the 3
+    // composition texts.
+    expect(modelKeys).toHaveLength(142);
   });
 
   it.each([
