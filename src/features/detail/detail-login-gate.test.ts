@@ -5,6 +5,7 @@ import { HostState } from '../../host/host-state';
 import { HostGuestLoginContext } from '../../host/records';
 import { Broadcast } from '../../platform/broadcast';
 import { DetailLoginGate, type DetailGatePage } from './detail-login-gate';
+import { freshSignIn, signedInHostState } from './guest-sign-in-test-kit';
 import { GuestActionQueue } from './guest-action-queue';
 
 afterEach(() => {
@@ -53,16 +54,7 @@ class FakePage implements DetailGatePage {
   }
 }
 
-const signIn = (values: Partial<GuestLoginOutcome> = {}) =>
-  new GuestLoginOutcome({
-    status: 'authenticated',
-    flowId: 'flow-1',
-    authenticatedSessionRevision: 3,
-    sessionRevision: 2,
-    configRevision: 3,
-    localeTag: '',
-    ...values,
-  });
+const signIn = freshSignIn;
 
 function setUp(answer: (context: HostGuestLoginContext) => Promise<GuestLoginOutcome>) {
   const page = new FakePage();
@@ -71,15 +63,7 @@ function setUp(answer: (context: HostGuestLoginContext) => Promise<GuestLoginOut
     accepts: (login) => login.flowId !== '',
     report: async (_login, kind, modelId, result) => void reports.push([kind, modelId, result]),
   };
-  let hostState = new HostState({
-    hostRevision: 1,
-    region: 'global',
-    localeTag: 'en',
-    themeMode: 'system',
-    sessionType: 'user',
-    sessionRevision: 3,
-    configRevision: 3,
-  });
+  let hostState = signedInHostState();
   const queue = new GuestActionQueue({
     reporter,
     modelId: () => page.model,
@@ -265,17 +249,7 @@ describe('GuestActionQueue', () => {
         report: async (_login, kind, _m, result) => void reports.push(`${kind}:${result}`),
       },
       modelId: () => 12,
-      hostState: () =>
-        new HostState({
-          hostRevision: 1,
-          region: 'global',
-          localeTag: 'en',
-          themeMode: 'system',
-          sessionType: 'user',
-          sessionRevision: 3,
-          configRevision: 3,
-          ...state,
-        }),
+      hostState: () => signedInHostState(state),
     });
     return { queue, reports };
   }

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GuestLoginOutcome } from '../../host/guest';
-import { HostState } from '../../host/host-state';
 import { HostGuestResumeReport } from '../../host/records';
 import type { PageActionSite, PageConfig, PageServices } from '../../page';
 import { ManualFrameScheduler } from '../../platform/frame-scheduler';
@@ -10,6 +8,7 @@ import {
   type DetailSessionHandle,
 } from './model-detail-page-state';
 import { ModelDetailSectionState } from './model-detail-section-state';
+import { freshSignIn, signedInHostState } from './guest-sign-in-test-kit';
 import { makeDetailLoginGate } from './use-detail-login-gate';
 
 afterEach(() => {
@@ -32,14 +31,7 @@ const session = (): DetailSessionHandle => ({
   close: () => {},
 });
 
-const signedIn = new GuestLoginOutcome({
-  status: 'authenticated',
-  flowId: 'flow-1',
-  authenticatedSessionRevision: 3,
-  sessionRevision: 2,
-  configRevision: 1,
-  localeTag: '',
-});
+const signedIn = freshSignIn({ configRevision: 1 });
 
 function setUp() {
   const pageState = new ModelDetailPageState({
@@ -50,15 +42,7 @@ function setUp() {
     frames: new ManualFrameScheduler(),
   });
   const reports: HostGuestResumeReport[] = [];
-  const state = new HostState({
-    hostRevision: 1,
-    region: 'global',
-    localeTag: 'en',
-    themeMode: 'system',
-    sessionType: 'user',
-    sessionRevision: 3,
-    configRevision: 1,
-  });
+  const state = signedInHostState({ configRevision: 1 });
   const services = {
     guestLogin: {
       hostApi: {
