@@ -21,6 +21,14 @@ if (container && import.meta.env.DEV && runsStandalone()) {
   // Opened on its own in development: no host will ever answer, so say so at once.
   noHost(container);
 } else if (container) {
+  // Started from a microtask rather than from this file's top level: the browser may take a stack
+  // trace of each postMessage's caller, and a frame in the bundle's top-level code makes it work
+  // out the source positions of the whole start chunk (several milliseconds, on the way of the
+  // launch's first host calls).
+  queueMicrotask(() => launch(container));
+}
+
+function launch(container: HTMLElement): void {
   void main(entryArgumentsFromFragment(location.hash), {
     messenger: createHostMessenger(),
     images: browserImageResolver,

@@ -13,6 +13,12 @@ import { InMemoryMessenger } from '../../platform/messenger';
 import { COVER_HANDOFF_VERSION } from '../../navigation/cover/cover-handoff';
 import { entryArgumentsFromFragment, LAUNCH_LIMIT_MS, main } from './main';
 
+const preparedFormats = vi.hoisted(() => [] as string[]);
+vi.mock('../../l10n/compact-count', async (actual) => ({
+  ...(await actual<typeof import('../../l10n/compact-count')>()),
+  prepareCountFormats: (language: string) => void preparedFormats.push(language),
+}));
+
 const codec = HostMessageCodec.instance;
 const ROUTES = [
   'model.list',
@@ -104,6 +110,19 @@ describe('main', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((call) => call === 'reportReady()')).toHaveLength(1);
     expect(calls.some((call) => call.startsWith('reportLaunchFailure'))).toBe(false);
+  });
+
+  it('makes the count formats ready only after the ready report, in a task of their own', async () => {
+    preparedFormats.length = 0;
+    const { calls, frames, platform } = setUp(launchRequest({ localeTag: 'de-DE' }));
+    await main([], platform);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(preparedFormats).toEqual([]);
+    frames.forEach((frame) => frame());
+    expect(preparedFormats).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('reportReady()');
+    expect(preparedFormats).toEqual(['de']);
   });
 
   it('waits for a root that starts over two tasks, and reports nothing when shut down meanwhile', async () => {

@@ -59,9 +59,10 @@ export async function main(
   const coverLoader = new InitialCoverLoader(coverHost, platform.images);
   coverLoader.acceptHandoff(entryArguments);
   const bridge = new ModuleHostBridge(platform.messenger, { coverLoader });
+  let language: TextLanguage;
   try {
     await withTimeout(() => bridge.launch(), LAUNCH_LIMIT_MS);
-    const language = textLanguageFor(
+    language = textLanguageFor(
       localeForHostTag(bridge.stateStore.state?.localeTag ?? '').toLanguageTag(),
     );
     await loadLaunchTexts(language);
@@ -69,8 +70,6 @@ export async function main(
     if (bridge.isShutDown) return;
     await platform.startRoot(bridge);
     if (bridge.isShutDown) return;
-    // While the first page waits for its content, the formats of its counts get ready.
-    setTimeout(() => prepareCountFormats(language), 0);
   } catch (error) {
     // First, as a missing host answers neither the shut-down nor the failure report.
     if (isNoHost(error)) platform.noHost?.();
@@ -78,7 +77,12 @@ export async function main(
     await bridge.hostApi.reportLaunchFailure(launchFailureCode(error)).catch(() => undefined);
     return;
   }
-  platform.afterFirstFrame(() => void bridge.hostApi.reportReady().catch(() => undefined));
+  platform.afterFirstFrame(() => {
+    void bridge.hostApi.reportReady().catch(() => undefined);
+    // While the first page waits for its content, the formats of its counts get ready: after
+    // the ready report, as the first of them costs the browser a load of its locale data.
+    setTimeout(() => prepareCountFormats(language), 0);
+  });
 }
 
 /**
