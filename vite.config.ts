@@ -86,6 +86,9 @@ export default defineConfig(async ({ command, mode }) => ({
     },
     rollupOptions: {
       input: { module: resolve(root, 'index.html') },
+      // The module's own files run nothing when imported but their styles: what a page takes
+      // of an index leaves the rest of that folder out of its chunk.
+      treeshake: { moduleSideEffects: (id: string) => /\.css$|node_modules/.test(id) },
       output: {
         // Each group takes its modules before the next (higher priority first), so that the
         // dependencies a later group would pull in stay where an earlier one put them.

@@ -2,7 +2,8 @@
 // for a model detail whose id is not a positive integer an error page with a back button.
 import type { ReactNode } from 'react';
 import { useModelLocalizations } from '../../l10n';
-import { BackBar } from '../../ui/page-bar';
+// By its own file: the bars' index would bring the search and contest bars into the start.
+import { BackBar } from '../../ui/page-bar/back-bar';
 import { routeModelId } from '../../navigation/routes';
 import { useAppColors } from '../../ui/theme';
 import type { PageContext } from '../../page';

@@ -1,6 +1,7 @@
 // The cover a model detail opened from a card starts with: the card's picture and what the card
 // showed of the model (title, author, likes), so that the page shows them from its first frame.
-import { ModelCardItem } from '../../api/cards';
+// By its own file: the cards' index would bring their page and like helpers into the start.
+import { ModelCardItem } from '../../api/cards/model-card-item';
 import { CoverPreview, InitialCover } from './initial-cover';
 
 /** The cover of a detail opened from `card` (none for anything but a model card). */
