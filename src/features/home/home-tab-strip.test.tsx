@@ -106,18 +106,19 @@ describe('HomeTabStrip', () => {
     expect(onTabSwitched).toHaveBeenCalledWith(tabs[0], 'click');
   });
 
-  it('short tabs have no expand button; overflowing ones open the panel, which a hidden container closes', () => {
+  it('short tabs have no expand button; overflowing ones open the panel, which a hidden container closes', async () => {
     const short = strip();
     expect(short.queryByTestId('model_columns_expand')).toBeNull();
     cleanup();
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1000);
-    const { getByTestId, queryByTestId, rerender, view, onTabSwitched } = strip();
+    const { getByTestId, findByTestId, queryByTestId, rerender, view, onTabSwitched } = strip();
     fireEvent.click(getByTestId('model_columns_expand'));
-    expect(getByTestId('model_columns_panel')).toBeTruthy();
+    expect(await findByTestId('model_columns_panel')).toBeTruthy();
     fireEvent.click(getByTestId('panel_category_12'));
     expect(queryByTestId('model_columns_panel')).toBeNull();
     expect(onTabSwitched).toHaveBeenCalledWith(tabs[2], 'click');
     fireEvent.click(getByTestId('model_columns_expand'));
+    expect(await findByTestId('model_columns_panel')).toBeTruthy();
     act(() => rerender(view({ containerVisible: false })));
     expect(queryByTestId('model_columns_panel')).toBeNull();
   });

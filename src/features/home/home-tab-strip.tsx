@@ -4,6 +4,7 @@
 // do not fit, an expand button opens the column panel, which closes again when the host hides
 // the container.
 import {
+  type ComponentType,
   type KeyboardEvent,
   type ReactNode,
   useCallback,
@@ -19,20 +20,26 @@ import {
   CategoryTabsState,
   type TabExposureListener,
 } from '../../ui/category-tabs';
-import { ColumnPanel } from '../../ui/column-panel';
 import { CategoryTabIndicator, CategoryTabIndicatorBar } from '../../ui/decorations';
 import { AssetIcon } from '../../ui/icons';
-import { ModalLayer } from '../../ui/modal';
 import { prefersReducedMotion } from '../../ui/motion';
 import { centringOffset, ListScrollState } from '../../page';
 import { browserFrameScheduler } from '../../platform/frame-scheduler';
+import { reportError } from '../../platform/error-reporter';
+import { retryingLoad } from '../../platform/retrying-load';
 import { useAppColors } from '../../ui/theme';
+import type { HomeColumnsLayerProps } from './home-columns-layer';
 import type { HomeTab } from './home-tab';
 import { HorizontalDirectionLockRecognizer, useDragRecognizer } from '../../ui/gestures';
 import { swallowNextClick } from '../../ui/swipe';
 import styles from './home-tab-strip.module.css';
 
 export type TabSwitchMethod = 'click' | 'swipe';
+
+/** The column panel's code, loaded when the expand button is first pressed or focused. */
+const columnsLayer = retryingLoad(
+  async () => (await import('./home-columns-layer')).HomeColumnsLayer,
+);
 
 /** The label of a tab: a category's name, else the localised name of its kind. */
 export function categoryTabLabel(tab: HomeTab, texts: ModelLocalizations): string {
@@ -140,6 +147,9 @@ export function HomeTabStrip(props: HomeTabStripProps) {
   const colors = useAppColors();
   const [currentKey, setCurrentKey] = useState(selectedKey);
   const [expanded, setExpanded] = useState(false);
+  const [ColumnsLayer, setColumnsLayer] = useState<ComponentType<HomeColumnsLayerProps> | null>(
+    null,
+  );
   // Where the panel opens: the strip's top in the viewport, read when it opens.
   const [panelTop, setPanelTop] = useState(0);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -379,9 +389,21 @@ export function HomeTabStrip(props: HomeTabStripProps) {
               aria-label={core.expand}
               aria-expanded={expanded}
               title={core.expand}
+              onPointerDown={() => void columnsLayer().catch(() => undefined)}
+              onFocus={() => void columnsLayer().catch(() => undefined)}
               onClick={() => {
-                setPanelTop(Math.max(0, stripRef.current?.getBoundingClientRect().top ?? 0));
-                setExpanded(true);
+                const top = Math.max(0, stripRef.current?.getBoundingClientRect().top ?? 0);
+                // Opens once the panel's code is there (at once when a press or the focus
+                // started loading it); a load that fails opens nothing and the next press tries
+                // again.
+                columnsLayer().then(
+                  (layer) => {
+                    setColumnsLayer(() => layer);
+                    setPanelTop(top);
+                    setExpanded(true);
+                  },
+                  (error: unknown) => reportError(error, 'while loading the column panel'),
+                );
               }}
             >
               <span className={styles.expandIcon}>
@@ -425,33 +447,14 @@ export function HomeTabStrip(props: HomeTabStripProps) {
           })}
         </div>
       </div>
-      {expanded && (
-        <ModalLayer
-          label={texts.myChannels}
-          onDismiss={() => setExpanded(false)}
-          initialFocus='[aria-pressed="true"]'
-          testId="model_columns_layer"
-        >
-          <button
-            type="button"
-            className={styles.barrier}
-            data-testid="model_columns_dismiss"
-            aria-label={core.close}
-            onClick={() => setExpanded(false)}
-          />
-          <div
-            className={styles.panel}
-            data-testid="model_columns_panel"
-            style={{ backgroundColor: colors.surface.toCss(), top: panelTop }}
-          >
-            <ColumnPanel
-              tabs={tabs.map((tab) => ({ key: tab.key, label: categoryTabLabel(tab, texts) }))}
-              selectedKey={currentKey}
-              onCollapse={() => setExpanded(false)}
-              onSelect={selectCategory}
-            />
-          </div>
-        </ModalLayer>
+      {expanded && ColumnsLayer !== null && (
+        <ColumnsLayer
+          tabs={tabs.map((tab) => ({ key: tab.key, label: categoryTabLabel(tab, texts) }))}
+          selectedKey={currentKey}
+          top={panelTop}
+          onClose={() => setExpanded(false)}
+          onSelect={selectCategory}
+        />
       )}
     </div>
   );
