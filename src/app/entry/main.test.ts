@@ -112,6 +112,34 @@ describe('main', () => {
     expect(calls.some((call) => call.startsWith('reportLaunchFailure'))).toBe(false);
   });
 
+  it("preloads the launch entry's page once its request passed the checks, before the container start answers", async () => {
+    const { host, roots, platform } = setUp(launchRequest());
+    let answerContainer: (() => void) | null = null;
+    host.setMessageHandler(
+      channelName('ContainerHostApi', 'getContainerState'),
+      () =>
+        new Promise((resolve) => (answerContainer = () => resolve(codec.encodeMessage([null])))),
+    );
+    const preloaded: string[] = [];
+    const running = main([], {
+      ...platform,
+      preloadPage: (entry) => void preloaded.push(`${entry.routeId} ${entry.entryId}`),
+    });
+    await vi.waitFor(() => expect(preloaded).toEqual(['model.list e1']));
+    expect(roots).toEqual([]);
+    answerContainer!();
+    await running;
+    expect(roots).toHaveLength(1);
+    expect(preloaded).toHaveLength(1);
+  });
+
+  it('preloads nothing for a launch request that fails its checks', async () => {
+    const { platform } = setUp(launchRequest({ schemaVersion: 3 }));
+    const preloadPage = vi.fn();
+    await main([], { ...platform, preloadPage });
+    expect(preloadPage).not.toHaveBeenCalled();
+  });
+
   it('makes the count formats ready only after the ready report, in a task of their own', async () => {
     preparedFormats.length = 0;
     const { calls, frames, platform } = setUp(launchRequest({ localeTag: 'de-DE' }));

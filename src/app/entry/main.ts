@@ -2,6 +2,7 @@
 // and reports ready after its first painted frame, or reports the launch failure with its code.
 import { ModelDetailCoverHostApi } from '../../host/services/model-detail-cover-host-api';
 import { ModuleHostBridge } from '../launch';
+import type { HostRouteEntry } from '../../host/records';
 import { StateError, TimeoutError } from '../../platform/errors';
 import type { ImageResolver } from '../../platform/image/image-resolver';
 import { MissingHandlerError, type BinaryMessenger } from '../../platform/messenger';
@@ -20,6 +21,11 @@ export interface EntryPlatform {
   readonly images: ImageResolver;
   /** Starts the root view on the launched bridge; fails when the root cannot start. */
   startRoot(bridge: ModuleHostBridge): void | Promise<void>;
+  /**
+   * Starts loading the code of the page `entry` opens, while the launch still waits for the host;
+   * a failed load is left for the page's own load to try again.
+   */
+  preloadPage?(entry: HostRouteEntry): void;
   /** Runs `callback` once, after the next painted frame. */
   afterFirstFrame(callback: () => void): void;
   /**
@@ -58,14 +64,20 @@ export async function main(
   const coverHost = new ModelDetailCoverHostApi(platform.messenger);
   const coverLoader = new InitialCoverLoader(coverHost, platform.images);
   coverLoader.acceptHandoff(entryArguments);
-  const bridge = new ModuleHostBridge(platform.messenger, { coverLoader });
-  let language: TextLanguage;
+  let language: TextLanguage = 'en';
+  let texts: Promise<void> = Promise.resolve();
+  const bridge = new ModuleHostBridge(platform.messenger, {
+    coverLoader,
+    // The first page's code and its language's texts load while the launch waits for the host.
+    onRequestAccepted(request) {
+      language = textLanguageFor(localeForHostTag(request.snapshot.localeTag).toLanguageTag());
+      texts = loadLaunchTexts(language);
+      platform.preloadPage?.(request.initialEntry);
+    },
+  });
   try {
     await withTimeout(() => bridge.launch(), LAUNCH_LIMIT_MS);
-    language = textLanguageFor(
-      localeForHostTag(bridge.stateStore.state?.localeTag ?? '').toLanguageTag(),
-    );
-    await loadLaunchTexts(language);
+    await texts;
     // The host may have shut the module down while the texts were on their way.
     if (bridge.isShutDown) return;
     await platform.startRoot(bridge);

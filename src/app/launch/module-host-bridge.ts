@@ -2,7 +2,7 @@
 // launch agreed with the host and the first cover of a "model.detail" launch.
 import type { HostBridgeOptions } from '../../host/host-bridge';
 import { ROUTES_NEVER_OPENED_FOR_HOST } from '../../host/host-bridge';
-import type { HostRouteEntry } from '../../host/records';
+import type { HostLaunchRequest, HostRouteEntry } from '../../host/records';
 import { StateError } from '../../platform/errors';
 import type { BinaryMessenger } from '../../platform/messenger';
 import type { InitialCover } from '../../navigation/cover';
@@ -18,6 +18,11 @@ export interface LaunchCoverLoader {
 export interface ModuleHostBridgeOptions extends HostBridgeOptions {
   /** Loads the first cover of a "model.detail" launch. */
   readonly coverLoader?: LaunchCoverLoader;
+  /**
+   * Told of the launch request once it has passed its checks and its snapshot is applied, while
+   * the launch still waits for the container start: what the first page needs can start loading.
+   */
+  readonly onRequestAccepted?: (request: HostLaunchRequest) => void;
 }
 
 /** The launch request's schema version this module speaks. */
@@ -25,6 +30,7 @@ export const LAUNCH_SCHEMA_VERSION = 2;
 
 export class ModuleHostBridge extends NavigationBridge {
   private readonly coverLoader: LaunchCoverLoader | null;
+  private readonly onRequestAccepted: ((request: HostLaunchRequest) => void) | null;
   /** The first cover of a "model.detail" launch, once loaded. */
   launchCover: InitialCover | null = null;
   /** The running load of that cover, while the launch holds one. */
@@ -33,6 +39,7 @@ export class ModuleHostBridge extends NavigationBridge {
   constructor(messenger: BinaryMessenger, options: ModuleHostBridgeOptions = {}) {
     super(messenger, options);
     this.coverLoader = options.coverLoader ?? null;
+    this.onRequestAccepted = options.onRequestAccepted ?? null;
   }
 
   /**
@@ -68,6 +75,7 @@ export class ModuleHostBridge extends NavigationBridge {
     }
     RouteResolver.resolve(entry);
     this.applySnapshot(request.snapshot);
+    this.onRequestAccepted?.(request);
     if (entry.routeId === 'model.detail') {
       this.launchCoverLoad = this.loadLaunchCover();
       await containerStart;
