@@ -78,6 +78,15 @@ function recordLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** The module's script and style files the frame asked for: name and epoch milliseconds. */
+function moduleFilesAsked(): [string, number][] {
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => [new URL(entry.name), performance.timeOrigin + entry.startTime] as const)
+    .filter(([url]) => url.pathname.startsWith('/module-prod/') && /\.(js|css)$/.test(url.pathname))
+    .map(([url, at]) => [url.pathname.slice(url.pathname.lastIndexOf('/') + 1), at]);
+}
+
 interface Tasks {
   readonly longestMs: number;
   readonly blockingMs: number;
@@ -128,14 +137,6 @@ async function launchModule(
 ): Promise<ModuleLaunch> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   await context.addInitScript(recordLongTasks);
-  // Each file with the time it was asked for.
-  const files = new Map<string, number>();
-  context.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/module-prod/') && /\.(js|css)$/.test(url.pathname)) {
-      files.set(basename(url.pathname), Date.now());
-    }
-  });
   try {
     const page = await context.newPage();
     if (slowdown !== 1) {
@@ -160,6 +161,8 @@ async function launchModule(
     const frameOrigin = await frame.evaluate(() => performance.timeOrigin);
     const secondEnd = Math.max(frameOrigin + firstSecondMs, readyAt + firstSecondMs);
     await page.waitForTimeout(Math.max(0, secondEnd - Date.now()));
+    // Each file with the time the frame asked for it, on the page's own clock (as `readyAt`).
+    const files = new Map(await frame.evaluate(moduleFilesAsked));
     const beforeReady = [...files].filter(([, at]) => at <= readyAt).map(([name]) => name);
     const firstSecond = [...files]
       .filter(([, at]) => at > readyAt && at <= frameOrigin + firstSecondMs)
@@ -270,7 +273,16 @@ async function main(): Promise<void> {
       console.log(
         `    before ready: JS ${sizes(jsOnly(beforeFiles))} ` +
           `(${(firstJs / jsOnly(bareFiles).reduce((sum, file) => sum + gzipSize(file), 0)).toFixed(2)} x the bare page's gzip), ` +
-          `CSS ${sizes(styles)}, ${beforeFiles.length} files`,
+          `CSS ${sizes(styles)}, ${beforeFiles.length} files, asked for before ready in any launch`,
+      );
+      const launchJs = launchesOfRoute.map((launch) =>
+        jsOnly(moduleFiles)
+          .filter((file) => launch.beforeReady.includes(basename(file)))
+          .reduce((sum, file) => sum + gzipSize(file), 0),
+      );
+      console.log(
+        `    JS gzip before ready by launch: median ${(median(launchJs) / 1000).toFixed(1)} kB, ` +
+          `max ${(Math.max(...launchJs) / 1000).toFixed(1)} kB`,
       );
       console.log(
         `    after ready, within the first second: ${sizes(afterFiles)}` +
