@@ -33,7 +33,7 @@ import { useFailureToast } from '../../page/use-failure-toast';
 import type { Unsubscribe } from '../../platform/broadcast';
 import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { BannerCarousel } from '../../ui/banner-carousel';
+import { HomeBannerCarousel } from './home-banner-carousel';
 import { CardCoverScope, type CoverEntry } from '../../ui/cover';
 import { HomeSearchHeader } from '../../ui/search';
 import { useToastPort } from '../../ui/toast';
@@ -445,7 +445,7 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
   const showBanners = HomeColumnConfig.forRegion(viewport.region).banners;
   const bannerBuilder = useCallback(
     (banners: readonly BannerItem[], advance: boolean) => (
-      <BannerCarousel banners={banners} enabled={advance} onBannerTap={onBannerTap} />
+      <HomeBannerCarousel banners={banners} enabled={advance} onBannerTap={onBannerTap} />
     ),
     [onBannerTap],
   );

@@ -23,9 +23,9 @@ import { AutoAdvanceCarousel, type CarouselPager } from './auto-advance-carousel
 import { DotsWindow, dotsWindowPlaces } from './dots-window';
 import { HorizontalDirectionLockRecognizer, useDragRecognizer } from '../gestures';
 import { swallowNextClick } from '../swipe';
+import { bannerCarouselHeight } from './banner-size';
 import styles from './banner-carousel.module.css';
 
-export const bannerCarouselHeight = 192;
 /** The decoded side never exceeds this. */
 export const bannerDecodeLimit = 1024;
 const moveMs = 350;

@@ -8,11 +8,11 @@ export {
 } from './auto-advance-carousel';
 export {
   BannerCarousel,
-  bannerCarouselHeight,
   bannerDecodeLimit,
   bannerDecodeSize,
   bannerImageRequest,
   bannerTargetType,
   type BannerCarouselProps,
 } from './banner-carousel';
+export { bannerCarouselHeight } from './banner-size';
 export { DotsWindow, dotsWindowPlaces, edgeScale, type WindowDot } from './dots-window';
