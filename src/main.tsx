@@ -6,7 +6,6 @@ import { createHostMessenger } from './app/entry/host-messenger';
 import { entryArgumentsFromFragment, main } from './app/entry/main';
 import { AppNavigator } from './app/root/app-navigator';
 import { AppRoot } from './app/root/app-root';
-import { preloadEntryPage } from './app/root/page-table';
 import { DEV_HOST_PATH, runsStandalone, showStandaloneNotice } from './app/entry/standalone-notice';
 import { browserImageResolver } from './platform/image/image-resolver';
 import { nextTask } from './platform/next-task';
@@ -65,7 +64,6 @@ function launch(container: HTMLElement): void {
         void import('./app/debug/dev-hooks').then((hooks) => hooks.installDevHooks(root.navigator));
       }
     },
-    preloadPage: preloadEntryPage,
     afterFirstFrame(callback) {
       requestAnimationFrame(() => setTimeout(callback, 0));
     },

@@ -14,6 +14,17 @@ import { COVER_HANDOFF_VERSION } from '../../navigation/cover/cover-handoff';
 import { entryArgumentsFromFragment, LAUNCH_LIMIT_MS, main } from './main';
 
 const preparedFormats = vi.hoisted(() => [] as string[]);
+const textLoads = vi.hoisted(() => [] as string[]);
+vi.mock('../../l10n/tables', async (actual) => {
+  const tables = await actual<typeof import('../../l10n/tables')>();
+  return {
+    ...tables,
+    loadTextTables: (language: Parameters<typeof tables.loadTextTables>[0]) => {
+      textLoads.push(language);
+      return tables.loadTextTables(language);
+    },
+  };
+});
 vi.mock('../../l10n/compact-count', async (actual) => ({
   ...(await actual<typeof import('../../l10n/compact-count')>()),
   prepareCountFormats: (language: string) => void preparedFormats.push(language),
@@ -112,32 +123,28 @@ describe('main', () => {
     expect(calls.some((call) => call.startsWith('reportLaunchFailure'))).toBe(false);
   });
 
-  it("preloads the launch entry's page once its request passed the checks, before the container start answers", async () => {
-    const { host, roots, platform } = setUp(launchRequest());
+  it("loads the launch language's texts once the request passed its checks, before the container start answers", async () => {
+    const { host, roots, platform } = setUp(launchRequest({ localeTag: 'ja-JP' }));
     let answerContainer: (() => void) | null = null;
     host.setMessageHandler(
       channelName('ContainerHostApi', 'getContainerState'),
       () =>
         new Promise((resolve) => (answerContainer = () => resolve(codec.encodeMessage([null])))),
     );
-    const preloaded: string[] = [];
-    const running = main([], {
-      ...platform,
-      preloadPage: (entry) => void preloaded.push(`${entry.routeId} ${entry.entryId}`),
-    });
-    await vi.waitFor(() => expect(preloaded).toEqual(['model.list e1']));
+    textLoads.length = 0;
+    const running = main([], platform);
+    await vi.waitFor(() => expect(textLoads).toEqual(['ja']));
     expect(roots).toEqual([]);
     answerContainer!();
     await running;
     expect(roots).toHaveLength(1);
-    expect(preloaded).toHaveLength(1);
   });
 
-  it('preloads nothing for a launch request that fails its checks', async () => {
-    const { platform } = setUp(launchRequest({ schemaVersion: 3 }));
-    const preloadPage = vi.fn();
-    await main([], { ...platform, preloadPage });
-    expect(preloadPage).not.toHaveBeenCalled();
+  it('loads no texts for a launch request that fails its checks', async () => {
+    textLoads.length = 0;
+    const { platform } = setUp(launchRequest({ schemaVersion: 3, localeTag: 'ko-KR' }));
+    await main([], platform);
+    expect(textLoads).toEqual([]);
   });
 
   it('makes the count formats ready only after the ready report, in a task of their own', async () => {

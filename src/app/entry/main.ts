@@ -2,7 +2,6 @@
 // and reports ready after its first painted frame, or reports the launch failure with its code.
 import { ModelDetailCoverHostApi } from '../../host/services/model-detail-cover-host-api';
 import { ModuleHostBridge } from '../launch';
-import type { HostRouteEntry } from '../../host/records';
 import { StateError, TimeoutError } from '../../platform/errors';
 import type { ImageResolver } from '../../platform/image/image-resolver';
 import { MissingHandlerError, type BinaryMessenger } from '../../platform/messenger';
@@ -21,11 +20,6 @@ export interface EntryPlatform {
   readonly images: ImageResolver;
   /** Starts the root view on the launched bridge; fails when the root cannot start. */
   startRoot(bridge: ModuleHostBridge): void | Promise<void>;
-  /**
-   * Starts loading the code of the page `entry` opens, while the launch still waits for the host;
-   * a failed load is left for the page's own load to try again.
-   */
-  preloadPage?(entry: HostRouteEntry): void;
   /** Runs `callback` once, after the next painted frame. */
   afterFirstFrame(callback: () => void): void;
   /**
@@ -68,11 +62,10 @@ export async function main(
   let texts: Promise<void> = Promise.resolve();
   const bridge = new ModuleHostBridge(platform.messenger, {
     coverLoader,
-    // The first page's code and its language's texts load while the launch waits for the host.
+    // The texts of the launch's language load while the launch waits for the host.
     onRequestAccepted(request) {
       language = textLanguageFor(localeForHostTag(request.snapshot.localeTag).toLanguageTag());
       texts = loadLaunchTexts(language);
-      platform.preloadPage?.(request.initialEntry);
     },
   });
   try {

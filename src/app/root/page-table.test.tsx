@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   HostBannerArguments,
   HostCommentReportArguments,
@@ -18,7 +18,7 @@ import type { PageConfig, PageKind, PageTable, PageTableRow } from '../../page';
 import { ModuleHostBridge } from '../launch';
 import { AppNavigator } from './app-navigator';
 import { EntryPages } from './entry-pages';
-import { pageTable, preloadEntryPage } from './page-table';
+import { pageTable } from './page-table';
 
 afterEach(cleanup);
 
@@ -174,49 +174,5 @@ describe('the page table', () => {
     expect(config.services).toBe(root.services);
     expect(config.appScope().services).toBe(root.services);
     expect(Object.isFrozen(root.services)).toBe(true);
-  });
-
-  it.each([
-    ['a home list', testEntry('e1', 'model.list'), ['modelList']],
-    [
-      'a model detail',
-      testEntry('e1', 'model.detail', new HostModelArguments({ modelId: '7' })),
-      ['modelDetail'],
-    ],
-    ['the debug probe, built by the root', testEntry('e1', 'debug.module'), []],
-    [
-      'a page the host shows',
-      testEntry(
-        'e1',
-        'model.banner',
-        new HostBannerArguments({ relationType: 1, relationId: 7, targetUrl: '' }),
-      ),
-      [],
-    ],
-  ])('preloads the code of %s from its row', async (_name, entry, loaded) => {
-    const loads: string[] = [];
-    const table = Object.fromEntries(
-      Object.entries(pageTable).map(([kind, row]) => [
-        kind,
-        row && {
-          ...row,
-          load: () => {
-            loads.push(kind);
-            return Promise.reject(new Error('chunk_unavailable'));
-          },
-        },
-      ]),
-    ) as PageTable;
-    const rejections = vi.fn();
-    process.on('unhandledRejection', rejections);
-    try {
-      preloadEntryPage(entry, table);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } finally {
-      process.off('unhandledRejection', rejections);
-    }
-    expect(loads).toEqual(loaded);
-    // A failed preload is the page's own load's to retry: nothing surfaces here.
-    expect(rejections).not.toHaveBeenCalled();
   });
 });

@@ -2,8 +2,6 @@
 // Each feature's code is its own chunk, loaded when an entry first shows its page. Adding a page
 // is one row here and one feature folder that exports the row's entry.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { HostRouteEntry } from '../../host/records';
-import { RouteResolver, routePageOf } from '../../navigation/routes';
 import type { PageConfig, PageKind, PageTable, PageTableRow } from '../../page';
 import { retryingLoad } from '../../platform/retrying-load';
 import { PageLoadingIndicator } from '../../ui/status/page-loading-indicator';
@@ -59,17 +57,6 @@ export const pageTable: PageTable = Object.freeze({
     viewReport: 'page',
   },
 });
-
-/**
- * Starts loading the code of the page `entry` opens, when the table has one: a launch asks for
- * its first page's code while it still waits for the host. A failed load is forgotten, so the
- * page's own load tries again.
- */
-export function preloadEntryPage(entry: HostRouteEntry, table: PageTable = pageTable): void {
-  const descriptor = routePageOf(RouteResolver.resolve(entry));
-  if (descriptor === null || descriptor.page === 'debugProbe') return;
-  void table[descriptor.page]?.load().catch(() => undefined);
-}
 
 interface RowPageProps {
   readonly config: PageConfig;
