@@ -117,7 +117,11 @@ test('the tabs run following, featured, contests, themes, designers, collections
       timeout: 10_000,
     })
     .toBeGreaterThan(0);
-  expect((await trackedEvents(page, 'modelBannerExposure')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await trackedEvents(page, 'modelBannerExposure')).length, {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
   expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
   expect(errors).toEqual([]);
 });
