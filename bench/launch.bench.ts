@@ -87,6 +87,26 @@ function moduleFilesAsked(): [string, number][] {
     .map(([url, at]) => [url.pathname.slice(url.pathname.lastIndexOf('/') + 1), at]);
 }
 
+/**
+ * Notes, in the module frame, when the module itself sends `reportReady` (epoch milliseconds):
+ * the dev host shares the frame's thread, so that it logs the call only after the tasks the
+ * module queued before it, and a file asked for in one of those would look asked for before ready.
+ */
+function recordReadySent(): void {
+  // The module page only: a frame's first, blank document is replaced, and so would its wrapper.
+  if (window === window.top || !location.pathname.startsWith('/module-prod/')) return;
+  const host = window.parent;
+  const post = host.postMessage.bind(host) as (...args: unknown[]) => void;
+  const marks = window as unknown as { readySentAt?: number };
+  host.postMessage = ((message: unknown, ...rest: unknown[]) => {
+    const channel = (message as { channel?: unknown } | null)?.channel;
+    if (typeof channel === 'string' && channel.endsWith('.AppHostApi.reportReady')) {
+      marks.readySentAt ??= performance.timeOrigin + performance.now();
+    }
+    post(message, ...rest);
+  }) as typeof host.postMessage;
+}
+
 interface Tasks {
   readonly longestMs: number;
   readonly blockingMs: number;
@@ -137,6 +157,7 @@ async function launchModule(
 ): Promise<ModuleLaunch> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   await context.addInitScript(recordLongTasks);
+  await context.addInitScript(recordReadySent);
   try {
     const page = await context.newPage();
     if (slowdown !== 1) {
@@ -163,9 +184,11 @@ async function launchModule(
     await page.waitForTimeout(Math.max(0, secondEnd - Date.now()));
     // Each file with the time the frame asked for it, on the page's own clock (as `readyAt`).
     const files = new Map(await frame.evaluate(moduleFilesAsked));
-    const beforeReady = [...files].filter(([, at]) => at <= readyAt).map(([name]) => name);
+    const readySentAt =
+      (await frame.evaluate(() => (window as { readySentAt?: number }).readySentAt)) ?? readyAt;
+    const beforeReady = [...files].filter(([, at]) => at <= readySentAt).map(([name]) => name);
     const firstSecond = [...files]
-      .filter(([, at]) => at > readyAt && at <= frameOrigin + firstSecondMs)
+      .filter(([, at]) => at > readySentAt && at <= frameOrigin + firstSecondMs)
       .map(([name]) => name);
     const tasks = (await frame.evaluate(readLongTasks)).filter(([at]) => at <= secondEnd);
     return { readyMs: readyAt - frameOrigin, beforeReady, firstSecond, tasks: tasksOf(tasks) };
