@@ -1,10 +1,10 @@
 // A broadcast stream that delivers each event in a later microtask, in the order added: a
 // listener never runs inside the code that added the event. Events added before `close` are
 // still delivered; nothing added afterwards is.
-import { deliver, type Unsubscribe } from './broadcast';
+import { ListenerSet, type Unsubscribe } from './listener-set';
 
 export class AsyncBroadcast<T> {
-  private readonly listeners = new Set<(event: T) => void>();
+  private readonly listeners = new ListenerSet<T>();
   private closed = false;
 
   get isClosed(): boolean {
@@ -13,18 +13,13 @@ export class AsyncBroadcast<T> {
 
   /** Adds a listener; the returned function removes it. A closed stream accepts none. */
   listen(listener: (event: T) => void): Unsubscribe {
-    if (this.closed) return () => {};
-    const entry = (event: T) => listener(event);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.closed ? () => {} : this.listeners.add(listener);
   }
 
   /** Queues an event for the listeners present at delivery; returns false once closed. */
   add(event: T): boolean {
     if (this.closed) return false;
-    queueMicrotask(() => deliver(this.listeners, event));
+    queueMicrotask(() => this.listeners.deliver(event));
     return true;
   }
 
