@@ -74,8 +74,8 @@ export class DemoBackend {
     );
     this.comments = new DemoCommentRoutes(this.catalogue, this.sessions);
     this.points = new DemoPoints(this.sessions, (userId) => this.designers.isDesigner(userId));
-    this.themes = new DemoThemeRoutes(this.catalogue, this.sessions);
-    this.contests = new DemoContestRoutes(this.catalogue, this.sessions);
+    this.themes = new DemoThemeRoutes(this.catalogue);
+    this.contests = new DemoContestRoutes(this.catalogue);
     this.collections = new DemoCollectionRoutes(this.catalogue, this.sessions);
     this.route('GET', 'health', () => ok({ status: 'up' }));
     this.sessions.install(this);

@@ -42,6 +42,30 @@ export function readPaging(
   }
   return { page, pageSize };
 }
+
+/** The one page of a list that a paging names. */
+export function pageOf<T>(
+  items: readonly T[],
+  paging: { readonly page: number; readonly pageSize: number },
+): T[] {
+  return items.slice((paging.page - 1) * paging.pageSize, paging.page * paging.pageSize);
+}
+
+/**
+ * The record a request names by an id parameter, or the failure it gets: a missing or bad id is
+ * refused, an unknown one is not found.
+ */
+export function recordNamed<T>(
+  params: URLSearchParams,
+  name: string,
+  records: ReadonlyMap<number, T>,
+  what: string,
+): { readonly record: T } | Envelope<unknown> {
+  const id = parseDecimalDigits(params.get(name) ?? '');
+  if (id === null || id < 1) return fail(400, `invalid ${name}`);
+  const record = records.get(id);
+  return record === undefined ? fail(CODE_NOT_FOUND, `${what} not found`) : { record };
+}
 const maxCachedShuffles = 16;
 const pictureKinds = new Set(['model', 'avatar', 'banner', 'contest', 'photo', 'theme']);
 
@@ -227,6 +251,27 @@ export class DemoCatalogueRoutes {
 
   serverTime(): string {
     return backendTime(this.now());
+  }
+
+  /** The catalogue's models of the given ids, in that order; an unknown id is passed over. */
+  modelsWithIds(ids: readonly number[]): DemoModel[] {
+    const byId = this.catalogue.modelsById;
+    return ids.flatMap((id) => {
+      const model = byId.get(id);
+      return model === undefined ? [] : [model];
+    });
+  }
+
+  /** One page of models, as the cards the request's viewer sees. */
+  cardPage(
+    models: readonly DemoModel[],
+    request: BackendRequest,
+    paging: { readonly page: number; readonly pageSize: number },
+  ): Envelope<unknown> {
+    const viewer = this.sessions.userOf(request);
+    const origin = originOf(request);
+    const serverTime = this.serverTime();
+    return ok(pageOf(models, paging).map((model) => this.card(model, viewer, origin, serverTime)));
   }
 
   /** A model card as the card lists send it. */

@@ -2,14 +2,12 @@
 // entries in three orders (latest joined, most liked, most downloaded). Contests come in every
 // status with dates around today, so their badges count real days; a few carry a link that the
 // module must refuse to open (a script, a custom scheme) or none.
-import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
 import type { BackendRequest, DemoBackend } from '../server';
-import type { DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
 import { CATALOGUE_ROUTES, CONTEST_ROUTES } from './catalogue-paths.ts';
-import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogue-routes.ts';
+import { pageOf, readPaging, recordNamed, type DemoCatalogueRoutes } from './catalogue-routes.ts';
 import { backendTime, type DemoContest, type DemoModel } from './demo-catalogue.ts';
 import { demoSentence, demoText, requestLanguage } from './demo-texts.ts';
 
@@ -64,10 +62,7 @@ export function contestTargetUrl(contest: DemoContest): string {
 export class DemoContestRoutes {
   private readonly contests: ReadonlyMap<number, DemoContest>;
 
-  constructor(
-    private readonly catalogue: DemoCatalogueRoutes,
-    private readonly sessions: DemoSessions,
-  ) {
+  constructor(private readonly catalogue: DemoCatalogueRoutes) {
     this.contests = new Map(catalogue.catalogue.contests.map((contest) => [contest.id, contest]));
   }
 
@@ -80,40 +75,26 @@ export class DemoContestRoutes {
   private list(request: BackendRequest): Envelope<unknown> {
     const paging = readPaging(request.query, 20);
     if (!('page' in paging)) return paging;
-    const { page, pageSize } = paging;
     // The newest contest first.
     const contests = [...this.catalogue.catalogue.contests].sort((a, b) => b.id - a.id);
-    return ok(
-      contests
-        .slice((page - 1) * pageSize, page * pageSize)
-        .map((contest) => this.record(contest, request)),
-    );
+    return ok(pageOf(contests, paging).map((contest) => this.record(contest, request)));
   }
 
   private detail(request: BackendRequest): Envelope<unknown> {
-    const id = parseDecimalDigits(request.query.get('contest_id') ?? '');
-    if (id === null || id < 1) return fail(400, 'invalid contest_id');
-    const contest = this.contests.get(id);
-    if (contest === undefined) return fail(CODE_NOT_FOUND, 'contest not found');
-    return ok(this.record(contest, request));
+    const named = recordNamed(request.query, 'contest_id', this.contests, 'contest');
+    return 'record' in named ? ok(this.record(named.record, request)) : named;
   }
 
   private entries(request: BackendRequest): Envelope<unknown> {
     const params = request.query;
-    const id = parseDecimalDigits(params.get('contest_id') ?? '');
-    if (id === null || id < 1) return fail(400, 'invalid contest_id');
-    const contest = this.contests.get(id);
-    if (contest === undefined) return fail(CODE_NOT_FOUND, 'contest not found');
+    const named = recordNamed(params, 'contest_id', this.contests, 'contest');
+    if (!('record' in named)) return named;
+    const contest = named.record;
     const order = params.get('order') ?? 'latest_join_desc';
     if (!entryOrders.has(order)) return fail(400, 'invalid order');
     const paging = readPaging(params, 20);
     if (!('page' in paging)) return paging;
-    const { page, pageSize } = paging;
-    const byId = this.catalogue.catalogue.modelsById;
-    const models = contest.entryIds.flatMap((entry) => {
-      const model = byId.get(entry);
-      return model === undefined ? [] : [model];
-    });
+    const models = this.catalogue.modelsWithIds(contest.entryIds);
     const likes = this.catalogue.likes;
     const position = new Map(contest.entryIds.map((entry, index) => [entry, index]));
     const sorters: Record<string, (a: DemoModel, b: DemoModel) => number> = {
@@ -123,14 +104,7 @@ export class DemoContestRoutes {
       download_num_desc: (a, b) => b.downloads - a.downloads || b.id - a.id,
     };
     models.sort(sorters[order]);
-    const viewer = this.sessions.userOf(request);
-    const origin = originOf(request);
-    const serverTime = this.catalogue.serverTime();
-    return ok(
-      models
-        .slice((page - 1) * pageSize, page * pageSize)
-        .map((model) => this.catalogue.card(model, viewer, origin, serverTime)),
-    );
+    return this.catalogue.cardPage(models, request, paging);
   }
 
   /** A contest as the list and the detail send it, its times in the back end's zone. */

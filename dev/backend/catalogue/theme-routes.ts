@@ -5,9 +5,8 @@ import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
 import type { BackendRequest, DemoBackend } from '../server';
-import type { DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
-import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogue-routes.ts';
+import { pageOf, readPaging, recordNamed, type DemoCatalogueRoutes } from './catalogue-routes.ts';
 import type { DemoModel, DemoTheme } from './demo-catalogue';
 import { THEME_ROUTES } from './catalogue-paths.ts';
 
@@ -34,10 +33,7 @@ export function themeTexts(theme: DemoTheme, _language = 'en') {
 export class DemoThemeRoutes {
   private readonly themes: ReadonlyMap<number, DemoTheme>;
 
-  constructor(
-    private readonly catalogue: DemoCatalogueRoutes,
-    private readonly sessions: DemoSessions,
-  ) {
+  constructor(private readonly catalogue: DemoCatalogueRoutes) {
     this.themes = new Map(catalogue.catalogue.themes.map((theme) => [theme.id, theme]));
   }
 
@@ -48,11 +44,7 @@ export class DemoThemeRoutes {
   }
 
   private modelsOf(theme: DemoTheme): DemoModel[] {
-    const byId = this.catalogue.catalogue.modelsById;
-    return theme.modelIds.flatMap((id) => {
-      const model = byId.get(id);
-      return model === undefined ? [] : [model];
-    });
+    return this.catalogue.modelsWithIds(theme.modelIds);
   }
 
   private downloadsOf(theme: DemoTheme): number {
@@ -65,7 +57,6 @@ export class DemoThemeRoutes {
     if (order === null) return fail(400, 'invalid order_by');
     const paging = readPaging(params, 20);
     if (!('page' in paging)) return paging;
-    const { page, pageSize } = paging;
     const themes = [...this.catalogue.catalogue.themes];
     if (order === 1) themes.sort((a, b) => b.publishedAt - a.publishedAt || b.id - a.id);
     if (order === 2) themes.sort((a, b) => b.likes - a.likes || b.id - a.id);
@@ -73,45 +64,29 @@ export class DemoThemeRoutes {
       themes.sort((a, b) => this.downloadsOf(b) - this.downloadsOf(a) || b.id - a.id);
     }
     const origin = originOf(request);
-    return ok(
-      themes
-        .slice((page - 1) * pageSize, page * pageSize)
-        .map((theme) => this.themeRecord(theme, origin)),
-    );
+    return ok(pageOf(themes, paging).map((theme) => this.themeRecord(theme, origin)));
   }
 
   private detail(request: BackendRequest): Envelope<unknown> {
-    const id = parseDecimalDigits(request.query.get('id') ?? '');
-    if (id === null || id < 1) return fail(400, 'invalid id');
-    const theme = this.themes.get(id);
-    if (theme === undefined) return fail(CODE_NOT_FOUND, 'theme not found');
-    return ok(this.themeRecord(theme, originOf(request)));
+    const named = recordNamed(request.query, 'id', this.themes, 'theme');
+    return 'record' in named ? ok(this.themeRecord(named.record, originOf(request))) : named;
   }
 
   private models(request: BackendRequest): Envelope<unknown> {
     const params = request.query;
-    const id = parseDecimalDigits(params.get('theme_id') ?? '');
-    if (id === null || id < 1) return fail(400, 'invalid theme_id');
-    const theme = this.themes.get(id);
-    if (theme === undefined) return fail(CODE_NOT_FOUND, 'theme not found');
+    const named = recordNamed(params, 'theme_id', this.themes, 'theme');
+    if (!('record' in named)) return named;
+    const theme = named.record;
     const order = readOrder(params);
     if (order === null) return fail(400, 'invalid order_by');
     const paging = readPaging(params, 15);
     if (!('page' in paging)) return paging;
-    const { page, pageSize } = paging;
     const likes = this.catalogue.likes;
     const models = this.modelsOf(theme);
     if (order === 1) models.sort((a, b) => b.publishedAt - a.publishedAt || b.id - a.id);
     if (order === 2) models.sort((a, b) => likes.count(b) - likes.count(a) || b.id - a.id);
     if (order === 3) models.sort((a, b) => b.downloads - a.downloads || b.id - a.id);
-    const viewer = this.sessions.userOf(request);
-    const origin = originOf(request);
-    const serverTime = this.catalogue.serverTime();
-    return ok(
-      models
-        .slice((page - 1) * pageSize, page * pageSize)
-        .map((model) => this.catalogue.card(model, viewer, origin, serverTime)),
-    );
+    return this.catalogue.cardPage(models, request, paging);
   }
 
   /**
