@@ -5,7 +5,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { hostLog } from './dev-host';
+import { hostLog, trackedEvents } from './dev-host';
 
 // These tests switch faults on the shared back end's contest paths.
 test.describe.configure({ mode: 'serial' });
@@ -49,12 +49,6 @@ function entryRequests(page: Page): string[] {
     seen.push(`${url.searchParams.get('order')}/${url.searchParams.get('page')}`);
   });
   return seen;
-}
-
-async function trackedEvents(page: Page, name: string): Promise<string[]> {
-  return (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
-    .map((entry) => entry.args)
-    .filter((args) => args.includes(name));
 }
 
 /** The view reports of the contest page ("B0006") with properties that reached the host. */

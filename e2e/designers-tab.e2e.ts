@@ -11,8 +11,9 @@ import {
 } from '../dev/backend/catalogue/designer-directory-routes';
 import { DemoFollows, DESIGNER_ROUTES } from '../dev/backend/catalogue/designer-routes';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { faultSwitchCases, hostLog, setFault } from './dev-host';
+import { faultSwitchCases, hostLog, setFault, trackedEvents } from './dev-host';
 import { expect, test } from './fixtures';
+import { expectTabViewOnceShown } from './tab-view-support';
 
 // These tests switch faults and the tag count on the shared back end, and follow designers.
 test.describe.configure({ mode: 'serial' });
@@ -66,12 +67,6 @@ const cards = (module: FrameLocator, tag: string) =>
   list(module, tag).locator('[data-testid^="designer_card_"]');
 const scroller = (module: FrameLocator, tag: string) =>
   list(module, tag).locator(`[data-key="designer_${tag}"]`);
-
-async function trackedEvents(page: Page, name: string): Promise<string[]> {
-  return (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
-    .map((entry) => entry.args)
-    .filter((args) => args.includes(name));
-}
 
 /** A designer of the first page of the first tag that `viewer` does not follow. */
 function unfollowedListed(user: string, followedBefore: number | null = null) {
@@ -309,21 +304,14 @@ test('the tab view is reported once its designers show, not while its tags faile
   strayErrors,
 }) => {
   strayErrors.expect(/Failed to load resource: .* status of 503 /);
-  const tabViews = async () =>
-    (await trackedEvents(page, 'modelLibraryTabView')).filter((args) =>
-      args.includes('tab_name: designer'),
-    );
-  await setFault(page, DIRECTORY_ROUTES.tags, { status: 503 });
-  const module = await openDesignersTab(page);
-  const retry = module.getByTestId('designer_directory').getByRole('button', { name: 'Retry' });
-  await expect(retry).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(await tabViews()).toEqual([]);
-  await setFault(page, DIRECTORY_ROUTES.tags, null);
-  await retry.click();
-  await expect(cards(module, firstTag).first()).toBeVisible();
-  await expect.poll(async () => (await tabViews()).length).toBe(1);
-  expect((await tabViews())[0]).toContain('page_id: B0009');
+  await expectTabViewOnceShown(page, {
+    tabName: 'designer',
+    pageId: 'B0009',
+    faultPath: DIRECTORY_ROUTES.tags,
+    open: (opened) => openDesignersTab(opened),
+    failed: (module) => module.getByTestId('designer_directory'),
+    shown: (module) => cards(module, firstTag).first(),
+  });
 });
 
 for (const [name, setting] of faultSwitchCases) {

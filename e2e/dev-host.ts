@@ -8,6 +8,13 @@ export function hostLog(page: Page, method: string): Promise<ChannelLogEntry[]> 
   return page.evaluate((name) => [...window.devHost.log.calls(name)], method);
 }
 
+/** The arguments of the analytics events of one name that reached the host. */
+export async function trackedEvents(page: Page, name: string): Promise<string[]> {
+  return (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
+    .map((entry) => entry.args)
+    .filter((args) => args.includes(name));
+}
+
 /** The module's frame, once its browser-test handle is there; `query` chooses the launch. */
 export async function moduleFrame(page: Page, query = 'route=model.list') {
   await page.goto(`/dev/host/?${query}`);

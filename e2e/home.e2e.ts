@@ -3,7 +3,7 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog, openHome } from './dev-host';
+import { hostLog, openHome, trackedEvents } from './dev-host';
 
 const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
 const bannersPath = '**/backend/api/voxelbazaar/home/getBanners**';
@@ -40,12 +40,6 @@ function trendingPages(page: Page): number[] {
     pages.push(Number(new URL(request.url()).searchParams.get('page')));
   });
   return pages;
-}
-
-async function trackedEvents(page: Page, name: string): Promise<string[]> {
-  return (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
-    .map((entry) => entry.args)
-    .filter((args) => args.includes(name));
 }
 
 function trendingCards(from: number, count: number) {

@@ -4,7 +4,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { faultSwitchCases, hostLog, setFault } from './dev-host';
+import { faultSwitchCases, hostLog, setFault, trackedEvents } from './dev-host';
+import { expectTabViewOnceShown } from './tab-view-support';
 
 // These tests switch faults on the shared back end's theme paths and like models as its user.
 test.describe.configure({ mode: 'serial' });
@@ -41,12 +42,6 @@ function themeRequests(page: Page, apiPath: string): string[] {
     seen.push(`${url.searchParams.get('order_by')}/${url.searchParams.get('page')}`);
   });
   return seen;
-}
-
-async function trackedEvents(page: Page, name: string): Promise<string[]> {
-  return (await hostLog(page, 'AnalyticsHostApi.trackEvent'))
-    .map((entry) => entry.args)
-    .filter((args) => args.includes(name));
 }
 
 /** The view reports of the theme page ("B0008") that reached the host. */
@@ -189,20 +184,14 @@ test('the themes tab view is reported once its themes show, not while its first 
   strayErrors,
 }) => {
   strayErrors.expect(/Failed to load resource: .* status of 503 /);
-  const tabViews = async () =>
-    (await trackedEvents(page, 'modelLibraryTabView')).filter((args) =>
-      args.includes('tab_name: topic'),
-    );
-  await setFault(page, themePaths.list, { status: 503 });
-  const module = await openThemesTab(page);
-  const retry = module.getByTestId('theme_list_latest').getByRole('button', { name: 'Retry' });
-  await expect(retry).toBeVisible();
-  expect(await tabViews()).toEqual([]);
-  await setFault(page, themePaths.list, null);
-  await retry.click();
-  await expect(module.getByTestId('theme_card_27')).toBeVisible();
-  await expect.poll(async () => (await tabViews()).length).toBe(1);
-  expect((await tabViews())[0]).toContain('page_id: B0007');
+  await expectTabViewOnceShown(page, {
+    tabName: 'topic',
+    pageId: 'B0007',
+    faultPath: themePaths.list,
+    open: (opened) => openThemesTab(opened),
+    failed: (module) => module.getByTestId('theme_list_latest'),
+    shown: (module) => module.getByTestId('theme_card_27'),
+  });
 });
 
 for (const [name, setting] of faultSwitchCases) {
