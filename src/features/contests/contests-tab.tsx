@@ -2,15 +2,14 @@
 // loaded when the tab is first shown and kept while other tabs show. A card of a contest with an
 // id opens its page; account changes keep the list for the same viewer (refreshed) or start it
 // again. `ContestListView` is the tab's body for one state.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
 import type { TlLoadMoreStatus } from '../../host/enums';
 import { useModelLocalizations } from '../../l10n';
 import { useTabContentShown } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { RefreshableList } from '../../ui/refreshable-list';
-import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
-import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
+import { designerListFooterStatus, PagedCardList } from '../../ui/lists';
+import { PageLoadingIndicator } from '../../ui/status';
 import { useAppColors } from '../../ui/theme';
 import { ContestCard } from './contest-card';
 import {
@@ -39,13 +38,7 @@ const systemClock = () => new Date();
 
 /** The footer of the contest list, from its state. */
 export function contestListFooter(state: ContestListState): TlLoadMoreStatus {
-  const { status } = state;
-  if (status === 'firstLoading' || status === 'refreshing' || status === 'loadingMore') {
-    return status === 'loadingMore' ? 'loading' : 'hidden';
-  }
-  if (state.failure !== null) return 'failed';
-  if (state.hasMore) return 'idle';
-  return state.pagedBeyondFirst ? 'end' : 'hidden';
+  return designerListFooterStatus({ ...state, appendedItems: state.pagedBeyondFirst });
 }
 
 export function ContestsTab(props: ContestsTabProps) {
@@ -141,67 +134,41 @@ export interface ContestListViewProps {
 /** The contests of one state: loading, empty or failure view, or the cards with their footer. */
 export function ContestListView(props: ContestListViewProps) {
   const { state } = props;
-  const contests = state.items;
-  let content: ReactNode;
-  if (contests.length === 0) {
-    const loading =
-      state.status === 'initial' ||
-      state.status === 'firstLoading' ||
-      state.status === 'loadingMore';
-    content = (
-      <div className={styles.fill}>
-        {loading ? (
-          <PageLoadingIndicator />
-        ) : state.failure === null ? (
-          <EmptyStateView alignment={upperAlignment} />
-        ) : (
-          <ErrorStateView alignment={upperAlignment} onRetry={props.onRetry} />
-        )}
-      </div>
-    );
-  } else {
-    content = (
-      <>
-        <div className={styles.cards}>
-          {contests.map((contest, index) => {
-            const key = contest.id === null ? `race_index_${index}` : `race_${contest.id}`;
-            return (
-              <ContestCard
-                key={key}
-                testId={key}
-                contest={contest}
-                now={props.now}
-                onTap={contest.id === null ? null : () => props.onContestTap(contest)}
-              />
-            );
-          })}
-        </div>
-        <LoadMoreFooter
-          status={contestListFooter(state)}
-          onLoadMore={props.onLoadMore}
-          onRetry={props.onRetry}
-          testId="race_pagination_footer"
-        />
-        <div className={styles.bottomSpacer} />
-      </>
-    );
-  }
   return (
-    <RefreshableList
-      onRefresh={props.onRefresh}
-      refreshEnabled={props.visible}
-      showRefreshIndicator={state.status === 'refreshing' && props.visible}
-      loadMore={{
-        enabled: props.visible,
-        allowed: state.status === 'ready' && state.hasMore,
-        threshold: 0.5,
-        itemCount: contests.length,
-        onLoadMore: props.onLoadMore,
-      }}
+    <PagedCardList
+      status={state.status}
+      failure={state.failure}
+      hasMore={state.hasMore}
+      itemCount={state.items.length}
+      footer={contestListFooter(state)}
+      visible={props.visible}
       label={props.label}
       testKey="model_race_list"
+      footerTestId="race_pagination_footer"
+      fillClassName={styles.fill}
+      loading={
+        <div className={styles.fill}>
+          <PageLoadingIndicator />
+        </div>
+      }
+      onRefresh={props.onRefresh}
+      onLoadMore={props.onLoadMore}
+      onRetry={props.onRetry}
     >
-      {content}
-    </RefreshableList>
+      <div className={styles.cards}>
+        {state.items.map((contest, index) => {
+          const key = contest.id === null ? `race_index_${index}` : `race_${contest.id}`;
+          return (
+            <ContestCard
+              key={key}
+              testId={key}
+              contest={contest}
+              now={props.now}
+              onTap={contest.id === null ? null : () => props.onContestTap(contest)}
+            />
+          );
+        })}
+      </div>
+    </PagedCardList>
   );
 }

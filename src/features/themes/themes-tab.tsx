@@ -1,7 +1,7 @@
 // `ThemesTab`: the home's themes tab: the three sort tabs over a list of theme cards per sort.
 // It loads nothing until it is first shown; each sort's list stays mounted once shown, so a sort
 // comes back where it was. A card opens the theme page above the home, a preview its model.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
 import { ModelCardItem } from '../../api/cards';
@@ -15,10 +15,7 @@ import {
   type PageConfig,
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { designerListFooterStatus } from '../../ui/lists';
-import { RefreshableList } from '../../ui/refreshable-list';
-import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
-import { LoadMoreFooter } from '../../ui/status';
+import { designerListFooterStatus, PagedCardList } from '../../ui/lists';
 import { useAppColors } from '../../ui/theme';
 import { ThemeCard } from './theme-card';
 import type { ThemeSortSection } from './theme-holder-state';
@@ -182,15 +179,24 @@ export interface ThemeListViewProps {
 export function ThemeListView(props: ThemeListViewProps) {
   const { section } = props;
   const colors = useAppColors();
-  const themes = section.themes;
-  let content: ReactNode;
-  if (themes.length === 0) {
-    const loading =
-      section.status === 'initial' ||
-      section.status === 'firstLoading' ||
-      section.status === 'loadingMore';
-    if (loading) {
-      content = (
+  return (
+    <PagedCardList
+      status={section.status}
+      failure={section.failure}
+      hasMore={section.hasMore}
+      itemCount={section.themes.length}
+      footer={designerListFooterStatus({
+        status: section.status,
+        failure: section.failure,
+        hasMore: section.hasMore,
+        appendedItems: section.extended,
+      })}
+      visible={props.visible}
+      label={props.label}
+      testKey={props.listKey}
+      footerTestId={`${props.listKey}_footer`}
+      fillClassName={styles.fill}
+      loading={
         <div className={styles.cards} aria-busy="true" data-testid="theme_skeleton">
           {[0, 1, 2].map((index) => (
             <div
@@ -200,64 +206,21 @@ export function ThemeListView(props: ThemeListViewProps) {
             />
           ))}
         </div>
-      );
-    } else if (section.failure === null) {
-      content = (
-        <div className={styles.fill}>
-          <EmptyStateView alignment={upperAlignment} />
-        </div>
-      );
-    } else {
-      content = (
-        <div className={styles.fill}>
-          <ErrorStateView alignment={upperAlignment} onRetry={props.onRetry} />
-        </div>
-      );
-    }
-  } else {
-    content = (
-      <>
-        <div className={styles.cards}>
-          {themes.map((theme) => (
-            <ThemeCard
-              key={theme.id}
-              theme={theme}
-              onOpenTheme={props.onOpenTheme}
-              onOpenPreview={props.onOpenPreview}
-            />
-          ))}
-        </div>
-        <LoadMoreFooter
-          status={designerListFooterStatus({
-            status: section.status,
-            failure: section.failure,
-            hasMore: section.hasMore,
-            appendedItems: section.extended,
-          })}
-          onLoadMore={props.onLoadMore}
-          onRetry={props.onRetry}
-          testId={`${props.listKey}_footer`}
-        />
-        <div className={styles.bottomSpacer} />
-      </>
-    );
-  }
-  return (
-    <RefreshableList
+      }
       onRefresh={props.onRefresh}
-      refreshEnabled={props.visible}
-      showRefreshIndicator={section.status === 'refreshing' && props.visible}
-      loadMore={{
-        enabled: props.visible,
-        allowed: section.status === 'ready' && section.hasMore,
-        threshold: 0.5,
-        itemCount: themes.length,
-        onLoadMore: props.onLoadMore,
-      }}
-      label={props.label}
-      testKey={props.listKey}
+      onLoadMore={props.onLoadMore}
+      onRetry={props.onRetry}
     >
-      {content}
-    </RefreshableList>
+      <div className={styles.cards}>
+        {section.themes.map((theme) => (
+          <ThemeCard
+            key={theme.id}
+            theme={theme}
+            onOpenTheme={props.onOpenTheme}
+            onOpenPreview={props.onOpenPreview}
+          />
+        ))}
+      </div>
+    </PagedCardList>
   );
 }

@@ -1,4 +1,5 @@
-// The functions the paged lists share: their footer rules, the busy test and the top fade.
+// What the paged lists share: their footer rules, the busy test, the top fade, the load-more
+// scope and the body of a tab's paged list of cards.
 export {
   designerListFooterStatus,
   followedCreatorsFooterStatus,
@@ -16,3 +17,4 @@ export {
   type ModelGridScopeValue,
   useModelGridScope,
 } from './load-more-scope';
+export { PagedCardList, type PagedCardListProps } from './paged-card-list';
