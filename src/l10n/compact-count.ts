@@ -1,10 +1,8 @@
-import type { ModelRegion } from '../host/enums';
 import { preparePluralRules } from './plural';
 import { scopeLanguage } from './scope-language';
-import type { TextScope } from './text-scope';
+import type { CountRegion, TextScope } from './text-scope';
 
-/** The app region as counts are written for it: the members of the module's region. */
-export type CountRegion = ModelRegion;
+export type { CountRegion };
 
 /** The region counts use where no region is installed above a page. */
 export const defaultCountRegion: CountRegion = 'cn';

@@ -4,77 +4,10 @@ import { textTablesFor } from './tables';
 import { fillTemplate, formatInteger } from './template';
 import type { TextScope } from './text-scope';
 import { localeText, matchTextLanguage, type TextLanguage, type TextLocale } from './text-language';
-import type { ModelPlainTexts, ModelTextTable } from './model-text-table';
+import type { ModelLocalizations as ModelTexts, ModelTextTable } from './model-text-table';
 
-/**
- * The feature texts of the community pages in one language. Plain texts are read-only fields;
- * texts with arguments are operations. Integer arguments are written as plain digits, text
- * arguments unchanged. A count text picks its form from `count` (or from its one integer
- * argument) by the plural rules of `localeName`; where it also takes `countText`, that text is
- * the number shown, as the caller wrote it.
- */
-export interface ModelLocalizations extends ModelPlainTexts {
-  /** The language of the table; its plural rules choose the forms of count texts. */
-  readonly localeName: TextLanguage;
-
-  /** A rating out of five. */
-  ratingOutOfFive(rating: number): string;
-  /** The period of a contest, from its two dates already formatted. */
-  competitionPeriod(start: string, end: string): string;
-  /** The position of the shown image in an image gallery. */
-  imagePosition(index: number, total: number): string;
-  /** Hint of the reply input, with the name of the comment's author. */
-  replyTo(name: string): string;
-  /** Number of entries of a contest, written by the caller. */
-  entriesLabel(entries: string): string;
-  /** Title of the print profile section with the number of profiles. */
-  profilesCount(count: number): string;
-  /** Title of the model file section with the number of files. */
-  modelFilesCount(count: number): string;
-  /** A total count of items. */
-  totalPieces(count: number): string;
-  /** Upper limit of a points tip. */
-  tipUpTo(points: number): string;
-  /** Statistics line of a designer card; both numbers are written by the caller. */
-  designerStats(models: string, followers: string): string;
-  /** Confirmation after a model was saved to a favourite folder, with the folder name. */
-  savedToFolder(folder: string): string;
-  /** Whom a tip goes to, with the designer's name. */
-  tipRecipient(name: string): string;
-
-  /** Views. */
-  viewsCount(count: number, countText: string): string;
-  /** Comments. */
-  commentsCount(count: number, countText: string): string;
-  /** Entries of a contest. */
-  entriesCount(count: number, countText: string): string;
-  /** Likes. */
-  likesCount(count: number, countText: string): string;
-  /** Followers. */
-  followersCount(count: number, countText: string): string;
-  /** Models. */
-  modelsCount(count: number, countText: string): string;
-  /** Days until a contest ends. */
-  daysLeft(days: number): string;
-  /** Plates of a print profile. */
-  platesCount(count: number): string;
-  /** Button that expands the replies of a comment. */
-  expandReplies(count: number): string;
-
-  /** Time of something some whole minutes old. */
-  minutesAgo(minutes: number): string;
-  /** Time of something some whole hours old. */
-  hoursAgo(hours: number): string;
-  /** Time of something some whole days old. */
-  daysAgo(days: number): string;
-
-  /** The value with a "+" before it ("+3"), alike in every language. */
-  withPlus(value: string): string;
-  /** The two texts joined with a blank between them. */
-  joinWithSpace(first: string, second: string): string;
-  /** The two texts joined without anything between them. */
-  joinWithoutSpace(first: string, second: string): string;
-}
+/** The feature texts of the community pages in one language, as the pages read them. */
+export type ModelLocalizations = ModelTexts;
 
 /** The lookup type over one language's data. */
 export function createModelLocalizations(

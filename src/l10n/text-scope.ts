@@ -1,6 +1,9 @@
-import type { CountRegion } from './compact-count';
-import type { CoreLocalizations } from './core-localizations';
-import type { ModelLocalizations } from './model-localizations';
+import type { ModelRegion } from '../host/enums';
+import type { CoreTextTable } from './core-text-table';
+import type { ModelLocalizations } from './model-text-table';
+
+/** The app region as counts are written for it: the members of the module's region. */
+export type CountRegion = ModelRegion;
 
 /**
  * What a page's place in the view tree offers to text lookups: the two text tables and the app
@@ -9,7 +12,7 @@ import type { ModelLocalizations } from './model-localizations';
  * `failureText`, ...) take it.
  */
 export interface TextScope {
-  readonly coreLocalizations: CoreLocalizations | null;
+  readonly coreLocalizations: CoreTextTable | null;
   readonly modelLocalizations: ModelLocalizations | null;
   readonly region: CountRegion | null;
 }

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // German texts.
 
-export const deCoreTexts: CoreLocalizations = {
+export const deCoreTexts: CoreTextTable = {
   noMoreItems: 'Keine weiteren Einträge',
   loadFailedTapToRetry: 'Laden fehlgeschlagen. Zum Wiederholen tippen.',
   tapToLoadMore: 'Tippen, um mehr zu laden',

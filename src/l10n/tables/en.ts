@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // English texts.
 
-export const enCoreTexts: CoreLocalizations = {
+export const enCoreTexts: CoreTextTable = {
   noMoreItems: 'No more items',
   loadFailedTapToRetry: 'Loading failed. Tap to retry.',
   tapToLoadMore: 'Tap to load more',

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // Spanish texts.
 
-export const esCoreTexts: CoreLocalizations = {
+export const esCoreTexts: CoreTextTable = {
   noMoreItems: 'No hay más elementos',
   loadFailedTapToRetry: 'Error al cargar. Toca para reintentar.',
   tapToLoadMore: 'Toca para cargar más',

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // French texts.
 
-export const frCoreTexts: CoreLocalizations = {
+export const frCoreTexts: CoreTextTable = {
   noMoreItems: 'Aucun autre élément',
   loadFailedTapToRetry: 'Échec du chargement. Touchez pour réessayer.',
   tapToLoadMore: 'Touchez pour en charger plus',

@@ -1,7 +1,7 @@
 // The text tables of the ten languages. English is part of the module (it is the fallback);
 // every other table is its own chunk, loaded when a page is first shown in its language.
 import { StateError } from '../../platform/errors';
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 import { TextLanguage } from '../text-language';
 import { enCoreTexts, enModelTexts } from './en';
@@ -9,19 +9,15 @@ import { enCoreTexts, enModelTexts } from './en';
 /** The texts of one language: the shared table and the feature table's data. */
 export interface TextTables {
   readonly language: TextLanguage;
-  readonly core: CoreLocalizations;
+  readonly core: CoreTextTable;
   readonly model: ModelTextTable;
 }
 
-function tables(
-  language: TextLanguage,
-  core: CoreLocalizations,
-  model: ModelTextTable,
-): TextTables {
+function tables(language: TextLanguage, core: CoreTextTable, model: ModelTextTable): TextTables {
   return Object.freeze({ language, core: Object.freeze(core), model: Object.freeze(model) });
 }
 
-type TableModule = Readonly<Record<string, CoreLocalizations | ModelTextTable>>;
+type TableModule = Readonly<Record<string, CoreTextTable | ModelTextTable>>;
 
 const imports: Readonly<Record<Exclude<TextLanguage, 'en'>, () => Promise<TableModule>>> = {
   de: () => import('./de'),
@@ -67,7 +63,7 @@ export function loadTextTables(language: TextLanguage): Promise<TextTables> {
     (module) => {
       const result = tables(
         language,
-        module[`${language}CoreTexts`] as CoreLocalizations,
+        module[`${language}CoreTexts`] as CoreTextTable,
         module[`${language}ModelTexts`] as ModelTextTable,
       );
       loaded.set(language, result);

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // Italian texts.
 
-export const itCoreTexts: CoreLocalizations = {
+export const itCoreTexts: CoreTextTable = {
   noMoreItems: 'Nessun altro elemento',
   loadFailedTapToRetry: 'Caricamento non riuscito. Tocca per riprovare.',
   tapToLoadMore: 'Tocca per caricarne altri',

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // Japanese texts.
 
-export const jaCoreTexts: CoreLocalizations = {
+export const jaCoreTexts: CoreTextTable = {
   noMoreItems: 'これ以上ありません',
   loadFailedTapToRetry: '読み込みに失敗しました。タップして再試行',
   tapToLoadMore: 'タップしてさらに読み込む',

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // Korean texts.
 
-export const koCoreTexts: CoreLocalizations = {
+export const koCoreTexts: CoreTextTable = {
   noMoreItems: '더 이상 항목이 없습니다',
   loadFailedTapToRetry: '불러오지 못했습니다. 탭하여 다시 시도하세요.',
   tapToLoadMore: '탭하여 더 불러오기',

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // Portuguese texts.
 
-export const ptCoreTexts: CoreLocalizations = {
+export const ptCoreTexts: CoreTextTable = {
   noMoreItems: 'Não há mais itens',
   loadFailedTapToRetry: 'Falha ao carregar. Toque para tentar novamente.',
   tapToLoadMore: 'Toque para carregar mais',

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // Russian texts.
 
-export const ruCoreTexts: CoreLocalizations = {
+export const ruCoreTexts: CoreTextTable = {
   noMoreItems: 'Больше ничего нет',
   loadFailedTapToRetry: 'Не удалось загрузить. Нажмите, чтобы повторить.',
   tapToLoadMore: 'Нажмите, чтобы загрузить ещё',

@@ -1,9 +1,9 @@
-import type { CoreLocalizations } from '../core-localizations';
+import type { CoreTextTable } from '../core-text-table';
 import type { ModelTextTable } from '../model-text-table';
 
 // Chinese (simplified) texts.
 
-export const zhCoreTexts: CoreLocalizations = {
+export const zhCoreTexts: CoreTextTable = {
   noMoreItems: '没有更多了',
   loadFailedTapToRetry: '加载失败，点我重试',
   tapToLoadMore: '点击加载更多',
