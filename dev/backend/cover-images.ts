@@ -11,7 +11,7 @@ import {
 } from './cover-image-urls.ts';
 import { SeededRandom } from './catalogue/seeded-random.ts';
 import { RawReply } from './raw-reply.ts';
-import type { BackendRequest, DemoBackend } from './server.ts';
+import type { BackendRequest, RouteTable } from './backend-request.ts';
 
 const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -85,7 +85,7 @@ const maxKept = 64;
 export class DemoCoverImages {
   private readonly kept = new Map<string, Buffer>();
 
-  install(backend: DemoBackend): void {
+  install(backend: RouteTable): void {
     backend.route('GET', COVER_ROUTE, (request) => this.serve(request));
   }
 

@@ -3,7 +3,7 @@
 // for one request by the header "x-demo-fault" (e.g. "delay=300;status=503").
 import { fail, ok } from './envelope.ts';
 import { RawReply, type BackendReply } from './raw-reply.ts';
-import type { BackendRequest, DemoBackend } from './server';
+import type { BackendRequest, RouteTable } from './backend-request.ts';
 
 export interface FaultSetting {
   /** Milliseconds before the reply (at most a minute). */
@@ -95,7 +95,7 @@ export class FaultSwitches {
   }
 
   /** Adds the dev-only endpoints that list, set and clear the switches. */
-  install(backend: DemoBackend): void {
+  install(backend: RouteTable): void {
     backend.route('GET', FAULT_ROUTES.list, () => ok(Object.fromEntries(this.switches)));
     backend.route('POST', FAULT_ROUTES.set, (request) => {
       const body = request.body as ({ path?: unknown } & Record<string, unknown>) | null;

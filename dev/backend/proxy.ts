@@ -2,7 +2,7 @@
 // (in the query of a GET, in the JSON body of a POST) and dispatches on it.
 import { PROXY_PATH } from '../../src/api/http/session-recovery-policy.ts';
 import { fail, type Envelope } from './envelope.ts';
-import type { BackendHandler, BackendRequest, DemoBackend } from './server';
+import type { BackendHandler, BackendRequest, RouteTable } from './backend-request.ts';
 
 export class ProxyEndpoint {
   private readonly routes = new Map<string, BackendHandler>();
@@ -12,7 +12,7 @@ export class ProxyEndpoint {
     this.routes.set(`${method.toUpperCase()} ${apiPath}`, handler);
   }
 
-  install(backend: DemoBackend): void {
+  install(backend: RouteTable): void {
     for (const method of ['GET', 'POST']) {
       backend.route(method, PROXY_PATH, (request) => this.dispatch(request));
     }

@@ -2,7 +2,7 @@
 // sent. Header values are kept only for headers that carry no credentials, and the bodies of the
 // token endpoints not at all. The journal is bounded in entries and in bytes.
 import { ok } from './envelope.ts';
-import type { BackendRequest, DemoBackend } from './server';
+import type { BackendRequest, RouteTable } from './backend-request.ts';
 
 export interface JournalEntry {
   readonly seq: number;
@@ -87,7 +87,7 @@ export class RequestJournal {
   }
 
   /** Adds the dev-only endpoints that list and clear the journal. */
-  install(backend: DemoBackend): void {
+  install(backend: RouteTable): void {
     backend.route('GET', JOURNAL_ROUTES.list, (request) => {
       const path = request.query.get('path');
       return ok(this.entries(path ?? undefined));

@@ -10,33 +10,18 @@ import { DemoPoints } from './catalogue/points-routes.ts';
 import { DemoContestRoutes } from './catalogue/contest-routes.ts';
 import { DemoThemeRoutes } from './catalogue/theme-routes.ts';
 import { DemoCoverImages } from './cover-images.ts';
-import { ok, type Envelope } from './envelope.ts';
+import type { BackendReplyHandler, BackendRequest, RouteTable } from './backend-request.ts';
+import { ok } from './envelope.ts';
 import { FaultSwitches } from './faults.ts';
 import { ProxyEndpoint } from './proxy.ts';
-import { RawReply, StreamReply, type BackendReply } from './raw-reply.ts';
+import { RawReply, StreamReply } from './raw-reply.ts';
 import { RequestJournal } from './request-journal.ts';
 import { DemoSessions } from './session.ts';
 import { DemoUploads } from './uploads.ts';
 
-export interface BackendRequest {
-  readonly method: string;
-  /** Path below the back end's base, without a leading slash, e.g. `api/mold/detail`. */
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly headers: IncomingMessage['headers'];
-  readonly body: unknown;
-  /** The body's bytes as received (none for GET and HEAD). */
-  readonly rawBody?: Uint8Array | null;
-}
+export type { BackendHandler, BackendReplyHandler, BackendRequest } from './backend-request.ts';
 
-export type BackendHandler = (
-  request: BackendRequest,
-) => Envelope<unknown> | Promise<Envelope<unknown>>;
-
-/** A handler that may also answer with a reply that is not an envelope. */
-export type BackendReplyHandler = (request: BackendRequest) => BackendReply | Promise<BackendReply>;
-
-export class DemoBackend {
+export class DemoBackend implements RouteTable {
   private readonly routes = new Map<string, BackendReplyHandler>();
   /** The tokens issued to the dev host; every request is checked against them. */
   readonly sessions = new DemoSessions();

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { SessionRecoveryPolicy } from '../../src/api/http/session-recovery-policy.ts';
 import { fail, ok, type Envelope } from './envelope.ts';
-import type { BackendRequest, DemoBackend } from './server';
+import type { BackendRequest, RouteTable } from './backend-request.ts';
 import { SESSION_ROUTES, type TokenKind } from './session-routes.ts';
 
 export { SESSION_ROUTES, type TokenKind };
@@ -72,7 +72,7 @@ export class DemoSessions {
   }
 
   /** Adds the dev-only endpoints that issue and revoke tokens. */
-  install(backend: DemoBackend): void {
+  install(backend: RouteTable): void {
     backend.route('POST', SESSION_ROUTES.issue, (request) => {
       const body = request.body as { kind?: unknown; userId?: unknown } | null;
       const kind = body?.kind;

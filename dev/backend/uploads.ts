@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok } from './envelope.ts';
 import { RawReply, StreamReply } from './raw-reply.ts';
-import type { BackendRequest, DemoBackend } from './server';
+import type { BackendRequest, RouteTable } from './backend-request.ts';
 
 export const UPLOAD_ROUTES = Object.freeze({
   presign: 'api/v2/cloud_storage/getPreSignUrlArrWithName',
@@ -67,7 +67,7 @@ export class DemoUploads {
     return this.stored.get(name);
   }
 
-  install(backend: DemoBackend): void {
+  install(backend: RouteTable): void {
     backend.route('POST', UPLOAD_ROUTES.presign, (request) => this.presign(request));
     backend.route('PUT', UPLOAD_ROUTES.target, (request) => this.receive(request));
     backend.route('GET', UPLOAD_ROUTES.media, (request) => this.download(request));

@@ -6,7 +6,8 @@ import { coverImagePath, demoCoverKind, type CoverSpec } from '../cover-image-ur
 import type { DemoCoverImages } from '../cover-images.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { RawReply } from '../raw-reply.ts';
-import type { BackendRequest, DemoBackend } from '../server';
+import type { BackendRequest, RouteTable } from '../backend-request.ts';
+import type { ProxyEndpoint } from '../proxy.ts';
 import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
 import {
@@ -112,7 +113,9 @@ export class DemoCatalogueRoutes {
     );
   }
 
-  install(backend: DemoBackend): void {
+  install(
+    backend: RouteTable & { readonly proxy: ProxyEndpoint; readonly covers: DemoCoverImages },
+  ): void {
     this.covers = backend.covers;
     backend.route('POST', CATALOGUE_ROUTES.search, (request) => this.search(request));
     backend.route('GET', CATALOGUE_ROUTES.trending, (request) => this.trending(request));

@@ -4,7 +4,7 @@
 import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
-import type { BackendRequest } from '../server';
+import type { BackendRequest } from '../backend-request.ts';
 import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
 import { COLLECTION_ROUTES } from './catalogue-paths.ts';

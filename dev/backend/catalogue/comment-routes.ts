@@ -6,7 +6,7 @@
 import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
-import type { BackendRequest } from '../server';
+import type { BackendRequest } from '../backend-request.ts';
 import { CODE_AUTH_REQUIRED, DEFAULT_DEMO_USER_ID, type DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
 import { CODE_NOT_FOUND, type DemoCatalogueRoutes } from './catalogue-routes.ts';

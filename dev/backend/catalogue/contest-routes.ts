@@ -4,7 +4,7 @@
 // module must refuse to open (a script, a custom scheme) or none.
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
-import type { BackendRequest, DemoBackend } from '../server';
+import type { BackendRequest, RouteTable } from '../backend-request.ts';
 import { originOf } from '../uploads.ts';
 import { CATALOGUE_ROUTES, CONTEST_ROUTES } from './catalogue-paths.ts';
 import { pageOf, readPaging, recordNamed, type DemoCatalogueRoutes } from './catalogue-routes.ts';
@@ -66,7 +66,7 @@ export class DemoContestRoutes {
     this.contests = new Map(catalogue.catalogue.contests.map((contest) => [contest.id, contest]));
   }
 
-  install(backend: DemoBackend, proxy: ProxyEndpoint): void {
+  install(backend: RouteTable, proxy: ProxyEndpoint): void {
     backend.route('GET', CONTEST_ROUTES.list, (request) => this.list(request));
     backend.route('GET', CONTEST_ROUTES.entries, (request) => this.entries(request));
     proxy.route('GET', CATALOGUE_ROUTES.contestShow, (request) => this.detail(request));

@@ -3,7 +3,7 @@
 // language the client sends: "lang_code" in the query where the client adds it, else the
 // "XX-LANGUAGE" header of the host, else "Accept-Language"; English for any other language.
 // What designers wrote (model titles, tags, names) stays as written.
-import type { BackendRequest } from '../server';
+import type { BackendRequest } from '../backend-request.ts';
 
 export const DEMO_LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru', 'zh'] as const;
 export type DemoLanguage = (typeof DEMO_LANGUAGES)[number];

@@ -3,7 +3,7 @@
 // other tags are the followed and recommended lists). A dev-only control serves fewer tags, or
 // none, for a test or the panel.
 import { fail, ok, type Envelope } from '../envelope.ts';
-import type { BackendRequest, DemoBackend } from '../server';
+import type { BackendRequest, RouteTable } from '../backend-request.ts';
 import type { DemoDesigner } from './demo-catalogue';
 import { DIRECTORY_ROUTES } from './catalogue-paths.ts';
 import { hashText } from './seeded-random.ts';
@@ -47,7 +47,7 @@ export class DemoDesignerDirectory {
     return served ? (this.byTag.get(tag) ?? null) : null;
   }
 
-  install(backend: DemoBackend): void {
+  install(backend: RouteTable): void {
     backend.route('GET', DIRECTORY_ROUTES.tags, (request) => this.tags(request));
     backend.route('POST', DIRECTORY_ROUTES.setTagCount, (request) => {
       const count = (request.body as { count?: unknown } | null)?.count;

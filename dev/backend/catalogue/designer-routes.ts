@@ -4,7 +4,7 @@
 // mark; follows and read marks are kept per signed-in user in memory.
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
-import type { BackendRequest, DemoBackend } from '../server';
+import type { BackendRequest, RouteTable } from '../backend-request.ts';
 import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
 import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogue-routes.ts';
@@ -89,7 +89,7 @@ export class DemoDesignerRoutes {
     }
   }
 
-  install(backend: DemoBackend, proxy: ProxyEndpoint): void {
+  install(backend: RouteTable, proxy: ProxyEndpoint): void {
     proxy.route('GET', DESIGNER_ROUTES.designerList, (request) => this.designerList(request));
     proxy.route('POST', DESIGNER_ROUTES.resetAuthorRead, (request) => this.resetRead(request));
     backend.route('GET', DESIGNER_ROUTES.profile, (request) => this.profile(request));

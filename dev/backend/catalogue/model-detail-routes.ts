@@ -4,10 +4,12 @@
 // keep per user.
 import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
-import type { BackendRequest, DemoBackend } from '../server';
+import type { BackendRequest, RouteTable } from '../backend-request.ts';
+import type { ProxyEndpoint } from '../proxy.ts';
 import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
 import { DETAIL_ROUTES } from './catalogue-paths.ts';
+import type { DemoCommentRoutes } from './comment-routes.ts';
 import { CODE_NOT_FOUND, readPaging, type DemoCatalogueRoutes } from './catalogue-routes.ts';
 import { backendTime, type DemoContest, type DemoModel, type DemoTheme } from './demo-catalogue.ts';
 import { demoDetailContent } from './demo-model-detail.ts';
@@ -50,7 +52,9 @@ export class DemoModelDetailRoutes {
     }
   }
 
-  install(backend: DemoBackend): void {
+  install(
+    backend: RouteTable & { readonly proxy: ProxyEndpoint; readonly comments: DemoCommentRoutes },
+  ): void {
     this.commentCount = (modelId) =>
       (backend.comments.commentsOf(modelId) ?? []).reduce(
         (count, comment) => count + 1 + comment.replies.length,

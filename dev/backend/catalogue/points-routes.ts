@@ -4,7 +4,7 @@
 // points for a test or the panel. The fault switches (per path) make either call fail, answer
 // late or time out.
 import { fail, ok, type Envelope } from '../envelope.ts';
-import type { BackendRequest, DemoBackend } from '../server';
+import type { BackendRequest, RouteTable } from '../backend-request.ts';
 import { CODE_AUTH_REQUIRED, type DemoSessions } from '../session.ts';
 import { originOf } from '../uploads.ts';
 import { CODE_NOT_FOUND } from './catalogue-routes.ts';
@@ -76,7 +76,7 @@ export class DemoPoints {
     else this.users.delete(userId);
   }
 
-  install(backend: DemoBackend): void {
+  install(backend: RouteTable): void {
     backend.route('POST', POINTS_ROUTES.rule, (request) => this.rule(request));
     backend.route('POST', POINTS_ROUTES.transfer, (request) => this.transfer(request));
     backend.route('POST', POINTS_ROUTES.set, (request) => this.setFromRequest(request));

@@ -4,7 +4,7 @@
 import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
-import type { BackendRequest, DemoBackend } from '../server';
+import type { BackendRequest, RouteTable } from '../backend-request.ts';
 import { originOf } from '../uploads.ts';
 import { pageOf, readPaging, recordNamed, type DemoCatalogueRoutes } from './catalogue-routes.ts';
 import type { DemoModel, DemoTheme } from './demo-catalogue';
@@ -37,7 +37,7 @@ export class DemoThemeRoutes {
     this.themes = new Map(catalogue.catalogue.themes.map((theme) => [theme.id, theme]));
   }
 
-  install(backend: DemoBackend, proxy: ProxyEndpoint): void {
+  install(backend: RouteTable, proxy: ProxyEndpoint): void {
     backend.route('GET', THEME_ROUTES.list, (request) => this.list(request));
     proxy.route('GET', THEME_ROUTES.detail, (request) => this.detail(request));
     proxy.route('GET', THEME_ROUTES.models, (request) => this.models(request));
