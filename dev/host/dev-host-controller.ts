@@ -6,15 +6,14 @@ import type { BinaryMessenger } from '../../src/platform/messenger';
 import { DevHost } from './dev-host';
 import { appHostApi } from './interfaces/app-host-api';
 import { DevServiceState } from './interfaces/dev-service-state';
+import type { DevHostSite, SnapshotChange } from './interfaces/service-host';
 import { serviceInterfaces } from './interfaces/service-interfaces';
 import { sessionHostApi } from './interfaces/session-host-api';
 import { type LaunchConfig, launchRequestOf, snapshotOf } from './launch-config';
 
-export type SnapshotChange = Partial<
-  Pick<HostSnapshot, 'region' | 'localeTag' | 'themeMode' | 'sessionType'>
->;
+export type { SnapshotChange };
 
-export class DevHostController {
+export class DevHostController implements DevHostSite {
   readonly host: DevHost;
   readonly changes = new Broadcast<void>();
   /** What the page-service interfaces answer, and what they received. */

@@ -14,7 +14,7 @@ import {
   type HostRouteArguments,
 } from '../../src/host/records';
 import { Broadcast } from '../../src/platform/broadcast';
-import type { DevHostController } from './dev-host-controller';
+import type { DevHostSite } from './interfaces/service-host';
 
 /**
  * How the dev host answers `AppHostApi.navigate`: open what is asked (as a native host), accept
@@ -108,7 +108,7 @@ export class NavigationDesk {
   private readonly standIns: StandInPage[] = [];
   private entryCounter = 0;
 
-  constructor(private readonly controller: DevHostController) {}
+  constructor(private readonly controller: DevHostSite) {}
 
   /** Grows with every change, for views. */
   get version(): number {
@@ -318,10 +318,10 @@ function afterAnswer(action: () => Promise<void>): void {
   setTimeout(() => void action(), 0);
 }
 
-const desks = new WeakMap<DevHostController, NavigationDesk>();
+const desks = new WeakMap<DevHostSite, NavigationDesk>();
 
 /** The navigation desk of a dev host (one per controller). */
-export function navigationDeskOf(controller: DevHostController): NavigationDesk {
+export function navigationDeskOf(controller: DevHostSite): NavigationDesk {
   let desk = desks.get(controller);
   if (!desk) {
     desk = new NavigationDesk(controller);

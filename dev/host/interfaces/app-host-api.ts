@@ -1,10 +1,10 @@
 // The dev host's answers to the module's app-shell calls.
 import { HostNavigationEvent, HostNavigationRequest } from '../../../src/host/records';
-import type { DevHostController } from '../dev-host-controller';
+import type { DevHostSite } from './service-host';
 import type { HostInterface } from '../dev-host';
 import { navigationDeskOf } from '../navigation-desk';
 
-export function appHostApi(controller: DevHostController): HostInterface {
+export function appHostApi(controller: DevHostSite): HostInterface {
   return {
     name: 'AppHostApi',
     methods: [

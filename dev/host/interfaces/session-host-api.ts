@@ -8,7 +8,7 @@ import { HostRequestAuth } from '../../../src/host/records';
 import { Broadcast } from '../../../src/platform/broadcast';
 import { SESSION_ROUTES, type TokenKind } from '../../backend/session-routes';
 import type { HostInterface } from '../dev-host';
-import type { DevHostController } from '../dev-host-controller';
+import type { DevHostSite } from './service-host';
 
 export const SESSION_INTERFACE = 'SessionHostApi';
 
@@ -66,7 +66,7 @@ export class DevSession {
   private issuing: Promise<HeldToken> | null = null;
 
   constructor(
-    private readonly controller: DevHostController,
+    private readonly controller: DevHostSite,
     private readonly issuer: TokenIssuer = backendTokenIssuer(controller.apiBaseUrl),
   ) {}
 
@@ -204,10 +204,10 @@ export class DevSession {
   }
 }
 
-const sessions = new WeakMap<DevHostController, DevSession>();
+const sessions = new WeakMap<DevHostSite, DevSession>();
 
 /** The dev session of a controller, made on first use (with `issuer` when one is given then). */
-export function devSessionOf(controller: DevHostController, issuer?: TokenIssuer): DevSession {
+export function devSessionOf(controller: DevHostSite, issuer?: TokenIssuer): DevSession {
   let session = sessions.get(controller);
   if (!session) {
     session = new DevSession(controller, issuer);
@@ -224,7 +224,7 @@ function int(value: unknown): number {
   return typeof value === 'number' ? value : Number.NaN;
 }
 
-export function sessionHostApi(controller: DevHostController): HostInterface {
+export function sessionHostApi(controller: DevHostSite): HostInterface {
   const session = () => devSessionOf(controller);
   return {
     name: SESSION_INTERFACE,
