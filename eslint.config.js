@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import importCircles from './eslint/import-circles.js';
 import layers from './eslint/layers.js';
 
 export default tseslint.config(
@@ -21,7 +22,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, local: layers },
+    plugins: {
+      'react-hooks': reactHooks,
+      local: { rules: { ...layers.rules, ...importCircles.rules } },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': [
@@ -30,7 +34,16 @@ export default tseslint.config(
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'local/layers': 'error',
+      'local/import-circles': 'error',
     },
+  },
+  {
+    // The detail page and its sections body still import each other; being reworked elsewhere.
+    files: [
+      'src/features/detail/model-detail-page.tsx',
+      'src/features/detail/detail-sections-body.tsx',
+    ],
+    rules: { 'local/import-circles': 'off' },
   },
   {
     files: ['scripts/**', 'dev/**', 'bench/**'],
