@@ -1,5 +1,5 @@
 // Helpers of browser tests: the dev host's channel log and the module's frame.
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 import type {} from '../src/dev-handle';
 import type { ChannelLogEntry } from '../dev/host/channel-log';
 
@@ -56,3 +56,39 @@ export const faultSwitchCases: readonly (readonly [string, Readonly<Record<strin
   ['an envelope code', { code: 50001 }],
   ['a malformed body', { malformed: true }],
 ];
+
+/** The requests of a page that a test follows: those sent, and how many have not ended yet. */
+export interface RequestWatch {
+  readonly sent: readonly URL[];
+  readonly inFlight: () => number;
+}
+
+/** Follows the requests whose URL `matches` from now on. */
+export function watchRequests(page: Page, matches: (url: URL) => boolean): RequestWatch {
+  const sent: URL[] = [];
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!matches(url)) return;
+    sent.push(url);
+    open.add(request);
+  });
+  const ended = (request: Request) => open.delete(request);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return { sent, inFlight: () => open.size };
+}
+
+const twoFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+/**
+ * Resolves once the module and then the host have drawn two frames: whatever the module did in
+ * answer to an input by then has been sent, and the host has taken it.
+ */
+export async function afterTwoFrames(page: Page): Promise<void> {
+  await page.frameLocator('iframe[data-testid="module-frame"]').locator('body').evaluate(twoFrames);
+  await page.evaluate(twoFrames);
+}

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog, setFault } from './dev-host';
+import { hostLog, setFault, watchRequests } from './dev-host';
 
 // The follow states of the demo back end's one signed-in user are shared by these tests.
 test.describe.configure({ mode: 'serial' });
@@ -49,19 +49,26 @@ test('in the dark theme and in German', async ({ page }) => {
 test('pulling the tab down reloads the followed creators and the models shown', async ({
   page,
 }) => {
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.searchParams.get('tag') === '3' && url.searchParams.get('page') === '1') {
-      requests.push('followed');
-    } else if (url.pathname.endsWith('getPersonalMold') && url.searchParams.get('page') === '1') {
-      requests.push('works');
-    }
-  });
+  // The first pages of the followed creators and of their models.
+  const kindOf = (url: URL) =>
+    url.searchParams.get('page') !== '1'
+      ? null
+      : url.searchParams.get('tag') === '3'
+        ? 'followed'
+        : url.pathname.endsWith('getPersonalMold')
+          ? 'works'
+          : null;
+  const lists = watchRequests(
+    page,
+    (url) => url.searchParams.get('tag') === '3' || url.pathname.endsWith('getPersonalMold'),
+  );
+  const requests = () => lists.sent.flatMap((url) => kindOf(url) ?? []);
   const module = await openFollowingTab(page);
   await expect(module.getByTestId('following_model_grid').locator('li').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  const before = requests.length;
+  // The pull starts once the tab has settled: every load of its lists answered.
+  await expect(module.getByTestId('following_tab')).toHaveAttribute('data-status', 'ready');
+  await expect.poll(() => lists.inFlight()).toBe(0);
+  const before = requests().length;
   const list = module.locator('[data-key="model_following_feed_list"]');
   const box = (await list.boundingBox())!;
   // Pulled on the models, below the creators strip.
@@ -72,7 +79,7 @@ test('pulling the tab down reloads the followed creators and the models shown', 
   for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 10);
   await expect(list.getByText('Release to refresh')).toBeVisible();
   await page.mouse.up();
-  await expect.poll(() => requests.slice(before).sort()).toEqual(['followed', 'works']);
+  await expect.poll(() => requests().slice(before).sort()).toEqual(['followed', 'works']);
 });
 
 test('the followed creators, their models, the creators page and its follow buttons', async ({

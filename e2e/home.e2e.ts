@@ -3,7 +3,7 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog, openHome, trackedEvents } from './dev-host';
+import { afterTwoFrames, hostLog, openHome, trackedEvents, watchRequests } from './dev-host';
 
 const trendingPath = '**/backend/api/voxelbazaar/home/getTrending**';
 const bannersPath = '**/backend/api/voxelbazaar/home/getBanners**';
@@ -33,6 +33,15 @@ async function cardCount(frame: Frame, pageKey: string): Promise<number> {
 }
 
 /** Trending pages asked for, by their "page" query value. */
+/** The trending feed's requests: the pages asked for, and how many are still on their way. */
+function watchTrending(page: Page) {
+  const watch = watchRequests(page, (url) => url.pathname.includes('/home/getTrending'));
+  return {
+    pages: () => watch.sent.map((url) => Number(url.searchParams.get('page'))),
+    inFlight: watch.inFlight,
+  };
+}
+
 function trendingPages(page: Page): number[] {
   const pages: number[] = [];
   page.on('request', (request) => {
@@ -212,7 +221,8 @@ test('a contest banner with contest id 0 shows a toast and opens nothing; a seco
   await guide.click();
   await guide.click();
   await expect.poll(async () => (await hostLog(page, 'AppHostApi.navigate')).length).toBe(1);
-  await page.waitForTimeout(300);
+  // Whatever the second tap sent has reached the host by then.
+  await afterTwoFrames(page);
   expect(await hostLog(page, 'AppHostApi.navigate')).toHaveLength(1);
 });
 
@@ -261,18 +271,20 @@ test('a swipe to the next tab reports the tab view with switch_method "swipe", o
     args.includes('contest'),
   );
   expect(event).toContain('swipe');
-  await page.waitForTimeout(500);
+  // Once the contests have shown, a second report would have been sent with them.
+  await expect(frame.getByTestId('contests_tab')).toHaveAttribute('data-status', 'ready');
+  await afterTwoFrames(page);
   expect(
     (await trackedEvents(page, 'modelLibraryTabView')).filter((args) => args.includes('contest')),
   ).toHaveLength(1);
 });
 
 test('pulling 60 px shows "Release to refresh" and releasing refreshes once', async ({ page }) => {
-  const pages = trendingPages(page);
+  const trending = watchTrending(page);
   const frame = await openHome(page);
   await expect(featuredCards(frame).first()).toBeVisible();
-  await page.waitForTimeout(500);
-  const firstPages = () => pages.filter((number) => number === 1).length;
+  await expect.poll(() => trending.inFlight()).toBe(0);
+  const firstPages = () => trending.pages().filter((number) => number === 1).length;
   const before = firstPages();
   const list = frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
   const box = (await list.boundingBox())!;
@@ -283,7 +295,10 @@ test('pulling 60 px shows "Release to refresh" and releasing refreshes once', as
   await expect(list.getByText('Release to refresh')).toBeVisible();
   await page.mouse.up();
   await expect.poll(() => firstPages() - before).toBe(1);
-  await page.waitForTimeout(500);
+  // The refresh has ended, and with it anything it would have sent again.
+  await expect(list).toHaveAttribute('aria-busy', 'false');
+  await expect.poll(() => trending.inFlight()).toBe(0);
+  await afterTwoFrames(page);
   expect(firstPages() - before).toBe(1);
 });
 
@@ -313,26 +328,33 @@ test('a pull released over a card refreshes the list and does not open the card'
 test("a user's scroll to the end loads the next pages; a programmatic scroll does not", async ({
   page,
 }) => {
-  const pages = trendingPages(page);
+  const trending = watchTrending(page);
   const frame = await openHome(page);
   await expect(featuredCards(frame).first()).toBeVisible();
   const list = frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
-  await page.waitForTimeout(500);
-  const loaded = pages.length;
-  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await page.waitForTimeout(800);
-  expect(pages.length).toBe(loaded);
+  await expect.poll(() => trending.inFlight()).toBe(0);
+  const loaded = trending.pages().length;
+  // The list has taken the scroll (its scroll and scroll-end events) before the count is read.
+  await list.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.addEventListener('scrollend', () => resolve(), { once: true });
+        element.scrollTo({ top: element.scrollHeight });
+      }),
+  );
+  await afterTwoFrames(page);
+  expect(trending.pages().length).toBe(loaded);
 
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let round = 0; round < 3; round++) {
-    const count = pages.length;
+    const count = trending.pages().length;
     await expect(async () => {
       await page.mouse.wheel(0, 4000);
-      expect(pages.length).toBeGreaterThan(count);
+      expect(trending.pages().length).toBeGreaterThan(count);
     }).toPass({ timeout: 10_000 });
   }
-  expect(Math.max(...pages)).toBeGreaterThanOrEqual(4);
+  expect(Math.max(...trending.pages())).toBeGreaterThanOrEqual(4);
 });
 
 test('a first page of 3 cards loads page 2 without any scroll', async ({ page }) => {
