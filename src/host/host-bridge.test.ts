@@ -80,41 +80,55 @@ describe('HostBridge.executeNavigation', () => {
     expect(vi.mocked(navigator.executeEntry).mock.calls[0]?.[0].routeId).toBe('model.detail');
   });
 
-  it.each(ROUTES_NEVER_OPENED_FOR_HOST.map((route) => [route]))(
-    'answers false for %s even when it is listed as supported',
-    async (route) => {
-      const { hostCalls, navigator } = setUp(['model.list', route]);
+  it.each([
+    ...ROUTES_NEVER_OPENED_FOR_HOST.map((route) => [
+      `${route}, even when it is listed as supported`,
+      ['model.list', route],
+      route,
+    ]),
+    ['a route the launch request does not list', ['model.list'], 'model.detail'],
+  ] as [string, string[], string][])(
+    'answers false for %s, without the navigator',
+    async (_, supported, route) => {
+      const { hostCalls, navigator } = setUp(supported);
       await expect(hostCalls('executeNavigation', entry(route))).resolves.toEqual([false]);
       expect(navigator.executeEntry).not.toHaveBeenCalled();
     },
   );
 
-  it('answers false for a route the launch request does not list, without the navigator', async () => {
-    const { hostCalls, navigator } = setUp(['model.list']);
-    await expect(hostCalls('executeNavigation', entry('model.detail'))).resolves.toEqual([false]);
-    expect(navigator.executeEntry).not.toHaveBeenCalled();
-  });
-
-  it('replies with the "error" triple before the launch request is held', async () => {
-    const { hostCalls, navigator } = setUp(null);
-    await expect(hostCalls('executeNavigation', entry('model.detail'))).resolves.toEqual([
-      'error',
-      'StateError: launch_request_missing',
-      null,
-    ]);
-    expect(navigator.executeEntry).not.toHaveBeenCalled();
-  });
-
-  it('passes a host channel error of the navigator on as its triple', async () => {
-    const { hostCalls, navigator } = setUp();
-    vi.mocked(navigator.executeEntry).mockRejectedValueOnce(
-      new HostChannelError('navigation_pending', 'busy'),
-    );
-    await expect(hostCalls('executeNavigation', entry('model.detail'))).resolves.toEqual([
-      'navigation_pending',
-      'busy',
-      null,
-    ]);
+  it.each([
+    [
+      'before the launch request is held',
+      () => setUp(null),
+      ['error', 'StateError: launch_request_missing', null],
+      0,
+    ],
+    [
+      'before the navigator is set',
+      () => {
+        const set = setUp();
+        set.bridge.setNavigator(null);
+        return set;
+      },
+      ['error', 'StateError: navigator_missing', null],
+      0,
+    ],
+    [
+      'when the navigator fails with a host channel error',
+      () => {
+        const set = setUp();
+        vi.mocked(set.navigator.executeEntry).mockRejectedValueOnce(
+          new HostChannelError('navigation_pending', 'busy'),
+        );
+        return set;
+      },
+      ['navigation_pending', 'busy', null],
+      1,
+    ],
+  ] as const)('replies with the failure triple %s', async (_, arrange, triple, navigations) => {
+    const { hostCalls, navigator } = arrange();
+    await expect(hostCalls('executeNavigation', entry('model.detail'))).resolves.toEqual(triple);
+    expect(navigator.executeEntry).toHaveBeenCalledTimes(navigations);
   });
 
   it('answers false after shutdown', async () => {
@@ -238,15 +252,5 @@ describe('HostBridge lifecycle', () => {
     expect(() => bridge.setLaunchRequest(launchRequest(['model.list']))).toThrow(
       'launch_request_already_held',
     );
-  });
-
-  it('fails a navigation the host asks for before the navigator is set', async () => {
-    const { bridge, hostCalls } = setUp();
-    bridge.setNavigator(null);
-    await expect(hostCalls('executeNavigation', entry('model.detail'))).resolves.toEqual([
-      'error',
-      'StateError: navigator_missing',
-      null,
-    ]);
   });
 });

@@ -5,38 +5,33 @@ import type { TextScope } from './text-scope';
 
 describe('formatCompactCount', () => {
   it.each([
-    [0, '0'],
-    [999, '999'],
-    [1_000, '1,000'],
-    [1_005, '1,005'],
-    [9_999, '9,999'],
-    [10_000, '10k'],
-    [10_049, '10k'],
-    [10_050, '10.1k'],
-    [123_456, '123.5k'],
-    [999_949, '999.9k'],
-    [999_950, '1000k'],
-    [1_000_000, '1m'],
-    [1_249_999, '1.2m'],
-    [1_250_000, '1.3m'],
-    [2_000_000_000, '2000m'],
-  ])('global %d is %j', (count, expected) => {
-    expect(formatCompactCount(count, 'global')).toBe(expected);
-  });
-
-  it.each([
-    [999, '999'],
-    [1_000, '1000'],
-    [1_005, '1005'],
-    [9_999, '9999'],
-    [10_000, '1万'],
-    [15_499, '1.5万'],
-    [15_500, '1.6万'],
-    [123_456, '12.3万'],
-    [1_000_000, '100万'],
-    [99_999_500, '10000万'],
-  ])('cn %d is %j', (count, expected) => {
-    expect(formatCompactCount(count, 'cn')).toBe(expected);
+    ['global', 0, '0'],
+    ['global', 999, '999'],
+    ['global', 1_000, '1,000'],
+    ['global', 1_005, '1,005'],
+    ['global', 9_999, '9,999'],
+    ['global', 10_000, '10k'],
+    ['global', 10_049, '10k'],
+    ['global', 10_050, '10.1k'],
+    ['global', 123_456, '123.5k'],
+    ['global', 999_949, '999.9k'],
+    ['global', 999_950, '1000k'],
+    ['global', 1_000_000, '1m'],
+    ['global', 1_249_999, '1.2m'],
+    ['global', 1_250_000, '1.3m'],
+    ['global', 2_000_000_000, '2000m'],
+    ['cn', 999, '999'],
+    ['cn', 1_000, '1000'],
+    ['cn', 1_005, '1005'],
+    ['cn', 9_999, '9999'],
+    ['cn', 10_000, '1万'],
+    ['cn', 15_499, '1.5万'],
+    ['cn', 15_500, '1.6万'],
+    ['cn', 123_456, '12.3万'],
+    ['cn', 1_000_000, '100万'],
+    ['cn', 99_999_500, '10000万'],
+  ] as const)('%s %d is %j', (region, count, expected) => {
+    expect(formatCompactCount(count, region)).toBe(expected);
   });
 
   it.each([
@@ -73,24 +68,20 @@ describe('formatCompactCountInContext', () => {
     modelLocalizations: null,
     region,
   });
+  const german: TextScope = {
+    coreLocalizations: null,
+    modelLocalizations: lookupModelTexts('de'),
+    region: 'global',
+  };
 
-  it('uses the region installed above the page', () => {
-    expect(formatCompactCountInContext(scope('global'), 15_499)).toBe('15.5k');
-    expect(formatCompactCountInContext(scope('cn'), 15_499)).toBe('1.5万');
-  });
-
-  it('writes in the language of the installed tables', () => {
-    const german: TextScope = {
-      coreLocalizations: null,
-      modelLocalizations: lookupModelTexts('de'),
-      region: 'global',
-    };
-    expect(formatCompactCountInContext(german, 8_504)).toBe('8.504');
-    expect(formatCompactCountInContext(german, 13_249)).toBe('13,2k');
-  });
-
-  it('writes for cn where no region is installed', () => {
-    expect(formatCompactCountInContext(scope(null), 9_999)).toBe('9999');
-    expect(formatCompactCountInContext(scope(null), 15_500)).toBe('1.6万');
+  it.each([
+    ['the region installed above the page', scope('global'), 15_499, '15.5k'],
+    ['the region installed above the page', scope('cn'), 15_499, '1.5万'],
+    ['the language of the installed tables', german, 8_504, '8.504'],
+    ['the language of the installed tables', german, 13_249, '13,2k'],
+    ['cn where no region is installed', scope(null), 9_999, '9999'],
+    ['cn where no region is installed', scope(null), 15_500, '1.6万'],
+  ])('writes for %s: %i as %j', (_, context, count, expected) => {
+    expect(formatCompactCountInContext(context, count)).toBe(expected);
   });
 });

@@ -176,15 +176,6 @@ describe('ImpressionTracker exposures', () => {
     expect(t.tracked('modelCardExposure')).toHaveLength(1);
   });
 
-  it('does not count an item with an empty id', async () => {
-    const t = setup();
-    await t.start();
-    t.target(card(''), 1);
-    t.runFrames();
-    t.advance(3000);
-    expect(t.tracked('modelCardExposure')).toEqual([]);
-  });
-
   it('builds the banner and module properties', async () => {
     const t = setup({ sourceModule: 'detail_recommend' });
     await t.start();
@@ -282,9 +273,24 @@ describe('ImpressionTracker exposures', () => {
     expect(t.tracked('modelCardExposure')).toHaveLength(2);
   });
 
-  it('counts nothing for a load that failed, even when its cards are shown', async () => {
+  it('does not count an item with an empty id', async () => {
     const t = setup();
-    t.setReport(loadReport({ failure: new ModelFailure({ kind: 'network', message: 'x' }) }));
+    await t.start();
+    t.target(card(''), 1);
+    t.runFrames();
+    t.advance(3000);
+    expect(t.tracked('modelCardExposure')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a load that failed, even when its cards are shown',
+      { failure: new ModelFailure({ kind: 'network', message: 'x' }) },
+    ],
+    ['a load made under another configuration', { configRevision: 2 }],
+  ] as const)('counts nothing for %s', async (_, load) => {
+    const t = setup();
+    t.setReport(loadReport(load));
     await t.start();
     t.target(card('1'), 1);
     t.runFrames();
@@ -301,16 +307,6 @@ describe('ImpressionTracker exposures', () => {
     t.runFrames();
     expect(vi.getTimerCount()).toBe(0);
     t.advance(5000);
-    expect(t.recording.calls).toEqual([]);
-  });
-
-  it('ignores a load made under another configuration', async () => {
-    const t = setup();
-    t.setReport(loadReport({ configRevision: 2 }));
-    await t.start();
-    t.target(card('1'), 1);
-    t.runFrames();
-    t.advance(2000);
     expect(t.recording.calls).toEqual([]);
   });
 
