@@ -30,7 +30,11 @@ describe('textLanguageFor', () => {
     expect(matchTextLanguage({ languageCode: '' })).toBeNull();
   });
 
-  it('compares the languages in their fixed order', () => {
-    expect([...TextLanguage]).toEqual(['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru', 'zh']);
+  it('finds each of its ten languages by its own code', () => {
+    expect(TextLanguage).toHaveLength(10);
+    for (const language of TextLanguage) {
+      expect(textLanguageFor(language)).toBe(language);
+      expect(matchTextLanguage(language.toUpperCase())).toBe(language);
+    }
   });
 });

@@ -31,6 +31,8 @@ describe('localeFromTag', () => {
 
 describe('resolveLocale', () => {
   it('lists the supported languages in their order, "en" first', () => {
+    // Written out, not derived: the host is given this list, in this order, as the module's
+    // languages.
     expect(supportedLocales.map((locale) => locale.toLanguageTag())).toEqual([
       'en',
       'zh',

@@ -36,6 +36,9 @@ import {
 } from '.';
 import { HostNavigationOperation } from '../host-enumerations';
 
+// Written out, not derived: these enumerations are part of the interface with the host, where a
+// member travels as its position (and converts to and from the host's own by position), so each
+// order is a contract that must change only on purpose.
 describe('module enumerations', () => {
   it.each<[Enumeration<string>, string[]]>([
     [RequestSessionType, ['uninitialized', 'guest', 'user']],
@@ -62,6 +65,7 @@ describe('module enumerations', () => {
   });
 });
 
+// Written out, not derived: the back end and the host read these values as they are.
 describe('wire values', () => {
   it.each<[string, (member: never) => unknown, Enumeration<string>, unknown[]]>([
     [
@@ -163,6 +167,7 @@ describe('derived values', () => {
   });
 });
 
+// Written out, not derived: the event names are the host's analytics catalogue.
 describe('AnalyticsEvent', () => {
   const catalogue = [
     'modelCardExposure',

@@ -9,16 +9,24 @@ import {
   coverDecodeSize,
   coverDecodeWidth,
   coverRatioLowerBound,
+  coverRatioUpperBound,
   feedCoverDecodeBox,
   probeCoverRatio,
   TlCoverRatioMode,
 } from './cover-ratio';
 
 describe('coverAspect', () => {
-  it('has the two modes in order', () => {
-    expect([...TlCoverRatioMode]).toEqual(['orientation', 'bounded']);
+  it('keeps every mode within the card bounds, whatever the picture', () => {
+    for (const mode of TlCoverRatioMode) {
+      for (const ratio of [0.01, 0.5, 1, 1.2, 3, 100]) {
+        const aspect = coverAspect(mode, ratio);
+        expect(aspect).toBeGreaterThanOrEqual(coverRatioLowerBound);
+        expect(aspect).toBeLessThanOrEqual(coverRatioUpperBound);
+      }
+    }
   });
 
+  // Written out, not derived: the tallest and the widest card shapes are fixed by the design.
   it.each([
     ['orientation', 2, 1.3026315789473684],
     ['orientation', 0.5, 0.7388059701492538],

@@ -3,6 +3,7 @@ import { AppColors, appColorNames } from './app-colors';
 import { Color } from './color';
 
 // The two sets as 32-bit ARGB values, in field order: [light, dark].
+// Written out, not derived: these are the design's fixed colours, so a change here is a decision.
 const table: readonly (readonly [number, number])[] = [
   [0xffffffff, 0xff131313],
   [0xfff0f0f2, 0xff131313],

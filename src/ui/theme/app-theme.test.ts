@@ -41,6 +41,7 @@ describe('the built-in themes', () => {
     },
   );
 
+  // Written out, not derived: the accent, orange and error are the design's fixed colours.
   it('uses the same fixed accent, orange and error in both', () => {
     for (const theme of [lightTheme, darkTheme]) {
       expect(argb(theme.scheme.primary)).toBe(0xff0075ff);
