@@ -270,6 +270,7 @@ describe('StandardMessageCodec', () => {
     ['an unknown type byte', [5], 'malformed message: unknown type byte 5'],
     ['trailing bytes', [0, 0], 'malformed message: trailing bytes'],
     ['a truncated byte list', [8, 5, 1, 2], 'malformed message'],
+    ['a truncated text', [7, 5, 0x61], 'malformed message: truncated'],
     [
       'an int64 past the safe range',
       [4, 0, 0, 0, 0, 0, 0, 0x20, 0],

@@ -37,13 +37,11 @@ export const MAP_TYPE: number = Type.Map;
 const textEncoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF: it is part of the text, not a marker.
 const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const TWO_32 = 4_294_967_296;
 /** Write storage above this size is not kept for the next message. */
 const MAX_KEPT_STORAGE = 64 * 1024;
 /** Texts up to this many bytes are read without the decoder when they are ASCII. */
 const SHORT_TEXT = 64;
-const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const INT64_MAX = (1n << 63n) - 1n;
 const INT64_MIN = -(1n << 63n);
 /**
@@ -86,11 +84,6 @@ export class WriteBuffer {
   putUint32(value: number): void {
     const at = this.reserve(4);
     this.view.setUint32(at, value, true);
-  }
-
-  putInt32(value: number): void {
-    const at = this.reserve(4);
-    this.view.setInt32(at, value, true);
   }
 
   putInt64(value: bigint): void {
@@ -205,10 +198,6 @@ export class ReadBuffer {
     return this.view.getInt32(this.take(4), true);
   }
 
-  getInt64(): bigint {
-    return this.view.getBigInt64(this.take(8), true);
-  }
-
   /** An int64 as a number; one outside the safe range is a malformed message. */
   getSafeInt64(): number {
     const at = this.take(8);
@@ -283,14 +272,6 @@ export class ReadBuffer {
     const mod = this.position % alignment;
     if (mod !== 0) this.take(alignment - mod);
   }
-}
-
-/** A 64-bit integer read off the wire, refused when it is outside the safe range. */
-export function int64ToNumber(value: bigint): number {
-  if (value > MAX_SAFE || value < MIN_SAFE) {
-    throw new FormatError('malformed message: integer outside the safe range');
-  }
-  return Number(value);
 }
 
 export class StandardMessageCodec {

@@ -126,6 +126,7 @@ describe('InteractionStateHub toggles', () => {
       expect(changes.at(-1)?.state).toEqual(unliked);
       expect(changes.at(-1)?.hasError).toBe(true);
       expect(changes.at(-1)?.error).toBeInstanceOf(StateError);
+      expect(changes.at(-1)?.error).toMatchObject({ message: 'commit_failed' });
     },
   );
 
