@@ -3,15 +3,9 @@ import { FormatError } from '../platform/errors';
 import { ApiEnvelope, checkResponseEnvelope, ensureSuccessCode } from './api-envelope';
 import { ApiErrorBody } from './api-error-body';
 import { ModelFailure } from './model-failure';
+import { thrownBy } from '../platform/testing';
 
-function errorOf(action: () => unknown): unknown {
-  try {
-    action();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected an error');
-}
+const errorOf = (action: () => unknown) => thrownBy(action);
 
 describe('checkResponseEnvelope', () => {
   it.each([

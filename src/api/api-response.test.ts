@@ -3,15 +3,9 @@ import { FormatError } from '../platform/errors';
 import { ApiResponse, MessageApiResponse } from './api-response';
 import { requireNonEmptyString } from './json-readers';
 import { ModelFailure } from './model-failure';
+import { thrownBy } from '../platform/testing';
 
-function errorOf(action: () => unknown): unknown {
-  try {
-    action();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected an error');
-}
+const errorOf = (action: () => unknown) => thrownBy(action);
 
 describe('ApiResponse', () => {
   it('parses data with the item parser', () => {

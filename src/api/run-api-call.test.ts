@@ -5,6 +5,7 @@ import type { HttpCancelToken } from './http-cancel-token';
 import { CancellationToken } from './loading/cancellation-token';
 import { ModelFailure } from './model-failure';
 import { modelRequestCancelled, runApiCall } from './run-api-call';
+import { rejectionOf } from '../platform/testing';
 
 // A stand-in for an HTTP request: it ends with the client's cancel error when aborted.
 function pendingRequest(cancelToken: HttpCancelToken): Promise<never> {
@@ -13,15 +14,7 @@ function pendingRequest(cancelToken: HttpCancelToken): Promise<never> {
   });
 }
 
-async function failureOf(run: Promise<unknown>): Promise<ModelFailure> {
-  try {
-    await run;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ModelFailure);
-    return error as ModelFailure;
-  }
-  throw new Error('expected a failure');
-}
+const failureOf = (run: Promise<unknown>) => rejectionOf(run, ModelFailure);
 
 describe('runApiCall', () => {
   it('gives the result of the call and leaves no listener on the token', async () => {

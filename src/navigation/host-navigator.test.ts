@@ -3,6 +3,7 @@ import { HostNavigator, type HostNavigatorOptions } from './host-navigator';
 import type { HostNavigationChannel } from './host-navigation-channel';
 import { NavigationResult } from './navigation-result';
 import type { RouteArgs } from './routes';
+import { rejectionOf } from '../platform/testing';
 
 function navigatorWith(
   options: HostNavigatorOptions,
@@ -19,14 +20,7 @@ function navigatorWith(
   return { requested, navigator: new HostNavigator(channel, options) };
 }
 
-async function errorOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as Error).message;
-  }
-  return 'no error';
-}
+const errorOf = async (promise: Promise<unknown>) => (await rejectionOf(promise, Error)).message;
 
 describe('HostNavigator.openModelDetail', () => {
   it('fails "source_unavailable" without running the preparation', async () => {

@@ -7,6 +7,7 @@ import { ModelFailure } from '../model-failure';
 import { runApiCall } from '../run-api-call';
 import { ApiEndpoints } from './api-endpoints';
 import { RecordingSender } from './recording-sender';
+import { rejectionOf } from '../../platform/testing';
 
 const readId = (value: unknown) => parseNonNegativeInt((value as { id?: unknown }).id);
 const asIs = (value: unknown) => value;
@@ -21,14 +22,7 @@ function setUp(...replies: unknown[]) {
 }
 
 /** The failure a call ends in once the call's wrapper has converted its error. */
-async function failureOf(call: () => Promise<unknown>): Promise<ModelFailure> {
-  const error: unknown = await runApiCall(call).then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ModelFailure)) throw new Error('expected a failure');
-  return error;
-}
+const failureOf = (call: () => Promise<unknown>) => rejectionOf(runApiCall(call), ModelFailure);
 
 describe('list replies', () => {
   it('read the items with the feature reader and an empty data object as an empty list', async () => {

@@ -7,6 +7,7 @@ import { ModelFailure } from '../model-failure';
 import { FakeDownloads, type ServedBody } from '../uploads/testing';
 import { PlainHttpClient } from '../uploads';
 import { GallerySaver, isWebP, maxImageBytes } from './gallery-saver';
+import { rejectionOf } from '../../platform/testing';
 
 const imageUrl = 'https://img.example/models/7/cover';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -37,14 +38,7 @@ function setUp(served: ServedBody = { chunks: [png] }) {
   return { tempFiles, gallery, http, saver };
 }
 
-async function failureOf(run: Promise<unknown>): Promise<ModelFailure> {
-  const error: unknown = await run.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ModelFailure)) throw new Error(`expected a failure, got ${String(error)}`);
-  return error;
-}
+const failureOf = (run: Promise<unknown>) => rejectionOf(run, ModelFailure);
 
 describe('GallerySaver.saveImage', () => {
   it('saves a PNG from memory, without a temporary file', async () => {

@@ -9,6 +9,7 @@ import { Step, type HttpInterceptor } from './http-interceptor';
 import { HttpResponse } from './http-response';
 import { ApiRequest } from './api-request';
 import { RequestAuthorization } from '../../host/session/request-authorization';
+import { rejectionOf } from '../../platform/testing';
 
 const BASE = 'https://api.x/base';
 
@@ -23,15 +24,7 @@ function client(transport: FakeTransport, ...interceptors: HttpInterceptor[]) {
   return http;
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ClientError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ClientError);
-    return error as ClientError;
-  }
-  throw new Error('the call did not fail');
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, ClientError);
 
 /** An interceptor that records which of its hooks ran, under its name. */
 function recorder(name: string, log: string[], hooks: HttpInterceptor = {}): HttpInterceptor {

@@ -9,6 +9,7 @@ import { HostState } from '../../host/host-state';
 import { FakeSessionHost } from '../../host/session/fake-session-host';
 import { RequestExtraKeys } from '../../host/session/request-extra-keys';
 import { RequestIdentity, RequestIdentityConstraint } from '../../host/session/request-identity';
+import { rejectionOf } from '../../platform/testing';
 
 // The clients load their code lazily; its first load here compiles it, which on a busy machine
 // takes longer than a test may. Loaded once up front, without a time limit.
@@ -34,14 +35,7 @@ function setUp() {
   return { host, transport, clients };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ModelFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    return toModelFailure(error);
-  }
-  throw new Error('the call did not fail');
-}
+const failureOf = async (promise: Promise<unknown>) => toModelFailure(await rejectionOf(promise));
 
 function causeOf(failure: ModelFailure): unknown {
   return (failure.cause as { cause?: unknown } | null)?.cause;

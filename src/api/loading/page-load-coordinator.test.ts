@@ -4,6 +4,7 @@ import { ModelFailure } from '../model-failure';
 import type { CancellationToken } from './cancellation-token';
 import { PageLoadCoordinator } from './page-load-coordinator';
 import type { PageRequest } from './page-request';
+import { rejectionOf } from '../../platform/testing';
 
 interface LoaderCall {
   request: PageRequest;
@@ -24,14 +25,7 @@ function fakeLoader() {
   return { calls, loader, pages };
 }
 
-async function failureOf(run: Promise<unknown>): Promise<unknown> {
-  try {
-    await run;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
+const failureOf = (run: Promise<unknown>) => rejectionOf(run);
 
 describe('PageLoadCoordinator', () => {
   it('cancels the previous ticket of a key when a new load begins', async () => {

@@ -4,18 +4,12 @@ import { parseNonNegativeInt } from '../json-readers';
 import { ModelFailure, toModelFailure } from '../model-failure';
 import { normalizeListEnvelope } from './list-envelope';
 import { ModelCardListResponse, parseModelCardListResponse } from './model-card-list-response';
+import { thrownBy } from '../../platform/testing';
 
 // A card reader as small as the tests need: the card's id.
 const readId = (value: unknown) => parseNonNegativeInt((value as { id?: unknown }).id);
 
-function errorOf(action: () => unknown): unknown {
-  try {
-    action();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected an error');
-}
+const errorOf = (action: () => unknown) => thrownBy(action);
 
 describe('normalizeListEnvelope', () => {
   it('turns an empty data object into an empty list, on a copy', () => {

@@ -11,6 +11,7 @@ import { ModelSearchPage } from './model-search-page';
 import { SearchFilter } from './search-filter';
 import { searchResultToCardItem, SearchResultExtras, SearchResultItem } from './search-result-item';
 import { SearchResultPage } from './search-result-page';
+import { rejectionOf } from '../../platform/testing';
 
 const results = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({ sourceModelId: from + i, title: `M${from + i}` }));
@@ -24,14 +25,7 @@ function setUp(...replies: unknown[]) {
   return { sender, source: new ApiEndpoints(sender) };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ModelFailure> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ModelFailure)) throw new Error(`expected a failure, got ${String(error)}`);
-  return error;
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, ModelFailure);
 
 describe('FeedQueryRequest.toQuery', () => {
   it('gives the body keys in order with page size 15', () => {

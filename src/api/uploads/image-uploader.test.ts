@@ -13,6 +13,7 @@ import {
 import { memoryFile, type LocalFile, type LocalFileKind } from './local-file';
 import { FakeUploads } from './fake-plain-transport';
 import { PlainHttpClient } from './plain-http-client';
+import { rejectionOf } from '../../platform/testing';
 
 const target = {
   preSignUrl: 'https://upload.example/put/abc?signature=s1',
@@ -52,14 +53,7 @@ function photo(
   return memoryFile(path, new Uint8Array(size).fill(7), { modifiedMicros: 1_000, ...values });
 }
 
-async function failureOf(run: Promise<unknown>): Promise<ModelFailure> {
-  const error: unknown = await run.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ModelFailure)) throw new Error(`expected a failure, got ${String(error)}`);
-  return error;
-}
+const failureOf = (run: Promise<unknown>) => rejectionOf(run, ModelFailure);
 
 const sentNames = (sender: RecordingSender) =>
   sender.sent.map((entry) => (entry.request.body?.['names'] as string[])[0] ?? '');

@@ -3,6 +3,7 @@ import { ClientError } from '../client-error';
 import { HttpCancelToken } from '../http-cancel-token';
 import { FakeDownloads, FakeUploads, type ServedBody } from './fake-plain-transport';
 import { clientClosed, PlainHttpClient } from './plain-http-client';
+import { rejectionOf } from '../../platform/testing';
 
 const url = 'https://files.example/a.png?signature=secret';
 
@@ -22,14 +23,7 @@ function client(
   return { http, downloads, uploads };
 }
 
-async function errorOf(run: Promise<unknown>): Promise<ClientError> {
-  const error: unknown = await run.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ClientError)) throw new Error(`expected a client error: ${String(error)}`);
-  return error;
-}
+const errorOf = (run: Promise<unknown>) => rejectionOf(run, ClientError);
 
 const never = new AbortController().signal;
 

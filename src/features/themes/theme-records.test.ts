@@ -4,6 +4,7 @@ import { RecordingSender } from '../../api/endpoints/recording-sender';
 import { ModelFailure } from '../../api/model-failure';
 import { loadThemeDetail, loadThemeListPage, loadThemeModelPage } from './theme-loads';
 import { parseThemeListResponse, ThemeRecord, ThemeView } from './theme-records';
+import { rejectionOf } from '../../platform/testing';
 
 const theme = (values: Record<string, unknown>) => ({ id: 3, ...values });
 
@@ -79,14 +80,7 @@ function setUp(...replies: unknown[]) {
 const themes = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
 const cards = (count: number) => Array.from({ length: count }, (_, i) => ({ mold_id: i + 1 }));
 
-async function failureOf(load: Promise<unknown>): Promise<ModelFailure> {
-  const error = await load.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ModelFailure)) throw new Error('expected a failure');
-  return error;
-}
+const failureOf = (load: Promise<unknown>) => rejectionOf(load, ModelFailure);
 
 describe('the theme loads', () => {
   for (const [count, hasMore] of [
