@@ -95,6 +95,11 @@ export {
   type PageActionSite,
 } from './page-actions';
 export { usePageActionSite } from './use-page-action-site';
+export {
+  useModelCardHandlers,
+  type ModelCardHandlers,
+  type ModelCardHandlerValues,
+} from './use-model-card-handlers';
 export { loadPointsSummary, type PointsSummaryTarget } from './points-summary-load';
 export { PageIdentityHolder, pageIdentityOf, type PageIdentity } from './page-identity';
 export { centredRowOffset, centringOffset, ListScrollState } from './list-scroll-state';

@@ -3,10 +3,10 @@
 // orders, and its models in a grid per order that keeps its place while another order shows.
 // Until the header has loaded, a back bar stays over the loading or failure view; the page's view
 // ("B0019") is reported once the header is there.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageCode } from '../../analytics/analytics-page-codes';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
-import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
+import type { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
 import { failureMessage, useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
@@ -14,7 +14,7 @@ import type { HostNavigator } from '../../navigation/host-navigator';
 import { DesignerRouteArgs } from '../../navigation/routes';
 import {
   ExclusiveAction,
-  runWithErrorToast,
+  useModelCardHandlers,
   runWithLogin,
   usePageActionSite,
   usePageActivityInputs,
@@ -23,7 +23,6 @@ import {
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { ChipTabRow } from '../../ui/chip-tab-row';
-import type { CoverEntry } from '../../ui/cover';
 import { NetworkAvatar } from '../../ui/detail';
 import { AssetIcon } from '../../ui/icons';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
@@ -258,31 +257,15 @@ function CollectionPageBody({
     );
   }, [openAction, controller, site, page.navigator]);
 
-  const openModel = useCallback(
-    (item: ModelCardItem, _position: number, cover: CoverEntry | null) => {
-      void openAction.run(site, () =>
-        page.navigator.openModelDetail(String(item.id), {
-          source: 'collection',
-          card: item,
-          cardCover: cover,
-        }),
-      );
-    },
-    [openAction, site, page.navigator],
-  );
-  const likeIdentity = useMemo<CardLikeIdentity>(
-    () => ({ accountGeneration: page.accountId, isUserSession: page.isUserSession }),
-    [page.accountId, page.isUserSession],
-  );
-  const onLikeCard = page.onLikeCard ?? null;
-  const onLike = useMemo(
-    () =>
-      onLikeCard === null
-        ? null
-        : (item: ModelCardItem) =>
-            void runWithErrorToast(site, () => onLikeCard(item, page.accountId)),
-    [onLikeCard, site, page.accountId],
-  );
+  const { openModel, likeIdentity, onLike } = useModelCardHandlers({
+    site,
+    action: openAction,
+    navigator: page.navigator,
+    source: 'collection',
+    accountId: page.accountId,
+    isUserSession: page.isUserSession,
+    onLikeCard: page.onLikeCard,
+  });
 
   if (!grids.mounted.has(state.order)) {
     setGrids({ ...grids, mounted: new Set([...grids.mounted, state.order]) });

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAnalyticsScope } from '../../analytics/analytics-scope';
 import { PageCode } from '../../analytics/analytics-page-codes';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
-import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
+import type { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ModelRaceEntryOrder, type ModelRaceSource } from '../../host/enums';
 import { useModelLocalizations } from '../../l10n';
@@ -14,14 +14,13 @@ import type { HostNavigator } from '../../navigation/host-navigator';
 import { BannerTarget, isValidBannerLink } from '../../navigation/routes';
 import {
   ExclusiveAction,
-  runWithErrorToast,
+  useModelCardHandlers,
   usePageActionSite,
   usePageActivityInputs,
   usePageReport,
   type PageConfig,
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import type { CoverEntry } from '../../ui/cover';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { useAppColors } from '../../ui/theme';
 import { fullCount } from './contest-card';
@@ -140,14 +139,14 @@ function EntriesBody({
     trackContestDetailPageView(sentFlag, tracker, contest, visible, channelSource);
   }, [section.trackPageView, sentFlag, tracker, contest, visible]);
 
-  const openModel = useCallback(
-    (item: ModelCardItem, _position: number, cover: CoverEntry | null) => {
-      void action.run(site, () =>
-        section.navigator.openModelDetail(String(item.id), { card: item, cardCover: cover }),
-      );
-    },
-    [action, site, section.navigator],
-  );
+  const { openModel, likeIdentity, onLike } = useModelCardHandlers({
+    site,
+    action,
+    navigator: section.navigator,
+    accountId: section.accountId,
+    isUserSession: section.isUserSession,
+    onLikeCard: section.onLikeCard,
+  });
   const targetUrl = contest.targetUrl;
   const openDetails = useMemo(
     () =>
@@ -158,19 +157,6 @@ function EntriesBody({
             )
         : null,
     [targetUrl, action, site, section.navigator],
-  );
-  const likeIdentity = useMemo<CardLikeIdentity>(
-    () => ({ accountGeneration: section.accountId, isUserSession: section.isUserSession }),
-    [section.accountId, section.isUserSession],
-  );
-  const onLikeCard = section.onLikeCard ?? null;
-  const onLike = useMemo(
-    () =>
-      onLikeCard === null
-        ? null
-        : (item: ModelCardItem) =>
-            void runWithErrorToast(site, () => onLikeCard(item, section.accountId)),
-    [onLikeCard, site, section.accountId],
   );
 
   const order = state.activeOrder;

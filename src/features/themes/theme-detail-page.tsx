@@ -3,11 +3,11 @@
 // mounted once shown, so switching sorts keeps its scroll place. A failed detail load shows its
 // toast once while the models go on loading; a page opened by route reports its view once the
 // detail has settled.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAnalyticsScope } from '../../analytics/analytics-scope';
 import { PageCode } from '../../analytics/analytics-page-codes';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
-import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
+import type { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { ModelFailure } from '../../api/model-failure';
 import { ModelThemeSort } from '../../host/enums';
@@ -18,7 +18,7 @@ import {
   ActiveChangedEvent,
   ExclusiveAction,
   PageVisibilityTracker,
-  runWithErrorToast,
+  useModelCardHandlers,
   usePageActionSite,
   usePageActivityInputs,
   usePageReport,
@@ -26,7 +26,6 @@ import {
   type PageVisibilityGate,
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import type { CoverEntry } from '../../ui/cover';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { BackBar } from '../../ui/page-bar';
 import { useAppColors } from '../../ui/theme';
@@ -186,31 +185,15 @@ function ThemeDetailBody({
     });
   }, [page.trackPageView, page.themeId, visible, settled, state, analyticsTracker]);
 
-  const openModel = useCallback(
-    (item: ModelCardItem, _position: number, cover: CoverEntry | null) => {
-      void openAction.run(site, () =>
-        page.navigator.openModelDetail(String(item.id), {
-          source: 'theme',
-          card: item,
-          cardCover: cover,
-        }),
-      );
-    },
-    [openAction, site, page],
-  );
-  const likeIdentity = useMemo<CardLikeIdentity>(
-    () => ({ accountGeneration: page.accountId, isUserSession: page.isUserSession }),
-    [page.accountId, page.isUserSession],
-  );
-  const onLikeCard = page.onLikeCard ?? null;
-  const onLike = useMemo(
-    () =>
-      onLikeCard === null
-        ? null
-        : (item: ModelCardItem) =>
-            void runWithErrorToast(site, () => onLikeCard(item, page.accountId)),
-    [onLikeCard, site, page.accountId],
-  );
+  const { openModel, likeIdentity, onLike } = useModelCardHandlers({
+    site,
+    action: openAction,
+    navigator: page.navigator,
+    source: 'theme',
+    accountId: page.accountId,
+    isUserSession: page.isUserSession,
+    onLikeCard: page.onLikeCard,
+  });
 
   const current = state.sort;
   const title = state.detail?.title ?? '';
