@@ -231,3 +231,55 @@ describe('PageLoadCoordinator', () => {
     expect(coordinator.begin('b', 3).prefetch).not.toBeNull();
   });
 });
+
+describe('PageLoadCoordinator.load', () => {
+  function steps(live = () => true) {
+    const seen: string[] = [];
+    return {
+      seen,
+      steps: {
+        live,
+        started: () => seen.push('started'),
+        loaded: (value: string) => seen.push(`loaded ${value}`),
+        failed: (error: unknown) => seen.push(`failed ${(error as ModelFailure).kind}`),
+      },
+    };
+  }
+
+  it('tells the start, then the page, and resolves that it landed', async () => {
+    const { calls, loader } = fakeLoader();
+    const coordinator = new PageLoadCoordinator(loader);
+    const { seen, steps: s } = steps();
+    const done = coordinator.load(null, 1, s);
+    expect(seen).toEqual(['started']);
+    calls[0]!.reply.complete('page 1');
+    await expect(done).resolves.toBe(true);
+    expect(seen).toEqual(['started', 'loaded page 1']);
+  });
+
+  it('tells a failure, and resolves that nothing landed', async () => {
+    const { calls, loader } = fakeLoader();
+    const coordinator = new PageLoadCoordinator(loader);
+    const { seen, steps: s } = steps();
+    const done = coordinator.load(null, 1, s);
+    calls[0]!.reply.fail(ModelFailure.plain('network'));
+    await expect(done).resolves.toBe(false);
+    expect(seen).toEqual(['started', 'failed network']);
+  });
+
+  it.each([
+    ['superseded by a newer load of its key', true],
+    ['finished after its holder stopped taking results', false],
+  ])('tells nothing more of a load %s', async (_, superseded) => {
+    const { calls, loader } = fakeLoader();
+    const coordinator = new PageLoadCoordinator(loader);
+    let live = true;
+    const { seen, steps: s } = steps(() => live);
+    const done = coordinator.load(null, 1, s);
+    if (superseded) coordinator.begin(null, 1);
+    else live = false;
+    calls[0]!.reply.complete('late');
+    await expect(done).resolves.toBe(false);
+    expect(seen).toEqual(['started']);
+  });
+});

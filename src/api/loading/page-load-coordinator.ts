@@ -7,6 +7,15 @@ import { PagePrefetcher } from './page-prefetcher';
 import { PageRequest, type PageKey } from './page-request';
 import type { PageLoader } from './prefetch-entry';
 
+/** What a holder does at each step of one page load. */
+export interface PageLoadSteps<V> {
+  /** Whether the holder still takes results (not closed). */
+  readonly live: () => boolean;
+  readonly started?: () => void;
+  readonly loaded: (value: V) => void;
+  readonly failed: (error: unknown) => void;
+}
+
 export class PageLoadCoordinator<V> {
   private readonly tickets = new Map<PageKey, PageLoadTicket<V>>();
   readonly prefetcher: PagePrefetcher<V>;
@@ -55,6 +64,28 @@ export class PageLoadCoordinator<V> {
     const key = ticket.request.key;
     if (this.tickets.get(key) === ticket) this.tickets.delete(key);
     if (ticket.prefetch !== null) this.prefetcher.release(key, ticket.prefetch);
+  }
+
+  /**
+   * Loads `page` of `key` from start to finish: `started` once the load has begun, then `loaded`
+   * with the page or `failed` with its error, each only while `live` holds and the load is still
+   * the key's newest. Resolves whether the page landed.
+   */
+  async load(key: PageKey, page: number, steps: PageLoadSteps<V>): Promise<boolean> {
+    const ticket = this.begin(key, page);
+    steps.started?.();
+    const landing = () => steps.live() && this.isCurrent(ticket);
+    try {
+      const value = await this.run(ticket);
+      if (!landing()) return false;
+      steps.loaded(value);
+      return true;
+    } catch (error) {
+      if (landing()) steps.failed(error);
+      return false;
+    } finally {
+      this.finish(ticket);
+    }
   }
 
   /** Fetches `page` of `key` ahead, for a later load to take over. */

@@ -410,17 +410,16 @@ export class CollectionPageController extends StateHolder<
       if (kind === null) return;
       before.report?.markReported();
       const page = kind === 'more' ? before.paging.page + 1 : 1;
-      const ticket = this.coordinator.begin(orderKey(order), page);
-      this.emit(
-        this.state.withSection(
-          order,
-          before.copyWith({ status: loadingStatus[kind], failure: null, lastAction: null }),
-        ),
-      );
-      let loaded = false;
-      try {
-        const result = await this.coordinator.run(ticket);
-        if (this.isLive(ticket.token) && this.coordinator.isCurrent(ticket)) {
+      const loaded = await this.coordinator.load(orderKey(order), page, {
+        live: () => !this.closed && !this.isClosed,
+        started: () =>
+          this.emit(
+            this.state.withSection(
+              order,
+              before.copyWith({ status: loadingStatus[kind], failure: null, lastAction: null }),
+            ),
+          ),
+        loaded: (result) => {
           const present = this.state.sections.get(order) ?? before;
           const items = result.items.map((item) => this.withLikeUpdate(item));
           const paging = mergeModelPage(present.paging, new CardListPage(items, result.hasMore), {
@@ -441,10 +440,8 @@ export class CollectionPageController extends StateHolder<
               }),
             ),
           );
-          loaded = true;
-        }
-      } catch (error) {
-        if (this.isLive(ticket.token) && this.coordinator.isCurrent(ticket)) {
+        },
+        failed: (error) => {
           const present = this.state.sectionOf(order);
           const failure = ModelFailure.from(error);
           this.emit(
@@ -458,10 +455,8 @@ export class CollectionPageController extends StateHolder<
               }),
             ),
           );
-        }
-      } finally {
-        this.coordinator.finish(ticket);
-      }
+        },
+      });
       if (loaded) this.prefetchNext();
     } finally {
       event.completer?.complete();

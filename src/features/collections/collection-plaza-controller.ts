@@ -411,14 +411,13 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
       if (kind === null) return;
       this.refreshMarks.delete(lineId);
       const page = kind === 'more' ? before.page + 1 : 1;
-      const ticket = this.coordinator.begin(lineKey(lineId), page);
       const status =
         requested === 'retry' && before.items.length === 0 ? 'firstLoading' : loadingStatus[kind];
-      this.storeLine(lineId, before.copyWith({ status, failure: null, lastLoadKind: null }));
-      let loaded = false;
-      try {
-        const result = await this.coordinator.run(ticket);
-        if (this.isLive(ticket.token) && this.coordinator.isCurrent(ticket)) {
+      const loaded = await this.coordinator.load(lineKey(lineId), page, {
+        live: () => !this.closed && !this.isClosed,
+        started: () =>
+          this.storeLine(lineId, before.copyWith({ status, failure: null, lastLoadKind: null })),
+        loaded: (result) => {
           const present = this.state.lineStateOf(lineId);
           const fetched = result.items.map((item) =>
             CollectionItem.withInteractionOverrides(this.store, item, this.sessionRevision),
@@ -438,10 +437,8 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
               lastLoadKind: null,
             }),
           );
-          loaded = true;
-        }
-      } catch (error) {
-        if (this.isLive(ticket.token) && this.coordinator.isCurrent(ticket)) {
+        },
+        failed: (error) => {
           const present = this.state.lineStateOf(lineId);
           this.storeLine(
             lineId,
@@ -452,10 +449,8 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
               lastLoadKind: kind,
             }),
           );
-        }
-      } finally {
-        this.coordinator.finish(ticket);
-      }
+        },
+      });
       if (loaded) this.prefetchNext();
     } finally {
       event.completer?.complete();

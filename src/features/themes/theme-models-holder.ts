@@ -309,26 +309,22 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
       before.models.report?.markReported();
       this.stale.delete(sort);
       const page = action === 'more' ? before.page + 1 : 1;
-      const key = sortKey(sort);
-      const ticket = this.coordinator.begin(key, page);
       const status =
         requested === 'retry' && before.isEmpty ? 'firstLoading' : loadingStatus[action];
-      this.emit(
-        this.state.withSection(
-          sort,
-          this.state.sectionOf(sort).copyWith({ status, failure: null, lastAction: null }),
-        ),
-      );
-      let loaded = false;
-      try {
-        const result = await this.coordinator.run(ticket);
-        if (this.isActive(ticket.token) && this.coordinator.isCurrent(ticket)) {
+      const loaded = await this.coordinator.load(sortKey(sort), page, {
+        live: () => !this.closed && !this.isClosed,
+        started: () =>
+          this.emit(
+            this.state.withSection(
+              sort,
+              this.state.sectionOf(sort).copyWith({ status, failure: null, lastAction: null }),
+            ),
+          ),
+        loaded: (result) => {
           const present = this.state.sections.get(sort) ?? before;
           this.emit(this.state.withSection(sort, this.mergeSectionPage(present, result, page)));
-          loaded = true;
-        }
-      } catch (error) {
-        if (this.isActive(ticket.token) && this.coordinator.isCurrent(ticket)) {
+        },
+        failed: (error) => {
           const present = this.state.sectionOf(sort);
           const failure = ModelFailure.from(error);
           const models =
@@ -346,10 +342,8 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
               present.copyWith({ status: 'failed', failure, lastAction: action, models }),
             ),
           );
-        }
-      } finally {
-        this.coordinator.finish(ticket);
-      }
+        },
+      });
       if (loaded) this.prefetchNext();
     } finally {
       event.completer?.complete();
