@@ -497,39 +497,37 @@ export class CollectionPageController extends StateHolder<
       this.sessionRevision,
       this.collectionId,
     );
-    if (done !== null) void this.outcomes.wait(key).then(() => done.complete());
-    const sequence = this.store.hub.sequenceCounter;
-    const token = new CancellationToken();
-    this.actions.add(token);
-    try {
-      let collection = this.state.collection;
-      if (collection === null) {
-        const fetched = await this.repository.fetchInfo(this.collectionId, token);
-        if (!this.isLive(token)) return;
-        collection = this.state.collection;
+    await this.outcomes.run({
+      key,
+      done,
+      hub: this.store.hub,
+      actions: this.actions,
+      isLive: (token) => this.isLive(token),
+      send: async (token) => {
+        let collection = this.state.collection;
         if (collection === null) {
-          collection = fetched;
-          this.emit(this.state.copyWith({ collection, infoStatus: 'ready' }));
+          const fetched = await this.repository.fetchInfo(this.collectionId, token);
+          if (!this.isLive(token)) return;
+          collection = this.state.collection;
+          if (collection === null) {
+            collection = fetched;
+            this.emit(this.state.copyWith({ collection, infoStatus: 'ready' }));
+          }
         }
-      }
-      const like = kind === 'collectionLike';
-      const id = collection.id;
-      this.scope.toggle(
-        this.sessionRevision,
-        kind,
-        id,
-        like ? collection.likeState : collection.followState,
-        (desired) =>
-          like ? this.repository.setLiked(id, desired) : this.repository.setFollowed(id, desired),
-        this,
-      );
-    } catch (error) {
-      if (this.isLive(token)) this.emit(this.state.withActionFailure(error));
-    } finally {
-      this.actions.delete(token);
-      // Nothing went to the store (a failure, or a tap of another session): nothing to wait for.
-      if (this.store.hub.sequenceCounter === sequence) this.outcomes.release(key);
-    }
+        const like = kind === 'collectionLike';
+        const id = collection.id;
+        this.scope.toggle(
+          this.sessionRevision,
+          kind,
+          id,
+          like ? collection.likeState : collection.followState,
+          (desired) =>
+            like ? this.repository.setLiked(id, desired) : this.repository.setFollowed(id, desired),
+          this,
+        );
+      },
+      failed: (error) => this.emit(this.state.withActionFailure(error)),
+    });
   }
 
   private onInteractionChanged(change: InteractionChange): void {

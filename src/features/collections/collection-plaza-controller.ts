@@ -496,30 +496,27 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
       done?.complete();
       return;
     }
-    const key = likeKey(this.sessionRevision, collectionId);
-    if (done !== null) void this.outcomes.wait(key).then(() => done.complete());
-    const sequence = this.store.hub.sequenceCounter;
-    const token = new CancellationToken();
-    this.actions.add(token);
-    try {
-      let item = this.findCollection(collectionId);
-      if (item === null) item = await this.repository.fetchInfo(collectionId, token);
-      if (!this.isLive(token)) return;
-      this.scope.toggle(
-        this.sessionRevision,
-        'collectionLike',
-        collectionId,
-        item.likeState,
-        (desired) => this.repository.setLiked(collectionId, desired),
-        this,
-      );
-    } catch (error) {
-      if (this.isLive(token)) this.emit(this.state.withActionFailure(error));
-    } finally {
-      this.actions.delete(token);
-      // Nothing went to the store (a failure, or a tap of another session): nothing to wait for.
-      if (this.store.hub.sequenceCounter === sequence) this.outcomes.release(key);
-    }
+    await this.outcomes.run({
+      key: likeKey(this.sessionRevision, collectionId),
+      done,
+      hub: this.store.hub,
+      actions: this.actions,
+      isLive: (token) => this.isLive(token),
+      send: async (token) => {
+        let item = this.findCollection(collectionId);
+        if (item === null) item = await this.repository.fetchInfo(collectionId, token);
+        if (!this.isLive(token)) return;
+        this.scope.toggle(
+          this.sessionRevision,
+          'collectionLike',
+          collectionId,
+          item.likeState,
+          (desired) => this.repository.setLiked(collectionId, desired),
+          this,
+        );
+      },
+      failed: (error) => this.emit(this.state.withActionFailure(error)),
+    });
   }
 
   private findCollection(collectionId: number): CollectionItem | null {

@@ -3,7 +3,24 @@
 // busy until then (two quick taps send one request, not a request and its undoing).
 import type { InteractionKey } from '../../api/interaction/interaction-key';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { Completer } from '../../platform/completer';
+
+/** One like or follow a screen runs through `ToggleOutcomes.run`. */
+export interface ToggleRun {
+  readonly key: InteractionKey;
+  /** Completed once the toggle settles. */
+  readonly done: Completer<void> | null;
+  /** The store's hub, whose counter tells whether the toggle reached the store. */
+  readonly hub: { readonly sequenceCounter: number };
+  /** The screen's actions under way, cancelled when it closes or changes account. */
+  readonly actions: Set<CancellationToken>;
+  readonly isLive: (token: CancellationToken) => boolean;
+  /** Reads what the toggle needs and hands it to the store. */
+  readonly send: (token: CancellationToken) => Promise<void>;
+  /** A failure before the store took the toggle, told while the screen is live. */
+  readonly failed: (error: unknown) => void;
+}
 
 export class ToggleOutcomes {
   private readonly waits = new Map<string, Completer<void>[]>();
@@ -29,6 +46,24 @@ export class ToggleOutcomes {
     const list = this.waits.get(key.mapKey);
     this.waits.delete(key.mapKey);
     for (const done of list ?? []) done.complete();
+  }
+
+  /** Runs one toggle; a toggle that never reached the store has nothing to wait for. */
+  async run(toggle: ToggleRun): Promise<void> {
+    const { key, done, hub, actions } = toggle;
+    if (done !== null) void this.wait(key).then(() => done.complete());
+    const sequence = hub.sequenceCounter;
+    const token = new CancellationToken();
+    actions.add(token);
+    try {
+      await toggle.send(token);
+    } catch (error) {
+      if (toggle.isLive(token)) toggle.failed(error);
+    } finally {
+      actions.delete(token);
+      // Nothing went to the store (a failure, or a tap of another session): nothing to wait for.
+      if (hub.sequenceCounter === sequence) this.release(key);
+    }
   }
 
   releaseAll(): void {
