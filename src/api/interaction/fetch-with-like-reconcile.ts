@@ -11,6 +11,21 @@ export interface FetchedLike {
   readonly likeCount: number;
 }
 
+/** The likes of a page of model cards, as their server reported them. */
+export function cardPageLikes(page: {
+  readonly items: readonly {
+    readonly id: number;
+    readonly liked: boolean;
+    readonly likeCount: number;
+  }[];
+}): FetchedLike[] {
+  return page.items.map((item) => ({
+    modelId: item.id,
+    liked: item.liked,
+    likeCount: item.likeCount,
+  }));
+}
+
 export interface LikeReconcileOptions<P> {
   readonly store: InteractionStore | null;
   /** The session the page fetches under. */

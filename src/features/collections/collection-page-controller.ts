@@ -6,7 +6,10 @@
 import { CardListPage, ModelCardItem } from '../../api/cards';
 import { InteractionScope, type InteractionStore } from '../../api/interaction';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
-import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
+import {
+  cardPageLikes,
+  fetchWithLikeReconcile,
+} from '../../api/interaction/fetch-with-like-reconcile';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
@@ -331,12 +334,7 @@ export class CollectionPageController extends StateHolder<
         store: this.store,
         sessionRevision: this.sessionRevision,
         token,
-        likesOf: (cards) =>
-          cards.items.map((item) => ({
-            modelId: item.id,
-            liked: item.liked,
-            likeCount: item.likeCount,
-          })),
+        likesOf: cardPageLikes,
       },
     );
   }

@@ -2,7 +2,10 @@
 // search inside them page by page, keeps the follow state in step with the shared store, and
 // drops every reply that a newer load, a reload or the page's closing made stale.
 import type { ModelLoadAction } from '../../host/enums';
-import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
+import {
+  cardPageLikes,
+  fetchWithLikeReconcile,
+} from '../../api/interaction/fetch-with-like-reconcile';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
 import { InteractionKey } from '../../api/interaction/interaction-key';
 import { InteractionScope } from '../../api/interaction/interaction-scope';
@@ -214,12 +217,7 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
         store: this.store,
         sessionRevision: this.sessionRevision,
         token,
-        likesOf: (result) =>
-          result.items.map((item) => ({
-            modelId: item.id,
-            liked: item.liked,
-            likeCount: item.likeCount,
-          })),
+        likesOf: cardPageLikes,
       },
     );
   }

@@ -5,7 +5,10 @@
 // identity change or the close made stale is dropped without an emission.
 import type { HomeTabKind } from '../../analytics/home-tab-kind';
 import { CardListPage, ModelCardItem, syncModelLikes } from '../../api/cards';
-import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
+import {
+  cardPageLikes,
+  fetchWithLikeReconcile,
+} from '../../api/interaction/fetch-with-like-reconcile';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { ModelLikeChange } from '../../api/interaction';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
@@ -551,12 +554,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       store: this.interactionSync,
       sessionRevision: this.sessionRevision,
       token,
-      likesOf: (page) =>
-        page.items.map((item) => ({
-          modelId: item.id,
-          liked: item.liked,
-          likeCount: item.likeCount,
-        })),
+      likesOf: cardPageLikes,
     });
   }
 

@@ -4,7 +4,10 @@
 // revision, and fetches the next page ahead while the page is active.
 import { fetchCategoryTree, CategoryGroups } from '../../api/categories';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
-import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
+import {
+  cardPageLikes,
+  fetchWithLikeReconcile,
+} from '../../api/interaction/fetch-with-like-reconcile';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
@@ -107,12 +110,7 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
         store: this.interactionSync,
         sessionRevision: this.sessionRevision,
         token,
-        likesOf: (page) =>
-          page.items.map((card) => ({
-            modelId: card.id,
-            liked: card.liked,
-            likeCount: card.likeCount,
-          })),
+        likesOf: cardPageLikes,
       },
     );
   }

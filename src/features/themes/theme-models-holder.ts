@@ -12,7 +12,10 @@ import {
   type InteractionStore,
 } from '../../api/interaction';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
-import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-reconcile';
+import {
+  cardPageLikes,
+  fetchWithLikeReconcile,
+} from '../../api/interaction/fetch-with-like-reconcile';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
@@ -256,12 +259,7 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
         store: this.store,
         sessionRevision: this.accountId,
         token,
-        likesOf: (cards) =>
-          cards.items.map((item) => ({
-            modelId: item.id,
-            liked: item.liked,
-            likeCount: item.likeCount,
-          })),
+        likesOf: cardPageLikes,
       },
     ).then((cards) => new ThemeLoadResult([], cards, cards.hasMore));
   }
