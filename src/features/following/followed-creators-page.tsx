@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { AnalyticsSourceScope, PageCode, type AnalyticsTracker } from '../../analytics';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
-import { useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
+import { useModelLocalizations, useTextScope } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import {
@@ -14,10 +14,9 @@ import {
   usePageReport,
 } from '../../page';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { AssetIcon } from '../../ui/icons';
 import { EmptyStateView, ErrorStateView, upperAlignment } from '../../ui/state-view';
 import { LoadMoreFooter, PageLoadingIndicator } from '../../ui/status';
-import { useAppColors } from '../../ui/theme';
+import { BackBar } from '../../ui/page-bar';
 import { useToastPort } from '../../ui/toast';
 import {
   type FollowedDesignersHolder,
@@ -57,8 +56,6 @@ const always = () => true;
 
 export function FollowedCreatorsPage(props: FollowedCreatorsPageProps) {
   const texts = useModelLocalizations();
-  const toolkit = useToolkitTexts();
-  const colors = useAppColors();
   const { services, store, identity, onFollowChanged } = props;
   const holder = useFollowedDesignersHolder({ services, store, identity, onFollowChanged });
   usePageReport(props.tracker ?? null, PageCode.followList);
@@ -66,16 +63,7 @@ export function FollowedCreatorsPage(props: FollowedCreatorsPageProps) {
     <AnalyticsSourceScope value={pageSource}>
       <div className={styles.page} data-testid="followed_creators_page">
         <header className={styles.appBar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={toolkit.backButtonTooltip}
-            onClick={props.onBack}
-          >
-            <AssetIcon name="collection_back" color={colors.textPrimary} />
-          </button>
-          <h1 className={styles.title}>{texts.followedCreatorsTitle}</h1>
-          <span />
+          <BackBar onBack={props.onBack} title={texts.followedCreatorsTitle} />
         </header>
         {holder === null ? (
           <PageLoadingIndicator />
