@@ -36,3 +36,15 @@ export function permittedLoad(
       return section.status === 'failed' ? (section.lastAction ?? 'first') : null;
   }
 }
+
+/**
+ * The status a list shows while a load runs as `action`: a retry of a list with nothing shown
+ * shows a first load, whatever failed before.
+ */
+export function loadingStatusOf(
+  requested: ModelLoadAction,
+  action: ModelLoadAction,
+  shownNothing: boolean,
+): ModelLoadStatus {
+  return requested === 'retry' && shownNothing ? 'firstLoading' : loadingStatus[action];
+}

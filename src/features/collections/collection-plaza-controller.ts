@@ -5,7 +5,7 @@
 // collection page opened from it reports, so a collection shows the same everywhere.
 import { InteractionScope, ToggleState, type InteractionStore } from '../../api/interaction';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
-import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
+import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
@@ -411,8 +411,7 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
       if (kind === null) return;
       this.refreshMarks.delete(lineId);
       const page = kind === 'more' ? before.page + 1 : 1;
-      const status =
-        requested === 'retry' && before.items.length === 0 ? 'firstLoading' : loadingStatus[kind];
+      const status = loadingStatusOf(requested, kind, before.items.length === 0);
       const loaded = await this.coordinator.load(lineKey(lineId), page, {
         live: () => !this.closed && !this.isClosed,
         started: () =>

@@ -3,7 +3,8 @@
 // kind of load only in the list status that permits it, applies filter changes with a new query
 // revision, and fetches the next page ahead while the page is active.
 import { fetchCategoryTree, CategoryGroups } from '../../api/categories';
-import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
+import type { ModelLoadAction } from '../../host/enums';
+import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
 import {
   cardPageLikes,
   fetchWithLikeReconcile,
@@ -54,18 +55,10 @@ function filterOfKey(key: PageKey): SearchFilter {
   return new SearchFilter({ printType, categoryId, order });
 }
 
-/** Whether the list's status lets this kind of load start. */
-function isPermitted(action: ModelLoadAction, list: ModelListSection): boolean {
-  switch (action) {
-    case 'first':
-      return list.status === 'initial';
-    case 'refresh':
-      return list.status !== 'refreshing';
-    case 'more':
-      return list.status === 'ready' && list.paging.hasMore;
-    case 'retry':
-      return list.status === 'failed';
-  }
+/** The load this kind of request runs as, if any: a refresh waits for a running one to end. */
+function libraryLoad(action: ModelLoadAction, list: ModelListSection): ModelLoadAction | null {
+  if (action === 'refresh' && list.status === 'refreshing') return null;
+  return permittedLoad(action, list);
 }
 
 export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
@@ -119,8 +112,8 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
   async load(action: ModelLoadAction): Promise<void> {
     if (this.isClosed) return;
     const before = this.state.list;
-    if (!isPermitted(action, before)) return;
-    const effective: ModelLoadAction = action === 'retry' ? (before.lastAction ?? 'first') : action;
+    const effective = libraryLoad(action, before);
+    if (effective === null) return;
     const page = effective === 'more' ? before.paging.page + 1 : 1;
     const filter = this.state.filter;
     const pages = this.pages;
@@ -129,7 +122,7 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
     this.emit(
       this.state.copyWith({
         list: before.copyWith({
-          status: this.loadingStatus(action, effective, before),
+          status: loadingStatusOf(action, effective, before.paging.items.length === 0),
           failure: null,
           lastAction: null,
         }),
@@ -146,22 +139,6 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
     } finally {
       pages.finish(ticket);
       if (current) this.prefetchNextPage();
-    }
-  }
-
-  private loadingStatus(
-    action: ModelLoadAction,
-    effective: ModelLoadAction,
-    before: ModelListSection,
-  ): ModelLoadStatus {
-    if (action === 'retry' && before.paging.items.length === 0) return 'firstLoading';
-    switch (effective) {
-      case 'refresh':
-        return 'refreshing';
-      case 'more':
-        return 'loadingMore';
-      default:
-        return 'firstLoading';
     }
   }
 

@@ -18,7 +18,7 @@ import {
 } from '../../api/interaction/fetch-with-like-reconcile';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
-import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
+import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
@@ -307,8 +307,7 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
       before.models.report?.markReported();
       this.stale.delete(sort);
       const page = action === 'more' ? before.page + 1 : 1;
-      const status =
-        requested === 'retry' && before.isEmpty ? 'firstLoading' : loadingStatus[action];
+      const status = loadingStatusOf(requested, action, before.isEmpty);
       const loaded = await this.coordinator.load(sortKey(sort), page, {
         live: () => !this.closed && !this.isClosed,
         started: () =>
