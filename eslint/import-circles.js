@@ -4,14 +4,12 @@
 // of its own that both import. The finding names the way back.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { importPattern, importVisitors, pathBetween } from './import-graph.js';
 
 const root = resolve(import.meta.dirname, '..');
 const folders = ['src', 'dev', 'e2e', 'scripts', 'bench', 'eslint'];
 const skipped = new Set(['node_modules', 'dist', 'reports', 'test-results', 'playwright-report']);
 const extensions = ['.ts', '.tsx', '.mjs', '.js', '/index.ts', '/index.tsx'];
-const importPattern =
-  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
-
 /** The project file a relative import names, or null (a package, or nothing there). */
 export function resolveImport(fromFile, specifier) {
   if (!specifier.startsWith('.')) return null;
@@ -98,24 +96,6 @@ function sameOnDisk(file, own) {
   return disk !== undefined && disk.size === own.size && [...own].every((t) => disk.has(t));
 }
 
-/** The files from `start` to `goal` along the imports on disk, or null. */
-function pathBetween(start, goal) {
-  const seen = new Set([start]);
-  const queue = [[start]];
-  while (queue.length > 0) {
-    const path = queue.shift();
-    const last = path[path.length - 1];
-    if (last === goal) return path;
-    for (const file of fileGraph().get(last) ?? []) {
-      if (!seen.has(file)) {
-        seen.add(file);
-        queue.push([...path, file]);
-      }
-    }
-  }
-  return null;
-}
-
 export const importCirclesRule = {
   meta: {
     type: 'problem',
@@ -136,7 +116,7 @@ export const importCirclesRule = {
       const target = resolveImport(file, specifier);
       if (target === null || target === file) return;
       if (known && componentOf().get(target) !== componentOf().get(file)) return;
-      const back = pathBetween(target, file);
+      const back = pathBetween(target, file, (node) => fileGraph().get(node) ?? []);
       if (back === null) return;
       const name = (path) => relative(root, path);
       context.report({
@@ -145,12 +125,7 @@ export const importCirclesRule = {
         data: { from: name(file), to: name(target), cycle: [file, ...back].map(name).join(' → ') },
       });
     };
-    return {
-      ImportDeclaration: (node) => check(node, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
-      ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
-    };
+    return importVisitors(check);
   },
 };
 

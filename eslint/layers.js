@@ -5,6 +5,7 @@
 // two files.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { importPattern, importVisitors, pathBetween } from './import-graph.js';
 
 const root = resolve(import.meta.dirname, '..');
 const src = join(root, 'src');
@@ -65,9 +66,6 @@ function isTestCode(parts) {
   return /\.test\.tsx?$|^testing\.tsx?$|^fake-|-test-kit\.tsx?$/.test(name);
 }
 
-const importPattern =
-  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
-
 let graph = null;
 
 /** Unit → units it imports, with one example pair of files per edge. Built once per run. */
@@ -97,24 +95,6 @@ function unitGraph() {
   };
   if (existsSync(src)) walk(src);
   return graph;
-}
-
-/** A path of units from `start` to `goal`, or null. */
-function pathBetween(start, goal) {
-  const seen = new Set([start]);
-  const queue = [[start]];
-  while (queue.length > 0) {
-    const path = queue.shift();
-    const last = path[path.length - 1];
-    if (last === goal) return path;
-    for (const next of graph.get(last)?.keys() ?? []) {
-      if (!seen.has(next)) {
-        seen.add(next);
-        queue.push([...path, next]);
-      }
-    }
-  }
-  return null;
 }
 
 export const layersRule = {
@@ -189,7 +169,7 @@ export const layersRule = {
         context.report({ node, messageId: 'sibling', data: { ...names, folder: b } });
         return;
       }
-      const back = unitGraph() && pathBetween(b, a);
+      const back = unitGraph() && pathBetween(b, a, (unit) => graph.get(unit)?.keys() ?? []);
       if (back) {
         const [first, second] = graph.get(back[0]).get(back[1]);
         context.report({
@@ -199,12 +179,7 @@ export const layersRule = {
         });
       }
     };
-    return {
-      ImportDeclaration: (node) => check(node, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
-      ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
-    };
+    return importVisitors(check);
   },
 };
 
