@@ -1,7 +1,6 @@
 // One place on a page's overlay: it holds at most one entry (a toast, or a layer that absorbs
 // every touch while a request runs) and a generation that grows with each toast it starts.
 import type { ReactNode } from 'react';
-import type { ToastContext } from './toast-controller';
 import type { ToastEntry, ToastOverlayState } from './toast-overlay';
 import styles from './toast.module.css';
 
@@ -51,7 +50,7 @@ export class OverlaySlot {
    * Lays a layer that absorbs every touch over the context's page; nothing while the slot holds
    * an entry, or when the context has no overlay. True when the layer was laid.
    */
-  insertBlocker(context: Pick<ToastContext, 'overlay'>): boolean {
+  insertBlocker(context: { readonly overlay: ToastOverlayState | null }): boolean {
     const overlay = context.overlay;
     if (this.held !== null || overlay === null) return false;
     this.place(overlay, () => <TouchBlocker />);
