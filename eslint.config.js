@@ -38,11 +38,12 @@ export default tseslint.config(
     },
   },
   {
-    // Pairs that still import each other, to be untied by their owners: the detail page and its
-    // sections body; the page services and the repositories they hold.
+    // Files that still import each other, to be untied by their owners: the detail page, its
+    // sections body and its actions hook; the page services and the repositories they hold.
     files: [
       'src/features/detail/model-detail-page.tsx',
       'src/features/detail/detail-sections-body.tsx',
+      'src/features/detail/use-model-detail-actions.ts',
       'src/page/page-services.ts',
       'src/page/repositories.ts',
     ],
