@@ -4,7 +4,9 @@ export {
   formatCompactCountInContext,
   type CountRegion,
 } from './compact-count';
+export { tryParseDateTime, wallParts, type WallParts } from './date-time-parse';
 export { fileSizeText } from './file-size-text';
+export { formatShortDate } from './short-date';
 export { CoreLocalizations, lookupAppTexts, type CoreTextKey } from './core-localizations';
 export { describeFailure, failureMessage, failureText } from './failure-text';
 export {

@@ -63,6 +63,13 @@ export function createModelLocalizations(
     joinWithSpace: (first: string, second: string) => fill(table.joinWithSpace, { first, second }),
     joinWithoutSpace: (first: string, second: string) =>
       fill(table.joinWithoutSpace, { first, second }),
+
+    viewMoreReplies: (count: number) =>
+      counted(table.viewMoreReplies, count, { count: int(count) }),
+    commentPhotoCount: (count: number) =>
+      counted(table.commentPhotoCount, count, { count: int(count) }),
+    commentPhotoPosition: (index: number, total: number) =>
+      fill(table.commentPhotoPosition, { index: int(index), total: int(total) }),
   } satisfies ModelLocalizations);
 }
 

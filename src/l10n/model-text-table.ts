@@ -250,6 +250,13 @@ export interface ModelPlainTexts {
   // Detail page actions
   /** A page (a designer's, a model's) could not be opened. */
   readonly couldNotOpen: string;
+  // Comment section
+  /** Comment sort: the most replied first. */
+  readonly commentSortMostReplied: string;
+  /** Name of the comment heading's button that opens the sort menu. */
+  readonly commentSortMenu: string;
+  /** A model without comments. */
+  readonly noCommentsYet: string;
 }
 
 /**
@@ -284,6 +291,10 @@ export interface ModelTemplates {
   readonly withPlus: string;
   readonly joinWithSpace: string;
   readonly joinWithoutSpace: string;
+  // Comment section
+  readonly viewMoreReplies: PluralForms;
+  readonly commentPhotoCount: PluralForms;
+  readonly commentPhotoPosition: string;
 }
 
 /** One language's feature texts as data. */
@@ -357,4 +368,12 @@ export interface ModelLocalizations extends ModelPlainTexts {
   joinWithSpace(first: string, second: string): string;
   /** The two texts joined without anything between them. */
   joinWithoutSpace(first: string, second: string): string;
+
+  // Comment section
+  /** The button that shows the replies of a thread not shown yet. */
+  viewMoreReplies(count: number): string;
+  /** The badge of a comment's fourth photo: how many photos it has. */
+  commentPhotoCount(count: number): string;
+  /** Name of one of a comment's photos. */
+  commentPhotoPosition(index: number, total: number): string;
 }

@@ -1,34 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  daysUntil,
-  formatContestDate,
-  formatContestPeriod,
-  tryParseDateTime,
-} from './contest-dates';
+import { daysUntil, formatContestDate, formatContestPeriod } from './contest-dates';
 
 const hour = 3_600_000;
-
-describe('tryParseDateTime', () => {
-  it.each([
-    ['2024-05-01 10:00:00', 'UTC', '2024-05-01T10:00:00.000Z'],
-    ['2024-05-01 10:00:00', 'Asia/Shanghai', '2024-05-01T02:00:00.000Z'],
-    ['2024-05-01T10:00:00+08:00', 'America/New_York', '2024-05-01T02:00:00.000Z'],
-    ['2024-05-01T10:00:00.5Z', 'Asia/Shanghai', '2024-05-01T10:00:00.500Z'],
-    // A wall time skipped by the clock change moves forward, as the platform's dates do.
-    ['2024-03-10 02:30:00', 'America/New_York', '2024-03-10T07:30:00.000Z'],
-    ['2024-11-03 12:00:00', 'America/New_York', '2024-11-03T17:00:00.000Z'],
-    ['2024-05-01', 'UTC', '2024-05-01T00:00:00.000Z'],
-  ])('reads %s in %s', (text, zone, expected) => {
-    expect(tryParseDateTime(text, zone)?.toISOString()).toBe(expected);
-  });
-
-  it.each(['', 'soon', '2024-02-30 10:00:00', '2024-05-01 24:00:00', '2024/05/01'])(
-    'refuses %j',
-    (text) => {
-      expect(tryParseDateTime(text, 'UTC')).toBeNull();
-    },
-  );
-});
 
 describe('formatContestDate and the period', () => {
   it.each([

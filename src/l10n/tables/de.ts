@@ -213,4 +213,14 @@ export const deModelTexts: ModelTextTable = {
   pictureUnavailable: 'Bild nicht verfügbar',
   // Detail page actions
   couldNotOpen: 'Diese Seite konnte nicht geöffnet werden.',
+  // Comment section
+  commentSortMostReplied: 'Meiste Antworten',
+  commentSortMenu: 'Kommentare sortieren',
+  noCommentsYet: 'Noch keine Kommentare',
+  viewMoreReplies: {
+    one: '{count} weitere Antwort anzeigen',
+    other: '{count} weitere Antworten anzeigen',
+  },
+  commentPhotoCount: { one: '{count} Foto', other: '{count} Fotos' },
+  commentPhotoPosition: 'Foto {index} von {total}',
 };

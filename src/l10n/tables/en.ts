@@ -205,4 +205,11 @@ export const enModelTexts: ModelTextTable = {
   pictureUnavailable: 'Picture unavailable',
   // Detail page actions
   couldNotOpen: "Couldn't open this page.",
+  // Comment section
+  commentSortMostReplied: 'Most Replied',
+  commentSortMenu: 'Sort comments',
+  noCommentsYet: 'No comments yet',
+  viewMoreReplies: { one: 'View {count} more reply', other: 'View {count} more replies' },
+  commentPhotoCount: { one: '{count} photo', other: '{count} photos' },
+  commentPhotoPosition: 'Photo {index} of {total}',
 };

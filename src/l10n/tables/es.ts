@@ -209,4 +209,11 @@ export const esModelTexts: ModelTextTable = {
   pictureUnavailable: 'Imagen no disponible',
   // Detail page actions
   couldNotOpen: 'No se pudo abrir esta página.',
+  // Comment section
+  commentSortMostReplied: 'Más respondidos',
+  commentSortMenu: 'Ordenar comentarios',
+  noCommentsYet: 'Aún no hay comentarios',
+  viewMoreReplies: { one: 'Ver {count} respuesta más', other: 'Ver {count} respuestas más' },
+  commentPhotoCount: { one: '{count} foto', other: '{count} fotos' },
+  commentPhotoPosition: 'Foto {index} de {total}',
 };

@@ -211,4 +211,11 @@ export const frModelTexts: ModelTextTable = {
   pictureUnavailable: 'Image indisponible',
   // Detail page actions
   couldNotOpen: "Impossible d'ouvrir cette page.",
+  // Comment section
+  commentSortMostReplied: 'Plus de réponses',
+  commentSortMenu: 'Trier les commentaires',
+  noCommentsYet: 'Aucun commentaire pour l’instant',
+  viewMoreReplies: { one: 'Voir {count} réponse de plus', other: 'Voir {count} réponses de plus' },
+  commentPhotoCount: { one: '{count} photo', other: '{count} photos' },
+  commentPhotoPosition: 'Photo {index} sur {total}',
 };

@@ -208,4 +208,11 @@ export const itModelTexts: ModelTextTable = {
   pictureUnavailable: 'Immagine non disponibile',
   // Detail page actions
   couldNotOpen: 'Impossibile aprire questa pagina.',
+  // Comment section
+  commentSortMostReplied: 'Più risposte',
+  commentSortMenu: 'Ordina i commenti',
+  noCommentsYet: 'Ancora nessun commento',
+  viewMoreReplies: { one: 'Mostra {count} altra risposta', other: 'Mostra altre {count} risposte' },
+  commentPhotoCount: { one: '{count} foto', other: '{count} foto' },
+  commentPhotoPosition: 'Foto {index} di {total}',
 };

@@ -207,4 +207,11 @@ export const jaModelTexts: ModelTextTable = {
   pictureUnavailable: '画像を表示できません',
   // Detail page actions
   couldNotOpen: 'このページを開けませんでした。',
+  // Comment section
+  commentSortMostReplied: '返信の多い順',
+  commentSortMenu: 'コメントを並べ替え',
+  noCommentsYet: 'まだコメントはありません',
+  viewMoreReplies: { other: 'さらに{count}件の返信を表示' },
+  commentPhotoCount: { other: '{count}枚の写真' },
+  commentPhotoPosition: '写真 {index}/{total}',
 };

@@ -206,4 +206,11 @@ export const koModelTexts: ModelTextTable = {
   pictureUnavailable: '이미지를 표시할 수 없음',
   // Detail page actions
   couldNotOpen: '이 페이지를 열 수 없습니다.',
+  // Comment section
+  commentSortMostReplied: '답글 많은 순',
+  commentSortMenu: '댓글 정렬',
+  noCommentsYet: '아직 댓글이 없습니다',
+  viewMoreReplies: { other: '답글 {count}개 더 보기' },
+  commentPhotoCount: { other: '사진 {count}장' },
+  commentPhotoPosition: '사진 {index}/{total}',
 };

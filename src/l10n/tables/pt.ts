@@ -208,4 +208,11 @@ export const ptModelTexts: ModelTextTable = {
   pictureUnavailable: 'Imagem indisponível',
   // Detail page actions
   couldNotOpen: 'Não foi possível abrir esta página.',
+  // Comment section
+  commentSortMostReplied: 'Mais respondidos',
+  commentSortMenu: 'Ordenar comentários',
+  noCommentsYet: 'Ainda não há comentários',
+  viewMoreReplies: { one: 'Ver mais {count} resposta', other: 'Ver mais {count} respostas' },
+  commentPhotoCount: { one: '{count} foto', other: '{count} fotos' },
+  commentPhotoPosition: 'Foto {index} de {total}',
 };

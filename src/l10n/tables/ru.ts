@@ -212,4 +212,21 @@ export const ruModelTexts: ModelTextTable = {
   pictureUnavailable: 'Изображение недоступно',
   // Detail page actions
   couldNotOpen: 'Не удалось открыть эту страницу.',
+  // Comment section
+  commentSortMostReplied: 'Больше ответов',
+  commentSortMenu: 'Сортировка комментариев',
+  noCommentsYet: 'Комментариев пока нет',
+  viewMoreReplies: {
+    one: 'Показать ещё {count} ответ',
+    few: 'Показать ещё {count} ответа',
+    many: 'Показать ещё {count} ответов',
+    other: 'Показать ещё {count} ответа',
+  },
+  commentPhotoCount: {
+    one: '{count} фото',
+    few: '{count} фото',
+    many: '{count} фото',
+    other: '{count} фото',
+  },
+  commentPhotoPosition: 'Фото {index} из {total}',
 };

@@ -205,4 +205,11 @@ export const zhModelTexts: ModelTextTable = {
   pictureUnavailable: '图片无法显示',
   // Detail page actions
   couldNotOpen: '无法打开此页面。',
+  // Comment section
+  commentSortMostReplied: '回复最多',
+  commentSortMenu: '评论排序',
+  noCommentsYet: '暂无评论',
+  viewMoreReplies: { other: '查看另外 {count} 条回复' },
+  commentPhotoCount: { other: '{count} 张图片' },
+  commentPhotoPosition: '第 {index} 张，共 {total} 张',
 };
