@@ -54,3 +54,9 @@ export {
   type ReplyThreadSnapshotValues,
 } from './reply-thread-cache';
 export type { CommentItemActions } from './comment-item-actions';
+export {
+  CommentSectionList,
+  type CommentSectionListProps,
+  type CommentSectionState,
+  type CommentThreadServices,
+} from './comment-section-list';

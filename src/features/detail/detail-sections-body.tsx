@@ -22,6 +22,7 @@ import {
 } from '../../page';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { CollapsibleDescription } from './collapsible-description';
+import { DetailCommentSection } from './detail-comment-section';
 import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-information';
 import type { DetailLicence } from './detail-licence';
 import { DetailSectionTabBar } from './detail-section-tab-bar';
@@ -161,7 +162,6 @@ export function DetailSectionsBody({
   );
 
   const countText = (count: number) => formatCompactCountInContext(scope, count);
-  const commentCount = detail?.commentCount ?? null;
 
   const header = (
     <div>
@@ -226,18 +226,13 @@ export function DetailSectionsBody({
         data-testid="detail_section_1"
         aria-labelledby="detail_comments_title"
       >
-        <h2 className={styles.sectionTitle} id="detail_comments_title">
-          {texts.comments}
-          {commentCount === null ? null : (
-            <span
-              className={styles.commentCount}
-              aria-label={texts.commentsCount(commentCount, countText(commentCount))}
-              data-testid="detail_comment_count"
-            >
-              {countText(commentCount)}
-            </span>
-          )}
-        </h2>
+        {session === undefined ? (
+          <h2 className={styles.sectionTitle} id="detail_comments_title">
+            {texts.comments}
+          </h2>
+        ) : (
+          <DetailCommentSection config={config} session={session} titleId="detail_comments_title" />
+        )}
       </section>
       <section
         ref={(element) => tabs.setAnchor(2, element)}

@@ -19,12 +19,18 @@ export const DetailIconName = [
   'download',
   'view',
   'close',
+  'comment_sort_down',
+  'comment_sort_up',
+  'sort_check',
+  'star',
+  'star_empty',
 ] as const;
 export type DetailIconName = (typeof DetailIconName)[number];
 
 /** The pictures an icon is drawn from, bottom first. */
 export function detailIconLayers(name: DetailIconName): readonly string[] {
   if (name === 'comment') return ['comment_outline', 'comment_dots'];
+  if (name === 'comment_sort_down' || name === 'comment_sort_up') return ['comment_sort_arrow'];
   return [name];
 }
 
@@ -56,6 +62,8 @@ export function DetailIcon({ name, size, color }: DetailIconProps) {
   };
   if (layers.length === 1) {
     const style: CSSProperties = { width: size, height: size, backgroundColor: tint };
+    // The sort arrow points down; turned half a turn it points up.
+    if (name === 'comment_sort_up') style.transform = 'rotate(180deg)';
     Object.assign(style, maskOf(layers[0]!));
     return (
       <span aria-hidden="true" className={styles.icon} style={style} data-icon={`detail/${name}`} />

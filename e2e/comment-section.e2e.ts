@@ -1,0 +1,309 @@
+// The comment section of the model detail page through the dev host and the demo back end: its
+// comments with their parts, the sort menu, a reply thread that opens and folds, the loading
+// rows, the empty state, a failed list with its retry under each fault, and the comment in view
+// kept in place while a thread above it opens. Faults are added per request (a header on the
+// page's own list requests), so these tests leave the shared back end as it is.
+import type { Frame, Page, Route } from '@playwright/test';
+import { MODULE_FRAME, seriousViolations } from './axe';
+import { expect, test } from './fixtures';
+import { generateComments, type DemoComment } from '../dev/backend/catalogue/comment-routes';
+import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue';
+import { faultSwitchCases } from './dev-host';
+
+const LIST_PATH = /m_api_path=api%2Fcomment%2Flist(&|$)/;
+const REPLIES_PATH = /m_api_path=api%2Fcomment%2FreplyList(&|$)/;
+const DETAIL_PATH = /m_api_path=api%2Fmold%2Fdetail(&|$)/;
+
+const newest = (comments: readonly DemoComment[]) =>
+  [...comments].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+
+const catalogue = buildCatalogue().models.map((model) => ({
+  id: model.id,
+  comments: newest(generateComments(model)),
+}));
+
+/** A model whose newest comment has a thread of 10 replies, with more comments after it. */
+const threaded = (() => {
+  const found = catalogue.find(
+    (model) => model.comments[0]?.replies.length === 10 && model.comments.length >= 3,
+  );
+  if (found === undefined) throw new Error('no model with a thread of 10 replies first');
+  return { id: found.id, first: found.comments[0]!, comments: found.comments };
+})();
+
+const withoutComments = (() => {
+  const found = catalogue.find((model) => model.comments.length === 0);
+  if (found === undefined) throw new Error('no model without comments');
+  return found.id;
+})();
+
+async function openDetail(page: Page, modelId: number, query = ''): Promise<Frame> {
+  const args = encodeURIComponent(JSON.stringify([String(modelId)]));
+  await page.goto(`/dev/host/?route=model.detail&args=${args}${query}`);
+  const handle = await page.locator(MODULE_FRAME).elementHandle();
+  return (await handle!.contentFrame())!;
+}
+
+/** Adds a demo fault to the page's comment list requests while `active()` holds. */
+async function faultList(page: Page, fault: string, active: () => boolean): Promise<void> {
+  await page.route(LIST_PATH, (route) =>
+    active()
+      ? route.continue({ headers: { ...route.request().headers(), 'x-demo-fault': fault } })
+      : route.continue(),
+  );
+}
+
+type JsonComment = Record<string, unknown>;
+
+/** Changes the first comment of the list replies as they pass. */
+async function rewriteFirstComment(
+  page: Page,
+  change: (comment: JsonComment, authorId: string) => void,
+): Promise<void> {
+  let authorId = '';
+  await page.route(DETAIL_PATH, async (route: Route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data?: { user_id?: unknown } };
+    authorId = String(json.data?.user_id ?? '');
+    await route.fulfill({ response, json });
+  });
+  await page.route(LIST_PATH, async (route: Route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data?: JsonComment[] };
+    const first = json.data?.[0];
+    if (first !== undefined) change(first, authorId);
+    await route.fulfill({ response, json });
+  });
+}
+
+const section = (frame: Frame) => frame.getByTestId('detail_comment_section');
+const rowOf = (frame: Frame, id: number) => frame.getByTestId(`detail_comment_${id}`);
+
+test('a comment shows its avatar, name, author badge, stars, text, photos, date, reply, like and more', async ({
+  page,
+}) => {
+  await rewriteFirstComment(page, (comment, authorId) => {
+    comment['score'] = 7;
+    comment['user_id'] = authorId;
+    comment['create_time'] = 'last Tuesday';
+    const photo = String(comment['user_avatar']);
+    comment['images'] = Array.from({ length: 9 }, () => ({ url: photo }));
+  });
+  const frame = await openDetail(page, threaded.id, '&session=user');
+  const first = threaded.first;
+  const row = rowOf(frame, first.id);
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row.getByText(first.author.name)).toBeVisible();
+  await expect(row.getByTestId('comment_author_badge')).toHaveText('Author');
+  await expect(row.getByTestId('comment_stars')).toHaveAttribute('data-stars', '5');
+  await expect(row.getByTestId('comment_stars')).toHaveAccessibleName('Rating: 5 (out of 5)');
+  await expect(row.locator('[data-avatar-size="32"]')).toHaveCount(1);
+  await expect(row.getByText(first.content.split('\n')[0]!)).toBeVisible();
+  await expect(row.locator('[data-testid^="detail_comment_image_"]').locator('img')).toHaveCount(4);
+  await expect(row.getByTestId(`detail_comment_image_count_${first.id}`)).toHaveText('9 photos');
+  await expect(row.getByTestId(`detail_comment_image_${first.id}_0`)).toHaveAccessibleName(
+    'Photo 1 of 9',
+  );
+  await expect(row.getByTestId('comment_date')).toHaveText('last Tuesday');
+  await expect(row.getByTestId(`detail_comment_reply_${first.id}`)).toHaveAccessibleName(
+    `Reply to ${first.author.name}`,
+  );
+  await expect(row.getByTestId(`detail_comment_more_${first.id}`)).toHaveAccessibleName(
+    `More ${first.author.name}`,
+  );
+  // A reply has the small avatar and no stars; its date is the short date.
+  const reply = rowOf(frame, first.replies[0]!.id);
+  await expect(reply.locator('[data-avatar-size="24"]')).toHaveCount(1);
+  await expect(reply.getByTestId('comment_stars')).toHaveCount(0);
+  await expect(reply.getByTestId('comment_date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+
+  // The like of a signed-in viewer goes through at once and stays.
+  const like = row.getByTestId(`detail_comment_like_${first.id}`);
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveAccessibleName(/^Like /);
+
+  // Reply, more and the photos are not wired here yet: each says so.
+  await row.getByTestId(`detail_comment_image_${first.id}_1`).click();
+  await expect(frame.getByText('This feature is unavailable.')).toBeVisible();
+});
+
+test('a thread of 10 replies offers 7 more, opens on a tap and folds again', async ({ page }) => {
+  const frame = await openDetail(page, threaded.id);
+  const first = threaded.first;
+  const toggle = frame.getByTestId(`reply_toggle_${first.id}`);
+  await expect(toggle).toHaveText('View 7 more replies', { timeout: 15_000 });
+  const replyRows = section(frame).locator('[data-row-key^="detail_reply_row_"]');
+  await expect(replyRows).toHaveCount(3);
+  const replies = page.waitForRequest(REPLIES_PATH);
+  await toggle.click();
+  expect(new URL((await replies).url()).searchParams.get('comment_id')).toBe(String(first.id));
+  await expect(replyRows).toHaveCount(10);
+  await expect(toggle).toHaveText('Collapse Reply');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  for (const [index, reply] of first.replies.entries()) {
+    await expect(replyRows.nth(index)).toHaveAttribute(
+      'data-row-key',
+      `detail_reply_row_${reply.id}`,
+    );
+  }
+  await toggle.click();
+  await expect(replyRows).toHaveCount(3);
+  await expect(toggle).toHaveText('View 7 more replies');
+});
+
+test('the sort menu asks for the chosen order and closes, its check on the current one', async ({
+  page,
+}) => {
+  const frame = await openDetail(page, threaded.id);
+  const button = frame.getByTestId('comments_sort_button');
+  await expect(button).toBeVisible({ timeout: 15_000 });
+  await expect(button).toContainText(/comments$/);
+  await button.click();
+  const menu = frame.getByTestId('comments_sort');
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('menuitemradio')).toHaveText([
+    'Most Liked',
+    'Latest',
+    'Most Replied',
+  ]);
+  await expect(menu.getByRole('menuitemradio', { name: 'Latest' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(menu.getByRole('menuitemradio', { name: 'Latest' })).toBeFocused();
+  const request = page.waitForRequest(
+    (r) => LIST_PATH.test(r.url()) && new URL(r.url()).searchParams.get('sort') === '1',
+  );
+  await menu.getByRole('menuitemradio', { name: 'Most Liked' }).click();
+  await request;
+  await expect(menu).toHaveCount(0);
+  await expect(button).toBeFocused();
+  // The most liked comment comes first.
+  const mostLiked = [...threaded.comments].sort(
+    (a, b) => b.baseLikes - a.baseLikes || b.createdAt - a.createdAt || b.id - a.id,
+  )[0]!;
+  await expect(section(frame).locator('article').first()).toHaveAttribute(
+    'data-testid',
+    `detail_comment_${mostLiked.id}`,
+  );
+  // Opened again, the check is on the new order; Escape cancels.
+  await button.click();
+  await expect(menu.getByRole('menuitemradio', { name: 'Most Liked' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.keyboard.press('ArrowDown');
+  await expect(menu.getByRole('menuitemradio', { name: 'Latest' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+});
+
+test('three loading rows show while the list is held, then the comments', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(LIST_PATH, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const frame = await openDetail(page, threaded.id);
+  for (const index of [0, 1, 2]) {
+    await expect(frame.getByTestId(`comment_query_skeleton_row_${index}`)).toBeVisible({
+      timeout: 15_000,
+    });
+  }
+  await expect(frame.getByTestId('comment_query_skeleton')).toHaveAccessibleName('Loading...');
+  release();
+  await expect(rowOf(frame, threaded.first.id)).toBeVisible();
+  await expect(frame.getByTestId('comment_query_skeleton')).toHaveCount(0);
+});
+
+test('a model without comments shows the plain title and the empty state', async ({ page }) => {
+  const frame = await openDetail(page, withoutComments);
+  await expect(frame.getByTestId('detail_comments_empty')).toHaveText('No comments yet', {
+    timeout: 15_000,
+  });
+  await expect(frame.getByTestId('comments_sort_button')).toHaveCount(0);
+  await expect(section(frame).getByRole('heading', { name: 'Comments' })).toBeVisible();
+});
+
+for (const [name, setting] of faultSwitchCases) {
+  const fault = Object.entries(setting)
+    .map(([key, value]) =>
+      key === 'delayMs' ? `delay=${value}` : value === true ? key : `${key}=${value}`,
+    )
+    .join(';');
+  test(`a comment list with ${name} ends shown (failures with a retry), the rest of the page usable`, async ({
+    page,
+    strayErrors,
+  }) => {
+    strayErrors.expect(/503|Failed to load resource/);
+    let failing = true;
+    await faultList(page, fault, () => failing);
+    const frame = await openDetail(page, threaded.id);
+    if (name === 'a delay') {
+      // A slow list is still loading, then shows.
+      await expect(frame.getByTestId('comment_query_skeleton')).toBeVisible({ timeout: 15_000 });
+      await expect(rowOf(frame, threaded.first.id)).toBeVisible({ timeout: 15_000 });
+      return;
+    }
+    const failed = frame.getByTestId('detail_comments_failed');
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(frame.getByTestId('detail_information')).toBeVisible();
+    await expect(frame.getByTestId('detail_like')).toBeEnabled();
+    failing = false;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(rowOf(frame, threaded.first.id)).toBeVisible({ timeout: 15_000 });
+    await expect(failed).toHaveCount(0);
+  });
+}
+
+test('a thread opening above the first comment in view leaves that comment in place', async ({
+  page,
+}) => {
+  const frame = await openDetail(page, threaded.id);
+  const first = threaded.first;
+  const next = threaded.comments[1]!;
+  const toggle = frame.getByTestId(`reply_toggle_${first.id}`);
+  await expect(toggle).toBeVisible({ timeout: 15_000 });
+  await expect(rowOf(frame, next.id)).toBeVisible();
+  // Scroll until the thread's button is just above the top and the next comment is in view.
+  const placed = await frame.evaluate(
+    ([toggleId, nextId]) => {
+      const button = document.querySelector<HTMLElement>(`[data-testid="${toggleId}"]`)!;
+      const scroller = button.closest<HTMLElement>('[data-refresh-mode]')!;
+      const view = scroller.getBoundingClientRect();
+      scroller.scrollTop += button.getBoundingClientRect().bottom - view.top + 2;
+      const row = document.querySelector(`[data-testid="${nextId}"]`)!.getBoundingClientRect();
+      return row.top >= view.top && row.top < view.bottom;
+    },
+    [`reply_toggle_${first.id}`, `detail_comment_${next.id}`] as const,
+  );
+  expect(placed).toBe(true);
+  const topOfNext = () =>
+    frame.evaluate(
+      (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top,
+      `detail_comment_${next.id}`,
+    );
+  const before = await topOfNext();
+  await toggle.evaluate((button) => (button as HTMLButtonElement).click());
+  await expect(section(frame).locator('[data-row-key^="detail_reply_row_"]')).toHaveCount(10);
+  // After the frame that drew the replies.
+  await frame.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(Math.abs((await topOfNext()) - before)).toBeLessThanOrEqual(0.5);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the comment section has no serious accessibility violation in the ${theme} theme`, async ({
+    page,
+  }) => {
+    const frame = await openDetail(page, threaded.id, `&theme=${theme}`);
+    await expect(rowOf(frame, threaded.first.id)).toBeVisible({ timeout: 15_000 });
+    await frame.getByTestId('comments_sort_button').click();
+    await expect(frame.getByTestId('comments_sort')).toBeVisible();
+    expect(await seriousViolations(page, MODULE_FRAME)).toEqual([]);
+  });
+}

@@ -1,0 +1,248 @@
+// One comment or reply of the comment section: avatar, name with the author badge and the stars,
+// the text with whom it answers, up to four photos, and the date with reply, like and more.
+import { memo, useState } from 'react';
+import {
+  formatCompactCountInContext,
+  formatShortDate,
+  useModelLocalizations,
+  useTextScope,
+} from '../../l10n';
+import { DetailIcon } from '../../ui/detail';
+import { AssetIcon } from '../../ui/icons';
+import { Color, useAppColors } from '../../ui/theme';
+import type { CommentItemActions } from './comment-item-actions';
+import {
+  commentHasBody,
+  isRatingOnly,
+  maxPhotoTiles,
+  replyBodyParts,
+  starCount,
+} from './comment-section-layout';
+import type { Comment } from './records/comment';
+import { ImageRef } from './records/comment-dto';
+import styles from './comment-section.module.css';
+
+const starColor = Color.fromArgb32(0xfffba538);
+const likedColor = Color.fromArgb32(0xffff4b60);
+
+export interface CommentItemProps {
+  readonly comment: Comment;
+  /** False for a reply: the small avatar, and no stars. */
+  readonly topLevel: boolean;
+  /** The top-level comment a reply belongs to; null for a top-level comment. */
+  readonly rootId: number | null;
+  /** Written by the model's author. */
+  readonly byAuthor: boolean;
+  /** The space under the item, in logical pixels. */
+  readonly spacingBelow: number;
+  readonly actions: CommentItemActions;
+}
+
+function PersonOutline() {
+  return (
+    <svg className={styles.avatarPlaceholder} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm-7 8c0-3.3 3.1-6 7-6s7 2.7 7 6"
+      />
+    </svg>
+  );
+}
+
+/** The author's picture, or a placeholder circle with a person outline. */
+function CommentAvatar({ url, size }: { readonly url: string; readonly size: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const show = url !== '' && failed !== url;
+  return (
+    <span className={styles.avatar} style={{ width: size, height: size }} data-avatar-size={size}>
+      {show ? (
+        <img src={url} alt="" decoding="async" loading="lazy" onError={() => setFailed(url)} />
+      ) : (
+        <PersonOutline />
+      )}
+    </span>
+  );
+}
+
+function Stars({ count }: { readonly count: number }) {
+  const texts = useModelLocalizations();
+  const colors = useAppColors();
+  return (
+    <span
+      className={styles.stars}
+      role="img"
+      aria-label={texts.ratingOutOfFive(count)}
+      data-testid="comment_stars"
+      data-stars={count}
+    >
+      {Array.from({ length: 5 }, (_, index) => (
+        <DetailIcon
+          key={index}
+          name={index < count ? 'star' : 'star_empty'}
+          size={14}
+          color={index < count ? starColor : colors.divider}
+        />
+      ))}
+    </span>
+  );
+}
+
+function PhotoGrid({
+  comment,
+  onOpen,
+}: {
+  readonly comment: Comment;
+  readonly onOpen: (index: number) => void;
+}) {
+  const texts = useModelLocalizations();
+  const photos = comment.imageUrls;
+  const shown = photos.slice(0, maxPhotoTiles);
+  return (
+    <div className={styles.grid}>
+      {shown.map((url, index) => (
+        <button
+          key={`${index}:${url}`}
+          type="button"
+          className={styles.tile}
+          aria-label={texts.commentPhotoPosition(index + 1, photos.length)}
+          onClick={() => onOpen(index)}
+          data-testid={`detail_comment_image_${comment.id}_${index}`}
+        >
+          <img src={url} alt="" decoding="async" loading="lazy" />
+          {index === maxPhotoTiles - 1 && photos.length > maxPhotoTiles ? (
+            <span
+              className={styles.countBadge}
+              aria-hidden="true"
+              data-testid={`detail_comment_image_count_${comment.id}`}
+            >
+              {texts.commentPhotoCount(photos.length)}
+            </span>
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function CommentBody({ comment }: { readonly comment: Comment }) {
+  const texts = useModelLocalizations();
+  const parts = replyBodyParts(comment, texts.replyToInline);
+  return (
+    <p className={styles.body}>
+      {parts === null ? null : (
+        <span className={styles.replyTarget}>
+          {parts.before}
+          {parts.target}
+          {parts.after}
+        </span>
+      )}
+      {comment.content}
+    </p>
+  );
+}
+
+function CommentItemView({
+  comment,
+  topLevel,
+  rootId,
+  byAuthor,
+  spacingBelow,
+  actions,
+}: CommentItemProps) {
+  const texts = useModelLocalizations();
+  const scope = useTextScope();
+  const colors = useAppColors();
+  const avatarSize = topLevel ? 32 : 24;
+  const stars = topLevel ? starCount(comment.score) : 0;
+  const hasBody = commentHasBody(comment);
+  const hasPhotos = comment.imageUrls.length > 0;
+  const ratingOnly = isRatingOnly(comment, topLevel);
+  const likeText = formatCompactCountInContext(scope, comment.likeCount);
+  const name = comment.authorName;
+  const openImage = (index: number) =>
+    actions.openImage(
+      comment.imageUrls.map((url) => new ImageRef(url)),
+      index,
+    );
+  return (
+    <article
+      className={styles.item}
+      style={{ paddingBottom: spacingBelow }}
+      aria-label={name}
+      data-testid={`detail_comment_${comment.id}`}
+      data-spacing={spacingBelow}
+    >
+      <CommentAvatar url={comment.avatarUrl} size={avatarSize} />
+      <div className={styles.column} style={{ marginInlineStart: topLevel ? 10 : 6 }}>
+        <div className={styles.header}>
+          <p className={styles.name}>{name}</p>
+          {byAuthor ? (
+            <span className={styles.badge} data-testid="comment_author_badge">
+              {texts.author}
+            </span>
+          ) : null}
+          {stars > 0 ? <Stars count={stars} /> : null}
+        </div>
+        {!ratingOnly && (hasBody || hasPhotos) ? <div style={{ height: hasBody ? 6 : 8 }} /> : null}
+        {!ratingOnly && hasBody ? <CommentBody comment={comment} /> : null}
+        {!ratingOnly && hasPhotos ? (
+          <div style={{ marginTop: hasBody ? 8 : 0 }}>
+            <PhotoGrid comment={comment} onOpen={openImage} />
+          </div>
+        ) : null}
+        <div style={{ height: 4 }} />
+        <div className={styles.footer}>
+          <div className={styles.footerGroup}>
+            <span className={styles.date} data-testid="comment_date">
+              {formatShortDate(scope, comment.createTime)}
+            </span>
+            <button
+              type="button"
+              className={styles.textButton}
+              aria-label={texts.replyTo(name)}
+              onClick={() => actions.reply(comment, rootId)}
+              data-testid={`detail_comment_reply_${comment.id}`}
+            >
+              {texts.reply}
+            </button>
+          </div>
+          <div className={`${styles.footerGroup} ${styles.footerEnd}`}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-pressed={comment.liked}
+              aria-label={texts.joinWithSpace(
+                texts.like,
+                texts.likesCount(comment.likeCount, likeText),
+              )}
+              onClick={() => actions.toggleLike(comment)}
+              data-testid={`detail_comment_like_${comment.id}`}
+            >
+              <AssetIcon
+                name={comment.liked ? 'model_card_liked' : 'model_card_like'}
+                color={comment.liked ? likedColor : colors.textSecondary}
+                className={styles.likeIcon}
+              />
+              <span className={styles.likeCount}>{likeText}</span>
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title={texts.moreFunctions}
+              aria-label={texts.joinWithSpace(texts.moreFunctions, name)}
+              onClick={() => void actions.more(comment, rootId)}
+              data-testid={`detail_comment_more_${comment.id}`}
+            >
+              <DetailIcon name="more" size={14} color={colors.textSecondary} />
+            </button>
+          </div>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** A comment item; drawn again only when its comment, place or spacing changed. */
+export const CommentItem = memo(CommentItemView);
