@@ -153,6 +153,32 @@ test('a thread of 10 replies offers 7 more, opens on a tap and folds again', asy
   await expect(toggle).toHaveText('View 7 more replies');
 });
 
+test('a failed page of replies shows the thread footer failed, and its retry loads it', async ({
+  page,
+  strayErrors,
+}) => {
+  strayErrors.expect(/503|Failed to load resource/);
+  let failing = true;
+  await page.route(REPLIES_PATH, (route) =>
+    failing
+      ? route.continue({ headers: { ...route.request().headers(), 'x-demo-fault': 'status=503' } })
+      : route.continue(),
+  );
+  const frame = await openDetail(page, threaded.id);
+  const first = threaded.first;
+  await frame.getByTestId(`reply_toggle_${first.id}`).click({ timeout: 15_000 });
+  const footer = frame.getByTestId(`reply_footer_${first.id}`);
+  await expect(footer).toHaveAttribute('data-status', 'failed');
+  const replyRows = section(frame).locator('[data-row-key^="detail_reply_row_"]');
+  await expect(replyRows).toHaveCount(3);
+  // The rest of the list is untouched.
+  await expect(rowOf(frame, threaded.comments[1]!.id)).toBeVisible();
+  failing = false;
+  await footer.click();
+  await expect(replyRows).toHaveCount(10);
+  await expect(footer).not.toHaveAttribute('data-status', /failed|loading/);
+});
+
 test('the sort menu asks for the chosen order and closes, its check on the current one', async ({
   page,
 }) => {

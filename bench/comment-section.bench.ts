@@ -1,0 +1,178 @@
+// Scrolling a model's detail page with its comments: the production build in the dev host on
+// the demo back end, in Chromium with its CPU slowed down four times. The page with 300 comments
+// loaded and every thread of them opened is scrolled from top to bottom at a fixed speed, against
+// the same page with only the first three comments (the baseline), in the same run: the two
+// alternate, three runs each, and each figure is the median of its three.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Frame } from '@playwright/test';
+import { generateComments } from '../dev/backend/catalogue/comment-routes.ts';
+import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue.ts';
+import { buildModule, launchChromium, startDevServer } from './module-server.ts';
+
+const viewport = { width: 390, height: 844 };
+const cpuSlowdown = 4;
+/** Scroll speed in logical pixels per second. */
+const speed = 6000;
+const comments = 300;
+const runs = 3;
+
+/** A model with at least 300 comments. */
+const modelId = (() => {
+  const model = buildCatalogue().models.find((m) => generateComments(m).length >= comments);
+  if (model === undefined) throw new Error('no model with 300 comments');
+  return model.id;
+})();
+
+interface ScrollRun {
+  readonly p95FrameMs: number;
+  readonly p95IntervalMs: number;
+  readonly frames: number;
+  readonly rows: number;
+}
+
+/** Scrolls the detail body to its end, one step a frame, and gives the frames' work times. */
+const scrollScript = `new Promise((done) => {
+  const scroller = document.querySelector('[data-testid="model_detail_page"] [data-refresh-mode]');
+  const frames = [];
+  const work = [];
+  const afterRender = new MessageChannel();
+  let frameStart = 0;
+  afterRender.port1.onmessage = () => work.push(performance.now() - frameStart);
+  let start = null;
+  let last = null;
+  const step = (now) => {
+    frameStart = performance.now();
+    afterRender.port2.postMessage(null);
+    if (last !== null) frames.push(now - last);
+    last = now;
+    if (start === null) start = now;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    const target = ((now - start) / 1000) * ${speed};
+    if (scroller.scrollTop >= end - 1 && target >= end) {
+      afterRender.port1.close();
+      done({ frames, work });
+      return;
+    }
+    scroller.scrollTop = Math.min(end, target);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
+}
+
+const articles = (frame: Frame) =>
+  frame.locator('[data-testid="detail_comment_section"] [data-row-key^="detail_comment_row_"]');
+
+/** Loads pages of comments until 300 show, then opens every thread that has more to show. */
+async function loadComments(frame: Frame): Promise<void> {
+  const more = frame.getByTestId('detail_expand_comments');
+  while ((await articles(frame).count()) < comments) {
+    const before = await articles(frame).count();
+    await more.click();
+    await frame.waitForFunction(
+      (count) => document.querySelectorAll('[data-row-key^="detail_comment_row_"]').length > count,
+      before,
+      { timeout: 30_000 },
+    );
+  }
+  await frame.evaluate(() => {
+    for (const button of document.querySelectorAll<HTMLButtonElement>(
+      '[data-testid^="reply_toggle_"][aria-expanded="false"]',
+    )) {
+      button.click();
+    }
+  });
+  await frame.waitForFunction(
+    () =>
+      document.querySelector('[data-testid^="reply_footer_"][data-status="loading"]') === null &&
+      document.querySelector('[data-testid^="reply_toggle_"][aria-expanded="false"]') === null,
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+async function measure(browser: Browser, origin: string, full: boolean): Promise<ScrollRun> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
+  try {
+    const page = await context.newPage();
+    const args = encodeURIComponent(JSON.stringify([String(modelId)]));
+    await page.goto(`${origin}/dev/host/?build=production&route=model.detail&args=${args}`);
+    const element = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
+    const frame = (await element!.contentFrame())!;
+    await articles(frame).first().waitFor({ timeout: 60_000 });
+    if (full) await loadComments(frame);
+    const rows = await frame
+      .locator('[data-testid="detail_comment_section"] [data-row-key]')
+      .count();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const result = (await frame.evaluate(scrollScript)) as { frames: number[]; work: number[] };
+    return {
+      p95FrameMs: percentile(result.work, 0.95),
+      p95IntervalMs: percentile(result.frames, 0.95),
+      frames: result.frames.length,
+      rows,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function medianRun(list: readonly ScrollRun[]): ScrollRun {
+  const mid = (pick: (run: ScrollRun) => number) => percentile(list.map(pick), 0.5);
+  return {
+    p95FrameMs: mid((run) => run.p95FrameMs),
+    p95IntervalMs: mid((run) => run.p95IntervalMs),
+    frames: mid((run) => run.frames),
+    rows: mid((run) => run.rows),
+  };
+}
+
+async function main(): Promise<void> {
+  const moduleDir = mkdtempSync(join(tmpdir(), 'module-prod-'));
+  await buildModule(moduleDir);
+  const { server, origin } = await startDevServer(moduleDir);
+  const browser = await launchChromium();
+  try {
+    const baseRuns: ScrollRun[] = [];
+    const fullRuns: ScrollRun[] = [];
+    for (let run = 0; run < runs; run++) {
+      baseRuns.push(await measure(browser, origin, false));
+      fullRuns.push(await measure(browser, origin, true));
+    }
+    const base = medianRun(baseRuns);
+    const full = medianRun(fullRuns);
+    console.log(
+      `comment section: model ${modelId} in the dev host (production build), ` +
+        `${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, the detail body ` +
+        `scrolled top to bottom at ${speed} px/s, median of ${runs} runs each`,
+    );
+    const line = (name: string, run: ScrollRun, baseline: ScrollRun | null) =>
+      `  ${name}: ${run.rows} rows, p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
+      (baseline === null
+        ? ' (baseline)'
+        : ` (${(run.p95FrameMs / baseline.p95FrameMs).toFixed(2)} x)`) +
+      `; p95 between frames ${run.p95IntervalMs.toFixed(1)} ms over ${run.frames} frames`;
+    console.log(line('first three comments', base, null));
+    console.log(line(`${comments} comments, threads open`, full, base));
+    console.log(
+      `  aims: p95 frame within 16.7 ms with ${comments} comments: ` +
+        `${full.p95FrameMs <= 16.7 ? 'met' : 'missed'}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(moduleDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
