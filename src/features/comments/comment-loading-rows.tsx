@@ -1,5 +1,6 @@
 // The three placeholder rows the comment section shows while its first comments load.
 import { useCoreLocalizations } from '../../l10n';
+import { readerTextScale } from '../../ui/page-utils';
 import styles from './comment-section.module.css';
 
 const rowWidths: readonly (readonly number[])[] = [
@@ -10,16 +11,10 @@ const rowWidths: readonly (readonly number[])[] = [
 const barHeights = [12, 14, 14, 10];
 const barGaps = [6, 6, 8];
 
-/** The reader's text size as a factor: 14 px of text scaled, over 14. */
-function textScale(): number {
-  if (typeof document === 'undefined') return 1;
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
-
 export function CommentLoadingRows() {
   const texts = useCoreLocalizations();
-  const scale = textScale();
+  // The bars grow with the reader's text size.
+  const scale = readerTextScale();
   return (
     <div
       className={styles.skeleton}

@@ -21,6 +21,7 @@ import {
   type PageConfig,
 } from '../../page';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
+import { readerTextScale } from '../../ui/page-utils';
 import { CollapsibleDescription } from './collapsible-description';
 import { DetailCommentSection } from './detail-comment-section';
 import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-information';
@@ -34,13 +35,6 @@ import type { ModelDetailView } from './model-detail-view';
 import { openImageViewer } from './open-image-viewer';
 import { SectionTabsScrollState, sectionTabsTopInset } from './section-tabs-scroll-state';
 import styles from './model-detail-page.module.css';
-
-/** The reader's text size as a factor of 16 px, from the root font size; 1 when unknown. */
-function rootTextScale(): number {
-  if (typeof document === 'undefined') return 1;
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
 
 /** The smallest height of the filler at the body's end. */
 const MIN_FILLER = 48;
@@ -104,7 +98,7 @@ export function DetailSectionsBody({
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const hasRecommendations = true;
   // The pinned bar grows with the reader's text size (the root font size against 16 px).
-  const [topInset] = useState(() => sectionTabsTopInset(rootTextScale()));
+  const [topInset] = useState(() => sectionTabsTopInset(readerTextScale()));
   const [tabs] = useState(
     () =>
       new SectionTabsScrollState({

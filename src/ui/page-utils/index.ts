@@ -26,3 +26,4 @@ export {
   type StatusAnimation,
 } from './page-glue';
 export { VisibleOnceTrigger, type VisibleOnceTriggerProps } from './visible-once-trigger';
+export { readerTextScale } from './reader-text-scale';

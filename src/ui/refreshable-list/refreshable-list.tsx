@@ -16,6 +16,7 @@ import {
 import { useOuterVisibility, usePageRouteStatus } from '../../analytics/exposure/exposure-gate';
 import { browserFrameScheduler } from '../../platform/frame-scheduler';
 import { RefreshHeader } from '../status';
+import { readerTextScale } from '../page-utils';
 import {
   FillViewportLoader,
   LoadMoreScrollTrigger,
@@ -63,12 +64,6 @@ const scrollEndDelayMs = 150;
 /** How far a pointer moves down before its press counts as a pull rather than a tap. */
 const pullSlopPx = 8;
 
-function textScale(): number {
-  if (typeof getComputedStyle === 'undefined') return 1;
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
-
 function metricsOf(element: HTMLElement): ScrollMetrics {
   return {
     position: element.scrollTop,
@@ -112,7 +107,7 @@ export function RefreshableList(props: RefreshableListProps) {
     };
   }, [controller, refreshAllowed]);
   useEffect(() => () => controller.dispose(), [controller]);
-  const [extent] = useState(() => refreshHeaderExtent(textScale()));
+  const [extent] = useState(() => refreshHeaderExtent(readerTextScale()));
   controller.setExtent(extent);
 
   const subscribe = useCallback(
