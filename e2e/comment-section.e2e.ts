@@ -60,18 +60,20 @@ async function rewriteFirstComment(
   page: Page,
   change: (comment: JsonComment, authorId: string) => void,
 ): Promise<void> {
-  let authorId = '';
+  // The detail and the list load side by side: the list waits for the author's id.
+  let authorKnown: (id: string) => void = () => {};
+  const authorId = new Promise<string>((resolve) => (authorKnown = resolve));
   await page.route(DETAIL_PATH, async (route: Route) => {
     const response = await route.fetch();
     const json = (await response.json()) as { data?: { user_id?: unknown } };
-    authorId = String(json.data?.user_id ?? '');
+    authorKnown(String(json.data?.user_id ?? ''));
     await route.fulfill({ response, json });
   });
   await page.route(LIST_PATH, async (route: Route) => {
     const response = await route.fetch();
     const json = (await response.json()) as { data?: JsonComment[] };
     const first = json.data?.[0];
-    if (first !== undefined) change(first, authorId);
+    if (first !== undefined) change(first, await authorId);
     await route.fulfill({ response, json });
   });
 }
@@ -117,12 +119,15 @@ test('a comment shows its avatar, name, author badge, stars, text, photos, date,
   await expect(reply.getByTestId('comment_stars')).toHaveCount(0);
   await expect(reply.getByTestId('comment_date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
 
-  // The like of a signed-in viewer goes through at once and stays.
+  // The like of a signed-in viewer goes through at once and stays; a second tap takes it back.
   const like = row.getByTestId(`detail_comment_like_${first.id}`);
-  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  const before = await like.getAttribute('aria-pressed');
+  const after = before === 'true' ? 'false' : 'true';
   await like.click();
-  await expect(like).toHaveAttribute('aria-pressed', 'true');
-  await expect(like).toHaveAccessibleName(/^Like /);
+  await expect(like).toHaveAttribute('aria-pressed', after);
+  await expect(like).toHaveAccessibleName(/^Like \d+ likes?$/);
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', before!);
 
   // Reply, more and the photos are not wired here yet: each says so.
   await row.getByTestId(`detail_comment_image_${first.id}_1`).click();
@@ -206,14 +211,16 @@ test('the sort menu asks for the chosen order and closes, its check on the curre
   await request;
   await expect(menu).toHaveCount(0);
   await expect(button).toBeFocused();
-  // The most liked comment comes first.
-  const mostLiked = [...threaded.comments].sort(
-    (a, b) => b.baseLikes - a.baseLikes || b.createdAt - a.createdAt || b.id - a.id,
-  )[0]!;
-  await expect(section(frame).locator('article').first()).toHaveAttribute(
-    'data-testid',
-    `detail_comment_${mostLiked.id}`,
-  );
+  // The comments come most liked first (the demo back end orders ties newest first).
+  const mostLiked = [...threaded.comments]
+    .sort((a, b) => b.baseLikes - a.baseLikes || b.createdAt - a.createdAt || b.id - a.id)
+    .slice(0, 3)
+    .map((comment) => `detail_comment_row_${comment.id}`);
+  await expect(section(frame).locator('[data-row-key^="detail_comment_row_"]')).toHaveCount(3);
+  const shownRows = section(frame).locator('[data-row-key^="detail_comment_row_"]');
+  expect(
+    await shownRows.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-row-key'))),
+  ).toEqual(mostLiked);
   // Opened again, the check is on the new order; Escape cancels.
   await button.click();
   await expect(menu.getByRole('menuitemradio', { name: 'Most Liked' })).toHaveAttribute(

@@ -1,7 +1,7 @@
 // The detail page's comment section: the page's comment list as the section reads it, the reply
-// threads over the session's cache, and the controls' actions. Until the comment actions are
-// wired, a row's reply, more and photo taps tell that the feature is unavailable; a like goes
-// to the session for a signed-in viewer.
+// threads over the session's cache, and the controls' actions. Until the comment actions and
+// the composer are given, a row's reply, more and photo taps and the composer entry tell that
+// the feature is unavailable; a like goes to the session for a signed-in viewer.
 import { useMemo } from 'react';
 import { useModelLocalizations } from '../../l10n';
 import { usePageActionSite, type PageConfig } from '../../page';
@@ -83,6 +83,8 @@ export interface DetailCommentSectionProps {
   readonly titleId: string;
   /** The page's actions for the rows' controls; the stand-ins below when absent. */
   readonly actions?: CommentItemActions;
+  /** Opens the composer for a new comment; the stand-in below when absent. */
+  readonly onOpenComposer?: () => void;
 }
 
 export function DetailCommentSection({
@@ -90,6 +92,7 @@ export function DetailCommentSection({
   session,
   titleId,
   actions,
+  onOpenComposer,
 }: DetailCommentSectionProps) {
   const texts = useModelLocalizations();
   const site = usePageActionSite(config);
@@ -142,7 +145,7 @@ export function DetailCommentSection({
       onSort={(sort) => void session.send(new ChangeCommentQuery({ sort }))}
       onLoadMore={() => void session.send(new LoadMoreComments())}
       onRetry={() => void session.send(new ChangeCommentQuery({ force: true }))}
-      onOpenComposer={() => site.showToast(unavailable)}
+      onOpenComposer={onOpenComposer ?? (() => site.showToast(unavailable))}
     />
   );
 }
