@@ -38,15 +38,9 @@ export default tseslint.config(
     },
   },
   {
-    // Files that still import each other, to be untied by their owners: the detail page, its
-    // sections body and its actions hook; the page services and the repositories they hold.
-    files: [
-      'src/features/detail/model-detail-page.tsx',
-      'src/features/detail/detail-sections-body.tsx',
-      'src/features/detail/use-model-detail-actions.ts',
-      'src/page/page-services.ts',
-      'src/page/repositories.ts',
-    ],
+    // Files that still import each other, to be untied by their owners: the page services and
+    // the repositories they hold.
+    files: ['src/page/page-services.ts', 'src/page/repositories.ts'],
     rules: { 'local/import-circles': 'off' },
   },
   {

@@ -13,7 +13,7 @@ import {
   type CommentSectionState,
   type CommentThreadServices,
 } from '../comments';
-import type { DetailPageSession } from './model-detail-page';
+import type { DetailPageSession } from './detail-page-session';
 import {
   ChangeCommentQuery,
   LoadMoreComments,

@@ -28,7 +28,7 @@ import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-infor
 import type { DetailLicence } from './detail-licence';
 import { DetailSectionTabBar } from './detail-section-tab-bar';
 import { DetailGallerySection } from './detail-gallery-section';
-import type { DetailPageSession } from './model-detail-page';
+import type { DetailPageSession } from './detail-page-session';
 import { LoadDetail, LoadMoreRelated } from './model-detail-session-events';
 import type { ModelDetailSectionState } from './model-detail-section-state';
 import type { ModelDetailView } from './model-detail-view';

@@ -21,27 +21,19 @@ import { BlockingLoadingOverlay } from '../../ui/status';
 import { DetailActionBar } from './detail-action-bar';
 import { DetailMoreMenu } from './detail-more-menu';
 import { DetailSectionsBody } from './detail-sections-body';
+import type { DetailPageSession } from './detail-page-session';
 import { useDetailFavorite } from './use-detail-favorite';
 import { useDetailPrint } from './use-detail-print';
 import { useModelDetailActions, type DetailPageActions } from './use-model-detail-actions';
-import {
-  ModelDetailPageState,
-  type DetailPageArguments,
-  type DetailSessionHandle,
-} from './model-detail-page-state';
+import { ModelDetailPageState, type DetailPageArguments } from './model-detail-page-state';
 import { ModelDetailSession } from './model-detail-session';
-import { ActivateDetail, LoadDetail, type ModelDetailEvent } from './model-detail-session-events';
+import { ActivateDetail, LoadDetail } from './model-detail-session-events';
 import type { ModelDetailSectionState } from './model-detail-section-state';
 import { modelDetailSource } from './model-detail-source';
 import type { ModelDetailView } from './model-detail-view';
 import styles from './model-detail-page.module.css';
 
 /** The page's session as its page state holds it, with the events the page sends it. */
-export interface DetailPageSession extends DetailSessionHandle {
-  /** Settles once the session has handled the event. */
-  send(event: ModelDetailEvent): Promise<void>;
-  readonly detailSession: ModelDetailSession;
-}
 
 function pageArguments(config: PageConfig, modelId: number): DetailPageArguments {
   return {

@@ -9,7 +9,7 @@ import { DesignerNavigator, usePageActionSite, type PageConfig } from '../../pag
 import type { DetailLoginGate } from './detail-login-gate';
 import { ModelDetailActions } from './model-detail-actions';
 import { ModelDetailLinkOpener } from './model-detail-link-opener';
-import type { DetailPageSession } from './model-detail-page';
+import type { DetailPageSession } from './detail-page-session';
 import type { ModelDetailPageState } from './model-detail-page-state';
 import type { SectionTabsScrollState } from './section-tabs-scroll-state';
 import { useDetailLoginGate } from './use-detail-login-gate';
