@@ -25,6 +25,7 @@ const faultFiles = [
   '**/collections.e2e.ts',
   '**/favorites.e2e.ts',
   '**/detail-actions.e2e.ts',
+  '**/comment-composer.e2e.ts',
 ];
 
 /**

@@ -27,6 +27,19 @@ export async function moduleFrame(page: Page, query = 'route=model.list') {
 /** The module under the dev host's signed-in user, over the debug probe. */
 export const signedInModule = (page: Page) => moduleFrame(page, 'route=debug.module&session=user');
 
+/** Launches the module on a model's detail page under a session (with more of the dev host's query). */
+export async function openDetailFrame(
+  page: Page,
+  modelId: number,
+  session = 'user',
+  query = '',
+): Promise<Frame> {
+  const args = encodeURIComponent(JSON.stringify([String(modelId)]));
+  await page.goto(`/dev/host/?route=model.detail&args=${args}&session=${session}${query}`);
+  const handle = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
+  return (await handle!.contentFrame())!;
+}
+
 /** Launches the module on the home list (with more of the dev host's query) and waits for its tabs. */
 export async function openHome(page: Page, query = ''): Promise<Frame> {
   await page.goto(`/dev/host/?route=model.list${query}`);

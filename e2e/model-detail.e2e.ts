@@ -174,12 +174,12 @@ test('at a 60 px wide viewport the print button has a line of its own', async ({
   expect(print!.y).toBeGreaterThanOrEqual(like!.y + like!.height);
 });
 
-test('comment and print tell that they are not available yet', async ({ page }) => {
+test('the comment button opens the composer', async ({ page }) => {
   const frame = await openDetail(page, 10010);
   const bar = frame.getByTestId('detail_action_bar');
   await expect(bar.getByTestId('detail_comment')).toBeEnabled({ timeout: 15_000 });
   await bar.getByTestId('detail_comment').click();
-  await expect(frame.getByText('This feature is unavailable.')).toBeVisible();
+  await expect(frame.getByTestId('comment_composer')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a model the back end does not know shows the failure area, not a blank page', async ({

@@ -4,7 +4,7 @@ import type { Frame, Page } from '@playwright/test';
 import { lookupModelTexts } from '../src/l10n/model-localizations';
 import { loadAllTextTables } from '../src/l10n/tables';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog } from './dev-host';
+import { hostLog, openDetailFrame } from './dev-host';
 import { expect, test } from './fixtures';
 
 /** A model with a print profile (100311) and an official file of 848 bytes (1003101). */
@@ -22,11 +22,7 @@ async function openDetail(
   session = 'user',
   query = '',
 ): Promise<Frame> {
-  await page.goto(
-    `/dev/host/?route=model.detail&args=${encodeURIComponent(JSON.stringify([String(modelId)]))}&session=${session}${query}`,
-  );
-  const handle = await page.locator(MODULE_FRAME).elementHandle();
-  const frame = (await handle!.contentFrame())!;
+  const frame = await openDetailFrame(page, modelId, session, query);
   await expect(frame.getByTestId('detail_print')).toBeEnabled({ timeout: 15_000 });
   return frame;
 }

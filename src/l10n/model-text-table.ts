@@ -257,6 +257,19 @@ export interface ModelPlainTexts {
   readonly commentSortMenu: string;
   /** A model without comments. */
   readonly noCommentsYet: string;
+  // Comment actions and composer
+  /** Collapse the enlarged comment input. */
+  readonly collapseInput: string;
+  /** Add a photo to a comment. */
+  readonly addPhoto: string;
+  /** Shown when picked photos went beyond the most a comment takes. */
+  readonly photoLimitNotice: string;
+  /** Shown beside the count when a comment is longer than it may be. */
+  readonly commentTooLong: string;
+  /** Entry of a comment's action sheet. */
+  readonly deleteComment: string;
+  /** Name of a comment's action sheet. */
+  readonly commentActions: string;
 }
 
 /**

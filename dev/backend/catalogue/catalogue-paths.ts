@@ -56,6 +56,9 @@ export const COMMENT_ROUTES = Object.freeze({
   replies: 'api/comment/replyList',
   like: 'api/comment/like',
   cancelLike: 'api/comment/cancelLike',
+  create: 'api/comment/create',
+  reply: 'api/comment/reply',
+  delete: 'api/comment/delete',
 });
 
 /** The contest list and a contest's entries; the detail is `CATALOGUE_ROUTES.contestShow`. */
@@ -118,6 +121,9 @@ export const FAULT_PATH_CHOICES: readonly string[] = Object.freeze([
   COMMENT_ROUTES.replies,
   COMMENT_ROUTES.like,
   COMMENT_ROUTES.cancelLike,
+  COMMENT_ROUTES.create,
+  COMMENT_ROUTES.reply,
+  COMMENT_ROUTES.delete,
   POINTS_ROUTES.rule,
   POINTS_ROUTES.transfer,
   THEME_ROUTES.list,

@@ -26,6 +26,7 @@ function modelWith(count: number, replies = 0) {
   return model;
 }
 
+const demoUserOf = (other: DemoBackend) => other.sessions.issue('user', DEFAULT_DEMO_USER_ID);
 const headers = (token: string) => ({ host: 'demo.test', Authorization: `Bearer ${token}` });
 
 async function get(path: string, query: Record<string, string | number>, token = demoUser) {
@@ -165,6 +166,113 @@ describe('the demo comments', () => {
     }
     expect((await post(COMMENT_ROUTES.like, parent!.id, guest)).body.code).toBe(CODE_AUTH_REQUIRED);
     expect((await post(COMMENT_ROUTES.like, 42, demoUser)).body.code).toBe(CODE_NOT_FOUND);
+  });
+
+  it('take comments and replies of a signed-in user into the lists, and delete only own ones', async () => {
+    const writes = new DemoBackend();
+    const model = writes.catalogue.catalogue.models.find((m) =>
+      (writes.comments.commentsOf(m.id) ?? []).some((c) => c.replies.length > 0),
+    )!;
+    const send = (body: Record<string, unknown>, token = demoUserOf(writes)) =>
+      callBackend(writes, 'POST', PROXY_PATH, { headers: headers(token), body });
+    const newest = async () => {
+      const reply = await callBackend(
+        writes,
+        'GET',
+        `${PROXY_PATH}?m_api_path=${COMMENT_ROUTES.list}&mold_id=${model.id}&offset=0&limit=5&type=0&sort=2`,
+        { headers: headers(demoUserOf(writes)) },
+      );
+      return ApiResponse.requireData(parseListResponse(reply.body, CommentDto.fromJson));
+    };
+    const photo = 'https://demo.test/backend/dev/media?name=a.png';
+    const created = await send({
+      m_api_path: COMMENT_ROUTES.create,
+      mold_id: model.id,
+      content: '  hi  ',
+      images: [{ url: photo }],
+    });
+    expect(created.body.code).toBe(1);
+    const dto = CommentDto.fromJson(created.body.data);
+    expect([dto.content, dto.userId, dto.images.map((i) => i.url)]).toEqual([
+      'hi',
+      DEFAULT_DEMO_USER_ID,
+      [photo],
+    ]);
+    expect((await newest())[0]!.id).toBe(dto.id);
+
+    // A reply to the new comment, then one to a reply of another's comment.
+    const reply = await send({
+      m_api_path: COMMENT_ROUTES.reply,
+      comment_id: dto.id,
+      content: 'me too',
+    });
+    const replyDto = CommentDto.fromJson(reply.body.data);
+    expect((await newest())[0]!.children.map((c) => c.id)).toEqual([replyDto.id]);
+    const thread = writes.comments.commentsOf(model.id)!.find((c) => c.replies.length > 0)!;
+    const answered = thread.replies[0]!;
+    const nested = await send({
+      m_api_path: COMMENT_ROUTES.reply,
+      comment_id: answered.id,
+      content: 'x',
+    });
+    expect(CommentDto.fromJson(nested.body.data).replyUserId).toBe(answered.author.userId);
+    expect(
+      writes.comments
+        .commentsOf(model.id)!
+        .find((c) => c.id === thread.id)!
+        .replies.at(-1)!.content,
+    ).toBe('x');
+
+    // Another's comment cannot be deleted; the user's own goes from the list.
+    const others = thread.author.userId === DEFAULT_DEMO_USER_ID ? answered : thread;
+    if (others.author.userId !== DEFAULT_DEMO_USER_ID) {
+      expect((await send({ m_api_path: COMMENT_ROUTES.delete, id: others.id })).body.code).toBe(
+        403,
+      );
+    }
+    expect((await send({ m_api_path: COMMENT_ROUTES.delete, id: dto.id })).body.code).toBe(1);
+    expect((await newest()).map((c) => c.id)).not.toContain(dto.id);
+    expect((await send({ m_api_path: COMMENT_ROUTES.delete, id: dto.id })).body.code).toBe(
+      CODE_NOT_FOUND,
+    );
+  });
+
+  it.each([
+    ['a guest', { mold_id: 'model', content: 'hi' }, 'guest', CODE_AUTH_REQUIRED],
+    ['an empty comment', { mold_id: 'model', content: '   ' }, 'user', 400],
+    ['501 characters', { mold_id: 'model', content: '😄'.repeat(501) }, 'user', 400],
+    [
+      'eleven photos',
+      {
+        mold_id: 'model',
+        content: '',
+        images: Array.from({ length: 11 }, () => ({ url: 'https://a/b.png' })),
+      },
+      'user',
+      400,
+    ],
+    [
+      'a photo that is no web address',
+      { mold_id: 'model', content: 'x', images: [{ url: 'javascript:1' }] },
+      'user',
+      400,
+    ],
+    [
+      'a photo as a bare text',
+      { mold_id: 'model', content: 'x', images: ['https://a/b.png'] },
+      'user',
+      400,
+    ],
+    ['a model that does not exist', { mold_id: 99_999, content: 'x' }, 'user', CODE_NOT_FOUND],
+  ])('refuse a new comment from %s', async (_name, fields, who, code) => {
+    const model = models[0]!;
+    const body = { m_api_path: COMMENT_ROUTES.create, ...fields };
+    if (body.mold_id === 'model') body.mold_id = model.id;
+    const reply = await callBackend(backend, 'POST', PROXY_PATH, {
+      headers: headers(who === 'guest' ? guest : demoUser),
+      body,
+    });
+    expect(reply.body.code).toBe(code);
   });
 
   it.each([

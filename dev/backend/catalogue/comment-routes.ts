@@ -2,7 +2,8 @@
 // one comment's replies (paged from the last reply shown), and the like and unlike of a comment
 // or reply, kept per signed-in user. Every model's comments are generated from its id: none to
 // several hundred, with replies from none to a few hundred, scores, photos, and some written by
-// the signed-in demo user.
+// the signed-in demo user. Comments and replies written here, and deletions, are kept in memory
+// and shown in the lists.
 import { parseDecimalDigits } from '../../../src/platform/strict-int.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { ProxyEndpoint } from '../proxy.ts';
@@ -12,6 +13,7 @@ import { originOf } from '../uploads.ts';
 import { CODE_NOT_FOUND, type DemoCatalogueRoutes } from './catalogue-routes.ts';
 import { COMMENT_ROUTES } from './catalogue-paths.ts';
 import { backendTime, type DemoModel } from './demo-catalogue.ts';
+import { DemoCommentWrites } from './comment-writes.ts';
 import { DemoLikes } from './demo-likes.ts';
 import { hashText, SeededRandom } from './seeded-random.ts';
 
@@ -46,6 +48,8 @@ export interface DemoComment {
   readonly score: number;
   /** Seeds of the attached photos. */
   readonly photos: readonly number[];
+  /** The addresses of photos uploaded with a comment written here. */
+  readonly photoUrls?: readonly string[];
   /** For a reply to another reply: whom it answers. */
   readonly replyTo: DemoAuthor | null;
   /** A top-level comment's replies, oldest first. */
@@ -173,8 +177,16 @@ export function generateComments(model: DemoModel): readonly DemoComment[] {
   });
 }
 
+/** The longest comment text taken, in code points. */
+export const MAX_COMMENT_LENGTH = 500;
+/** The most photos a comment takes. */
+export const MAX_COMMENT_PHOTOS = 10;
+/** The envelope code of a delete of someone else's comment. */
+export const CODE_NOT_OWN = 403;
+
 export class DemoCommentRoutes {
   readonly likes = new DemoLikes();
+  readonly writes = new DemoCommentWrites(idsPerModel);
   private readonly generated = new Map<number, readonly DemoComment[]>();
 
   constructor(
@@ -187,10 +199,18 @@ export class DemoCommentRoutes {
     proxy.route('GET', COMMENT_ROUTES.replies, (request) => this.replies(request));
     proxy.route('POST', COMMENT_ROUTES.like, (request) => this.setLike(request, true));
     proxy.route('POST', COMMENT_ROUTES.cancelLike, (request) => this.setLike(request, false));
+    proxy.route('POST', COMMENT_ROUTES.create, (request) => this.write(request, false));
+    proxy.route('POST', COMMENT_ROUTES.reply, (request) => this.write(request, true));
+    proxy.route('POST', COMMENT_ROUTES.delete, (request) => this.remove(request));
   }
 
   /** A model's comments, oldest first; undefined for a model that does not exist. */
   commentsOf(modelId: number): readonly DemoComment[] | undefined {
+    const generated = this.generatedOf(modelId);
+    return generated === undefined ? undefined : this.writes.overlay(generated, modelId);
+  }
+
+  private generatedOf(modelId: number): readonly DemoComment[] | undefined {
     const cached = this.generated.get(modelId);
     if (cached !== undefined) return cached;
     const model = this.catalogue.catalogue.modelsById.get(modelId);
@@ -201,6 +221,70 @@ export class DemoCommentRoutes {
       this.generated.delete(this.generated.keys().next().value!);
     }
     return comments;
+  }
+
+  /** A new comment on a model, or a reply to a comment or to one of its replies. */
+  private write(request: BackendRequest, reply: boolean): Envelope<unknown> {
+    const userId = this.sessions.userOf(request);
+    if (userId === null) return fail(CODE_AUTH_REQUIRED, 'login required');
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const content = typeof body.content === 'string' ? body.content.trim() : null;
+    if (content === null || [...content].length > MAX_COMMENT_LENGTH) {
+      return fail(400, 'invalid content');
+    }
+    const photoUrls = readImages(body.images);
+    if (photoUrls === null) return fail(400, 'invalid images');
+    if (content === '' && photoUrls.length === 0) return fail(400, 'empty comment');
+    const writer: DemoAuthor =
+      userId === DEFAULT_DEMO_USER_ID ? viewer : { userId, name: `User ${userId}` };
+    const base = { author: writer, content, createdAt: Date.now(), baseLikes: 0, photos: [] };
+    if (!reply) {
+      const modelId = readBodyId(body.mold_id);
+      if (modelId === null) return fail(400, 'invalid mold_id');
+      if (this.commentsOf(modelId) === undefined) return fail(CODE_NOT_FOUND, 'model not found');
+      const comment: DemoComment = {
+        ...base,
+        id: this.writes.newId(modelId),
+        modelId,
+        score: 0,
+        photoUrls,
+        replyTo: null,
+        replies: [],
+      };
+      this.writes.addComment(comment);
+      return ok(this.json(comment, userId, originOf(request)));
+    }
+    const targetId = readBodyId(body.comment_id);
+    if (targetId === null) return fail(400, 'invalid comment_id');
+    const modelId = Math.floor(targetId / idsPerModel);
+    const top = (this.commentsOf(modelId) ?? []).find(
+      (c) => c.id === targetId || c.replies.some((r) => r.id === targetId),
+    );
+    if (top === undefined) return fail(CODE_NOT_FOUND, 'comment not found');
+    const answered = top.id === targetId ? null : top.replies.find((r) => r.id === targetId)!;
+    const created: DemoComment = {
+      ...base,
+      id: this.writes.newId(modelId),
+      modelId,
+      score: 0,
+      photoUrls,
+      replyTo: answered === null ? null : answered.author,
+      replies: [],
+    };
+    this.writes.addReply(top.id, created);
+    return ok(this.json(created, userId, originOf(request)));
+  }
+
+  /** Deletes one of the user's own comments or replies. */
+  private remove(request: BackendRequest): Envelope<unknown> {
+    const userId = this.sessions.userOf(request);
+    if (userId === null) return fail(CODE_AUTH_REQUIRED, 'login required');
+    const id = readBodyId((request.body as { id?: unknown } | null)?.id);
+    const comment = id === null ? undefined : this.find(id);
+    if (comment === undefined) return fail(CODE_NOT_FOUND, 'comment not found');
+    if (comment.author.userId !== userId) return fail(CODE_NOT_OWN, 'not your comment');
+    this.writes.delete(comment.id);
+    return ok(null);
   }
 
   private list(request: BackendRequest): Envelope<unknown> {
@@ -303,9 +387,10 @@ export class DemoCommentRoutes {
       score: comment.score,
       is_like: this.likes.isLiked(userId, comment.id) ? 1 : 0,
       is_edit: own ? 1 : 0,
-      images: comment.photos.map((seed) => ({
-        url: this.catalogue.pictureUrl(origin, 'photo', String(seed)),
-      })),
+      images: (
+        comment.photoUrls ??
+        comment.photos.map((seed) => this.catalogue.pictureUrl(origin, 'photo', String(seed)))
+      ).map((url) => ({ url })),
       children: children.map((child) => this.json(child, userId, origin)),
     };
   }
@@ -314,6 +399,24 @@ export class DemoCommentRoutes {
 /** An avatar picture id: the author's id, or for a user id that is no number its hash. */
 function avatarId(author: DemoAuthor): string {
   return /^\d+$/.test(author.userId) ? author.userId : String(hashText(author.userId));
+}
+
+/** An id of a JSON body: an integer from 1, or null. */
+function readBodyId(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
+}
+
+/** The photo addresses of a new comment ({url} maps of http(s) URLs), or null when malformed. */
+function readImages(value: unknown): string[] | null {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > MAX_COMMENT_PHOTOS) return null;
+  const urls: string[] = [];
+  for (const item of value) {
+    const url = (item as { url?: unknown } | null)?.url;
+    if (typeof url !== 'string' || !/^https?:\/\/[^\s]+$/.test(url)) return null;
+    urls.push(url);
+  }
+  return urls;
 }
 
 /** A query integer in min..max, or null when absent, malformed or out of range. */

@@ -584,7 +584,7 @@ const cases: Case[] = [
         ['m_api_path', 'api/comment/reply'],
         ['comment_id', 9],
         ['content', 'same'],
-        ['images', ['https://a/1.png', 'https://a/2.png']],
+        ['images', [{ url: 'https://a/1.png' }, { url: 'https://a/2.png' }]],
       ],
       client: 'user',
       token: false,

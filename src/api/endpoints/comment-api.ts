@@ -92,7 +92,7 @@ export class CommentApi {
 
   /**
    * Publishes a comment on a model or a reply to a comment, on the signed-in client. "images"
-   * is sent only when photos are attached. Gives the created comment when the reply's "data"
+   * (one `{url}` map per photo, in order) is sent only when photos are attached. Gives the created comment when the reply's "data"
    * is an object that `readComment` can read, else none.
    */
   async publish<T>(draft: CommentDraft, readComment: ItemParser<T>): Promise<T | null> {
@@ -109,7 +109,7 @@ export class CommentApi {
             ['mold_id', target.moldId],
           ] as const)),
       ['content', draft.content],
-      ['images', images.length > 0 ? [...images] : null],
+      ['images', images.length > 0 ? images.map((url) => ({ url })) : null],
     ]);
     ensureSuccessCode(envelope.code);
     if (!isJsonObject(envelope.data)) return null;

@@ -60,3 +60,28 @@ export {
   type CommentSectionState,
   type CommentThreadServices,
 } from './comment-section-list';
+export {
+  codePointCount,
+  CommentDraft,
+  CommentDraftStore,
+  draftProblem,
+  isPublishable,
+  maxCommentCodePoints,
+  maxCommentPhotos,
+  type DraftTarget,
+} from './comment-draft';
+export {
+  CommentFlows,
+  commentSheetEntries,
+  type CommentAnalytics,
+  type CommentBackend,
+  type CommentGateTrigger,
+  type CommentSource,
+  type OpenComposerOptions,
+} from './comment-flows';
+export { CommentPhotoFiles, pickCommentPhotos } from './comment-photos';
+export {
+  useCommentFlows,
+  type CommentFlowPageValues,
+  type CommentFlowsHandle,
+} from './use-comment-flows';

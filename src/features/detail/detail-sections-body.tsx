@@ -22,6 +22,7 @@ import {
 } from '../../page';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { readerTextScale } from '../../ui/page-utils';
+import type { CommentItemActions } from '../comments';
 import { CollapsibleDescription } from './collapsible-description';
 import { DetailCommentSection } from './detail-comment-section';
 import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-information';
@@ -49,6 +50,10 @@ export interface DetailSectionsBodyProps {
   readonly onTabs?: (tabs: SectionTabsScrollState | null) => void;
   /** A tapped link of the description. */
   readonly onLinkTap?: (url: string) => void;
+  /** What the comment rows' controls do (like, more, reply, photos). */
+  readonly commentActions?: CommentItemActions;
+  /** Opens the composer for a comment on the model. */
+  readonly onOpenComposer?: () => void;
 }
 
 /** The related models as the card list reads them. */
@@ -86,6 +91,8 @@ export function DetailSectionsBody({
   session,
   onTabs,
   onLinkTap,
+  commentActions,
+  onOpenComposer,
 }: DetailSectionsBodyProps) {
   const texts = useModelLocalizations();
   const scope = useTextScope();
@@ -225,7 +232,13 @@ export function DetailSectionsBody({
             {texts.comments}
           </h2>
         ) : (
-          <DetailCommentSection config={config} session={session} titleId="detail_comments_title" />
+          <DetailCommentSection
+            config={config}
+            session={session}
+            titleId="detail_comments_title"
+            actions={commentActions}
+            onOpenComposer={onOpenComposer}
+          />
         )}
       </section>
       <section

@@ -25,6 +25,7 @@ import type { DetailPageSession } from './detail-page-session';
 import { useDetailFavorite } from './use-detail-favorite';
 import { useDetailPrint } from './use-detail-print';
 import { useModelDetailActions, type DetailPageActions } from './use-model-detail-actions';
+import { useDetailComments } from './use-detail-comments';
 import { ModelDetailPageState, type DetailPageArguments } from './model-detail-page-state';
 import { ModelDetailSession } from './model-detail-session';
 import { ActivateDetail, LoadDetail } from './model-detail-session-events';
@@ -183,8 +184,19 @@ function LiveDetail({
     void session.send(new ActivateDetail(active));
   }, [session, active]);
 
-  const detailActions = useModelDetailActions(config, pageState);
+  // The page's comment entry opens the composer of the comment flows.
+  const composer = useRef<(() => void) | null>(null);
+  const detailActions = useModelDetailActions(config, pageState, () => composer.current?.());
   const { actions } = detailActions;
+  const comments = useDetailComments(
+    config,
+    pageState,
+    pageState.arguments.modelId,
+    detailActions.gate,
+  );
+  useEffect(() => {
+    composer.current = () => void comments.flows.openComposer();
+  });
   const showFailure = view.detail === null && failure !== null;
   const body = showFailure ? (
     <div className={styles.failure}>
@@ -203,6 +215,8 @@ function LiveDetail({
       session={session}
       onTabs={detailActions.onTabs}
       onLinkTap={(url) => void actions?.openDescriptionLink(url)}
+      commentActions={comments.flows.itemActions}
+      onOpenComposer={() => void comments.flows.openComposer()}
     />
   );
   return (
@@ -216,6 +230,7 @@ function LiveDetail({
       pageState={pageState}
       blocking={view.blocking}
       detailActions={detailActions}
+      overlay={comments.view}
     />
   );
 }
@@ -231,6 +246,8 @@ interface DetailLayoutProps {
   readonly blocking?: 'commentSubmission' | 'printHandoff' | null;
   /** The page's actions; none before the page state exists. */
   readonly detailActions?: DetailPageActions;
+  /** Sheets and dialogs of the page's comment flows. */
+  readonly overlay?: ReactNode;
 }
 
 const noDetailActions: Pick<DetailPageActions, 'actions' | 'gate'> = { actions: null, gate: null };
@@ -316,6 +333,7 @@ function DetailLayout(props: DetailLayoutProps) {
       />
       {favorite.view}
       {print.view}
+      {props.overlay}
       {moreOpen ? (
         <DetailMoreMenu
           onReport={() => void actions?.reportModel()}

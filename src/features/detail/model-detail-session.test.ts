@@ -274,6 +274,15 @@ describe('ModelDetailSession: viewer avatar', () => {
     expect(session.state.viewerAvatar).toBe('');
   });
 
+  it.each([
+    ['a web address', ' https://a/me.png ', 'https://a/me.png'],
+    ['another scheme', 'javascript:alert(1)', ''],
+    ['nothing', null, ''],
+  ])('is normalised from %s', async (_name, given, shown) => {
+    const { session } = await loaded({ avatar: () => Promise.resolve(given as string) });
+    expect(session.state.viewerAvatar).toBe(shown);
+  });
+
   it('is "" when the host fails', async () => {
     const { session } = await loaded({ avatar: () => Promise.reject(new Error('channel-error')) });
     expect(session.state.viewerAvatar).toBe('');

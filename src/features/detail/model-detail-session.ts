@@ -16,6 +16,7 @@ import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import { ModelFailure } from '../../api/model-failure';
 import type { TypedItemList } from '../../api/records';
 import type { ModelInteractionKind } from '../../host/enums';
+import { normalizeWebUrl } from '../../api/web-url';
 import type { ModelCommentFilter, ModelCommentSort } from '../../host/enums/comment-enums';
 import { cancelFlags } from '../../page/holder-closing';
 import { reportError } from '../../platform/error-reporter';
@@ -342,7 +343,10 @@ export class ModelDetailSession extends StateHolder<ModelDetailSectionState, Mod
   private async loadAvatar(generation: number): Promise<void> {
     let avatar: string;
     try {
-      avatar = await withTimeout(() => this.viewer.getCurrentUserAvatar(), viewerAvatarTimeoutMs);
+      // Shown only as a web address: anything else the host gives is no avatar.
+      avatar = normalizeWebUrl(
+        (await withTimeout(() => this.viewer.getCurrentUserAvatar(), viewerAvatarTimeoutMs)) ?? '',
+      );
     } catch {
       avatar = '';
     }

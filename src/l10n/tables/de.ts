@@ -223,4 +223,11 @@ export const deModelTexts: ModelTextTable = {
   },
   commentPhotoCount: { one: '{count} Foto', other: '{count} Fotos' },
   commentPhotoPosition: 'Foto {index} von {total}',
+  // Comment actions and composer
+  collapseInput: 'Eingabe verkleinern',
+  addPhoto: 'Foto hinzufügen',
+  photoLimitNotice: 'Du kannst bis zu 10 Fotos hinzufügen',
+  commentTooLong: 'Kommentare dürfen höchstens 500 Zeichen lang sein',
+  deleteComment: 'Löschen',
+  commentActions: 'Kommentaraktionen',
 };

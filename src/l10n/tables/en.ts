@@ -212,4 +212,11 @@ export const enModelTexts: ModelTextTable = {
   viewMoreReplies: { one: 'View {count} more reply', other: 'View {count} more replies' },
   commentPhotoCount: { one: '{count} photo', other: '{count} photos' },
   commentPhotoPosition: 'Photo {index} of {total}',
+  // Comment actions and composer
+  collapseInput: 'Collapse Input',
+  addPhoto: 'Add Photo',
+  photoLimitNotice: 'You can add up to 10 photos',
+  commentTooLong: 'Comments can be at most 500 characters long',
+  deleteComment: 'Delete',
+  commentActions: 'Comment actions',
 };

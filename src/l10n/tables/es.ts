@@ -216,4 +216,11 @@ export const esModelTexts: ModelTextTable = {
   viewMoreReplies: { one: 'Ver {count} respuesta más', other: 'Ver {count} respuestas más' },
   commentPhotoCount: { one: '{count} foto', other: '{count} fotos' },
   commentPhotoPosition: 'Foto {index} de {total}',
+  // Comment actions and composer
+  collapseInput: 'Contraer entrada',
+  addPhoto: 'Añadir foto',
+  photoLimitNotice: 'Puedes añadir hasta 10 fotos',
+  commentTooLong: 'Los comentarios pueden tener como máximo 500 caracteres',
+  deleteComment: 'Eliminar',
+  commentActions: 'Acciones del comentario',
 };

@@ -218,4 +218,11 @@ export const frModelTexts: ModelTextTable = {
   viewMoreReplies: { one: 'Voir {count} réponse de plus', other: 'Voir {count} réponses de plus' },
   commentPhotoCount: { one: '{count} photo', other: '{count} photos' },
   commentPhotoPosition: 'Photo {index} sur {total}',
+  // Comment actions and composer
+  collapseInput: 'Réduire la saisie',
+  addPhoto: 'Ajouter une photo',
+  photoLimitNotice: 'Vous pouvez ajouter jusqu’à 10 photos',
+  commentTooLong: 'Un commentaire peut contenir au plus 500 caractères',
+  deleteComment: 'Supprimer',
+  commentActions: 'Actions du commentaire',
 };

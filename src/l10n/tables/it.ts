@@ -215,4 +215,11 @@ export const itModelTexts: ModelTextTable = {
   viewMoreReplies: { one: 'Mostra {count} altra risposta', other: 'Mostra altre {count} risposte' },
   commentPhotoCount: { one: '{count} foto', other: '{count} foto' },
   commentPhotoPosition: 'Foto {index} di {total}',
+  // Comment actions and composer
+  collapseInput: 'Riduci campo',
+  addPhoto: 'Aggiungi foto',
+  photoLimitNotice: 'Puoi aggiungere fino a 10 foto',
+  commentTooLong: 'I commenti possono avere al massimo 500 caratteri',
+  deleteComment: 'Elimina',
+  commentActions: 'Azioni del commento',
 };

@@ -214,4 +214,11 @@ export const jaModelTexts: ModelTextTable = {
   viewMoreReplies: { other: 'さらに{count}件の返信を表示' },
   commentPhotoCount: { other: '{count}枚の写真' },
   commentPhotoPosition: '写真 {index}/{total}',
+  // Comment actions and composer
+  collapseInput: '入力欄を縮小',
+  addPhoto: '写真を追加',
+  photoLimitNotice: '写真は10枚まで追加できます',
+  commentTooLong: 'コメントは500文字以内で入力してください',
+  deleteComment: '削除',
+  commentActions: 'コメントの操作',
 };

@@ -213,4 +213,11 @@ export const koModelTexts: ModelTextTable = {
   viewMoreReplies: { other: '답글 {count}개 더 보기' },
   commentPhotoCount: { other: '사진 {count}장' },
   commentPhotoPosition: '사진 {index}/{total}',
+  // Comment actions and composer
+  collapseInput: '입력창 축소',
+  addPhoto: '사진 추가',
+  photoLimitNotice: '사진은 최대 10장까지 추가할 수 있습니다',
+  commentTooLong: '댓글은 최대 500자까지 입력할 수 있습니다',
+  deleteComment: '삭제',
+  commentActions: '댓글 작업',
 };

@@ -215,4 +215,11 @@ export const ptModelTexts: ModelTextTable = {
   viewMoreReplies: { one: 'Ver mais {count} resposta', other: 'Ver mais {count} respostas' },
   commentPhotoCount: { one: '{count} foto', other: '{count} fotos' },
   commentPhotoPosition: 'Foto {index} de {total}',
+  // Comment actions and composer
+  collapseInput: 'Recolher campo',
+  addPhoto: 'Adicionar foto',
+  photoLimitNotice: 'Você pode adicionar até 10 fotos',
+  commentTooLong: 'Os comentários podem ter no máximo 500 caracteres',
+  deleteComment: 'Excluir',
+  commentActions: 'Ações do comentário',
 };

@@ -229,4 +229,11 @@ export const ruModelTexts: ModelTextTable = {
     other: '{count} фото',
   },
   commentPhotoPosition: 'Фото {index} из {total}',
+  // Comment actions and composer
+  collapseInput: 'Свернуть поле',
+  addPhoto: 'Добавить фото',
+  photoLimitNotice: 'Можно добавить не более 10 фото',
+  commentTooLong: 'Комментарий может содержать не более 500 символов',
+  deleteComment: 'Удалить',
+  commentActions: 'Действия с комментарием',
 };

@@ -83,11 +83,12 @@ describe.each(languages)('the %s tables', (language) => {
 describe('the text data', () => {
   it('has the shared and feature keys of the tables', () => {
     expect(coreKeys).toHaveLength(37);
-    // 118 plain texts (3 of them the following pages', 3 the theme sorts', 1 the tip's unknown
+    // 124 plain texts (3 of them the following pages', 3 the theme sorts', 1 the tip's unknown
     // outcome, 1 the home's categories button, 4 the detail page's, 1 its actions', 2 the
-    // collection page's, 4 the picture gallery's and viewer's, 3 the comment section's), 27 texts
-    // with arguments (3 of them the comment section's) and the 3 composition texts.
-    expect(modelKeys).toHaveLength(148);
+    // collection page's, 4 the picture gallery's and viewer's, 3 the comment section's, 6 the
+    // comment actions' and composer's), 27 texts with arguments (3 of them the comment
+    // section's) and the 3 composition texts.
+    expect(modelKeys).toHaveLength(154);
   });
 
   it.each([

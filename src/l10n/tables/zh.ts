@@ -212,4 +212,11 @@ export const zhModelTexts: ModelTextTable = {
   viewMoreReplies: { other: '查看另外 {count} 条回复' },
   commentPhotoCount: { other: '{count} 张图片' },
   commentPhotoPosition: '第 {index} 张，共 {total} 张',
+  // Comment actions and composer
+  collapseInput: '收起输入框',
+  addPhoto: '添加图片',
+  photoLimitNotice: '最多可添加 10 张图片',
+  commentTooLong: '评论最多 500 个字符',
+  deleteComment: '删除',
+  commentActions: '评论操作',
 };
