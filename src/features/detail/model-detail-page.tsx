@@ -231,6 +231,7 @@ function LiveDetail({
       blocking={view.blocking}
       detailActions={detailActions}
       overlay={comments.view}
+      onComment={() => void comments.flows.openComposer()}
     />
   );
 }
@@ -248,6 +249,11 @@ interface DetailLayoutProps {
   readonly detailActions?: DetailPageActions;
   /** Sheets and dialogs of the page's comment flows. */
   readonly overlay?: ReactNode;
+  /**
+   * The bottom bar's comment button: the composer at once, while the page's comment entry
+   * (which scrolls to the comment rows first) has no rows to scroll to.
+   */
+  readonly onComment?: () => void;
 }
 
 const noDetailActions: Pick<DetailPageActions, 'actions' | 'gate'> = { actions: null, gate: null };
@@ -328,7 +334,7 @@ function DetailLayout(props: DetailLayoutProps) {
           count: favorite.state.count,
           onTap: favorite.onTap,
         }}
-        onComment={() => void actions?.openComments()}
+        onComment={props.onComment ?? (() => void actions?.openComments())}
         onPrint={print.onTap}
       />
       {favorite.view}
