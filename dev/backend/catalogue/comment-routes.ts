@@ -186,7 +186,7 @@ export const CODE_NOT_OWN = 403;
 
 export class DemoCommentRoutes {
   readonly likes = new DemoLikes();
-  readonly writes = new DemoCommentWrites(idsPerModel);
+  readonly writes = new DemoCommentWrites<DemoComment>(idsPerModel);
   private readonly generated = new Map<number, readonly DemoComment[]>();
 
   constructor(

@@ -1,14 +1,19 @@
 // The comments users write on the demo back end, kept in memory: new comments and replies,
 // and the ids of deleted ones. The generated comments stay as they are; the lists show them
 // with these writes laid over.
-import type { DemoComment } from './comment-routes.ts';
+/** What the writes need of a comment. */
+interface Written<T> {
+  readonly id: number;
+  readonly modelId: number;
+  readonly replies: readonly T[];
+}
 
 /** A written comment's id: past every generated id of its model. */
 const writtenIdBase = 900_000;
 /** The most comments written on one model, then the oldest writes go. */
 const maxWritesPerModel = 500;
 
-export class DemoCommentWrites {
+export class DemoCommentWrites<DemoComment extends Written<DemoComment>> {
   private readonly added = new Map<number, DemoComment[]>();
   private readonly replies = new Map<number, DemoComment[]>();
   private readonly deleted = new Set<number>();

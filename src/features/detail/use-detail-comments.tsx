@@ -19,14 +19,23 @@ import {
   type CommentFlowsHandle,
 } from '../comments';
 import type { DetailLoginGate } from './detail-login-gate';
-import type { DetailPageSession } from './detail-page-session';
+import type { ModelDetailSession } from './model-detail-session';
+import type { ModelDetailEvent } from './model-detail-session-events';
 import type { ModelDetailPageState } from './model-detail-page-state';
+import type { ModelDetailSectionState } from './model-detail-section-state';
 import { openImageViewer } from './open-image-viewer';
 import {
   ChangeCommentQuery,
   CommentEdited,
   ToggleCommentLike,
 } from './model-detail-session-events';
+
+/** The page's session as the comment flows use it. */
+interface DetailPageSession {
+  readonly state: ModelDetailSectionState;
+  send(event: ModelDetailEvent): Promise<void>;
+  readonly detailSession: ModelDetailSession;
+}
 
 /** The comment section of a session, made once per session so that a new session is a new source. */
 const sources = new WeakMap<DetailPageSession, CommentSource>();
@@ -63,7 +72,7 @@ export function useDetailComments(
   const scope = useTextScope();
   const texts = useModelLocalizations();
   const { services } = config;
-  const session = () => pageState.session as DetailPageSession;
+  const session = () => pageState.session as unknown as DetailPageSession;
   return useCommentFlows({
     modelId,
     isMounted: () => site.isMounted() && !pageState.isClosed,
