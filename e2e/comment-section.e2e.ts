@@ -129,9 +129,13 @@ test('a comment shows its avatar, name, author badge, stars, text, photos, date,
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', before!);
 
-  // Reply, more and the photos are not wired here yet: each says so.
+  // A photo opens the picture viewer on that photo.
   await row.getByTestId(`detail_comment_image_${first.id}_1`).click();
-  await expect(frame.getByText('This feature is unavailable.')).toBeVisible();
+  const viewer = frame.getByTestId('image_viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByTestId('preview_page_count')).toHaveText('2/9');
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
 });
 
 test('a thread of 10 replies offers 7 more, opens on a tap and folds again', async ({ page }) => {
