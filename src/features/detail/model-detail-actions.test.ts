@@ -88,7 +88,11 @@ function setUp(
   const reports: [string, string][] = [];
   const clicks: [string, string][] = [];
   const opened: string[] = [];
-  const comments = { atRest: vi.fn(() => false), scrollToComments: vi.fn(), openComposer: vi.fn() };
+  const comments = {
+    atRest: vi.fn(() => false),
+    scrollToSectionOne: vi.fn(),
+    openComposer: vi.fn(),
+  };
   let mounted = true;
   let holdToggles = false;
   const values = {
@@ -270,7 +274,7 @@ describe('ModelDetailActions comment entry', () => {
     const { actions, comments, clicks } = setUp(state);
     comments.atRest.mockReturnValue(atRest);
     await actions.openComments();
-    const done = comments.scrollToComments.mock.calls.length
+    const done = comments.scrollToSectionOne.mock.calls.length
       ? 'scroll'
       : `composer:${String(comments.openComposer.mock.calls[0]?.[0])}`;
     expect(done).toBe(expected);
@@ -284,7 +288,7 @@ describe('ModelDetailActions comment entry', () => {
     expect(comments.openComposer).not.toHaveBeenCalled();
     session().emit({ commentsLoading: false, commentTotal: 2 });
     await entry;
-    expect(comments.scrollToComments).toHaveBeenCalledTimes(1);
+    expect(comments.scrollToSectionOne).toHaveBeenCalledTimes(1);
   });
 
   it('comments still loading after 30 s give one generic error and clear the busy flag', async () => {
@@ -318,7 +322,7 @@ describe('ModelDetailActions comment entry', () => {
     pageState.setArguments(args({ modelId: 8 }));
     await entry.catch(() => {});
     expect(comments.openComposer).not.toHaveBeenCalled();
-    expect(comments.scrollToComments).not.toHaveBeenCalled();
+    expect(comments.scrollToSectionOne).not.toHaveBeenCalled();
   });
 });
 

@@ -31,7 +31,7 @@ export const COMMENT_ENTRY_WAIT_MS = 30_000;
 export interface DetailCommentEntry {
   /** The section tabs show the comments, attached and at rest. */
   atRest(): boolean;
-  scrollToComments(): void;
+  scrollToSectionOne(): void;
   /** Opens the composer; `focus` false opens it without the keyboard. */
   openComposer(focus: boolean): void;
 }
@@ -239,7 +239,7 @@ export class ModelDetailActions {
         const { comments } = this.values;
         if (state.commentFilter !== 'all' || state.commentTotal > 0 || state.comments.length > 0) {
           if (comments.atRest()) comments.openComposer(true);
-          else comments.scrollToComments();
+          else comments.scrollToSectionOne();
         } else {
           comments.openComposer(false);
         }

@@ -82,7 +82,7 @@ export function useModelDetailActions(
       },
       comments: {
         atRest: () => tabs.current?.isAtRestOn(1) ?? false,
-        scrollToComments: () => void tabs.current?.scrollToSection(1),
+        scrollToSectionOne: () => void tabs.current?.scrollToSection(1),
         openComposer: (focus) => {
           const open = latest.current.openComposer;
           if (open !== null) open(focus);
