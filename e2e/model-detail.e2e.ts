@@ -273,13 +273,31 @@ test('a signed-in user likes the model at once, and the count follows', async ({
   const before = await like.getAttribute('aria-pressed');
   const count = Number((await like.innerText()).replace(/,/g, ''));
   const shown = (value: number) => value.toLocaleString('en-US');
+  // The first like is held on its way, to see the button say so and drop a second tap.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const likeRequests = /\/common\/request$/;
+  await page.route(likeRequests, async (route) => {
+    if (/"m_api_path":"api\/profile\/like(Cancel)?"/.test(route.request().postData() ?? '')) {
+      await held;
+    }
+    await route.continue();
+  });
   await like.click();
-  await expect(like).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
+  const toggled = before === 'true' ? 'false' : 'true';
+  await expect(like).toHaveAttribute('aria-pressed', toggled);
   await expect(like).toHaveText(shown(count + (before === 'true' ? -1 : 1)));
+  await expect(like).toHaveAttribute('aria-busy', 'true');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', toggled);
+  release();
+  await expect(like).not.toHaveAttribute('aria-busy', 'true');
+  await expect(like).toHaveAttribute('aria-pressed', toggled);
   // Back as it was, for the other tests of the shared back end.
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', before ?? 'false');
   await expect(like).toHaveText(shown(count));
+  await expect(like).not.toHaveAttribute('aria-busy', 'true');
 });
 
 test('a description link to another model opens it through the host; a web link goes to the host', async ({

@@ -26,6 +26,8 @@ export interface DetailActionBarProps {
   readonly preview: ActionBarPreview | null;
   readonly interactive: boolean;
   readonly busy: boolean;
+  /** A like is on its way: the like item says so, and a tap meanwhile does nothing. */
+  readonly likeBusy?: boolean;
   readonly onLike: () => void;
   readonly onFavorite: () => void;
   readonly onComment: () => void;
@@ -94,6 +96,7 @@ export function DetailActionBar(props: DetailActionBarProps) {
                     item={item}
                     width={layout.itemWidths[index]!}
                     selectedColor={accentText}
+                    busy={item.name === 'like' && props.likeBusy === true}
                   />
                 ))}
               </div>
@@ -119,10 +122,12 @@ function ActionItem({
   item,
   width,
   selectedColor,
+  busy,
 }: {
   readonly item: DetailActionItem;
   readonly width: number;
   readonly selectedColor: Color;
+  readonly busy: boolean;
 }) {
   const icon = item.action === 'favorite' && item.selected ? 'favorite_filled' : item.action;
   const name = item.countText === '' ? item.label : `${item.label} ${item.countText}`;
@@ -134,6 +139,7 @@ function ActionItem({
       disabled={item.onTap === null}
       aria-label={name}
       aria-pressed={item.name === 'comment' ? undefined : item.selected}
+      aria-busy={busy || undefined}
       onClick={item.onTap ?? undefined}
       data-testid={item.key}
       data-action={item.action}

@@ -156,6 +156,22 @@ describe('ModelDetailActions like and follow', () => {
     expect(actions.isBusy('like')).toBe(false);
   });
 
+  it('tells its busy listeners when a flag is set and when it is clear again', async () => {
+    const { actions, sent, holdToggles } = setUp();
+    holdToggles();
+    const seen: boolean[] = [];
+    const stop = actions.listenBusy(() => seen.push(actions.isBusy('like')));
+    const first = actions.toggleLikeOrFollow('like');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(seen).toEqual([true]);
+    (sent[0] as ToggleLikeOrFollow).onDone?.('success');
+    await first;
+    expect(seen).toEqual([true, false]);
+    stop();
+    await actions.openAuthor();
+    expect(seen).toEqual([true, false]);
+  });
+
   it('ends the wait for a toggle whose session was replaced', async () => {
     const { actions, pageState, sent, holdToggles } = setUp();
     holdToggles();

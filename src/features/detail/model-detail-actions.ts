@@ -9,6 +9,7 @@ import { CoreLocalizations, ModelLocalizations, type TextScope } from '../../l10
 import { describeFailure, failureMessage } from '../../l10n/failure-text';
 import type { InitialDesigner } from '../../page';
 import { Completer } from '../../platform/completer';
+import { ListenerSet, type Unsubscribe } from '../../platform/listener-set';
 import { withTimeout } from '../../platform/with-timeout';
 import type { ReportGuestAction, RequireLogin } from './detail-login-gate';
 import type { ModelDetailPageState } from './model-detail-page-state';
@@ -65,11 +66,17 @@ type BusyFlag = 'author' | 'like' | 'follow' | 'report' | 'comments' | 'link';
 
 export class ModelDetailActions {
   private readonly busy = new Set<BusyFlag>();
+  private readonly busyChanges = new ListenerSet<void>();
 
   constructor(private readonly values: ModelDetailActionsValues) {}
 
   isBusy(flag: BusyFlag): boolean {
     return this.busy.has(flag);
+  }
+
+  /** Calls `listener` whenever a busy flag is set or cleared; the result stops it. */
+  listenBusy(listener: () => void): Unsubscribe {
+    return this.busyChanges.add(listener);
   }
 
   /** The model and entry the page shows now. */
@@ -94,10 +101,12 @@ export class ModelDetailActions {
   private async exclusive(flag: BusyFlag, action: () => Promise<void>): Promise<void> {
     if (this.busy.has(flag)) return;
     this.busy.add(flag);
+    this.busyChanges.deliver();
     try {
       await action();
     } finally {
       this.busy.delete(flag);
+      this.busyChanges.deliver();
     }
   }
 

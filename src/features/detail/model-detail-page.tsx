@@ -24,7 +24,11 @@ import { DetailSectionsBody } from './detail-sections-body';
 import type { DetailPageSession } from './detail-page-session';
 import { useDetailFavorite } from './use-detail-favorite';
 import { useDetailPrint } from './use-detail-print';
-import { useModelDetailActions, type DetailPageActions } from './use-model-detail-actions';
+import {
+  useActionBusy,
+  useModelDetailActions,
+  type DetailPageActions,
+} from './use-model-detail-actions';
 import { useDetailComments } from './use-detail-comments';
 import { ModelDetailPageState, type DetailPageArguments } from './model-detail-page-state';
 import { ModelDetailSession } from './model-detail-session';
@@ -267,6 +271,8 @@ function DetailLayout(props: DetailLayoutProps) {
 
   const unavailable = () => site.showToast(texts.featureUnavailable);
   const { actions, gate } = props.detailActions ?? noDetailActions;
+  const likeBusy = useActionBusy(actions, 'like');
+  const followBusy = useActionBusy(actions, 'follow');
   const [moreOpen, setMoreOpen] = useState(false);
   const pageRef = useRef<HTMLDivElement>(null);
   const favorite = useDetailFavorite(
@@ -308,7 +314,7 @@ function DetailLayout(props: DetailLayoutProps) {
         detail={topDetail}
         fallbackDetail={fallback}
         authorActionsEnabled={interactive}
-        followBusy={false}
+        followBusy={followBusy}
         onBack={config.back}
         onOpenAuthor={() =>
           void actions?.openAuthor(
@@ -327,6 +333,7 @@ function DetailLayout(props: DetailLayoutProps) {
         preview={preview === null ? null : { likes: preview.likes, liked: preview.liked }}
         interactive={interactive}
         busy={props.blocking != null}
+        likeBusy={likeBusy}
         onLike={() => void actions?.toggleLikeOrFollow('like')}
         onFavorite={unavailable}
         favorite={{

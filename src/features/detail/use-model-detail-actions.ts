@@ -1,7 +1,7 @@
 // The detail page's actions, bound to the page: its login gate, its navigator (designers through
 // the designer navigator, models and report pages through the host), the host's link opener,
 // the page's toasts and analytics, and the body's section tabs for the comment entry.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAnalyticsContext } from '../../analytics/analytics-scope';
 import { ModelLocalizations } from '../../l10n';
 import { ModelReportRouteArgs } from '../../navigation/routes';
@@ -94,4 +94,16 @@ export function useModelDetailActions(
     return () => setActions(null);
   }, [pageState, gate, site]);
   return { actions, gate, onTabs };
+}
+
+/** Whether `actions` runs its action `flag` now, following each change. */
+export function useActionBusy(
+  actions: ModelDetailActions | null,
+  flag: Parameters<ModelDetailActions['isBusy']>[0],
+): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => actions?.listenBusy(onChange) ?? (() => {}),
+    [actions],
+  );
+  return useSyncExternalStore(subscribe, () => actions?.isBusy(flag) ?? false);
 }
