@@ -34,6 +34,11 @@ function renderBar(reveal: RevealAnimation | null = null) {
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 describe('InlineSearchBar', () => {
+  it("asks for a search in the designer's works", () => {
+    const { field } = renderBar();
+    expect(field.placeholder).toBe('Search his works');
+  });
+
   it('shows clear once typed; clear empties, keeps the focus and calls onClear once', () => {
     const { field, onClear } = renderBar();
     expect(screen.queryByTestId('designer_search_clear')).toBeNull();

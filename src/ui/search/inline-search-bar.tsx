@@ -63,7 +63,7 @@ export function InlineSearchBar({ reveal, onCancel, onSubmit, onClear }: InlineS
           type="text"
           enterKeyHint="search"
           aria-label={core.search}
-          placeholder={texts.searchKeywordHint}
+          placeholder={texts.searchHisWorks}
           value={text}
           data-testid="designer_search_field"
           onInput={(event) => setText(event.currentTarget.value)}
