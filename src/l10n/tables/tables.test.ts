@@ -81,14 +81,33 @@ describe.each(languages)('the %s tables', (language) => {
 });
 
 describe('the text data', () => {
-  it('has the shared and feature keys of the tables', () => {
-    expect(coreKeys).toHaveLength(37);
-    // 124 plain texts (3 of them the following pages', 3 the theme sorts', 1 the tip's unknown
-    // outcome, 1 the home's categories button, 4 the detail page's, 1 its actions', 2 the
-    // collection page's, 4 the picture gallery's and viewer's, 3 the comment section's, 6 the
-    // comment actions' and composer's), 27 texts with arguments (3 of them the comment
-    // section's) and the 3 composition texts.
-    expect(modelKeys).toHaveLength(154);
+  it('has no text that the module never shows, but those of sorts and notices still unused', () => {
+    const sources = Object.entries(
+      import.meta.glob<string>(['../../**/*.{ts,tsx}', '!../../**/*.test.{ts,tsx}', '!./**'], {
+        query: '?raw',
+        import: 'default',
+        eager: true,
+      }),
+    )
+      .filter(([path]) => !path.endsWith('-text-table.ts'))
+      .map(([, source]) => source)
+      .join('\n');
+    const unused = [...coreKeys, ...modelKeys].filter(
+      (key) => !new RegExp(`\\b${key}\\b`).test(sources),
+    );
+    // The tables hold the whole text set; these texts have no page here yet. A text added for a
+    // page and then not shown by it fails here.
+    expect(unused.sort()).toEqual(
+      [
+        'allComments',
+        'blockLoadFailed',
+        'imageDownloadFailed',
+        'likesLabel',
+        'photoAccessForSaving',
+        'sortMostCommented',
+        'sortNewest',
+      ].sort(),
+    );
   });
 
   it.each([
