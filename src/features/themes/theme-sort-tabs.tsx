@@ -1,9 +1,10 @@
 // `ThemeSortTabs`: the three sort tabs of the theme screens (newest, most liked, most
 // downloaded), the selected tab being the current sort's position; and the panes of the sorts'
 // lists below them.
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useModelLocalizations } from '../../l10n';
 import { ModelThemeSort } from '../../host/enums';
+import { SegmentTabs } from '../../ui/chip-tab-row';
 import { useAppColors } from '../../ui/theme';
 import styles from './themes.module.css';
 
@@ -22,43 +23,21 @@ export function ThemeSortTabs({ sort, onSelected, label }: ThemeSortTabsProps) {
     mostLiked: texts.themeSortLikes,
     mostDownloaded: texts.themeSortDownloads,
   };
-  // Arrow keys move between the tabs and choose the one they reach, as in every tab list.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    const count = ModelThemeSort.length;
-    const next = ModelThemeSort.at((ModelThemeSort.index(sort) + step + count) % count)!;
-    onSelected(next);
-    const buttons = event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]');
-    buttons[ModelThemeSort.index(next)]?.focus();
-  };
   return (
-    <div className={styles.sortTabs} role="tablist" aria-label={label} onKeyDown={onKeyDown}>
-      {ModelThemeSort.map((member, position) => {
-        const selected = member === sort;
-        return (
-          <button
-            key={member}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            tabIndex={selected ? 0 : -1}
-            className={styles.sortTab}
-            data-testid={`theme_sort_${position}`}
-            style={{
-              color: (selected ? colors.textPrimary : colors.textSecondary).toCss(),
-              backgroundColor: selected ? colors.fillSelected.toCss() : 'transparent',
-            }}
-            onClick={() => {
-              if (!selected) onSelected(member);
-            }}
-          >
-            {labels[member]}
-          </button>
-        );
+    <SegmentTabs
+      values={ModelThemeSort}
+      selected={sort}
+      onSelected={onSelected}
+      labelOf={(member) => labels[member]}
+      label={label}
+      testIdOf={(_, position) => `theme_sort_${position}`}
+      className={styles.sortTabs}
+      tabClassName={() => styles.sortTab}
+      tabStyle={(selected) => ({
+        color: (selected ? colors.textPrimary : colors.textSecondary).toCss(),
+        backgroundColor: selected ? colors.fillSelected.toCss() : 'transparent',
       })}
-    </div>
+    />
   );
 }
 
