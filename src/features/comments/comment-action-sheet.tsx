@@ -1,10 +1,9 @@
 // A comment's action sheet: its entries (copy, delete, report) and a cancel, as a bottom sheet.
 import { useRef } from 'react';
 import { useCoreLocalizations, useModelLocalizations } from '../../l10n';
-import { ModalLayer } from '../../ui/modal';
+import { ModalLayer, SheetBarrier } from '../../ui/modal';
 import { useAppColors } from '../../ui/theme';
 import type { CommentSheetEntry } from './comment-flows';
-import barrier from './comment-sheet-barrier.module.css';
 import styles from './comment-action-sheet.module.css';
 
 export interface CommentActionSheetProps {
@@ -34,12 +33,7 @@ export function CommentActionSheet({ entries, onClose }: CommentActionSheetProps
       onDismiss={() => close(null)}
       testId="comment_action_sheet"
     >
-      <div
-        className={barrier.barrier}
-        onClick={(event) => {
-          if (event.target === event.currentTarget) close(null);
-        }}
-      >
+      <SheetBarrier onTapOutside={() => close(null)}>
         <div
           className={styles.sheet}
           style={{ backgroundColor: colors.surface.toCss(), color: colors.textPrimary.toCss() }}
@@ -68,7 +62,7 @@ export function CommentActionSheet({ entries, onClose }: CommentActionSheetProps
             {core.cancel}
           </button>
         </div>
-      </div>
+      </SheetBarrier>
     </ModalLayer>
   );
 }

@@ -7,7 +7,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useCoreLocalizations, useModelLocalizations } from '../../l10n';
 import type { ImagePicker } from '../../platform/picker';
 import { assetUrl } from '../../ui/icons';
-import { ModalLayer } from '../../ui/modal';
+import { ModalLayer, SheetBarrier } from '../../ui/modal';
 import { useAppColors, useAppTheme } from '../../ui/theme';
 import {
   codePointCount,
@@ -24,7 +24,6 @@ import {
   type CommentPhotoFiles,
   type ObjectUrls,
 } from './comment-photos';
-import barrier from './comment-sheet-barrier.module.css';
 import styles from './comment-composer-sheet.module.css';
 
 export interface CommentComposerSheetProps {
@@ -187,10 +186,9 @@ export function CommentComposerSheet(props: CommentComposerSheetProps) {
       initialFocus="textarea"
       testId="comment_composer"
     >
-      <div
-        className={barrier.barrier}
-        onClick={(event) => {
-          if (event.target === event.currentTarget && !busy) close(false);
+      <SheetBarrier
+        onTapOutside={() => {
+          if (!busy) close(false);
         }}
       >
         <section
@@ -336,7 +334,7 @@ export function CommentComposerSheet(props: CommentComposerSheetProps) {
             </button>
           </div>
         </section>
-      </div>
+      </SheetBarrier>
     </ModalLayer>
   );
 }

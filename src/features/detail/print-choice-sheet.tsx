@@ -5,7 +5,7 @@ import { useId, useState } from 'react';
 import { fileSizeText, useModelLocalizations, useTextScope } from '../../l10n';
 import { scopeLanguage } from '../../l10n/scope-language';
 import { AssetIcon } from '../../ui/icons';
-import { ModalLayer, SheetContentPadding } from '../../ui/modal';
+import { ModalLayer, SheetBarrier, SheetContentPadding } from '../../ui/modal';
 import { useAppColors } from '../../ui/theme';
 import type { ModelDetailFileEntry, ModelDetailView } from './model-detail-view';
 import type { PrintChoice } from './print-hand-off';
@@ -46,12 +46,7 @@ export function PrintChoiceSheet({ detail, onClose }: PrintChoiceSheetProps) {
   const selected = state.selectedFileId;
   return (
     <ModalLayer label={texts.print} onDismiss={() => close(null)} testId="print_choice_sheet">
-      <div
-        className={styles.barrier}
-        onClick={(event) => {
-          if (event.target === event.currentTarget) close(null);
-        }}
-      >
+      <SheetBarrier onTapOutside={() => close(null)}>
         <section
           className={styles.sheet}
           style={{ backgroundColor: colors.surface.toCss(), color: colors.textPrimary.toCss() }}
@@ -130,7 +125,7 @@ export function PrintChoiceSheet({ detail, onClose }: PrintChoiceSheetProps) {
             ) : null}
           </SheetContentPadding>
         </section>
-      </div>
+      </SheetBarrier>
     </ModalLayer>
   );
 }

@@ -7,7 +7,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode 
 import { useCoreLocalizations, useModelLocalizations, useTextScope } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import { ModalLayer } from '../../ui/modal';
+import { ModalLayer, SheetBarrier } from '../../ui/modal';
 import { EmptyStateView } from '../../ui/state-view';
 import { LoadingSpinner, LoadMoreFooter, type TlLoadMoreStatus } from '../../ui/status';
 import { useAccentText, useAppColors } from '../../ui/theme';
@@ -76,10 +76,9 @@ export function FavoriteFolderSheet(props: FavoriteFolderSheetProps) {
     >
       {/* The sheet's own overlay: its toasts and touch blocker lie over the sheet. */}
       <ToastOverlay fill="screen">
-        <div
-          className={styles.barrier}
-          onClick={(event) => {
-            if (event.target === event.currentTarget && !busy) close(null);
+        <SheetBarrier
+          onTapOutside={() => {
+            if (!busy) close(null);
           }}
         >
           {mode === 'list' ? (
@@ -87,7 +86,7 @@ export function FavoriteFolderSheet(props: FavoriteFolderSheetProps) {
           ) : (
             <CreateFolderStep {...props} state={state} close={close} />
           )}
-        </div>
+        </SheetBarrier>
       </ToastOverlay>
     </ModalLayer>
   );

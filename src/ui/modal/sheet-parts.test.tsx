@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestScope } from '../testing';
-import { ActionSheetOptionRow, sheetBottomPadding } from './sheet-parts';
+import { ActionSheetOptionRow, SheetBarrier, sheetBottomPadding } from './sheet-parts';
 
 afterEach(cleanup);
 
@@ -26,5 +26,20 @@ describe('ActionSheetOptionRow', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SheetBarrier', () => {
+  it('calls its outside tap for a tap on the barrier, not for one inside the sheet', () => {
+    const onTapOutside = vi.fn();
+    const { container } = render(
+      <SheetBarrier onTapOutside={onTapOutside}>
+        <button type="button">Inside</button>
+      </SheetBarrier>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Inside' }));
+    expect(onTapOutside).not.toHaveBeenCalled();
+    fireEvent.click(container.firstElementChild!);
+    expect(onTapOutside).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,29 @@
-// Two small parts of bottom sheets: the content padding (the device's bottom safe area below
-// unless the owner gives its own bottom) and the centred option row of action sheets.
+// Small parts of bottom sheets: the barrier that holds the sheet at the bottom, the content
+// padding (the device's bottom safe area below unless the owner gives its own bottom) and the
+// centred option row of action sheets.
 import type { ReactNode } from 'react';
 import { useAppColors } from '../theme';
 import styles from './sheet-parts.module.css';
+
+export interface SheetBarrierProps {
+  /** A tap on the barrier itself, outside the sheet. */
+  readonly onTapOutside: () => void;
+  readonly children: ReactNode;
+}
+
+/** The dimmed layer over the page that holds a sheet at the bottom. */
+export function SheetBarrier({ onTapOutside, children }: SheetBarrierProps) {
+  return (
+    <div
+      className={styles.barrier}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onTapOutside();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 export interface SheetContentPaddingProps {
   /** The bottom padding in pixels; none follows the device's bottom safe area. */
