@@ -28,7 +28,7 @@ export class FeedViewStateStore extends FeedLayoutStore<FeedKey> {
 
 /** What the home viewport hands every feed tab. */
 export interface FeedTabActions {
-  readonly openModel: (item: ModelCardItem, position: number, cover: CoverEntry | null) => void;
+  readonly openModelCard: (item: ModelCardItem, position: number, cover: CoverEntry | null) => void;
   readonly onLike: ((item: ModelCardItem) => void) | null;
   readonly onOpenAuthor: ((item: ModelCardItem) => void) | null;
   readonly likeIdentity: CardLikeIdentity | null;
@@ -108,7 +108,7 @@ export function HomeFeedListView(props: FeedListProps) {
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
       onRetry={onRetry}
-      onOpenModel={props.actions.openModel}
+      onOpenModel={props.actions.openModelCard}
       onLike={props.actions.onLike}
       onOpenAuthor={props.actions.onOpenAuthor}
       likeIdentity={props.actions.likeIdentity}

@@ -320,7 +320,7 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
     if (open) void headerAction.run(site, open);
   }, [headerAction, site]);
 
-  const openModel = useCallback(
+  const openModelCard = useCallback(
     (item: ModelCardItem, _position: number, cover: CoverEntry | null) => {
       const { viewport: current, state: now } = latest.current;
       void runWithErrorToast(site, () =>
@@ -383,12 +383,12 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
   );
   const actions = useMemo<FeedTabActions>(
     () => ({
-      openModel,
+      openModelCard,
       onLike: hasLike ? onLike : null,
       onOpenAuthor: openAuthor,
       likeIdentity,
     }),
-    [openModel, hasLike, onLike, openAuthor, likeIdentity],
+    [openModelCard, hasLike, onLike, openAuthor, likeIdentity],
   );
 
   // Tab-view reports: one handle, pointed at the selected tab.
