@@ -159,7 +159,7 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
         </button>
         <div className={styles.info}>
           {props.infoValue === undefined || props.infoValue === null ? (
-            <AuthorRow item={item} onOpenAuthor={onOpenAuthor ?? null} />
+            <ModelCardAuthorRow item={item} onOpenAuthor={onOpenAuthor ?? null} />
           ) : (
             <span className={styles.infoValue} style={{ color: colors.textTertiary.toCss() }}>
               {props.infoValue}
@@ -191,7 +191,7 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
   );
 });
 
-function AuthorRow({
+function ModelCardAuthorRow({
   item,
   onOpenAuthor,
 }: {
