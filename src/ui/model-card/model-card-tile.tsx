@@ -153,9 +153,7 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
               )}
             </CoverFlightHider>
           </span>
-          <span className={styles.title} style={{ color: colors.textPrimary.toCss() }}>
-            {item.title}
-          </span>
+          <ModelCardTitle title={item.title} />
         </button>
         <div className={styles.info}>
           {props.infoValue === undefined || props.infoValue === null ? (
@@ -165,32 +163,64 @@ export const ModelCardTile = memo(function ModelCardTile(props: ModelCardTilePro
               {props.infoValue}
             </span>
           )}
-          <button
-            type="button"
-            className={styles.like}
-            style={{ maxWidth: cardLikeMaxWidth(width) }}
-            data-testid={`model_like_${item.id}`}
-            aria-pressed={item.liked}
-            aria-label={likeLabel}
-            disabled={onLike === null || onLike === undefined}
-            onClick={() => onLike?.(item)}
-          >
-            <span className={styles.likeIcon}>
-              <AssetIcon
-                name={item.liked ? 'model_card_liked' : 'model_card_like'}
-                color={item.liked ? likedColor : colors.textSecondary}
-              />
-            </span>
-            <span className={styles.likeCount} style={{ color: colors.textSecondary.toCss() }}>
-              {likeText}
-            </span>
-          </button>
+          <ModelCardLikeButton
+            item={item}
+            countText={likeText}
+            label={likeLabel}
+            maxWidth={cardLikeMaxWidth(width)}
+            onLike={onLike ?? null}
+          />
         </div>
       </article>
     </ExposureTarget>
   );
 });
 
+/** The card's title, at most 4 lines. */
+function ModelCardTitle({ title }: { readonly title: string }) {
+  const colors = useAppColors();
+  return (
+    <span className={styles.title} style={{ color: colors.textPrimary.toCss() }}>
+      {title}
+    </span>
+  );
+}
+
+/** The card's like control: the heart and the compact count; it reacts only with a handler. */
+function ModelCardLikeButton(props: {
+  readonly item: ModelCardItem;
+  readonly countText: string;
+  readonly label: string;
+  readonly maxWidth: number;
+  readonly onLike: ((item: ModelCardItem) => void) | null;
+}) {
+  const { item, onLike } = props;
+  const colors = useAppColors();
+  return (
+    <button
+      type="button"
+      className={styles.like}
+      style={{ maxWidth: props.maxWidth }}
+      data-testid={`model_like_${item.id}`}
+      aria-pressed={item.liked}
+      aria-label={props.label}
+      disabled={onLike === null}
+      onClick={() => onLike?.(item)}
+    >
+      <span className={styles.likeIcon}>
+        <AssetIcon
+          name={item.liked ? 'model_card_liked' : 'model_card_like'}
+          color={item.liked ? likedColor : colors.textSecondary}
+        />
+      </span>
+      <span className={styles.likeCount} style={{ color: colors.textSecondary.toCss() }}>
+        {props.countText}
+      </span>
+    </button>
+  );
+}
+
+/** The card's author row: avatar and name; a button that opens the designer when it can. */
 function ModelCardAuthorRow({
   item,
   onOpenAuthor,
