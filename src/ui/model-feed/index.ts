@@ -5,5 +5,5 @@ export {
   feedFooterStatus,
   ModelFeedList,
   nextGridGeneration,
-  type ModelFeedListConfig,
+  type ModelFeedConfig as ModelFeedListConfig,
 } from './model-feed-list';

@@ -48,7 +48,7 @@ const gridInset = 6;
 /** How many cards past the last placed one have their cover aspect resolved ahead. */
 export const aspectLookahead = 2 * coverBatchSize;
 
-export interface ModelFeedListConfig {
+export interface ModelFeedConfig {
   readonly list: ListSectionState<ModelCardItem>;
   /** Keys the scroll position: a new value starts at the top. */
   readonly generation: number;
@@ -154,7 +154,7 @@ export function nextGridGeneration(
   return last.generation;
 }
 
-function useLaidOutCount(config: ModelFeedListConfig): number {
+function useLaidOutCount(config: ModelFeedConfig): number {
   const { layout, list, visible, ratioLoader } = config;
   const items = list.paging.items;
   const subscribe = useCallback(
@@ -173,7 +173,7 @@ function useLaidOutCount(config: ModelFeedListConfig): number {
   return Math.min(items.length, layout.aspects.length);
 }
 
-export function ModelFeedList(config: ModelFeedListConfig) {
+export function ModelFeedList(config: ModelFeedConfig) {
   const texts = useCoreLocalizations();
   const colors = useAppColors();
   const { list, bannerBuilder } = config;
