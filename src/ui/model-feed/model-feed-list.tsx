@@ -269,26 +269,31 @@ export function ModelFeedList(config: ModelFeedConfig) {
   const gridWidth = Math.max(0, viewport.width - 2 * gridInset);
   const columns = feedColumnCount(gridWidth);
   const laidOutItems = useMemo(() => items.slice(0, itemCount), [items, itemCount]);
-  const [memo, setMemo] = useState<GridMemo | null>(null);
-  const generation = nextGridGeneration(memo, laidOutItems, gridWidth);
-  const nextMemo: GridMemo | null =
+  const [lastGrid, setLastGrid] = useState<GridMemo | null>(null);
+  const gridGeneration = nextGridGeneration(lastGrid, laidOutItems, gridWidth);
+  const nextGrid: GridMemo | null =
     laidOutItems.length === 0
       ? null
-      : { items: laidOutItems, width: gridWidth, count: laidOutItems.length, generation };
-  const sameMemo =
-    memo === nextMemo ||
-    (memo !== null &&
-      nextMemo !== null &&
-      memo.items === nextMemo.items &&
-      memo.width === nextMemo.width &&
-      memo.generation === nextMemo.generation);
+      : {
+          items: laidOutItems,
+          width: gridWidth,
+          count: laidOutItems.length,
+          generation: gridGeneration,
+        };
+  const sameGrid =
+    lastGrid === nextGrid ||
+    (lastGrid !== null &&
+      nextGrid !== null &&
+      lastGrid.items === nextGrid.items &&
+      lastGrid.width === nextGrid.width &&
+      lastGrid.generation === nextGrid.generation);
   // The grid last built is remembered with what it was built from (derived during render).
-  if (!sameMemo) setMemo(nextMemo);
+  if (!sameGrid) setLastGrid(nextGrid);
   const layoutEngine = useMemo(
     () => new ModelCardGridLayout({ columnCount: columns, crossAxisExtent: gridWidth }),
     // A new generation starts the layout over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [generation, config.generation],
+    [gridGeneration, config.generation],
   );
   layoutEngine.configure({ columnCount: columns, crossAxisExtent: gridWidth });
   const aspects = config.layout.aspects;
@@ -386,7 +391,7 @@ export function ModelFeedList(config: ModelFeedConfig) {
     if (itemCount > 0 && placed !== null) {
       sections.push(
         <div
-          key={`grid-${config.generation}-${generation}`}
+          key={`grid-${config.generation}-${gridGeneration}`}
           ref={gridRef}
           className={styles.grid}
           data-key="model_feed_grid"
