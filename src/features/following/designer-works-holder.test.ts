@@ -81,8 +81,15 @@ describe('DesignerWorksHolder', () => {
     void kit.holder.add(new SelectDesignerEvent(designer('a')));
     await settle();
     expect(kit.services.works).toHaveLength(1);
-    expect(kit.holder.state.current).toMatchObject({ status: 'ready', page: 1, hasMore: true });
-    expect(kit.holder.state.current.loadReport).toMatchObject({ itemCount: 2, scopeId: 3 });
+    expect(kit.holder.state.currentListState).toMatchObject({
+      status: 'ready',
+      page: 1,
+      hasMore: true,
+    });
+    expect(kit.holder.state.currentListState.loadReport).toMatchObject({
+      itemCount: 2,
+      scopeId: 3,
+    });
   });
 
   it('shows a cached list at once, and refreshes it when the designer has the dot', async () => {
@@ -96,7 +103,7 @@ describe('DesignerWorksHolder', () => {
     void kit.holder.add(new SelectDesignerEvent(designer('b', { hasNew: true })));
     await settle();
     expect(kit.services.works.at(-1)!.args).toEqual({ designerId: 'b', page: 1 });
-    expect(kit.holder.state.current.status).toBe('refreshing');
+    expect(kit.holder.state.currentListState.status).toBe('refreshing');
   });
 
   it('evicts the least recently selected designer that is not selected, never the selected one', async () => {
@@ -129,16 +136,16 @@ describe('DesignerWorksHolder', () => {
     const kit = setUp();
     await selectLoaded(kit, 'a', [1, 2]);
     void kit.holder.add(new LoadWorksEvent('more'));
-    expect(kit.holder.state.current.status).toBe('loadingMore');
+    expect(kit.holder.state.currentListState.status).toBe('loadingMore');
     kit.services.works.at(-1)!.reply.complete(worksPage([2, 1, 2], true));
     await settle();
     expect(ids(kit, 'a')).toEqual([1, 2]);
-    expect(kit.holder.state.current).toMatchObject({ appendedNew: false, page: 2 });
+    expect(kit.holder.state.currentListState).toMatchObject({ appendedNew: false, page: 2 });
     void kit.holder.add(new LoadWorksEvent('more'));
     kit.services.works.at(-1)!.reply.complete(worksPage([3, 3]));
     await settle();
     expect(ids(kit, 'a')).toEqual([1, 2, 3]);
-    expect(kit.holder.state.current.appendedNew).toBe(true);
+    expect(kit.holder.state.currentListState.appendedNew).toBe(true);
   });
 
   it('completes a more-load signal without loading when there is no more', async () => {
@@ -156,10 +163,10 @@ describe('DesignerWorksHolder', () => {
     void kit.holder.add(new LoadWorksEvent('more'));
     kit.services.works.at(-1)!.reply.fail(ModelFailure.plain('network'));
     await settle();
-    expect(kit.holder.state.current).toMatchObject({ status: 'failed', lastKind: 'more' });
+    expect(kit.holder.state.currentListState).toMatchObject({ status: 'failed', lastKind: 'more' });
     expect(ids(kit, 'a')).toEqual([1, 2]);
     void kit.holder.add(new LoadWorksEvent('retry'));
-    expect(kit.holder.state.current.status).toBe('loadingMore');
+    expect(kit.holder.state.currentListState.status).toBe('loadingMore');
     expect(kit.services.works.at(-1)!.args.page).toBe(2);
   });
 

@@ -92,7 +92,7 @@ export class DesignerWorksState {
   }
 
   /** The selected designer's list; a fresh list when none is selected. */
-  get current(): DesignerWorksList {
+  get currentListState(): DesignerWorksList {
     return this.selected === null ? freshList : this.listOf(this.selected.id);
   }
 }

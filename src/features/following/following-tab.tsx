@@ -301,7 +301,7 @@ function FollowedContent(props: {
   const texts = useModelLocalizations();
   const colors = useAppColors();
   const selectedId = worksState.selected?.id ?? null;
-  const list = worksState.current;
+  const list = worksState.currentListState;
   const now = useMemo(() => list.serverClock?.current() ?? new Date(), [list]);
   const more = () => {
     if (list.status === 'ready' && list.hasMore)
