@@ -51,7 +51,7 @@ describe('HomeBodyBinding', () => {
     const tracker = new RecordingTracker();
     const binding = new HomeBodyBinding();
     const sync = (values: Partial<{ selection: HomeBodySelection; generation: number }> = {}) =>
-      binding.sync({
+      binding.syncBodyHandle({
         tracker,
         position,
         scopeGeneration: values.generation ?? 1,

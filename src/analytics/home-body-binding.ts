@@ -74,7 +74,7 @@ export class HomeBodyBinding {
    * Keeps the handle while the position and scope generation are the ones it was made for,
    * else disables it and makes a new one; then points it at the selected body, if any.
    */
-  sync(inputs: HomeBodyBindingInputs): HomeTabViewTracker {
+  syncBodyHandle(inputs: HomeBodyBindingInputs): HomeTabViewTracker {
     let handle = this.current;
     const made = this.madeFor;
     if (

@@ -50,7 +50,7 @@ export class HomeViewportActivity {
    * that value to the feed. Returns the foreground value.
    */
   onDependencyChange(dependencies: HomeViewportDependencies): boolean {
-    this.binding.sync({
+    this.binding.syncBodyHandle({
       tracker: dependencies.tracker,
       position: dependencies.position,
       scopeGeneration: dependencies.scopeGeneration,

@@ -394,7 +394,7 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
   // Tab-view reports: one handle, pointed at the selected tab.
   const [binding] = useState(() => new HomeBodyBinding());
   useEffect(() => () => binding.dispose(), [binding]);
-  const handle = binding.sync({
+  const handle = binding.syncBodyHandle({
     tracker: viewport.tracker,
     position: viewport.pageKey,
     scopeGeneration: viewport.configRevision,
