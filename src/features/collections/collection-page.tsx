@@ -339,7 +339,7 @@ function CollectionPageBody({
                 list={state.sectionOf(order)}
                 generation={0}
                 topPadding={6}
-                leading={leading}
+                extraSections={leading}
                 onRefresh={() => controller.refresh()}
                 onLoadMore={() => controller.loadModels('more')}
                 onRetry={() => void controller.loadModels('retry')}

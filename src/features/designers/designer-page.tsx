@@ -530,7 +530,7 @@ function DesignerPageBody({
           <ModelFeedList
             list={state.works as ListSectionState<ModelCardItem>}
             generation={0}
-            leading={header(true)}
+            extraSections={header(true)}
             topPadding={6}
             onScroll={onScroll}
             onRefresh={refreshWorks}

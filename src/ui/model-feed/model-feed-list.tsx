@@ -81,7 +81,7 @@ export interface ModelFeedConfig {
   readonly label: string;
   readonly testKey?: string;
   /** Scrolls above the cards (and above the list's status), as the list's first part. */
-  readonly leading?: ReactNode;
+  readonly extraSections?: ReactNode;
   /** Told of every scroll with the offset from the top. */
   readonly onScroll?: ((offset: number) => void) | null;
   /** Told the number of cards laid out whenever it changed. */
@@ -373,7 +373,8 @@ export function ModelFeedList(config: ModelFeedConfig) {
       <div data-key="featured_banner_card">{bannerBuilder?.(bannerVisible)}</div>
     </div>
   );
-  if (config.leading !== undefined) sections.push(<div key="leading">{config.leading}</div>);
+  if (config.extraSections !== undefined)
+    sections.push(<div key="extra">{config.extraSections}</div>);
   if (itemCount === 0 && showLoading) {
     if (bannerBuilder && config.bannerWhileLoading === true) sections.push(bannerSection(true));
     sections.push(
