@@ -1,5 +1,5 @@
 // The featured tab and the category tabs: each binds one feed of the home feed holder to a model
-// feed view (pull to refresh, more pages, retry), keeps that feed's cover layout in the page's
+// feed list (pull to refresh, more pages, retry), keeps that feed's cover layout in the page's
 // per-feed store until the holder drops the feed, and the featured tab puts the banner carousel
 // above its cards.
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
@@ -79,7 +79,7 @@ function send(holder: HomeFeedHolder, event: HomeFeedLoadRequested): Promise<voi
   });
 }
 
-/** One feed of the home feed holder as a model feed view. */
+/** One feed of the home feed holder as a model feed list. */
 export function HomeFeedListView(props: FeedListProps) {
   const { holder, feedKey, section, store } = props;
   const onRefresh = useCallback(() => {

@@ -30,7 +30,7 @@ function section(
   });
 }
 
-describe('model feed view rules', () => {
+describe('model feed list rules', () => {
   it.each([
     [218, 1],
     [239, 1],
