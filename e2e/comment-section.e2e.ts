@@ -237,6 +237,37 @@ test('the sort menu asks for the chosen order and closes, its check on the curre
   await expect(menu).toHaveCount(0);
 });
 
+for (const [theme, surface] of [
+  ['light', 'rgb(255, 255, 255)'],
+  ['dark', 'rgb(32, 32, 32)'],
+] as const) {
+  test(`the sort menu opens in a bubble whose arrow points at the sort icon (${theme})`, async ({
+    page,
+  }) => {
+    const frame = await openDetail(page, threaded.id, `&theme=${theme}`);
+    const button = frame.getByTestId('comments_sort_button');
+    await expect(button).toBeVisible({ timeout: 15_000 });
+    await button.click();
+    const menu = frame.getByTestId('comments_sort');
+    const bubble = menu.getByTestId('comments_sort_bubble');
+    await expect(bubble).toBeVisible();
+    const icon = (await button.locator('[data-icon^="detail/comment_sort"]').boundingBox())!;
+    const box = (await menu.boundingBox())!;
+    // The arrow's tip is 16 from the menu's right edge, over the middle of the icon.
+    expect(Math.abs(box.x + box.width - 16 - (icon.x + icon.width / 2))).toBeLessThanOrEqual(1);
+    expect(box.y).toBeGreaterThanOrEqual(icon.y + icon.height - 1);
+    // The surface fills the bubble's outline (body and arrow), on the theme's surface colour.
+    const fill = bubble.locator(':scope > div[aria-hidden="true"]');
+    await expect(fill).toHaveCSS('background-color', surface);
+    await expect(fill).toHaveCSS('clip-path', /^path\(/);
+    // The first entry starts below the arrow's band.
+    const first = (await menu.getByRole('menuitemradio').first().boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(box.y + 6);
+    // The shadow is painted on a canvas behind the bubble, hidden from screen readers.
+    await expect(bubble.locator(':scope > canvas')).toHaveAttribute('aria-hidden', 'true');
+  });
+}
+
 test('three loading rows show while the list is held, then the comments', async ({ page }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

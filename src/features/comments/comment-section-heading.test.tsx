@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModelCommentSort } from '../../host/enums/comment-enums';
 import { KitTestScope } from '../../ui/testing';
-import { CommentSectionHeading } from './comment-section-heading';
+import { AppColors } from '../../ui/theme';
+import { CommentSectionHeading, sortMenuLeft } from './comment-section-heading';
 import type { CommentHeadingForm } from './comment-section-layout';
 
 afterEach(cleanup);
@@ -12,14 +13,16 @@ function Harness({
   form,
   sort = 'newest',
   onSort,
+  dark = false,
 }: {
   readonly form: CommentHeadingForm;
   readonly sort?: ModelCommentSort;
   readonly onSort: (sort: ModelCommentSort) => void;
+  readonly dark?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <KitTestScope>
+    <KitTestScope dark={dark}>
       <CommentSectionHeading
         form={form}
         total={12}
@@ -92,5 +95,57 @@ describe('the comment heading', () => {
     fireEvent.pointerDown(screen.getByText('outside'));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(onSort).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sort menu in its popup bubble', () => {
+  it.each([
+    // wrap left, button right, menu width, viewport width → left in the wrap
+    ['the arrow under the sort icon', 16, 300, 140, 390, 300 - 7 + 16 - 140 - 16],
+    ['a button near the start keeps the menu 8 from the viewport edge', 16, 120, 140, 390, -8],
+    [
+      'a narrow viewport keeps the right side 8 from its edge',
+      16,
+      380,
+      200,
+      390,
+      390 - 8 - 200 - 16,
+    ],
+    ['a wrap that is offset in the page', 40, 200, 160, 390, 200 - 7 + 16 - 160 - 40],
+  ])('places %s', (_case, wrapLeft, buttonRight, width, viewport, left) => {
+    expect(sortMenuLeft(wrapLeft, buttonRight, width, viewport)).toBe(left);
+  });
+
+  it.each([
+    ['light', false, AppColors.light],
+    ['dark', true, AppColors.dark],
+  ])('draws its entries on the theme surface in the %s theme', (_theme, dark, colors) => {
+    render(<Harness form={sortForm} onSort={vi.fn()} dark={dark} />);
+    fireEvent.click(screen.getByRole('button', { name: /^12 comments/ }));
+    const menu = screen.getByRole('menu');
+    const bubble = screen.getByTestId('comments_sort_bubble');
+    expect(menu.contains(bubble)).toBe(true);
+    // The arrow's band sits above the entries, and the surface fills the bubble's outline.
+    expect(bubble.style.paddingTop).toBe('6px');
+    const surface = bubble.querySelector<HTMLElement>('div[aria-hidden="true"]')!;
+    expect(surface.style.backgroundColor).toBe(colors.surface.toCss());
+    expect(bubble.querySelectorAll('[role="menuitemradio"]')).toHaveLength(3);
+  });
+
+  it('keeps the arrow keys moving the focus round the entries inside the bubble', () => {
+    render(<Harness form={sortForm} onSort={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: /^12 comments/ }));
+    const menu = screen.getByRole('menu');
+    expect(document.activeElement).toBe(screen.getByRole('menuitemradio', { name: 'Latest' }));
+    fireEvent.keyDown(menu, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(
+      screen.getByRole('menuitemradio', { name: 'Most Replied' }),
+    );
+    fireEvent.keyDown(menu, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByRole('menuitemradio', { name: 'Most Liked' }));
+    fireEvent.keyDown(menu, { key: 'End' });
+    expect(document.activeElement).toBe(
+      screen.getByRole('menuitemradio', { name: 'Most Replied' }),
+    );
   });
 });

@@ -5,7 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  type CSSProperties,
+  useState,
   type KeyboardEvent,
   type RefObject,
 } from 'react';
@@ -16,6 +16,7 @@ import {
   useTextScope,
   type ModelLocalizations,
 } from '../../l10n';
+import { PopupBubble, PopupBubbleBorder } from '../../ui/decorations';
 import { DetailIcon } from '../../ui/detail';
 import { accentColor, black, useAppColors } from '../../ui/theme';
 import { commentSortEntries, type CommentHeadingForm } from './comment-section-layout';
@@ -38,6 +39,33 @@ function menuWidth(labels: readonly string[]): number {
   const widest = Math.max(0, ...labels.map((label) => measureTextWidth(label, { fontSize: 14 })));
   return Math.min(250, Math.max(140, Math.ceil(widest + 14 * 2 + 8 + 18)));
 }
+
+/** The bubble's arrow tip lies this far left of the menu's right edge. */
+const ARROW_TIP_FROM_RIGHT = 16;
+/** The sort icon's middle lies this far left of the heading button's right edge. */
+const ICON_MIDDLE_FROM_RIGHT = 7;
+/** The menu keeps at least this much room to the viewport's sides. */
+const VIEWPORT_MARGIN = 8;
+
+/**
+ * The menu's left edge in its wrap, so that the arrow points at the sort icon, kept inside the
+ * viewport (the arrow then points as near the icon as the room allows). All values are in
+ * viewport pixels except the result.
+ */
+export function sortMenuLeft(
+  wrapLeft: number,
+  buttonRight: number,
+  width: number,
+  viewportWidth: number,
+): number {
+  const wanted = buttonRight - ICON_MIDDLE_FROM_RIGHT + ARROW_TIP_FROM_RIGHT - width;
+  const highest = viewportWidth - VIEWPORT_MARGIN - width;
+  const left = Math.max(VIEWPORT_MARGIN, Math.min(wanted, highest));
+  return left - wrapLeft;
+}
+
+/** The bubble of the sort menu: the theme gives no shadow colour, so its base is opaque black. */
+const sortMenuBorder = new PopupBubbleBorder(black);
 
 export interface CommentSectionHeadingProps {
   readonly form: CommentHeadingForm;
@@ -119,6 +147,7 @@ function CommentSortMenu({
   readonly onChoose: (sort: ModelCommentSort) => void;
 }) {
   const texts = useModelLocalizations();
+  const colors = useAppColors();
   const menuRef = useRef<HTMLDivElement>(null);
   const labels = useMemo(
     () => commentSortEntries.map((entry) => commentSortLabel(texts, entry)),
@@ -174,41 +203,60 @@ function CommentSortMenu({
     }
   };
 
+  // The arrow points at the heading's sort icon: placed before the first paint.
+  const [left, setLeft] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const wrap = menuRef.current?.offsetParent;
+    const button = anchor.current;
+    if (!(wrap instanceof HTMLElement) || button === null) return;
+    const place = () =>
+      setLeft(
+        sortMenuLeft(
+          wrap.getBoundingClientRect().left,
+          button.getBoundingClientRect().right,
+          width,
+          document.documentElement.clientWidth,
+        ),
+      );
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  }, [anchor, width]);
+
   return (
     <div
       ref={menuRef}
       className={styles.menu}
       role="menu"
       aria-label={texts.commentSortMenu}
-      style={
-        {
-          width,
-          '--comment-menu-shadow': black.withOpacity(0.13).toCss(),
-        } as CSSProperties
-      }
+      style={{ width, left: left ?? 0 }}
       onKeyDown={onKeyDown}
       data-testid="comments_sort"
     >
-      {commentSortEntries.map((entry, index) => {
-        const selected = entry === current;
-        return (
-          <button
-            key={entry}
-            type="button"
-            role="menuitemradio"
-            aria-checked={selected}
-            tabIndex={selected ? 0 : -1}
-            className={styles.menuItem}
-            onClick={() => onChoose(entry)}
-            data-testid={`comments_sort_${entry}`}
-          >
-            <span>{labels[index]}</span>
-            <span className={styles.checkBox}>
-              {selected ? <DetailIcon name="sort_check" size={18} color={accentColor} /> : null}
-            </span>
-          </button>
-        );
-      })}
+      <PopupBubble border={sortMenuBorder} surface={colors.surface} testId="comments_sort_bubble">
+        <div className={styles.menuItems}>
+          {commentSortEntries.map((entry, index) => {
+            const selected = entry === current;
+            return (
+              <button
+                key={entry}
+                type="button"
+                role="menuitemradio"
+                aria-checked={selected}
+                tabIndex={selected ? 0 : -1}
+                className={styles.menuItem}
+                onClick={() => onChoose(entry)}
+                data-testid={`comments_sort_${entry}`}
+              >
+                <span>{labels[index]}</span>
+                <span className={styles.checkBox}>
+                  {selected ? <DetailIcon name="sort_check" size={18} color={accentColor} /> : null}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </PopupBubble>
     </div>
   );
 }

@@ -95,14 +95,15 @@ describe('PopupBubbleBorder', () => {
     expect(border.shadowReach).toBe(68);
   });
 
-  it('clips the shadow to the ring between the rect grown by 68 and the popup outline', () => {
+  it('clips the shadow to the ring between the rect grown by 68 and the radius-10 rect', () => {
     const border = new PopupBubbleBorder();
     const { canvas, calls } = recordingCanvas();
     border.paint(canvas, rect, pathOf);
     expect(calls[0]).toEqual(['save']);
     expect(calls[1]).toEqual([
       'clip',
-      `M-68 -68 H268 V188 H-68 Z ${border.outerPath(rect)}`,
+      'M-68 -68 H268 V188 H-68 Z M10 0 H190 A10 10 0 0 1 200 10 V110 A10 10 0 0 1 190 120 ' +
+        'H10 A10 10 0 0 1 0 110 V10 A10 10 0 0 1 10 0 Z',
       'evenodd',
     ]);
     const [name, fill, filter, shape] = calls[2] ?? [];

@@ -189,10 +189,9 @@ export class PopupBubbleBorder {
   }
 
   /**
-   * Draws the shadow outside the popup only: the border's radius-10 rect, moved by the offset
-   * and blurred, clipped to the ring between the grown rect and the popup's own outline. Clipping
-   * by the outline itself (rather than by the radius-10 rect) also shades the corner slivers
-   * between the body's radius-5 corners and the radius-10 ones, which lie outside the popup.
+   * Draws the shadow outside the popup only: the border's rounded rect R (radius 10, covering the
+   * whole rect, arrow band included), moved by the offset and blurred, clipped to the ring
+   * between the grown rect and R, so the shadow never darkens the popup's own surface.
    */
   paint(
     canvas: BubbleCanvas,
@@ -200,7 +199,8 @@ export class PopupBubbleBorder {
     makePath: (d: string) => Path2D = (d) => new Path2D(d),
   ): void {
     const { color, offset } = this.shadow;
-    const ring = `${rectPath(inflateRect(rect, this.shadowReach))} ${this.outerPath(rect)}`;
+    const shape = roundedRectPath(rect, this.cornerRadius);
+    const ring = `${rectPath(inflateRect(rect, this.shadowReach))} ${shape}`;
     const moved = {
       left: rect.left + offset.x,
       top: rect.top + offset.y,
