@@ -10,21 +10,23 @@ import {
   type PageConfig,
 } from '../../page';
 import { DetailGallery } from './detail-gallery';
+import type { DetailGalleryImages } from './detail-gallery-images';
 import type { ModelDetailAnalytics } from './model-detail-analytics';
 import { openImageViewer } from './open-image-viewer';
 
 export interface DetailGallerySectionProps {
   readonly config: PageConfig;
-  readonly images: readonly string[];
+  /** The gallery's pictures, their first one's ratio and the page count. */
+  readonly gallery: DetailGalleryImages;
   readonly previewUrl: string | null;
-  readonly coverRatio: number | null;
   readonly loading: boolean;
   readonly title: string;
   readonly analytics: ModelDetailAnalytics | null;
 }
 
 export function DetailGallerySection(props: DetailGallerySectionProps) {
-  const { config, images, title, analytics } = props;
+  const { config, gallery, title, analytics } = props;
+  const images = gallery.images;
   const texts = useModelLocalizations();
   const site = usePageActionSite(config);
   const activity = usePageActivityInputs();
@@ -64,7 +66,8 @@ export function DetailGallerySection(props: DetailGallerySectionProps) {
     <DetailGallery
       images={images}
       previewUrl={props.previewUrl}
-      coverRatio={props.coverRatio}
+      coverRatio={gallery.ratio}
+      pageCount={gallery.pageCount}
       loading={props.loading}
       label={label}
       regionLabel={texts.galleryPictures}

@@ -1,7 +1,8 @@
 // The pager of a model's pictures at the top of its detail page: pages snap one at a time under
 // the finger, a counter badge ("2/7") shows while the user swipes and goes 3 s after, dots below
 // follow the position, and a tap opens the picture in the full-screen viewer. Neighbour pictures
-// are preloaded while the page is in front of the user.
+// are preloaded while the page is in front of the user. A new list of pictures starts the
+// gallery over on its first page; the first picture's ratio stays while that picture does.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { browserFrameScheduler } from '../../platform/frame-scheduler';
@@ -17,6 +18,7 @@ import {
   scrollingDotsFrom,
   watchPagerScroll,
 } from '../../ui/gallery';
+import { CardImagePager } from '../../ui/model-card';
 import { GalleryImagePage } from './gallery-image-page';
 import styles from './detail-gallery.module.css';
 
@@ -27,8 +29,10 @@ export interface DetailGalleryProps {
   readonly images: readonly string[];
   /** The cover the page opened with, shown on the first page until its picture loads. */
   readonly previewUrl: string | null;
-  /** The cover's width / height, when known. */
+  /** The first picture's width / height, when known. */
   readonly coverRatio: number | null;
+  /** The pages the dots count (the pictures' number unless given). */
+  readonly pageCount?: number;
   readonly loading: boolean;
   /** The model's title, naming each picture. */
   readonly label: string;
@@ -55,9 +59,19 @@ export function DetailGallery(props: DetailGalleryProps) {
   const [current, setCurrent] = useState(0);
   const [badge, setBadge] = useState(false);
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  // The pager takes every new list: one that differs counts a reset, and the ratio in use and
+  // the dots' count follow its rules.
+  const [pager] = useState(() => new CardImagePager());
+  const paged = useMemo(() => {
+    pager.update({ images, ratio: props.coverRatio }, props.pageCount ?? images.length);
+    return { generation: pager.generation, ratio: pager.ratio, pages: pager.indicatorCount ?? 0 };
+  }, [pager, images, props.coverRatio, props.pageCount]);
+  const pages = paged.pages;
   const indicator = useMemo(
-    () => (count >= scrollingDotsFrom ? new GalleryDotsIndicator(count) : null),
-    [count],
+    () => (pages >= scrollingDotsFrom ? new GalleryDotsIndicator(pages) : null),
+    // A reset starts the dots over at the first page even when the count stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pages, paged.generation],
   );
   const [preload] = useState(
     () =>
@@ -83,7 +97,7 @@ export function DetailGallery(props: DetailGalleryProps) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const height = width > 0 ? galleryHeight(width, props.coverRatio) : 0;
+  const height = width > 0 ? galleryHeight(width, paged.ratio) : 0;
 
   useEffect(() => preload.setActive(props.active), [preload, props.active]);
   const currentUrl = images[current] ?? '';
@@ -155,6 +169,20 @@ export function DetailGallery(props: DetailGalleryProps) {
     // The painting reads the count and the indicator of this render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, indicator]);
+
+  // A new list of pictures: back to the first page, and the pending badge hiding dropped.
+  const seenGeneration = useRef(paged.generation);
+  useLayoutEffect(() => {
+    if (seenGeneration.current === paged.generation) return;
+    seenGeneration.current = paged.generation;
+    const state = swipe.current;
+    if (state.hideTimer !== null) clearTimeout(state.hideTimer);
+    state.hideTimer = null;
+    state.user = false;
+    setBadge(false);
+    setCurrent(0);
+    scroller.current?.scrollTo({ left: 0, behavior: 'instant' });
+  }, [paged.generation]);
 
   // The viewer closed on another picture: the gallery shows it too.
   useLayoutEffect(() => {
@@ -265,7 +293,7 @@ export function DetailGallery(props: DetailGalleryProps) {
           </div>
         ) : null}
       </div>
-      <GalleryDots count={count} current={current} width={width} indicator={indicator} />
+      <GalleryDots count={pages} current={current} width={width} indicator={indicator} />
     </div>
   );
 }

@@ -28,6 +28,7 @@ import { DetailCommentSection } from './detail-comment-section';
 import { DetailInformationBlock, LicenceRow, LicenceSheet } from './detail-information';
 import type { DetailLicence } from './detail-licence';
 import { DetailSectionTabBar } from './detail-section-tab-bar';
+import { detailGalleryImages } from './detail-gallery-images';
 import { DetailGallerySection } from './detail-gallery-section';
 import type { DetailPageSession } from './detail-page-session';
 import { LoadDetail, LoadMoreRelated } from './model-detail-session-events';
@@ -148,8 +149,8 @@ export function DetailSectionsBody({
   });
 
   const title = detail?.title ?? cover?.preview?.title ?? '';
-  const images = useMemo(
-    () => detail?.images ?? (cover?.imageUrl ? [cover.imageUrl] : []),
+  const gallery = useMemo(
+    () => detailGalleryImages(detail?.id ?? cover?.modelId ?? 0, detail, cover),
     [detail, cover],
   );
   const analytics = session?.detailSession.analytics ?? null;
@@ -168,9 +169,8 @@ export function DetailSectionsBody({
     <div>
       <DetailGallerySection
         config={config}
-        images={images}
+        gallery={gallery}
         previewUrl={cover?.imageUrl ?? null}
-        coverRatio={cover?.aspectRatio ?? null}
         loading={detail === null}
         title={title}
         analytics={analytics}
