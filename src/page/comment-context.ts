@@ -1,6 +1,15 @@
 // The comment context a page is shown under (a key and a revision), and whether a change of it
 // is the one the active comment context above the page has already recorded.
 
+/** The comment context a page is shown under: a key and its revision. */
+export interface CommentContextKey {
+  readonly key: string;
+  readonly revision: number;
+}
+
+/** A page shown under no comment context. */
+export const noCommentContext: CommentContextKey = Object.freeze({ key: '', revision: 0 });
+
 /** The comment context above a page, when there is one. */
 export interface ActiveCommentContext {
   readonly active: boolean;

@@ -103,9 +103,20 @@ export {
 export { loadPointsSummary, type PointsSummaryTarget } from './points-summary-load';
 export { PageIdentityHolder, pageIdentityOf, type PageIdentity } from './page-identity';
 export { centredRowOffset, centringOffset, ListScrollState } from './list-scroll-state';
-export { type ActiveCommentContext, matchesActiveCommentContext } from './comment-context';
+export {
+  type ActiveCommentContext,
+  type CommentContextKey,
+  matchesActiveCommentContext,
+  noCommentContext,
+} from './comment-context';
+export { FeedPageScope, useFeedPageScope, type FeedPageScopeValue } from './feed-page-scope';
 export { ItemState, ItemStateRegistry } from './item-state-registry';
 export { PendingRefreshState } from './pending-refresh-state';
+export {
+  ModelChangeSubscription,
+  type ModelChangeHandlers,
+  type ModelChangeSource,
+} from './model-change-subscription';
 export {
   DesignerNavigator,
   supportsChatRoute,

@@ -46,6 +46,24 @@ export class HomeModelLikeChanged {
 
 export class HomeFeedInvalidated {}
 
+/** The page applies its current selection again (its model-change source changed). */
+export class HomeSelectionChanged {
+  constructor(
+    readonly kind: HomeTabKind,
+    /** The selected category, when `kind` is `category`. */
+    readonly categoryId: number,
+  ) {}
+}
+
+/** The page's comment context changed; `matched`: the active context had recorded it. */
+export class HomeCommentContextChanged {
+  constructor(
+    readonly revision: number,
+    readonly key: string,
+    readonly matched: boolean,
+  ) {}
+}
+
 export class HomeContainerStateChanged {
   constructor(readonly columnId: string | null) {}
 }
@@ -60,4 +78,6 @@ export type HomeFeedEvent =
   | HomeIdentityChanged
   | HomeModelLikeChanged
   | HomeFeedInvalidated
-  | HomeContainerStateChanged;
+  | HomeContainerStateChanged
+  | HomeSelectionChanged
+  | HomeCommentContextChanged;

@@ -9,6 +9,7 @@ import { HomeColumnConfig } from './home-columns';
 import {
   HomeCategorySelected,
   HomeColumnsRefreshRequested,
+  HomeCommentContextChanged,
   HomeContainerStateChanged,
   HomeFeedActiveChanged,
   HomeFeedInvalidated,
@@ -16,6 +17,7 @@ import {
   HomeFeedStarted,
   HomeIdentityChanged,
   HomeModelLikeChanged,
+  HomeSelectionChanged,
   HomeTabSelected,
 } from './home-feed-events';
 import { HomeFeedHolder, type HomeFeedHolderValues } from './home-feed-holder';
@@ -984,6 +986,47 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     bus.changes.add(like(100, 78));
     await settle();
     expect(holder.state.feed(featuredKey).paging.items[0]?.likeCount).toBe(77);
+  });
+
+  it('follows a new change source in place of the old one, and none once closed', async () => {
+    const { holder, bus } = await started();
+    const next = new ModelChangeBus();
+    holder.listenToModelChanges(next);
+    expect(holder.modelChangeSource).toBe(next);
+    bus.changes.add(like(100, 77));
+    await settle();
+    expect(holder.state.feed(featuredKey).paging.items[0]?.likeCount).not.toBe(77);
+    next.changes.add(like(100, 78));
+    await settle();
+    expect(holder.state.feed(featuredKey).paging.items[0]?.likeCount).toBe(78);
+    holder.listenToModelChanges(null);
+    next.changes.add(like(100, 79));
+    await settle();
+    expect(holder.state.feed(featuredKey).paging.items[0]?.likeCount).toBe(78);
+    holder.close();
+    holder.listenToModelChanges(bus);
+    expect(holder.modelChangeSource).toBeNull();
+  });
+
+  it('shows the current feed again for the current selection, and ignores a selection gone by', async () => {
+    const { holder } = await started();
+    await holder.add(new HomeCategorySelected(12));
+    await settle();
+    const shown = vi.spyOn(holder as unknown as { showCurrentTab(): void }, 'showCurrentTab');
+    await holder.add(new HomeSelectionChanged('featured', 0));
+    await holder.add(new HomeSelectionChanged('category', 13));
+    expect(shown).not.toHaveBeenCalled();
+    await holder.add(new HomeSelectionChanged('category', 12));
+    expect(shown).toHaveBeenCalledTimes(1);
+    // The selection stays as it was.
+    expect([holder.state.selectedKind, holder.state.selectedCategoryId]).toEqual(['category', 12]);
+  });
+
+  it('keeps the comment context the page told it last', async () => {
+    const { holder } = await started();
+    expect(holder.commentContext).toBeNull();
+    await holder.add(new HomeCommentContextChanged(2, 'model_7', false));
+    expect(holder.commentContext).toMatchObject({ revision: 2, key: 'model_7', matched: false });
   });
 
   it('keeps the cards on invalidation and refreshes only the current feed', async () => {

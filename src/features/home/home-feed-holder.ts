@@ -35,6 +35,10 @@ import { reportError } from '../../platform/error-reporter';
 import { StateHolder } from '../../platform/state/state-holder';
 import { deepEquals } from '../../platform/value-equality';
 import type { HomeColumnStore } from '../../page/page-services';
+import {
+  ModelChangeSubscription,
+  type ModelChangeSource,
+} from '../../page/model-change-subscription';
 import { featuredKey, FeedKey } from './feed-key';
 import { buildRequest, FeedPageRequest } from './feed-page-request';
 import { FirstPageLoader, FirstPageResult } from './first-page-loader';
@@ -42,6 +46,7 @@ import { fetchPage, type HomeFeedEndpoints } from './home-feed-api';
 import {
   HomeCategorySelected,
   HomeColumnsRefreshRequested,
+  HomeCommentContextChanged,
   HomeContainerStateChanged,
   HomeFeedActiveChanged,
   HomeFeedInvalidated,
@@ -49,6 +54,7 @@ import {
   HomeFeedStarted,
   HomeIdentityChanged,
   HomeModelLikeChanged,
+  HomeSelectionChanged,
   HomeTabSelected,
   type HomeFeedEvent,
 } from './home-feed-events';
@@ -62,10 +68,7 @@ export const maxCachedCategoryFeeds = 6;
 const errorContext = 'while loading the home feed';
 
 /** The streams of like changes and invalidation signals the holder follows. */
-export interface ModelChangeSource {
-  readonly changes: { listen(listener: (change: ModelLikeChange) => void): () => void };
-  readonly invalidations: { listen(listener: () => void): () => void };
-}
+export type { ModelChangeSource };
 
 /** The column cache as the holder uses it (one per root, among the page services). */
 export type { HomeColumnStore };
@@ -129,10 +132,13 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   private readonly bannersSlot: FlagSlot = { token: null };
   private readonly pendingLikes = new Map<number, ModelLikeChange>();
   private columnsLoading = false;
+  private context: HomeCommentContextChanged | null = null;
   private initialTabChosen = false;
   private deduplicator: PagePrefetcher<CardListPage> | null = null;
-  private readonly likeSubscription: (() => void) | null;
-  private readonly invalidationSubscription: (() => void) | null;
+  private readonly modelChanges = new ModelChangeSubscription({
+    onChange: (change) => this.dispatch(new HomeModelLikeChanged(change)),
+    onInvalidated: () => this.dispatch(new HomeFeedInvalidated()),
+  });
   private readonly closeParts: HomeFeedCloseParts;
 
   constructor(values: HomeFeedHolderValues) {
@@ -159,16 +165,13 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     this.on(HomeModelLikeChanged, (event) => this.onLikeChanged(event.change));
     this.on(HomeFeedInvalidated, () => this.onInvalidated());
     this.on(HomeContainerStateChanged, (event) => this.onContainerState(event.columnId));
+    this.on(HomeSelectionChanged, (event) => this.onSelectionChanged(event));
+    this.on(HomeCommentContextChanged, (event) => {
+      if (!this.closed) this.context = event;
+    });
 
-    // Both stop at the close, before anything else closes.
-    this.likeSubscription =
-      values.changeSource?.changes.listen((change) => {
-        this.dispatch(new HomeModelLikeChanged(change));
-      }) ?? null;
-    this.invalidationSubscription =
-      values.changeSource?.invalidations.listen(() => {
-        this.dispatch(new HomeFeedInvalidated());
-      }) ?? null;
+    // Both streams stop at the close, before anything else closes.
+    this.listenToModelChanges(values.changeSource);
 
     this.closeParts = {
       memo: new MemoisedClose(),
@@ -176,13 +179,31 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
         this.closed = true;
       },
       pageReports: () => [...this.state.feeds.values()].map((section) => section.report),
-      subscriptions: () => [this.likeSubscription, this.invalidationSubscription],
+      subscriptions: () => [() => this.modelChanges.cancel()],
       clearResults: () => this.pendingLikes.clear(),
       deduplicator: () => this.deduplicator,
       currentFlags: [this.bannersSlot, this.categoriesSlot],
       keyedFlags: this.inFlight as Map<unknown, CancellationToken>,
       holder: { close: () => super.close() },
     };
+  }
+
+  /**
+   * Follows the like changes and invalidations of `source` (none: stops following), after
+   * cancelling the subscription to the previous source; a closed holder follows nothing.
+   */
+  listenToModelChanges(source: ModelChangeSource | null): void {
+    this.modelChanges.listen(this.closed ? null : source);
+  }
+
+  /** The source the holder follows now. */
+  get modelChangeSource(): ModelChangeSource | null {
+    return this.modelChanges.source;
+  }
+
+  /** The page's comment context as it last told it (revision, key, matched). */
+  get commentContext(): HomeCommentContextChanged | null {
+    return this.context;
   }
 
   /** The tab list for the current categories. */
@@ -252,6 +273,15 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     this.touch(key);
     this.emit(this.state.copyWith({ selectedKind: 'category', selectedCategoryId: id }));
     this.ensureFeed(key);
+  }
+
+  // The current selection applied again: its feed is shown (loaded, or refreshed when stale). A
+  // selection that is no longer the current one came late and changes nothing.
+  private onSelectionChanged(event: HomeSelectionChanged): void {
+    const state = this.state;
+    if (this.closed || event.kind !== state.selectedKind) return;
+    if (event.kind === 'category' && event.categoryId !== state.selectedCategoryId) return;
+    this.showCurrentTab();
   }
 
   private touch(key: FeedKey): void {

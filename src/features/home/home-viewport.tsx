@@ -30,6 +30,10 @@ import {
   runWithFailureToast,
 } from '../../page/page-actions';
 import { useFailureToast } from '../../page/use-failure-toast';
+import { noCommentContext, type CommentContextKey } from '../../page/comment-context';
+import { useFeedPageScope } from '../../page/feed-page-scope';
+import { ItemStateRegistry } from '../../page/item-state-registry';
+import { browserFrameScheduler } from '../../platform/frame-scheduler';
 import type { Unsubscribe } from '../../platform/broadcast';
 import { reportError } from '../../platform/error-reporter';
 import { useHolderState } from '../../platform/state/use-holder-state';
@@ -56,6 +60,7 @@ import {
   HomeTabSelected,
   type HomeFeedEvent,
 } from './home-feed-events';
+import { FeedPageConfiguration, homeFeedConfigTarget } from './feed-page-configuration';
 import { HomeFeedHolder, type HomeColumnStore, type ModelChangeSource } from './home-feed-holder';
 import type { HomeFeedEndpoints } from './home-feed-api';
 import { HomeColumnConfig } from './home-columns';
@@ -87,6 +92,8 @@ export interface HomeViewportProps {
   readonly endpoints: HomeFeedEndpoints;
   readonly columnCache: HomeColumnStore;
   readonly changeSource: ModelChangeSource | null;
+  /** The comment context the page is shown under; none: no context. */
+  readonly commentContext?: CommentContextKey | null;
   readonly interactionStore: InteractionStore | null;
   readonly navigator: HostNavigator;
   readonly container: HomeContainerBridge;
@@ -186,6 +193,43 @@ export function HomeViewport(props: HomeViewportProps) {
     };
   }, []);
   useEffect(() => () => store.dispose(), [store]);
+
+  // The page's configuration: a new model-change source and a new comment context reach the
+  // holder and the per-item states as the page is rebuilt with them.
+  const scope = useFeedPageScope();
+  const latestScope = useRef(scope);
+  useEffect(() => {
+    latestScope.current = scope;
+  });
+  const [registry] = useState(() => new ItemStateRegistry<unknown, unknown>(scope.listeners));
+  const configuration = useRef<FeedPageConfiguration | null>(null);
+  useEffect(() => {
+    if (holder === null) return;
+    const made = new FeedPageConfiguration(
+      {
+        changeSource: holder.modelChangeSource,
+        commentContext: latest.current.props.commentContext ?? noCommentContext,
+      },
+      {
+        target: homeFeedConfigTarget(holder),
+        registry,
+        activeCommentContext: () => latestScope.current.activeCommentContext(),
+        frames: browserFrameScheduler,
+      },
+    );
+    configuration.current = made;
+    return () => {
+      made.close();
+      if (configuration.current === made) configuration.current = null;
+    };
+  }, [holder, registry]);
+  const commentContext = props.commentContext ?? noCommentContext;
+  useEffect(() => {
+    configuration.current?.update({
+      changeSource: props.changeSource,
+      commentContext: { key: commentContext.key, revision: commentContext.revision },
+    });
+  }, [holder, props.changeSource, commentContext.key, commentContext.revision]);
 
   useEffect(
     () =>

@@ -242,6 +242,28 @@ describe('ThemeModelsHolder on the theme page', () => {
     await holder.close();
   });
 
+  it('follows a new event source in place of the old one, and none once closed', async () => {
+    const old = new Broadcast<ModelLikeChange>();
+    const next = new Broadcast<ModelLikeChange>();
+    const { api, holder } = await started({ themeId: 5, eventSource: { changes: old } });
+    api.answer('detail', { code: 1, data: { id: 5 } });
+    api.answer('models', cardsBody([1, 2]));
+    await settle();
+    holder.listenToModelChanges({ changes: next });
+    const change = (likes: number) =>
+      new ModelLikeChange({ modelId: 2, sessionRevision: 7, likes, isLiked: true });
+    old.emit(change(40));
+    await settle();
+    expect(holder.state.current.models.paging.items[1]!.likeCount).not.toBe(40);
+    next.emit(change(41));
+    await settle();
+    expect(holder.state.current.models.paging.items[1]!.likeCount).toBe(41);
+    await holder.close();
+    expect(next.hasListeners).toBe(false);
+    holder.listenToModelChanges({ changes: old });
+    expect(holder.modelChangeSource).toBeNull();
+  });
+
   it('shows a like of the shared store on its cards', async () => {
     const store = new InteractionStore();
     const { api, holder } = await started({ themeId: 5, store });

@@ -25,7 +25,12 @@ import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLikeChange } from '../../host/container/model-change-bus';
 import { ModelThemeSort, type ModelLoadAction } from '../../host/enums';
-import { closeThemeHolder, MemoisedClose } from '../../page';
+import {
+  closeThemeHolder,
+  MemoisedClose,
+  ModelChangeSubscription,
+  type ModelChangeSource,
+} from '../../page';
 import { Completer } from '../../platform/completer';
 import { reportError } from '../../platform/error-reporter';
 import { StateHolder } from '../../platform/state/state-holder';
@@ -39,10 +44,7 @@ import {
 import type { ThemeView } from './theme-records';
 
 /** The host's model events a theme holder follows. */
-export interface ThemeModelEventSource {
-  readonly changes: { listen(listener: (change: ModelLikeChange) => void): () => void };
-  readonly invalidations?: { listen(listener: () => void): () => void } | null;
-}
+export type ThemeModelEventSource = ModelChangeSource;
 
 export class ThemeStarted {}
 export class ThemeSortSelected {
@@ -146,8 +148,14 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
   private detailToken: CancellationToken | null = null;
   private readonly coordinator: PageLoadCoordinator<ThemeLoadResult>;
   private readonly scope: InteractionScope;
-  private readonly invalidationSubscription: (() => void) | null;
-  private readonly likeSubscription: (() => void) | null;
+  private readonly modelChanges = new ModelChangeSubscription({
+    onChange: (change) => {
+      if (!this.closed) this.dispatch(new ThemeModelLikeChanged(change));
+    },
+    onInvalidated: () => {
+      if (!this.closed) this.dispatch(new ThemeModelsInvalidated());
+    },
+  });
   private readonly closeMemo = new MemoisedClose();
 
   constructor(values: ThemeModelsHolderValues) {
@@ -175,15 +183,20 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
     this.on(ThemeModelsInvalidated, () => this.onInvalidated());
     this.on(ThemeInteractionChanged, (event) => this.onInteractionChanged(event.change));
     this.on(ThemeModelLikeChanged, (event) => this.onModelLikeChanged(event.change));
-    const source = values.eventSource ?? null;
-    this.invalidationSubscription =
-      source?.invalidations?.listen(() => {
-        if (!this.closed) this.dispatch(new ThemeModelsInvalidated());
-      }) ?? null;
-    this.likeSubscription =
-      source?.changes.listen((change) => {
-        if (!this.closed) this.dispatch(new ThemeModelLikeChanged(change));
-      }) ?? null;
+    this.listenToModelChanges(values.eventSource ?? null);
+  }
+
+  /**
+   * Follows the like changes and invalidations of `source` (none: stops following), after
+   * cancelling the subscription to the previous source; a closed holder follows nothing.
+   */
+  listenToModelChanges(source: ThemeModelEventSource | null): void {
+    this.modelChanges.listen(this.closed ? null : source);
+  }
+
+  /** The source the holder follows now. */
+  get modelChangeSource(): ThemeModelEventSource | null {
+    return this.modelChanges.source;
   }
 
   /** The store the like states are kept in. */
@@ -236,7 +249,7 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
       abandonLoads: () => this.abandonLoads(),
       coordinator: this.coordinator,
       scope: this.scope,
-      subscriptions: () => [this.invalidationSubscription, this.likeSubscription],
+      subscriptions: () => [() => this.modelChanges.cancel()],
       holder: { close: () => super.close() },
     });
   }

@@ -1,5 +1,6 @@
 // The theme holder of a theme screen: made after mount for its theme (none in the themes tab),
-// services and store, closed when the screen goes or one of these changes; null before.
+// services and store, closed when the screen goes or one of these changes; null before. It
+// follows the model-event source the screen is given now.
 import { useEffect, useRef, useState } from 'react';
 import {
   ThemeModelsHolder,
@@ -28,5 +29,12 @@ export function useThemeModelsHolder(
       void made.close();
     };
   }, [themeId, services, store, startAtOnce]);
+  // A new model-event source: the holder follows it in place of the old one.
+  const eventSource = values.eventSource ?? null;
+  useEffect(() => {
+    if (holder !== null && holder.modelChangeSource !== eventSource) {
+      holder.listenToModelChanges(eventSource);
+    }
+  }, [holder, eventSource]);
   return holder;
 }
