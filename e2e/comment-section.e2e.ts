@@ -251,11 +251,15 @@ for (const [theme, surface] of [
     const menu = frame.getByTestId('comments_sort');
     const bubble = menu.getByTestId('comments_sort_bubble');
     await expect(bubble).toBeVisible();
-    const icon = (await button.locator('[data-icon^="detail/comment_sort"]').boundingBox())!;
-    const box = (await menu.boundingBox())!;
+    const icon = button.locator('[data-icon^="detail/comment_sort"]');
     // The arrow's tip is 16 from the menu's right edge, over the middle of the icon.
-    expect(Math.abs(box.x + box.width - 16 - (icon.x + icon.width / 2))).toBeLessThanOrEqual(1);
-    expect(box.y).toBeGreaterThanOrEqual(icon.y + icon.height - 1);
+    const arrowOffIcon = async () => {
+      const [iconBox, menuBox] = [(await icon.boundingBox())!, (await menu.boundingBox())!];
+      return Math.abs(menuBox.x + menuBox.width - 16 - (iconBox.x + iconBox.width / 2));
+    };
+    await expect.poll(arrowOffIcon).toBeLessThanOrEqual(1);
+    const [iconBox, box] = [(await icon.boundingBox())!, (await menu.boundingBox())!];
+    expect(box.y).toBeGreaterThanOrEqual(iconBox.y + iconBox.height - 1);
     // The surface fills the bubble's outline (body and arrow), on the theme's surface colour.
     const fill = bubble.locator(':scope > div[aria-hidden="true"]');
     await expect(fill).toHaveCSS('background-color', surface);

@@ -219,8 +219,15 @@ function CommentSortMenu({
         ),
       );
     place();
+    // The heading's text may change while the menu is open (the count arrives, a font loads).
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : null;
+    observer?.observe(button);
+    observer?.observe(wrap);
     window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', place);
+    };
   }, [anchor, width]);
 
   return (

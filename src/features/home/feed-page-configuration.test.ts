@@ -9,10 +9,9 @@ import {
   type FeedPageConfig,
 } from './feed-page-configuration';
 import { featuredKey } from './feed-key';
-import { HomeColumnConfig } from './home-columns';
 import { HomeFeedStarted } from './home-feed-events';
 import { HomeFeedHolder } from './home-feed-holder';
-import { FakeHomeBackend, RecordingColumnStore, settle } from './home-feed-test-kit';
+import { FakeHomeBackend, holderValues, RecordingColumnStore, settle } from './home-feed-test-kit';
 
 function setUp(
   initial: Partial<FeedPageConfig> = {},
@@ -112,18 +111,9 @@ describe('the home feed holder as the configuration target', () => {
   it('follows the new source, applies the selection again and keeps the context it is told', async () => {
     const backend = new FakeHomeBackend();
     const old = new ModelChangeBus();
-    const holder = new HomeFeedHolder({
-      configRevision: 1,
-      endpoints: backend.endpoints,
-      columnCache: new RecordingColumnStore(),
-      changeSource: old,
-      preferredColumnId: null,
-      active: true,
-      interactionSync: null,
-      localeTag: 'en',
-      sessionRevision: 1,
-      columnConfig: HomeColumnConfig.forRegion('global'),
-    });
+    const holder = new HomeFeedHolder(
+      holderValues(backend, new RecordingColumnStore(), { changeSource: old }),
+    );
     void holder.add(new HomeFeedStarted());
     await settle();
     const frames = new ManualFrameScheduler();

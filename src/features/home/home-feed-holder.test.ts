@@ -24,6 +24,7 @@ import { HomeFeedHolder, type HomeFeedHolderValues } from './home-feed-holder';
 import type { HomeFeedState } from './home-feed-state';
 import {
   FakeHomeBackend,
+  holderValues,
   queryOf,
   RecordingColumnStore,
   searchReply,
@@ -41,20 +42,9 @@ function setUp(overrides: Partial<HomeFeedHolderValues> = {}) {
   const bus = new ModelChangeBus();
   const clock = { now: 1_700_000_000_000 };
   const make = () => {
-    const holder = new HomeFeedHolder({
-      configRevision: 3,
-      endpoints: backend.endpoints,
-      columnCache: cache,
-      changeSource: bus,
-      preferredColumnId: null,
-      active: true,
-      interactionSync: null,
-      localeTag: 'en',
-      sessionRevision: 1,
-      columnConfig: HomeColumnConfig.forRegion('global'),
-      now: () => clock.now,
-      ...overrides,
-    });
+    const holder = new HomeFeedHolder(
+      holderValues(backend, cache, { changeSource: bus, now: () => clock.now, ...overrides }),
+    );
     const states: HomeFeedState[] = [];
     holder.subscribe((state) => states.push(state));
     return { holder, states };
@@ -399,18 +389,7 @@ describe('HomeFeedHolder featured feed', () => {
   it('seeds the first page from the wall clock in microseconds when given no clock', async () => {
     const before = Date.now();
     const kit = setUp();
-    const holder = new HomeFeedHolder({
-      configRevision: 3,
-      endpoints: kit.backend.endpoints,
-      columnCache: kit.cache,
-      changeSource: null,
-      preferredColumnId: null,
-      active: false,
-      interactionSync: null,
-      localeTag: 'en',
-      sessionRevision: 1,
-      columnConfig: HomeColumnConfig.forRegion('global'),
-    });
+    const holder = new HomeFeedHolder(holderValues(kit.backend, kit.cache, { active: false }));
     await holder.add(new HomeFeedStarted());
     await settle();
     const seed = Number(queryOf(kit.backend.requests('trending')[0]!)['seed']) / 1000;

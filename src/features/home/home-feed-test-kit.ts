@@ -4,7 +4,8 @@ import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { proxyPath, type ApiRequest, type ApiRequestSender } from '../../api/endpoints/api-request';
 import { ModelFailure } from '../../api/model-failure';
 import { Completer } from '../../platform/completer';
-import type { HomeColumnStore } from './home-feed-holder';
+import { HomeColumnConfig } from './home-columns';
+import type { HomeColumnStore, HomeFeedHolderValues } from './home-feed-holder';
 import type { CategoryEntry } from './home-tab';
 
 export type HomeCall = 'trending' | 'banners' | 'categories' | 'search';
@@ -132,4 +133,25 @@ export class RecordingColumnStore implements HomeColumnStore {
 /** Lets every pending promise and zero-delay timer run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The settings of a holder over `backend` and `cache`: active, English, session 1, global. */
+export function holderValues(
+  backend: FakeHomeBackend,
+  cache: HomeColumnStore,
+  overrides: Partial<HomeFeedHolderValues> = {},
+): HomeFeedHolderValues {
+  return {
+    configRevision: 3,
+    endpoints: backend.endpoints,
+    columnCache: cache,
+    changeSource: null,
+    preferredColumnId: null,
+    active: true,
+    interactionSync: null,
+    localeTag: 'en',
+    sessionRevision: 1,
+    columnConfig: HomeColumnConfig.forRegion('global'),
+    ...overrides,
+  };
 }
