@@ -29,7 +29,9 @@ interface ScrollRun {
   readonly p95FrameMs: number;
   readonly p95IntervalMs: number;
   readonly frames: number;
+  /** The section's rows (comments, replies and thread footers), and those built at the top. */
   readonly rows: number;
+  readonly built: number;
 }
 
 /** Scrolls the detail body to its end, one step a frame, and gives the frames' work times. */
@@ -66,35 +68,61 @@ function percentile(values: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
 }
 
-const articles = (frame: Frame) =>
-  frame.locator('[data-testid="detail_comment_section"] [data-row-key^="detail_comment_row_"]');
+/** The number of comments the section's list holds (built or not). */
+const commentCount = (frame: Frame) =>
+  frame.evaluate(() =>
+    Number(
+      document
+        .querySelector('[data-testid="detail_comment_rows"]')
+        ?.getAttribute('data-comment-count') ?? 0,
+    ),
+  );
 
-/** Loads pages of comments until 300 show, then opens every thread that has more to show. */
+/**
+ * Opens every thread that has more to show: only the rows near the viewport are built, so the
+ * section is scrolled through half a viewport at a time, each step's threads opened and loaded.
+ */
+const openThreadsScript = `(async () => {
+  const scroller = document.querySelector('[data-testid="model_detail_page"] [data-refresh-mode]');
+  const rows = document.querySelector('[data-testid="detail_comment_rows"]');
+  const frameEnd = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  const loading = () =>
+    document.querySelector('[data-testid^="reply_footer_"][data-status="loading"]') !== null;
+  const view = () => scroller.getBoundingClientRect();
+  scroller.scrollTop += rows.getBoundingClientRect().top - view().top - scroller.clientHeight;
+  for (;;) {
+    await frameEnd();
+    await frameEnd();
+    const closed = '[data-testid^="reply_toggle_"][aria-expanded="false"]';
+    for (const button of document.querySelectorAll(closed)) button.click();
+    while (loading()) await new Promise((done) => setTimeout(done, 20));
+    await frameEnd();
+    if (rows.getBoundingClientRect().bottom < view().top) break;
+    scroller.scrollTop += scroller.clientHeight / 2;
+  }
+  scroller.scrollTop = 0;
+  await frameEnd();
+  await frameEnd();
+})()`;
+
+/** Loads pages of comments until 300 are in the list, then opens every thread. */
 async function loadComments(frame: Frame): Promise<void> {
   const more = frame.getByTestId('detail_expand_comments');
-  while ((await articles(frame).count()) < comments) {
-    const before = await articles(frame).count();
+  while ((await commentCount(frame)) < comments) {
+    const before = await commentCount(frame);
     await more.click();
     await frame.waitForFunction(
-      (count) => document.querySelectorAll('[data-row-key^="detail_comment_row_"]').length > count,
+      (count) =>
+        Number(
+          document
+            .querySelector('[data-testid="detail_comment_rows"]')
+            ?.getAttribute('data-comment-count') ?? 0,
+        ) > count,
       before,
       { timeout: 30_000 },
     );
   }
-  await frame.evaluate(() => {
-    for (const button of document.querySelectorAll<HTMLButtonElement>(
-      '[data-testid^="reply_toggle_"][aria-expanded="false"]',
-    )) {
-      button.click();
-    }
-  });
-  await frame.waitForFunction(
-    () =>
-      document.querySelector('[data-testid^="reply_footer_"][data-status="loading"]') === null &&
-      document.querySelector('[data-testid^="reply_toggle_"][aria-expanded="false"]') === null,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await frame.evaluate(openThreadsScript);
 }
 
 async function measure(browser: Browser, origin: string, full: boolean): Promise<ScrollRun> {
@@ -105,11 +133,18 @@ async function measure(browser: Browser, origin: string, full: boolean): Promise
     await page.goto(`${origin}/dev/host/?build=production&route=model.detail&args=${args}`);
     const element = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
     const frame = (await element!.contentFrame())!;
-    await articles(frame).first().waitFor({ timeout: 60_000 });
+    await frame
+      .locator('[data-row-key^="detail_comment_row_"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
     if (full) await loadComments(frame);
-    const rows = await frame
-      .locator('[data-testid="detail_comment_section"] [data-row-key]')
-      .count();
+    const rowList = frame.getByTestId('detail_comment_rows');
+    const rows = Number(await rowList.getAttribute('data-row-count'));
+    const built = await rowList.locator(':scope > :not([data-gap-rows])').count();
+    // A touch screen has no pointer hovering over the page: the mouse leaves the module's frame,
+    // or every scrolled frame would work out what lies under it.
+    const box = await page.locator('iframe[data-testid="module-frame"]').boundingBox();
+    if (box !== null) await page.mouse.move(box.x + box.width + 1, box.y);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const result = (await frame.evaluate(scrollScript)) as { frames: number[]; work: number[] };
@@ -118,6 +153,7 @@ async function measure(browser: Browser, origin: string, full: boolean): Promise
       p95IntervalMs: percentile(result.frames, 0.95),
       frames: result.frames.length,
       rows,
+      built,
     };
   } finally {
     await context.close();
@@ -131,6 +167,7 @@ function medianRun(list: readonly ScrollRun[]): ScrollRun {
     p95IntervalMs: mid((run) => run.p95IntervalMs),
     frames: mid((run) => run.frames),
     rows: mid((run) => run.rows),
+    built: mid((run) => run.built),
   };
 }
 
@@ -154,7 +191,7 @@ async function main(): Promise<void> {
         `scrolled top to bottom at ${speed} px/s, median of ${runs} runs each`,
     );
     const line = (name: string, run: ScrollRun, baseline: ScrollRun | null) =>
-      `  ${name}: ${run.rows} rows, p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
+      `  ${name}: ${run.rows} rows (${run.built} built at the top), p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
       (baseline === null
         ? ' (baseline)'
         : ` (${(run.p95FrameMs / baseline.p95FrameMs).toFixed(2)} x)`) +

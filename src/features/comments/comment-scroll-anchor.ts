@@ -37,6 +37,8 @@ interface KeptRow {
 export class CommentScrollAnchor {
   private generation = 0;
   private disposed = false;
+  /** The offset the pending pass expects to find after its frame. */
+  private expectedOffset = 0;
 
   constructor(private readonly values: CommentScrollAnchorValues) {}
 
@@ -59,22 +61,30 @@ export class CommentScrollAnchor {
     }
     if (kept.length === 0) return;
     kept.sort((a, b) => a.top - b.top);
-    const offset = view.offset;
+    this.expectedOffset = view.offset;
     this.generation += 1;
     const generation = this.generation;
-    values.afterFrame(() => this.restore(generation, offset, kept));
+    values.afterFrame(() => this.restore(generation, kept));
+  }
+
+  /**
+   * The section itself moved the view by `delta` (its rows' window corrected a height): a pass
+   * waiting for its frame takes the new offset as its own rather than as the user's scroll.
+   */
+  viewMoved(delta: number): void {
+    this.expectedOffset += delta;
   }
 
   dispose(): void {
     this.disposed = true;
   }
 
-  private restore(generation: number, offset: number, kept: readonly KeptRow[]): void {
+  private restore(generation: number, kept: readonly KeptRow[]): void {
     if (this.disposed || generation !== this.generation) return;
     const view = this.values.view();
     if (view === null || view.dragging) return;
     // The view was scrolled in between (by the user or another part of the page): leave it.
-    if (Math.abs(view.offset - offset) > 1) return;
+    if (Math.abs(view.offset - this.expectedOffset) > 1) return;
     for (const row of kept) {
       const top = this.values.topOf(row.key);
       if (top === null) continue;

@@ -155,3 +155,39 @@ export function replyBodyParts(
   if (mark < 0) return { before: template, target, after: '' };
   return { before: template.slice(0, mark), target, after: template.slice(mark + 1) };
 }
+
+/** The body text's line height: 14 px at 1.5. */
+const bodyLineHeight = 21;
+
+/** A rough width of a text at 14 px: wide (East Asian) characters a full em, others about half. */
+function roughTextWidth(text: string): number {
+  let width = 0;
+  for (const character of text) width += character.codePointAt(0)! >= 0x2e80 ? 14 : 7.5;
+  return width;
+}
+
+/**
+ * A row's height before it was drawn, for a list `width` wide: its parts at their fixed sizes and
+ * the text's lines from its length. Only the space that rows not built yet stand for depends on
+ * it; a drawn row is measured.
+ */
+export function estimatedRowHeight(row: CommentRow, spacingBelow: number, width: number): number {
+  if (row.kind === 'controls') return 28 + spacingBelow;
+  const topLevel = row.kind === 'root';
+  const comment = row.reply ?? row.comment;
+  const avatar = topLevel ? 32 : 24;
+  const column = Math.max(1, width - (topLevel ? 0 : replyIndent) - avatar - (topLevel ? 10 : 6));
+  let height = 16;
+  if (!isRatingOnly(comment, topLevel)) {
+    const hasBody = commentHasBody(comment);
+    if (hasBody) {
+      const lines = comment.content
+        .split('\n')
+        .reduce((sum, line) => sum + Math.max(1, Math.ceil(roughTextWidth(line) / column)), 0);
+      height += 6 + lines * bodyLineHeight;
+    }
+    if (comment.imageUrls.length > 0) height += 8 + photoTileSize(column);
+  }
+  height += 4 + 28;
+  return Math.max(avatar, height) + spacingBelow;
+}

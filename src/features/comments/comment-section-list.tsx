@@ -3,7 +3,15 @@
 // retry, the empty state or the rows (comments, their replies and each thread's footer), and the
 // block's footer that loads more comments. Rows above the first comment in view may grow (a
 // thread opens); the section keeps that comment in its place.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { ModelFailure } from '../../api/model-failure';
 import type { ModelCommentSort } from '../../host/enums/comment-enums';
@@ -23,12 +31,14 @@ import { CommentItem } from './comment-item';
 import type { CommentItemActions } from './comment-item-actions';
 import { CommentLoadingRows } from './comment-loading-rows';
 import type { CommentReplyThread } from './comment-reply-thread';
+import { CommentRowWindowView } from './comment-row-window-view';
 import { CommentScrollAnchor, type AnchorScrollView } from './comment-scroll-anchor';
 import { CommentSection, type CommentRow } from './comment-section';
 import { CommentSectionHeading } from './comment-section-heading';
 import {
   commentHeadingForm,
   defaultCommentSort,
+  estimatedRowHeight,
   replyFooterForm,
   rowSpacingBelow,
   sectionBottomSpacing,
@@ -85,9 +95,20 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
 const rootKey = (id: number) => `detail_comment_row_${id}`;
 const replyKey = (id: number) => `detail_reply_row_${id}`;
 
+/** The stable element key of a row. */
+function elementKey(row: CommentRow): string {
+  if (row.kind === 'root') return rootKey(row.comment.id);
+  if (row.kind === 'reply') return replyKey(row.reply!.id);
+  return `detail_thread_controls_${row.comment.id}`;
+}
+
+/** A list width to estimate rows with before the rows were laid out. */
+const fallbackRowsWidth = 360;
+
 /**
  * What the section keeps beside React: its rows' elements, the scroller they lie in and the
- * user's hold on it, the scroll anchoring over them, and the rows' reply threads.
+ * user's hold on it, the scroll anchoring over them, the window of rows built, and the rows'
+ * reply threads.
  */
 class CommentSectionRuntime {
   private readonly rowElements = new Map<string, HTMLElement>();
@@ -97,6 +118,7 @@ class CommentSectionRuntime {
   private detachScroller: (() => void) | null = null;
   readonly anchor: CommentScrollAnchor;
   readonly section: CommentSection;
+  readonly rows: CommentRowWindowView;
 
   constructor(
     source: CommentSectionSource<CommentSectionState>,
@@ -108,6 +130,10 @@ class CommentSectionRuntime {
       keys: () => this.rowElements.keys(),
       topOf: (key) => this.topOf(key),
       afterFrame: (callback) => requestAnimationFrame(() => callback()),
+    });
+    this.rows = new CommentRowWindowView({
+      scrollerOf,
+      onCorrected: (delta) => this.anchor.viewMoved(delta),
     });
     this.section = new CommentSection({
       ...threads,
@@ -130,6 +156,7 @@ class CommentSectionRuntime {
 
   dispose(): void {
     this.anchor.dispose();
+    this.rows.dispose();
     this.section.dispose();
     this.detachScroller?.();
     this.detachScroller = null;
@@ -234,6 +261,7 @@ export function CommentSectionList(props: CommentSectionListProps) {
               section={section}
               actions={actions}
               register={register}
+              windowView={runtime.rows}
               onRetry={onRetry}
             />
             {footer}
@@ -249,12 +277,14 @@ function SectionContent({
   section,
   actions,
   register,
+  windowView,
   onRetry,
 }: {
   readonly state: CommentSectionState;
   readonly section: CommentSection;
   readonly actions: CommentItemActions;
   readonly register: (key: string, element: HTMLElement | null) => void;
+  readonly windowView: CommentRowWindowView;
   readonly onRetry: () => void;
 }) {
   const texts = useModelLocalizations();
@@ -278,6 +308,7 @@ function SectionContent({
       state={state}
       actions={actions}
       register={register}
+      windowView={windowView}
     />
   );
 }
@@ -312,12 +343,14 @@ function CommentRows({
   state,
   actions,
   register,
+  windowView,
 }: {
   readonly rows: readonly CommentRow[];
   readonly section: CommentSection;
   readonly state: CommentSectionState;
   readonly actions: CommentItemActions;
   readonly register: (key: string, element: HTMLElement | null) => void;
+  readonly windowView: CommentRowWindowView;
 }) {
   const bottom = sectionBottomSpacing(state.loadingMore, state.failure !== null);
   const shown = useRef(new Set<number>());
@@ -329,44 +362,78 @@ function CommentRows({
       section.thread(row.comment.id)?.onShown();
     }
   }, [rows, section]);
+  // Only the rows near the viewport are built; gaps stand in for the others.
+  const { subscribe, snapshot, attach, refFor } = windowView;
+  useSyncExternalStore(subscribe, snapshot);
+  const keys = useMemo(() => rows.map(elementKey), [rows]);
+  const width = windowView.rowsWidth > 0 ? windowView.rowsWidth : fallbackRowsWidth;
+  const segments = windowView.build(keys, (index) =>
+    estimatedRowHeight(rows[index]!, rowSpacingBelow(rows, index, bottom), width),
+  );
+  // A new build may leave the band short of the viewport (rows went or came): read it again.
+  useLayoutEffect(() => windowView.schedule());
   const byAuthor = (comment: Comment) =>
     comment.authorId !== '' && comment.authorId === state.authorId;
+  const renderRow = (index: number) => {
+    const row = rows[index]!;
+    const key = keys[index]!;
+    const spacing = rowSpacingBelow(rows, index, bottom);
+    if (row.kind === 'controls') {
+      const thread = section.thread(row.comment.id);
+      return (
+        <div key={key} ref={refFor(key, noRegistration)} className={styles.indented}>
+          {thread === null ? null : <ReplyThreadFooter thread={thread} spacing={spacing} />}
+        </div>
+      );
+    }
+    const reply = row.kind === 'reply' ? row.reply! : null;
+    const shownComment = reply ?? state.overrides.get(row.comment.id) ?? row.comment;
+    return (
+      <div
+        key={key}
+        ref={refFor(key, (element) => register(key, element))}
+        className={reply === null ? undefined : styles.indented}
+        data-row-key={key}
+      >
+        <CommentItem
+          comment={shownComment}
+          topLevel={reply === null}
+          rootId={reply === null ? null : row.comment.id}
+          byAuthor={byAuthor(shownComment)}
+          spacingBelow={spacing}
+          actions={actions}
+        />
+      </div>
+    );
+  };
   return (
-    <div className={styles.rows}>
-      {rows.map((row, index) => {
-        const spacing = rowSpacingBelow(rows, index, bottom);
-        if (row.kind === 'controls') {
-          const thread = section.thread(row.comment.id);
-          return (
-            <div key={row.key} className={styles.indented}>
-              {thread === null ? null : <ReplyThreadFooter thread={thread} spacing={spacing} />}
-            </div>
+    <div
+      ref={attach}
+      className={styles.rows}
+      data-testid="detail_comment_rows"
+      data-row-count={rows.length}
+      data-comment-count={state.items.length}
+    >
+      {segments.map((segment, ordinal) => {
+        if (segment.kind === 'rows') {
+          return Array.from({ length: segment.to - segment.from }, (_, i) =>
+            renderRow(segment.from + i),
           );
         }
-        const reply = row.kind === 'reply' ? row.reply! : null;
-        const shownComment = reply ?? state.overrides.get(row.comment.id) ?? row.comment;
-        const key = reply === null ? rootKey(row.comment.id) : replyKey(reply.id);
         return (
           <div
-            key={key}
-            ref={(element) => register(key, element)}
-            className={reply === null ? undefined : styles.indented}
-            data-row-key={key}
-          >
-            <CommentItem
-              comment={shownComment}
-              topLevel={reply === null}
-              rootId={reply === null ? null : row.comment.id}
-              byAuthor={byAuthor(shownComment)}
-              spacingBelow={spacing}
-              actions={actions}
-            />
-          </div>
+            key={`gap:${ordinal}`}
+            aria-hidden="true"
+            style={{ height: segment.height, flex: 'none' }}
+            data-gap-rows={segment.to - segment.from}
+          />
         );
       })}
     </div>
   );
 }
+
+const noRegistration = () => {};
 
 function ReplyThreadFooter({
   thread,

@@ -1,0 +1,233 @@
+// The comment rows' window on the page: follows the scroller the rows lie in (one read of its
+// place per frame, after a scroll), measures the rows as they are drawn, and tells the section
+// to build its rows again when the built band no longer suits the viewport. A row that enters
+// from a gap above the viewport with another height than the gap counted for it moves the
+// scroll position by the difference, before the frame is drawn, so what the reader sees stays.
+// A row holding the keyboard focus stays built wherever it is.
+import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
+import { CommentRowWindow, type RowSegment } from './comment-row-window';
+
+/** How far past the viewport rows are built, and how far it may move before they change. */
+export const commentRowMargins = Object.freeze({ overscan: 900, slack: 150 });
+
+function provisionalViewportHeight(): number {
+  return typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800;
+}
+
+export interface CommentRowWindowViewValues {
+  /** The nearest ancestor of the rows that scrolls vertically. */
+  readonly scrollerOf: (rows: HTMLElement) => HTMLElement | null;
+  /** The window moved the scroll position by `delta` of its own accord. */
+  readonly onCorrected: (delta: number) => void;
+}
+
+export class CommentRowWindowView {
+  readonly window = new CommentRowWindow(commentRowMargins);
+  private readonly changes = new Broadcast<void>();
+  private readonly keyOf = new WeakMap<Element, string>();
+  private readonly refs = new Map<string, (element: HTMLElement | null) => void>();
+  private rows: HTMLElement | null = null;
+  private scroller: HTMLElement | null = null;
+  private observer: ResizeObserver | null = null;
+  private frame: number | null = null;
+  private version = 0;
+  private width = 0;
+  /** The keys built by the last build, and those of them that were in a gap before it. */
+  private built = new Set<string>();
+  private entering = new Set<string>();
+  private focusedKey: string | null = null;
+  /** Before the rows are mounted it is not known yet whether there is a scroller. */
+  private mode: 'unknown' | 'windowed' | 'all' = 'unknown';
+  private detachListeners: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(private readonly values: CommentRowWindowViewValues) {}
+
+  readonly subscribe = (listener: () => void): Unsubscribe => this.changes.listen(listener);
+  readonly snapshot = (): number => this.version;
+
+  /** Whether rows are windowed: a scroller was found and sizes can be observed. */
+  get active(): boolean {
+    return this.mode === 'windowed';
+  }
+
+  /** The width the rows are laid out in; 0 before it was read. */
+  get rowsWidth(): number {
+    return this.width;
+  }
+
+  /**
+   * The segments to build for `keys`. Rows never measured get `estimate`'s height. Without a
+   * scroller every row is built.
+   */
+  build(keys: readonly string[], estimate: (index: number) => number): readonly RowSegment[] {
+    const window = this.window;
+    const before = window.rowCount === 0 ? null : window.snapshotKeys();
+    window.setRows(keys, estimate);
+    // Until the rows are placed, the band is the one for a viewport at the rows' top.
+    if (this.mode === 'unknown' && window.viewport() === null) {
+      window.setViewport({ top: 0, height: provisionalViewportHeight() });
+    }
+    const segments: readonly RowSegment[] =
+      this.mode === 'all'
+        ? [{ kind: 'rows', from: 0, to: keys.length }]
+        : window.segments(this.focusedKey === null ? [] : [this.focusedKey]);
+    const built = new Set<string>();
+    const entering = new Set<string>();
+    for (const segment of segments) {
+      if (segment.kind !== 'rows') continue;
+      for (let index = segment.from; index < segment.to; index++) {
+        const key = keys[index]!;
+        built.add(key);
+        // A row in the list before that was not built stood in a gap.
+        if (!this.built.has(key) && before?.has(key) === true) entering.add(key);
+      }
+    }
+    this.built = built;
+    this.entering = entering;
+    return segments;
+  }
+
+  /** The ref of the row with `key`: its element is measured while it is built. */
+  readonly refFor = (
+    key: string,
+    also: (element: HTMLElement | null) => void,
+  ): ((element: HTMLElement | null) => void) => {
+    let ref = this.refs.get(key);
+    if (ref === undefined) {
+      let current: HTMLElement | null = null;
+      ref = (element) => {
+        if (current !== null && current !== element) this.observer?.unobserve(current);
+        current = element;
+        if (element !== null) {
+          this.keyOf.set(element, key);
+          this.observer?.observe(element);
+        } else {
+          this.refs.delete(key);
+        }
+        also(element);
+      };
+      this.refs.set(key, ref);
+    }
+    return ref;
+  };
+
+  /** The rows' container, once mounted (null when it goes). */
+  readonly attach = (rows: HTMLElement | null): void => {
+    if (rows === this.rows) return;
+    this.detach();
+    this.rows = rows;
+    if (rows === null || this.disposed) return;
+    const scroller = this.values.scrollerOf(rows);
+    if (scroller === null || typeof ResizeObserver === 'undefined') {
+      // Nothing to window against: every row is built.
+      if (this.mode !== 'all') {
+        this.mode = 'all';
+        this.publish();
+      }
+      return;
+    }
+    this.mode = 'windowed';
+    this.scroller = scroller;
+    this.observer = new ResizeObserver((entries) => this.measured(entries));
+    for (const child of Array.from(rows.children)) {
+      if (this.keyOf.has(child)) this.observer.observe(child);
+    }
+    const onScroll = () => this.schedule();
+    const onFocus = (event: FocusEvent) => this.focusMoved(event.target);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const document = rows.ownerDocument;
+    document.addEventListener('focusin', onFocus);
+    this.detachListeners = () => {
+      scroller.removeEventListener('scroll', onScroll);
+      document.removeEventListener('focusin', onFocus);
+    };
+    // Placed at once, so the first frame shows the rows in view.
+    this.update();
+  };
+
+  /** Reads the viewport again at the next frame (after a scroll, a resize or a new build). */
+  schedule(): void {
+    if (this.frame !== null || this.scroller === null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.update();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.detach();
+    this.changes.close();
+  }
+
+  private detach(): void {
+    this.detachListeners?.();
+    this.detachListeners = null;
+    this.observer?.disconnect();
+    this.observer = null;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.scroller = null;
+  }
+
+  /** One read of where the rows lie in the scroller; a new build when the band must move. */
+  private update(): void {
+    const rows = this.rows;
+    const scroller = this.scroller;
+    if (rows === null || scroller === null || !rows.isConnected) return;
+    const box = rows.getBoundingClientRect();
+    const view = scroller.getBoundingClientRect();
+    const height = scroller.clientHeight;
+    this.width = box.width;
+    if (height <= 0) return;
+    if (this.window.setViewport({ top: view.top - box.top, height })) this.publish();
+  }
+
+  private publish(): void {
+    this.version += 1;
+    this.changes.emit();
+  }
+
+  private measured(entries: readonly ResizeObserverEntry[]): void {
+    const scroller = this.scroller;
+    if (scroller === null) return;
+    let changed = false;
+    let correction = 0;
+    let viewTop: number | null = null;
+    for (const entry of entries) {
+      const key = this.keyOf.get(entry.target);
+      if (key === undefined || !this.built.has(key)) continue;
+      const size = entry.borderBoxSize?.[0]?.blockSize;
+      const height = size ?? entry.target.getBoundingClientRect().height;
+      const before = this.window.measure(key, height);
+      const entered = this.entering.delete(key);
+      if (before === null) continue;
+      changed = true;
+      if (!entered) continue;
+      viewTop ??= scroller.getBoundingClientRect().top;
+      if (entry.target.getBoundingClientRect().top < viewTop) correction += height - before;
+    }
+    if (Math.abs(correction) > 0.01) {
+      scroller.scrollTop += correction;
+      this.values.onCorrected(correction);
+    }
+    // The band is chosen again in the next frame: building rows inside this callback would
+    // give the browser sizes to deliver in the same round.
+    if (changed) this.schedule();
+  }
+
+  private focusMoved(target: EventTarget | null): void {
+    const rows = this.rows;
+    if (rows === null || !(target instanceof Element)) return;
+    let node: Element | null = target;
+    while (node !== null && node.parentElement !== rows) node = node.parentElement;
+    const key = node === null ? undefined : this.keyOf.get(node);
+    if (key !== undefined) {
+      this.focusedKey = key;
+      return;
+    }
+    // Focus in a sheet or dialog opened from a row comes back to it: the row stays.
+    if (target.closest('dialog') === null) this.focusedKey = null;
+  }
+}

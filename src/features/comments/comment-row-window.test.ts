@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CommentRowWindow, type RowSegment } from './comment-row-window';
+
+const keysOf = (count: number, prefix = 'r') => Array.from({ length: count }, (_, i) => prefix + i);
+
+/** A window over `count` rows of 100 px, margins 300 / 50. */
+function windowOf(count: number) {
+  const window = new CommentRowWindow({ overscan: 300, slack: 50 });
+  const keys = keysOf(count);
+  window.setRows(keys, () => 100);
+  return { window, keys };
+}
+
+const built = (segments: readonly RowSegment[]) =>
+  segments.flatMap((s) => (s.kind === 'rows' ? [[s.from, s.to]] : []));
+const extent = (segments: readonly RowSegment[], window: CommentRowWindow) =>
+  segments.reduce(
+    (sum, s) => sum + (s.kind === 'gap' ? s.height : window.topOf(s.to) - window.topOf(s.from)),
+    0,
+  );
+
+describe('the comment row window', () => {
+  it('counts estimates until a row is measured, and asks for each estimate once', () => {
+    const window = new CommentRowWindow({ overscan: 300, slack: 50 });
+    const estimate = vi.fn((index: number) => 50 + index);
+    const keys = keysOf(3);
+    window.setRows(keys, estimate);
+    expect(window.totalHeight).toBe(50 + 51 + 52);
+    expect(window.measure('r1', 80)).toBe(51);
+    expect(window.measure('r1', 80)).toBeNull();
+    expect(window.topOf(2)).toBe(130);
+    // The same rows again, and rows put in front: only the new row is estimated.
+    window.setRows(['new', ...keys], estimate);
+    expect(estimate.mock.calls.map(([index]) => index)).toEqual([0, 1, 2, 0]);
+    expect(window.totalHeight).toBe(50 + 50 + 80 + 52);
+  });
+
+  it.each([
+    ['at the top', 0, [[0, 7]]],
+    ['in the middle', 5000, [[47, 57]]],
+    ['at the end', 9600, [[93, 100]]],
+    ['above the rows', -2000, []],
+  ])('builds only the rows near a viewport %s, gaps keeping the whole height', (_, top, bands) => {
+    const { window } = windowOf(100);
+    window.setViewport({ top, height: 400 });
+    const segments = window.segments();
+    expect(built(segments)).toEqual(bands);
+    expect(extent(segments, window)).toBe(10_000);
+  });
+
+  it('keeps its band while the viewport moves within the slack, and moves it past that', () => {
+    const { window } = windowOf(100);
+    window.setViewport({ top: 5000, height: 400 });
+    expect(built(window.segments())).toEqual([[47, 57]]);
+    expect(window.setViewport({ top: 5040, height: 400 })).toBe(false);
+    expect(built(window.segments())).toEqual([[47, 57]]);
+    expect(window.setViewport({ top: 5120, height: 400 })).toBe(true);
+    expect(built(window.segments())).toEqual([[48, 59]]);
+  });
+
+  it('follows the row at the viewport top when rows come or go above it', () => {
+    const { window, keys } = windowOf(100);
+    window.setViewport({ top: 5030, height: 400 });
+    window.segments();
+    // A thread of five rows opens above the viewport.
+    window.setRows([...keys.slice(0, 10), ...keysOf(5, 'reply'), ...keys.slice(10)], () => 100);
+    expect(window.viewport()).toEqual({ top: 5530, height: 400 });
+    const segments = window.segments();
+    expect(built(segments)).toEqual([[52, 63]]);
+    expect(extent(segments, window)).toBe(10_500);
+    // The row that held the viewport goes: the viewport stays where it was.
+    window.setRows(
+      keys.filter((key) => key !== 'r50'),
+      () => 100,
+    );
+    expect(window.viewport()).toEqual({ top: 5030, height: 400 });
+  });
+
+  it('builds a kept row far from the viewport, with gaps on both sides', () => {
+    const { window } = windowOf(100);
+    window.setViewport({ top: 5000, height: 400 });
+    const segments = window.segments(['r3', 'r99', 'gone']);
+    expect(segments.map((s) => [s.kind, s.from, s.to])).toEqual([
+      ['gap', 0, 3],
+      ['rows', 3, 4],
+      ['gap', 4, 47],
+      ['rows', 47, 57],
+      ['gap', 57, 99],
+      ['rows', 99, 100],
+    ]);
+    expect(extent(segments, window)).toBe(10_000);
+  });
+
+  it('builds every row before it knows the viewport', () => {
+    const { window } = windowOf(30);
+    expect(built(window.segments())).toEqual([[0, 30]]);
+  });
+
+  it('finds the row holding an offset', () => {
+    const { window } = windowOf(4);
+    window.measure('r1', 40);
+    expect([-5, 0, 99, 100, 139, 140, 1000].map((offset) => window.indexAt(offset))).toEqual([
+      0, 0, 0, 1, 1, 2, 3,
+    ]);
+  });
+});
