@@ -82,6 +82,19 @@ describe('the comment scroll anchoring', () => {
     expect(f.view.jumps).toEqual([]);
   });
 
+  it('takes a move the section made itself as its own, and corrects the rest', () => {
+    const f = fixture({ first: 40 });
+    f.anchor.pass();
+    // The rows' window put back 30 px of a row above that was measured at last.
+    f.push(0, 30);
+    f.view.jumpTo(1030);
+    f.anchor.viewMoved(30);
+    f.push(0, 200);
+    f.frame();
+    expect(f.view.jumps).toEqual([1030, 1230]);
+    expect(f.rows.get('first')).toBe(40);
+  });
+
   it('lets a newer pass supersede an older one', () => {
     const f = fixture({ first: 40 });
     f.anchor.pass();

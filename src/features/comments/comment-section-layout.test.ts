@@ -3,6 +3,7 @@ import { CommentRow } from './comment-section';
 import {
   commentHasBody,
   commentHeadingForm,
+  estimatedRowHeight,
   isRatingOnly,
   photoTileSize,
   replyBodyParts,
@@ -188,5 +189,41 @@ describe('the parts of a comment item', () => {
       after: 'へ返信: ',
     });
     expect(replyBodyParts(reply.copyWith({ showReplyTarget: false }), 'x \uFFFC')).toBeNull();
+  });
+});
+
+describe('the height of a row not drawn yet', () => {
+  const root = (values: Parameters<typeof comment>[1]) => comment(1, values);
+  it.each([
+    // Header 16, body 6 + lines of 21, footer 4 + 28, then the spacing.
+    [
+      'a one-line comment',
+      new CommentRow(root({ content: 'Nice' }), 'root'),
+      16,
+      16 + 27 + 32 + 16,
+    ],
+    [
+      'a comment of three paragraphs',
+      new CommentRow(root({ content: 'a\nb\nc' }), 'root'),
+      0,
+      16 + 6 + 63 + 32,
+    ],
+    [
+      'a comment that wraps over two lines',
+      new CommentRow(root({ content: 'x'.repeat(50) }), 'root'),
+      0,
+      16 + 6 + 42 + 32,
+    ],
+    [
+      'a reply with a photo',
+      new CommentRow(root({}), 'reply', comment(2, { content: 'ok', imageUrls: ['p'] })),
+      8,
+      // The reply's column is 360 - 44 - 24 - 6 wide: tiles of (286 - 18) / 4.
+      16 + 27 + 8 + 67 + 32 + 8,
+    ],
+    ['a rating without text', new CommentRow(root({ content: '', commentType: 1 }), 'root'), 0, 48],
+    ['a thread footer', new CommentRow(root({}), 'controls'), 16, 44],
+  ])('%s', (_, row, spacing, height) => {
+    expect(estimatedRowHeight(row, spacing, 360)).toBe(height);
   });
 });
