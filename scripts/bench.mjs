@@ -1,4 +1,5 @@
-// `npm run bench`: runs every benchmark in bench/; each prints its figures as ratios against a
+// `npm run bench`: runs every benchmark in bench/ (or, given names, those whose file name holds
+// one of them: `npm run bench -- comment-section`); each prints its figures as ratios against a
 // baseline measured in the same run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -7,7 +8,11 @@ import { ensureDependencies, root } from './lib/setup.mjs';
 
 ensureDependencies();
 const dir = join(root, 'bench');
-const files = readdirSync(dir).filter((name) => name.endsWith('.bench.ts'));
+const wanted = process.argv.slice(2);
+const files = readdirSync(dir).filter(
+  (name) =>
+    name.endsWith('.bench.ts') && (wanted.length === 0 || wanted.some((w) => name.includes(w))),
+);
 let failed = false;
 for (const file of files.sort()) {
   console.log(`\n== ${file}`);
