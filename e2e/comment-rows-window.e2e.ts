@@ -135,7 +135,13 @@ test('a focused row stays built far from the viewport, and its thread opening th
   page,
 }) => {
   const frame = await openLongList(page);
-  await scrollBody(frame, { to: 0 });
+  // The list's start at the top of the viewport.
+  await frame.evaluate(() => {
+    const rows = document.querySelector('[data-testid="detail_comment_rows"]')!;
+    const scroller = rows.closest<HTMLElement>('[data-refresh-mode]')!;
+    scroller.scrollTop += rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  });
+  await frames(frame);
   const toggle = frame.getByTestId(`reply_toggle_${model.first.id}`);
   await toggle.focus();
   await expect(toggle).toBeFocused();
