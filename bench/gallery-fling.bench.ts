@@ -2,7 +2,14 @@
 // host on the demo back end, in Chromium with touch and the CPU slowed down four times. It gives
 // the 95th percentile of the frame intervals while the gallery is flung from the first picture to
 // the last, as a ratio to the same percentile of the frames of the page at rest in the same run,
-// and whether the fling keeps it at or under 16.7 ms.
+// and whether the fling keeps it at or under one frame of a 60 Hz display (16.7 ms).
+//
+// Frame intervals are counted in display frames: animation frame times fall on the display's
+// frame clock, so an interval is a whole number of frames give or take a tenth of a millisecond
+// of rounding (16.7 or 16.8 ms for one frame on time), and a raw 16.8 ms is no missed frame.
+// Each fling waits until the pager has come to rest on its page before the next begins: a touch
+// that lands while the pager still glides towards a page stops it there, the fling is lost, and
+// the waiting that followed would fill the measure with frames of a page at rest.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +20,8 @@ import { buildModule, launchChromium, startDevServer } from './module-server.ts'
 const modelId = 10035;
 const pictures = 12;
 const throttle = 4;
-const aimMs = 16.7;
+/** The aim: the 95th percentile at one frame of the display (16.7 ms at 60 Hz). */
+const aimFrames = 1;
 const runs = 3;
 
 /** In the module's frame: records every frame's interval until told to stop. */
@@ -28,6 +36,11 @@ const recordFrames = `(() => {
   };
   requestAnimationFrame(tick);
 })()`;
+
+/** The intervals as whole frames of `frameMs`. */
+function inFrames(intervals: readonly number[], frameMs: number): number[] {
+  return intervals.map((interval) => Math.max(1, Math.round(interval / frameMs)));
+}
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -57,6 +70,34 @@ async function fling(cdp: CDPSession, x: number, y: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * In the module's frame: resolves true once the pager rests on page `page` (counted from 0) with
+ * its counter telling so, false after `timeoutMs`. It looks every 50 ms, so that the wait adds
+ * next to nothing to the frames measured. (A script text: the page runs it as it is written.)
+ */
+const restsOn = (page: number, timeoutMs: number) => `new Promise((resolve) => {
+  const pager = document.querySelector('[data-testid="detail_gallery_pager"]');
+  const counter = () => document.querySelector('[data-testid="detail_gallery_counter"]');
+  const started = performance.now();
+  let last = NaN;
+  const check = () => {
+    const left = Math.abs(pager.scrollLeft);
+    const still = left === last;
+    last = left;
+    if (still && Math.abs(left - ${page} * pager.clientWidth) < 1 &&
+        counter()?.textContent === '${page + 1}/${pictures}') resolve(true);
+    else if (performance.now() - started > ${timeoutMs}) resolve(false);
+    else setTimeout(check, 50);
+  };
+  setTimeout(check, 50);
+})`;
+
+/** Waits until the pager rests on `page`; a fling that did not get there fails the run. */
+async function atRestOn(frame: Frame, page: number): Promise<void> {
+  const landed = (await frame.evaluate(restsOn(page, 10_000))) as boolean;
+  if (!landed) throw new Error(`the fling to picture ${page + 1} did not come to rest on it`);
+}
+
 async function measureOnce(
   page: Page,
   origin: string,
@@ -79,13 +120,8 @@ async function measureOnce(
   const flung = await frames(frame, async () => {
     for (let page = 1; page < pictures; page++) {
       await fling(cdp, x, y);
-      await frame
-        .getByTestId('detail_gallery_counter')
-        .filter({ hasText: `${page + 1}/${pictures}` })
-        .waitFor({ timeout: 10_000 })
-        .catch(() => {});
+      await atRestOn(frame, page);
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { rest, fling: flung };
@@ -120,14 +156,23 @@ async function main(): Promise<void> {
     } finally {
       await context.close();
     }
-    const restP95 = percentile(rest, 95);
-    const flingP95 = percentile(flung, 95);
+    // The display's frame: the median interval of the page at rest.
+    const frameMs = percentile(rest, 50);
+    const restFrames = percentile(inFrames(rest, frameMs), 95);
+    const flingFrames = percentile(inFrames(flung, frameMs), 95);
+    const restP95 = restFrames * frameMs;
+    const flingP95 = flingFrames * frameMs;
+    const late = inFrames(flung, frameMs).filter((frames) => frames > 1).length;
     console.log(
       `  95th percentile frame while flinging ${flingP95.toFixed(1)} ms over ${flung.length} ` +
-        `frames, ${(flingP95 / restP95).toFixed(2)} times the page at rest (baseline: ` +
-        `${restP95.toFixed(1)} ms over ${rest.length} frames)`,
+        `frames (${late} late, raw ${percentile(flung, 95).toFixed(1)} ms), ` +
+        `${(flingP95 / restP95).toFixed(2)} times the page at rest (baseline: ` +
+        `${restP95.toFixed(1)} ms over ${rest.length} frames; one frame ${frameMs.toFixed(1)} ms)`,
     );
-    console.log(`  aim: at or under ${aimMs} ms ${flingP95 <= aimMs ? 'met' : 'missed'}`);
+    console.log(
+      `  aim: at or under ${aimFrames} frame (${(aimFrames * frameMs).toFixed(1)} ms) ` +
+        `${flingFrames <= aimFrames ? 'met' : 'missed'}`,
+    );
   } finally {
     await browser.close();
     await server.close();
