@@ -4,6 +4,7 @@ import { HttpCancelToken } from '../http-cancel-token';
 import { ApiEndpoints } from './api-endpoints';
 import type { ApiClientKind, ApiMethod, QueryValue } from './api-request';
 import { collectionActionPath } from './collection-api';
+import { LaunchGate } from '../../platform/launch-gate';
 import { lazyApiEndpoints } from './lazy-api-endpoints';
 import type { ProxyActionPath } from './proxy-api';
 import { RecordingSender } from './recording-sender';
@@ -815,6 +816,30 @@ describe('lazily loaded endpoint catalogue', () => {
     expect((endpoints.home as unknown as { then?: unknown }).then).toBeUndefined();
     // Awaiting it resolves to the catalogue itself instead of waiting forever.
     await expect(Promise.resolve(endpoints)).resolves.toBe(endpoints);
+  });
+
+  it('sends nothing while a launch holds the gate, and the held call goes out once it opens', async () => {
+    const page = { page: 1 };
+    const gate = new LaunchGate();
+    const open = gate.hold();
+    const sender = new RecordingSender().reply(listReply);
+    const held = lazyApiEndpoints(sender, gate).theme.getThemes(
+      page,
+      new HttpCancelToken(),
+      readId,
+    );
+    // A catalogue outside the launch loads the same code and sends its call meanwhile.
+    const free = new RecordingSender().reply(listReply);
+    await lazyApiEndpoints(free, new LaunchGate()).theme.getThemes(
+      page,
+      new HttpCancelToken(),
+      readId,
+    );
+    expect(free.sent).toHaveLength(1);
+    expect(sender.sent).toEqual([]);
+    open();
+    await held;
+    expect(sender.sent.map(({ request }) => request.path)).toEqual([free.last.path]);
   });
 
   it('passes on the failure of a request', async () => {

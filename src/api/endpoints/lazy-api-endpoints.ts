@@ -1,7 +1,9 @@
 // The endpoint catalogue, with its code loaded on the first call of any endpoint: a first page
 // that asks the back end nothing does not wait for the code of every request the module makes.
+// During a launch it loads once the module reported ready, not on the way of the first frame.
 import type { ApiEndpoints } from './api-endpoints';
 import type { ApiRequestSender } from './api-request';
+import { afterLaunch, type LaunchGate, launchGate } from '../../platform/launch-gate';
 import { retryingLoad } from '../../platform/retrying-load';
 
 /** An endpoint object whose every public member is a method that answers with a promise. */
@@ -23,9 +25,15 @@ type Forward = (...args: unknown[]) => Promise<unknown>;
  * has loaded (a failed load is tried again on the next call); every endpoint object keeps one
  * identity, as the real catalogue's do.
  */
-export function lazyApiEndpoints(sender: ApiRequestSender): ApiEndpoints {
-  const load = retryingLoad(async () =>
-    checked(new (await import('./api-endpoints')).ApiEndpoints(sender)),
+export function lazyApiEndpoints(
+  sender: ApiRequestSender,
+  gate: LaunchGate = launchGate,
+): ApiEndpoints {
+  const load = retryingLoad(
+    afterLaunch(
+      async () => checked(new (await import('./api-endpoints')).ApiEndpoints(sender)),
+      gate,
+    ),
   );
   const groups = new Map<string, object>();
   const groupOf = (group: string): object => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HostState } from '../../host/host-state';
+import { LaunchGate } from '../../platform/launch-gate';
 import { FakeSessionHost } from '../../host/session/fake-session-host';
 import { toModelFailure } from '../model-failure';
 import { ApiClients } from './api-clients';
@@ -8,7 +9,7 @@ import { MISSING_CATEGORY_REQUEST_LANGUAGE } from './category-language-intercept
 import { FakeTransport } from './fake-transport';
 import { HTTP_CLIENT_CLOSED } from './http-client';
 
-function setUp() {
+function setUp(launchGate = new LaunchGate()) {
   const host = new FakeSessionHost();
   const transport = new FakeTransport();
   const clients = new ApiClients({
@@ -16,6 +17,7 @@ function setUp() {
     messenger: host.module,
     hostState: () => HostState.fromSnapshot(host.snapshot()),
     fetch: transport.fetch,
+    launchGate,
   });
   return { host, transport, clients };
 }
@@ -26,6 +28,23 @@ const CATEGORIES = {
 };
 
 describe('ApiClients memoisation', () => {
+  it('asks the host for the base URL during a launch but makes its client once the gate opens', async () => {
+    const gate = new LaunchGate();
+    const open = gate.hold();
+    const { host, clients } = setUp(gate);
+    let made = false;
+    const held = clients.readApiClient().then((client) => {
+      made = true;
+      return client;
+    });
+    // Clients outside the launch load the same code and make theirs meanwhile.
+    await setUp().clients.readApiClient();
+    expect(host.callsOf('AppHostApi', 'getApiBaseUrl')).toHaveLength(1);
+    expect(made).toBe(false);
+    open();
+    expect((await held).baseUrl).toBe('https://api.x/base');
+  });
+
   it('hands the same client to callers that come before the first completes', async () => {
     const { host, clients } = setUp();
     const [a, b] = await Promise.all([clients.readApiClient(), clients.readApiClient()]);

@@ -5,6 +5,7 @@
 import type { AppHostApi } from '../../host/app-host-api';
 import type { HostState } from '../../host/host-state';
 import type { FetchTransport } from '../../platform/http';
+import { afterLaunch, launchGate, type LaunchGate } from '../../platform/launch-gate';
 import { retryingLoad } from '../../platform/retrying-load';
 import type { BinaryMessenger } from '../../platform/messenger';
 import type { ApiClient } from './api-client';
@@ -14,14 +15,6 @@ import type { HttpClient } from './http-client';
 
 type ApiClientFactory = typeof import('./api-client-factory');
 
-/**
- * The code that makes the clients, loaded once, with the first request: a first page that asks
- * the back end nothing does not wait for it.
- */
-const loadFactory: () => Promise<ApiClientFactory> = retryingLoad(
-  () => import('./api-client-factory'),
-);
-
 export interface ApiClientsValues {
   readonly host: AppHostApi;
   /** The channel layer the session interface's clients are made on. */
@@ -30,6 +23,8 @@ export interface ApiClientsValues {
   readonly hostState: () => HostState;
   /** The exchange; the platform's `fetch` when absent (tests give a fake). */
   readonly fetch?: FetchTransport;
+  /** The gate the clients' code waits for during a launch; the module's own when absent. */
+  readonly launchGate?: LaunchGate;
 }
 
 /** One memoised asynchronous result: shared while pending or done, forgotten when it fails. */
@@ -62,12 +57,21 @@ export class ApiClients {
   private readonly baseUrlSlot = new MemoSlot<string>();
   private readonly readSlot = new MemoSlot<ApiClient>();
   private readonly userSlot = new MemoSlot<ApiClient>();
+  /**
+   * The code that makes the clients, loaded with the first request: a first page that asks the
+   * back end nothing does not wait for it. During a launch it loads once the module reported
+   * ready, not on the way of the first frame; the host's base URL is asked for meanwhile.
+   */
+  private readonly loadFactory: () => Promise<ApiClientFactory>;
 
   constructor(values: ApiClientsValues) {
     this.host = values.host;
     this.messenger = values.messenger;
     this.hostState = values.hostState;
     this.transport = values.fetch;
+    this.loadFactory = retryingLoad(
+      afterLaunch(() => import('./api-client-factory'), values.launchGate ?? launchGate),
+    );
   }
 
   /** The host's base URL of the back end, after the check. */
@@ -78,7 +82,7 @@ export class ApiClients {
   /** The client for reads a guest may make; it follows the current session. */
   async readApiClient(): Promise<HttpClient> {
     const client = await this.readSlot.get(async () => {
-      const [baseUrl, factory] = await Promise.all([this.apiBaseUrl(), loadFactory()]);
+      const [baseUrl, factory] = await Promise.all([this.apiBaseUrl(), this.loadFactory()]);
       return factory.makeReadClient(this.parts(), baseUrl);
     });
     return client.http;
@@ -89,7 +93,7 @@ export class ApiClients {
     const client = await this.userSlot.get(async () => {
       const state = this.hostState();
       const config = await this.fetchEndpoint();
-      const factory = await loadFactory();
+      const factory = await this.loadFactory();
       return factory.makeUserClient(this.parts(), config.baseUrl, state);
     });
     return client.http;
@@ -119,7 +123,7 @@ export class ApiClients {
   private async fetchEndpoint(): Promise<ApiEndpointConfig> {
     const [baseUrl, factory] = await Promise.all([
       this.host.getApiBaseUrl('modelBase'),
-      loadFactory(),
+      this.loadFactory(),
     ]);
     return factory.endpointConfig(baseUrl);
   }

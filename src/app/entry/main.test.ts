@@ -11,7 +11,8 @@ import {
 } from '../../host/records';
 import { InMemoryMessenger } from '../../platform/messenger';
 import { COVER_HANDOFF_VERSION } from '../../navigation/cover/cover-handoff';
-import { entryArgumentsFromFragment, LAUNCH_LIMIT_MS, main } from './main';
+import { LaunchGate } from '../../platform/launch-gate';
+import { entryArgumentsFromFragment, GATE_LIMIT_MS, LAUNCH_LIMIT_MS, main } from './main';
 
 const preparedFormats = vi.hoisted(() => [] as string[]);
 const textLoads = vi.hoisted(() => [] as string[]);
@@ -95,7 +96,16 @@ function setUp(answer: HostLaunchRequest | 'never' | 'error') {
   on('ModelDetailCoverHostApi', 'getInitialCoverSize', () => [null]);
   const frames: (() => void)[] = [];
   const roots: ModuleHostBridge[] = [];
+  const launchGate = new LaunchGate();
+  // The channels the module sent on, each with whether the launch gate was open at the time.
+  const sent: [string, boolean][] = [];
+  const send = module.send.bind(module);
+  module.send = (channel, message) => {
+    sent.push([channel, launchGate.isOpen]);
+    return send(channel, message);
+  };
   const platform = {
+    launchGate,
     messenger: module,
     images: { resolve: () => ({ cancel() {} }) },
     startRoot: vi.fn<(bridge: ModuleHostBridge) => void | Promise<void>>(
@@ -104,7 +114,7 @@ function setUp(answer: HostLaunchRequest | 'never' | 'error') {
     afterFirstFrame: (callback: () => void) => void frames.push(callback),
     noHost: vi.fn(),
   };
-  return { host, calls, frames, roots, platform };
+  return { host, calls, frames, roots, platform, sent };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -121,6 +131,29 @@ describe('main', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((call) => call === 'reportReady()')).toHaveLength(1);
     expect(calls.some((call) => call.startsWith('reportLaunchFailure'))).toBe(false);
+  });
+
+  it('holds the launch gate until the ready report is sent, and opens it then', async () => {
+    const { frames, platform, sent } = setUp(launchRequest());
+    expect(platform.launchGate.isOpen).toBe(true);
+    const running = main([], platform);
+    expect(platform.launchGate.isOpen).toBe(false);
+    await running;
+    expect(platform.launchGate.isOpen).toBe(false);
+    frames.forEach((frame) => frame());
+    expect(platform.launchGate.isOpen).toBe(true);
+    expect(sent).toContainEqual([channelName('AppHostApi', 'reportReady'), false]);
+  });
+
+  it('opens the launch gate when no frame is drawn within its limit', async () => {
+    const { calls, platform } = setUp(launchRequest());
+    await main([], platform);
+    await vi.advanceTimersByTimeAsync(GATE_LIMIT_MS - 1);
+    expect(platform.launchGate.isOpen).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.launchGate.isOpen).toBe(true);
+    // The ready report still waits for the frame.
+    expect(calls).not.toContain('reportReady()');
   });
 
   it("loads the launch language's texts once the request passed its checks, before the container start answers", async () => {
@@ -174,6 +207,8 @@ describe('main', () => {
       started!();
       await running;
       expect(frames).toHaveLength(shutDown ? 0 : 1);
+      // A launch that ends without its first frame leaves nothing waiting for the gate.
+      if (shutDown) expect(platform.launchGate.isOpen).toBe(true);
       frames.forEach((frame) => frame());
       await vi.advanceTimersByTimeAsync(0);
       expect(calls.filter((call) => call === 'reportReady()')).toHaveLength(shutDown ? 0 : 1);
@@ -206,6 +241,7 @@ describe('main', () => {
     expect(calls).toContain(`reportLaunchFailure(${code})`);
     expect(roots).toEqual([]);
     expect(frames).toEqual([]);
+    expect(platform.launchGate.isOpen).toBe(true);
   });
 
   it('allows "model.search.results" routes through to the resolver', async () => {

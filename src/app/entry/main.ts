@@ -1,11 +1,13 @@
 // The module's entry: builds the bridge, runs the launch within 10 seconds, starts the root view
 // and reports ready after its first painted frame, or reports the launch failure with its code.
+// It holds the launch gate until then, so that the code the first frame does not need loads after.
 import { ModelDetailCoverHostApi } from '../../host/services/model-detail-cover-host-api';
 import { ModuleHostBridge } from '../launch';
 import { StateError, TimeoutError } from '../../platform/errors';
 import type { ImageResolver } from '../../platform/image/image-resolver';
 import { MissingHandlerError, type BinaryMessenger } from '../../platform/messenger';
 import { withTimeout } from '../../platform/with-timeout';
+import { launchGate, type LaunchGate } from '../../platform/launch-gate';
 import { reportError } from '../../platform/error-reporter';
 import { loadTextTables } from '../../l10n/tables';
 import { textLanguageFor, type TextLanguage } from '../../l10n/text-language';
@@ -27,7 +29,15 @@ export interface EntryPlatform {
    * that it runs inside the app.
    */
   noHost?(): void;
+  /** The gate held from the launch's start to its ready report; the module's own when absent. */
+  readonly launchGate?: LaunchGate;
 }
+
+/**
+ * How long after the root started the launch gate opens even without a drawn frame: a web view
+ * launched hidden draws none until shown, and its first page still loads its content meanwhile.
+ */
+export const GATE_LIMIT_MS = 1_000;
 
 /** How long the first page waits for its language's texts before it shows English. */
 export const TEXTS_LIMIT_MS = 3_000;
@@ -55,6 +65,7 @@ export async function main(
   entryArguments: readonly unknown[],
   platform: EntryPlatform,
 ): Promise<void> {
+  const openGate = (platform.launchGate ?? launchGate).hold();
   const coverHost = new ModelDetailCoverHostApi(platform.messenger);
   const coverLoader = new InitialCoverLoader(coverHost, platform.images);
   coverLoader.acceptHandoff(entryArguments);
@@ -72,18 +83,23 @@ export async function main(
     await withTimeout(() => bridge.launch(), LAUNCH_LIMIT_MS);
     await texts;
     // The host may have shut the module down while the texts were on their way.
-    if (bridge.isShutDown) return;
+    if (bridge.isShutDown) return openGate();
     await platform.startRoot(bridge);
-    if (bridge.isShutDown) return;
+    if (bridge.isShutDown) return openGate();
   } catch (error) {
+    openGate();
     // First, as a missing host answers neither the shut-down nor the failure report.
     if (isNoHost(error)) platform.noHost?.();
     await bridge.shutdown();
     await bridge.hostApi.reportLaunchFailure(launchFailureCode(error)).catch(() => undefined);
     return;
   }
+  const gateLimit = setTimeout(openGate, GATE_LIMIT_MS);
   platform.afterFirstFrame(() => {
+    // The report is on its way (posted at once) before what waited for the gate starts.
     void bridge.hostApi.reportReady().catch(() => undefined);
+    clearTimeout(gateLimit);
+    openGate();
     // While the first page waits for its content, the formats of its counts get ready: after
     // the ready report, as the first of them costs the browser a load of its locale data.
     setTimeout(() => prepareCountFormats(language), 0);
