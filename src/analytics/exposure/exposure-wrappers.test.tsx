@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ExposureItem } from './exposure-item';
 import { ExposureTarget } from './exposure-target';
@@ -6,6 +6,7 @@ import { ImpressionListScope, useImpressionTracker } from './impression-list-sco
 import { ImpressionTracker } from './impression-tracker';
 import { TransferHiddenProxy } from './transfer-hidden-proxy';
 import { Broadcast } from '../../platform/broadcast';
+import { LaunchGate } from '../../platform/launch-gate';
 import type { TransferEntry, TransferRegistry } from './transfer-registry';
 import { TRANSFER_HIDDEN_ATTRIBUTE } from './visibility-measurer';
 
@@ -102,7 +103,7 @@ describe('TransferHiddenProxy', () => {
 });
 
 describe('useImpressionTracker', () => {
-  it('measures the list element, re-checks on scrolls inside it and disposes on unmount', () => {
+  it('measures the list element, re-checks on scrolls inside it and disposes on unmount', async () => {
     let seen: ImpressionTracker | null = null;
     function List() {
       const { tracker, listRef } = useImpressionTracker({ isActive: () => true });
@@ -114,12 +115,49 @@ describe('useImpressionTracker', () => {
       );
     }
     const { unmount } = render(<List />);
+    await waitFor(() => expect(seen).not.toBeNull());
     const tracker = seen as ImpressionTracker | null;
-    expect(tracker).not.toBeNull();
     const check = vi.spyOn(tracker as ImpressionTracker, 'scheduleCheck');
     screen.getByTestId('inner').dispatchEvent(new Event('scroll'));
     expect(check).toHaveBeenCalled();
     unmount();
     expect(tracker?.disposed).toBe(true);
+  });
+
+  it('makes the tracker once a launch opens the gate, and the cards shown before join it', async () => {
+    const gate = new LaunchGate();
+    const open = gate.hold();
+    let seen: ImpressionTracker | null = null;
+    function List() {
+      const { tracker, listRef } = useImpressionTracker({
+        isActive: () => true,
+        afterFrame: () => {},
+        launchGate: gate,
+      });
+      seen = tracker;
+      return (
+        <ImpressionListScope tracker={tracker}>
+          <div ref={listRef}>
+            <ExposureTarget item={card('7')}>
+              <span>card</span>
+            </ExposureTarget>
+          </div>
+        </ImpressionListScope>
+      );
+    }
+    render(<List />);
+    // Another list outside the launch gets its tracker meanwhile, over the same code.
+    let free: ImpressionTracker | null = null;
+    function FreeList() {
+      free = useImpressionTracker({ isActive: () => true, launchGate: new LaunchGate() }).tracker;
+      return null;
+    }
+    render(<FreeList />);
+    await waitFor(() => expect(free).not.toBeNull());
+    expect(seen).toBeNull();
+    act(() => open());
+    await waitFor(() => expect(seen).not.toBeNull());
+    const tracker = seen as ImpressionTracker | null;
+    expect([...(tracker?.targets ?? [])].map((target) => target.item?.id)).toEqual(['7']);
   });
 });

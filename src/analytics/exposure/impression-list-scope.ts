@@ -1,5 +1,7 @@
 // The list's impression tracker for the targets and proxies inside it, and the hook a list view
-// uses to own one: created when the list starts, told about scrolls, disposed when it goes.
+// uses to own one: created when the list starts, told about scrolls, disposed when it goes. The
+// tracker's code loads with the first list, and during a launch only after the ready report: the
+// cards of a first page drawn in the first frame join the tracker once it is there.
 import {
   createContext,
   createElement,
@@ -10,7 +12,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ImpressionTracker, type ImpressionTrackerOptions } from './impression-tracker';
+import { reportError } from '../../platform/error-reporter';
+import { afterLaunch, launchGate, type LaunchGate } from '../../platform/launch-gate';
+import { retryingLoad } from '../../platform/retrying-load';
+import type { ImpressionTracker, ImpressionTrackerOptions } from './impression-tracker';
+
+/** The tracker's code, loaded once for every list; a failed load is tried by the next list. */
+const trackerCode = retryingLoad(() => import('./impression-tracker'));
 
 const TrackerContext = createContext<ImpressionTracker | null>(null);
 
@@ -26,13 +34,18 @@ export function useImpressionListTracker(): ImpressionTracker | null {
   return useContext(TrackerContext);
 }
 
+export interface ImpressionTrackerHookOptions extends ImpressionTrackerOptions {
+  /** The gate the tracker's code waits for during a launch; the module's own when absent. */
+  readonly launchGate?: LaunchGate;
+}
+
 /**
- * Owns the list's tracker, made when the list mounts and disposed when it goes; null before the
- * first effect. `listRef` goes on the list's own element: the tracker measures it and re-checks
- * after every scroll inside it or of the window. The activity rule may change between renders;
- * the newest one is asked.
+ * Owns the list's tracker, made when the list mounts (once its code has loaded) and disposed
+ * when it goes; null until then. `listRef` goes on the list's own element: the tracker measures
+ * it and re-checks after every scroll inside it or of the window. The activity rule may change
+ * between renders; the newest one is asked.
  */
-export function useImpressionTracker(options: ImpressionTrackerOptions): {
+export function useImpressionTracker(options: ImpressionTrackerHookOptions): {
   tracker: ImpressionTracker | null;
   listRef: (node: Element | null) => void;
 } {
@@ -43,17 +56,30 @@ export function useImpressionTracker(options: ImpressionTrackerOptions): {
   const [tracker, setTracker] = useState<ImpressionTracker | null>(null);
   const [listNode, setListNode] = useState<Element | null>(null);
   useEffect(() => {
-    const { measurer, now, afterFrame } = optionsRef.current;
-    const created = new ImpressionTracker({
-      isActive: () => optionsRef.current.isActive(),
-      measurer,
-      now,
-      afterFrame,
-    });
-    setTracker(created);
+    let gone = false;
+    let created: ImpressionTracker | null = null;
+    const load = afterLaunch(trackerCode, optionsRef.current.launchGate ?? launchGate);
+    load().then(
+      (code) => {
+        if (gone) return;
+        const { measurer, now, afterFrame } = optionsRef.current;
+        created = new code.ImpressionTracker({
+          isActive: () => optionsRef.current.isActive(),
+          measurer,
+          now,
+          afterFrame,
+        });
+        setTracker(created);
+      },
+      // The list shows on without counting exposures; the next list tries the load again.
+      (error: unknown) => reportError(error, 'while loading the impression tracking'),
+    );
     return () => {
-      setTracker((current) => (current === created ? null : current));
-      created.dispose();
+      gone = true;
+      if (created === null) return;
+      const disposed = created;
+      setTracker((current) => (current === disposed ? null : current));
+      disposed.dispose();
     };
   }, []);
   useEffect(() => {
