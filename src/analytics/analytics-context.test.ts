@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsContext } from './analytics-scope';
+import { AnalyticsContext } from './analytics-context';
 import { RecordingTracker } from './analytics-test-support';
 
 function context(sourceModule = 'contest', sourcePage = 'model_library') {

@@ -2,7 +2,8 @@
 // exposures and says it is visible, and its content load result once the first frame is drawn.
 import type { ContentLoadReport } from '../api/lists/content-load-report';
 import { sourcePairOf, UNKNOWN_SOURCE_PAIR } from './analytics-page-codes';
-import type { AnalyticsContext, AnalyticsScopeValue } from './analytics-scope';
+import type { AnalyticsScopeValue } from './analytics-scope';
+import type { AnalyticsContext } from './analytics-context';
 import { type AnalyticsProperties, EMPTY_PROPERTIES, NoopTracker } from './analytics-tracker';
 import { reportContentLoadResult } from './content-load-result';
 import { PageVisibilityHandle } from './page-visibility-handle';

@@ -2,13 +2,12 @@ import { cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  AnalyticsContext,
   AnalyticsScope,
   AnalyticsScopeValue,
   AnalyticsSourceScope,
-  useAnalyticsContext,
   VisibilityHolder,
 } from './analytics-scope';
+import { AnalyticsContext, useAnalyticsContext } from './analytics-context';
 import { NoopTracker } from './analytics-tracker';
 import { RecordingTracker } from './analytics-test-support';
 

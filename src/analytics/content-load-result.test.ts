@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ContentLoadReport } from '../api/lists/content-load-report';
 import { EventOnceGuard } from '../api/lists/event-once-guard';
-import { AnalyticsContext, AnalyticsScopeValue, VisibilityHolder } from './analytics-scope';
+import { AnalyticsScopeValue, VisibilityHolder } from './analytics-scope';
+import { AnalyticsContext } from './analytics-context';
 import { RecordingTracker } from './analytics-test-support';
 import { reportContentLoadResult } from './content-load-result';
 

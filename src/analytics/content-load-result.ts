@@ -3,7 +3,8 @@
 import type { ContentLoadReport } from '../api/lists/content-load-report';
 import { AnalyticsKey } from './analytics-keys';
 import type { AnalyticsSourcePair } from './analytics-page-codes';
-import type { AnalyticsContext, AnalyticsScopeValue } from './analytics-scope';
+import type { AnalyticsScopeValue } from './analytics-scope';
+import type { AnalyticsContext } from './analytics-context';
 
 export type LoadStatus = 'fail' | 'success' | 'empty';
 

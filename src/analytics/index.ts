@@ -13,15 +13,13 @@ export {
   EntryTracker,
   NoopTracker,
 } from './analytics-tracker';
+export { AnalyticsContext, type ClickedBanner, useAnalyticsContext } from './analytics-context';
 export {
-  AnalyticsContext,
   AnalyticsScope,
   AnalyticsScopeValue,
   AnalyticsSourceScope,
   type AnalyticsSourceValue,
-  type ClickedBanner,
   type TabActivity,
-  useAnalyticsContext,
   useAnalyticsScope,
   useAnalyticsSource,
   VisibilityHolder,

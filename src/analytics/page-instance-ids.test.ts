@@ -9,12 +9,13 @@ beforeEach(() => {
 
 async function freshScopeState() {
   const scopes = await import('./analytics-scope');
+  const { AnalyticsContext } = await import('./analytics-context');
   const { AnalyticsScopeState } = await import('./analytics-scope-state');
   const tracker = new RecordingTracker();
   const frames: (() => void)[] = [];
   const environment = {
     scope: new scopes.AnalyticsScopeValue(tracker, new scopes.VisibilityHolder(), 1, 1),
-    context: new scopes.AnalyticsContext(tracker, 'm', 'p'),
+    context: new AnalyticsContext(tracker, 'm', 'p'),
     isExposureAllowed: (allowed: boolean) => allowed,
     afterNextFrame: (callback: () => void) => frames.push(callback),
   };

@@ -4,11 +4,11 @@ import { Completer } from '../platform/completer';
 import { StateError } from '../platform/errors';
 import {
   BannerTarget,
-  ChatRouteArgs,
   ModelDetailRouteArgs,
   SearchDetailRouteArgs,
   ThemeRouteArgs,
 } from './routes';
+import { ChatRouteArgs } from './host-routes';
 import {
   HOME_READY_WAIT_MS,
   HOME_REPORT_FLUSH_MS,

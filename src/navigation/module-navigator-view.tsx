@@ -10,8 +10,8 @@ import {
   type PageRouteStatus,
 } from '../analytics/exposure/page-route-status';
 import type { HostRouteEntry } from '../host/records';
-import { useToolkitTexts } from '../l10n';
-import { PageRouteScope, type PageRouteHandle } from '../ui/toast';
+import { useToolkitTexts } from '../l10n/localizations-context';
+import { PageRouteScope, type PageRouteHandle } from '../ui/toast/page-route-handle';
 import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import type { ModuleNavigator } from './module-navigator';

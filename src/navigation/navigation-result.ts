@@ -1,6 +1,6 @@
 // The end of one navigation request handed to the host: how it ended, with the host's message
 // and an error code when it failed.
-import { NavigationStatus, navigationStatusOf } from '../host/enums';
+import { NavigationStatus, navigationStatusOf } from '../host/enums/navigation-enums';
 import { orderedHash, type HostNavigationEvent } from '../host/records';
 
 export interface NavigationResultValues {

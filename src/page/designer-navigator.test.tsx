@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsContext } from '../analytics/analytics-scope';
+import { AnalyticsContext } from '../analytics/analytics-context';
 import { RecordingTracker } from '../analytics/analytics-test-support';
 import { DesignerRouteArgs, type RouteArgs } from '../navigation/routes';
 import { ArgumentError } from '../platform/errors';

@@ -1,7 +1,7 @@
 // Opening a designer's page from anywhere in the module: the id is checked before anything is
 // tracked or opened, the author card click is reported with the opener's analytics source, and
 // the page opens through the opener's navigator (or the push it was given).
-import { AnalyticsContext } from '../analytics/analytics-scope';
+import { AnalyticsContext } from '../analytics/analytics-context';
 import type { HostNavigator } from '../navigation/host-navigator';
 import { DesignerRouteArgs } from '../navigation/routes';
 import { requireRouteId } from '../navigation/routes/route-checks';

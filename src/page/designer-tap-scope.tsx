@@ -1,7 +1,7 @@
 // A view that lets the author names and avatars below it open designer pages: one open at a time,
 // only while the scope says taps count, and a failure told once as a toast while it still does.
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { useAnalyticsContext } from '../analytics/analytics-scope';
+import { useAnalyticsContext } from '../analytics/analytics-context';
 import { useTextScope } from '../l10n';
 import { describeFailure } from '../l10n/failure-text';
 import type { HostNavigator } from '../navigation/host-navigator';

@@ -13,7 +13,6 @@ import {
   AnalyticsHostApi,
   CommentViewerHostApi,
   GuestLoginHostApi,
-  HomeTransitionHostApi,
   HomeViewportHostApi,
   LocalNavigationHostApi,
   ModelDetailCoverHostApi,
@@ -24,6 +23,7 @@ import {
   ToastHostApi,
 } from '../../../src/host/services';
 import { CurrentUserIdSource } from '../../../src/host/services/current-user-id-source';
+import { HomeTransitionHostApi } from '../../../src/host/services/home-transition-host-api';
 import { resolveToastBottomGap, ToastGapSource } from '../../../src/host/services/toast-gap-source';
 import { HostState } from '../../../src/host/host-state';
 import { InMemoryMessenger } from '../../../src/platform/messenger';

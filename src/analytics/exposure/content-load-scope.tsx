@@ -5,7 +5,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ContentLoadReport } from '../../api/lists/content-load-report';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/frame-scheduler';
-import { AnalyticsContext, useAnalyticsScope, useAnalyticsSource } from '../analytics-scope';
+import { useAnalyticsScope, useAnalyticsSource } from '../analytics-scope';
+import { AnalyticsContext } from '../analytics-context';
 import {
   type AnalyticsScopeConfig,
   type AnalyticsScopeEnvironment,

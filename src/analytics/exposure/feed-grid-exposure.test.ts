@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { ModelFailure } from '../../api/model-failure';
-import { AnalyticsContext, AnalyticsScopeValue, VisibilityHolder } from '../analytics-scope';
+import { AnalyticsScopeValue, VisibilityHolder } from '../analytics-scope';
+import { AnalyticsContext } from '../analytics-context';
 import { RecordingTracker } from '../analytics-test-support';
 import { AppLifecycleStatus } from './app-lifecycle-status';
 import { ExposureGateValue } from './exposure-gate';

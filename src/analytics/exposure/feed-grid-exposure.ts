@@ -4,7 +4,7 @@ import type { ModelLoadStatus } from '../../host/enums/content-enums';
 import type { ContentLoadReport } from '../../api/lists/content-load-report';
 import type { EventOnceGuard } from '../../api/lists/event-once-guard';
 import type { Unsubscribe } from '../../platform/broadcast';
-import type { AnalyticsContext } from '../analytics-scope';
+import type { AnalyticsContext } from '../analytics-context';
 import { reportContentLoadResult } from '../content-load-result';
 import type { AppLifecycleStatus } from './app-lifecycle-status';
 import { type ExposureInputs, isExposureAllowed } from './exposure-gate';

@@ -2,7 +2,7 @@
 // and the host session it belongs to, so that states of an earlier session never mix in.
 import { orderedHash } from '../../host/records';
 import { ArgumentError } from '../../platform/errors';
-import { ModelInteractionKind } from '../../host/enums';
+import { ModelInteractionKind } from '../../host/enums/content-enums';
 
 export interface InteractionKeyValues {
   /** The liked or followed thing's id as text; integer ids in decimal. */

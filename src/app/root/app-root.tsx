@@ -2,9 +2,10 @@
 // navigator.
 import { useCallback, useSyncExternalStore } from 'react';
 import { AppInteractionStoreScope } from '../../api/interaction';
-import { LocalizationsScope, RegionScope } from '../../l10n';
+import { LocalizationsScope, RegionScope } from '../../l10n/localizations-context';
 import { ThemeRoot } from '../../ui/theme';
-import { ToastHostScope, ToastOverlay } from '../../ui/toast';
+import { ToastHostScope } from '../../ui/toast/toast-host-scope';
+import { ToastOverlay } from '../../ui/toast/toast-overlay';
 import { localeForHostTag } from '../locales';
 import { ModuleNavigatorView } from '../../navigation/module-navigator-view';
 import type { AppNavigator } from './app-navigator';

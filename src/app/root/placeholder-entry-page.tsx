@@ -1,7 +1,7 @@
 // What an entry shows while its page kind has no feature page yet: the route's placeholder, and
 // for a model detail whose id is not a positive integer an error page with a back button.
 import type { ReactNode } from 'react';
-import { useModelLocalizations } from '../../l10n';
+import { useModelLocalizations } from '../../l10n/localizations-context';
 // By its own file: the bars' index would bring the search and contest bars into the start.
 import { BackBar } from '../../ui/page-bar/back-bar';
 import { routeModelId } from '../../navigation/routes';

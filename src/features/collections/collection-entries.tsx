@@ -2,7 +2,7 @@
 // cards push a collection's page above the home. A pushed page follows the tab's identity, so a
 // sign-in made on it reaches it, and tells the plaza what it confirmed.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import { cardLikesOf, PageIdentityHolder, pageIdentityOf, type PageConfig } from '../../page';
 import { CollectionPage } from './collection-page';
 import { CollectionPlazaView } from './collection-plaza-view';

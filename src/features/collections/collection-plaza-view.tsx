@@ -4,7 +4,7 @@
 // card opens the collection's page; its like signs a guest in first.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
 import type { TlLoadMoreStatus } from '../../host/enums';

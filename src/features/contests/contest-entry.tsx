@@ -3,7 +3,7 @@
 // cards push the contest page above the home. A pushed page follows the account identity of the
 // page that pushed it, so a sign-in made on it reaches it.
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import type { ModelRaceSource } from '../../host/enums';
 import {
   cardLikesOf,

@@ -2,7 +2,7 @@
 // its taps sent through the page's navigator (a designer's page and a model's detail through the
 // host), with the analytics of a designer card and a top model.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import { ModelCardItem } from '../../api/cards';
 import {
   DesignerTapScope,

@@ -3,7 +3,11 @@
 // in-module page saying the feature is unavailable.
 import { useModelLocalizations } from '../../l10n';
 import type { HostNavigator } from '../../navigation/host-navigator';
-import { ChatRouteArgs, FollowListRouteArgs, type FollowListTab } from '../../navigation/routes';
+import {
+  ChatRouteArgs,
+  FollowListRouteArgs,
+  type FollowListTab,
+} from '../../navigation/host-routes';
 import type { PageConfig } from '../../page';
 import { BackBar } from '../../ui/page-bar';
 import { EmptyStateView } from '../../ui/state-view';

@@ -12,7 +12,7 @@ import type { ListSectionState } from '../../api/lists/list-section-state';
 import type { ModelLoadStatus } from '../../host/enums';
 import { CoreLocalizations, ModelLocalizations, useTextScope } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
-import type { FollowListTab } from '../../navigation/routes';
+import type { FollowListTab } from '../../navigation/host-routes';
 import {
   cardLikesOf,
   ensureSignedIn,

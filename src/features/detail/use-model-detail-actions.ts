@@ -2,7 +2,7 @@
 // the designer navigator, models and report pages through the host), the host's link opener,
 // the page's toasts and analytics, and the body's section tabs for the comment entry.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import { ModelLocalizations } from '../../l10n';
 import { ModelReportRouteArgs } from '../../navigation/routes';
 import { DesignerNavigator, usePageActionSite, type PageConfig } from '../../page';

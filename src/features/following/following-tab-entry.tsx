@@ -3,7 +3,7 @@
 // followed creators page as a local page above the home entry).
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AnalyticsTracker } from '../../analytics';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import { DesignerNavigator, type PageConfig } from '../../page';

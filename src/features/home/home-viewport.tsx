@@ -5,7 +5,8 @@
 // a tab page leads on (a model, a designer, a banner target, a contest).
 import type { ModelFailure } from '../../api/model-failure';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AnalyticsSourceScope, useAnalyticsContext } from '../../analytics/analytics-scope';
+import { AnalyticsSourceScope } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import { sharedLifecycleStatus } from '../../analytics/exposure';
 import { usePageRouteStatus } from '../../analytics/exposure/exposure-gate';
 import { HomeBodyBinding } from '../../analytics/home-body-binding';

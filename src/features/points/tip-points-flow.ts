@@ -5,7 +5,7 @@ import { ModelFailure } from '../../api/model-failure';
 import { ModelLocalizations, type TextScope } from '../../l10n';
 import { failureMessage } from '../../l10n/failure-text';
 import type { HostNavigator } from '../../navigation/host-navigator';
-import { PointsCenterRouteArgs } from '../../navigation/routes';
+import { PointsCenterRouteArgs } from '../../navigation/host-routes';
 import { ArgumentError } from '../../platform/errors';
 import type { PointsRule } from './points-rule';
 import {

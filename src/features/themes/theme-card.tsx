@@ -1,7 +1,7 @@
 // `ThemeCard`: one theme of the themes tab: its title and description with a chevron, and up to
 // three preview models at 4:3 in one row. The card opens the theme; a preview opens its model.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import { useModelLocalizations } from '../../l10n';
 import { BoundedCoverImageRequest, NetworkCoverImage } from '../../ui/cover-image';
 import { maxCoverDecodeSide } from '../../ui/feed-grid';

@@ -2,7 +2,7 @@
 // It loads nothing until it is first shown; each sort's list stays mounted once shown, so a sort
 // comes back where it was. A card opens the theme page above the home, a preview its model.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import { useExposureGate, useInnerVisibility } from '../../analytics/exposure';
 import { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';

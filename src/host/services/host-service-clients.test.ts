@@ -18,12 +18,12 @@ import {
   HostPrintSelection,
 } from '../records';
 import { FakeHost } from './fake-host';
+import { HomeTransitionHostApi } from './home-transition-host-api';
 import {
   AnalyticsHostApi,
   CommentViewerHostApi,
   ContainerHostApi,
   GuestLoginHostApi,
-  HomeTransitionHostApi,
   HomeViewportHostApi,
   LocalNavigationHostApi,
   ModelDetailCoverHostApi,

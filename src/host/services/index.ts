@@ -4,7 +4,6 @@ export { AnalyticsHostApi, ANALYTICS_HOST_API } from './analytics-host-api';
 export { CommentViewerHostApi, COMMENT_VIEWER_HOST_API } from './comment-viewer-host-api';
 export { ContainerHostApi, CONTAINER_HOST_API } from './container-host-api';
 export { GuestLoginHostApi, GUEST_LOGIN_HOST_API } from './guest-login-host-api';
-export { HomeTransitionHostApi, HOME_TRANSITION_HOST_API } from './home-transition-host-api';
 export { HomeViewportHostApi, HOME_VIEWPORT_HOST_API } from './home-viewport-host-api';
 export type { HostServiceOptions } from './host-service-options';
 export { LocalNavigationHostApi, LOCAL_NAVIGATION_HOST_API } from './local-navigation-host-api';

@@ -1,6 +1,7 @@
 // The cover hand-off in the entry arguments: exactly two texts, "model.detail.cover.v1" and a
 // JSON object describing the cover the host already shows for the model detail page it opens.
-import { isJsonObject, type JsonObject } from '../../api/json-readers';
+import type { JsonObject } from '../../api/json-readers';
+import { isPlainObject } from '../../platform/plain-object';
 import { parseStrictInt } from '../../platform/strict-int';
 import { aspectRatioFromSize } from './ratio-from-size';
 import { CoverPreview } from './initial-cover';
@@ -46,7 +47,7 @@ export function readCoverHandoff(entryArguments: readonly unknown[]): CoverHando
   } catch {
     return null;
   }
-  if (!isJsonObject(object)) return null;
+  if (!isPlainObject(object)) return null;
 
   const entryId = read(object, 'entry', isText);
   const url = read(object, 'url', isText);

@@ -9,13 +9,6 @@ export {
   ModelListRouteArgs,
   ModelSearchRouteArgs,
 } from './empty-route-args';
-export {
-  ChatRouteArgs,
-  FollowListRouteArgs,
-  FollowListTab,
-  PointsCenterRouteArgs,
-  type FollowListValues,
-} from './host-route-args';
 export { ModelDetailRouteArgs, SearchDetailRouteArgs } from './model-detail-route-args';
 export { PlaceholderPage } from './placeholder-page';
 export {
@@ -24,7 +17,7 @@ export {
   ModelReportRouteArgs,
 } from './report-route-args';
 export { RouteArgs } from './route-args';
-export { maxRouteId, routeModelId } from './route-checks';
+export { maxRouteId, requireRouteId, routeModelId } from './route-checks';
 export { RouteId } from './route-id';
 export { RoutePage, routePageOf, routePageViewNames, type RoutePageDescriptor } from './route-page';
 export { RouteResolver } from './route-resolver';

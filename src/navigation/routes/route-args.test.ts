@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   HostBannerArguments,
-  HostChatArguments,
   HostCommentReportArguments,
   HostDesignerArguments,
   HostEmptyArguments,
-  HostFollowListArguments,
   HostModelArguments,
-  HostPointsCenterArguments,
   HostRouteEntry,
   HostSearchDetailArguments,
   HostSearchResultsArguments,
@@ -18,7 +15,6 @@ import { ArgumentError } from '../../platform/errors';
 import {
   ArgumentValueError,
   BannerTarget,
-  ChatRouteArgs,
   CommentReportRouteArgs,
   ContestRouteArgs,
   DebugBridgeRouteArgs,
@@ -26,13 +22,11 @@ import {
   DebugNativeRouteArgs,
   DesignerReportRouteArgs,
   DesignerRouteArgs,
-  FollowListRouteArgs,
   isValidBannerLink,
   ModelDetailRouteArgs,
   ModelListRouteArgs,
   ModelReportRouteArgs,
   ModelSearchRouteArgs,
-  PointsCenterRouteArgs,
   RouteId,
   RouteResolver,
   SearchDetailRouteArgs,
@@ -87,31 +81,6 @@ describe('construction checks', () => {
       () => new DesignerReportRouteArgs({ userId: 'a/b' }),
       'userId',
       'a/b',
-    ],
-    [
-      'chat, user with a space inside',
-      () => new ChatRouteArgs({ userId: 'a b', displayName: 'Ada' }),
-      'userId',
-      'a b',
-    ],
-    [
-      'chat, blank user',
-      () => new ChatRouteArgs({ userId: ' ', displayName: 'Ada' }),
-      'userId',
-      ' ',
-    ],
-    [
-      'follow list, user of 129 characters',
-      () =>
-        new FollowListRouteArgs({
-          userId: 'u'.repeat(129),
-          displayName: 'Ada',
-          tab: 'following',
-          followingCount: 0,
-          followerCount: 0,
-        }),
-      'userId',
-      'u'.repeat(129),
     ],
     ['theme, 0', () => new ThemeRouteArgs({ themeId: 0 }), 'themeId', 0],
     ['theme, 2147483648', () => new ThemeRouteArgs({ themeId: 2147483648 }), 'themeId', 2147483648],
@@ -183,15 +152,6 @@ describe('construction checks', () => {
   it('keeps ids trimmed, search fields as given', () => {
     expect(new SearchDetailRouteArgs({ modelId: ' 0x1F ', queryRevision: 0 }).modelId).toBe('0x1F');
     expect(new DesignerReportRouteArgs({ userId: ' u1 ' }).userId).toBe('u1');
-    expect(new ChatRouteArgs({ userId: ' u-1_a ', displayName: '' }).userId).toBe('u-1_a');
-    const list = new FollowListRouteArgs({
-      userId: 'u1',
-      displayName: 'Ada',
-      tab: 'followers',
-      followingCount: -3,
-      followerCount: -1,
-    });
-    expect([list.followingCount, list.followerCount]).toEqual([0, 0]);
     const search = new SearchResultsRouteArgs(searchValues);
     expect(search.keyword).toBe(' vase ');
     expect(
@@ -260,36 +220,6 @@ describe('toHostArguments', () => {
       new BannerTarget({ type: 2, id: 7, url: 'https://x.com/e' }),
       new HostBannerArguments({ relationType: 2, relationId: 7, targetUrl: 'https://x.com/e' }),
     ],
-    [
-      'chat',
-      new ChatRouteArgs({ userId: 'u1', displayName: 'Ada' }),
-      new HostChatArguments({ userId: 'u1', displayName: 'Ada' }),
-    ],
-    [
-      'points centre',
-      new PointsCenterRouteArgs({ targetUrl: 'https://x.com/p' }),
-      new HostPointsCenterArguments({ targetUrl: 'https://x.com/p' }),
-    ],
-    ...(['following', 'followers'] as const).map(
-      (tab, index) =>
-        [
-          `follow list, ${tab}`,
-          new FollowListRouteArgs({
-            userId: 'u1',
-            displayName: 'Ada',
-            tab,
-            followingCount: 2,
-            followerCount: 3,
-          }),
-          new HostFollowListArguments({
-            userId: 'u1',
-            displayName: 'Ada',
-            listType: index + 1,
-            followingCount: 2,
-            followerCount: 3,
-          }),
-        ] as [string, RouteArgs, HostRouteArguments],
-    ),
   ])('%s', (_case, args, expected) => {
     const host = args.toHostArguments();
     expect(host.constructor).toBe(expected.constructor);

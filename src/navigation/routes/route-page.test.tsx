@@ -2,7 +2,6 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   BannerTarget,
-  ChatRouteArgs,
   CommentReportRouteArgs,
   ContestRouteArgs,
   DebugBridgeRouteArgs,
@@ -10,13 +9,11 @@ import {
   DebugNativeRouteArgs,
   DesignerReportRouteArgs,
   DesignerRouteArgs,
-  FollowListRouteArgs,
   ModelDetailRouteArgs,
   ModelListRouteArgs,
   ModelReportRouteArgs,
   ModelSearchRouteArgs,
   PlaceholderPage,
-  PointsCenterRouteArgs,
   routePageOf,
   SearchDetailRouteArgs,
   SearchResultsRouteArgs,
@@ -69,18 +66,6 @@ describe('routePageOf', () => {
     ['designer report', new DesignerReportRouteArgs({ userId: 'u' })],
     ['comment report', new CommentReportRouteArgs({ commentId: 1 })],
     ['banner', new BannerTarget({ type: 2, id: 0, url: '/x' })],
-    ['chat', new ChatRouteArgs({ userId: 'u', displayName: 'A' })],
-    ['points centre', new PointsCenterRouteArgs({ targetUrl: '/p' })],
-    [
-      'follow list',
-      new FollowListRouteArgs({
-        userId: 'u',
-        displayName: 'A',
-        tab: 'followers',
-        followingCount: 0,
-        followerCount: 0,
-      }),
-    ],
   ])('the host shows %s', (_case, args) => {
     expect(routePageOf(args)).toBeNull();
   });

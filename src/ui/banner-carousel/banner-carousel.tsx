@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useAnalyticsContext } from '../../analytics/analytics-scope';
+import { useAnalyticsContext } from '../../analytics/analytics-context';
 import { ExposureItem } from '../../analytics/exposure/exposure-item';
 import { ExposureTarget } from '../../analytics/exposure/exposure-target';
 import { useIsExposureAllowed } from '../../analytics/exposure';

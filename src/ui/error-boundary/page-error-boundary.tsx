@@ -3,7 +3,7 @@
 // loads with the first failure (no first page needs it); should its code fail to load, the page
 // shows the same texts without the picture.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useCoreLocalizations } from '../../l10n';
+import { useCoreLocalizations } from '../../l10n/localizations-context';
 import { reportError } from '../../platform/error-reporter';
 import { retryingLoad } from '../../platform/retrying-load';
 import type * as StateViews from '../state-view';

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  AnalyticsContext,
   AnalyticsScope,
   AnalyticsScopeValue,
   AnalyticsSourceScope,
   VisibilityHolder,
 } from '../../analytics/analytics-scope';
+import { AnalyticsContext } from '../../analytics/analytics-context';
 import { RecordingTracker } from '../../analytics/analytics-test-support';
 import { ModelCardItem } from '../../api/cards';
 import { LocalizationsScope, RegionScope } from '../../l10n';

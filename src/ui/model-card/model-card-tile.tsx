@@ -3,7 +3,7 @@
 // count. The card counts as an exposure while shown, and a tap opens the model. Inside a card
 // cover scope the card registers its cover, which is hidden while it flies to the opened page.
 import { memo, useCallback, useRef, type CSSProperties } from 'react';
-import { type AnalyticsContext, useAnalyticsContext } from '../../analytics/analytics-scope';
+import { type AnalyticsContext, useAnalyticsContext } from '../../analytics/analytics-context';
 import { ExposureItem } from '../../analytics/exposure/exposure-item';
 import { ExposureTarget } from '../../analytics/exposure/exposure-target';
 import { useCardLike, type CardLikeIdentity, type ModelCardItem } from '../../api/cards';

@@ -1,6 +1,6 @@
 // The bar of a plain module page: its back button, named by the toolkit's back text, and an
 // optional title centred in the bar.
-import { useToolkitTexts } from '../../l10n';
+import { useToolkitTexts } from '../../l10n/localizations-context';
 import styles from './back-bar.module.css';
 
 export interface BackBarProps {

@@ -1,4 +1,4 @@
-import { useCoreLocalizations } from '../../l10n';
+import { useCoreLocalizations } from '../../l10n/localizations-context';
 import { LargeLoadingSpinner } from './loading-spinner';
 import styles from './status.module.css';
 

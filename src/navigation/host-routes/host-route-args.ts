@@ -4,9 +4,7 @@ import {
   HostPointsCenterArguments,
 } from '../../host/records';
 import { enumeration, type EnumMember } from '../../platform/enumeration';
-import { RouteArgs } from './route-args';
-import { requireRouteId } from './route-checks';
-import type { RouteId } from './route-id';
+import { RouteArgs, requireRouteId, type RouteId } from '../routes';
 
 // Host pages the module asks for and never shows itself: chat, points centre, follow lists.
 
