@@ -304,7 +304,8 @@ async function main(): Promise<void> {
           .reduce((sum, file) => sum + gzipSize(file), 0),
       );
       console.log(
-        `    JS gzip before ready by launch: median ${(median(launchJs) / 1000).toFixed(1)} kB, ` +
+        `    JS gzip before ready by launch: min ${(Math.min(...launchJs) / 1000).toFixed(1)} kB, ` +
+          `median ${(median(launchJs) / 1000).toFixed(1)} kB, ` +
           `max ${(Math.max(...launchJs) / 1000).toFixed(1)} kB`,
       );
       console.log(
