@@ -6,18 +6,9 @@ import {
   type HostRouteArguments,
 } from '../../host/records';
 import { ArgumentError } from '../../platform/errors';
+import { thrownBy } from '../../platform/testing';
 import { ArgumentValueError, routePageOf, type RouteArgs } from '../routes';
 import { ChatRouteArgs, FollowListRouteArgs, PointsCenterRouteArgs } from './index';
-
-function thrown(build: () => unknown): ArgumentError {
-  try {
-    build();
-  } catch (error) {
-    expect(error).toBeInstanceOf(ArgumentError);
-    return error as ArgumentError;
-  }
-  throw new Error('built without an error');
-}
 
 describe('construction checks', () => {
   it.each<[string, () => unknown, string, unknown]>([
@@ -47,10 +38,10 @@ describe('construction checks', () => {
       'u'.repeat(129),
     ],
   ])('%s fails naming the argument, carrying the value', (_case, build, name, value) => {
-    const error = thrown(build);
-    expect(error).toBeInstanceOf(ArgumentValueError);
+    const error = thrownBy(build, ArgumentValueError);
+    expect(error).toBeInstanceOf(ArgumentError);
     expect(error.argumentName).toBe(name);
-    expect((error as ArgumentValueError).value).toBe(value);
+    expect(error.value).toBe(value);
   });
 
   it('keeps the chat user trimmed and no follow count below 0', () => {
