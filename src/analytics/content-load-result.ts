@@ -24,19 +24,18 @@ export function reportContentLoadResult(
   allowed = true,
   source: AnalyticsSourcePair | null = null,
 ): boolean {
-  if (report === null || report.reported || !allowed) return false;
+  if (report === null || !allowed) return false;
   const sessionValue = scope?.sessionRevision ?? report.sessionRevision;
   const configValue = scope?.configRevision ?? report.scopeId;
   if (sessionValue !== report.sessionRevision || configValue !== report.scopeId) return false;
-  report.markReported();
-  if (report.isCancelled) return false;
-  const properties: Record<string, unknown> = {
-    [AnalyticsKey.sourceModule]: source?.sourceModule ?? context.sourceModule,
-    [AnalyticsKey.sourcePage]: source?.sourcePage ?? context.sourcePage,
-    [AnalyticsKey.contentType]: report.contentType,
-    [AnalyticsKey.loadStatus]: loadStatusOf(report),
-  };
-  if (report.errorCode !== '') properties[AnalyticsKey.errorCode] = report.errorCode;
-  context.tracker.track('modelContentLoadResult', properties);
-  return true;
+  return report.reportOnce(() => {
+    const properties: Record<string, unknown> = {
+      [AnalyticsKey.sourceModule]: source?.sourceModule ?? context.sourceModule,
+      [AnalyticsKey.sourcePage]: source?.sourcePage ?? context.sourcePage,
+      [AnalyticsKey.contentType]: report.contentType,
+      [AnalyticsKey.loadStatus]: loadStatusOf(report),
+    };
+    if (report.errorCode !== '') properties[AnalyticsKey.errorCode] = report.errorCode;
+    context.tracker.track('modelContentLoadResult', properties);
+  });
 }

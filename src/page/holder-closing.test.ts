@@ -7,16 +7,23 @@ import { setErrorReporter } from '../platform/error-reporter';
 import { StateHolder } from '../platform/state/state-holder';
 import {
   cancelFlags,
+  closeAllFlags,
+  closeDesignerWorks,
   closeDetailSection,
   closeHomeFeed,
+  closeKeyedFlags,
+  closeLoaderHolder,
   closeMarkingItems,
+  closeNamedStream,
   closeScopeOnly,
   closeStreamAndBase,
   closeThemeHolder,
   closeTogether,
+  closeWithFlag,
   type FlagSlot,
   type HomeFeedCloseParts,
   MemoisedClose,
+  resetInFlight,
 } from './holder-closing';
 
 afterEach(() => {
@@ -240,5 +247,232 @@ describe('the other close sequences', () => {
     closeDetailSection({ coordinator, current, currentReport: () => last, holder });
     expect(steps).toEqual(['coordinator.close', 'holder.close']);
     expect([token.isCancelled, last.reported]).toEqual([true, true]);
+  });
+});
+
+/**
+ * A holder with one load under way whose flag sits where its close looks for it (the current
+ * slot, the in-flight set, the per-key map or its single flag); the steps of its close are
+ * recorded in order.
+ */
+class RecordingHolder extends StateHolder<string> {
+  closed = false;
+  readonly steps: string[] = [];
+  readonly memo = new MemoisedClose();
+  readonly slot: FlagSlot = { token: null };
+  readonly inFlight = new Set<CancellationToken>();
+  readonly keyed = new Map<string, CancellationToken>();
+  readonly flag = new CancellationToken();
+  readonly reply = new Completer<string>();
+  readonly scope = recordedScope(this.steps);
+  readonly coordinator: { cancelAll(): void; dispose(): void } = {
+    cancelAll: () => this.steps.push('coordinator.cancelAll'),
+    dispose: () => this.steps.push('coordinator.close'),
+  };
+  readonly holder = {
+    close: () => {
+      this.steps.push('holder.close');
+      this.close();
+    },
+  };
+
+  constructor() {
+    super('initial');
+  }
+
+  markClosed = (): void => {
+    this.steps.push('closed');
+    this.closed = true;
+  };
+
+  /** Starts the load with `token`; its reply lands only while nothing stopped it. */
+  async load(token: CancellationToken): Promise<void> {
+    const value = await this.reply.promise;
+    if (!this.closed && !token.isCancelled) this.emit(value);
+  }
+}
+
+/** A scope whose close is recorded among the steps. */
+function recordedScope(steps: string[]): InteractionScope {
+  const scope = new InteractionScope({ listener: () => {} });
+  const dispose = scope.dispose.bind(scope);
+  scope.dispose = () => {
+    steps.push('scope.close');
+    return dispose();
+  };
+  return scope;
+}
+
+type Where = 'current' | 'inFlight' | 'keyed' | 'flag';
+
+interface CloseCase {
+  readonly name: string;
+  /** Where the running load's flag is kept. */
+  readonly where: Where;
+  readonly memoised: boolean;
+  close(holder: RecordingHolder): void | Promise<void>;
+  readonly steps: readonly string[];
+}
+
+const closeCases: readonly CloseCase[] = [
+  {
+    name: 'closeLoaderHolder',
+    where: 'inFlight',
+    memoised: true,
+    close: (h) =>
+      closeLoaderHolder({
+        memo: h.memo,
+        markClosed: h.markClosed,
+        scope: h.scope,
+        resetInFlight: () => {
+          h.steps.push('reset');
+          resetInFlight({ current: h.slot, inFlight: h.inFlight, coordinator: h.coordinator });
+        },
+        coordinator: h.coordinator,
+        holder: h.holder,
+      }),
+    steps: [
+      'closed',
+      'scope.close',
+      'reset',
+      'coordinator.cancelAll',
+      'coordinator.close',
+      'holder.close',
+    ],
+  },
+  {
+    name: 'closeKeyedFlags',
+    where: 'keyed',
+    memoised: true,
+    close: (h) =>
+      closeKeyedFlags({
+        memo: h.memo,
+        markClosed: h.markClosed,
+        current: h.slot,
+        keyedFlags: h.keyed,
+        holder: h.holder,
+      }),
+    steps: ['closed', 'holder.close'],
+  },
+  {
+    name: 'closeWithFlag',
+    where: 'flag',
+    memoised: false,
+    close: (h) => closeWithFlag(h.markClosed, h.flag, h.holder),
+    steps: ['closed', 'holder.close'],
+  },
+  {
+    name: 'closeNamedStream',
+    where: 'current',
+    memoised: false,
+    close: (h) => {
+      // Its loads run through the coordinator, which cancels them when it closes.
+      h.coordinator.dispose = () => {
+        h.steps.push('coordinator.close');
+        h.slot.token?.cancel();
+      };
+      closeNamedStream(h.markClosed, h.coordinator, h.holder);
+    },
+    steps: ['closed', 'coordinator.close', 'holder.close'],
+  },
+  {
+    name: 'closeAllFlags',
+    where: 'inFlight',
+    memoised: false,
+    close: (h) => closeAllFlags(h.markClosed, h.inFlight, h.holder),
+    steps: ['closed', 'holder.close'],
+  },
+  {
+    name: 'closeDesignerWorks',
+    where: 'current',
+    memoised: false,
+    close: (h) =>
+      closeDesignerWorks({
+        markClosed: h.markClosed,
+        scope: h.scope,
+        resetForReload: () => {
+          h.steps.push('resetForReload');
+          resetInFlight({ current: h.slot, coordinator: h.coordinator });
+        },
+        coordinator: () => h.coordinator,
+        holder: h.holder,
+      }),
+    steps: [
+      'closed',
+      'scope.close',
+      'resetForReload',
+      'coordinator.cancelAll',
+      'coordinator.close',
+      'holder.close',
+    ],
+  },
+];
+
+function startLoad(holder: RecordingHolder, where: Where): CancellationToken {
+  const token = where === 'flag' ? holder.flag : new CancellationToken();
+  if (where === 'current') holder.slot.token = token;
+  if (where === 'inFlight') holder.inFlight.add(token);
+  if (where === 'keyed') holder.keyed.set('tag', token);
+  void holder.load(token);
+  return token;
+}
+
+describe.each(closeCases)('$name', ({ where, memoised, close, steps }) => {
+  it('runs its steps in order, in the turn of the call', () => {
+    const holder = new RecordingHolder();
+    startLoad(holder, where);
+    void close(holder);
+    expect(holder.steps).toEqual(steps);
+    expect(holder.isClosed).toBe(true);
+  });
+
+  it('cancels the load under way, whose late reply changes nothing', async () => {
+    const holder = new RecordingHolder();
+    const token = startLoad(holder, where);
+    await close(holder);
+    expect(token.isCancelled).toBe(true);
+    expect([holder.inFlight.size, holder.keyed.size]).toEqual([0, 0]);
+    holder.reply.complete('late page');
+    await holder.reply.promise;
+    await Promise.resolve();
+    expect(holder.state).toBe('initial');
+  });
+
+  it(memoised ? 'returns the first close on a second call' : 'runs again, harmlessly', async () => {
+    const holder = new RecordingHolder();
+    startLoad(holder, where);
+    const first = close(holder);
+    const second = close(holder);
+    if (memoised) {
+      expect(second).toBe(first);
+      expect(holder.steps).toEqual(steps);
+    } else {
+      expect(holder.steps).toEqual([...steps, ...steps]);
+    }
+    await Promise.all([first, second]);
+    expect(holder.isClosed).toBe(true);
+  });
+});
+
+describe('resetInFlight', () => {
+  it('marks the reports, clears the results, forgets the current flag and cancels the rest', () => {
+    const reports = [report(), null, report()];
+    const results = new Map([[1, 2]]);
+    const current: FlagSlot = { token: new CancellationToken() };
+    const header = current.token!;
+    const inFlight = new Set([new CancellationToken()]);
+    const action = [...inFlight][0]!;
+    const coordinator = { cancelAll: vi.fn() };
+    resetInFlight({
+      reports: () => reports,
+      clearResults: () => results.clear(),
+      current,
+      inFlight,
+      coordinator,
+    });
+    expect(reports.map((r) => r?.reported ?? null)).toEqual([true, null, true]);
+    expect([results.size, current.token, inFlight.size]).toEqual([0, null, 0]);
+    expect([header.isCancelled, action.isCancelled]).toEqual([true, true]);
+    expect(coordinator.cancelAll).toHaveBeenCalledTimes(1);
   });
 });

@@ -205,3 +205,129 @@ export function closeThemeHolder(parts: ThemeHolderCloseParts): Promise<void> {
     ]);
   });
 }
+
+/** What a list holder's in-flight reset drops; absent parts are skipped. */
+export interface InFlightParts {
+  /** The load reports of the state's lists, marked reported. */
+  reports?(): Iterable<ContentLoadReport | null | undefined>;
+  /** Clears the results kept for loads under way. */
+  clearResults?(): void;
+  /** The slot of the current request (a header or a dictionary). */
+  readonly current?: FlagSlot;
+  /** The flags of the actions in flight: cancelled, and the set cleared. */
+  readonly inFlight?: Set<CancellationToken>;
+  readonly coordinator?: Pick<ClosableCoordinator, 'cancelAll'>;
+}
+
+/**
+ * Drops every load under way: reports marked, results cleared, the current flag cancelled and
+ * forgotten, every flag in flight cancelled, every page load cancelled. Also used when a
+ * holder's identity changes.
+ */
+export function resetInFlight(parts: InFlightParts): void {
+  if (parts.reports) markReported(parts.reports());
+  parts.clearResults?.();
+  if (parts.current) cancelAndForget(parts.current);
+  if (parts.inFlight) {
+    cancelFlags(parts.inFlight);
+    parts.inFlight.clear();
+  }
+  parts.coordinator?.cancelAll();
+}
+
+/** A collection feed list's parts that its close touches. */
+export interface LoaderHolderCloseParts {
+  readonly memo: MemoisedClose;
+  markClosed(): void;
+  readonly scope: InteractionScope;
+  /** The holder's in-flight reset. */
+  resetInFlight(): void;
+  readonly coordinator: ClosableCoordinator;
+  readonly holder: ClosableHolder;
+}
+
+/**
+ * Closes a collection feed list (memoised): closed, the interaction scope, the in-flight reset,
+ * the coordinator, the holder; only the scope's own end is waited for.
+ */
+export function closeLoaderHolder(parts: LoaderHolderCloseParts): Promise<void> {
+  return parts.memo.run(async () => {
+    parts.markClosed();
+    const scopeClosed = parts.scope.dispose();
+    parts.resetInFlight();
+    parts.coordinator.dispose();
+    parts.holder.close();
+    await scopeClosed;
+  });
+}
+
+/**
+ * Closes a list kept per key (memoised): closed, the current flag cancelled and forgotten, the
+ * flag of every key cancelled and the map cleared, the holder.
+ */
+export function closeKeyedFlags<K>(parts: {
+  readonly memo: MemoisedClose;
+  markClosed(): void;
+  readonly current: FlagSlot;
+  readonly keyedFlags: Map<K, CancellationToken>;
+  readonly holder: ClosableHolder;
+}): Promise<void> {
+  return parts.memo.run(() => {
+    parts.markClosed();
+    cancelAndForget(parts.current);
+    cancelKeyedFlags(parts.keyedFlags);
+    parts.holder.close();
+  });
+}
+
+/** Closes a holder with one request flag: closed, the flag, the holder. */
+export function closeWithFlag(
+  markClosed: () => void,
+  flag: CancellationToken,
+  holder: ClosableHolder,
+): void {
+  markClosed();
+  cancelFlag(flag);
+  holder.close();
+}
+
+/** Closes a holder whose loads all run through its coordinator: closed, coordinator, holder. */
+export function closeNamedStream(
+  markClosed: () => void,
+  coordinator: ClosableCoordinator,
+  holder: ClosableHolder,
+): void {
+  markClosed();
+  coordinator.dispose();
+  holder.close();
+}
+
+/** Closes a model detail list: closed, every flag of the set (over a copy), the set cleared. */
+export function closeAllFlags(
+  markClosed: () => void,
+  flags: Set<CancellationToken>,
+  holder: ClosableHolder,
+): void {
+  markClosed();
+  cancelFlags(flags);
+  flags.clear();
+  holder.close();
+}
+
+/**
+ * Closes the designer page's works and folders: closed, the interaction scope, the reset for
+ * a reload, the coordinator (when made), the holder.
+ */
+export function closeDesignerWorks(parts: {
+  markClosed(): void;
+  readonly scope: InteractionScope;
+  resetForReload(): void;
+  coordinator(): ClosableCoordinator | null;
+  readonly holder: ClosableHolder;
+}): void {
+  parts.markClosed();
+  void parts.scope.dispose();
+  parts.resetForReload();
+  parts.coordinator()?.dispose();
+  parts.holder.close();
+}

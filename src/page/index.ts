@@ -14,20 +14,30 @@ export {
   cancelKeyedFlags,
   type ClosableCoordinator,
   type ClosableHolder,
+  closeAllFlags,
+  closeDesignerWorks,
   closeDetailSection,
   closeHomeFeed,
+  closeKeyedFlags,
+  closeLoaderHolder,
   closeMarkingItems,
+  closeNamedStream,
   closeScopeOnly,
   closeStreamAndBase,
   closeThemeHolder,
   closeTogether,
+  closeWithFlag,
   type FlagSlot,
   type HomeFeedCloseParts,
+  type InFlightParts,
+  type LoaderHolderCloseParts,
   markReported,
   MemoisedClose,
   resetHomeFeedInFlight,
+  resetInFlight,
   type ThemeHolderCloseParts,
 } from './holder-closing';
+export { type ListenableSource, ListPageHolder, type SingleLoadSteps } from './list-page-holder';
 export { HomeViewportActivity, type HomeViewportDependencies } from './home-viewport-activity';
 export { openExternalUrl } from './open-external-url';
 export {

@@ -65,6 +65,47 @@ describe('ContentLoadReport.keepOnceGuardFrom', () => {
   });
 });
 
+describe('ContentLoadReport.forPage', () => {
+  it.each([
+    // [page, keeps the previous guard]
+    [1, false],
+    [2, true],
+    [7, true],
+  ])('page %i keeps the previous guard: %s', (page, keeps) => {
+    const previous = ContentLoadReport.create({ ...base, itemCount: 3 });
+    const report = ContentLoadReport.create({ ...base, itemCount: 2 });
+    const given = ContentLoadReport.forPage(report, page, previous);
+    expect(given.onceGuard === previous.onceGuard).toBe(keeps);
+    expect(given.itemCount).toBe(2);
+  });
+});
+
+describe('ContentLoadReport.reportOnce', () => {
+  it('sends a report once, and nothing once it is marked reported', () => {
+    const sent: ContentLoadReport[] = [];
+    const report = ContentLoadReport.create({ ...base, itemCount: 2 });
+    expect(report.reportOnce((r) => sent.push(r))).toBe(true);
+    expect(report.reportOnce((r) => sent.push(r))).toBe(false);
+    expect(sent).toEqual([report]);
+
+    const closed = ContentLoadReport.create({ ...base, itemCount: 2 });
+    closed.markReported();
+    expect(closed.reportOnce((r) => sent.push(r))).toBe(false);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('never sends a cancelled load but marks it reported', () => {
+    const report = ContentLoadReport.create({
+      ...base,
+      itemCount: 0,
+      failure: ModelFailure.plain('cancelled'),
+    });
+    let calls = 0;
+    expect(report.reportOnce(() => (calls += 1))).toBe(false);
+    expect([calls, report.reported]).toEqual([0, true]);
+  });
+});
+
 describe('markReported and EventOnceGuard', () => {
   it('marks a report once and for good', () => {
     const report = ContentLoadReport.create({

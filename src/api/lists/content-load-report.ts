@@ -88,6 +88,18 @@ export class ContentLoadReport {
     });
   }
 
+  /**
+   * The report of a page's load: from page 2 on it keeps the guard of `previous` (the list's
+   * report before the load), so the pages of one list share one guard.
+   */
+  static forPage(
+    report: ContentLoadReport,
+    page: number,
+    previous: ContentLoadReport | null,
+  ): ContentLoadReport {
+    return page >= 2 ? ContentLoadReport.keepOnceGuardFrom(report, previous) : report;
+  }
+
   /** Whether the report was sent or superseded. */
   get reported(): boolean {
     return this.isReported;
@@ -96,6 +108,18 @@ export class ContentLoadReport {
   /** Marks the report as sent or superseded; a marked report is never sent. Returns true. */
   markReported(): boolean {
     this.isReported = true;
+    return true;
+  }
+
+  /**
+   * Sends the report through `send` once: nothing when it is already reported, else it is
+   * marked reported and, unless the load was cancelled, sent. Returns whether it was sent.
+   */
+  reportOnce(send: (report: ContentLoadReport) => void): boolean {
+    if (this.isReported) return false;
+    this.markReported();
+    if (this.isCancelled) return false;
+    send(this);
     return true;
   }
 }

@@ -4,7 +4,7 @@
 // fetches the next page ahead while the page is active; and tells its opener of every like or
 // follow of the collection the server confirmed.
 import { CardListPage, ModelCardItem } from '../../api/cards';
-import { InteractionScope, type InteractionStore } from '../../api/interaction';
+import type { InteractionScope, InteractionStore } from '../../api/interaction';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
 import {
   cardPageLikes,
@@ -14,16 +14,20 @@ import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
-import { CancellationToken } from '../../api/loading/cancellation-token';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLikeChange } from '../../host/container/model-change-bus';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
-import { closeThemeHolder, MemoisedClose } from '../../page';
+import {
+  closeThemeHolder,
+  type FlagSlot,
+  type ListenableSource,
+  ListPageHolder,
+  resetInFlight,
+} from '../../page';
 import { Completer } from '../../platform/completer';
-import { reportError } from '../../platform/error-reporter';
-import { StateHolder } from '../../platform/state/state-holder';
 import {
   CollectionItem,
   confirmCollectionServerStates,
@@ -171,9 +175,7 @@ export type CollectionPageEvent =
   | CollectionModelLikeChanged;
 
 /** The host's like changes of models, as the page follows them. */
-export interface CollectionModelChanges {
-  listen(listener: (change: ModelLikeChange) => void): () => void;
-}
+export type CollectionModelChanges = ListenableSource<ModelLikeChange>;
 
 export interface CollectionPageControllerValues {
   /** The analytics scope's load generation (0 when there is none). */
@@ -191,7 +193,7 @@ export interface CollectionPageControllerValues {
 
 const orderKey = (order: CollectionOrder): PageKey => String(order);
 
-export class CollectionPageController extends StateHolder<
+export class CollectionPageController extends ListPageHolder<
   CollectionPageState,
   CollectionPageEvent
 > {
@@ -202,31 +204,24 @@ export class CollectionPageController extends StateHolder<
   private sessionRevision: number;
   private identityKey: string;
   private active = false;
-  private closed = false;
-  private infoToken: CancellationToken | null = null;
+  private readonly infoFlag: FlagSlot = { token: null };
   private readonly actions = new Set<CancellationToken>();
   /** The latest like change per model of the current session, oldest first. */
   private readonly likeUpdates = new Map<number, ModelLikeChange>();
   private readonly modelSubscription: (() => void) | null;
   private readonly scope: InteractionScope;
   private readonly coordinator: PageLoadCoordinator<CardListPage>;
-  private readonly closeMemo = new MemoisedClose();
   private readonly outcomes = new ToggleOutcomes();
 
   constructor(values: CollectionPageControllerValues) {
-    super(new CollectionPageState());
+    super(new CollectionPageState(), 'while updating a collection page');
     this.generation = values.generation ?? 0;
     this.repository = values.repository;
     this.collectionId = values.collectionId;
     this.sessionRevision = values.sessionRevision;
     this.identityKey = values.identityKey;
     this.onChanged = values.onCollectionChanged ?? null;
-    this.scope = new InteractionScope({
-      store: values.store,
-      listener: (change) => {
-        if (!this.closed) this.dispatch(new CollectionInteractionChanged(change));
-      },
-    });
+    this.scope = this.openScope(values.store, (change) => new CollectionInteractionChanged(change));
     this.coordinator = new PageLoadCoordinator((request, token) =>
       this.loadPage(Number(request.key) as CollectionOrder, request.page, token),
     );
@@ -240,10 +235,10 @@ export class CollectionPageController extends StateHolder<
     this.on(CollectionToggleLike, (event) => this.onToggle('collectionLike', event.done));
     this.on(CollectionToggleFollow, (event) => this.onToggle('collectionFollow', event.done));
     this.on(CollectionModelLikeChanged, (event) => this.onModelLikeChanged(event.update));
-    this.modelSubscription =
-      values.modelChanges?.listen((update) => {
-        if (!this.closed) this.dispatch(new CollectionModelLikeChanged(update));
-      }) ?? null;
+    this.modelSubscription = this.listenWhileOpen(
+      values.modelChanges,
+      (update) => new CollectionModelLikeChanged(update),
+    );
   }
 
   /** The store the like and follow states are kept in. */
@@ -254,10 +249,6 @@ export class CollectionPageController extends StateHolder<
   /** The session revision the controller shows its states for. */
   get currentSessionRevision(): number {
     return this.sessionRevision;
-  }
-
-  get isShut(): boolean {
-    return this.closed;
   }
 
   /** Pull to refresh: the header and the selected order's list again. */
@@ -289,16 +280,8 @@ export class CollectionPageController extends StateHolder<
     return done.promise;
   }
 
-  /** Sends an event; a failing handler is reported, never thrown at the sender. */
-  dispatch(event: CollectionPageEvent): void {
-    if (this.isClosed) {
-      completerOf(event)?.complete();
-      return;
-    }
-    this.add(event).catch((error: unknown) => {
-      completerOf(event)?.complete();
-      reportError(error, 'while updating a collection page');
-    });
+  protected completerOf(event: CollectionPageEvent): Completer<void> | null {
+    return completerOf(event);
   }
 
   /** Closes once; later calls return the first call's promise. */
@@ -314,10 +297,6 @@ export class CollectionPageController extends StateHolder<
       subscriptions: () => [this.modelSubscription],
       holder: { close: () => super.close() },
     });
-  }
-
-  private isLive(token: CancellationToken): boolean {
-    return !this.closed && !this.isClosed && !token.isCancelled;
   }
 
   private loadPage(
@@ -350,53 +329,46 @@ export class CollectionPageController extends StateHolder<
   private async onLoadInfo(event: CollectionLoadInfo): Promise<void> {
     try {
       if (this.closed) return;
-      if (!event.refresh && (this.infoToken !== null || this.state.infoStatus === 'ready')) return;
-      this.infoToken?.cancel();
-      const token = new CancellationToken();
-      this.infoToken = token;
-      this.emit(
-        this.state.copyWith({
-          infoStatus: event.refresh ? 'refreshing' : 'firstLoading',
-          clearInfoFailure: true,
-        }),
-      );
-      try {
-        const version = this.store.hub.sequenceCounter;
-        const fetched = await this.repository.fetchInfo(this.collectionId, token);
-        if (!this.isLive(token)) return;
-        confirmCollectionServerStates(this.store, fetched, this.sessionRevision, version);
-        this.emit(
-          this.state.copyWith({
-            collection: CollectionItem.withInteractionOverrides(
-              this.store,
-              fetched,
-              this.sessionRevision,
-            ),
-            infoStatus: 'ready',
-          }),
-        );
-      } catch (error) {
-        if (this.isLive(token)) {
+      if (!event.refresh && (this.infoFlag.token !== null || this.state.infoStatus === 'ready')) {
+        return;
+      }
+      await this.loadSingle(this.infoFlag, {
+        started: () =>
+          this.emit(
+            this.state.copyWith({
+              infoStatus: event.refresh ? 'refreshing' : 'firstLoading',
+              clearInfoFailure: true,
+            }),
+          ),
+        fetch: async (token) => {
+          const version = this.store.hub.sequenceCounter;
+          return { version, fetched: await this.repository.fetchInfo(this.collectionId, token) };
+        },
+        landed: ({ version, fetched }) => {
+          confirmCollectionServerStates(this.store, fetched, this.sessionRevision, version);
+          this.emit(
+            this.state.copyWith({
+              collection: CollectionItem.withInteractionOverrides(
+                this.store,
+                fetched,
+                this.sessionRevision,
+              ),
+              infoStatus: 'ready',
+            }),
+          );
+        },
+        failed: (error) =>
           this.emit(
             this.state.copyWith({ infoFailure: ModelFailure.from(error), infoStatus: 'failed' }),
-          );
-        }
-      } finally {
-        if (this.infoToken === token) this.infoToken = null;
-      }
+          ),
+      });
     } finally {
       event.completer?.complete();
     }
   }
 
   private report(itemCount: number, failure?: unknown): ContentLoadReport {
-    return ContentLoadReport.create({
-      sessionRevision: this.sessionRevision,
-      scopeId: this.generation,
-      contentType: 'list',
-      itemCount,
-      failure,
-    });
+    return this.listReport(this.sessionRevision, this.generation, itemCount, failure);
   }
 
   private async onLoadModels(event: CollectionLoadModels): Promise<void> {
@@ -409,7 +381,7 @@ export class CollectionPageController extends StateHolder<
       before.report?.markReported();
       const page = kind === 'more' ? before.paging.page + 1 : 1;
       const loaded = await this.coordinator.load(orderKey(order), page, {
-        live: () => !this.closed && !this.isClosed,
+        live: () => this.isOpen,
         started: () =>
           this.emit(
             this.state.withSection(
@@ -423,9 +395,7 @@ export class CollectionPageController extends StateHolder<
           const paging = mergeModelPage(present.paging, new CardListPage(items, result.hasMore), {
             page,
           });
-          const fresh = this.report(items.length);
-          const report =
-            page >= 2 ? ContentLoadReport.keepOnceGuardFrom(fresh, before.report) : fresh;
+          const report = ContentLoadReport.forPage(this.report(items.length), page, before.report);
           this.emit(
             this.state.withSection(
               order,
@@ -581,14 +551,13 @@ export class CollectionPageController extends StateHolder<
 
   /** Drops every load under way: their reports, the header request, the actions, every page. */
   private abandonLoads(): void {
-    for (const section of this.state.sections.values()) section.report?.markReported();
-    const info = this.infoToken;
-    this.infoToken = null;
-    info?.cancel();
-    for (const token of this.actions) token.cancel();
-    this.actions.clear();
+    resetInFlight({
+      reports: () => [...this.state.sections.values()].map((section) => section.report),
+      current: this.infoFlag,
+      inFlight: this.actions,
+      coordinator: this.coordinator,
+    });
     this.outcomes.releaseAll();
-    this.coordinator.cancelAll();
   }
 
   private onIdentityChanged(event: CollectionIdentityChanged): void {

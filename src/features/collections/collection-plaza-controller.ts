@@ -3,19 +3,17 @@
 // go first), fetches the selected line's next page ahead while the plaza is shown, likes
 // collections through the app's interaction store, and takes over the likes and follows that a
 // collection page opened from it reports, so a collection shows the same everywhere.
-import { InteractionScope, ToggleState, type InteractionStore } from '../../api/interaction';
+import { type InteractionScope, ToggleState, type InteractionStore } from '../../api/interaction';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
 import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
-import { CancellationToken } from '../../api/loading/cancellation-token';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
-import { cancelFlag, cancelFlags, MemoisedClose } from '../../page';
+import { closeLoaderHolder, type FlagSlot, ListPageHolder, resetInFlight } from '../../page';
 import { Completer } from '../../platform/completer';
-import { reportError } from '../../platform/error-reporter';
 import { parseDecimalDigits } from '../../platform/strict-int';
-import { StateHolder } from '../../platform/state/state-holder';
 import {
   CollectionItem,
   confirmCollectionServerStates,
@@ -220,12 +218,11 @@ export interface CollectionPlazaControllerValues {
 
 const lineKey = (lineId: number): PageKey => String(lineId);
 
-export class CollectionPlazaController extends StateHolder<CollectionPlazaState, PlazaEvent> {
+export class CollectionPlazaController extends ListPageHolder<CollectionPlazaState, PlazaEvent> {
   readonly repository: CollectionRepository;
   private sessionRevision: number;
   private identityKey: string;
   private active = false;
-  private closed = false;
   /** Line ids in the order they were last selected, least recent first. */
   private selectionOrder: number[] = [];
   private readonly refreshMarks = new Set<number>();
@@ -233,23 +230,17 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
   private readonly actions = new Set<CancellationToken>();
   /** The store's version read when the lines request began, for each line's first page. */
   private readonly lineVersions = new Map<number, number>();
-  private linesToken: CancellationToken | null = null;
+  private readonly linesFlag: FlagSlot = { token: null };
   private readonly scope: InteractionScope;
   private readonly coordinator: PageLoadCoordinator<CollectionListPage>;
-  private readonly closeMemo = new MemoisedClose();
   private readonly outcomes = new ToggleOutcomes();
 
   constructor(values: CollectionPlazaControllerValues) {
-    super(new CollectionPlazaState());
+    super(new CollectionPlazaState(), 'while updating the collection plaza');
     this.repository = values.repository;
     this.sessionRevision = values.sessionRevision;
     this.identityKey = values.identityKey;
-    this.scope = new InteractionScope({
-      store: values.store,
-      listener: (change) => {
-        if (!this.closed) this.dispatch(new PlazaInteractionChanged(change));
-      },
-    });
+    this.scope = this.openScope(values.store, (change) => new PlazaInteractionChanged(change));
     this.coordinator = new PageLoadCoordinator((request, token) =>
       this.loadPage(Number(request.key), request.page, token),
     );
@@ -271,10 +262,6 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
     return this.sessionRevision;
   }
 
-  get isShut(): boolean {
-    return this.closed;
-  }
-
   /** Pull to refresh of a line; resolves once the refresh ended (at once after close). */
   refreshLine(lineId: number): Promise<void> {
     if (this.closed || this.isClosed) return Promise.resolve();
@@ -290,40 +277,23 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
     return done.promise;
   }
 
-  /** Sends an event; a failing handler is reported, never thrown at the sender. */
-  dispatch(event: PlazaEvent): void {
-    const completer =
-      event instanceof PlazaLoadLinePage
-        ? event.completer
-        : event instanceof PlazaToggleLike
-          ? event.done
-          : null;
-    if (this.isClosed) {
-      completer?.complete();
-      return;
-    }
-    this.add(event).catch((error: unknown) => {
-      completer?.complete();
-      reportError(error, 'while updating the collection plaza');
-    });
+  protected completerOf(event: PlazaEvent): Completer<void> | null {
+    if (event instanceof PlazaLoadLinePage) return event.completer;
+    return event instanceof PlazaToggleLike ? event.done : null;
   }
 
   /** Closes once; later calls return the first call's promise. */
   override close(): Promise<void> {
-    // Every step runs in this turn: closed, the interaction scope, what is in flight, the
-    // coordinator and the holder; only the scope's own end is waited for.
-    return this.closeMemo.run(async () => {
-      this.closed = true;
-      const scopeClosed = this.scope.dispose();
-      this.cancelAllWork();
-      this.coordinator.dispose();
-      super.close();
-      await scopeClosed;
+    return closeLoaderHolder({
+      memo: this.closeMemo,
+      markClosed: () => {
+        this.closed = true;
+      },
+      scope: this.scope,
+      resetInFlight: () => this.cancelAllWork(),
+      coordinator: this.coordinator,
+      holder: { close: () => super.close() },
     });
-  }
-
-  private isLive(token: CancellationToken): boolean {
-    return !this.closed && !this.isClosed && !token.isCancelled;
   }
 
   private async loadPage(
@@ -347,29 +317,25 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
   }
 
   private async onLoadLines(): Promise<void> {
-    if (this.closed || this.linesToken !== null || this.state.linesStatus === 'ready') return;
-    const token = new CancellationToken();
-    this.linesToken = token;
+    if (this.closed || this.linesFlag.token !== null || this.state.linesStatus === 'ready') return;
     const version = this.store.hub.sequenceCounter;
-    this.emit(this.state.copyWith({ linesStatus: 'firstLoading', clearLinesFailure: true }));
-    try {
-      const lines = await this.repository.fetchPlazaLines(token);
-      if (!this.isLive(token)) return;
-      this.emit(this.state.copyWith({ lines, linesStatus: 'ready' }));
-      const first = lines[0];
-      if (first !== undefined) {
-        this.lineVersions.set(first.id, version);
-        this.dispatch(new PlazaSelectLine(first.id));
-      }
-    } catch (error) {
-      if (this.isLive(token)) {
+    await this.loadSingle(this.linesFlag, {
+      started: () =>
+        this.emit(this.state.copyWith({ linesStatus: 'firstLoading', clearLinesFailure: true })),
+      fetch: (token) => this.repository.fetchPlazaLines(token),
+      landed: (lines) => {
+        this.emit(this.state.copyWith({ lines, linesStatus: 'ready' }));
+        const first = lines[0];
+        if (first !== undefined) {
+          this.lineVersions.set(first.id, version);
+          this.dispatch(new PlazaSelectLine(first.id));
+        }
+      },
+      failed: (error) =>
         this.emit(
           this.state.copyWith({ linesFailure: ModelFailure.from(error), linesStatus: 'failed' }),
-        );
-      }
-    } finally {
-      if (this.linesToken === token) this.linesToken = null;
-    }
+        ),
+    });
   }
 
   private onSelectLine(lineId: number): void {
@@ -413,7 +379,7 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
       const page = kind === 'more' ? before.page + 1 : 1;
       const status = loadingStatusOf(requested, kind, before.items.length === 0);
       const loaded = await this.coordinator.load(lineKey(lineId), page, {
-        live: () => !this.closed && !this.isClosed,
+        live: () => this.isOpen,
         started: () =>
           this.storeLine(lineId, before.copyWith({ status, failure: null, lastLoadKind: null })),
         loaded: (result) => {
@@ -567,13 +533,13 @@ export class CollectionPlazaController extends StateHolder<CollectionPlazaState,
   }
 
   private cancelAllWork(): void {
-    this.lineVersions.clear();
-    cancelFlag(this.linesToken);
-    this.linesToken = null;
-    cancelFlags(this.actions);
-    this.actions.clear();
+    resetInFlight({
+      clearResults: () => this.lineVersions.clear(),
+      current: this.linesFlag,
+      inFlight: this.actions,
+      coordinator: this.coordinator,
+    });
     this.outcomes.releaseAll();
-    this.coordinator.cancelAll();
   }
 
   private onIdentityChanged(event: PlazaIdentityChanged): void {

@@ -8,6 +8,13 @@ import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
 import type { Completer } from '../../platform/completer';
+import {
+  cancelAndForget,
+  cancelKeyedFlags,
+  closeKeyedFlags,
+  type FlagSlot,
+  MemoisedClose,
+} from '../../page';
 import { reportError } from '../../platform/error-reporter';
 import { StateHolder, type EventContext } from '../../platform/state/state-holder';
 import {
@@ -144,7 +151,8 @@ export class DesignerDirectoryHolder extends StateHolder<
   private closing = false;
   /** Raised by every identity change; a load lands only in the generation it started in. */
   private generation = 0;
-  private tagsToken: CancellationToken | null = null;
+  private readonly tagsFlag: FlagSlot = { token: null };
+  private readonly closeMemo = new MemoisedClose();
   private readonly pageTokens = new Map<string, CancellationToken>();
   /** Page loads started per tag; a result lands only while its number is the latest. */
   private readonly requestCounters = new Map<string, number>();
@@ -209,7 +217,7 @@ export class DesignerDirectoryHolder extends StateHolder<
     if (status === 'firstLoading' || status === 'ready') return;
     const generation = this.generation;
     const token = new CancellationToken();
-    this.tagsToken = token;
+    this.tagsFlag.token = token;
     context.emit(this.state.copyWith({ status: 'firstLoading', clearFailure: true }));
     try {
       const tags = await fetchDesignerTags(this.services.home, token);
@@ -222,7 +230,7 @@ export class DesignerDirectoryHolder extends StateHolder<
       if (token.isCancelled || !this.isCurrentRequest(generation, context)) return;
       context.emit(this.state.copyWith({ failure: error, status: 'failed' }));
     } finally {
-      if (this.tagsToken === token) this.tagsToken = null;
+      if (this.tagsFlag.token === token) this.tagsFlag.token = null;
     }
   }
 
@@ -335,12 +343,8 @@ export class DesignerDirectoryHolder extends StateHolder<
   }
 
   private cancelAll(): void {
-    const tagsToken = this.tagsToken;
-    this.tagsToken = null;
-    const running = [...this.pageTokens.values()];
-    this.pageTokens.clear();
-    tagsToken?.cancel();
-    for (const token of running) token.cancel();
+    cancelAndForget(this.tagsFlag);
+    cancelKeyedFlags(this.pageTokens);
   }
 
   private onIdentityChanged(event: DesignerIdentityChanged, context: Context): void {
@@ -400,11 +404,16 @@ export class DesignerDirectoryHolder extends StateHolder<
     }
   }
 
-  /** Closes the holder; every running load is cancelled. */
-  override close(): void {
-    if (this.closing) return;
-    this.closing = true;
-    this.cancelAll();
-    super.close();
+  /** Closes the holder once; every running load is cancelled. */
+  override close(): Promise<void> {
+    return closeKeyedFlags({
+      memo: this.closeMemo,
+      markClosed: () => {
+        this.closing = true;
+      },
+      current: this.tagsFlag,
+      keyedFlags: this.pageTokens,
+      holder: { close: () => super.close() },
+    });
   }
 }

@@ -24,6 +24,7 @@ import { personalMoldPageSize } from '../../api/endpoints/profile-api';
 import { runApiCall } from '../../api/run-api-call';
 import type { HttpCancelToken } from '../../api/http-cancel-token';
 import type { Completer } from '../../platform/completer';
+import { closeDesignerWorks } from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
 import { deepEquals } from '../../platform/value-equality';
 import { DesignerPageState, DesignerWorksSearchState } from './designer-page-state';
@@ -505,10 +506,14 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
   /** Closes the page's holder: nothing it started may change its state afterwards. */
   override close(): void {
     if (this.disposed) return;
-    this.disposed = true;
-    void this.interaction.dispose();
-    this.resetForReload();
-    this.coordinatorValue?.dispose();
-    super.close();
+    closeDesignerWorks({
+      markClosed: () => {
+        this.disposed = true;
+      },
+      scope: this.interaction,
+      resetForReload: () => this.resetForReload(),
+      coordinator: () => this.coordinatorValue,
+      holder: { close: () => super.close() },
+    });
   }
 }

@@ -5,6 +5,7 @@
 // is dropped.
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
+import { closeAllFlags } from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
 import { ValueRecord } from '../../platform/value-equality';
 import {
@@ -268,10 +269,13 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
   }
 
   override close(): void {
-    this.disposed = true;
-    for (const token of [...this.tokens]) token.cancel();
-    this.tokens.clear();
-    super.close();
+    closeAllFlags(
+      () => {
+        this.disposed = true;
+      },
+      this.tokens,
+      { close: () => super.close() },
+    );
   }
 
   private busy(state: ModelDetailListState): boolean {

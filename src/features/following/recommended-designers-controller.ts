@@ -4,6 +4,7 @@ import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction } from '../../host/enums';
+import { closeNamedStream } from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
 import { EventOnceGuard } from '../../api/lists/event-once-guard';
 import { DesignerListState, mergeDesignerPage, type DesignerListPage } from '../designers';
@@ -152,8 +153,12 @@ export class RecommendedDesignersController extends StateHolder<
 
   override close(): void {
     if (this.closing) return;
-    this.closing = true;
-    this.coordinator.dispose();
-    super.close();
+    closeNamedStream(
+      () => {
+        this.closing = true;
+      },
+      this.coordinator,
+      { close: () => super.close() },
+    );
   }
 }

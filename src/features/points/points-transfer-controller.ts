@@ -2,7 +2,7 @@
 // transfer to the recipient at most once at a time, both under the account it was made for.
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
-import { loadPointsSummary } from '../../page';
+import { closeWithFlag, loadPointsSummary } from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
 import { ValueRecord } from '../../platform/value-equality';
 import type { PointsRule } from './points-rule';
@@ -94,9 +94,13 @@ export class PointsTransferController extends StateHolder<
 
   override close(): void {
     if (this.closed) return;
-    this.closed = true;
-    this.token.cancel();
-    super.close();
+    closeWithFlag(
+      () => {
+        this.closed = true;
+      },
+      this.token,
+      { close: () => super.close() },
+    );
   }
 }
 

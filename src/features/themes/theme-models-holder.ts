@@ -7,7 +7,7 @@
 import { applyModelLikeOverride, CardListPage, type ModelCardItem } from '../../api/cards';
 import {
   InteractionKey,
-  InteractionScope,
+  type InteractionScope,
   ToggleState,
   type InteractionStore,
 } from '../../api/interaction';
@@ -19,7 +19,7 @@ import {
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
-import { CancellationToken } from '../../api/loading/cancellation-token';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
@@ -27,13 +27,13 @@ import type { ModelLikeChange } from '../../host/container/model-change-bus';
 import { ModelThemeSort, type ModelLoadAction } from '../../host/enums';
 import {
   closeThemeHolder,
-  MemoisedClose,
+  type FlagSlot,
+  ListPageHolder,
   ModelChangeSubscription,
   type ModelChangeSource,
+  resetInFlight,
 } from '../../page';
 import { Completer } from '../../platform/completer';
-import { reportError } from '../../platform/error-reporter';
-import { StateHolder } from '../../platform/state/state-holder';
 import { ThemeHolderState, ThemeSortSection } from './theme-holder-state';
 import {
   loadThemeDetail,
@@ -136,16 +136,15 @@ export function mergeThemes(
   return [...byId.values()];
 }
 
-export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent> {
+export class ThemeModelsHolder extends ListPageHolder<ThemeHolderState, ThemeEvent> {
   readonly themeId: number | null;
   private readonly services: ThemeEndpoints;
   private readonly generation: number;
   private accountId: number;
   private accountKey: string;
   private visible = false;
-  private closed = false;
   private readonly stale = new Set<ModelThemeSort>();
-  private detailToken: CancellationToken | null = null;
+  private readonly detailFlag: FlagSlot = { token: null };
   private readonly coordinator: PageLoadCoordinator<ThemeLoadResult>;
   private readonly scope: InteractionScope;
   private readonly modelChanges = new ModelChangeSubscription({
@@ -156,21 +155,18 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
       if (!this.closed) this.dispatch(new ThemeModelsInvalidated());
     },
   });
-  private readonly closeMemo = new MemoisedClose();
 
   constructor(values: ThemeModelsHolderValues) {
-    super(new ThemeHolderState({ detail: values.initialTheme ?? null }));
+    super(
+      new ThemeHolderState({ detail: values.initialTheme ?? null }),
+      'while updating a theme list',
+    );
     this.services = values.services;
     this.accountId = values.accountId;
     this.accountKey = values.accountKey;
     this.themeId = values.themeId ?? null;
     this.generation = values.generation ?? 0;
-    this.scope = new InteractionScope({
-      store: values.store,
-      listener: (change) => {
-        if (!this.closed) this.dispatch(new ThemeInteractionChanged(change));
-      },
-    });
+    this.scope = this.openScope(values.store, (change) => new ThemeInteractionChanged(change));
     this.coordinator = new PageLoadCoordinator((request, token) =>
       this.loadSectionPage(request.key, request.page, token),
     );
@@ -204,11 +200,6 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
     return this.scope.store;
   }
 
-  /** Whether the holder has closed (or begun to). */
-  get isShut(): boolean {
-    return this.closed;
-  }
-
   /** Pull to refresh: the current sort again and, on the theme page, the detail. */
   refreshAll(): Promise<void> {
     if (this.closed) return Promise.resolve();
@@ -227,16 +218,10 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
     return done.promise;
   }
 
-  /** Sends an event; a failing handler is reported, never thrown at the sender. */
-  dispatch(event: ThemeEvent): void {
-    if (this.isClosed) {
-      completerOf(event)?.complete();
-      return;
-    }
-    this.add(event).catch((error: unknown) => {
-      completerOf(event)?.complete();
-      reportError(error, 'while updating a theme list');
-    });
+  protected completerOf(event: ThemeEvent): Completer<void> | null {
+    return event instanceof ThemePageRequested || event instanceof ThemeDetailRequested
+      ? event.completer
+      : null;
   }
 
   /** Closes once; later calls return the first call's promise. */
@@ -292,17 +277,7 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
   }
 
   private report(itemCount: number, failure?: unknown): ContentLoadReport {
-    return ContentLoadReport.create({
-      sessionRevision: this.accountId,
-      scopeId: this.generation,
-      contentType: 'list',
-      itemCount,
-      failure,
-    });
-  }
-
-  private isActive(token: CancellationToken): boolean {
-    return !this.closed && !this.isClosed && !token.isCancelled;
+    return this.listReport(this.accountId, this.generation, itemCount, failure);
   }
 
   private async onPageRequested(event: ThemePageRequested): Promise<void> {
@@ -322,7 +297,7 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
       const page = action === 'more' ? before.page + 1 : 1;
       const status = loadingStatusOf(requested, action, before.isEmpty);
       const loaded = await this.coordinator.load(sortKey(sort), page, {
-        live: () => !this.closed && !this.isClosed,
+        live: () => this.isOpen,
         started: () =>
           this.emit(
             this.state.withSection(
@@ -376,9 +351,11 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
         new CardListPage(cards, result.models.hasMore),
         { page },
       );
-      const fresh = this.report(cards.length);
-      const report =
-        page >= 2 ? ContentLoadReport.keepOnceGuardFrom(fresh, section.models.report) : fresh;
+      const report = ContentLoadReport.forPage(
+        this.report(cards.length),
+        page,
+        section.models.report,
+      );
       models = section.models.copyWith({ paging, report });
     }
     const extended = page <= 1 ? false : section.extended || themes.length > section.themes.length;
@@ -408,28 +385,24 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
     const themeId = this.themeId;
     try {
       if (themeId === null || this.closed) return;
-      if (!event.force && (this.detailToken !== null || this.state.detailStatus === 'ready')) {
+      if (!event.force && (this.detailFlag.token !== null || this.state.detailStatus === 'ready')) {
         return;
       }
-      this.detailToken?.cancel();
-      const token = new CancellationToken();
-      this.detailToken = token;
-      this.emit(this.state.copyWith({ detailStatus: 'firstLoading', clearDetailFailure: true }));
-      try {
-        const detail = await loadThemeDetail(this.services, themeId, token);
-        if (this.isActive(token)) this.emit(this.state.copyWith({ detail, detailStatus: 'ready' }));
-      } catch (error) {
-        if (this.isActive(token)) {
+      await this.loadSingle(this.detailFlag, {
+        started: () =>
+          this.emit(
+            this.state.copyWith({ detailStatus: 'firstLoading', clearDetailFailure: true }),
+          ),
+        fetch: (token) => loadThemeDetail(this.services, themeId, token),
+        landed: (detail) => this.emit(this.state.copyWith({ detail, detailStatus: 'ready' })),
+        failed: (error) =>
           this.emit(
             this.state.copyWith({
               detailStatus: 'failed',
               detailFailure: ModelFailure.from(error),
             }),
-          );
-        }
-      } finally {
-        if (this.detailToken === token) this.detailToken = null;
-      }
+          ),
+      });
     } finally {
       event.completer?.complete();
     }
@@ -437,11 +410,11 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
 
   /** Drops every load under way: their reports, the detail load and every page load. */
   private abandonLoads(): void {
-    for (const section of this.state.sections.values()) section.models.report?.markReported();
-    const detail = this.detailToken;
-    this.detailToken = null;
-    detail?.cancel();
-    this.coordinator.cancelAll();
+    resetInFlight({
+      reports: () => [...this.state.sections.values()].map((section) => section.models.report),
+      current: this.detailFlag,
+      coordinator: this.coordinator,
+    });
   }
 
   private onIdentityChanged(event: ThemeIdentityChanged): void {
@@ -553,10 +526,4 @@ export class ThemeModelsHolder extends StateHolder<ThemeHolderState, ThemeEvent>
     }
     if (changed) this.emit(this.state.copyWith({ sections }));
   }
-}
-
-function completerOf(event: ThemeEvent): Completer<void> | null {
-  return event instanceof ThemePageRequested || event instanceof ThemeDetailRequested
-    ? event.completer
-    : null;
 }
