@@ -9,7 +9,7 @@ import { CancellationToken } from '../api/loading/cancellation-token';
 import type { Completer } from '../platform/completer';
 import { reportError } from '../platform/error-reporter';
 import { StateHolder } from '../platform/state/state-holder';
-import { type FlagSlot, MemoisedClose } from './holder-closing';
+import { type ClosableHolder, type FlagSlot, MemoisedClose } from './holder-closing';
 
 /** A source of values a holder follows (the host's model changes, invalidations). */
 export interface ListenableSource<T> {
@@ -36,6 +36,24 @@ export abstract class ListPageHolder<S, E extends object> extends StateHolder<S,
   protected constructor(initial: S, errorContext: string) {
     super(initial);
     this.errorContext = errorContext;
+  }
+
+  /**
+   * The parts every close sequence of these holders begins and ends with: the memo of the
+   * first close, setting the closed flag, and the toolkit's own close of the holder.
+   */
+  protected get closeEnds(): {
+    readonly memo: MemoisedClose;
+    markClosed(): void;
+    readonly holder: ClosableHolder;
+  } {
+    return {
+      memo: this.closeMemo,
+      markClosed: () => {
+        this.closed = true;
+      },
+      holder: { close: () => super.close() },
+    };
   }
 
   /** Whether the holder has closed (or begun to). */

@@ -36,6 +36,7 @@ import {
 } from './collection-records';
 import type { CollectionRepository } from './collection-repository';
 import { ToggleOutcomes } from './toggle-outcomes';
+import { ActionFailureState, type ActionFailureValues } from './action-failure-state';
 
 /** The orders of a collection's models, as sent in "order_by". */
 export const collectionOrders = Object.freeze([1, 2, 3] as const);
@@ -51,35 +52,32 @@ export const maxModelLikeUpdates = 256;
 export type CollectionSection = ListSectionState<ModelCardItem>;
 const defaultSection: CollectionSection = new ListSectionState<ModelCardItem>();
 
-export interface CollectionPageStateValues {
+export interface CollectionPageStateValues extends ActionFailureValues {
   readonly collection?: CollectionItem | null;
   readonly infoStatus?: ModelLoadStatus;
   readonly infoFailure?: ModelFailure | null;
   readonly order?: CollectionOrder;
   readonly sections?: ReadonlyMap<CollectionOrder, CollectionSection>;
-  readonly actionFailure?: ModelFailure | null;
-  readonly actionFailureCount?: number;
 }
 
-export class CollectionPageState {
+export class CollectionPageState extends ActionFailureState<
+  CollectionPageStateValues & { readonly clearInfoFailure?: boolean },
+  CollectionPageState
+> {
   /** The header, with the store's shown like and follow. */
   readonly collection: CollectionItem | null;
   readonly infoStatus: ModelLoadStatus;
   readonly infoFailure: ModelFailure | null;
   readonly order: CollectionOrder;
   readonly sections: ReadonlyMap<CollectionOrder, CollectionSection>;
-  /** The last failed like or follow; the count grows by one with each. */
-  readonly actionFailure: ModelFailure | null;
-  readonly actionFailureCount: number;
 
   constructor(values: CollectionPageStateValues = {}) {
+    super(values);
     this.collection = values.collection ?? null;
     this.infoStatus = values.infoStatus ?? 'initial';
     this.infoFailure = values.infoFailure ?? null;
     this.order = values.order ?? 1;
     this.sections = new Map(values.sections ?? []);
-    this.actionFailure = values.actionFailure ?? null;
-    this.actionFailureCount = values.actionFailureCount ?? 0;
     Object.freeze(this);
   }
 
@@ -94,8 +92,7 @@ export class CollectionPageState {
         values.clearInfoFailure === true ? null : (values.infoFailure ?? this.infoFailure),
       order: values.order ?? this.order,
       sections: values.sections ?? this.sections,
-      actionFailure: values.actionFailure ?? this.actionFailure,
-      actionFailureCount: values.actionFailureCount ?? this.actionFailureCount,
+      ...this.actionFailuresWith(values),
     });
   }
 
@@ -111,14 +108,6 @@ export class CollectionPageState {
     const sections = new Map(this.sections);
     sections.set(order, section);
     return this.copyWith({ sections });
-  }
-
-  /** The state with one more failed like or follow. */
-  withActionFailure(error: unknown): CollectionPageState {
-    return this.copyWith({
-      actionFailure: ModelFailure.from(error),
-      actionFailureCount: this.actionFailureCount + 1,
-    });
   }
 }
 
@@ -287,15 +276,11 @@ export class CollectionPageController extends ListPageHolder<
   /** Closes once; later calls return the first call's promise. */
   override close(): Promise<void> {
     return closeThemeHolder({
-      memo: this.closeMemo,
-      markClosed: () => {
-        this.closed = true;
-      },
+      ...this.closeEnds,
       abandonLoads: () => this.abandonLoads(),
       coordinator: this.coordinator,
       scope: this.scope,
       subscriptions: () => [this.modelSubscription],
-      holder: { close: () => super.close() },
     });
   }
 

@@ -24,6 +24,7 @@ import {
 } from './collection-records';
 import type { CollectionRepository } from './collection-repository';
 import { ToggleOutcomes } from './toggle-outcomes';
+import { ActionFailureState, type ActionFailureValues } from './action-failure-state';
 
 /** At most this many lines keep their lists. */
 export const maxPlazaLineStates = 6;
@@ -93,33 +94,31 @@ export class PlazaLineState {
 
 const defaultLineState = new PlazaLineState();
 
-export interface CollectionPlazaStateValues {
+export interface CollectionPlazaStateValues extends ActionFailureValues {
   readonly lines?: readonly PlazaLine[];
   readonly linesStatus?: ModelLoadStatus;
   readonly linesFailure?: ModelFailure | null;
   readonly selectedLineId?: number | null;
   readonly lineStates?: ReadonlyMap<number, PlazaLineState>;
-  readonly actionFailure?: ModelFailure | null;
-  readonly actionFailureCount?: number;
 }
 
-export class CollectionPlazaState {
+export class CollectionPlazaState extends ActionFailureState<
+  CollectionPlazaStateValues & { readonly clearLinesFailure?: boolean },
+  CollectionPlazaState
+> {
   readonly lines: readonly PlazaLine[];
   readonly linesStatus: ModelLoadStatus;
   readonly linesFailure: ModelFailure | null;
   readonly selectedLineId: number | null;
   readonly lineStates: ReadonlyMap<number, PlazaLineState>;
-  readonly actionFailure: ModelFailure | null;
-  readonly actionFailureCount: number;
 
   constructor(values: CollectionPlazaStateValues = {}) {
+    super(values);
     this.lines = Object.freeze([...(values.lines ?? [])]);
     this.linesStatus = values.linesStatus ?? 'initial';
     this.linesFailure = values.linesFailure ?? null;
     this.selectedLineId = values.selectedLineId ?? null;
     this.lineStates = new Map(values.lineStates ?? []);
-    this.actionFailure = values.actionFailure ?? null;
-    this.actionFailureCount = values.actionFailureCount ?? 0;
     Object.freeze(this);
   }
 
@@ -134,8 +133,7 @@ export class CollectionPlazaState {
         values.clearLinesFailure === true ? null : (values.linesFailure ?? this.linesFailure),
       selectedLineId: values.selectedLineId ?? this.selectedLineId,
       lineStates: values.lineStates ?? this.lineStates,
-      actionFailure: values.actionFailure ?? this.actionFailure,
-      actionFailureCount: values.actionFailureCount ?? this.actionFailureCount,
+      ...this.actionFailuresWith(values),
     });
   }
 
@@ -150,13 +148,6 @@ export class CollectionPlazaState {
 
   hasLine(lineId: number): boolean {
     return this.lines.some((line) => line.id === lineId);
-  }
-
-  withActionFailure(error: unknown): CollectionPlazaState {
-    return this.copyWith({
-      actionFailure: ModelFailure.from(error),
-      actionFailureCount: this.actionFailureCount + 1,
-    });
   }
 }
 
@@ -285,14 +276,10 @@ export class CollectionPlazaController extends ListPageHolder<CollectionPlazaSta
   /** Closes once; later calls return the first call's promise. */
   override close(): Promise<void> {
     return closeLoaderHolder({
-      memo: this.closeMemo,
-      markClosed: () => {
-        this.closed = true;
-      },
+      ...this.closeEnds,
       scope: this.scope,
       resetInFlight: () => this.cancelAllWork(),
       coordinator: this.coordinator,
-      holder: { close: () => super.close() },
     });
   }
 

@@ -227,15 +227,11 @@ export class ThemeModelsHolder extends ListPageHolder<ThemeHolderState, ThemeEve
   /** Closes once; later calls return the first call's promise. */
   override close(): Promise<void> {
     return closeThemeHolder({
-      memo: this.closeMemo,
-      markClosed: () => {
-        this.closed = true;
-      },
+      ...this.closeEnds,
       abandonLoads: () => this.abandonLoads(),
       coordinator: this.coordinator,
       scope: this.scope,
       subscriptions: () => [() => this.modelChanges.cancel()],
-      holder: { close: () => super.close() },
     });
   }
 
