@@ -3,7 +3,12 @@ import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { RecordingSender } from '../../api/endpoints/recording-sender';
 import { ModelFailure } from '../../api/model-failure';
 import { designerRows } from './designer-directory-test-kit';
-import { DesignerListItem, fetchDesignerPage, mergeDesignerPage } from './designer-list';
+import {
+  DesignerListItem,
+  DesignerListState,
+  fetchDesignerPage,
+  mergeDesignerPage,
+} from './designer-list';
 
 function setUp(...replies: unknown[]) {
   const sender = new RecordingSender().reply(...replies);
@@ -72,5 +77,53 @@ describe('mergeDesignerPage', () => {
   it('appends the new designers once each', () => {
     const merged = mergeDesignerPage([item('A'), item('B')], [item('B'), item('C'), item('C')]);
     expect(merged.map((entry) => entry.userId)).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('DesignerListState', () => {
+  const designer = (id: string) => new DesignerListItem(id, `Designer ${id}`, '', 1, 2);
+  const list = new DesignerListState({
+    items: [designer('a')],
+    page: 2,
+    hasMore: true,
+    appendedItems: true,
+    status: 'failed',
+    failure: ModelFailure.plain('network'),
+    lastLoadAction: 'more',
+  });
+
+  it('keeps every value a copy does not name, and the once guard', () => {
+    const copy = list.copyWith({ status: 'loadingMore' });
+    expect([copy.items, copy.page, copy.hasMore, copy.appendedItems]).toEqual([
+      list.items,
+      2,
+      true,
+      true,
+    ]);
+    expect([copy.failure, copy.lastLoadAction, copy.onceGuard]).toEqual([
+      list.failure,
+      'more',
+      list.onceGuard,
+    ]);
+    expect(copy.status).toBe('loadingMore');
+  });
+
+  it('replaces the paging values and clears the failure and the retried action with null', () => {
+    const copy = list.copyWith({
+      items: [designer('b')],
+      page: 3,
+      hasMore: false,
+      appendedItems: false,
+      failure: null,
+      lastLoadAction: null,
+    });
+    expect(copy.items.map((item) => item.userId)).toEqual(['b']);
+    expect([copy.page, copy.hasMore, copy.appendedItems]).toEqual([3, false, false]);
+    expect([copy.failure, copy.lastLoadAction]).toEqual([null, null]);
+  });
+
+  it('arms the once guard of a new list only once a page loaded', () => {
+    expect(new DesignerListState().onceGuard.enabled).toBe(false);
+    expect(new DesignerListState({ page: 1 }).onceGuard.enabled).toBe(true);
   });
 });

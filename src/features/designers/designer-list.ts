@@ -4,6 +4,8 @@ import { ApiResponse } from '../../api/api-response';
 import type { DesignerApi } from '../../api/endpoints/designer-api';
 import type { ApiClientKind } from '../../api/endpoints/api-request';
 import { EventOnceGuard } from '../../api/lists/event-once-guard';
+import { ListSectionState, type ListSectionStateValues } from '../../api/lists/list-section-state';
+import { PagingState } from '../../api/lists/paging-state';
 import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
@@ -118,45 +120,76 @@ export interface DesignerListStateValues {
   readonly lastLoadAction?: ModelLoadAction | null;
 }
 
-/** The state of one designer list. */
-export class DesignerListState {
+/** The state of one designer list: a list section whose reports share one guard. */
+export class DesignerListState extends ListSectionState<DesignerListItem> {
   readonly onceGuard: EventOnceGuard;
-  readonly items: readonly DesignerListItem[];
-  readonly page: number;
-  readonly hasMore: boolean;
-  /** A later page added designers since the last first load or refresh. */
-  readonly appendedItems: boolean;
-  readonly status: ModelLoadStatus;
-  readonly failure: ModelFailure | null;
-  /** The action of the load that failed, repeated by a retry. */
-  readonly lastLoadAction: ModelLoadAction | null;
 
-  constructor(values: DesignerListStateValues = {}) {
-    this.page = values.page ?? 0;
+  constructor(values: DesignerListStateValues & { readonly paging?: DesignerPaging } = {}) {
+    super({
+      paging:
+        values.paging ??
+        new PagingState<DesignerListItem>({
+          items: values.items ?? [],
+          page: values.page ?? 0,
+          hasMore: values.hasMore ?? true,
+          appended: values.appendedItems ?? false,
+        }),
+      status: values.status ?? 'initial',
+      failure: values.failure ?? null,
+      lastAction: values.lastLoadAction ?? null,
+    });
     this.onceGuard = values.onceGuard ?? new EventOnceGuard(this.page >= 1);
-    this.items = Object.freeze([...(values.items ?? [])]);
-    this.hasMore = values.hasMore ?? true;
-    this.appendedItems = values.appendedItems ?? false;
-    this.status = values.status ?? 'initial';
-    this.failure = values.failure ?? null;
-    this.lastLoadAction = values.lastLoadAction ?? null;
     Object.freeze(this);
   }
 
-  copyWith(values: DesignerListStateValues): DesignerListState {
+  get items(): readonly DesignerListItem[] {
+    return this.paging.items;
+  }
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  /** A later page added designers since the last first load or refresh. */
+  get appendedItems(): boolean {
+    return this.paging.appended;
+  }
+
+  /** The action of the load that failed, repeated by a retry. */
+  get lastLoadAction(): ModelLoadAction | null {
+    return this.lastAction;
+  }
+
+  override copyWith(
+    values: DesignerListStateValues & ListSectionStateValues<DesignerListItem>,
+  ): DesignerListState {
+    const paging = (values.paging ?? this.paging).copyWith({
+      items: values.items,
+      page: values.page,
+      hasMore: values.hasMore,
+      appended: values.appendedItems,
+    });
+    const lastAction =
+      values.lastLoadAction !== undefined ? values.lastLoadAction : values.lastAction;
     return new DesignerListState({
       onceGuard: values.onceGuard ?? this.onceGuard,
-      items: values.items ?? this.items,
-      page: values.page ?? this.page,
-      hasMore: values.hasMore ?? this.hasMore,
-      appendedItems: values.appendedItems ?? this.appendedItems,
+      paging,
       status: values.status ?? this.status,
       failure: values.failure === undefined ? this.failure : values.failure,
-      lastLoadAction:
-        values.lastLoadAction === undefined ? this.lastLoadAction : values.lastLoadAction,
+      lastLoadAction: lastAction === undefined ? this.lastAction : lastAction,
     });
   }
+
+  override equalityList(): readonly unknown[] {
+    return [...super.equalityList(), this.onceGuard];
+  }
 }
+
+type DesignerPaging = PagingState<DesignerListItem>;
 
 /** The current items, then the new ones not yet listed (a repeat inside the page taken once). */
 export function mergeDesignerPage(

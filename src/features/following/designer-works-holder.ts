@@ -8,6 +8,8 @@ import {
 } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
+import { ListSectionState, type ListSectionStateValues } from '../../api/lists/list-section-state';
+import { PagingState } from '../../api/lists/paging-state';
 import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import { ModelFailure } from '../../api/model-failure';
@@ -33,43 +35,78 @@ export interface DesignerWorksListValues {
   readonly lastKind?: ModelLoadAction | null;
 }
 
-/** One designer's works list. */
-export class DesignerWorksList {
-  readonly loadReport: ContentLoadReport | null;
-  readonly items: readonly DatedModelCard[];
+/** One designer's works list: a list section that carries the server clock of its pages. */
+export class DesignerWorksList extends ListSectionState<DatedModelCard> {
   readonly serverClock: ServerClock | null;
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly appendedNew: boolean;
-  readonly status: ModelLoadStatus;
-  readonly failure: ModelFailure | null;
-  readonly lastKind: ModelLoadAction | null;
 
-  constructor(values: DesignerWorksListValues = {}) {
-    this.loadReport = values.loadReport ?? null;
-    this.items = Object.freeze([...(values.items ?? [])]);
+  constructor(
+    values: DesignerWorksListValues & { readonly paging?: PagingState<DatedModelCard> } = {},
+  ) {
+    super({
+      report: values.loadReport ?? null,
+      paging:
+        values.paging ??
+        new PagingState<DatedModelCard>({
+          items: values.items ?? [],
+          page: values.page ?? 0,
+          hasMore: values.hasMore ?? true,
+          appended: values.appendedNew ?? false,
+        }),
+      status: values.status ?? 'initial',
+      failure: values.failure ?? null,
+      lastAction: values.lastKind ?? null,
+    });
     this.serverClock = values.serverClock ?? null;
-    this.page = values.page ?? 0;
-    this.hasMore = values.hasMore ?? true;
-    this.appendedNew = values.appendedNew ?? false;
-    this.status = values.status ?? 'initial';
-    this.failure = values.failure ?? null;
-    this.lastKind = values.lastKind ?? null;
     Object.freeze(this);
   }
 
-  copyWith(values: DesignerWorksListValues): DesignerWorksList {
+  get loadReport(): ContentLoadReport | null {
+    return this.report;
+  }
+
+  get items(): readonly DatedModelCard[] {
+    return this.paging.items;
+  }
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  get appendedNew(): boolean {
+    return this.paging.appended;
+  }
+
+  get lastKind(): ModelLoadAction | null {
+    return this.lastAction;
+  }
+
+  override copyWith(
+    values: DesignerWorksListValues & ListSectionStateValues<DatedModelCard>,
+  ): DesignerWorksList {
+    const paging = (values.paging ?? this.paging).copyWith({
+      items: values.items,
+      page: values.page,
+      hasMore: values.hasMore,
+      appended: values.appendedNew,
+    });
+    const report = values.loadReport !== undefined ? values.loadReport : values.report;
+    const lastKind = values.lastKind !== undefined ? values.lastKind : values.lastAction;
     return new DesignerWorksList({
-      loadReport: values.loadReport === undefined ? this.loadReport : values.loadReport,
-      items: values.items ?? this.items,
+      loadReport: report === undefined ? this.report : report,
+      paging,
       serverClock: values.serverClock === undefined ? this.serverClock : values.serverClock,
-      page: values.page ?? this.page,
-      hasMore: values.hasMore ?? this.hasMore,
-      appendedNew: values.appendedNew ?? this.appendedNew,
       status: values.status ?? this.status,
       failure: values.failure === undefined ? this.failure : values.failure,
-      lastKind: values.lastKind === undefined ? this.lastKind : values.lastKind,
+      lastKind: lastKind === undefined ? this.lastAction : lastKind,
     });
+  }
+
+  override equalityList(): readonly unknown[] {
+    return [...super.equalityList(), this.serverClock];
   }
 }
 

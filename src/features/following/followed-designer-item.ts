@@ -2,6 +2,7 @@
 // the user and its new-works dot, one fetched page, and the notice the list shows once.
 import { ApiResponse } from '../../api/api-response';
 import type { ModelFailure } from '../../api/model-failure';
+import { PagingState } from '../../api/lists/paging-state';
 import { normalizeWebUrl } from '../../api/web-url';
 import type {
   ModelFollowRelation,
@@ -137,35 +138,59 @@ export interface FollowedDesignersStateValues {
 }
 
 export class FollowedDesignersState {
-  readonly items: readonly FollowedDesignerItem[];
+  /** The loaded designers, the last page, whether more follow, whether a later page added any. */
+  readonly paging: PagingState<FollowedDesignerItem>;
   readonly status: ModelFollowingListStatus;
-  readonly page: number;
-  readonly hasMore: boolean;
-  /** A later page added designers. */
-  readonly appendedNew: boolean;
   readonly refreshing: boolean;
   readonly failure: ModelFailure | null;
   readonly notice: FollowingNotice | null;
 
-  constructor(values: FollowedDesignersStateValues = {}) {
-    this.items = Object.freeze([...(values.items ?? [])]);
+  constructor(
+    values: FollowedDesignersStateValues & {
+      readonly paging?: PagingState<FollowedDesignerItem>;
+    } = {},
+  ) {
+    this.paging =
+      values.paging ??
+      new PagingState<FollowedDesignerItem>({
+        items: values.items ?? [],
+        page: values.page ?? 0,
+        hasMore: values.hasMore ?? false,
+        appended: values.appendedNew ?? false,
+      });
     this.status = values.status ?? 'loading';
-    this.page = values.page ?? 0;
-    this.hasMore = values.hasMore ?? false;
-    this.appendedNew = values.appendedNew ?? false;
     this.refreshing = values.refreshing ?? false;
     this.failure = values.failure ?? null;
     this.notice = values.notice ?? null;
     Object.freeze(this);
   }
 
+  get items(): readonly FollowedDesignerItem[] {
+    return this.paging.items;
+  }
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  /** A later page added designers. */
+  get appendedNew(): boolean {
+    return this.paging.appended;
+  }
+
   copyWith(values: FollowedDesignersStateValues): FollowedDesignersState {
     return new FollowedDesignersState({
-      items: values.items ?? this.items,
+      paging: this.paging.copyWith({
+        items: values.items,
+        page: values.page,
+        hasMore: values.hasMore,
+        appended: values.appendedNew,
+      }),
       status: values.status ?? this.status,
-      page: values.page ?? this.page,
-      hasMore: values.hasMore ?? this.hasMore,
-      appendedNew: values.appendedNew ?? this.appendedNew,
       refreshing: values.refreshing ?? this.refreshing,
       failure: values.failure === undefined ? this.failure : values.failure,
       notice: values.notice === undefined ? this.notice : values.notice,
