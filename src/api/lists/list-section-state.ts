@@ -2,8 +2,7 @@
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums/content-enums';
 import type { ModelFailure } from '../model-failure';
 import type { ContentLoadReport } from './content-load-report';
-import { ValueRecord } from '../../platform/value-equality';
-import { PagingState } from './paging-state';
+import { PagedRecord, PagingState } from './paging-state';
 
 export interface ListSectionStateValues<T> {
   report?: ContentLoadReport | null;
@@ -14,7 +13,7 @@ export interface ListSectionStateValues<T> {
   extra?: number | null;
 }
 
-export class ListSectionState<T = unknown> extends ValueRecord {
+export class ListSectionState<T = unknown> extends PagedRecord<T> {
   /** The report of the last finished load of this list. */
   readonly report: ContentLoadReport | null;
   readonly paging: PagingState<T>;

@@ -55,3 +55,20 @@ export class PagingState<T = unknown> extends ValueRecord {
     return [this.items, this.page, this.cursor, this.ids, this.hasMore, this.appended, this.extra];
   }
 }
+
+/** A record that keeps one list's paging, with its loaded items and paging values at hand. */
+export abstract class PagedRecord<T> extends ValueRecord {
+  abstract readonly paging: PagingState<T>;
+
+  get items(): readonly T[] {
+    return this.paging.items;
+  }
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+}

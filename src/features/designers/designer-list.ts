@@ -142,18 +142,6 @@ export class DesignerListState extends ListSectionState<DesignerListItem> {
     Object.freeze(this);
   }
 
-  get items(): readonly DesignerListItem[] {
-    return this.paging.items;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
   /** A later page added designers since the last first load or refresh. */
   get appendedItems(): boolean {
     return this.paging.appended;

@@ -64,18 +64,6 @@ export class DesignerWorksList extends ListSectionState<DatedModelCard> {
     return this.report;
   }
 
-  get items(): readonly DatedModelCard[] {
-    return this.paging.items;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
   get appendedNew(): boolean {
     return this.paging.appended;
   }

@@ -2,7 +2,7 @@
 // the user and its new-works dot, one fetched page, and the notice the list shows once.
 import { ApiResponse } from '../../api/api-response';
 import type { ModelFailure } from '../../api/model-failure';
-import { PagingState } from '../../api/lists/paging-state';
+import { PagedRecord, PagingState } from '../../api/lists/paging-state';
 import { normalizeWebUrl } from '../../api/web-url';
 import type {
   ModelFollowRelation,
@@ -137,7 +137,7 @@ export interface FollowedDesignersStateValues {
   readonly notice?: FollowingNotice | null;
 }
 
-export class FollowedDesignersState {
+export class FollowedDesignersState extends PagedRecord<FollowedDesignerItem> {
   /** The loaded designers, the last page, whether more follow, whether a later page added any. */
   readonly paging: PagingState<FollowedDesignerItem>;
   readonly status: ModelFollowingListStatus;
@@ -150,6 +150,7 @@ export class FollowedDesignersState {
       readonly paging?: PagingState<FollowedDesignerItem>;
     } = {},
   ) {
+    super();
     this.paging =
       values.paging ??
       new PagingState<FollowedDesignerItem>({
@@ -163,18 +164,6 @@ export class FollowedDesignersState {
     this.failure = values.failure ?? null;
     this.notice = values.notice ?? null;
     Object.freeze(this);
-  }
-
-  get items(): readonly FollowedDesignerItem[] {
-    return this.paging.items;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
   }
 
   /** A later page added designers. */
@@ -195,5 +184,9 @@ export class FollowedDesignersState {
       failure: values.failure === undefined ? this.failure : values.failure,
       notice: values.notice === undefined ? this.notice : values.notice,
     });
+  }
+
+  equalityList(): readonly unknown[] {
+    return [...this.paging.equalityList(), this.status, this.refreshing, this.failure, this.notice];
   }
 }
