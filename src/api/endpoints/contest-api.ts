@@ -4,7 +4,8 @@ import { modelRaceEntryOrderValue, type ModelRaceEntryOrder } from '../../host/e
 import type { HttpCancelToken } from '../http-cancel-token';
 import { requireReplyBody } from '../api-envelope';
 import { ModelFailure } from '../model-failure';
-import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
+import type { ModelCardListResponse } from '../records';
+import { getCardListPage } from './card-list-request';
 import { parseListResponse, type ApiListResponse } from './api-list-response';
 import {
   ApiRequest,
@@ -60,18 +61,22 @@ export class ContestApi {
   ): Promise<ModelCardListResponse<T>> {
     requireIntAtLeast(query.contestId, 1);
     requireIntAtLeast(query.page, 1);
-    const request = ApiRequest.get(
-      'api/voxelbazaar/contests/getAllEntries',
-      [
-        ['order', modelRaceEntryOrderValue(query.order)],
-        ['contest_id', query.contestId],
-        ['page', query.page],
-        ['page_size', contestPageSize],
-      ],
-      client,
+    return getCardListPage(
+      this.sender,
+      {
+        path: 'api/voxelbazaar/contests/getAllEntries',
+        proxied: false,
+        keys: [
+          ['order', modelRaceEntryOrderValue(query.order)],
+          ['contest_id', query.contestId],
+        ],
+        page: query.page,
+        pageSize: contestPageSize,
+        client,
+      },
+      cancelToken,
+      readCard,
     );
-    const reply = await sendApiRequest(this.sender, request, cancelToken);
-    return parseModelCardListResponse(reply, readCard);
   }
 
   /**

@@ -3,7 +3,8 @@ import { ApiResponse, type ItemParser } from '../api-response';
 import { checkResponseEnvelope } from '../api-envelope';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { ModelFailure } from '../model-failure';
-import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
+import type { ModelCardListResponse } from '../records';
+import { getCardListPage } from './card-list-request';
 import { sendApiRequest, type ApiRequestSender } from './api-request';
 import { proxyGet, proxyPost } from './proxy-api';
 import { requireIntAtLeast, requireNotBlank } from './request-checks';
@@ -39,17 +40,19 @@ export class ModelDetailApi {
   ): Promise<ModelCardListResponse<T>> {
     requireIntAtLeast(query.id, 1);
     requireIntAtLeast(query.page, 1);
-    const request = proxyGet(
-      [
-        ['id', query.id],
-        ['page', query.page],
-        ['page_size', relatedModelPageSize],
-        ['m_api_path', 'api/mold/related'],
-      ],
-      'read',
+    return getCardListPage(
+      this.sender,
+      {
+        path: 'api/mold/related',
+        proxied: true,
+        keys: [['id', query.id]],
+        page: query.page,
+        pageSize: relatedModelPageSize,
+        client: 'read',
+      },
+      cancelToken,
+      readCard,
     );
-    const reply = await sendApiRequest(this.sender, request, cancelToken);
-    return parseModelCardListResponse(reply, readCard);
   }
 
   /** A model's detail (id from 1); `readDetail` reads "data". */

@@ -3,7 +3,8 @@ import { ApiEnvelope, checkResponseEnvelope, ensureSuccessCode } from '../api-en
 import { ApiResponse, MessageApiResponse, type ItemParser } from '../api-response';
 import type { HttpCancelToken } from '../http-cancel-token';
 import type { JsonObject } from '../json-readers';
-import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
+import type { ModelCardListResponse } from '../records';
+import { getCardListPage } from './card-list-request';
 import { runApiCall } from '../run-api-call';
 import {
   ApiRequest,
@@ -106,19 +107,23 @@ export class ProfileApi {
   ): Promise<ModelCardListResponse<T>> {
     requireIntAtLeast(query.page, 1);
     requireNotBlank(query.userId);
-    const request = ApiRequest.get(
-      'api/voxelbazaar/profile/getPersonalMold',
-      [
-        ['user_id', query.userId],
-        ['page', query.page],
-        ['page_size', personalMoldPageSize],
-        ['status', query.status],
-        ['keyword', query.keyword],
-      ],
-      client,
+    return getCardListPage(
+      this.sender,
+      {
+        path: 'api/voxelbazaar/profile/getPersonalMold',
+        proxied: false,
+        keys: [['user_id', query.userId]],
+        page: query.page,
+        pageSize: personalMoldPageSize,
+        after: [
+          ['status', query.status],
+          ['keyword', query.keyword],
+        ],
+        client,
+      },
+      cancelToken,
+      readCard,
     );
-    const reply = await sendApiRequest(this.sender, request, cancelToken);
-    return parseModelCardListResponse(reply, readCard);
   }
 
   /** The points transfer rule of the signed-in user; no user id is an `authentication` failure. */

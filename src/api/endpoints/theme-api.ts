@@ -1,7 +1,8 @@
 // Theme requests: the theme list, a theme's detail and its models.
 import { ApiResponse, type ItemParser } from '../api-response';
 import type { HttpCancelToken } from '../http-cancel-token';
-import { parseModelCardListResponse, type ModelCardListResponse } from '../records';
+import type { ModelCardListResponse } from '../records';
+import { getCardListPage } from './card-list-request';
 import { parseListResponse, type ApiListResponse } from './api-list-response';
 import {
   ApiRequest,
@@ -76,17 +77,21 @@ export class ThemeApi {
   ): Promise<ModelCardListResponse<T>> {
     requireIntAtLeast(query.themeId, 1);
     requireIntAtLeast(query.page, 1);
-    const request = proxyGet(
-      [
-        ['theme_id', query.themeId],
-        ['order_by', query.orderBy],
-        ['page', query.page],
-        ['page_size', themeModelPageSize],
-        ['m_api_path', 'api/themes/getThemesMold'],
-      ],
-      'read',
+    return getCardListPage(
+      this.sender,
+      {
+        path: 'api/themes/getThemesMold',
+        proxied: true,
+        keys: [
+          ['theme_id', query.themeId],
+          ['order_by', query.orderBy],
+        ],
+        page: query.page,
+        pageSize: themeModelPageSize,
+        client: 'read',
+      },
+      cancelToken,
+      readCard,
     );
-    const reply = await sendApiRequest(this.sender, request, cancelToken);
-    return parseModelCardListResponse(reply, readCard);
   }
 }
