@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InteractionScope } from '../api/interaction';
 import { ContentLoadReport } from '../api/lists/content-load-report';
-import { CancellationToken } from '../api/loading/cancellation-token';
+import { CancellationFlag } from '../api/loading/cancellation-flag';
 import { Completer } from '../platform/completer';
 import { setErrorReporter } from '../platform/error-reporter';
 import { StateHolder } from '../platform/state/state-holder';
@@ -39,7 +39,7 @@ class FeedHolder extends StateHolder<string> {
   readonly reply = new Completer<string>();
   readonly slot: FlagSlot = { token: null };
   readonly second: FlagSlot = { token: null };
-  readonly keyed = new Map<unknown, CancellationToken>();
+  readonly keyed = new Map<unknown, CancellationFlag>();
   readonly reports = [report(), report()];
   readonly results = new Map<string, string>([['featured', 'page 1']]);
   readonly memo = new MemoisedClose();
@@ -51,7 +51,7 @@ class FeedHolder extends StateHolder<string> {
   }
 
   async load(): Promise<void> {
-    const token = new CancellationToken();
+    const token = new CancellationFlag();
     this.slot.token = token;
     const value = await this.reply.promise;
     if (this.closed || token.isCancelled) return;
@@ -114,9 +114,9 @@ describe('closeHomeFeed', () => {
   it('marks every report, clears the tables and forgets the flags', async () => {
     const holder = new FeedHolder();
     void holder.load();
-    const keyed = new CancellationToken();
+    const keyed = new CancellationFlag();
     holder.keyed.set('category_12', keyed);
-    holder.second.token = new CancellationToken();
+    holder.second.token = new CancellationFlag();
     const secondToken = holder.second.token;
     await closeHomeFeed(holder.parts());
     expect(holder.reports.map((r) => r.reported)).toEqual([true, true]);
@@ -143,7 +143,7 @@ describe('closeHomeFeed', () => {
 
 describe('cancelling flags', () => {
   it('cancels over a copy of a set that a listener changes', () => {
-    const flags = new Set([new CancellationToken(), new CancellationToken()]);
+    const flags = new Set([new CancellationFlag(), new CancellationFlag()]);
     const [first, second] = [...flags];
     first!.addListener(() => flags.delete(second!));
     cancelFlags(flags);
@@ -241,7 +241,7 @@ describe('the other close sequences', () => {
 
   it('closes the search results with its flag cancelled and its report marked', () => {
     const { steps, coordinator, holder } = recorder();
-    const current = { token: new CancellationToken() };
+    const current = { token: new CancellationFlag() };
     const token = current.token;
     const last = report();
     closeDetailSection({ coordinator, current, currentReport: () => last, holder });
@@ -260,9 +260,9 @@ class RecordingHolder extends StateHolder<string> {
   readonly steps: string[] = [];
   readonly memo = new MemoisedClose();
   readonly slot: FlagSlot = { token: null };
-  readonly inFlight = new Set<CancellationToken>();
-  readonly keyed = new Map<string, CancellationToken>();
-  readonly flag = new CancellationToken();
+  readonly inFlight = new Set<CancellationFlag>();
+  readonly keyed = new Map<string, CancellationFlag>();
+  readonly flag = new CancellationFlag();
   readonly reply = new Completer<string>();
   readonly scope = recordedScope(this.steps);
   readonly coordinator: { cancelAll(): void; dispose(): void } = {
@@ -286,7 +286,7 @@ class RecordingHolder extends StateHolder<string> {
   };
 
   /** Starts the load with `token`; its reply lands only while nothing stopped it. */
-  async load(token: CancellationToken): Promise<void> {
+  async load(token: CancellationFlag): Promise<void> {
     const value = await this.reply.promise;
     if (!this.closed && !token.isCancelled) this.emit(value);
   }
@@ -408,8 +408,8 @@ const closeCases: readonly CloseCase[] = [
   },
 ];
 
-function startLoad(holder: RecordingHolder, where: Where): CancellationToken {
-  const token = where === 'flag' ? holder.flag : new CancellationToken();
+function startLoad(holder: RecordingHolder, where: Where): CancellationFlag {
+  const token = where === 'flag' ? holder.flag : new CancellationFlag();
   if (where === 'current') holder.slot.token = token;
   if (where === 'inFlight') holder.inFlight.add(token);
   if (where === 'keyed') holder.keyed.set('tag', token);
@@ -458,9 +458,9 @@ describe('resetInFlight', () => {
   it('marks the reports, clears the results, forgets the current flag and cancels the rest', () => {
     const reports = [report(), null, report()];
     const results = new Map([[1, 2]]);
-    const current: FlagSlot = { token: new CancellationToken() };
+    const current: FlagSlot = { token: new CancellationFlag() };
     const header = current.token!;
-    const inFlight = new Set([new CancellationToken()]);
+    const inFlight = new Set([new CancellationFlag()]);
     const action = [...inFlight][0]!;
     const coordinator = { cancelAll: vi.fn() };
     resetInFlight({

@@ -1,4 +1,4 @@
-import type { CancellationToken } from './cancellation-token';
+import type { CancellationFlag } from './cancellation-flag';
 
 /**
  * One kind of request of a state holder (such as the load of a profile header): the token of
@@ -6,7 +6,7 @@ import type { CancellationToken } from './cancellation-token';
  */
 export class RequestSlot {
   /** The token of the request in flight, if any. */
-  token: CancellationToken | null = null;
+  token: CancellationFlag | null = null;
   private currentGeneration = 0;
 
   get generation(): number {

@@ -14,7 +14,7 @@ import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
-import type { CancellationToken } from '../../api/loading/cancellation-token';
+import type { CancellationFlag } from '../../api/loading/cancellation-flag';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
@@ -194,7 +194,7 @@ export class CollectionPageController extends ListPageHolder<
   private identityKey: string;
   private active = false;
   private readonly infoFlag: FlagSlot = { token: null };
-  private readonly actions = new Set<CancellationToken>();
+  private readonly actions = new Set<CancellationFlag>();
   /** The latest like change per model of the current session, oldest first. */
   private readonly likeUpdates = new Map<number, ModelLikeChange>();
   private readonly modelSubscription: (() => void) | null;
@@ -287,7 +287,7 @@ export class CollectionPageController extends ListPageHolder<
   private loadPage(
     order: CollectionOrder,
     page: number,
-    token: CancellationToken,
+    token: CancellationFlag,
   ): Promise<CardListPage> {
     return fetchWithLikeReconcile(
       () =>

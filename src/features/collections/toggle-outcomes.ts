@@ -3,7 +3,7 @@
 // busy until then (two quick taps send one request, not a request and its undoing).
 import type { InteractionKey } from '../../api/interaction/interaction-key';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
-import { CancellationToken } from '../../api/loading/cancellation-token';
+import { CancellationFlag } from '../../api/loading/cancellation-flag';
 import { Completer } from '../../platform/completer';
 
 /** One like or follow a screen runs through `ToggleOutcomes.run`. */
@@ -14,10 +14,10 @@ export interface ToggleRun {
   /** The store's hub, whose counter tells whether the toggle reached the store. */
   readonly hub: { readonly sequenceCounter: number };
   /** The screen's actions under way, cancelled when it closes or changes account. */
-  readonly actions: Set<CancellationToken>;
-  readonly isLive: (token: CancellationToken) => boolean;
+  readonly actions: Set<CancellationFlag>;
+  readonly isLive: (token: CancellationFlag) => boolean;
   /** Reads what the toggle needs and hands it to the store. */
-  readonly send: (token: CancellationToken) => Promise<void>;
+  readonly send: (token: CancellationFlag) => Promise<void>;
   /** A failure before the store took the toggle, told while the screen is live. */
   readonly failed: (error: unknown) => void;
 }
@@ -53,7 +53,7 @@ export class ToggleOutcomes {
     const { key, done, hub, actions } = toggle;
     if (done !== null) void this.wait(key).then(() => done.complete());
     const sequence = hub.sequenceCounter;
-    const token = new CancellationToken();
+    const token = new CancellationFlag();
     actions.add(token);
     try {
       await toggle.send(token);

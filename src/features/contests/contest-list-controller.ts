@@ -4,7 +4,7 @@
 // starts the list again.
 import { ModelFailure } from '../../api/model-failure';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
-import { CancellationToken } from '../../api/loading/cancellation-token';
+import { CancellationFlag } from '../../api/loading/cancellation-flag';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
 import { Completer } from '../../platform/completer';
 import { StateHolder } from '../../platform/state/state-holder';
@@ -108,7 +108,7 @@ export interface ContestListControllerValues {
 
 export class ContestListController extends StateHolder<ContestListState, ContestListEvent> {
   private readonly repository: ContestEndpoints;
-  private activeToken: CancellationToken | null = null;
+  private activeToken: CancellationFlag | null = null;
   private requestSeq = 0;
   private accountId: number;
   private accountKey: string;
@@ -145,7 +145,7 @@ export class ContestListController extends StateHolder<ContestListState, Contest
       if (effective === null) return;
       this.pendingRefresh = false;
       this.activeToken?.cancel();
-      const token = new CancellationToken();
+      const token = new CancellationFlag();
       this.activeToken = token;
       const seq = ++this.requestSeq;
       const status =

@@ -9,7 +9,7 @@ import {
   parseOptionalNonNegativeInt,
   requireNonEmptyString,
 } from '../../api/json-readers';
-import type { CancellationToken } from '../../api/loading/cancellation-token';
+import type { CancellationFlag } from '../../api/loading/cancellation-flag';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
 import { normalizeWebUrl } from '../../api/web-url';
@@ -162,7 +162,7 @@ export interface ProfileServices {
 export function fetchDesignerProfile(
   services: ProfileServices,
   userId: string,
-  cancellation: CancellationToken | null = null,
+  cancellation: CancellationFlag | null = null,
 ): Promise<DesignerProfile> {
   const id = userId.trim();
   if (id === '') return Promise.reject(ModelFailure.plain('parsing'));

@@ -19,7 +19,7 @@ import {
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
-import type { CancellationToken } from '../../api/loading/cancellation-token';
+import type { CancellationFlag } from '../../api/loading/cancellation-flag';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
@@ -238,7 +238,7 @@ export class ThemeModelsHolder extends ListPageHolder<ThemeHolderState, ThemeEve
   private loadSectionPage(
     key: PageKey,
     page: number,
-    token: CancellationToken,
+    token: CancellationFlag,
   ): Promise<ThemeLoadResult> {
     const sort = sortAt(key);
     const themeId = this.themeId;

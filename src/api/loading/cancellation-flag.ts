@@ -3,7 +3,7 @@
 
 export type CancellationListener = () => void;
 
-export class CancellationToken {
+export class CancellationFlag {
   private cancelled = false;
   private readonly listeners = new Set<CancellationListener>();
 
