@@ -8,6 +8,7 @@ import { StateHolder } from '../platform/state/state-holder';
 import {
   cancelFlags,
   closeAllFlags,
+  closeContestList,
   closeDesignerWorks,
   closeDetailSection,
   closeHomeFeed,
@@ -350,6 +351,19 @@ const closeCases: readonly CloseCase[] = [
         markClosed: h.markClosed,
         current: h.slot,
         keyedFlags: h.keyed,
+        holder: h.holder,
+      }),
+    steps: ['closed', 'holder.close'],
+  },
+  {
+    name: 'closeContestList',
+    where: 'current',
+    memoised: true,
+    close: (h) =>
+      closeContestList({
+        memo: h.memo,
+        markClosed: h.markClosed,
+        current: h.slot,
         holder: h.holder,
       }),
     steps: ['closed', 'holder.close'],

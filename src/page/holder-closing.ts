@@ -280,6 +280,16 @@ export function closeKeyedFlags<K>(parts: {
   });
 }
 
+/** Closes the contest list (memoised): closed, the current flag cancelled and forgotten, the holder. */
+export function closeContestList(parts: {
+  readonly memo: MemoisedClose;
+  markClosed(): void;
+  readonly current: FlagSlot;
+  readonly holder: ClosableHolder;
+}): Promise<void> {
+  return closeKeyedFlags({ ...parts, keyedFlags: new Map() });
+}
+
 /** Closes a holder with one request flag: closed, the flag, the holder. */
 export function closeWithFlag(
   markClosed: () => void,

@@ -15,6 +15,7 @@ export {
   type ClosableCoordinator,
   type ClosableHolder,
   closeAllFlags,
+  closeContestList,
   closeDesignerWorks,
   closeDetailSection,
   closeHomeFeed,

@@ -151,6 +151,20 @@ describe('CollectionPageController', () => {
     expect(fake.count('follow')).toBe(0);
   });
 
+  it('cancels the header request and the page load on close; neither lands afterwards', async () => {
+    const { fake, controller, changes } = setUp();
+    controller.dispatch(new CollectionPageStart());
+    await settle();
+    const [info] = fake.open('info');
+    const [models] = fake.open('models');
+    await controller.close();
+    expect([info?.token?.isCancelled, models?.token?.isCancelled]).toEqual([true, true]);
+    changes.emit(new ModelLikeChange({ sessionRevision: 3, modelId: 1, likes: 9, isLiked: true }));
+    await settle();
+    expect(controller.state.infoStatus).toBe('firstLoading');
+    expect(controller.state.current.status).toBe('firstLoading');
+  });
+
   it('tells the opener once of an accepted follow, with the confirmed state and count', async () => {
     const { fake, controller, reported } = await started();
     controller.dispatch(new CollectionToggleFollow());

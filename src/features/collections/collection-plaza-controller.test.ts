@@ -220,6 +220,18 @@ describe('CollectionPlazaController', () => {
     await closing;
   });
 
+  it('cancels the lines request on close, and its end lands nowhere', async () => {
+    const { controller, fake } = setUp();
+    controller.dispatch(new PlazaLoadLines());
+    await settle();
+    const [request] = fake.open('lines');
+    await controller.close();
+    expect(request?.token?.isCancelled).toBe(true);
+    await settle();
+    expect(controller.state.linesStatus).toBe('firstLoading');
+    expect(controller.state.linesFailure).toBeNull();
+  });
+
   it('completes a refresh sent after close at once', async () => {
     const { controller } = await shown();
     await controller.close();

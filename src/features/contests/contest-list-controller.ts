@@ -6,6 +6,7 @@ import { ModelFailure } from '../../api/model-failure';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
 import { CancellationFlag } from '../../api/loading/cancellation-flag';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
+import { closeContestList, type FlagSlot, MemoisedClose } from '../../page';
 import { Completer } from '../../platform/completer';
 import { StateHolder } from '../../platform/state/state-holder';
 import { fetchContestPage, type ContestEndpoints } from './contest-loads';
@@ -108,7 +109,8 @@ export interface ContestListControllerValues {
 
 export class ContestListController extends StateHolder<ContestListState, ContestListEvent> {
   private readonly repository: ContestEndpoints;
-  private activeToken: CancellationFlag | null = null;
+  private readonly activeFlag: FlagSlot = { token: null };
+  private readonly closeMemo = new MemoisedClose();
   private requestSeq = 0;
   private accountId: number;
   private accountKey: string;
@@ -144,9 +146,9 @@ export class ContestListController extends StateHolder<ContestListState, Contest
       const effective = permittedLoad(requested, before);
       if (effective === null) return;
       this.pendingRefresh = false;
-      this.activeToken?.cancel();
+      this.activeFlag.token?.cancel();
       const token = new CancellationFlag();
-      this.activeToken = token;
+      this.activeFlag.token = token;
       const seq = ++this.requestSeq;
       const status =
         event.kind === 'retry' && before.items.length === 0
@@ -177,7 +179,7 @@ export class ContestListController extends StateHolder<ContestListState, Contest
         if (!current()) return;
         this.emit(before.copyWith({ status: 'failed', failure: error, lastAction: effective }));
       } finally {
-        if (this.activeToken === token) this.activeToken = null;
+        if (this.activeFlag.token === token) this.activeFlag.token = null;
       }
     } finally {
       event.completer?.complete();
@@ -190,8 +192,8 @@ export class ContestListController extends StateHolder<ContestListState, Contest
     const keep = event.keepItems && event.accountKey === this.accountKey;
     this.accountId = event.accountId;
     this.accountKey = event.accountKey;
-    this.activeToken?.cancel();
-    this.activeToken = null;
+    this.activeFlag.token?.cancel();
+    this.activeFlag.token = null;
     this.requestSeq += 1;
     this.pendingRefresh = keep;
     this.emit(
@@ -212,14 +214,16 @@ export class ContestListController extends StateHolder<ContestListState, Contest
     else if (this.state.status === 'initial') void this.add(new LoadContests('first'));
   }
 
-  /** Closed first, then the running load cancelled and forgotten, then the holder itself. */
-  override close(): void {
-    if (this.isClosed) return;
-    this.closed = true;
-    this.requestSeq += 1;
-    const token = this.activeToken;
-    this.activeToken = null;
-    token?.cancel();
-    super.close();
+  /** Closes once: closed first, then the running load cancelled and forgotten, then the holder. */
+  override close(): Promise<void> {
+    return closeContestList({
+      memo: this.closeMemo,
+      markClosed: () => {
+        this.closed = true;
+        this.requestSeq += 1;
+      },
+      current: this.activeFlag,
+      holder: { close: () => super.close() },
+    });
   }
 }
