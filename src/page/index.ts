@@ -39,6 +39,7 @@ export {
   type ThemeHolderCloseParts,
 } from './holder-closing';
 export { type ListenableSource, ListPageHolder, type SingleLoadSteps } from './list-page-holder';
+export { InteractionChangedEvent, ModelLikeChangedEvent } from './holder-events';
 export { HomeViewportActivity, type HomeViewportDependencies } from './home-viewport-activity';
 export { openExternalUrl } from './open-external-url';
 export {

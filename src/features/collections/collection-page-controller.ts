@@ -23,8 +23,10 @@ import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
 import {
   closeThemeHolder,
   type FlagSlot,
+  InteractionChangedEvent,
   type ListenableSource,
   ListPageHolder,
+  ModelLikeChangedEvent,
   resetInFlight,
 } from '../../page';
 import { Completer } from '../../platform/completer';
@@ -111,9 +113,6 @@ export class CollectionPageState extends ActionFailureState<
   }
 }
 
-export class CollectionInteractionChanged {
-  constructor(readonly change: InteractionChange) {}
-}
 export class CollectionPageStart {}
 export class CollectionLoadInfo {
   constructor(
@@ -147,12 +146,9 @@ export class CollectionToggleLike {
 export class CollectionToggleFollow {
   constructor(readonly done: Completer<void> | null = null) {}
 }
-export class CollectionModelLikeChanged {
-  constructor(readonly update: ModelLikeChange) {}
-}
 
 export type CollectionPageEvent =
-  | CollectionInteractionChanged
+  | InteractionChangedEvent
   | CollectionPageStart
   | CollectionLoadInfo
   | CollectionLoadModels
@@ -161,7 +157,7 @@ export type CollectionPageEvent =
   | CollectionActiveChanged
   | CollectionToggleLike
   | CollectionToggleFollow
-  | CollectionModelLikeChanged;
+  | ModelLikeChangedEvent;
 
 /** The host's like changes of models, as the page follows them. */
 export type CollectionModelChanges = ListenableSource<ModelLikeChange>;
@@ -210,11 +206,11 @@ export class CollectionPageController extends ListPageHolder<
     this.sessionRevision = values.sessionRevision;
     this.identityKey = values.identityKey;
     this.onChanged = values.onCollectionChanged ?? null;
-    this.scope = this.openScope(values.store, (change) => new CollectionInteractionChanged(change));
+    this.scope = this.openScope(values.store, (change) => new InteractionChangedEvent(change));
     this.coordinator = new PageLoadCoordinator((request, token) =>
       this.loadPage(Number(request.key) as CollectionOrder, request.page, token),
     );
-    this.on(CollectionInteractionChanged, (event) => this.onInteractionChanged(event.change));
+    this.on(InteractionChangedEvent, (event) => this.onInteractionChanged(event.change));
     this.on(CollectionPageStart, () => this.onStart());
     this.on(CollectionLoadInfo, (event) => this.onLoadInfo(event));
     this.on(CollectionLoadModels, (event) => this.onLoadModels(event));
@@ -223,10 +219,10 @@ export class CollectionPageController extends ListPageHolder<
     this.on(CollectionActiveChanged, (event) => this.onActiveChanged(event.active));
     this.on(CollectionToggleLike, (event) => this.onToggle('collectionLike', event.done));
     this.on(CollectionToggleFollow, (event) => this.onToggle('collectionFollow', event.done));
-    this.on(CollectionModelLikeChanged, (event) => this.onModelLikeChanged(event.update));
+    this.on(ModelLikeChangedEvent, (event) => this.onModelLikeChanged(event.change));
     this.modelSubscription = this.listenWhileOpen(
       values.modelChanges,
-      (update) => new CollectionModelLikeChanged(update),
+      (change) => new ModelLikeChangedEvent(change),
     );
   }
 

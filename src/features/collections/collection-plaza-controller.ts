@@ -11,7 +11,13 @@ import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
-import { closeLoaderHolder, type FlagSlot, ListPageHolder, resetInFlight } from '../../page';
+import {
+  closeLoaderHolder,
+  type FlagSlot,
+  InteractionChangedEvent,
+  ListPageHolder,
+  resetInFlight,
+} from '../../page';
 import { Completer } from '../../platform/completer';
 import { parseDecimalDigits } from '../../platform/strict-int';
 import {
@@ -151,9 +157,6 @@ export class CollectionPlazaState extends ActionFailureState<
   }
 }
 
-export class PlazaInteractionChanged {
-  constructor(readonly change: InteractionChange) {}
-}
 export class PlazaLoadLines {}
 export class PlazaSelectLine {
   constructor(readonly lineId: number) {}
@@ -190,7 +193,7 @@ export class PlazaCollectionUpdated {
 }
 
 export type PlazaEvent =
-  | PlazaInteractionChanged
+  | InteractionChangedEvent
   | PlazaLoadLines
   | PlazaSelectLine
   | PlazaLoadLinePage
@@ -231,11 +234,11 @@ export class CollectionPlazaController extends ListPageHolder<CollectionPlazaSta
     this.repository = values.repository;
     this.sessionRevision = values.sessionRevision;
     this.identityKey = values.identityKey;
-    this.scope = this.openScope(values.store, (change) => new PlazaInteractionChanged(change));
+    this.scope = this.openScope(values.store, (change) => new InteractionChangedEvent(change));
     this.coordinator = new PageLoadCoordinator((request, token) =>
       this.loadPage(Number(request.key), request.page, token),
     );
-    this.on(PlazaInteractionChanged, (event) => this.onInteractionChanged(event.change));
+    this.on(InteractionChangedEvent, (event) => this.onInteractionChanged(event.change));
     this.on(PlazaLoadLines, () => this.onLoadLines());
     this.on(PlazaSelectLine, (event) => this.onSelectLine(event.lineId));
     this.on(PlazaLoadLinePage, (event) => this.onLoadLinePage(event));

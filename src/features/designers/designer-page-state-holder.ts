@@ -24,7 +24,7 @@ import { personalMoldPageSize } from '../../api/endpoints/profile-api';
 import { runApiCall } from '../../api/run-api-call';
 import type { HttpCancelToken } from '../../api/http-cancel-token';
 import type { Completer } from '../../platform/completer';
-import { closeDesignerWorks } from '../../page';
+import { closeDesignerWorks, InteractionChangedEvent } from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
 import { deepEquals } from '../../platform/value-equality';
 import { DesignerPageState, DesignerWorksSearchState } from './designer-page-state';
@@ -66,9 +66,6 @@ export interface DesignerPageHolderValues<W extends DesignerWork> {
   readonly identity: unknown;
 }
 
-export class InteractionChanged {
-  constructor(readonly change: InteractionChange) {}
-}
 export class InitialLoad {}
 export class Refresh {
   constructor(readonly completion: Completer<void> | null = null) {}
@@ -104,7 +101,7 @@ export class SessionChanged {
 }
 
 export type DesignerPageEvent =
-  | InteractionChanged
+  | InteractionChangedEvent
   | InitialLoad
   | Refresh
   | LoadWorks
@@ -164,10 +161,10 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
     this.interaction = new InteractionScope({
       store: values.appStore,
       listener: (change) => {
-        if (!this.disposed && !this.isClosed) void this.add(new InteractionChanged(change));
+        if (!this.disposed && !this.isClosed) void this.add(new InteractionChangedEvent(change));
       },
     });
-    this.on(InteractionChanged, (event) => this.onInteractionChanged(event.change));
+    this.on(InteractionChangedEvent, (event) => this.onInteractionChanged(event.change));
     this.on(InitialLoad, () => this.onInitialLoad());
     this.on(Refresh, (event) => this.onRefresh(event.completion));
     this.on(LoadWorks, (event) => this.onLoadWorks(event.action, event.completion));

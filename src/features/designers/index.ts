@@ -12,7 +12,6 @@ export {
   DesignerPageStateHolder,
   designerWorksPageSize,
   InitialLoad,
-  InteractionChanged,
   LoadFolders,
   LoadSearchFolders,
   LoadSearchResults,

@@ -10,7 +10,12 @@ import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageLoadTicket } from '../../api/loading/page-load-ticket';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelFollowRelation } from '../../host/enums';
-import { ActiveChangedEvent, closeStreamAndBase, StartLoadingEvent } from '../../page';
+import {
+  ActiveChangedEvent,
+  closeStreamAndBase,
+  InteractionChangedEvent,
+  StartLoadingEvent,
+} from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
 import {
   FollowedDesignersState,
@@ -28,9 +33,6 @@ export class ToggleFollowEvent {
 }
 export class MarkReadEvent {
   constructor(readonly designerId: string) {}
-}
-export class InteractionChangedEvent {
-  constructor(readonly change: InteractionChange) {}
 }
 
 export type FollowedDesignersEvent =

@@ -20,7 +20,6 @@ export {
 } from './followed-designer-item';
 export {
   FollowedDesignersHolder,
-  InteractionChangedEvent,
   LoadMoreEvent,
   MarkReadEvent,
   RefreshEvent,

@@ -10,9 +10,7 @@ export {
 export {
   ThemeDetailRequested,
   ThemeIdentityChanged,
-  ThemeInteractionChanged,
   ThemeLoadResult,
-  ThemeModelLikeChanged,
   ThemeModelsHolder,
   ThemeModelsInvalidated,
   ThemePageRequested,

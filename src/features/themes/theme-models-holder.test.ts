@@ -3,10 +3,10 @@ import { modelLikeKey } from '../../api/cards';
 import { InteractionStore, ToggleState } from '../../api/interaction';
 import { ModelLikeChange } from '../../host/container/model-change-bus';
 import { Broadcast } from '../../platform/broadcast';
+import { ModelLikeChangedEvent } from '../../page';
 import {
   ThemeDetailRequested,
   ThemeIdentityChanged,
-  ThemeModelLikeChanged,
   ThemeModelsHolder,
   ThemePageRequested,
   ThemeSortSelected,
@@ -230,7 +230,7 @@ describe('ThemeModelsHolder on the theme page', () => {
     api.answer('models', cardsBody([1, 2]));
     await settle();
     await holder.add(
-      new ThemeModelLikeChanged(
+      new ModelLikeChangedEvent(
         new ModelLikeChange({ modelId: 2, sessionRevision: 99, likes: 40, isLiked: true }),
       ),
     );

@@ -28,9 +28,11 @@ import { ModelThemeSort, type ModelLoadAction } from '../../host/enums';
 import {
   closeThemeHolder,
   type FlagSlot,
+  InteractionChangedEvent,
   ListPageHolder,
   ModelChangeSubscription,
   type ModelChangeSource,
+  ModelLikeChangedEvent,
   resetInFlight,
 } from '../../page';
 import { Completer } from '../../platform/completer';
@@ -74,12 +76,6 @@ export class ThemeVisibilityChanged {
   constructor(readonly visible: boolean) {}
 }
 export class ThemeModelsInvalidated {}
-export class ThemeInteractionChanged {
-  constructor(readonly change: InteractionChange) {}
-}
-export class ThemeModelLikeChanged {
-  constructor(readonly change: ModelLikeChange) {}
-}
 
 export type ThemeEvent =
   | ThemeStarted
@@ -89,8 +85,8 @@ export type ThemeEvent =
   | ThemeIdentityChanged
   | ThemeVisibilityChanged
   | ThemeModelsInvalidated
-  | ThemeInteractionChanged
-  | ThemeModelLikeChanged;
+  | InteractionChangedEvent
+  | ModelLikeChangedEvent;
 
 /** What one page load yields: themes (themes tab) or model cards (theme page). */
 export class ThemeLoadResult {
@@ -149,7 +145,7 @@ export class ThemeModelsHolder extends ListPageHolder<ThemeHolderState, ThemeEve
   private readonly scope: InteractionScope;
   private readonly modelChanges = new ModelChangeSubscription({
     onChange: (change) => {
-      if (!this.closed) this.dispatch(new ThemeModelLikeChanged(change));
+      if (!this.closed) this.dispatch(new ModelLikeChangedEvent(change));
     },
     onInvalidated: () => {
       if (!this.closed) this.dispatch(new ThemeModelsInvalidated());
@@ -166,7 +162,7 @@ export class ThemeModelsHolder extends ListPageHolder<ThemeHolderState, ThemeEve
     this.accountKey = values.accountKey;
     this.themeId = values.themeId ?? null;
     this.generation = values.generation ?? 0;
-    this.scope = this.openScope(values.store, (change) => new ThemeInteractionChanged(change));
+    this.scope = this.openScope(values.store, (change) => new InteractionChangedEvent(change));
     this.coordinator = new PageLoadCoordinator((request, token) =>
       this.loadSectionPage(request.key, request.page, token),
     );
@@ -177,8 +173,8 @@ export class ThemeModelsHolder extends ListPageHolder<ThemeHolderState, ThemeEve
     this.on(ThemeIdentityChanged, (event) => this.onIdentityChanged(event));
     this.on(ThemeVisibilityChanged, (event) => this.onVisibilityChanged(event.visible));
     this.on(ThemeModelsInvalidated, () => this.onInvalidated());
-    this.on(ThemeInteractionChanged, (event) => this.onInteractionChanged(event.change));
-    this.on(ThemeModelLikeChanged, (event) => this.onModelLikeChanged(event.change));
+    this.on(InteractionChangedEvent, (event) => this.onInteractionChanged(event.change));
+    this.on(ModelLikeChangedEvent, (event) => this.onModelLikeChanged(event.change));
     this.listenToModelChanges(values.eventSource ?? null);
   }
 
