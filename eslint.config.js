@@ -38,12 +38,6 @@ export default tseslint.config(
     },
   },
   {
-    // Files that still import each other, to be untied by their owners: the page services and
-    // the repositories they hold.
-    files: ['src/page/page-services.ts', 'src/page/repositories.ts'],
-    rules: { 'local/import-circles': 'off' },
-  },
-  {
     files: ['scripts/**', 'dev/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

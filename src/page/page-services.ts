@@ -17,7 +17,6 @@ import type { HomeTransitionBridge } from '../navigation/home-transition-bridge'
 import type { HomeListReadiness } from '../navigation/home-transition-preparer';
 import type { Unsubscribe } from '../platform/broadcast';
 import type { ToastHostScopeValue } from '../ui/toast';
-import type { Repositories } from './repositories';
 
 /** The home's cached column lists, by locale; reads and writes never fail. */
 export interface HomeColumnStore {
@@ -41,13 +40,24 @@ export interface GuestLoginServices {
   readonly bridge: GuestLoginBridge;
 }
 
+/** A kind of repository: its name, and how it is made from the root's services. */
+export interface RepositoryKind<T> {
+  readonly name: string;
+  readonly make: (services: PageServices) => T;
+}
+
+/** The pages' repositories: the one of each kind, made on its first use. */
+export interface PageRepositories {
+  of<T>(kind: RepositoryKind<T>): T;
+}
+
 export interface PageServices {
   /** Every back-end operation, through the read and the signed-in client. */
   readonly endpoints: ApiEndpoints;
   /** The app-wide like and follow states. */
   readonly interactionStore: InteractionStore;
   /** The pages' repositories, each kind made once per root. */
-  readonly repositories: Repositories;
+  readonly repositories: PageRepositories;
   /** The like changes shared with the host container and the other pages. */
   readonly modelChanges: ModelChangeBus;
   /** The detail page's signed-in requests, all cancelled when the session changes. */

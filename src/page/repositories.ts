@@ -2,13 +2,9 @@
 // of repository and how it is made; the first page that asks makes it, and every later page of
 // that root gets the same one. The kinds live with their features, so a repository's code loads
 // with its pages, never with the module's first page.
-import type { PageServices } from './page-services';
+import type { PageRepositories, PageServices, RepositoryKind } from './page-services';
 
-/** A kind of repository: its name, and how it is made from the root's services. */
-export interface RepositoryKind<T> {
-  readonly name: string;
-  readonly make: (services: PageServices) => T;
-}
+export type { RepositoryKind };
 
 export function repositoryKind<T>(
   name: string,
@@ -17,7 +13,7 @@ export function repositoryKind<T>(
   return Object.freeze({ name, make });
 }
 
-export class Repositories {
+export class Repositories implements PageRepositories {
   private readonly made = new Map<RepositoryKind<unknown>, unknown>();
 
   /** `services`: the root's services the repositories are made from (read on first use). */
