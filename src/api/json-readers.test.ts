@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/errors';
+import { thrownBy } from '../platform/testing';
 import {
   decodeJson,
   isJsonObject,
@@ -24,15 +25,8 @@ import {
   tryParseNonNegativeInt,
 } from './json-readers';
 
-function formatErrorOf(action: () => unknown): string {
-  try {
-    action();
-  } catch (error) {
-    expect(error).toBeInstanceOf(FormatError);
-    return (error as FormatError).message;
-  }
-  throw new Error('expected a FormatError');
-}
+/** The code of the format error the action throws. */
+const formatErrorOf = (action: () => unknown) => thrownBy(action, FormatError).message;
 
 describe('parseOptionalInt', () => {
   it.each([
@@ -207,15 +201,6 @@ describe('isJsonObject and trimText', () => {
 });
 
 describe('the record readers', () => {
-  const failureOf = (action: () => unknown): unknown => {
-    try {
-      action();
-    } catch (error) {
-      return error;
-    }
-    return null;
-  };
-
   it.each<[string, (value: unknown) => unknown, unknown, unknown]>([
     ['text', readText, undefined, ''],
     ['text', readText, null, ''],
@@ -255,7 +240,7 @@ describe('the record readers', () => {
     ['text item', readTextItem, null, 'TypeError'],
     ['object', requireJsonObject, [], 'TypeError'],
   ])('%s fails %j (%s)', (_name, reader, value, expected) => {
-    const error = failureOf(() => reader(value));
+    const error = thrownBy(() => reader(value));
     if (expected === 'TypeError') expect(error).toBeInstanceOf(TypeError);
     else expect(formatErrorOf(() => reader(value))).toBe(expected);
   });
@@ -266,7 +251,7 @@ describe('the record readers', () => {
     expect(Object.isFrozen(list)).toBe(true);
     expect(readList(undefined, parseNonNegativeInt)).toEqual([]);
     expect(readOptionalList(undefined, parseNonNegativeInt)).toBeNull();
-    expect(failureOf(() => readList({ 0: 1 }, parseNonNegativeInt))).toBeInstanceOf(TypeError);
+    expect(thrownBy(() => readList({ 0: 1 }, parseNonNegativeInt))).toBeInstanceOf(TypeError);
     expect(formatErrorOf(() => readList([1, -1], parseNonNegativeInt))).toBe('invalid_integer');
   });
 });

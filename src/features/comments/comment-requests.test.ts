@@ -7,6 +7,7 @@ import { ToggleState } from '../../api/interaction/toggle-state';
 import { CancellationFlag } from '../../api/loading/cancellation-flag';
 import { ModelFailure } from '../../api/model-failure';
 import { Completer } from '../../platform/completer';
+import { rejectionOf } from '../../platform/testing';
 import { commentListLoader, replyListLoader } from './comment-page-loaders';
 import { confirmCommentLikes, fetchCommentPage, fetchReplyPage } from './comment-requests';
 import { CommentListQuery } from './paged-comments-controller';
@@ -23,15 +24,7 @@ function setUp(viewer: () => Promise<string | null> = () => Promise.resolve('u1'
 
 const reply = (...comments: Record<string, unknown>[]) => ({ code: 1, data: comments });
 
-async function failureOf(promise: Promise<unknown>): Promise<ModelFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ModelFailure) return error;
-    throw error;
-  }
-  throw new Error('no failure');
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, ModelFailure);
 
 describe('fetchCommentPage', () => {
   it('sends a proxied GET with the query in order and makes the comments for the viewer', async () => {

@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { RecordingSender } from '../../api/endpoints/recording-sender';
 import { CancellationFlag } from '../../api/loading/cancellation-flag';
 import { ModelFailure } from '../../api/model-failure';
+import { rejectionOf } from '../../platform/testing';
 import {
   fetchDownloadUrl,
   fetchModelDetailView,
@@ -21,14 +22,7 @@ function setup(...replies: unknown[]) {
   return { sender, endpoints: new ApiEndpoints(sender) };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ModelFailure> {
-  const error = await promise.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ModelFailure);
-  return error as ModelFailure;
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, ModelFailure);
 
 describe('the request of each detail call', () => {
   it.each<[string, (endpoints: ApiEndpoints) => Promise<unknown>, unknown, string, unknown]>([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FolderChoice } from '../../api/records';
+import { thrownBy } from '../../platform/testing';
 import {
   CreatedFolderReply,
   FavoriteCollectState,
@@ -9,14 +10,8 @@ import {
   isValidFolderName,
 } from './favorite-records';
 
-function errorOf(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    return (error as Error).message;
-  }
-  return 'no error';
-}
+/** The code a refused reading throws. */
+const errorOf = (run: () => unknown) => thrownBy(run, Error).message;
 
 describe('FavoriteFolderRecord', () => {
   it.each([

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { toModelFailure } from '../../api/model-failure';
+import { rejectionOf } from '../../platform/testing';
 import { FavoriteCollectState, FavoriteFolderItem, NewFolderInput } from './favorite-records';
 import { FavoriteRequests } from './favorite-requests';
 import { favoritesBackEnd, folderJson, ok, queryOf } from './favorite-test-kit';
 
+/** The kind of failure a request ends in, with the reason of a parsing failure. */
 async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    const failure = toModelFailure(error);
-    return failure.kind === 'parsing' && failure.cause instanceof Error
-      ? `parsing: ${failure.cause.message}`
-      : failure.kind;
-  }
-  return 'no failure';
+  const failure = toModelFailure(await rejectionOf(promise));
+  return failure.kind === 'parsing' && failure.cause instanceof Error
+    ? `parsing: ${failure.cause.message}`
+    : failure.kind;
 }
 
 const folders = (count: number, from = 1) =>

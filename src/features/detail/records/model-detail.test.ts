@@ -2,18 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { runApiCall } from '../../../api/run-api-call';
 import { ModelFailure } from '../../../api/model-failure';
 import { FormatError } from '../../../platform/errors';
+import { thrownBy } from '../../../platform/testing';
 import { ModelDetail } from './model-detail';
 import { ModelFile } from './model-file';
 import { PrintProfile } from './print-profile';
-
-function errorOf(action: () => unknown): Error {
-  try {
-    action();
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected the reading to fail');
-}
 
 const read = (fields: Record<string, unknown>) => ModelDetail.fromJson({ id: 5, ...fields });
 
@@ -135,9 +127,9 @@ describe('ModelDetail.fromJson', () => {
     ],
     ['a download with a bad id', { print_profiles: [{ download: { id: -1 } }] }, 'invalid_integer'],
   ])('fails %s with a format error', (_name, fields, code) => {
-    const error = errorOf(() => ModelDetail.fromJson({ id: 5, ...fields }));
-    expect(error).toBeInstanceOf(FormatError);
-    expect(error.message).toBe(code);
+    expect(thrownBy(() => ModelDetail.fromJson({ id: 5, ...fields }), FormatError).message).toBe(
+      code,
+    );
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -159,11 +151,11 @@ describe('ModelDetail.fromJson', () => {
     ['a simple url that is a number', { files: [{ simple_url: [3] }] }],
     ['a download that is a text', { print_profiles: [{ download: 'x' }] }],
   ])('fails %s with a type error', (_name, fields) => {
-    expect(errorOf(() => ModelDetail.fromJson({ id: 5, ...fields }))).toBeInstanceOf(TypeError);
+    expect(thrownBy(() => ModelDetail.fromJson({ id: 5, ...fields }))).toBeInstanceOf(TypeError);
   });
 
   it('fails a body that is no object', () => {
-    expect(errorOf(() => ModelDetail.fromJson([{ id: 5 }]))).toBeInstanceOf(TypeError);
+    expect(thrownBy(() => ModelDetail.fromJson([{ id: 5 }]))).toBeInstanceOf(TypeError);
   });
 
   it('comes out of the request wrapper as a parsing failure', async () => {
