@@ -1,4 +1,5 @@
-import { useModelLocalizations, useToolkitTexts } from '../../l10n';
+import { useModelLocalizations } from '../../l10n';
+import { BackButton } from '../page-bar';
 import { useAccentText, useAppColors } from '../theme';
 import { DetailIcon } from './detail-icon';
 import { NetworkAvatar } from './network-avatar';
@@ -51,7 +52,6 @@ export function topBarAuthorOf(
 export function ModelDetailTopBar(props: ModelDetailTopBarProps) {
   const { detail, fallbackDetail, authorActionsEnabled, followBusy } = props;
   const texts = useModelLocalizations();
-  const toolkit = useToolkitTexts();
   const colors = useAppColors();
   const accentText = useAccentText();
   const author = topBarAuthorOf(detail, fallbackDetail);
@@ -69,16 +69,9 @@ export function ModelDetailTopBar(props: ModelDetailTopBarProps) {
   return (
     <header className={styles.topBar} data-testid="model_detail_top_bar">
       <div className={styles.leading}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={toolkit.backButtonTooltip}
-          title={toolkit.backButtonTooltip}
-          onClick={props.onBack}
-          data-testid="detail_back"
-        >
+        <BackButton className={styles.iconButton} onBack={props.onBack} testId="detail_back">
           <DetailIcon name="back" size={18} />
-        </button>
+        </BackButton>
       </div>
       <div className={styles.title}>
         {authorContent === null ? null : authorId !== '' ? (

@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestScope } from '../testing';
+import { BackBar } from './back-bar';
+import { BackButton } from './back-button';
 import { ContestBackTitleBar } from './contest-back-title-bar';
 import { SearchResultsBar } from './search-results-bar';
 
@@ -46,5 +48,55 @@ describe('ContestBackTitleBar', () => {
     expect(getByRole('heading', { level: 1 }).textContent).not.toBe('');
     fireEvent.click(getByRole('button'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BackButton', () => {
+  it('is named by the back text of the language, and calls back with no arguments', () => {
+    const onBack = vi.fn();
+    const { getByRole } = render(
+      <KitTestScope locale="de">
+        <BackButton onBack={onBack} className="own" testId="the_back" />
+      </KitTestScope>,
+    );
+    const button = getByRole('button', { name: 'Zurück' });
+    expect([button.title, button.className, button.dataset['testid']]).toEqual([
+      'Zurück',
+      'own',
+      'the_back',
+    ]);
+    fireEvent.click(button);
+    expect(onBack.mock.calls).toEqual([[]]);
+  });
+
+  it("shows the kit's chevron unless the bar gives its own icon", () => {
+    const { getByTestId } = render(
+      <KitTestScope>
+        <BackButton onBack={() => {}} testId="chevron" />
+        <BackButton onBack={() => {}} testId="own">
+          <span data-testid="own_icon" />
+        </BackButton>
+      </KitTestScope>,
+    );
+    expect(getByTestId('chevron').querySelector('svg')).not.toBeNull();
+    expect(getByTestId('own').querySelector('svg')).toBeNull();
+    expect(getByTestId('own_icon')).toBeTruthy();
+  });
+});
+
+describe('BackBar', () => {
+  it.each([
+    ['without a title shows no heading', undefined, 0],
+    ['with an empty title shows no heading', '', 0],
+    ['with a title shows it as its heading', 'Following', 1],
+  ])('%s', (_, title, headings) => {
+    const { getByRole, queryAllByRole } = render(
+      <KitTestScope>
+        <BackBar onBack={() => {}} title={title} />
+      </KitTestScope>,
+    );
+    expect(queryAllByRole('heading')).toHaveLength(headings);
+    if (title) expect(getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

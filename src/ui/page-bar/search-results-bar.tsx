@@ -2,10 +2,11 @@
 // right-to-left text) and the query field, which shows the keyword (or the hint) and edits the
 // query when tapped, with a clear button only while there is a keyword. Its height follows the
 // text size, never below 44 logical pixels.
-import { useCoreLocalizations, useModelLocalizations, useToolkitTexts } from '../../l10n';
+import { useCoreLocalizations, useModelLocalizations } from '../../l10n';
 import { AssetIcon, assetUrl } from '../icons';
 import { SearchIcon } from '../search';
 import { useAppColors } from '../theme';
+import { BackButton } from './back-button';
 import styles from './search-results-bar.module.css';
 
 export interface SearchResultsBarProps {
@@ -21,23 +22,15 @@ const clearContentPicture = assetUrl('tl_modelbase', 'assets/icons/search_clear_
 export function SearchResultsBar({ keyword, onBack, onEditQuery }: SearchResultsBarProps) {
   const core = useCoreLocalizations();
   const texts = useModelLocalizations();
-  const toolkit = useToolkitTexts();
   const colors = useAppColors();
   const hasKeyword = keyword !== null && keyword !== '';
   return (
     <header className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={toolkit.backButtonTooltip}
-        title={toolkit.backButtonTooltip}
-        data-testid="model_search_results_back"
-        onClick={onBack}
-      >
+      <BackButton className={styles.back} onBack={onBack} testId="model_search_results_back">
         <span className={styles.backArrow}>
           <AssetIcon name="collection_back" color={colors.textPrimary} />
         </span>
-      </button>
+      </BackButton>
       <div className={styles.field}>
         <button
           type="button"
