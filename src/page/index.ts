@@ -111,6 +111,7 @@ export {
   useModelCardHandlers,
   type ModelCardHandlers,
   type ModelCardHandlerValues,
+  useCardLikeIdentity,
 } from './use-model-card-handlers';
 export { loadPointsSummary, type PointsSummaryTarget } from './points-summary-load';
 export { PageIdentityHolder, pageIdentityOf, type PageIdentity } from './page-identity';

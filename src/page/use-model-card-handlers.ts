@@ -27,6 +27,14 @@ export interface ModelCardHandlers {
   readonly onLike: ((item: ModelCardItem) => void) | null;
 }
 
+/** The like identity of a page's cards, the same object while the account and session are. */
+export function useCardLikeIdentity(accountId: number, isUserSession: boolean): CardLikeIdentity {
+  return useMemo(
+    () => ({ accountGeneration: accountId, isUserSession }),
+    [accountId, isUserSession],
+  );
+}
+
 export function useModelCardHandlers(values: ModelCardHandlerValues): ModelCardHandlers {
   const { site, action, navigator, source, accountId, isUserSession } = values;
   const openModel = useCallback(
@@ -41,10 +49,7 @@ export function useModelCardHandlers(values: ModelCardHandlerValues): ModelCardH
     },
     [action, site, navigator, source],
   );
-  const likeIdentity = useMemo<CardLikeIdentity>(
-    () => ({ accountGeneration: accountId, isUserSession }),
-    [accountId, isUserSession],
-  );
+  const likeIdentity = useCardLikeIdentity(accountId, isUserSession);
   const onLikeCard = values.onLikeCard ?? null;
   const onLike = useMemo(
     () =>

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsKey, PageCode } from '../../analytics';
 import { ContentLoadScope } from '../../analytics/exposure';
-import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
+import type { ModelCardItem } from '../../api/cards';
 import { ToggleState } from '../../api/interaction/toggle-state';
 import type { ContentLoadReport } from '../../api/lists/content-load-report';
 import type { ListSectionState } from '../../api/lists/list-section-state';
@@ -19,8 +19,8 @@ import {
   ExclusiveAction,
   HomeSurfaceTracker,
   openDesignerReport,
-  runWithErrorToast,
   runWithLogin,
+  useModelCardHandlers,
   usePageActionSite,
   usePageActivityInputs,
   usePageReport,
@@ -30,7 +30,6 @@ import {
 import { Completer } from '../../platform/completer';
 import { browserFrameScheduler } from '../../platform/frame-scheduler';
 import { useHolderState } from '../../platform/state/use-holder-state';
-import type { CoverEntry } from '../../ui/cover';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { HeaderMotion } from '../../ui/motion';
 import { ErrorStateView } from '../../ui/state-view';
@@ -438,24 +437,19 @@ function DesignerPageBody({
   // The works grids.
   const [layouts] = useState(() => new FeedLayoutStore<string>());
   useEffect(() => () => layouts.dispose(), [layouts]);
-  const likeIdentity = useMemo<CardLikeIdentity>(
-    () => ({
-      accountGeneration: config.sessionRevision,
-      isUserSession: config.appScope().signedIn,
-    }),
+  const onLikeCard = useCallback(
+    (item: ModelCardItem, revision: number) => cardLikesOf(config).tap(item, revision),
     [config],
   );
-  const openModel = (item: ModelCardItem, _position: number, cover: CoverEntry | null) => {
-    void navigation.run(site, () =>
-      config.navigator.openModelDetail(String(item.id), {
-        source: 'designer',
-        card: item,
-        cardCover: cover,
-      }),
-    );
-  };
-  const onLike = (item: ModelCardItem) =>
-    void runWithErrorToast(site, () => cardLikesOf(config).tap(item, config.sessionRevision));
+  const { openModel, likeIdentity, onLike } = useModelCardHandlers({
+    site,
+    action: navigation,
+    navigator: config.navigator,
+    source: 'designer',
+    accountId: config.sessionRevision,
+    isUserSession: config.appScope().signedIn,
+    onLikeCard,
+  });
   const refreshWorks = () => {
     if (holder.isClosed) return Promise.resolve();
     const done = new Completer<void>();

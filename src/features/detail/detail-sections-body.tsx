@@ -4,7 +4,7 @@
 // over it once it has scrolled past the cover, and a filler at its end lets the last section
 // scroll up under them.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ModelCardItem, type CardLikeIdentity } from '../../api/cards';
+import { ModelCardItem } from '../../api/cards';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import { PagingState } from '../../api/lists/paging-state';
 import {
@@ -17,6 +17,7 @@ import type { InitialCover } from '../../navigation/cover/initial-cover';
 import {
   runWithErrorToast,
   runWithFailureToast,
+  useCardLikeIdentity,
   usePageActionSite,
   type PageConfig,
 } from '../../page';
@@ -155,12 +156,9 @@ export function DetailSectionsBody({
   );
   const analytics = session?.detailSession.analytics ?? null;
   const list = useMemo(() => relatedList(state), [state]);
-  const likeIdentity = useMemo<CardLikeIdentity>(
-    () => ({
-      accountGeneration: config.sessionRevision,
-      isUserSession: config.services.hostState().sessionType === 'user',
-    }),
-    [config.sessionRevision, config.services],
+  const likeIdentity = useCardLikeIdentity(
+    config.sessionRevision,
+    config.services.hostState().sessionType === 'user',
   );
 
   const countText = (count: number) => formatCompactCountInContext(scope, count);

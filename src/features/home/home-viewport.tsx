@@ -12,7 +12,7 @@ import { usePageRouteStatus } from '../../analytics/exposure/exposure-gate';
 import { HomeBodyBinding } from '../../analytics/home-body-binding';
 import { homeTabAnalyticsName, type HomeTabKind } from '../../analytics/home-tab-kind';
 import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
-import type { CardLikeIdentity, ModelCardItem } from '../../api/cards';
+import type { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import type { BannerItem } from '../../api/records';
 import type { HomeViewportValues } from '../../host/container/home-viewport-values';
@@ -34,6 +34,7 @@ import { useFailureToast } from '../../page/use-failure-toast';
 import { noCommentContext, type CommentContextKey } from '../../page/comment-context';
 import { useFeedPageScope } from '../../page/feed-page-scope';
 import { ItemStateRegistry } from '../../page/item-state-registry';
+import { useCardLikeIdentity } from '../../page/use-model-card-handlers';
 import { browserFrameScheduler } from '../../platform/frame-scheduler';
 import type { Unsubscribe } from '../../platform/broadcast';
 import { reportError } from '../../platform/error-reporter';
@@ -410,13 +411,7 @@ function HomeViewportBody({ holder, store, viewport, active, containerVisible }:
     [bannerAction, site],
   );
 
-  const likeIdentity = useMemo<CardLikeIdentity>(
-    () => ({
-      accountGeneration: viewport.sessionRevision,
-      isUserSession: viewport.isUserSession,
-    }),
-    [viewport.sessionRevision, viewport.isUserSession],
-  );
+  const likeIdentity = useCardLikeIdentity(viewport.sessionRevision, viewport.isUserSession);
   const hasLike = viewport.onLikeCard !== null;
   const onLike = useCallback(
     (item: ModelCardItem) => {
