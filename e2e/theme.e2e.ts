@@ -43,7 +43,8 @@ test.describe('the launch cover in both themes', () => {
       for (const text of ['Gear box', 'Ada']) {
         const shown = module.getByText(text, { exact: true });
         await expect(shown).toBeVisible();
-        // The colour that shows behind the text: the nearest ancestor that paints one.
+        // The colour that shows behind the text: the nearest ancestor that paints one. Read at
+        // once: the first theme is in force from the first frame, not faded in from no colour.
         const behind = await shown.evaluate((element) => {
           for (let at: Element | null = element; at !== null; at = at.parentElement) {
             const colour = getComputedStyle(at).backgroundColor;
@@ -53,6 +54,15 @@ test.describe('the launch cover in both themes', () => {
         });
         expect(behind).toBe(background);
       }
+      // Nor is the page colour on its way there.
+      const fading = await module
+        .locator('body')
+        .evaluate(() =>
+          [document.documentElement, document.body]
+            .flatMap((element) => element.getAnimations())
+            .map((animation) => (animation as CSSTransition).transitionProperty ?? animation.id),
+        );
+      expect(fading).toEqual([]);
     });
   }
 });

@@ -82,6 +82,20 @@ describe('ThemeRoot', () => {
     expect(root().dataset['theme']).toBeUndefined();
   });
 
+  it('fades only a change of theme, never the first one, also after a remount', () => {
+    const fades = () => root().dataset['themeFades'] !== undefined;
+    const view = render(<ThemeRoot mode="dark" />);
+    expect(fades()).toBe(false);
+    view.rerender(<ThemeRoot mode="dark" />);
+    expect(fades()).toBe(false);
+    view.rerender(<ThemeRoot mode="light" />);
+    expect(fades()).toBe(true);
+    view.unmount();
+    expect(fades()).toBe(false);
+    render(<ThemeRoot mode="light" />);
+    expect(fades()).toBe(false);
+  });
+
   it('follows the browser preference live under "system", and only then', () => {
     const scheme = fakeColorScheme(true);
     const view = render(<ThemeRoot mode="system" />);
