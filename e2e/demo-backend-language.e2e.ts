@@ -1,6 +1,6 @@
 // The demo back end writes its own texts in the language the module asks for: the home's
 // category tabs under German.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('under German the home shows the category tabs in German', async ({ page }) => {
   await page.goto('/dev/host/?route=model.list&locale=de-DE');

@@ -1,8 +1,9 @@
 // The dev host answering navigations as a native host does, with its default answers: a tapped
 // home card opens the model's detail entry over the home, back returns to the home where it was,
 // and a banner with a web link opens the host's stand-in page, whose close ends the request.
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { hostLog, openHome } from './dev-host';
+import type { Frame, Page } from '@playwright/test';
+import { cardWhollyInView, hostLog, openHome } from './dev-host';
+import { expect, test } from './fixtures';
 
 function featuredList(frame: Frame) {
   return frame.locator('[data-testid="page_featured"] [data-key="feed_featured:0"]');
@@ -30,8 +31,6 @@ async function events(page: Page): Promise<string[]> {
 test('a tapped home card opens its detail entry, back returns to the home at the same scroll, and a second card opens too', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const frame = await openHome(page, '&container=c1');
   const list = featuredList(frame);
   await expect
@@ -41,14 +40,7 @@ test('a tapped home card opens its detail entry, back returns to the home at the
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(600);
 
   const cards = frame.locator('[data-testid="page_featured"] [data-testid^="model_card_"]');
-  const inView = async (index: number) => {
-    const top = (await list.boundingBox())!.y;
-    for (const card of await cards.all()) {
-      const box = await card.boundingBox();
-      if (box !== null && box.y > top + 40 && index-- === 0) return card;
-    }
-    throw new Error('no card in view');
-  };
+  const inView = (index: number) => cardWhollyInView(list, cards, index);
   const first = await inView(0);
   const firstId = (await first.getAttribute('data-testid'))!.replace('model_card_', '');
   await first.locator('button').first().click();
@@ -79,7 +71,6 @@ test('a tapped home card opens its detail entry, back returns to the home at the
   await expect
     .poll(async () => (await shownEntries(page)).at(-1))
     .toMatch(new RegExp(`modelId: ${secondId}\\b`));
-  expect(errors).toEqual([]);
 });
 
 test('a banner with a web link opens the stand-in page of the host, and its close ends the request', async ({

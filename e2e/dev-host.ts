@@ -1,5 +1,5 @@
 // Helpers of browser tests: the dev host's channel log and the module's frame.
-import type { Frame, Page, Request } from '@playwright/test';
+import type { Frame, Locator, Page, Request } from '@playwright/test';
 import type {} from '../src/dev-handle';
 import type { ChannelLogEntry } from '../dev/host/channel-log';
 
@@ -104,4 +104,20 @@ const twoFrames = () =>
 export async function afterTwoFrames(page: Page): Promise<void> {
   await page.frameLocator('iframe[data-testid="module-frame"]').locator('body').evaluate(twoFrames);
   await page.evaluate(twoFrames);
+}
+
+/**
+ * The `index`-th of `cards` (from 0) that lies wholly inside the scroll view of `list`. A tap on
+ * it scrolls nothing: a card built beyond the view's edges or cut by them would first be scrolled
+ * into view by the tap, moving the list before the page under test sees the tap.
+ */
+export async function cardWhollyInView(list: Locator, cards: Locator, index = 0): Promise<Locator> {
+  const view = (await list.boundingBox())!;
+  let left = index;
+  for (const card of await cards.all()) {
+    const box = await card.boundingBox();
+    if (box === null || box.y < view.y || box.y + box.height > view.y + view.height) continue;
+    if (left-- === 0) return card;
+  }
+  throw new Error(`no card ${index} wholly in view`);
 }

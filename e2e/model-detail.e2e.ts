@@ -5,7 +5,7 @@
 // tests leave the shared back end as it is.
 import type { Frame, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { hostLog, openHome } from './dev-host';
+import { cardWhollyInView, hostLog, openHome } from './dev-host';
 import { expect, test } from './fixtures';
 
 const DETAIL_PATH = /m_api_path=api%2Fmold%2Fdetail/;
@@ -87,7 +87,7 @@ test('back from a detail returns to the home at the same scroll position', async
   const scroller = frame.locator('[data-testid="page_featured"] [data-refresh-mode]').first();
   await scroller.evaluate((element) => element.scrollTo({ top: 400 }));
   await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(400);
-  const card = featuredCards(frame).filter({ visible: true }).nth(2);
+  const card = await cardWhollyInView(scroller, featuredCards(frame), 1);
   await card.locator('button').first().click();
   const detail = frame.getByTestId('model_detail_page');
   await expect(detail.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });
