@@ -3,7 +3,15 @@
 // and follow shared with the plaza, sign-in before a guest's like, and the fault switches.
 import type { FrameLocator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { faultSwitchCases, hostLog, setFault } from './dev-host';
+import {
+  afterRequestsEnded,
+  faultSwitchCases,
+  hostLog,
+  scrollListTo,
+  setFault,
+  watchBackEnd,
+  watchToasts,
+} from './dev-host';
 import { expect, test } from './fixtures';
 
 // These tests switch faults on the shared back end's collection paths and like as its user.
@@ -134,14 +142,7 @@ test("switching orders keeps each order's scroll and asks for each order once", 
   const latest = collectionPage.getByTestId('collection_grid_order_1');
   await expect(latest.locator('[data-testid^="model_card_"]').first()).toBeVisible();
   const scroller = latest.locator(`[data-key="collection_${id}_1"]`);
-  await expect
-    .poll(() =>
-      scroller.evaluate((element) => {
-        element.scrollTop = 300;
-        return element.scrollTop;
-      }),
-    )
-    .toBe(300);
+  await scrollListTo(scroller, 300);
   // The order bar scrolls with the grid: a tap that does not scroll it back.
   await latest.getByTestId('collection_order_3').dispatchEvent('click');
   const downloads = collectionPage.getByTestId('collection_grid_order_3');
@@ -178,11 +179,13 @@ test('two quick follow taps send one follow, and a like while it runs is ignored
   const follows = postsOf(page, followPath);
   const likes = [...postsOf(page, paths.like), ...postsOf(page, paths.unlike)];
   await setFault(page, followPath, { delayMs: 1500 });
+  const backEnd = watchBackEnd(page);
   await follow.dblclick();
   await collectionPage.getByTestId('collection_like').first().click();
   await expect(follow).toHaveAttribute('aria-pressed', String(!wasFollowed));
   await expect.poll(() => follows.length).toBe(1);
-  await page.waitForTimeout(2000);
+  // The slow follow has been answered: a second tap kept for later would be sent by now.
+  await afterRequestsEnded(page, backEnd);
   expect(follows).toHaveLength(1);
   expect(likes).toHaveLength(0);
   await expect(follow).toHaveAttribute('aria-pressed', String(!wasFollowed));
@@ -199,15 +202,7 @@ test('a like on the collection page shows on its card back on the plaza, where t
   const pane = module.getByTestId('collection_pane_0');
   await expect(cards(pane).first()).toBeVisible();
   const scroller = pane.locator('[data-key="collection_0"]');
-  // The cards are laid out a batch at a time: scrolled once the list is long enough for it.
-  await expect
-    .poll(() =>
-      scroller.evaluate((element) => {
-        element.scrollTop = 200;
-        return element.scrollTop;
-      }),
-    )
-    .toBe(200);
+  await scrollListTo(scroller, 200);
   const first = cards(pane).first();
   const id = ((await first.getAttribute('data-testid')) ?? '').replace('collection_card_', '');
   const cardLike = pane.getByTestId(`collection_like_${id}`);
@@ -229,17 +224,19 @@ test('a like on the collection page shows on its card back on the plaza, where t
 });
 
 test('a refused like rolls back with one toast', async ({ page }) => {
+  const toasts = await watchToasts(page);
   const module = await openPlaza(page);
   const pane = module.getByTestId('collection_pane_0');
   const like = pane.locator('[data-testid^="collection_like_"]').first();
   await expect(like).toBeVisible();
   const before = (await like.getAttribute('aria-pressed')) ?? 'false';
   await setFault(page, before === 'true' ? paths.unlike : paths.like, { code: 50001 });
+  const backEnd = watchBackEnd(page);
   await like.click();
   await expect(module.getByTestId('toast_text')).toHaveCount(1);
   await expect(like).toHaveAttribute('aria-pressed', before);
-  await page.waitForTimeout(500);
-  await expect(module.getByTestId('toast_text')).toHaveCount(1);
+  await afterRequestsEnded(page, backEnd);
+  expect(await toasts()).toBe(1);
 });
 
 test("a guest's like asks to sign in first, then likes as the new user", async ({ page }) => {

@@ -5,7 +5,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { hostLog, trackedEvents } from './dev-host';
+import { hostLog, scrollListTo, trackedEvents } from './dev-host';
 
 // These tests switch faults on the shared back end's contest paths.
 test.describe.configure({ mode: 'serial' });
@@ -165,9 +165,7 @@ test("switching orders keeps each order's scroll and asks for each order once", 
     .toBe(1);
   expect((await trackedEvents(page, 'contestDetailPageView'))[0]).toContain('referrer_souce: 3');
   const scroller = latest.locator('[data-key="race_2_latest"]');
-  await scroller.evaluate((element) => {
-    element.scrollTop = 400;
-  });
+  await scrollListTo(scroller, 400);
   // The tabs scrolled out of view are reached from the keyboard, so nothing scrolls them back.
   await latest.getByRole('tab', { name: 'Latest' }).evaluate((tab: HTMLElement) => {
     tab.focus({ preventScroll: true });

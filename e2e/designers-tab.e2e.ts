@@ -11,7 +11,16 @@ import {
 } from '../dev/backend/catalogue/designer-directory-routes';
 import { DemoFollows, DESIGNER_ROUTES } from '../dev/backend/catalogue/designer-routes';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { faultSwitchCases, hostLog, setFault, trackedEvents } from './dev-host';
+import {
+  afterRequestsEnded,
+  faultSwitchCases,
+  hostLog,
+  scrollListTo,
+  setFault,
+  trackedEvents,
+  watchBackEnd,
+  watchToasts,
+} from './dev-host';
 import { expect, test } from './fixtures';
 import { expectTabViewOnceShown } from './tab-view-support';
 
@@ -87,9 +96,14 @@ test('the tab loads nothing while hidden; shown, it asks for the tags and the fi
   page,
 }) => {
   const requests = directoryRequests(page);
+  const backEnd = watchBackEnd(page);
   const module = await openHome(page);
   await expect(module.getByTestId('tab_featured')).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  // The home has shown its first tab and every load it started has been answered.
+  await expect(
+    module.getByTestId('page_featured').locator('[data-testid^="model_card_"]').first(),
+  ).toBeVisible();
+  await afterRequestsEnded(page, backEnd);
   expect(requests).toEqual([]);
 
   await module.getByTestId('tab_designers').click();
@@ -110,7 +124,7 @@ test('the tab loads nothing while hidden; shown, it asks for the tags and the fi
   await module.getByTestId('tab_featured').click();
   await module.getByTestId('tab_designers').click();
   await expect(cards(module, firstTag).first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await afterRequestsEnded(page, backEnd);
   expect(requests).toEqual(['tags', `${firstTag}/1`]);
 
   const dark = await openDesignersTab(page, '&theme=dark&locale=de-DE');
@@ -128,15 +142,11 @@ test("switching tags and back keeps each tag's list and scroll without a request
   const requests = directoryRequests(page);
   const module = await openDesignersTab(page);
   await expect(cards(module, firstTag).first()).toBeVisible();
-  await scroller(module, firstTag).evaluate((element) => {
-    element.scrollTop = 600;
-  });
+  await scrollListTo(scroller(module, firstTag), 600);
   const second = tagValues[1]!;
   await module.getByTestId(`designer_tag_${second}`).click();
   await expect(cards(module, second).first()).toBeVisible();
-  await scroller(module, second).evaluate((element) => {
-    element.scrollTop = 300;
-  });
+  await scrollListTo(scroller(module, second), 300);
   await module.getByTestId(`designer_tag_${firstTag}`).click();
   await expect(list(module, firstTag)).not.toHaveAttribute('aria-hidden', 'true');
   expect(await scroller(module, firstTag).evaluate((element) => element.scrollTop)).toBe(600);
@@ -251,17 +261,19 @@ test("a guest's follow signs in first, then follows as the new user", async ({ p
 test('a failed follow rolls back and is told once', async ({ page, strayErrors }) => {
   strayErrors.expect(/status of 503 .*\/profile\/followOne/);
   const designer = unfollowedListed(`${viewer}b`);
+  const toasts = await watchToasts(page);
   const module = await openDesignersTab(page, `&session=user&user=${viewer}b`);
   const button = list(module, firstTag)
     .getByTestId(`designer_card_${designer.userId}`)
     .getByTestId('designer_follow_button');
   await expect(button).toHaveText('Follow');
   await setFault(page, DESIGNER_ROUTES.follow, { status: 503 });
+  const backEnd = watchBackEnd(page);
   await button.click();
   await expect(module.getByTestId('toast_text')).toHaveCount(1);
   await expect(button).toHaveText('Follow');
-  await page.waitForTimeout(300);
-  await expect(module.getByTestId('toast_text')).toHaveCount(1);
+  await afterRequestsEnded(page, backEnd);
+  expect(await toasts()).toBe(1);
 });
 
 test("the viewer's own card has no follow button", async ({ page }) => {

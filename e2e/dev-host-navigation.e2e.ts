@@ -2,7 +2,7 @@
 // home card opens the model's detail entry over the home, back returns to the home where it was,
 // and a banner with a web link opens the host's stand-in page, whose close ends the request.
 import type { Frame, Page } from '@playwright/test';
-import { cardWhollyInView, hostLog, openHome } from './dev-host';
+import { cardWhollyInView, hostLog, openHome, scrollListTo } from './dev-host';
 import { expect, test } from './fixtures';
 
 function featuredList(frame: Frame) {
@@ -36,8 +36,7 @@ test('a tapped home card opens its detail entry, back returns to the home at the
   await expect
     .poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight))
     .toBeGreaterThan(600);
-  await list.evaluate((element) => element.scrollTo({ top: 600 }));
-  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(600);
+  await scrollListTo(list, 600);
 
   const cards = frame.locator('[data-testid="page_featured"] [data-testid^="model_card_"]');
   const inView = (index: number) => cardWhollyInView(list, cards, index);

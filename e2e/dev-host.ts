@@ -1,5 +1,5 @@
 // Helpers of browser tests: the dev host's channel log and the module's frame.
-import type { Frame, Locator, Page, Request } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page, type Request } from '@playwright/test';
 import type {} from '../src/dev-handle';
 import type { ChannelLogEntry } from '../dev/host/channel-log';
 
@@ -106,6 +106,20 @@ export async function afterTwoFrames(page: Page): Promise<void> {
   await page.evaluate(twoFrames);
 }
 
+/** Follows every request to the demo back end from now on. */
+export function watchBackEnd(page: Page): RequestWatch {
+  return watchRequests(page, (url) => url.pathname.startsWith('/backend/'));
+}
+
+/**
+ * Resolves once every request of `watch` has ended and the module and host have drawn two frames
+ * after that: whatever those answers started (a toast, another request) has shown or been sent.
+ */
+export async function afterRequestsEnded(page: Page, watch: RequestWatch): Promise<void> {
+  await expect.poll(() => watch.inFlight()).toBe(0);
+  await afterTwoFrames(page);
+}
+
 /**
  * The `index`-th of `cards` (from 0) that lies wholly inside the scroll view of `list`. A tap on
  * it scrolls nothing: a card built beyond the view's edges or cut by them would first be scrolled
@@ -120,4 +134,54 @@ export async function cardWhollyInView(list: Locator, cards: Locator, index = 0)
     if (left-- === 0) return card;
   }
   throw new Error(`no card ${index} wholly in view`);
+}
+
+/**
+ * Scrolls `scroller` to `top` until it stays there: a list lays its cards out a batch at a
+ * time, and one still too short for the offset keeps a smaller one.
+ */
+export async function scrollListTo(scroller: Locator, top: number): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller.evaluate((element, to) => {
+        element.scrollTop = to;
+        return element.scrollTop;
+      }, top),
+    )
+    .toBe(top);
+}
+
+declare global {
+  interface Window {
+    /** The text toasts shown in this frame since it loaded (see `watchToasts`). */
+    toastsShown?: number;
+  }
+}
+
+/**
+ * Counts the text toasts the module shows from its next load on, those gone since included: a
+ * test of a failure told once reads the count, whatever the toast's own time on screen.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const toast = '[data-testid="toast_text"]';
+    const seen = new WeakSet<Element>();
+    const count = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const added = [...(node.matches(toast) ? [node] : []), ...node.querySelectorAll(toast)];
+      for (const shown of added) {
+        if (seen.has(shown)) continue;
+        seen.add(shown);
+        window.toastsShown = (window.toastsShown ?? 0) + 1;
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(count);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page
+      .frameLocator('iframe[data-testid="module-frame"]')
+      .locator('body')
+      .evaluate(() => window.toastsShown ?? 0);
 }

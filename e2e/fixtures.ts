@@ -9,6 +9,8 @@ export { expect };
 export interface StrayErrors {
   /** Declares errors this test provokes: a line matching one of the patterns is not stray. */
   expect(...patterns: RegExp[]): void;
+  /** Every error line caught so far, expected or not. */
+  seen(): readonly string[];
 }
 
 /** The binding every frame reports its error events and unhandled rejections through. */
@@ -59,7 +61,7 @@ export const test = base.extend<{ strayErrors: StrayErrors }>({
       };
       context.pages().forEach(watch);
       context.on('page', watch);
-      await use({ expect: (...patterns) => expected.push(...patterns) });
+      await use({ expect: (...patterns) => expected.push(...patterns), seen: () => [...seen] });
       const stray = [...seen].filter((line) => !expected.some((pattern) => pattern.test(line)));
       expect(stray, 'uncaught errors, unhandled rejections or console errors').toEqual([]);
     },

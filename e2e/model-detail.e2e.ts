@@ -5,7 +5,7 @@
 // tests leave the shared back end as it is.
 import type { Frame, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
-import { cardWhollyInView, hostLog, openHome } from './dev-host';
+import { cardWhollyInView, hostLog, openHome, scrollListTo } from './dev-host';
 import { expect, test } from './fixtures';
 
 const DETAIL_PATH = /m_api_path=api%2Fmold%2Fdetail/;
@@ -85,8 +85,7 @@ test('back from a detail returns to the home at the same scroll position', async
   const frame = await openHome(page);
   await featuredCards(frame).nth(3).waitFor();
   const scroller = frame.locator('[data-testid="page_featured"] [data-refresh-mode]').first();
-  await scroller.evaluate((element) => element.scrollTo({ top: 400 }));
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(400);
+  await scrollListTo(scroller, 400);
   const card = await cardWhollyInView(scroller, featuredCards(frame), 1);
   await card.locator('button').first().click();
   const detail = frame.getByTestId('model_detail_page');

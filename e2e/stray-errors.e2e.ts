@@ -23,12 +23,12 @@ const provocations: readonly (readonly [string, () => void])[] = [
 ];
 
 for (const [name, provoke] of provocations) {
-  test(`${name} in the module's frame fails the test`, async ({ page }) => {
+  test(`${name} in the module's frame fails the test`, async ({ page, strayErrors }) => {
     test.fail();
     const module = await moduleFrame(page);
     await module.evaluate(provoke);
     // The error event and the console message arrive after the call returns.
-    await module.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    await expect.poll(() => strayErrors.seen().length).toBeGreaterThan(0);
   });
 }
 
@@ -36,5 +36,8 @@ test('an error the test declared does not fail it', async ({ page, strayErrors }
   strayErrors.expect(/provoked on purpose/);
   const module = await moduleFrame(page);
   await module.evaluate(() => console.error('provoked on purpose'));
-  await expect.poll(() => module.evaluate(() => document.readyState)).toBe('complete');
+  // Caught, and still no failure.
+  await expect
+    .poll(() => strayErrors.seen())
+    .toEqual([expect.stringContaining('provoked on purpose')]);
 });

@@ -4,7 +4,16 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { faultSwitchCases, hostLog, setFault, trackedEvents } from './dev-host';
+import {
+  afterRequestsEnded,
+  faultSwitchCases,
+  hostLog,
+  scrollListTo,
+  setFault,
+  trackedEvents,
+  watchBackEnd,
+  watchToasts,
+} from './dev-host';
 import { expectTabViewOnceShown } from './tab-view-support';
 
 // These tests switch faults on the shared back end's theme paths and like models as its user.
@@ -110,9 +119,7 @@ test("switching sorts keeps each sort's scroll and asks for each sort once", asy
   const latest = module.getByTestId('theme_grid_latest');
   await expect(latest.locator('[data-testid^="model_card_"]').first()).toBeVisible();
   const scroller = latest.locator('[data-key="theme_1_latest"]');
-  await scroller.evaluate((element) => {
-    element.scrollTop = 400;
-  });
+  await scrollListTo(scroller, 400);
   await module.getByTestId('theme_sort_2').click();
   const downloads = module.getByTestId('theme_grid_mostDownloaded');
   await expect(downloads.locator('[data-testid^="model_card_"]').first()).toBeVisible();
@@ -162,6 +169,8 @@ test('a failed detail shows its toast once and the models still load', async ({ 
   const module = page.frameLocator('iframe[data-testid="module-frame"]');
   await expect(module.getByTestId('theme_page')).toBeVisible();
   await setFault(page, themePaths.detail, { code: 50001 });
+  const backEnd = watchBackEnd(page);
+  const toasts = await watchToasts(page);
   await page.goto('/dev/host/?route=model.theme&args=%5B3%5D');
   await expect(
     module.getByTestId('theme_grid_latest').locator('[data-testid^="model_card_"]').first(),
@@ -171,8 +180,9 @@ test('a failed detail shows its toast once and the models still load', async ({ 
   await expect(
     module.getByTestId('theme_grid_mostLiked').locator('[data-testid^="model_card_"]').first(),
   ).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(module.getByTestId('toast_text')).toHaveCount(1);
+  // Every answer of the page's loads has come and been shown: still the one toast.
+  await afterRequestsEnded(page, backEnd);
+  expect(await toasts()).toBe(1);
   // Opened by route, the failed detail still reports the view, without a name.
   const views = await trackedEvents(page, 'themeDetailPageView');
   expect(views).toHaveLength(1);
