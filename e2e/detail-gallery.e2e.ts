@@ -4,6 +4,7 @@
 // saves the picture through the gallery saver.
 import type { CDPSession, Frame, Locator, Page } from '@playwright/test';
 import { MODULE_FRAME, seriousViolations } from './axe';
+import { afterRequestsEnded, afterTwoFrames, watchRequests, watchToasts } from './dev-host';
 import { expect, test } from './fixtures';
 
 /** Demo models: seven pictures that all load; one picture; seven with the fourth broken. */
@@ -136,7 +137,8 @@ test('two taps 100 ms apart zoom to 2 and back; two taps 300 ms apart do not zoo
   await expect(viewer).toHaveAttribute('data-closing', 'true');
   await new Promise((resolve) => setTimeout(resolve, 300));
   await tap(cdp, centre);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // Whatever that tap did has been drawn.
+  await afterTwoFrames(page);
   await expect(frame.locator('[data-testid="preview_page"][data-scale="2"]')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
@@ -183,6 +185,7 @@ test('download saves the picture on screen and toasts; a refused download and a 
   strayErrors,
 }) => {
   strayErrors.expect(/Failed to load resource/);
+  const toastsShown = await watchToasts(page);
   const frame = await openDetail(page, BROKEN_FOURTH);
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
@@ -228,9 +231,16 @@ test('download saves the picture on screen and toasts; a refused download and a 
   await expect(toast).toHaveCount(0, { timeout: 15_000 });
 
   // A slow save cut short by closing the viewer: no toast.
+  const shownBefore = await toastsShown();
+  const slowSave = watchRequests(page, (url) =>
+    url.search.startsWith(`?seed=${BROKEN_FOURTH * 16 + 5}&`),
+  );
+  let slowSaveAnswered!: () => void;
+  const slowSaveEnded = new Promise<void>((resolve) => (slowSaveAnswered = resolve));
   await page.route(new RegExp(`dev/covers\\?seed=${BROKEN_FOURTH * 16 + 5}&`), async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 2000));
     await route.continue().catch(() => {});
+    slowSaveAnswered();
   });
   await page.keyboard.press('ArrowRight');
   await expect(viewer.getByTestId('preview_page_count')).toHaveText('6/7');
@@ -238,8 +248,10 @@ test('download saves the picture on screen and toasts; a refused download and a 
   await expect(viewer.getByTestId('preview_download')).toHaveAttribute('aria-disabled', 'true');
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
-  await new Promise((resolve) => setTimeout(resolve, 2500));
-  await expect(toast).toHaveCount(0);
+  // Its picture has come since, and whatever the module did with it has shown.
+  await slowSaveEnded;
+  await afterRequestsEnded(page, slowSave);
+  expect(await toastsShown()).toBe(shownBefore);
   expect(downloads).toHaveLength(1);
 });
 
