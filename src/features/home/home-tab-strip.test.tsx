@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalizationsScope } from '../../l10n';
 import { CategoryEntry, HomeTab } from './home-tab';
 import { centredRowOffset } from '../../page';
@@ -9,6 +9,10 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
+
+// The column panel's code loads on the first press; loaded here first, so that the panel's
+// tests wait for the panel, not for a busy machine to load its module.
+beforeAll(() => import('./home-columns-layer'));
 
 const tabs = [
   new HomeTab('following'),
