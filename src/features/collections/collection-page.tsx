@@ -9,7 +9,7 @@ import type { AnalyticsTracker } from '../../analytics/analytics-tracker';
 import type { ModelCardItem } from '../../api/cards';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
-import { failureMessage, useModelLocalizations, useTextScope, useToolkitTexts } from '../../l10n';
+import { failureMessage, useModelLocalizations, useTextScope } from '../../l10n';
 import type { HostNavigator } from '../../navigation/host-navigator';
 import { DesignerRouteArgs } from '../../navigation/routes';
 import {
@@ -24,6 +24,7 @@ import {
 import { useHolderState } from '../../platform/state/use-holder-state';
 import { ChipTabRow } from '../../ui/chip-tab-row';
 import { NetworkAvatar } from '../../ui/detail';
+import { BackButton } from '../../ui/page-bar';
 import { AssetIcon } from '../../ui/icons';
 import { FeedLayoutStore, ModelFeedList } from '../../ui/model-feed';
 import { ErrorStateView } from '../../ui/state-view';
@@ -121,19 +122,11 @@ export function CollectionPage(props: CollectionPageProps) {
   );
 }
 
-function BackButton({ onBack }: { readonly onBack: () => void }) {
-  const toolkit = useToolkitTexts();
+function CollectionBackButton({ onBack }: { readonly onBack: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.back}
-      aria-label={toolkit.backButtonTooltip}
-      title={toolkit.backButtonTooltip}
-      data-testid="collection_back"
-      onClick={() => onBack()}
-    >
+    <BackButton onBack={onBack} className={styles.back} testId="collection_back">
       <AssetIcon name="collection_back" color={white} className={styles.backIcon} />
-    </button>
+    </BackButton>
   );
 }
 
@@ -141,7 +134,7 @@ function DarkBackBar({ onBack }: { readonly onBack: () => void }) {
   return (
     <div className={styles.darkBar}>
       <div className={styles.backRow}>
-        <BackButton onBack={onBack} />
+        <CollectionBackButton onBack={onBack} />
       </div>
     </div>
   );
@@ -432,7 +425,7 @@ function CollectionHeader({
       <div className={styles.headerShade} aria-hidden="true" />
       <div className={styles.headerColumn}>
         <div className={styles.backRow}>
-          <BackButton onBack={onBack} />
+          <CollectionBackButton onBack={onBack} />
         </div>
         <div className={styles.info}>
           <h1 className={styles.name} data-testid="collection_name">

@@ -8,11 +8,11 @@ import {
   formatCompactCountInContext,
   useModelLocalizations,
   useTextScope,
-  useToolkitTexts,
 } from '../../l10n';
 import { NetworkAvatar } from '../../ui/detail';
 import { AssetIcon, assetUrl } from '../../ui/icons';
 import { ModalLayer } from '../../ui/modal';
+import { BackButton } from '../../ui/page-bar';
 import { SearchIcon } from '../../ui/search';
 import { Color, useAppColors, useAppTheme } from '../../ui/theme';
 import { DesignerActionRow, type DesignerActionRowProps } from './designer-action-row';
@@ -54,7 +54,6 @@ export function DesignerTopBar(props: DesignerTopBarProps) {
   const v = props.forcedOpacity ?? scrolled;
   const colors = useAppColors();
   const theme = useAppTheme();
-  const toolkit = useToolkitTexts();
   const solid = v >= SOLID_TOP_BAR;
   const foreground = solid ? colors.textPrimary : white;
   return (
@@ -70,18 +69,15 @@ export function DesignerTopBar(props: DesignerTopBarProps) {
       data-solid={solid}
       data-status-bar={statusBarStyle(v, theme.brightness === 'dark')}
     >
-      <button
-        type="button"
+      <BackButton
+        onBack={props.onBack}
         className={styles.topBarButton}
-        aria-label={toolkit.backButtonTooltip}
-        title={toolkit.backButtonTooltip}
-        onClick={() => props.onBack()}
-        data-testid="designer_back_button"
+        testId="designer_back_button"
       >
         <span className={styles.backIcon}>
           <AssetIcon name="collection_back" color={foreground} />
         </span>
-      </button>
+      </BackButton>
       <div className={styles.topBarTitle} data-testid="designer_top_bar_title">
         {solid ? (
           <>
