@@ -4,7 +4,7 @@
 // their pages do, which the root itself never does.
 import { createImageHttpClient, GallerySaver } from './api/gallery';
 import { HttpCancelToken } from './api/http-cancel-token';
-import { CancellationFlag } from './api/loading/cancellation-flag';
+import { CancellationToken } from './api/loading/cancellation-token';
 import { toModelFailure } from './api/model-failure';
 import {
   CommentListQuery,
@@ -194,7 +194,7 @@ export function moduleDevHandle(root: AppNavigator): ModuleDevHandle {
         httpClient: createImageHttpClient(counter.fetch),
       });
       try {
-        await saver.saveImage(url, new CancellationFlag());
+        await saver.saveImage(url, new CancellationToken());
         return { outcome: 'saved', ...counter.counts() };
       } catch (error) {
         const failure = toModelFailure(error);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../platform/errors';
 import { ClientError, ClientResponse } from './client-error';
 import type { HttpCancelToken } from './http-cancel-token';
-import { CancellationFlag } from './loading/cancellation-flag';
+import { CancellationToken } from './loading/cancellation-token';
 import { ModelFailure } from './model-failure';
 import { modelRequestCancelled, runApiCall } from './run-api-call';
 import { rejectionOf } from '../platform/testing';
@@ -18,7 +18,7 @@ const failureOf = (run: Promise<unknown>) => rejectionOf(run, ModelFailure);
 
 describe('runApiCall', () => {
   it('gives the result of the call and leaves no listener on the token', async () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     await expect(runApiCall(async () => 'page', token)).resolves.toBe('page');
     expect(token.hasListeners).toBe(false);
     expect(token.isCancelled).toBe(false);
@@ -29,7 +29,7 @@ describe('runApiCall', () => {
   });
 
   it('never calls the back end for an already cancelled token', async () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     token.cancel();
     const call = vi.fn(async () => 'never');
     const failure = await failureOf(runApiCall(call, token));
@@ -39,7 +39,7 @@ describe('runApiCall', () => {
   });
 
   it('aborts the request when the token is cancelled while it runs', async () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     let seen: HttpCancelToken | null = null;
     const run = runApiCall((cancelToken) => {
       seen = cancelToken;
@@ -64,7 +64,7 @@ describe('runApiCall', () => {
     [new TypeError('data is not a list'), 'parsing'],
     [new Error('boom'), 'unexpected'],
   ])('turns %o into a %s failure and removes its listener', async (error, kind) => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const failure = await failureOf(
       runApiCall(async () => {
         throw error;

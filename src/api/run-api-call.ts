@@ -1,5 +1,5 @@
 import { HttpCancelToken } from './http-cancel-token';
-import type { CancellationFlag } from './loading/cancellation-flag';
+import type { CancellationToken } from './loading/cancellation-token';
 import { toModelFailure } from './model-failure';
 
 /** The reason a run's HTTP requests are aborted with when the caller's token is cancelled. */
@@ -15,7 +15,7 @@ export type ApiCall<T> = (cancelToken: HttpCancelToken) => Promise<T>;
  */
 export async function runApiCall<T>(
   call: ApiCall<T>,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<T> {
   const cancelToken = new HttpCancelToken();
   const removeListener =

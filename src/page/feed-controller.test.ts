@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContentLoadReport } from '../api/lists/content-load-report';
-import { CancellationFlag } from '../api/loading/cancellation-flag';
+import { CancellationToken } from '../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../api/loading/page-load-coordinator';
 import { FeedController } from './feed-controller';
 
@@ -13,9 +13,9 @@ describe('FeedController.resetForReload', () => {
     const feed = new FeedController(coordinator);
     const works = coordinator.begin('works', 1);
     const folder = coordinator.begin('folder:3', 1);
-    feed.load.token = new CancellationFlag();
-    feed.firstPager.token = new CancellationFlag();
-    feed.secondPager.token = new CancellationFlag();
+    feed.load.token = new CancellationToken();
+    feed.firstPager.token = new CancellationToken();
+    feed.secondPager.token = new CancellationToken();
     const tokens = [feed.load.token, feed.firstPager.token, feed.secondPager.token];
     const generation = feed.load.generation;
     const state = { report: report(), firstReport: report(), secondReport: report() };

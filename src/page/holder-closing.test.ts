@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InteractionScope } from '../api/interaction';
 import { ContentLoadReport } from '../api/lists/content-load-report';
-import { CancellationFlag } from '../api/loading/cancellation-flag';
+import { CancellationToken } from '../api/loading/cancellation-token';
 import { Completer } from '../platform/completer';
 import { setErrorReporter } from '../platform/error-reporter';
 import { StateHolder } from '../platform/state/state-holder';
@@ -40,7 +40,7 @@ class FeedHolder extends StateHolder<string> {
   readonly reply = new Completer<string>();
   readonly slot: FlagSlot = { token: null };
   readonly second: FlagSlot = { token: null };
-  readonly keyed = new Map<unknown, CancellationFlag>();
+  readonly keyed = new Map<unknown, CancellationToken>();
   readonly reports = [report(), report()];
   readonly results = new Map<string, string>([['featured', 'page 1']]);
   readonly memo = new MemoisedClose();
@@ -52,7 +52,7 @@ class FeedHolder extends StateHolder<string> {
   }
 
   async load(): Promise<void> {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.slot.token = token;
     const value = await this.reply.promise;
     if (this.closed || token.isCancelled) return;
@@ -115,9 +115,9 @@ describe('closeHomeFeed', () => {
   it('marks every report, clears the tables and forgets the flags', async () => {
     const holder = new FeedHolder();
     void holder.load();
-    const keyed = new CancellationFlag();
+    const keyed = new CancellationToken();
     holder.keyed.set('category_12', keyed);
-    holder.second.token = new CancellationFlag();
+    holder.second.token = new CancellationToken();
     const secondToken = holder.second.token;
     await closeHomeFeed(holder.parts());
     expect(holder.reports.map((r) => r.reported)).toEqual([true, true]);
@@ -144,7 +144,7 @@ describe('closeHomeFeed', () => {
 
 describe('cancelling flags', () => {
   it('cancels over a copy of a set that a listener changes', () => {
-    const flags = new Set([new CancellationFlag(), new CancellationFlag()]);
+    const flags = new Set([new CancellationToken(), new CancellationToken()]);
     const [first, second] = [...flags];
     first!.addListener(() => flags.delete(second!));
     cancelFlags(flags);
@@ -242,7 +242,7 @@ describe('the other close sequences', () => {
 
   it('closes the search results with its flag cancelled and its report marked', () => {
     const { steps, coordinator, holder } = recorder();
-    const current = { token: new CancellationFlag() };
+    const current = { token: new CancellationToken() };
     const token = current.token;
     const last = report();
     closeDetailSection({ coordinator, current, currentReport: () => last, holder });
@@ -261,9 +261,9 @@ class RecordingHolder extends StateHolder<string> {
   readonly steps: string[] = [];
   readonly memo = new MemoisedClose();
   readonly slot: FlagSlot = { token: null };
-  readonly inFlight = new Set<CancellationFlag>();
-  readonly keyed = new Map<string, CancellationFlag>();
-  readonly flag = new CancellationFlag();
+  readonly inFlight = new Set<CancellationToken>();
+  readonly keyed = new Map<string, CancellationToken>();
+  readonly flag = new CancellationToken();
   readonly reply = new Completer<string>();
   readonly scope = recordedScope(this.steps);
   readonly coordinator: { cancelAll(): void; dispose(): void } = {
@@ -287,7 +287,7 @@ class RecordingHolder extends StateHolder<string> {
   };
 
   /** Starts the load with `token`; its reply lands only while nothing stopped it. */
-  async load(token: CancellationFlag): Promise<void> {
+  async load(token: CancellationToken): Promise<void> {
     const value = await this.reply.promise;
     if (!this.closed && !token.isCancelled) this.emit(value);
   }
@@ -422,8 +422,8 @@ const closeCases: readonly CloseCase[] = [
   },
 ];
 
-function startLoad(holder: RecordingHolder, where: Where): CancellationFlag {
-  const token = where === 'flag' ? holder.flag : new CancellationFlag();
+function startLoad(holder: RecordingHolder, where: Where): CancellationToken {
+  const token = where === 'flag' ? holder.flag : new CancellationToken();
   if (where === 'current') holder.slot.token = token;
   if (where === 'inFlight') holder.inFlight.add(token);
   if (where === 'keyed') holder.keyed.set('tag', token);
@@ -472,9 +472,9 @@ describe('resetInFlight', () => {
   it('marks the reports, clears the results, forgets the current flag and cancels the rest', () => {
     const reports = [report(), null, report()];
     const results = new Map([[1, 2]]);
-    const current: FlagSlot = { token: new CancellationFlag() };
+    const current: FlagSlot = { token: new CancellationToken() };
     const header = current.token!;
-    const inFlight = new Set([new CancellationFlag()]);
+    const inFlight = new Set([new CancellationToken()]);
     const action = [...inFlight][0]!;
     const coordinator = { cancelAll: vi.fn() };
     resetInFlight({

@@ -5,7 +5,7 @@
 // no load-result event.
 import type { InteractionScope } from '../api/interaction';
 import type { ContentLoadReport } from '../api/lists/content-load-report';
-import type { CancellationFlag } from '../api/loading/cancellation-flag';
+import type { CancellationToken } from '../api/loading/cancellation-token';
 import { reportError } from '../platform/error-reporter';
 
 const CLOSE_CONTEXT = 'while closing a state holder';
@@ -27,11 +27,11 @@ export class MemoisedClose {
 
 /** The slot of a holder's current request: its flag, forgotten when cancelled. */
 export interface FlagSlot {
-  token: CancellationFlag | null;
+  token: CancellationToken | null;
 }
 
 /** Cancels one flag; a failing cancel listener is reported, so the close goes on. */
-export function cancelFlag(token: CancellationFlag | null | undefined): void {
+export function cancelFlag(token: CancellationToken | null | undefined): void {
   if (token === null || token === undefined) return;
   try {
     token.cancel();
@@ -41,7 +41,7 @@ export function cancelFlag(token: CancellationFlag | null | undefined): void {
 }
 
 /** Cancels every flag, over a copy (a cancel may change the collection it came from). */
-export function cancelFlags(tokens: Iterable<CancellationFlag | null | undefined>): void {
+export function cancelFlags(tokens: Iterable<CancellationToken | null | undefined>): void {
   for (const token of [...tokens]) cancelFlag(token);
 }
 
@@ -53,7 +53,7 @@ export function cancelAndForget(slot: FlagSlot): void {
 }
 
 /** Cancels the flag of every entry of a per-key map and clears it. */
-export function cancelKeyedFlags<K>(flags: Map<K, CancellationFlag>): void {
+export function cancelKeyedFlags<K>(flags: Map<K, CancellationToken>): void {
   const tokens = [...flags.values()];
   flags.clear();
   cancelFlags(tokens);
@@ -103,7 +103,7 @@ export interface HomeFeedCloseParts {
   deduplicator(): ClosableCoordinator | null;
   /** The slots of the two current flags. */
   readonly currentFlags: readonly FlagSlot[];
-  readonly keyedFlags: Map<unknown, CancellationFlag>;
+  readonly keyedFlags: Map<unknown, CancellationToken>;
   readonly holder: ClosableHolder;
 }
 
@@ -215,7 +215,7 @@ export interface InFlightParts {
   /** The slot of the current request (a header or a dictionary). */
   readonly current?: FlagSlot;
   /** The flags of the actions in flight: cancelled, and the set cleared. */
-  readonly inFlight?: Set<CancellationFlag>;
+  readonly inFlight?: Set<CancellationToken>;
   readonly coordinator?: Pick<ClosableCoordinator, 'cancelAll'>;
 }
 
@@ -269,7 +269,7 @@ export function closeKeyedFlags<K>(parts: {
   readonly memo: MemoisedClose;
   markClosed(): void;
   readonly current: FlagSlot;
-  readonly keyedFlags: Map<K, CancellationFlag>;
+  readonly keyedFlags: Map<K, CancellationToken>;
   readonly holder: ClosableHolder;
 }): Promise<void> {
   return parts.memo.run(() => {
@@ -293,7 +293,7 @@ export function closeContestList(parts: {
 /** Closes a holder with one request flag: closed, the flag, the holder. */
 export function closeWithFlag(
   markClosed: () => void,
-  flag: CancellationFlag,
+  flag: CancellationToken,
   holder: ClosableHolder,
 ): void {
   markClosed();
@@ -315,7 +315,7 @@ export function closeNamedStream(
 /** Closes a model detail list: closed, every flag of the set (over a copy), the set cleared. */
 export function closeAllFlags(
   markClosed: () => void,
-  flags: Set<CancellationFlag>,
+  flags: Set<CancellationToken>,
   holder: ClosableHolder,
 ): void {
   markClosed();

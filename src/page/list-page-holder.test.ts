@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CancellationFlag } from '../api/loading/cancellation-flag';
+import type { CancellationToken } from '../api/loading/cancellation-token';
 import { Completer } from '../platform/completer';
 import { setErrorReporter } from '../platform/error-reporter';
 import { Broadcast } from '../platform/broadcast';
@@ -27,7 +27,7 @@ type Event = Load | Broken | Pushed;
 /** A header that loads through one slot, and a log of the values a source pushed. */
 class HeaderHolder extends ListPageHolder<string, Event> {
   readonly slot: FlagSlot = { token: null };
-  readonly tokens: CancellationFlag[] = [];
+  readonly tokens: CancellationToken[] = [];
   readonly pushed: string[] = [];
   readonly subscription: (() => void) | null;
 

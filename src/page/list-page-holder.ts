@@ -5,7 +5,7 @@
 import { InteractionScope, type InteractionStore } from '../api/interaction';
 import type { InteractionChange } from '../api/interaction/interaction-state-hub';
 import { ContentLoadReport } from '../api/lists/content-load-report';
-import { CancellationFlag } from '../api/loading/cancellation-flag';
+import { CancellationToken } from '../api/loading/cancellation-token';
 import type { Completer } from '../platform/completer';
 import { reportError } from '../platform/error-reporter';
 import { StateHolder } from '../platform/state/state-holder';
@@ -20,7 +20,7 @@ export interface ListenableSource<T> {
 export interface SingleLoadSteps<T> {
   /** Runs once the new flag is in place: the loading state. */
   started(): void;
-  fetch(token: CancellationFlag): Promise<T>;
+  fetch(token: CancellationToken): Promise<T>;
   /** The result, only while the holder is open and the flag is not cancelled. */
   landed(value: T): void;
   /** The failure (or a throw of `landed`), under the same condition. */
@@ -82,7 +82,7 @@ export abstract class ListPageHolder<S, E extends object> extends StateHolder<S,
   }
 
   /** Whether the result of the load behind `token` may land. */
-  protected isLive(token: CancellationFlag): boolean {
+  protected isLive(token: CancellationToken): boolean {
     return this.isOpen && !token.isCancelled;
   }
 
@@ -117,7 +117,7 @@ export abstract class ListPageHolder<S, E extends object> extends StateHolder<S,
    */
   protected async loadSingle<T>(slot: FlagSlot, steps: SingleLoadSteps<T>): Promise<void> {
     slot.token?.cancel();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     slot.token = token;
     steps.started();
     try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiEndpoints } from '../endpoints';
 import { RecordingSender } from '../endpoints/testing';
-import { CancellationFlag } from '../loading';
+import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import {
   CategoryGroups,
@@ -79,7 +79,7 @@ describe('fetchCategoryTree', () => {
 
   it('sends nothing for a cancelled token', async () => {
     const sender = new RecordingSender();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     token.cancel();
     await expect(fetchCategoryTree(new ApiEndpoints(sender), token)).rejects.toMatchObject({
       kind: 'cancelled',

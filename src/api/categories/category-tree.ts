@@ -3,7 +3,7 @@
 // when it has none.
 import { ApiResponse } from '../api-response';
 import type { ApiEndpoints } from '../endpoints';
-import type { CancellationFlag } from '../loading';
+import type { CancellationToken } from '../loading';
 import { CategoryRecord } from '../records';
 import { runApiCall } from '../run-api-call';
 import { FormatError } from '../../platform/errors';
@@ -116,7 +116,7 @@ export type CategoryEndpointSource = Pick<ApiEndpoints, 'category'>;
  */
 export function fetchCategoryTree(
   source: CategoryEndpointSource,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<CategoryGroups> {
   return runApiCall(async (cancelToken) => {
     const response = await source.category.getAppOptions(

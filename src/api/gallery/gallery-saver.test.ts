@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeGallery } from '../../platform/gallery/fake-gallery';
 import { GalleryError } from '../../platform/gallery/gallery';
 import { FakeTempFileSystem } from '../../platform/temp-files/fake-temp-file-system';
-import { CancellationFlag } from '../loading';
+import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import { FakeDownloads, type ServedBody } from '../uploads/testing';
 import { PlainHttpClient } from '../uploads';
@@ -43,7 +43,7 @@ const failureOf = (run: Promise<unknown>) => rejectionOf(run, ModelFailure);
 describe('GallerySaver.saveImage', () => {
   it('saves a PNG from memory, without a temporary file', async () => {
     const { gallery, tempFiles, http, saver } = setUp({ chunks: [png] });
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     await saver.saveImage(imageUrl, token);
     expect(gallery.saved).toEqual([
       { kind: 'bytes', name: 'model-image-1700000000000000', bytes: png },
@@ -55,7 +55,7 @@ describe('GallerySaver.saveImage', () => {
 
   it('saves a WebP through a temporary folder that is gone afterwards', async () => {
     const { gallery, tempFiles, saver } = setUp({ chunks: [webp] });
-    await saver.saveImage(imageUrl, new CancellationFlag());
+    await saver.saveImage(imageUrl, new CancellationToken());
     expect(gallery.saved).toHaveLength(1);
     const saved = gallery.saved[0]!;
     expect(saved).toMatchObject({ kind: 'file', bytes: webp });
@@ -68,7 +68,7 @@ describe('GallerySaver.saveImage', () => {
   it('cleans the temporary folder up when saving the WebP fails', async () => {
     const { gallery, tempFiles, saver } = setUp({ chunks: [webp] });
     gallery.saveError = new GalleryError('notSupported');
-    expect((await failureOf(saver.saveImage(imageUrl, new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'unexpected',
     );
     expect(tempFiles.entries()).toEqual([]);
@@ -77,7 +77,7 @@ describe('GallerySaver.saveImage', () => {
   it('ignores a failed clean-up and still removes the folder', async () => {
     const { gallery, tempFiles, saver } = setUp({ chunks: [webp] });
     tempFiles.failing.add('deleteFile');
-    await saver.saveImage(imageUrl, new CancellationFlag());
+    await saver.saveImage(imageUrl, new CancellationToken());
     expect(gallery.saved).toHaveLength(1);
     expect(tempFiles.entries()).toEqual([]);
   });
@@ -86,7 +86,7 @@ describe('GallerySaver.saveImage', () => {
     const { tempFiles, saver } = setUp({ chunks: [webp] });
     tempFiles.failing.add('writeFile');
     tempFiles.failing.add('deleteFolder');
-    expect((await failureOf(saver.saveImage(imageUrl, new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'unexpected',
     );
   });
@@ -94,13 +94,13 @@ describe('GallerySaver.saveImage', () => {
   it('saves a body of exactly 33,554,432 bytes and refuses one byte more', async () => {
     const exact = new Uint8Array(maxImageBytes);
     const { gallery, saver } = setUp({ chunks: [exact] });
-    await saver.saveImage(imageUrl, new CancellationFlag());
+    await saver.saveImage(imageUrl, new CancellationToken());
     expect(gallery.saved[0]?.bytes.length).toBe(33_554_432);
 
     const { gallery: other, saver: refusing } = setUp({
       chunks: [new Uint8Array(maxImageBytes + 1)],
     });
-    expect((await failureOf(refusing.saveImage(imageUrl, new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(refusing.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'network',
     );
     expect(other.saved).toEqual([]);
@@ -109,7 +109,7 @@ describe('GallerySaver.saveImage', () => {
   it('stops a download without a length once its bytes pass the limit, before the next chunk', async () => {
     const mebibyte = new Uint8Array(1 << 20);
     const { gallery, http, saver } = setUp({ chunks: new Array<Uint8Array>(64).fill(mebibyte) });
-    const failure = await failureOf(saver.saveImage(imageUrl, new CancellationFlag()));
+    const failure = await failureOf(saver.saveImage(imageUrl, new CancellationToken()));
     expect(failure.kind).toBe('network');
     expect((failure.cause as Error).message).toBe('image_too_large');
     expect(http.chunksRead).toBe(33);
@@ -121,7 +121,7 @@ describe('GallerySaver.saveImage', () => {
       chunks: [png],
       headers: { 'content-length': String(maxImageBytes + 1) },
     });
-    const failure = await failureOf(saver.saveImage(imageUrl, new CancellationFlag()));
+    const failure = await failureOf(saver.saveImage(imageUrl, new CancellationToken()));
     expect((failure.cause as Error).message).toBe('image_too_large');
     expect(http.chunksRead).toBe(0);
     expect(gallery.saved).toEqual([]);
@@ -135,21 +135,21 @@ describe('GallerySaver.saveImage', () => {
   ])('fails with network for a URL with %s before anything else', async (_, url) => {
     const { gallery, http, saver } = setUp();
     gallery.access = false;
-    expect((await failureOf(saver.saveImage(url, new CancellationFlag()))).kind).toBe('network');
+    expect((await failureOf(saver.saveImage(url, new CancellationToken()))).kind).toBe('network');
     expect(gallery.prompts).toBe(0);
     expect(http.calls).toEqual([]);
   });
 
   it('accepts an http URL', async () => {
     const { gallery, saver } = setUp();
-    await saver.saveImage('http://img.example/a.png', new CancellationFlag());
+    await saver.saveImage('http://img.example/a.png', new CancellationToken());
     expect(gallery.saved).toHaveLength(1);
   });
 
   it('asks for access when it is missing and saves once granted', async () => {
     const { gallery, saver } = setUp();
     gallery.access = false;
-    await saver.saveImage(imageUrl, new CancellationFlag());
+    await saver.saveImage(imageUrl, new CancellationToken());
     expect(gallery.prompts).toBe(1);
     expect(gallery.saved).toHaveLength(1);
   });
@@ -158,7 +158,7 @@ describe('GallerySaver.saveImage', () => {
     const { gallery, http, saver } = setUp();
     gallery.access = false;
     gallery.promptAnswer = false;
-    expect((await failureOf(saver.saveImage(imageUrl, new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'permission',
     );
     expect(http.calls).toEqual([]);
@@ -167,7 +167,7 @@ describe('GallerySaver.saveImage', () => {
   it('gives permission when the gallery refuses the save for lack of access', async () => {
     const { gallery, saver } = setUp();
     gallery.saveError = new GalleryError('accessDenied');
-    expect((await failureOf(saver.saveImage(imageUrl, new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'permission',
     );
   });
@@ -176,7 +176,7 @@ describe('GallerySaver.saveImage', () => {
     const { gallery, http, saver } = setUp();
     gallery.access = false;
     gallery.promptAnswer = null;
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const run = saver.saveImage(imageUrl, token);
     await expect.poll(() => gallery.prompts).toBe(1);
     token.cancel();
@@ -188,7 +188,7 @@ describe('GallerySaver.saveImage', () => {
 
   it('gives cancelled when the caller cancels during the download', async () => {
     const { gallery, http, saver } = setUp({ hold: true });
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const run = saver.saveImage(imageUrl, token);
     await expect.poll(() => http.calls.length).toBe(1);
     token.cancel();
@@ -198,18 +198,18 @@ describe('GallerySaver.saveImage', () => {
 
   it('gives cancelled after dispose, also for a download that runs', async () => {
     const { http, saver } = setUp({ hold: true });
-    const run = saver.saveImage(imageUrl, new CancellationFlag());
+    const run = saver.saveImage(imageUrl, new CancellationToken());
     await expect.poll(() => http.calls.length).toBe(1);
     saver.dispose();
     expect((await failureOf(run)).kind).toBe('cancelled');
-    expect((await failureOf(saver.saveImage(imageUrl, new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'cancelled',
     );
   });
 
   it('gives cancelled for a token cancelled before the call', async () => {
     const { gallery, saver } = setUp();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     token.cancel();
     expect((await failureOf(saver.saveImage(imageUrl, token))).kind).toBe('cancelled');
     expect(gallery.saved).toEqual([]);
@@ -221,7 +221,7 @@ describe('GallerySaver.saveImage', () => {
     ['no body', { chunks: null }],
   ])('gives network for %s', async (_, served) => {
     const { saver } = setUp(served);
-    expect((await failureOf(saver.saveImage(imageUrl, new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(saver.saveImage(imageUrl, new CancellationToken()))).kind).toBe(
       'network',
     );
   });

@@ -6,7 +6,7 @@ import type { FetchTransport } from '../../platform/http';
 import { joinPath, type TempFileSystem } from '../../platform/temp-files/temp-file-system';
 import { ClientError } from '../client-error';
 import { HttpCancelToken } from '../http-cancel-token';
-import type { CancellationFlag } from '../loading';
+import type { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import { PlainHttpClient } from '../uploads';
 import { isTransferUrl } from '../uploads';
@@ -59,7 +59,7 @@ export class GallerySaver {
   }
 
   /** Saves the image at `url`; fails with a `ModelFailure`. */
-  async saveImage(url: string, cancellation: CancellationFlag): Promise<void> {
+  async saveImage(url: string, cancellation: CancellationToken): Promise<void> {
     const check = () => {
       if (this.disposed || cancellation.isCancelled) throw ModelFailure.plain('cancelled');
     };
@@ -140,7 +140,7 @@ export class GallerySaver {
     }
   }
 
-  private failureOf(error: unknown, cancellation: CancellationFlag): ModelFailure {
+  private failureOf(error: unknown, cancellation: CancellationToken): ModelFailure {
     if (error instanceof ModelFailure) return error;
     if (this.disposed || cancellation.isCancelled) return ModelFailure.plain('cancelled', error);
     if (error instanceof GalleryError) {

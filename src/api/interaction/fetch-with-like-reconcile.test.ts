@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../../platform/completer';
-import { CancellationFlag } from '../loading';
+import { CancellationToken } from '../loading';
 import { fetchWithLikeReconcile, type FetchedLike } from './fetch-with-like-reconcile';
 import { InteractionKey } from './interaction-key';
 import { InteractionStore } from './interaction-store';
@@ -19,7 +19,7 @@ function settledStore(revision = 5) {
 function reconcile(
   store: InteractionStore | null,
   fetch: Promise<typeof served>,
-  token?: CancellationFlag,
+  token?: CancellationToken,
 ) {
   return fetchWithLikeReconcile(() => fetch, {
     store,
@@ -57,11 +57,11 @@ describe('fetchWithLikeReconcile', () => {
     expect(store.hub.lookup(key)?.active).toBe(true);
   });
 
-  it.each<[string, () => { store: InteractionStore; token?: CancellationFlag }]>([
+  it.each<[string, () => { store: InteractionStore; token?: CancellationToken }]>([
     [
       'a cancelled fetch',
       () => {
-        const token = new CancellationFlag();
+        const token = new CancellationToken();
         token.cancel();
         return { store: settledStore(), token };
       },

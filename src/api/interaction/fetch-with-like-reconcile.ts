@@ -1,6 +1,6 @@
 // A page fetch that brings the shared like states up to date with what the server returned,
 // without overwriting a like the user changed while the fetch was under way.
-import type { CancellationFlag } from '../loading';
+import type { CancellationToken } from '../loading';
 import type { InteractionStore } from './interaction-store';
 import { ToggleState } from './toggle-state';
 
@@ -30,7 +30,7 @@ export interface LikeReconcileOptions<P> {
   readonly store: InteractionStore | null;
   /** The session the page fetches under. */
   readonly sessionRevision: number;
-  readonly token?: CancellationFlag | null;
+  readonly token?: CancellationToken | null;
   /** The likes of a fetched page's items. */
   readonly likesOf: (page: P) => Iterable<FetchedLike>;
 }

@@ -10,7 +10,7 @@ import { ClientRequestSender } from '../http';
 import { FakeTransport } from '../http/testing';
 import { toModelFailure } from '../model-failure';
 import { ApiSession } from './api-session';
-import { CancellationFlag } from './cancellation-flag';
+import { CancellationToken } from './cancellation-token';
 
 const mapping = { body: { code: 1, data: [] } };
 
@@ -92,7 +92,7 @@ describe('ApiSession.runCancellableCall', () => {
 
   it("ends as cancelled when the caller's token is cancelled, and unlinks from it", async () => {
     const { transport, session } = setUp();
-    const caller = new CancellationFlag();
+    const caller = new CancellationToken();
     const call = session.runCancellableCall(({ repository, userId, extra, cancelToken }) => {
       caller.cancel();
       return repository.getMapping({ modelId: 7, userId }, (item) => item, { extra, cancelToken });
@@ -100,7 +100,7 @@ describe('ApiSession.runCancellableCall', () => {
     expect(await failureKind(call)).toBe('cancelled');
     expect(transport.sent).toEqual([]);
 
-    const later = new CancellationFlag();
+    const later = new CancellationToken();
     await folders(session);
     await session.runCancellableCall(() => Promise.resolve(1), later);
     expect(later.hasListeners).toBe(false);

@@ -6,7 +6,7 @@ import { RequestIdentityConstraint } from '../../host/session/request-identity';
 import type { HttpCancelToken } from '../http-cancel-token';
 import { ModelFailure } from '../model-failure';
 import { runApiCall } from '../run-api-call';
-import { CancellationFlag } from './cancellation-flag';
+import { CancellationToken } from './cancellation-token';
 
 /** What a signed-in call is run with. */
 export interface SignedInCallContext<R> {
@@ -31,7 +31,7 @@ export interface ApiSessionValues<R> {
 
 export class ApiSession<R> {
   /** The tokens of the calls running now. */
-  readonly inFlight = new Set<CancellationFlag>();
+  readonly inFlight = new Set<CancellationToken>();
   private generationValue = 0;
 
   constructor(private readonly values: ApiSessionValues<R>) {}
@@ -56,10 +56,10 @@ export class ApiSession<R> {
    */
   async runCancellableCall<T>(
     call: SignedInCall<R, T>,
-    callerToken: CancellationFlag | null = null,
+    callerToken: CancellationToken | null = null,
   ): Promise<T> {
     const generation = this.generationValue;
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const unlink = callerToken?.addListener(() => token.cancel()) ?? null;
     const constraint = new RequestIdentityConstraint({
       sessionRevision: this.values.sessionRevision(),
@@ -91,10 +91,10 @@ export class ApiSession<R> {
 }
 
 /** A new flag, kept in the owner's set of running tokens until the owner drops it. */
-export function registerCancellationFlag(owner: {
-  readonly tokens: Set<CancellationFlag>;
-}): CancellationFlag {
-  const token = new CancellationFlag();
+export function registerCancellationToken(owner: {
+  readonly tokens: Set<CancellationToken>;
+}): CancellationToken {
+  const token = new CancellationToken();
   owner.tokens.add(token);
   return token;
 }

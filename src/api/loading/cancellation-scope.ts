@@ -1,10 +1,10 @@
 // The requests of one kind of page that must all end together when the identity changes: each
 // group is a cancellation token, and cancelling the scope cancels every group open now.
-import { CancellationFlag } from './cancellation-flag';
+import { CancellationToken } from './cancellation-token';
 
 export class CancellationScope {
   private generationValue = 0;
-  private readonly groups = new Set<CancellationFlag>();
+  private readonly groups = new Set<CancellationToken>();
 
   /** Grows with every `cancelAll`; a request compares it to tell whether it is still current. */
   get generation(): number {
@@ -16,15 +16,15 @@ export class CancellationScope {
   }
 
   /** A new group of requests; it leaves the scope when it is cancelled or closed. */
-  open(): CancellationFlag {
-    const group = new CancellationFlag();
+  open(): CancellationToken {
+    const group = new CancellationToken();
     this.groups.add(group);
     group.addListener(() => this.groups.delete(group));
     return group;
   }
 
   /** The group's requests have ended: it leaves the scope without being cancelled. */
-  close(group: CancellationFlag): void {
+  close(group: CancellationToken): void {
     this.groups.delete(group);
   }
 

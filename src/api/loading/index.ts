@@ -1,4 +1,4 @@
 // Load coordination: the cancellation of running loads, and their scopes. The coordinator and
 // the prefetcher are used by their own files (they load with the pages that page through lists).
-export { CancellationFlag, type CancellationListener } from './cancellation-flag';
+export { CancellationToken, type CancellationListener } from './cancellation-token';
 export { CancellationScope } from './cancellation-scope';

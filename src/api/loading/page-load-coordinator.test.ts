@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../../platform/completer';
 import { ModelFailure } from '../model-failure';
-import type { CancellationFlag } from './cancellation-flag';
+import type { CancellationToken } from './cancellation-token';
 import { PageLoadCoordinator } from './page-load-coordinator';
 import type { PageRequest } from './page-request';
 import { rejectionOf } from '../../platform/testing';
 
 interface LoaderCall {
   request: PageRequest;
-  token: CancellationFlag;
+  token: CancellationToken;
   reply: Completer<string>;
 }
 
 // A loader whose requests the test answers; an aborted request fails as a cancelled call does.
 function fakeLoader() {
   const calls: LoaderCall[] = [];
-  const loader = (request: PageRequest, token: CancellationFlag) => {
+  const loader = (request: PageRequest, token: CancellationToken) => {
     const reply = new Completer<string>();
     token.addListener(() => reply.fail(ModelFailure.plain('cancelled')));
     calls.push({ request, token, reply });

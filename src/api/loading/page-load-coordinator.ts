@@ -1,7 +1,7 @@
 // Loads the pages of a state holder's lists so that for each list key only the newest load
 // counts, and takes over a page fetched ahead instead of requesting it again.
 import { ModelFailure } from '../model-failure';
-import { CancellationFlag } from './cancellation-flag';
+import { CancellationToken } from './cancellation-token';
 import { PageLoadTicket } from './page-load-ticket';
 import { PagePrefetcher } from './page-prefetcher';
 import { PageRequest, type PageKey } from './page-request';
@@ -41,7 +41,7 @@ export class PageLoadCoordinator<V> {
     // Cancelling the ticket also aborts the prefetch request it took over.
     const ticket = new PageLoadTicket(
       new PageRequest(key, page),
-      entry?.token ?? new CancellationFlag(),
+      entry?.token ?? new CancellationToken(),
       entry,
     );
     this.tickets.set(key, ticket);

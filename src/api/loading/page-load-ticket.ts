@@ -1,4 +1,4 @@
-import type { CancellationFlag } from './cancellation-flag';
+import type { CancellationToken } from './cancellation-token';
 import type { PageRequest } from './page-request';
 import type { PrefetchEntry } from './prefetch-entry';
 
@@ -6,7 +6,7 @@ import type { PrefetchEntry } from './prefetch-entry';
 export class PageLoadTicket<V> {
   constructor(
     readonly request: PageRequest,
-    readonly token: CancellationFlag,
+    readonly token: CancellationToken,
     /** The prefetched page this load takes over, if any. */
     readonly prefetch: PrefetchEntry<V> | null = null,
   ) {}

@@ -1,6 +1,6 @@
 // Pages fetched ahead, at most one per list key: scheduled until a load claims it, claimed
 // while that load runs.
-import { CancellationFlag } from './cancellation-flag';
+import { CancellationToken } from './cancellation-token';
 import type { PageKey, PageRequest } from './page-request';
 import { PrefetchEntry, type PageLoader } from './prefetch-entry';
 
@@ -10,7 +10,7 @@ export class PagePrefetcher<V> {
   private disposed = false;
 
   constructor(
-    private readonly cancelToken: (token: CancellationFlag) => void,
+    private readonly cancelToken: (token: CancellationToken) => void,
     private readonly cancelledResult: () => unknown,
     private readonly loader: PageLoader<V>,
   ) {}
@@ -24,7 +24,7 @@ export class PagePrefetcher<V> {
     if (this.disposed || this.scheduled.has(key) || this.claimed.has(key)) return;
     const entry = new PrefetchEntry<V>(
       request,
-      new CancellationFlag(),
+      new CancellationToken(),
       this.cancelToken,
       this.cancelledResult,
     );

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../platform/errors';
-import { CancellationFlag } from './cancellation-flag';
+import { CancellationToken } from './cancellation-token';
 import { PagePrefetcher } from './page-prefetcher';
 import { PageRequest } from './page-request';
 import { PrefetchEntry } from './prefetch-entry';
@@ -10,7 +10,7 @@ const cancelledError = new Error('cancelled prefetch');
 function entry() {
   return new PrefetchEntry<string>(
     new PageRequest(null, 2),
-    new CancellationFlag(),
+    new CancellationToken(),
     (token) => token.cancel(),
     () => cancelledError,
   );
@@ -56,7 +56,7 @@ describe('PrefetchEntry', () => {
     const cancelToken = vi.fn();
     const prefetch = new PrefetchEntry<string>(
       new PageRequest('k', 3),
-      new CancellationFlag(),
+      new CancellationToken(),
       cancelToken,
       () => cancelledError,
     );

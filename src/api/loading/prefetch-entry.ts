@@ -1,11 +1,11 @@
 // One page fetched ahead of the load that will show it. Its outcome is recorded, never raised,
 // so a failed prefetch surfaces only in the load that claims it.
 import { StateError } from '../../platform/errors';
-import type { CancellationFlag } from './cancellation-flag';
+import type { CancellationToken } from './cancellation-token';
 import type { PageRequest } from './page-request';
 
 /** Loads one page of a list, aborting when the token is cancelled. */
-export type PageLoader<V> = (request: PageRequest, token: CancellationFlag) => Promise<V>;
+export type PageLoader<V> = (request: PageRequest, token: CancellationToken) => Promise<V>;
 
 /** How a prefetch ended: its value, or the error it failed with and that error's stack. */
 export type PrefetchOutcome<V> =
@@ -23,9 +23,9 @@ export class PrefetchEntry<V> {
 
   constructor(
     readonly request: PageRequest,
-    readonly token: CancellationFlag,
+    readonly token: CancellationToken,
     /** Cancels a token (given by the prefetcher). */
-    private readonly cancelToken: (token: CancellationFlag) => void,
+    private readonly cancelToken: (token: CancellationToken) => void,
     /** Makes the error a cancelled prefetch delivers (given by the prefetcher). */
     private readonly cancelledResult: () => unknown,
   ) {}
@@ -66,7 +66,7 @@ export class PrefetchEntry<V> {
 async function record<V>(
   loader: PageLoader<V>,
   request: PageRequest,
-  token: CancellationFlag,
+  token: CancellationToken,
 ): Promise<PrefetchOutcome<V>> {
   try {
     const value = await loader(request, token);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CancellationFlag } from './cancellation-flag';
+import { CancellationToken } from './cancellation-token';
 import { PageRequest } from './page-request';
 import { RequestSlot } from './request-slot';
 
@@ -7,7 +7,7 @@ describe('RequestSlot', () => {
   it('cancels and forgets the token in flight and starts a new generation on reset', () => {
     const slot = new RequestSlot();
     expect(slot.generation).toBe(0);
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     slot.token = token;
     const started = slot.generation;
     slot.reset();

@@ -1,4 +1,4 @@
-import type { CancellationFlag } from './cancellation-flag';
+import type { CancellationToken } from './cancellation-token';
 
 /**
  * One kind of request of a state holder (such as the load of a profile header): the token of
@@ -6,7 +6,7 @@ import type { CancellationFlag } from './cancellation-flag';
  */
 export class RequestSlot {
   /** The token of the request in flight, if any. */
-  token: CancellationFlag | null = null;
+  token: CancellationToken | null = null;
   private currentGeneration = 0;
 
   get generation(): number {

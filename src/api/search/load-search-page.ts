@@ -1,7 +1,7 @@
 // The load function of the model library and search results: one page of a search or of the
 // browsing by filter.
 import type { SearchApi } from '../endpoints';
-import type { CancellationFlag } from '../loading';
+import type { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import { runApiCall } from '../run-api-call';
 import { FeedQueryRequest } from './feed-query-request';
@@ -24,7 +24,7 @@ export function loadSearchPage(
   keyword: string | null,
   filter: SearchFilter,
   page: number,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<ModelSearchPage> {
   return runApiCall(async (cancelToken) => {
     const valid =

@@ -3,7 +3,7 @@ import { ApiResponse } from '../api-response';
 import { ModelCardItem } from '../cards';
 import { ApiEndpoints } from '../endpoints';
 import { RecordingSender } from '../endpoints/testing';
-import { CancellationFlag } from '../loading';
+import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import { FeedQueryRequest } from './feed-query-request';
 import { loadSearchPage } from './load-search-page';
@@ -249,7 +249,7 @@ describe('loadSearchPage', () => {
 
   it('sends nothing for a token cancelled before the call', async () => {
     const { sender, source } = setUp(searchReply(1, 1));
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     token.cancel();
     const failure = await failureOf(
       loadSearchPage(source, null, SearchFilter.defaultFilter, 1, token),

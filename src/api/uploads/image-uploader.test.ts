@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Completer } from '../../platform/completer';
 import { FileApi } from '../endpoints';
 import { RecordingSender } from '../endpoints/testing';
-import { CancellationFlag } from '../loading';
+import { CancellationToken } from '../loading';
 import { ModelFailure } from '../model-failure';
 import {
   ImageUploader,
@@ -66,7 +66,7 @@ describe('ImageUploader.uploadFiles', () => {
     });
     const urls = await uploader.uploadFiles(
       [photo('a.png'), photo('b.jpg', 5)],
-      new CancellationFlag(),
+      new CancellationToken(),
     );
     expect(urls).toEqual([target.url, second.url]);
     expect(http.calls.map((call) => call.url)).toEqual([target.preSignUrl, second.preSignUrl]);
@@ -76,10 +76,10 @@ describe('ImageUploader.uploadFiles', () => {
   it('accepts ten files and refuses eleven before any request', async () => {
     const { sender, uploader } = setUp();
     const ten = Array.from({ length: 10 }, (_, i) => photo(`p${i}.png`));
-    await expect(uploader.uploadFiles(ten, new CancellationFlag())).resolves.toHaveLength(10);
+    await expect(uploader.uploadFiles(ten, new CancellationToken())).resolves.toHaveLength(10);
     sender.sent.length = 0;
     const eleven = [...ten, photo('p10.png')];
-    expect((await failureOf(uploader.uploadFiles(eleven, new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(uploader.uploadFiles(eleven, new CancellationToken()))).kind).toBe(
       'parsing',
     );
     expect(sender.sent).toEqual([]);
@@ -88,12 +88,12 @@ describe('ImageUploader.uploadFiles', () => {
   it('refuses a file over the byte limit before anything is sent, even after a good one', async () => {
     const { sender, http, uploader } = setUp({ maxFileBytes: 8 });
     await expect(
-      uploader.uploadFiles([photo('a.png', 8)], new CancellationFlag()),
+      uploader.uploadFiles([photo('a.png', 8)], new CancellationToken()),
     ).resolves.toEqual([target.url]);
     sender.sent.length = 0;
     http.calls.length = 0;
     const failure = await failureOf(
-      uploader.uploadFiles([photo('b.png', 3), photo('c.png', 9)], new CancellationFlag()),
+      uploader.uploadFiles([photo('b.png', 3), photo('c.png', 9)], new CancellationToken()),
     );
     expect(failure.kind).toBe('parsing');
     expect(sender.sent).toEqual([]);
@@ -112,14 +112,14 @@ describe('ImageUploader.uploadFiles', () => {
       status: () => Promise.resolve({ kind: 'file', size, modifiedMicros: 1 }),
       content: () => new Blob(['x']),
     };
-    await uploader.uploadFiles([big], new CancellationFlag()).catch(() => null);
+    await uploader.uploadFiles([big], new CancellationToken()).catch(() => null);
     expect(http.calls).toHaveLength(puts);
   });
 
   it('sends the same file once and then answers from the cache', async () => {
     const { sender, http, uploader } = setUp();
-    const first = await uploader.uploadFiles([photo()], new CancellationFlag());
-    const second = await uploader.uploadFiles([photo()], new CancellationFlag());
+    const first = await uploader.uploadFiles([photo()], new CancellationToken());
+    const second = await uploader.uploadFiles([photo()], new CancellationToken());
     expect(second).toEqual(first);
     expect(sender.sent).toHaveLength(1);
     expect(http.calls).toHaveLength(1);
@@ -127,18 +127,18 @@ describe('ImageUploader.uploadFiles', () => {
 
   it('sends a changed file again', async () => {
     const { sender, uploader } = setUp();
-    await uploader.uploadFiles([photo('a.png', 3)], new CancellationFlag());
+    await uploader.uploadFiles([photo('a.png', 3)], new CancellationToken());
     await uploader.uploadFiles(
       [photo('a.png', 3, { modifiedMicros: 2_000 })],
-      new CancellationFlag(),
+      new CancellationToken(),
     );
-    await uploader.uploadFiles([photo('a.png', 4)], new CancellationFlag());
+    await uploader.uploadFiles([photo('a.png', 4)], new CancellationToken());
     expect(sender.sent).toHaveLength(3);
   });
 
   it('PUTs the bytes with the content type only, without host headers', async () => {
     const { http, uploader } = setUp();
-    await uploader.uploadFiles([photo('a.png', 3)], new CancellationFlag());
+    await uploader.uploadFiles([photo('a.png', 3)], new CancellationToken());
     const put = http.calls[0]!;
     expect(put.init.method).toBe('PUT');
     expect(put.url).toBe(target.preSignUrl);
@@ -154,7 +154,7 @@ describe('ImageUploader.uploadFiles', () => {
     const { sender, uploader } = setUp();
     await uploader.uploadFiles(
       [photo('Holiday.JPG'), photo('b.HEIC'), photo('c.webp')],
-      new CancellationFlag(),
+      new CancellationToken(),
     );
     const names = sentNames(sender);
     for (const name of names) {
@@ -169,7 +169,7 @@ describe('ImageUploader.uploadFiles', () => {
     async (path) => {
       const { sender, uploader } = setUp();
       expect(
-        (await failureOf(uploader.uploadFiles([photo(path)], new CancellationFlag()))).kind,
+        (await failureOf(uploader.uploadFiles([photo(path)], new CancellationToken()))).kind,
       ).toBe('parsing');
       expect(sender.sent).toEqual([]);
     },
@@ -181,7 +181,7 @@ describe('ImageUploader.uploadFiles', () => {
     ['a missing file', photo('a.png', 3, { kind: 'missing' })],
   ])('refuses %s', async (_, file) => {
     const { sender, uploader } = setUp();
-    expect((await failureOf(uploader.uploadFiles([file], new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(uploader.uploadFiles([file], new CancellationToken()))).kind).toBe(
       'parsing',
     );
     expect(sender.sent).toEqual([]);
@@ -201,7 +201,7 @@ describe('ImageUploader.uploadFiles', () => {
     ['an upload URL that does not parse', presignReply([{ ...target, preSignUrl: 'not a url' }])],
   ])('fails parsing for a pre-sign reply with %s and sends nothing', async (_, reply) => {
     const { http, uploader } = setUp({ replies: [reply] });
-    expect((await failureOf(uploader.uploadFiles([photo()], new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(uploader.uploadFiles([photo()], new CancellationToken()))).kind).toBe(
       'parsing',
     );
     expect(http.calls).toEqual([]);
@@ -209,7 +209,7 @@ describe('ImageUploader.uploadFiles', () => {
 
   it('passes on a failed pre-sign code and an HTTP error of the PUT', async () => {
     const { uploader } = setUp({ replies: [{ code: 49001, msg: 'no' }] });
-    expect((await failureOf(uploader.uploadFiles([photo()], new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(uploader.uploadFiles([photo()], new CancellationToken()))).kind).toBe(
       'business',
     );
 
@@ -225,13 +225,13 @@ describe('ImageUploader.uploadFiles', () => {
         upload: refusing.transport,
       }),
     });
-    const failure = await failureOf(denied.uploadFiles([photo()], new CancellationFlag()));
+    const failure = await failureOf(denied.uploadFiles([photo()], new CancellationToken()));
     expect(failure).toMatchObject({ kind: 'http', httpStatus: 403 });
   });
 
   it('stops before the next pre-sign request when the caller cancels between files', async () => {
     const { sender, http, uploader } = setUp();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const files = [photo('a.png'), photo('b.png')];
     // Cancel as soon as the first file's PUT is done.
     const [first] = files;
@@ -255,7 +255,7 @@ describe('ImageUploader.uploadFiles', () => {
 
   it('aborts a running PUT with "upload_cancelled" when the caller cancels', async () => {
     const { http, uploader } = setUp({ hold: true });
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const run = uploader.uploadFiles([photo()], token);
     await expect.poll(() => http.calls.length).toBe(1);
     token.cancel();
@@ -281,7 +281,7 @@ describe('ImageUploader.uploadFiles', () => {
         upload: http.upload,
       }),
     });
-    const run = uploader.uploadFiles([photo()], new CancellationFlag());
+    const run = uploader.uploadFiles([photo()], new CancellationToken());
     await expect.poll(() => sender.sent.length).toBe(1);
     uploader.cancelAll();
     expect(sender.sent[0]!.signal!.aborted).toBe(true);
@@ -295,30 +295,30 @@ describe('ImageUploader.uploadFiles', () => {
   it('keeps the cache through a cancel-all and forgets the oldest of 31 uploads', async () => {
     const { sender, uploader } = setUp();
     for (let i = 0; i < 31; i += 1) {
-      await uploader.uploadFiles([photo(`p${i}.png`)], new CancellationFlag());
+      await uploader.uploadFiles([photo(`p${i}.png`)], new CancellationToken());
     }
     uploader.cancelAll();
     expect(sender.sent).toHaveLength(31);
-    await uploader.uploadFiles([photo('p1.png'), photo('p30.png')], new CancellationFlag());
+    await uploader.uploadFiles([photo('p1.png'), photo('p30.png')], new CancellationToken());
     expect(sender.sent).toHaveLength(31);
-    await uploader.uploadFiles([photo('p0.png')], new CancellationFlag());
+    await uploader.uploadFiles([photo('p0.png')], new CancellationToken());
     expect(sender.sent).toHaveLength(32);
   });
 
   it('after dispose aborts the running PUT and refuses new uploads', async () => {
     const { http, uploader } = setUp({ hold: true });
-    const run = uploader.uploadFiles([photo()], new CancellationFlag());
+    const run = uploader.uploadFiles([photo()], new CancellationToken());
     await expect.poll(() => http.calls.length).toBe(1);
     uploader.dispose();
     expect((await failureOf(run)).kind).toBe('cancelled');
-    expect((await failureOf(uploader.uploadFiles([], new CancellationFlag()))).kind).toBe(
+    expect((await failureOf(uploader.uploadFiles([], new CancellationToken()))).kind).toBe(
       'parsing',
     );
   });
 
   it('never starts for an already cancelled caller token', async () => {
     const { sender, uploader } = setUp();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     token.cancel();
     expect((await failureOf(uploader.uploadFiles([photo()], token))).kind).toBe('cancelled');
     expect(sender.sent).toEqual([]);

@@ -5,7 +5,7 @@ import { randomHexDigits, cryptoRandom, type SecureRandom } from '../../platform
 import type { ApiClientKind } from '../endpoints';
 import type { FileApi } from '../endpoints';
 import { HttpCancelToken } from '../http-cancel-token';
-import type { CancellationFlag } from '../loading';
+import type { CancellationToken } from '../loading';
 import { ModelFailure, toModelFailure } from '../model-failure';
 import type { LocalFile } from './local-file';
 import { PlainHttpClient } from './plain-http-client';
@@ -82,7 +82,7 @@ export class ImageUploader {
   /** The public URLs of the files, in their order. Every failure is a `ModelFailure`. */
   async uploadFiles(
     files: readonly LocalFile[],
-    cancellation: CancellationFlag,
+    cancellation: CancellationToken,
   ): Promise<string[]> {
     if (this.disposed || files.length > maxUploadFiles) throw ModelFailure.plain('parsing');
     const httpToken = new HttpCancelToken();

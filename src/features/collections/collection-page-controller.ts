@@ -14,7 +14,7 @@ import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { ListSectionState } from '../../api/lists/list-section-state';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
@@ -190,7 +190,7 @@ export class CollectionPageController extends ListPageHolder<
   private identityKey: string;
   private active = false;
   private readonly infoFlag: FlagSlot = { token: null };
-  private readonly actions = new Set<CancellationFlag>();
+  private readonly actions = new Set<CancellationToken>();
   /** The latest like change per model of the current session, oldest first. */
   private readonly likeUpdates = new Map<number, ModelLikeChange>();
   private readonly modelSubscription: (() => void) | null;
@@ -283,7 +283,7 @@ export class CollectionPageController extends ListPageHolder<
   private loadPage(
     order: CollectionOrder,
     page: number,
-    token: CancellationFlag,
+    token: CancellationToken,
   ): Promise<CardListPage> {
     return fetchWithLikeReconcile(
       () =>

@@ -6,7 +6,7 @@
 import { type InteractionScope, ToggleState, type InteractionStore } from '../../api/interaction';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
 import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
@@ -221,7 +221,7 @@ export class CollectionPlazaController extends ListPageHolder<CollectionPlazaSta
   private selectionOrder: number[] = [];
   private readonly refreshMarks = new Set<number>();
   private readonly stampMarks = new Set<number>();
-  private readonly actions = new Set<CancellationFlag>();
+  private readonly actions = new Set<CancellationToken>();
   /** The store's version read when the lines request began, for each line's first page. */
   private readonly lineVersions = new Map<number, number>();
   private readonly linesFlag: FlagSlot = { token: null };
@@ -289,7 +289,7 @@ export class CollectionPlazaController extends ListPageHolder<CollectionPlazaSta
   private async loadPage(
     lineId: number,
     page: number,
-    token: CancellationFlag,
+    token: CancellationToken,
   ): Promise<CollectionListPage> {
     let version = this.store.hub.sequenceCounter;
     const remembered = page === 1 ? this.lineVersions.get(lineId) : undefined;

@@ -5,7 +5,7 @@ import { ApiResponse } from '../../api/api-response';
 import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { collectionActionPath } from '../../api/endpoints/collection-api';
 import { requireIntAtLeast } from '../../api/endpoints/request-checks';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { runApiCall } from '../../api/run-api-call';
 import { repositoryKind } from '../../page';
 import {
@@ -26,7 +26,10 @@ export class CollectionRepository {
   constructor(private readonly endpoints: CollectionEndpoints) {}
 
   /** A collection's header (id from 1). */
-  fetchInfo(collectionId: number, cancel: CancellationFlag | null = null): Promise<CollectionItem> {
+  fetchInfo(
+    collectionId: number,
+    cancel: CancellationToken | null = null,
+  ): Promise<CollectionItem> {
     return runApiCall(async (token) => {
       requireIntAtLeast(collectionId, 1);
       const reply = await this.endpoints.collection.getCollectionInfo(collectionId, token, (data) =>
@@ -47,7 +50,7 @@ export class CollectionRepository {
   }
 
   /** The plaza's lines, unique by id. */
-  fetchPlazaLines(cancel: CancellationFlag | null = null): Promise<readonly PlazaLine[]> {
+  fetchPlazaLines(cancel: CancellationToken | null = null): Promise<readonly PlazaLine[]> {
     return runApiCall(async (token) => {
       const reply = await this.endpoints.collection.getPlazaLines(token, (item) =>
         PlazaLine.fromJson(item),
@@ -60,7 +63,7 @@ export class CollectionRepository {
   fetchPlazaPage(
     lineId: number,
     page: number,
-    cancel: CancellationFlag | null = null,
+    cancel: CancellationToken | null = null,
   ): Promise<CollectionListPage> {
     return runApiCall(async (token) => {
       requireIntAtLeast(lineId, 0);
@@ -77,7 +80,7 @@ export class CollectionRepository {
     collectionId: number,
     order: number,
     page: number,
-    cancel: CancellationFlag | null = null,
+    cancel: CancellationToken | null = null,
   ): Promise<ModelCardItemPage> {
     return runApiCall(async (token) => {
       requireIntAtLeast(collectionId, 1);

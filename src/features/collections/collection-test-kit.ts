@@ -2,7 +2,7 @@
 // the collections and model cards it answers with.
 import { ModelCardItem } from '../../api/cards';
 import { ModelFailure } from '../../api/model-failure';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { Completer } from '../../platform/completer';
 import {
   CollectionItem,
@@ -45,7 +45,7 @@ export interface CollectionCall {
   readonly page: number;
   /** The wish of a like or follow. */
   readonly on: boolean | null;
-  readonly token: CancellationFlag | null;
+  readonly token: CancellationToken | null;
   readonly reply: Completer<unknown>;
 }
 
@@ -56,7 +56,7 @@ export class FakeCollectionRepository {
   private call<T>(
     values: Omit<CollectionCall, 'reply' | 'token' | 'order' | 'page' | 'on'> &
       Partial<Pick<CollectionCall, 'order' | 'page' | 'on'>>,
-    token: CancellationFlag | null,
+    token: CancellationToken | null,
   ): Promise<T> {
     const reply = new Completer<unknown>();
     this.calls.push({ order: null, page: 0, on: null, ...values, token, reply });
@@ -70,17 +70,17 @@ export class FakeCollectionRepository {
   }
 
   readonly repository = {
-    fetchInfo: (id: number, token: CancellationFlag | null = null) =>
+    fetchInfo: (id: number, token: CancellationToken | null = null) =>
       this.call<CollectionItem>({ kind: 'info', id }, token),
-    fetchPlazaLines: (token: CancellationFlag | null = null) =>
+    fetchPlazaLines: (token: CancellationToken | null = null) =>
       this.call<readonly PlazaLine[]>({ kind: 'lines', id: 0 }, token),
-    fetchPlazaPage: (lineId: number, page: number, token: CancellationFlag | null = null) =>
+    fetchPlazaPage: (lineId: number, page: number, token: CancellationToken | null = null) =>
       this.call<CollectionListPage>({ kind: 'plaza', id: lineId, page }, token),
     fetchCollectionModels: (
       id: number,
       order: number,
       page: number,
-      token: CancellationFlag | null = null,
+      token: CancellationToken | null = null,
     ) => this.call<ModelCardItemPage>({ kind: 'models', id, order, page }, token),
     setLiked: (id: number, on: boolean) => this.call<void>({ kind: 'like', id, on }, null),
     setFollowed: (id: number, on: boolean) => this.call<void>({ kind: 'follow', id, on }, null),

@@ -3,7 +3,7 @@
 // busy until then (two quick taps send one request, not a request and its undoing).
 import type { InteractionKey } from '../../api/interaction/interaction-key';
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { Completer } from '../../platform/completer';
 
 /** One like or follow a screen runs through `ToggleOutcomes.run`. */
@@ -14,10 +14,10 @@ export interface ToggleRun {
   /** The store's hub, whose counter tells whether the toggle reached the store. */
   readonly hub: { readonly sequenceCounter: number };
   /** The screen's actions under way, cancelled when it closes or changes account. */
-  readonly actions: Set<CancellationFlag>;
-  readonly isLive: (token: CancellationFlag) => boolean;
+  readonly actions: Set<CancellationToken>;
+  readonly isLive: (token: CancellationToken) => boolean;
   /** Reads what the toggle needs and hands it to the store. */
-  readonly send: (token: CancellationFlag) => Promise<void>;
+  readonly send: (token: CancellationToken) => Promise<void>;
   /** A failure before the store took the toggle, told while the screen is live. */
   readonly failed: (error: unknown) => void;
 }
@@ -53,7 +53,7 @@ export class ToggleOutcomes {
     const { key, done, hub, actions } = toggle;
     if (done !== null) void this.wait(key).then(() => done.complete());
     const sequence = hub.sequenceCounter;
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     actions.add(token);
     try {
       await toggle.send(token);

@@ -3,7 +3,7 @@
 // composer, which publishes it with its photos. Every action passes the page's login gate
 // first; each kind runs once at a time; after every wait the page must still be there, the
 // account the same and the comment source the one the action began with.
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import type { LocalFile } from '../../api/uploads';
 import type { ModelDetailTrackedAction } from '../../host/enums';
@@ -66,7 +66,7 @@ export interface CommentBackend {
   /** Deletes one of the viewer's comments. */
   deleteComment(commentId: number): Promise<void>;
   /** The public URLs of the photos, in order. */
-  upload(files: readonly LocalFile[], cancellation: CancellationFlag): Promise<string[]>;
+  upload(files: readonly LocalFile[], cancellation: CancellationToken): Promise<string[]>;
 }
 
 export interface CommentAnalytics {
@@ -390,7 +390,7 @@ export class CommentFlows {
     if (draftProblem(draft) !== null) throw ModelFailure.plain('cancelled');
     const action = replyTo === null ? 'commentPublish' : 'replyPublish';
     this.values.analytics.actionClick(action);
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const cancel = () => token.cancel();
     signal.addEventListener('abort', cancel);
     this.lifetime.signal.addEventListener('abort', cancel);

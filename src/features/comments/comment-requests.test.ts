@@ -4,7 +4,7 @@ import { RecordingSender } from '../../api/endpoints/recording-sender';
 import { InteractionKey } from '../../api/interaction/interaction-key';
 import { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { Completer } from '../../platform/completer';
 import { rejectionOf } from '../../platform/testing';
@@ -100,7 +100,7 @@ describe('fetchCommentPage', () => {
       viewerReads += 1;
       return Promise.resolve('u1');
     });
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const body = new Completer<unknown>();
     sender.send = (request, signal) => {
       sender.sent.push({ request, signal });
@@ -157,7 +157,7 @@ describe('the page loaders', () => {
     offset: values.offset ?? 0,
     cursor: values.cursor ?? null,
     pageSize: 3,
-    token: new CancellationFlag(),
+    token: new CancellationToken(),
   });
 
   it('ask for one top-level comment more than a page and keep it for the next page', async () => {

@@ -3,7 +3,7 @@
 import type { CommentApi } from '../../api/endpoints/comment-api';
 import { replyPageSize } from '../../api/endpoints/comment-api';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { runApiCall } from '../../api/run-api-call';
 import type { ModelCommentFilter, ModelCommentSort } from '../../host/enums/comment-enums';
 import { Comment, type CommentLikeLookup } from './records/comment';
@@ -34,7 +34,7 @@ export interface CommentPageQuery {
 export function fetchCommentPage(
   services: CommentRequestServices,
   query: CommentPageQuery,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<readonly Comment[]> {
   return runApiCall(async (cancelToken) => {
     const dtos = await services.comment.getCommentList(
@@ -61,7 +61,7 @@ export function fetchReplyPage(
   modelId: number,
   commentId: number,
   lastId: number | null,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<readonly Comment[]> {
   return runApiCall(async (cancelToken) => {
     const dtos = await services.comment.getReplyList(

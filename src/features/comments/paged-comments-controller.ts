@@ -3,7 +3,7 @@
 // the shared like states, whichever page changed them.
 import type { InteractionChange } from '../../api/interaction/interaction-state-hub';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import type { Unsubscribe } from '../../platform/broadcast';
 import { StateHolder } from '../../platform/state/state-holder';
@@ -90,7 +90,7 @@ export interface CommentPageRequest {
   readonly cursor: number | null;
   readonly pageSize: number;
   /** Cancelled when the load is superseded or the list closes. */
-  readonly token: CancellationFlag;
+  readonly token: CancellationToken;
 }
 
 export interface CommentPageResult {
@@ -141,7 +141,7 @@ export class PagedCommentsController extends StateHolder<CommentPageState, Paged
   private fetched: number;
   /** Grows with every load; a load's result counts only while its number is the latest. */
   private generation = 0;
-  private running: CancellationFlag | null = null;
+  private running: CancellationToken | null = null;
   private subscription: Unsubscribe | null;
   /** The like each comment shows now: the shared state under this list's session. */
   readonly likes: CommentLikeLookup;
@@ -183,7 +183,7 @@ export class PagedCommentsController extends StateHolder<CommentPageState, Paged
     const before = this.state;
     if (append && (before.loading || !before.hasMore)) return;
     this.running?.cancel();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.running = token;
     const generation = ++this.generation;
     this.emit(before.copyWith({ loading: true, error: null }));

@@ -1,7 +1,7 @@
 // `ContestDetailController`: loads the one contest of a contest page opened by its id. At most
 // one request runs; a newer load, a cancelled token or closing drops the older result.
 import { ModelFailure } from '../../api/model-failure';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { StateHolder } from '../../platform/state/state-holder';
 import { fetchContestDetail, type ContestEndpoints } from './contest-loads';
 import type { ContestView } from './contest-records';
@@ -17,7 +17,7 @@ export class ContestDetailState {
 }
 
 export class ContestDetailController extends StateHolder<ContestDetailState> {
-  private activeToken: CancellationFlag | null = null;
+  private activeToken: CancellationToken | null = null;
   private requestSeq = 0;
   private closed = false;
 
@@ -29,7 +29,7 @@ export class ContestDetailController extends StateHolder<ContestDetailState> {
   }
 
   /** Whether a request of `seq` under `token` may still show its outcome. */
-  isCurrentRequest(seq: number, token: CancellationFlag): boolean {
+  isCurrentRequest(seq: number, token: CancellationToken): boolean {
     return !this.closed && !this.isClosed && seq === this.requestSeq && !token.isCancelled;
   }
 
@@ -37,7 +37,7 @@ export class ContestDetailController extends StateHolder<ContestDetailState> {
   async load(): Promise<void> {
     if (this.closed || this.isClosed) return;
     this.activeToken?.cancel();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.activeToken = token;
     const seq = ++this.requestSeq;
     this.emit(new ContestDetailState());

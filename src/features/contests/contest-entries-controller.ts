@@ -8,7 +8,7 @@ import { fetchWithLikeReconcile } from '../../api/interaction/fetch-with-like-re
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { PagingState } from '../../api/lists/paging-state';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { ModelRaceEntryOrder, type ModelLoadAction } from '../../host/enums';
 import { Completer } from '../../platform/completer';
@@ -77,7 +77,7 @@ export class ContestEntriesController extends StateHolder<
   private readonly values: ContestEntriesControllerValues;
   private accountId: number;
   private accountKey: string;
-  private readonly tokens = new Map<ModelRaceEntryOrder, CancellationFlag>();
+  private readonly tokens = new Map<ModelRaceEntryOrder, CancellationToken>();
   private readonly seqs = new Map<ModelRaceEntryOrder, number>();
   private closed = false;
 
@@ -116,7 +116,7 @@ export class ContestEntriesController extends StateHolder<
     return this.seqs.get(order) ?? 0;
   }
 
-  private isCurrent(order: ModelRaceEntryOrder, token: CancellationFlag, seq: number): boolean {
+  private isCurrent(order: ModelRaceEntryOrder, token: CancellationToken, seq: number): boolean {
     return !token.isCancelled && !this.closed && !this.isClosed && this.seqOf(order) === seq;
   }
 
@@ -138,7 +138,7 @@ export class ContestEntriesController extends StateHolder<
     // A late report of the load this one replaces is never sent.
     section.report?.markReported();
     this.tokens.get(order)?.cancel();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.tokens.set(order, token);
     const seq = this.seqOf(order) + 1;
     this.seqs.set(order, seq);

@@ -4,7 +4,7 @@
 // starts the list again.
 import { ModelFailure } from '../../api/model-failure';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
 import { closeContestList, type FlagSlot, MemoisedClose } from '../../page';
 import { Completer } from '../../platform/completer';
@@ -147,7 +147,7 @@ export class ContestListController extends StateHolder<ContestListState, Contest
       if (effective === null) return;
       this.pendingRefresh = false;
       this.activeFlag.token?.cancel();
-      const token = new CancellationFlag();
+      const token = new CancellationToken();
       this.activeFlag.token = token;
       const seq = ++this.requestSeq;
       const status =

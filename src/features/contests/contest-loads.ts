@@ -6,7 +6,7 @@ import { ApiResponse } from '../../api/api-response';
 import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { contestPageSize } from '../../api/endpoints/contest-api';
 import { requireIntAtLeast } from '../../api/endpoints/request-checks';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { runApiCall } from '../../api/run-api-call';
 import type { ModelRaceEntryOrder } from '../../host/enums';
 import { ContestListPage, ContestRecord, ContestView } from './contest-records';
@@ -19,7 +19,7 @@ const readContest = (value: unknown) => ContestRecord.fromJson(value);
 /** One contest by its id (from 1); a reply naming another contest is refused. */
 export function fetchContestDetail(
   services: ContestEndpoints,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
   contestId: number,
 ): Promise<ContestView> {
   return runApiCall(async (cancelToken) => {
@@ -35,7 +35,7 @@ export function fetchContestDetail(
 /** A page (from 1) of the contest list; a full page of 20 may have more after it. */
 export function fetchContestPage(
   services: ContestEndpoints,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
   page: number,
 ): Promise<ContestListPage> {
   return runApiCall(async (cancelToken) => {
@@ -53,7 +53,7 @@ export function fetchContestPage(
 /** A page (from 1) of a contest's entries in `order`; more may follow while a page has cards. */
 export function fetchContestEntries(
   services: ContestEndpoints,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
   order: ModelRaceEntryOrder,
   page: number,
   contestId: number,

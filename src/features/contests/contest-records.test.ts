@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelFailure } from '../../api/model-failure';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { fetchContestDetail, fetchContestEntries, fetchContestPage } from './contest-loads';
 import { ContestRecord, ContestView } from './contest-records';
 import { cardsBody, contestsBody, FakeContestBackend, range, settle } from './contest-test-kit';
@@ -68,7 +68,7 @@ describe('ContestRecord', () => {
 describe('the contest loads', () => {
   it('asks for the contest as a preview and refuses a reply naming another contest', async () => {
     const backend = new FakeContestBackend();
-    const load = fetchContestDetail(backend, new CancellationFlag(), 13);
+    const load = fetchContestDetail(backend, new CancellationToken(), 13);
     await settle();
     const call = backend.answer('api/contests/getShow', { code: 1, data: { id: 12 } });
     expect(call.param('is_preview')).toBe(true);

@@ -4,7 +4,7 @@
 // same account keeps the lists and reloads each when it is shown again.
 import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { EventOnceGuard } from '../../api/lists/event-once-guard';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
 import type { Completer } from '../../platform/completer';
@@ -153,7 +153,7 @@ export class DesignerDirectoryHolder extends StateHolder<
   private generation = 0;
   private readonly tagsFlag: FlagSlot = { token: null };
   private readonly closeMemo = new MemoisedClose();
-  private readonly pageTokens = new Map<string, CancellationFlag>();
+  private readonly pageTokens = new Map<string, CancellationToken>();
   /** Page loads started per tag; a result lands only while its number is the latest. */
   private readonly requestCounters = new Map<string, number>();
   /** Tag values, least recently selected first. */
@@ -216,7 +216,7 @@ export class DesignerDirectoryHolder extends StateHolder<
     const status = this.state.status;
     if (status === 'firstLoading' || status === 'ready') return;
     const generation = this.generation;
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.tagsFlag.token = token;
     context.emit(this.state.copyWith({ status: 'firstLoading', clearFailure: true }));
     try {
@@ -260,7 +260,7 @@ export class DesignerDirectoryHolder extends StateHolder<
 
     this.staleTags.delete(tag);
     this.pageTokens.get(tag)?.cancel();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.pageTokens.set(tag, token);
     const counter = (this.requestCounters.get(tag) ?? 0) + 1;
     this.requestCounters.set(tag, counter);

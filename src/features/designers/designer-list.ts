@@ -6,7 +6,7 @@ import type { ApiClientKind } from '../../api/endpoints/api-request';
 import { EventOnceGuard } from '../../api/lists/event-once-guard';
 import { ListSectionState, type ListSectionStateValues } from '../../api/lists/list-section-state';
 import { PagingState } from '../../api/lists/paging-state';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
 import { normalizeWebUrl } from '../../api/web-url';
@@ -197,7 +197,7 @@ export function mergeDesignerPage(
 /** One page (from 1) of the designers of a tag; a blank tag or page below 1 sends nothing. */
 export function fetchDesignerPage(
   designers: DesignerApi,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
   page: number,
   tag: string,
   client: ApiClientKind = 'read',

@@ -16,7 +16,7 @@ import type { ListSectionState } from '../../api/lists/list-section-state';
 import type { PagingState } from '../../api/lists/paging-state';
 import { mergeLoadMore, uniqueById, type ListItem } from '../../api/lists/load-more-merge';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
@@ -45,7 +45,7 @@ export interface DesignerWork extends ListItem {
 
 /** The designer back end the holder goes through. */
 export interface DesignerRepository<W extends DesignerWork = DesignerWork> {
-  fetchProfile(designerId: string, token: CancellationFlag): Promise<DesignerProfile>;
+  fetchProfile(designerId: string, token: CancellationToken): Promise<DesignerProfile>;
   /** One page (from 1) of the designer's works, matching `keyword` when given. */
   fetchWorks(
     query: { readonly designerId: string; readonly keyword: string | null; readonly page: number },
@@ -146,7 +146,7 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
   private identity: unknown;
   private disposed = false;
   private surface: HomeSurface | null = null;
-  private profileToken: CancellationFlag | null = null;
+  private profileToken: CancellationToken | null = null;
   private profileGeneration = 0;
   private readonly interaction: InteractionScope;
   private coordinatorValue: PageLoadCoordinator<WorksPage<W>> | null = null;
@@ -199,7 +199,7 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
   private loadWorksPage(
     key: PageKey,
     page: number,
-    token: CancellationFlag,
+    token: CancellationToken,
   ): Promise<WorksPage<W>> {
     const designerId = this.state.profile?.userId ?? this.designerId;
     return fetchWithLikeReconcile(
@@ -234,7 +234,7 @@ export class DesignerPageStateHolder<W extends DesignerWork = DesignerWork> exte
   private async loadProfile(refreshing: boolean): Promise<boolean> {
     this.state.profileReport?.markReported();
     this.profileToken?.cancel();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.profileToken = token;
     const generation = ++this.profileGeneration;
     this.emit(

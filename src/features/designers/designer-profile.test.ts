@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../api/api-response';
 import { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { toModelFailure } from '../../api/model-failure';
 import { Completer } from '../../platform/completer';
 import {
@@ -144,7 +144,7 @@ describe('fetchDesignerProfile', () => {
 
   it('never starts under a cancelled token', async () => {
     const { asked, value } = services(() => Promise.resolve(null));
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     token.cancel();
     const failure = await fetchDesignerProfile(value, 'u1', token).catch(toModelFailure);
     expect((failure as { kind: string }).kind).toBe('cancelled');

@@ -9,7 +9,7 @@ import {
   parseOptionalNonNegativeInt,
   requireNonEmptyString,
 } from '../../api/json-readers';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
 import { normalizeWebUrl } from '../../api/web-url';
@@ -162,7 +162,7 @@ export interface ProfileServices {
 export function fetchDesignerProfile(
   services: ProfileServices,
   userId: string,
-  cancellation: CancellationFlag | null = null,
+  cancellation: CancellationToken | null = null,
 ): Promise<DesignerProfile> {
   const id = userId.trim();
   if (id === '') return Promise.reject(ModelFailure.plain('parsing'));

@@ -3,7 +3,7 @@
 import { ApiResponse } from '../../api/api-response';
 import type { HomeApi } from '../../api/endpoints/home-api';
 import { requireJsonObject, requireNonEmptyString } from '../../api/json-readers';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { runApiCall } from '../../api/run-api-call';
 import { ValueRecord } from '../../platform/value-equality';
 
@@ -65,7 +65,7 @@ export function designerTagsFromDictionary(
 /** The directory's tags from the back end; every failure comes out as a `ModelFailure`. */
 export function fetchDesignerTags(
   home: Pick<HomeApi, 'getTags'>,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
 ): Promise<readonly DesignerTag[]> {
   return runApiCall(async (cancelToken) => {
     const reply = await home.getTags(cancelToken, DictionaryEntry.fromJson);

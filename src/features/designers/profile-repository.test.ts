@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { RecordingSender } from '../../api/endpoints/recording-sender';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { RequestExtraKeys } from '../../host/session/request-extra-keys';
 import { RequestIdentityConstraint } from '../../host/session/request-identity';
@@ -50,7 +50,7 @@ describe('ProfileRepository', () => {
       data: { total_integral: 500, usable_integral: 80, rules: 'R', target_url: 'https://p.test/' },
       msg: 'ok',
     });
-    const rule = await repository.loadPointsRule(new CancellationFlag(), 7);
+    const rule = await repository.loadPointsRule(new CancellationToken(), 7);
     expect(rule).toEqual(
       new PointsRule({
         totalPoints: 500,
@@ -71,7 +71,7 @@ describe('ProfileRepository', () => {
     ['no answer', async () => null],
   ])('fails the rule for %s as authentication, sending nothing', async (_name, viewer) => {
     const { sender, repository } = setUp(viewer);
-    await expectFailure(repository.loadPointsRule(new CancellationFlag(), 7), {
+    await expectFailure(repository.loadPointsRule(new CancellationToken(), 7), {
       kind: 'authentication',
     });
     expect(sender.sent).toEqual([]);
@@ -79,7 +79,7 @@ describe('ProfileRepository', () => {
 
   it('fails a rule reply without data as parsing', async () => {
     const { repository } = setUp(undefined, { code: 200, data: null });
-    await expectFailure(repository.loadPointsRule(new CancellationFlag(), 7), { kind: 'parsing' });
+    await expectFailure(repository.loadPointsRule(new CancellationToken(), 7), { kind: 'parsing' });
   });
 
   it('sends a tip once, with recipient, amount and scene, bound to its account', async () => {

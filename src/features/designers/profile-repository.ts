@@ -2,7 +2,7 @@
 // calls of the tip (the viewer's rule and the transfer to the designer), each bound to the
 // account it is made for.
 import type { ProfileApi } from '../../api/endpoints/profile-api';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
 import { repositoryKind } from '../../page';
@@ -32,7 +32,7 @@ export class ProfileRepository implements PointsService {
   /** A designer's profile; a blank id is a `parsing` failure. */
   loadDesignerProfile(
     userId: string,
-    token: CancellationFlag | null = null,
+    token: CancellationToken | null = null,
   ): Promise<DesignerProfile> {
     return fetchDesignerProfile(
       { profile: this.values.profileApi(), currentUserId: () => this.currentUserId() },
@@ -45,7 +45,7 @@ export class ProfileRepository implements PointsService {
    * The viewer's points rule under `account`: without a viewer id it fails with kind
    * `authentication` and sends nothing.
    */
-  loadPointsRule(token: CancellationFlag, account: number): Promise<PointsRule> {
+  loadPointsRule(token: CancellationToken, account: number): Promise<PointsRule> {
     return runApiCall(async (cancelToken) => {
       const viewer = (await this.currentUserId())?.trim() ?? '';
       if (viewer === '') throw ModelFailure.plain('authentication');

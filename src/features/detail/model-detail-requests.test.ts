@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { RecordingSender } from '../../api/endpoints/recording-sender';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { rejectionOf } from '../../platform/testing';
 import {
@@ -140,7 +140,7 @@ describe('refused input: a parsing failure with nothing sent', () => {
 
   it('sends nothing for an already cancelled token', async () => {
     const { sender, endpoints } = setup();
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     token.cancel();
     expect((await failureOf(fetchModelDetailView(endpoints, 7, token))).kind).toBe('cancelled');
     expect(sender.sent).toEqual([]);

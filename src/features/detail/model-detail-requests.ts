@@ -5,7 +5,7 @@ import { ModelCard } from '../../api/cards';
 import { ApiResponse } from '../../api/api-response';
 import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { requireIntAtLeast } from '../../api/endpoints/request-checks';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { TypedItemList } from '../../api/records';
 import { runApiCall } from '../../api/run-api-call';
 import { ModelDetailView } from './model-detail-view';
@@ -16,7 +16,7 @@ import { ModelDetail } from './records/model-detail';
 export function fetchModelDetailView(
   endpoints: ApiEndpoints,
   modelId: number,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<ModelDetailView> {
   return runApiCall(async (cancelToken) => {
     const reply = await endpoints.modelDetail.getMoldDetail(
@@ -33,7 +33,7 @@ export function fetchRelatedModels(
   endpoints: ApiEndpoints,
   modelId: number,
   page: number,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<TypedItemList<ModelCard>> {
   return runApiCall(async (cancelToken) => {
     const reply = await endpoints.modelDetail.getRelatedMolds(
@@ -57,7 +57,7 @@ export interface DownloadUrlRequest {
 export function fetchDownloadUrl(
   endpoints: ApiEndpoints,
   request: DownloadUrlRequest,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<string> {
   return runApiCall(async (cancelToken) => {
     const record = await endpoints.modelDetail.getDownloadUrl(request, cancelToken, {

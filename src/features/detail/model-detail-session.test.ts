@@ -7,7 +7,7 @@ import { ModelCard as Card } from '../../api/cards';
 import { InteractionKey } from '../../api/interaction/interaction-key';
 import { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { TypedItemList } from '../../api/records';
 import { Completer } from '../../platform/completer';
@@ -38,7 +38,7 @@ const SESSION = 1;
 
 interface Call<T> {
   readonly args: readonly unknown[];
-  readonly token: CancellationFlag | null;
+  readonly token: CancellationToken | null;
   readonly reply: Completer<T>;
 }
 
@@ -49,13 +49,13 @@ class FakeSource implements ModelDetailSource {
   readonly comments: Call<readonly Comment[]>[] = [];
   readonly writes: string[] = [];
 
-  fetchDetail(modelId: number, token: CancellationFlag) {
+  fetchDetail(modelId: number, token: CancellationToken) {
     return this.wait(this.details, [modelId], token);
   }
-  fetchRelated(modelId: number, page: number, token: CancellationFlag) {
+  fetchRelated(modelId: number, page: number, token: CancellationToken) {
     return this.wait(this.related, [modelId, page], token);
   }
-  fetchComments(query: CommentPageQuery, token: CancellationFlag) {
+  fetchComments(query: CommentPageQuery, token: CancellationToken) {
     return this.wait(this.comments, [query], token);
   }
   setModelLike(modelId: number, liked: boolean) {
@@ -71,7 +71,7 @@ class FakeSource implements ModelDetailSource {
     return Promise.resolve();
   }
 
-  private wait<T>(calls: Call<T>[], args: unknown[], token: CancellationFlag | null) {
+  private wait<T>(calls: Call<T>[], args: unknown[], token: CancellationToken | null) {
     const reply = new Completer<T>();
     calls.push({ args, token, reply });
     return reply.promise;

@@ -11,7 +11,7 @@ import type { InteractionChange } from '../../api/interaction/interaction-state-
 import { InteractionScope } from '../../api/interaction/interaction-scope';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import { ModelFailure } from '../../api/model-failure';
 import type { TypedItemList } from '../../api/records';
@@ -62,14 +62,14 @@ const int32Max = 2 ** 31 - 1;
 
 /** The back-end calls of the session; each fails with a `ModelFailure`. */
 export interface ModelDetailSource {
-  fetchDetail(modelId: number, token: CancellationFlag): Promise<ModelDetailView>;
+  fetchDetail(modelId: number, token: CancellationToken): Promise<ModelDetailView>;
   fetchRelated(
     modelId: number,
     page: number,
-    token: CancellationFlag,
+    token: CancellationToken,
   ): Promise<TypedItemList<ModelCard>>;
   /** A page of the model's top-level comments, for the viewer signed in now. */
-  fetchComments(query: CommentPageQuery, token: CancellationFlag): Promise<readonly Comment[]>;
+  fetchComments(query: CommentPageQuery, token: CancellationToken): Promise<readonly Comment[]>;
   setModelLike(modelId: number, liked: boolean): Promise<void>;
   setCommentLike(commentId: number, liked: boolean): Promise<void>;
   followAuthor(authorId: string, follow: boolean): Promise<void>;
@@ -115,7 +115,7 @@ export class ModelDetailSession extends StateHolder<ModelDetailSectionState, Mod
   private readonly relatedKey: string;
   private readonly commentLists = new CommentListCache();
   private readonly appliedEdits = new Set<string>();
-  private readonly pendingTokens = new Set<CancellationFlag>();
+  private readonly pendingTokens = new Set<CancellationToken>();
   private readonly likes: CommentLikeLookup;
   private active = false;
   private generation = 0;
@@ -125,7 +125,7 @@ export class ModelDetailSession extends StateHolder<ModelDetailSectionState, Mod
   /** The newest favourite state given, for a detail that was loading when it came. */
   private favourite: { readonly isCollected: boolean; readonly count: number | null } | null = null;
   private commentOffset = 0;
-  private commentToken: CancellationFlag | null = null;
+  private commentToken: CancellationToken | null = null;
 
   constructor(values: ModelDetailSessionValues) {
     super(values.initialState ?? new ModelDetailSectionState());
@@ -220,7 +220,7 @@ export class ModelDetailSession extends StateHolder<ModelDetailSectionState, Mod
   private async onLoad(event: LoadDetail): Promise<void> {
     if (this.isClosed) return;
     const generation = this.restart(event.refresh);
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.pendingTokens.add(token);
     const size = event.refresh && this.state.commentFullList ? commentPageSize : commentPreviewSize;
     const loads = await Promise.allSettled([
@@ -281,7 +281,7 @@ export class ModelDetailSession extends StateHolder<ModelDetailSectionState, Mod
     return this.generation;
   }
 
-  private async loadDetail(generation: number, token: CancellationFlag): Promise<void> {
+  private async loadDetail(generation: number, token: CancellationToken): Promise<void> {
     this.detailCounter += 1;
     const counter = this.detailCounter;
     const favourites = this.favouriteCounter;
@@ -447,7 +447,7 @@ export class ModelDetailSession extends StateHolder<ModelDetailSectionState, Mod
   private async loadCommentPage(generation: number, size: number, append: boolean): Promise<void> {
     this.commentCounter += 1;
     const counter = this.commentCounter;
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     this.commentToken = token;
     this.pendingTokens.add(token);
     const before = this.state;

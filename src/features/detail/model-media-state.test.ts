@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GallerySaver } from '../../api/gallery/gallery-saver';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelFailureKind } from '../../api/model-failure-kind';
 import { Completer } from '../../platform/completer';
@@ -16,9 +16,9 @@ const texts = {
 
 /** A saver whose saves wait until the test settles them. */
 class HeldSaver {
-  readonly calls: { url: string; token: CancellationFlag; done: Completer<void> }[] = [];
+  readonly calls: { url: string; token: CancellationToken; done: Completer<void> }[] = [];
 
-  saveImage(url: string, token: CancellationFlag): Promise<void> {
+  saveImage(url: string, token: CancellationToken): Promise<void> {
     const done = new Completer<void>();
     this.calls.push({ url, token, done });
     return done.promise;

@@ -3,7 +3,7 @@
 // gallery and closing. Both are refused while the viewer is busy or already closing; a save that
 // ends after the viewer went tells nothing.
 import type { GallerySaver } from '../../api/gallery/gallery-saver';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { galleryStartIndex } from '../../ui/page-utils';
 
@@ -53,7 +53,7 @@ export interface ModelMediaView {
 export class ModelMediaState {
   private current: ModelMediaView;
   private readonly listeners = new Set<() => void>();
-  private saveRequest: CancellationFlag | null = null;
+  private saveRequest: CancellationToken | null = null;
   private mounted = true;
 
   constructor(private readonly options: ModelMediaStateOptions) {
@@ -127,7 +127,7 @@ export class ModelMediaState {
       this.options.toast(texts.saveUnavailable);
       return;
     }
-    const request = new CancellationFlag();
+    const request = new CancellationToken();
     this.saveRequest = request;
     this.update({ busy: true });
     const isCurrent = () => this.mounted && this.saveRequest === request;

@@ -3,7 +3,7 @@
 // a folder, and collecting the model into the ticked folders or removing it. A collect shows at
 // once and rolls back when it fails; every result that arrives for a cancelled or closed request
 // is dropped.
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { closeAllFlags } from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
@@ -135,9 +135,9 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
     error: unknown,
   ) => void;
   /** The flags of the requests running now. */
-  readonly tokens = new Set<CancellationFlag>();
-  private loadToken: CancellationFlag | null = null;
-  private actionToken: CancellationFlag | null = null;
+  readonly tokens = new Set<CancellationToken>();
+  private loadToken: CancellationToken | null = null;
+  private actionToken: CancellationToken | null = null;
   private collectSnapshot: FavoriteCollectState | null = null;
   private disposed = false;
 
@@ -282,18 +282,18 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
     return state.loading || state.loadingMore || state.submitting;
   }
 
-  private register(): CancellationFlag {
-    const token = new CancellationFlag();
+  private register(): CancellationToken {
+    const token = new CancellationToken();
     this.tokens.add(token);
     return token;
   }
 
-  private unregister(token: CancellationFlag): void {
+  private unregister(token: CancellationToken): void {
     this.tokens.delete(token);
   }
 
   /** Whether a request's result may still land. */
-  private canApply(token: CancellationFlag): boolean {
+  private canApply(token: CancellationToken): boolean {
     return !this.disposed && !this.isClosed && !token.isCancelled;
   }
 
@@ -369,7 +369,7 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
   }
 
   /** A failed action shows its error and puts the favourite state back as it was before it. */
-  private failAction(token: CancellationFlag, error: unknown): void {
+  private failAction(token: CancellationToken, error: unknown): void {
     if (!this.canApply(token)) return;
     const shown = this.state.collectState;
     const snapshot = this.collectSnapshot;

@@ -6,7 +6,7 @@ import { checkResponseEnvelope } from '../../api/api-envelope';
 import { ApiResponse } from '../../api/api-response';
 import type { FavoritesApi } from '../../api/endpoints';
 import type { ApiSession } from '../../api/loading/api-session';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { FolderChoice } from '../../api/records';
 import { FormatError } from '../../platform/errors';
@@ -44,7 +44,7 @@ export const FavoriteRequests = Object.freeze({
    */
   async fetchFolderPage(
     session: FavoriteSession,
-    token: CancellationFlag | null,
+    token: CancellationToken | null,
     modelId: number,
     page: number,
   ): Promise<FavoriteSelection> {
@@ -73,7 +73,7 @@ export const FavoriteRequests = Object.freeze({
   /** Collects the model into the folders; the favourite state the reply gives, or none. */
   async collect(
     session: FavoriteSession,
-    token: CancellationFlag | null,
+    token: CancellationToken | null,
     modelId: number,
     folderIds: Iterable<string>,
   ): Promise<FavoriteCollectState | null> {
@@ -93,7 +93,7 @@ export const FavoriteRequests = Object.freeze({
   /** Removes the model from the favourites; the favourite state the reply gives, or none. */
   async uncollect(
     session: FavoriteSession,
-    token: CancellationFlag | null,
+    token: CancellationToken | null,
     modelId: number,
   ): Promise<FavoriteCollectState | null> {
     requireAtLeast(modelId, 1);
@@ -109,7 +109,7 @@ export const FavoriteRequests = Object.freeze({
   /** Creates a folder with the trimmed name (private as 1, public as 0); gives the new folder. */
   async createFolder(
     session: FavoriteSession,
-    token: CancellationFlag | null,
+    token: CancellationToken | null,
     input: NewFolderInput,
   ): Promise<FavoriteFolderItem> {
     if (!input.isValid) throw ModelFailure.plain('parsing');

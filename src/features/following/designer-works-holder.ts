@@ -10,7 +10,7 @@ import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { ListSectionState, type ListSectionStateValues } from '../../api/lists/list-section-state';
 import { PagingState } from '../../api/lists/paging-state';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
@@ -198,7 +198,7 @@ export class DesignerWorksHolder extends StateHolder<DesignerWorksState, Designe
   private async loadPage(
     designerId: string,
     page: number,
-    token: CancellationFlag,
+    token: CancellationToken,
   ): Promise<WorksResult> {
     const designer = this.designers.get(designerId);
     if (designer === undefined) throw ModelFailure.plain('cancelled');

@@ -5,7 +5,7 @@ import type { InteractionChange } from '../../api/interaction/interaction-state-
 import { InteractionScope } from '../../api/interaction/interaction-scope';
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageLoadTicket } from '../../api/loading/page-load-ticket';
 import { ModelFailure } from '../../api/model-failure';
@@ -112,7 +112,7 @@ export class FollowedDesignersHolder extends StateHolder<
     return this.refreshTicket !== null;
   }
 
-  private async loadPage(page: number, token: CancellationFlag): Promise<LoadedPage> {
+  private async loadPage(page: number, token: CancellationToken): Promise<LoadedPage> {
     const generation = this.store.hub.sequenceCounter;
     return { page: await this.services.loadFollowed(page, token), generation };
   }

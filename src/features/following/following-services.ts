@@ -2,7 +2,7 @@
 // recommended designers, following and unfollowing, and the reset of a new-works dot.
 import { ModelCard, ModelCardPage } from '../../api/cards';
 import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
 import {
@@ -20,15 +20,15 @@ export const recommendedDesignersTag = '1';
 
 export interface FollowingServices {
   /** One page (from 1) of the designers the user follows. */
-  loadFollowed(page: number, token: CancellationFlag | null): Promise<FollowedDesignerPage>;
+  loadFollowed(page: number, token: CancellationToken | null): Promise<FollowedDesignerPage>;
   /** One page (from 1) of a designer's works, 15 a page. */
   loadWorks(
     designer: FollowedDesignerItem,
     page: number,
-    token: CancellationFlag | null,
+    token: CancellationToken | null,
   ): Promise<ModelCardPage>;
   /** One page (from 1) of the recommended designers. */
-  loadRecommended(page: number, token: CancellationFlag | null): Promise<DesignerListPage>;
+  loadRecommended(page: number, token: CancellationToken | null): Promise<DesignerListPage>;
   /** Follows (true) or unfollows (false) a designer, as the identity it was asked under. */
   follow(designerId: string, follow: boolean, sessionRevision: number): Promise<void>;
   /** Clears the new-works dot of a followed designer on the back end. */
@@ -65,7 +65,7 @@ export function followingServices(
 export function fetchFollowedCreatorsPage(
   endpoints: Pick<ApiEndpoints, 'designer'>,
   page: number,
-  token: CancellationFlag | null = null,
+  token: CancellationToken | null = null,
 ): Promise<FollowedDesignerPage> {
   return runApiCall(async (cancelToken) => {
     if (!Number.isSafeInteger(page) || page < 1) throw ModelFailure.plain('parsing');
@@ -84,7 +84,7 @@ export function loadDesignerWorks(
   endpoints: Pick<ApiEndpoints, 'profile'>,
   designer: FollowedDesignerItem,
   page: number,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
 ): Promise<ModelCardPage> {
   return runApiCall(async (cancelToken) => {
     if (!Number.isSafeInteger(page) || page <= 0 || designer.id === '') {

@@ -1,6 +1,6 @@
 // The designers recommended to a user who follows nobody: one paged list, the next page fetched
 // ahead while active, and a stop that shows what is loaded as complete until the next refresh.
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction } from '../../host/enums';
@@ -42,7 +42,7 @@ export class RecommendedDesignersController extends StateHolder<
   ) {
     super(new DesignerListState());
     this.active = active;
-    this.coordinator = new PageLoadCoordinator((request, token: CancellationFlag) =>
+    this.coordinator = new PageLoadCoordinator((request, token: CancellationToken) =>
       this.services.loadRecommended(request.page, token),
     );
     this.on(RecommendedStopRequested, () => this.onStop());

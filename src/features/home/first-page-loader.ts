@@ -1,7 +1,7 @@
 // The featured feed's first page and the banners, fetched side by side, each within its own
 // time limit; either may fail without the other.
 import type { CardListPage } from '../../api/cards';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import type { BannerItem } from '../../api/records';
 import { TimeoutError } from '../../platform/errors';
@@ -34,7 +34,7 @@ type Guarded<T> = { readonly failure: ModelFailure | null; readonly value: T | n
  * error comes out as a `ModelFailure`. Never fails itself.
  */
 async function guarded<T>(
-  token: CancellationFlag,
+  token: CancellationToken,
   call: () => Promise<T>,
   limitMs: number,
 ): Promise<Guarded<T>> {
@@ -55,8 +55,8 @@ export class FirstPageLoader {
 
   async load(
     request: FeedPageRequest,
-    bannersToken: CancellationFlag,
-    pageToken: CancellationFlag,
+    bannersToken: CancellationToken,
+    pageToken: CancellationToken,
     withBanners: boolean,
   ): Promise<FirstPageResult> {
     const page = guarded(

@@ -4,7 +4,7 @@ import type { HomeTabKind } from '../../analytics/home-tab-kind';
 import { ApiResponse } from '../../api/api-response';
 import type { CategoryApi } from '../../api/endpoints';
 import { isJsonObject, parseOptionalInt } from '../../api/json-readers';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { runApiCall } from '../../api/run-api-call';
 import type { ModelRegion } from '../../host/enums';
@@ -78,7 +78,7 @@ export function categoriesFromOptions(items: readonly CategoryOption[]): readonl
 /** The category columns from the back end, every failure a `ModelFailure`. */
 export function fetchCategories(
   endpoints: { readonly category: CategoryApi },
-  token: CancellationFlag,
+  token: CancellationToken,
 ): Promise<readonly CategoryEntry[]> {
   return runApiCall(async (cancelToken) => {
     const reply = await endpoints.category.getAppOptions(cancelToken, readCategoryOption, 'read');

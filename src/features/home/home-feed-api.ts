@@ -2,7 +2,7 @@
 import { ApiResponse } from '../../api/api-response';
 import { CardListPage, ModelCard, ModelCardItem } from '../../api/cards';
 import type { CategoryApi, HomeApi, SearchApi } from '../../api/endpoints';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { BannerItem, BannerRecord } from '../../api/records';
 import { runApiCall } from '../../api/run-api-call';
@@ -25,7 +25,7 @@ export interface HomeFeedEndpoints {
 export function fetchPage(
   endpoints: HomeFeedEndpoints,
   request: FeedPageRequest,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
 ): Promise<CardListPage> {
   return runApiCall(async (cancelToken) => {
     const key = request.feedKey;
@@ -59,7 +59,7 @@ export function fetchPage(
 /** The banners with a usable picture, in reply order. */
 export function fetchBanners(
   endpoints: HomeFeedEndpoints,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
 ): Promise<readonly BannerItem[]> {
   return runApiCall(async (cancelToken) => {
     const reply = await endpoints.home.getBanners(cancelToken, BannerRecord.fromJson);

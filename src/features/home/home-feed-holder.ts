@@ -16,7 +16,7 @@ import { ListSectionState } from '../../api/lists/list-section-state';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
 import { PagingState } from '../../api/lists/paging-state';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PagePrefetcher } from '../../api/loading/page-prefetcher';
 import type { PrefetchEntry } from '../../api/loading/prefetch-entry';
 import { ModelFailure } from '../../api/model-failure';
@@ -123,7 +123,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   private closed = false;
   private readonly staleKeys = new Set<FeedKey>();
   private readonly inheritedKeys = new Set<FeedKey>();
-  private readonly inFlight = new Map<FeedKey, CancellationFlag>();
+  private readonly inFlight = new Map<FeedKey, CancellationToken>();
   /** Feeds in order of last use, most recent last. */
   private readonly recentKeys = new Set<FeedKey>();
   private readonly loadGeneration = new Map<FeedKey, number>();
@@ -183,7 +183,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       clearResults: () => this.pendingLikes.clear(),
       deduplicator: () => this.deduplicator,
       currentFlags: [this.bannersSlot, this.categoriesSlot],
-      keyedFlags: this.inFlight as Map<unknown, CancellationFlag>,
+      keyedFlags: this.inFlight as Map<unknown, CancellationToken>,
       holder: { close: () => super.close() },
     };
   }
@@ -432,7 +432,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       return;
     }
     const locale = this.localeTag;
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     cancelFlag(this.categoriesSlot.token);
     this.categoriesSlot.token = token;
     // A newer refresh, an invalidation, an identity change and the close all cancel the token.
@@ -578,7 +578,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
   /** A page fetch that confirms the server's like states in the interaction store. */
   private reconciledFetch(
     request: FeedPageRequest,
-    token: CancellationFlag,
+    token: CancellationToken,
   ): Promise<CardListPage> {
     return fetchWithLikeReconcile(() => fetchPage(this.endpoints, request, token), {
       store: this.interactionSync,
@@ -648,7 +648,7 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       }
     }
     cancelFlag(this.inFlight.get(key));
-    const token = claimed?.token ?? new CancellationFlag();
+    const token = claimed?.token ?? new CancellationToken();
     this.inFlight.set(key, token);
     this.touch(key);
     const generation = this.nextGeneration(key);
@@ -708,10 +708,10 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     this.deduplicator?.cancel(featuredKey.text);
     cancelFlag(this.inFlight.get(featuredKey));
     cancelAndForget(this.bannersSlot);
-    const pageToken = new CancellationFlag();
+    const pageToken = new CancellationToken();
     this.inFlight.set(featuredKey, pageToken);
     this.pendingLikes.clear();
-    const bannersToken = new CancellationFlag();
+    const bannersToken = new CancellationToken();
     this.bannersSlot.token = bannersToken;
     const generation = this.nextGeneration(featuredKey);
     const epoch = this.epoch;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClientError } from '../../api/client-error';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { FormatError } from '../../platform/errors';
 import { Completer } from '../../platform/completer';
@@ -13,11 +13,12 @@ import {
 } from './points-transfer-controller';
 
 class FakePoints implements PointsService {
-  readonly rules: { token: CancellationFlag; account: number; reply: Completer<PointsRule> }[] = [];
+  readonly rules: { token: CancellationToken; account: number; reply: Completer<PointsRule> }[] =
+    [];
   readonly transfers: { recipientId: string; amount: number; account: number }[] = [];
   transferReply: Completer<void> | null = null;
 
-  loadPointsRule(token: CancellationFlag, account: number): Promise<PointsRule> {
+  loadPointsRule(token: CancellationToken, account: number): Promise<PointsRule> {
     const reply = new Completer<PointsRule>();
     this.rules.push({ token, account, reply });
     return reply.promise;

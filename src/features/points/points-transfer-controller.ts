@@ -1,6 +1,6 @@
 // The state holder of one tip: it loads the viewer's points rule once asked, and sends the
 // transfer to the recipient at most once at a time, both under the account it was made for.
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { closeWithFlag, loadPointsSummary } from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
@@ -10,7 +10,7 @@ import type { PointsRule } from './points-rule';
 /** The points operations of the profile service, bound to the account they run under. */
 export interface PointsService {
   /** The viewer's rule; every error comes as a `ModelFailure`. */
-  loadPointsRule(token: CancellationFlag, account: number): Promise<PointsRule>;
+  loadPointsRule(token: CancellationToken, account: number): Promise<PointsRule>;
   /** Completes when the back end accepted the transfer; every error as a `ModelFailure`. */
   transferPoints(recipientId: string, amount: number, account: number): Promise<void>;
 }
@@ -49,7 +49,7 @@ export class PointsTransferController extends StateHolder<
   PointsTransferState,
   PointsRuleRequested
 > {
-  private readonly token = new CancellationFlag();
+  private readonly token = new CancellationToken();
   private closed = false;
   private sending = false;
 

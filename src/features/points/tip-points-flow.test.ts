@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClientError } from '../../api/client-error';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { lookupAppTexts, lookupModelTexts } from '../../l10n';
 import { Completer } from '../../platform/completer';
@@ -28,11 +28,11 @@ const rule = new PointsRule({
 
 class FakePoints implements PointsService {
   ruleReply = new Completer<PointsRule>();
-  tokens: CancellationFlag[] = [];
+  tokens: CancellationToken[] = [];
   transferReply: Completer<void> | null = null;
   transfers = 0;
 
-  loadPointsRule(token: CancellationFlag): Promise<PointsRule> {
+  loadPointsRule(token: CancellationToken): Promise<PointsRule> {
     this.tokens.push(token);
     return this.ruleReply.promise;
   }

@@ -12,7 +12,7 @@ import {
 import type { InteractionStore } from '../../api/interaction/interaction-store';
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
-import { CancellationFlag } from '../../api/loading/cancellation-flag';
+import { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageLoadTicket } from '../../api/loading/page-load-ticket';
 import type { PageKey, PageRequest } from '../../api/loading/page-request';
@@ -67,7 +67,7 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
   private readonly interactionSync: InteractionStore | null;
   private readonly sessionRevision: number;
   private readonly configRevision: number;
-  private readonly categoryToken = new CancellationFlag();
+  private readonly categoryToken = new CancellationToken();
   private autoPrefetch = false;
   private coordinator: PageLoadCoordinator<ModelSearchPage> | null = null;
 
@@ -95,7 +95,7 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
     return this.coordinator;
   }
 
-  private fetchPage(request: PageRequest, token: CancellationFlag): Promise<ModelSearchPage> {
+  private fetchPage(request: PageRequest, token: CancellationToken): Promise<ModelSearchPage> {
     return fetchWithLikeReconcile(
       () =>
         loadSearchPage(this.source, this.keyword, filterOfKey(request.key), request.page, token),

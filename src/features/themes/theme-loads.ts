@@ -6,7 +6,7 @@ import { ApiResponse } from '../../api/api-response';
 import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { themeListPageSize, themeModelPageSize } from '../../api/endpoints/theme-api';
 import { requireIntAtLeast } from '../../api/endpoints/request-checks';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { runApiCall } from '../../api/run-api-call';
 import { modelThemeSortValue, type ModelThemeSort } from '../../host/enums';
 import { ThemeListPage, ThemeRecord, ThemeView } from './theme-records';
@@ -21,7 +21,7 @@ export function loadThemeListPage(
   services: ThemeEndpoints,
   sort: ModelThemeSort,
   page: number,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
 ): Promise<ThemeListPage> {
   return runApiCall(async (cancelToken) => {
     requireIntAtLeast(page, 1);
@@ -42,7 +42,7 @@ export function loadThemeListPage(
 export function loadThemeDetail(
   services: ThemeEndpoints,
   themeId: number,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
 ): Promise<ThemeView> {
   return runApiCall(async (cancelToken) => {
     requireIntAtLeast(themeId, 1);
@@ -57,7 +57,7 @@ export function loadThemeModelPage(
   themeId: number,
   sort: ModelThemeSort,
   page: number,
-  token: CancellationFlag | null,
+  token: CancellationToken | null,
 ): Promise<CardListPage> {
   return runApiCall(async (cancelToken) => {
     requireIntAtLeast(themeId, 1);

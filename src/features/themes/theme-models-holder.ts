@@ -19,7 +19,7 @@ import {
 import { ContentLoadReport } from '../../api/lists/content-load-report';
 import { mergeModelPage } from '../../api/lists/merge-model-page';
 import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
-import type { CancellationFlag } from '../../api/loading/cancellation-flag';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { PageLoadCoordinator } from '../../api/loading/page-load-coordinator';
 import type { PageKey } from '../../api/loading/page-request';
 import { ModelFailure } from '../../api/model-failure';
@@ -234,7 +234,7 @@ export class ThemeModelsHolder extends ListPageHolder<ThemeHolderState, ThemeEve
   private loadSectionPage(
     key: PageKey,
     page: number,
-    token: CancellationFlag,
+    token: CancellationToken,
   ): Promise<ThemeLoadResult> {
     const sort = sortAt(key);
     const themeId = this.themeId;

@@ -3,7 +3,7 @@
 
 export type CancellationListener = () => void;
 
-export class CancellationFlag {
+export class CancellationToken {
   private cancelled = false;
   private readonly listeners = new Set<CancellationListener>();
 

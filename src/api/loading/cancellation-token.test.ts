@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CancellationFlag } from './cancellation-flag';
+import { CancellationToken } from './cancellation-token';
 
-describe('CancellationFlag', () => {
+describe('CancellationToken', () => {
   it('runs its listeners once, in the order they were added', () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const calls: string[] = [];
     token.addListener(() => calls.push('a'));
     token.addListener(() => calls.push('b'));
@@ -15,7 +15,7 @@ describe('CancellationFlag', () => {
   });
 
   it('runs a listener added after the cancellation at once, with a remover that does nothing', () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     token.cancel();
     const calls: string[] = [];
     const remove = token.addListener(() => calls.push('late'));
@@ -25,7 +25,7 @@ describe('CancellationFlag', () => {
   });
 
   it('does not run a removed listener', () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const calls: string[] = [];
     const remove = token.addListener(() => calls.push('removed'));
     token.addListener(() => calls.push('kept'));
@@ -35,7 +35,7 @@ describe('CancellationFlag', () => {
   });
 
   it('runs a listener added by another listener during the cancellation at once', () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const calls: string[] = [];
     token.addListener(() => token.addListener(() => calls.push('inner')));
     token.cancel();
@@ -43,7 +43,7 @@ describe('CancellationFlag', () => {
   });
 
   it('runs every listener even when one throws, then raises the first error', () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const calls: string[] = [];
     token.addListener(() => {
       throw new Error('first');
@@ -58,7 +58,7 @@ describe('CancellationFlag', () => {
   });
 
   it('calls no listener twice when a listener cancels its own flag', () => {
-    const token = new CancellationFlag();
+    const token = new CancellationToken();
     const calls: string[] = [];
     token.addListener(() => {
       calls.push('a');
