@@ -365,7 +365,8 @@ test('a thread opening above the first comment in view leaves that comment in pl
   await frame.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  expect(Math.abs((await topOfNext()) - before)).toBeLessThanOrEqual(0.5);
+  // The anchoring settles over the frames after the replies are drawn.
+  await expect.poll(async () => Math.abs((await topOfNext()) - before)).toBeLessThanOrEqual(0.5);
 });
 
 for (const theme of ['light', 'dark'] as const) {
