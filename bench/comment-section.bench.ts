@@ -3,13 +3,20 @@
 // loaded and every thread of them opened is scrolled from top to bottom at a fixed speed, against
 // the same page with only the first three comments (the baseline), in the same run: the two
 // alternate, three runs each, and each figure is the median of its three.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Frame } from '@playwright/test';
 import { generateComments } from '../dev/backend/catalogue/comment-routes.ts';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue.ts';
-import { buildModule, launchChromium, startDevServer } from './module-server.ts';
+import {
+  type BenchRun,
+  openModuleBench,
+  openModuleFrame,
+  runBench,
+  scrollToEndScript,
+  slowCpu,
+  withPage,
+  type ScrolledFrames,
+} from './browser-bench.ts';
+import { aimsLine, medianRun, percentile } from './measure.ts';
 
 const viewport = { width: 390, height: 844 };
 const cpuSlowdown = 4;
@@ -35,38 +42,10 @@ interface ScrollRun {
 }
 
 /** Scrolls the detail body to its end, one step a frame, and gives the frames' work times. */
-const scrollScript = `new Promise((done) => {
-  const scroller = document.querySelector('[data-testid="model_detail_page"] [data-refresh-mode]');
-  const frames = [];
-  const work = [];
-  const afterRender = new MessageChannel();
-  let frameStart = 0;
-  afterRender.port1.onmessage = () => work.push(performance.now() - frameStart);
-  let start = null;
-  let last = null;
-  const step = (now) => {
-    frameStart = performance.now();
-    afterRender.port2.postMessage(null);
-    if (last !== null) frames.push(now - last);
-    last = now;
-    if (start === null) start = now;
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    const target = ((now - start) / 1000) * ${speed};
-    if (scroller.scrollTop >= end - 1 && target >= end) {
-      afterRender.port1.close();
-      done({ frames, work });
-      return;
-    }
-    scroller.scrollTop = Math.min(end, target);
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`;
-
-function percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
-}
+const scrollScript = scrollToEndScript(
+  '[data-testid="model_detail_page"] [data-refresh-mode]',
+  speed,
+);
 
 /** The number of comments the section's list holds (built or not). */
 const commentCount = (frame: Frame) =>
@@ -125,14 +104,9 @@ async function loadComments(frame: Frame): Promise<void> {
   await frame.evaluate(openThreadsScript);
 }
 
-async function measure(browser: Browser, origin: string, full: boolean): Promise<ScrollRun> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
-  try {
-    const page = await context.newPage();
-    const args = encodeURIComponent(JSON.stringify([String(modelId)]));
-    await page.goto(`${origin}/dev/host/?build=production&route=model.detail&args=${args}`);
-    const element = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-    const frame = (await element!.contentFrame())!;
+function measure(browser: Browser, origin: string, full: boolean): Promise<ScrollRun> {
+  return withPage(browser, { viewport }, async (page) => {
+    const frame = await openModuleFrame(page, origin, 'model.detail', [String(modelId)]);
     await frame
       .locator('[data-row-key^="detail_comment_row_"]')
       .first()
@@ -145,9 +119,8 @@ async function measure(browser: Browser, origin: string, full: boolean): Promise
     // or every scrolled frame would work out what lies under it.
     const box = await page.locator('iframe[data-testid="module-frame"]').boundingBox();
     if (box !== null) await page.mouse.move(box.x + box.width + 1, box.y);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const result = (await frame.evaluate(scrollScript)) as { frames: number[]; work: number[] };
+    await slowCpu(page, cpuSlowdown);
+    const result = (await frame.evaluate(scrollScript)) as ScrolledFrames;
     return {
       p95FrameMs: percentile(result.work, 0.95),
       p95IntervalMs: percentile(result.frames, 0.95),
@@ -155,61 +128,35 @@ async function measure(browser: Browser, origin: string, full: boolean): Promise
       rows,
       built,
     };
-  } finally {
-    await context.close();
+  });
+}
+
+async function main(bench: BenchRun): Promise<void> {
+  const { browser, origin } = await openModuleBench(bench);
+  const baseRuns: ScrollRun[] = [];
+  const fullRuns: ScrollRun[] = [];
+  for (let run = 0; run < runs; run++) {
+    baseRuns.push(await measure(browser, origin, false));
+    fullRuns.push(await measure(browser, origin, true));
   }
+  const base = medianRun(baseRuns);
+  const full = medianRun(fullRuns);
+  console.log(
+    `comment section: model ${modelId} in the dev host (production build), ` +
+      `${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, the detail body ` +
+      `scrolled top to bottom at ${speed} px/s, median of ${runs} runs each`,
+  );
+  const line = (name: string, run: ScrollRun, baseline: ScrollRun | null) =>
+    `  ${name}: ${run.rows} rows (${run.built} built at the top), p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
+    (baseline === null
+      ? ' (baseline)'
+      : ` (${(run.p95FrameMs / baseline.p95FrameMs).toFixed(2)} x)`) +
+    `; p95 between frames ${run.p95IntervalMs.toFixed(1)} ms over ${run.frames} frames`;
+  console.log(line('first three comments', base, null));
+  console.log(line(`${comments} comments, threads open`, full, base));
+  console.log(
+    aimsLine([[`p95 frame within 16.7 ms with ${comments} comments`, full.p95FrameMs <= 16.7]]),
+  );
 }
 
-function medianRun(list: readonly ScrollRun[]): ScrollRun {
-  const mid = (pick: (run: ScrollRun) => number) => percentile(list.map(pick), 0.5);
-  return {
-    p95FrameMs: mid((run) => run.p95FrameMs),
-    p95IntervalMs: mid((run) => run.p95IntervalMs),
-    frames: mid((run) => run.frames),
-    rows: mid((run) => run.rows),
-    built: mid((run) => run.built),
-  };
-}
-
-async function main(): Promise<void> {
-  const moduleDir = mkdtempSync(join(tmpdir(), 'module-prod-'));
-  await buildModule(moduleDir);
-  const { server, origin } = await startDevServer(moduleDir);
-  const browser = await launchChromium();
-  try {
-    const baseRuns: ScrollRun[] = [];
-    const fullRuns: ScrollRun[] = [];
-    for (let run = 0; run < runs; run++) {
-      baseRuns.push(await measure(browser, origin, false));
-      fullRuns.push(await measure(browser, origin, true));
-    }
-    const base = medianRun(baseRuns);
-    const full = medianRun(fullRuns);
-    console.log(
-      `comment section: model ${modelId} in the dev host (production build), ` +
-        `${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, the detail body ` +
-        `scrolled top to bottom at ${speed} px/s, median of ${runs} runs each`,
-    );
-    const line = (name: string, run: ScrollRun, baseline: ScrollRun | null) =>
-      `  ${name}: ${run.rows} rows (${run.built} built at the top), p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
-      (baseline === null
-        ? ' (baseline)'
-        : ` (${(run.p95FrameMs / baseline.p95FrameMs).toFixed(2)} x)`) +
-      `; p95 between frames ${run.p95IntervalMs.toFixed(1)} ms over ${run.frames} frames`;
-    console.log(line('first three comments', base, null));
-    console.log(line(`${comments} comments, threads open`, full, base));
-    console.log(
-      `  aims: p95 frame within 16.7 ms with ${comments} comments: ` +
-        `${full.p95FrameMs <= 16.7 ? 'met' : 'missed'}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(moduleDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -3,13 +3,17 @@
 // It gives the longest main-thread task of the module's frame from the launch until the cards
 // show, and again while the feed is scrolled to its end, against an ordinary page of 15 cards
 // measured the same way in the same run. Long tasks are those over 50 ms: 0 means none.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Frame } from '@playwright/test';
 import { CATALOGUE_ROUTES } from '../dev/backend/catalogue/catalogue-paths.ts';
-import { median } from './measure.ts';
-import { buildModule, launchChromium, startDevServer } from './module-server.ts';
+import {
+  type BenchRun,
+  openModuleBench,
+  openModuleFrame,
+  runBench,
+  setFault,
+  withPage,
+} from './browser-bench.ts';
+import { aimsLine, median } from './measure.ts';
 
 const viewport = { width: 390, height: 844 };
 /** Cards on the first page: the page size the module asks, then replies far over it. */
@@ -45,20 +49,14 @@ async function longest(frame: Frame): Promise<number> {
   });
 }
 
-async function measure(browser: Browser, origin: string, cards: number): Promise<PageRun> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
-  try {
-    const page = await context.newPage();
-    await context.addInitScript(watchLongTasks);
-    await page.request.post(`${origin}/backend/dev/faults/clear`, { data: {} });
-    if (cards > 15) {
-      await page.request.post(`${origin}/backend/dev/faults/set`, {
-        data: { path: CATALOGUE_ROUTES.trending, inflate: cards },
-      });
-    }
-    await page.goto(`${origin}/dev/host/?build=production&route=model.list`);
-    const element = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-    const frame = (await element!.contentFrame())!;
+function measure(browser: Browser, origin: string, cards: number): Promise<PageRun> {
+  return withPage(browser, { viewport, initScripts: [watchLongTasks] }, async (page) => {
+    await setFault(
+      page,
+      origin,
+      cards > 15 ? { path: CATALOGUE_ROUTES.trending, inflate: cards } : undefined,
+    );
+    const frame = await openModuleFrame(page, origin, 'model.list');
     await frame.locator('[data-key="model_feed_grid"] li').first().waitFor({ timeout: 60_000 });
     // Cards are laid out once their cover's aspect is known, a few at a time: waits until the
     // grid's set size has not grown for a second, then two frames more.
@@ -108,56 +106,40 @@ async function measure(browser: Browser, origin: string, cards: number): Promise
       ),
     );
     return { launchLongestMs, scrollLongestMs, cardsMounted: scrolled.mounted, cardsInList };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function main(): Promise<void> {
-  const moduleDir = mkdtempSync(join(tmpdir(), 'module-prod-'));
-  await buildModule(moduleDir);
-  const { server, origin } = await startDevServer(moduleDir);
-  const browser = await launchChromium();
-  try {
-    // One launch first, unmeasured, so that the dev server has transformed the dev host.
-    await measure(browser, origin, 15);
-    const results = new Map<number, PageRun[]>(pageSizes.map((size) => [size, []]));
-    for (let run = 0; run < runs; run++) {
-      for (const size of pageSizes) results.get(size)!.push(await measure(browser, origin, size));
-    }
-    console.log(
-      `home feed first page: production build in the dev host, ${viewport.width}x${viewport.height}, ` +
-        `CPU unthrottled, median of ${runs} launches; the longest task of the module's frame`,
-    );
-    const base = median(results.get(15)!.map((run) => run.launchLongestMs));
-    const aims: [string, boolean][] = [];
-    for (const size of pageSizes) {
-      const list = results.get(size)!;
-      const launch = median(list.map((run) => run.launchLongestMs));
-      const scroll = median(list.map((run) => run.scrollLongestMs));
-      const mounted = Math.max(...list.map((run) => run.cardsMounted));
-      const shown = median(list.map((run) => run.cardsInList));
-      console.log(
-        `  ${String(size).padStart(5)} cards in the reply (${shown} laid out at the end): from the launch until the first screen is laid out ` +
-          `${launch.toFixed(0)} ms` +
-          (size === 15 ? ' (baseline)' : ` (baseline ${base.toFixed(0)} ms)`) +
-          `, while scrolled to the end ${scroll.toFixed(0)} ms, most cards mounted ${mounted}`,
-      );
-      if (size !== 15) {
-        aims.push([`${size} cards: longest task at most 100 ms`, Math.max(launch, scroll) <= 100]);
-      }
-    }
-    console.log(
-      `  aims: ${aims.map(([aim, met]) => `${aim}: ${met ? 'met' : 'missed'}`).join('; ')}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(moduleDir, { recursive: true, force: true });
+async function main(bench: BenchRun): Promise<void> {
+  const { browser, origin } = await openModuleBench(bench);
+  // One launch first, unmeasured, so that the dev server has transformed the dev host.
+  await measure(browser, origin, 15);
+  const results = new Map<number, PageRun[]>(pageSizes.map((size) => [size, []]));
+  for (let run = 0; run < runs; run++) {
+    for (const size of pageSizes) results.get(size)!.push(await measure(browser, origin, size));
   }
+  console.log(
+    `home feed first page: production build in the dev host, ${viewport.width}x${viewport.height}, ` +
+      `CPU unthrottled, median of ${runs} launches; the longest task of the module's frame`,
+  );
+  const base = median(results.get(15)!.map((run) => run.launchLongestMs));
+  const aims: [string, boolean][] = [];
+  for (const size of pageSizes) {
+    const list = results.get(size)!;
+    const launch = median(list.map((run) => run.launchLongestMs));
+    const scroll = median(list.map((run) => run.scrollLongestMs));
+    const mounted = Math.max(...list.map((run) => run.cardsMounted));
+    const shown = median(list.map((run) => run.cardsInList));
+    console.log(
+      `  ${String(size).padStart(5)} cards in the reply (${shown} laid out at the end): from the launch until the first screen is laid out ` +
+        `${launch.toFixed(0)} ms` +
+        (size === 15 ? ' (baseline)' : ` (baseline ${base.toFixed(0)} ms)`) +
+        `, while scrolled to the end ${scroll.toFixed(0)} ms, most cards mounted ${mounted}`,
+    );
+    if (size !== 15) {
+      aims.push([`${size} cards: longest task at most 100 ms`, Math.max(launch, scroll) <= 100]);
+    }
+  }
+  console.log(aimsLine(aims));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

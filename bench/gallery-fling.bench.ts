@@ -10,11 +10,16 @@
 // Each fling waits until the pager has come to rest on its page before the next begins: a touch
 // that lands while the pager still glides towards a page stops it there, the fling is lost, and
 // the waiting that followed would fill the measure with frames of a page at rest.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Frame, Page } from '@playwright/test';
-import { buildModule, launchChromium, startDevServer } from './module-server.ts';
+import {
+  type BenchRun,
+  openModuleBench,
+  openModuleFrame,
+  runBench,
+  slowCpu,
+  withPage,
+} from './browser-bench.ts';
+import { percentile } from './measure.ts';
 
 /** A demo model with 12 pictures. */
 const modelId = 10035;
@@ -40,12 +45,6 @@ const recordFrames = `(() => {
 /** The intervals as whole frames of `frameMs`. */
 function inFrames(intervals: readonly number[], frameMs: number): number[] {
   return intervals.map((interval) => Math.max(1, Math.round(interval / frameMs)));
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
 async function frames(frame: Frame, during: () => Promise<void>): Promise<number[]> {
@@ -102,16 +101,9 @@ async function measureOnce(
   page: Page,
   origin: string,
 ): Promise<{ rest: number[]; fling: number[] }> {
-  await page.goto(
-    `${origin}/dev/host/?build=production&route=model.detail&args=${encodeURIComponent(
-      JSON.stringify([String(modelId)]),
-    )}`,
-  );
-  const element = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-  const frame = (await element!.contentFrame())!;
+  const frame = await openModuleFrame(page, origin, 'model.detail', [String(modelId)]);
   await frame.getByTestId('detail_download_count').waitFor({ timeout: 60_000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const cdp = await slowCpu(page, throttle);
   const pager = frame.getByTestId('detail_gallery_pager');
   const box = (await pager.boundingBox())!;
   const x = box.x + box.width * 0.8;
@@ -127,25 +119,18 @@ async function measureOnce(
   return { rest, fling: flung };
 }
 
-async function main(): Promise<void> {
-  const moduleDir = mkdtempSync(join(tmpdir(), 'module-prod-'));
-  await buildModule(moduleDir);
-  const { server, origin } = await startDevServer(moduleDir);
-  const browser = await launchChromium();
-  try {
-    console.log(
-      `gallery fling: production build in the dev host, touch, CPU slowed ${throttle}x, ` +
-        `${pictures} pictures flung one by one, ${runs} runs`,
-    );
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      hasTouch: true,
-      viewport: { width: 1280, height: 960 },
-    });
-    const rest: number[] = [];
-    const flung: number[] = [];
-    try {
-      const page = await context.newPage();
+async function main(bench: BenchRun): Promise<void> {
+  const { browser, origin } = await openModuleBench(bench);
+  console.log(
+    `gallery fling: production build in the dev host, touch, CPU slowed ${throttle}x, ` +
+      `${pictures} pictures flung one by one, ${runs} runs`,
+  );
+  const rest: number[] = [];
+  const flung: number[] = [];
+  await withPage(
+    browser,
+    { hasTouch: true, viewport: { width: 1280, height: 960 } },
+    async (page) => {
       // One run first, unmeasured: the page's code and the pictures warm up.
       await measureOnce(page, origin);
       for (let run = 0; run < runs; run++) {
@@ -153,34 +138,25 @@ async function main(): Promise<void> {
         rest.push(...result.rest);
         flung.push(...result.fling);
       }
-    } finally {
-      await context.close();
-    }
-    // The display's frame: the median interval of the page at rest.
-    const frameMs = percentile(rest, 50);
-    const restFrames = percentile(inFrames(rest, frameMs), 95);
-    const flingFrames = percentile(inFrames(flung, frameMs), 95);
-    const restP95 = restFrames * frameMs;
-    const flingP95 = flingFrames * frameMs;
-    const late = inFrames(flung, frameMs).filter((frames) => frames > 1).length;
-    console.log(
-      `  95th percentile frame while flinging ${flingP95.toFixed(1)} ms over ${flung.length} ` +
-        `frames (${late} late, raw ${percentile(flung, 95).toFixed(1)} ms), ` +
-        `${(flingP95 / restP95).toFixed(2)} times the page at rest (baseline: ` +
-        `${restP95.toFixed(1)} ms over ${rest.length} frames; one frame ${frameMs.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  aim: at or under ${aimFrames} frame (${(aimFrames * frameMs).toFixed(1)} ms) ` +
-        `${flingFrames <= aimFrames ? 'met' : 'missed'}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(moduleDir, { recursive: true, force: true });
-  }
+    },
+  );
+  // The display's frame: the median interval of the page at rest.
+  const frameMs = percentile(rest, 0.5);
+  const restFrames = percentile(inFrames(rest, frameMs), 0.95);
+  const flingFrames = percentile(inFrames(flung, frameMs), 0.95);
+  const restP95 = restFrames * frameMs;
+  const flingP95 = flingFrames * frameMs;
+  const late = inFrames(flung, frameMs).filter((frames) => frames > 1).length;
+  console.log(
+    `  95th percentile frame while flinging ${flingP95.toFixed(1)} ms over ${flung.length} ` +
+      `frames (${late} late, raw ${percentile(flung, 0.95).toFixed(1)} ms), ` +
+      `${(flingP95 / restP95).toFixed(2)} times the page at rest (baseline: ` +
+      `${restP95.toFixed(1)} ms over ${rest.length} frames; one frame ${frameMs.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  aim: at or under ${aimFrames} frame (${(aimFrames * frameMs).toFixed(1)} ms) ` +
+      `${flingFrames <= aimFrames ? 'met' : 'missed'}`,
+  );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

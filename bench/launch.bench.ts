@@ -5,15 +5,22 @@
 // within the launch's first second, gzip and brotli, against the bare page's; the whole bundle;
 // and, with the CPU slowed down four times, the launch's longest task and its total blocking
 // time against the bare page's.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { servedBuildPlugin } from '../dev/production-module.ts';
-import { buildModule, launchChromium, startDevServer } from './module-server.ts';
+import {
+  type BenchRun,
+  hostAddress,
+  openModuleBench,
+  runBench,
+  slowCpu,
+  withPage,
+} from './browser-bench.ts';
+import { aimsLine, median } from './measure.ts';
 
 const root = resolve(import.meta.dirname, '..');
 // Both the bare page's first paint and the module's ready wait for a frame, so that single
@@ -29,11 +36,6 @@ const blockingMs = 50;
 const longestTaskAim = 150;
 /** The requests that follow ready are counted up to this long after navigation start. */
 const firstSecondMs = 1000;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 function gzipSize(file: string): number {
   return gzipSync(readFileSync(file)).length;
@@ -149,26 +151,17 @@ interface ModuleLaunch {
  * One launch in a fresh context: navigation start of the module frame to `reportReady`, the
  * files fetched, and the module frame's long tasks up to a second after ready.
  */
-async function launchModule(
+function launchModule(
   browser: Browser,
   origin: string,
   route: string,
   slowdown = 1,
 ): Promise<ModuleLaunch> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  await context.addInitScript(recordLongTasks);
-  await context.addInitScript(recordReadySent);
-  try {
-    const page = await context.newPage();
-    if (slowdown !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    }
+  return withPage(browser, { initScripts: [recordLongTasks, recordReadySent] }, async (page) => {
+    if (slowdown !== 1) await slowCpu(page, slowdown);
     // The wait is set up as soon as the host page commits, before the module frame starts, so
     // that setting it up does not run on the shared thread in the middle of the launch.
-    await page.goto(`${origin}/dev/host/?build=production&route=${route}`, {
-      waitUntil: 'commit',
-    });
+    await page.goto(hostAddress(origin, route), { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window.devHost?.log.calls('AppHostApi.reportReady').length ?? 0) > 0,
       undefined,
@@ -192,9 +185,7 @@ async function launchModule(
       .map(([name]) => name);
     const tasks = (await frame.evaluate(readLongTasks)).filter(([at]) => at <= secondEnd);
     return { readyMs: readyAt - frameOrigin, beforeReady, firstSecond, tasks: tasksOf(tasks) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 interface BareLoad {
@@ -203,15 +194,9 @@ interface BareLoad {
 }
 
 /** One load of the bare page in a fresh context: its first contentful paint and long tasks. */
-async function loadBarePage(browser: Browser, origin: string, slowdown = 1): Promise<BareLoad> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  await context.addInitScript(recordLongTasks);
-  try {
-    const page = await context.newPage();
-    if (slowdown !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    }
+function loadBarePage(browser: Browser, origin: string, slowdown = 1): Promise<BareLoad> {
+  return withPage(browser, { initScripts: [recordLongTasks] }, async (page) => {
+    if (slowdown !== 1) await slowCpu(page, slowdown);
     await page.goto(`${origin}/bare/`);
     const paintMs = await page.evaluate(
       () =>
@@ -226,128 +211,109 @@ async function loadBarePage(browser: Browser, origin: string, slowdown = 1): Pro
     );
     await page.waitForTimeout(firstSecondMs);
     return { paintMs, tasks: tasksOf(await page.evaluate(readLongTasks)) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function main(): Promise<void> {
-  const moduleDir = mkdtempSync(join(tmpdir(), 'module-prod-'));
-  const bareDir = mkdtempSync(join(tmpdir(), 'bare-react-'));
-  await buildModule(moduleDir);
+async function main(bench: BenchRun): Promise<void> {
+  const bareDir = bench.tempDir('bare-react-');
   await buildBarePage(bareDir);
-  const { server, origin } = await startDevServer(moduleDir, [
+  const { browser, origin, moduleDir } = await openModuleBench(bench, [
     servedBuildPlugin('/bare/', bareDir),
   ]);
-  const browser = await launchChromium();
-  try {
-    // One of each first, unmeasured, so that the dev server has transformed the dev host.
-    await launchModule(browser, origin, 'model.list');
-    await loadBarePage(browser, origin);
-    const bare: BareLoad[] = [];
-    const runs = new Map<string, ModuleLaunch[]>(routes.map((route) => [route, []]));
-    for (let i = 0; i < launches; i++) {
-      bare.push(await loadBarePage(browser, origin));
-      for (const route of routes) runs.get(route)!.push(await launchModule(browser, origin, route));
-    }
-    const slowBare: BareLoad[] = [];
-    const slowRuns = new Map<string, ModuleLaunch[]>(routes.map((route) => [route, []]));
-    for (let i = 0; i < throttledLaunches; i++) {
-      slowBare.push(await loadBarePage(browser, origin, cpuSlowdown));
-      for (const route of routes) {
-        slowRuns.get(route)!.push(await launchModule(browser, origin, route, cpuSlowdown));
-      }
-    }
-    const bareMs = median(bare.map((load) => load.paintMs));
-    const bareFiles = assetFiles(bareDir);
-    const moduleFiles = assetFiles(moduleDir);
-    const tasksLine = (list: readonly Tasks[]) =>
-      `longest task ${median(list.map((tasks) => tasks.longestMs)).toFixed(0)} ms ` +
-      `(max ${Math.max(...list.map((tasks) => tasks.longestMs)).toFixed(0)}), ` +
-      `total blocking time ${median(list.map((tasks) => tasks.blockingMs)).toFixed(0)} ms`;
-    console.log(
-      `launch: production build in the dev host, median of ${launches} cold launches each, ` +
-        `against a bare React page (first paint ${bareMs.toFixed(1)} ms, JS ${sizes(bareFiles)}); ` +
-        `the dev host page itself runs from the dev server beside the module`,
-    );
-    console.log(
-      `  at ${cpuSlowdown}x slower CPU, median of ${throttledLaunches}, up to a second after ` +
-        `ready: bare page ${tasksLine(slowBare.map((load) => load.tasks))}`,
-    );
-    const aims: [string, boolean][] = [];
-    const readyAims: Readonly<Record<(typeof routes)[number], number>> = {
-      'model.list': 1.1,
-      'debug.module': 1.0,
-    };
-    for (const route of routes) {
-      const launchesOfRoute = runs.get(route)!;
-      const readyMs = median(launchesOfRoute.map((launch) => launch.readyMs));
-      const before = new Set(launchesOfRoute.flatMap((launch) => launch.beforeReady));
-      const beforeFiles = moduleFiles.filter((file) => before.has(basename(file)));
-      const after = new Set(launchesOfRoute.flatMap((launch) => launch.firstSecond));
-      const afterFiles = moduleFiles.filter(
-        (file) => after.has(basename(file)) && !before.has(basename(file)),
-      );
-      const firstJs = jsOnly(beforeFiles).reduce((sum, file) => sum + gzipSize(file), 0);
-      const styles = beforeFiles.filter((file) => file.endsWith('.css'));
-      console.log(
-        `  ${route}: to reportReady ${readyMs.toFixed(1)} ms (${(readyMs / bareMs).toFixed(2)} x)`,
-      );
-      console.log(
-        `    before ready: JS ${sizes(jsOnly(beforeFiles))} ` +
-          `(${(firstJs / jsOnly(bareFiles).reduce((sum, file) => sum + gzipSize(file), 0)).toFixed(2)} x the bare page's gzip), ` +
-          `CSS ${sizes(styles)}, ${beforeFiles.length} files, asked for before ready in any launch`,
-      );
-      const launchJs = launchesOfRoute.map((launch) =>
-        jsOnly(moduleFiles)
-          .filter((file) => launch.beforeReady.includes(basename(file)))
-          .reduce((sum, file) => sum + gzipSize(file), 0),
-      );
-      console.log(
-        `    JS gzip before ready by launch: min ${(Math.min(...launchJs) / 1000).toFixed(1)} kB, ` +
-          `median ${(median(launchJs) / 1000).toFixed(1)} kB, ` +
-          `max ${(Math.max(...launchJs) / 1000).toFixed(1)} kB`,
-      );
-      console.log(
-        `    after ready, within the first second: ${sizes(afterFiles)}` +
-          (afterFiles.length > 0
-            ? ` (${afterFiles.map((file) => basename(file)).join(', ')})`
-            : ''),
-      );
-      const slow = slowRuns.get(route)!.map((launch) => launch.tasks);
-      console.log(`    at ${cpuSlowdown}x slower CPU: ${tasksLine(slow)}`);
-      aims.push([
-        `${route} ready within ${readyAims[route]} x`,
-        readyMs / bareMs <= readyAims[route],
-      ]);
-      aims.push([`${route} first route JS at most 120 kB gzip`, firstJs <= 120_000]);
-      aims.push([
-        `${route} no task over ${longestTaskAim} ms at ${cpuSlowdown}x`,
-        median(slow.map((tasks) => tasks.longestMs)) <= longestTaskAim,
-      ]);
-    }
-    const wholeJs = jsOnly(moduleFiles).reduce((sum, file) => sum + gzipSize(file), 0);
-    console.log(`  whole module JS ${sizes(jsOnly(moduleFiles))}`);
-    aims.push(['whole module at most 350 kB gzip', wholeJs <= 350_000]);
-    console.log('  largest chunks (gzip):');
-    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-    for (const file of jsOnly(moduleFiles)
-      .sort((a, b) => gzipSize(b) - gzipSize(a))
-      .slice(0, 8)) {
-      console.log(`    ${kb(gzipSize(file)).padStart(9)}  ${basename(file)}`);
-    }
-    console.log(
-      `  aims: ${aims.map(([aim, met]) => `${aim}: ${met ? 'met' : 'missed'}`).join('; ')}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(moduleDir, { recursive: true, force: true });
-    rmSync(bareDir, { recursive: true, force: true });
+  // One of each first, unmeasured, so that the dev server has transformed the dev host.
+  await launchModule(browser, origin, 'model.list');
+  await loadBarePage(browser, origin);
+  const bare: BareLoad[] = [];
+  const runs = new Map<string, ModuleLaunch[]>(routes.map((route) => [route, []]));
+  for (let i = 0; i < launches; i++) {
+    bare.push(await loadBarePage(browser, origin));
+    for (const route of routes) runs.get(route)!.push(await launchModule(browser, origin, route));
   }
+  const slowBare: BareLoad[] = [];
+  const slowRuns = new Map<string, ModuleLaunch[]>(routes.map((route) => [route, []]));
+  for (let i = 0; i < throttledLaunches; i++) {
+    slowBare.push(await loadBarePage(browser, origin, cpuSlowdown));
+    for (const route of routes) {
+      slowRuns.get(route)!.push(await launchModule(browser, origin, route, cpuSlowdown));
+    }
+  }
+  const bareMs = median(bare.map((load) => load.paintMs));
+  const bareFiles = assetFiles(bareDir);
+  const moduleFiles = assetFiles(moduleDir);
+  const tasksLine = (list: readonly Tasks[]) =>
+    `longest task ${median(list.map((tasks) => tasks.longestMs)).toFixed(0)} ms ` +
+    `(max ${Math.max(...list.map((tasks) => tasks.longestMs)).toFixed(0)}), ` +
+    `total blocking time ${median(list.map((tasks) => tasks.blockingMs)).toFixed(0)} ms`;
+  console.log(
+    `launch: production build in the dev host, median of ${launches} cold launches each, ` +
+      `against a bare React page (first paint ${bareMs.toFixed(1)} ms, JS ${sizes(bareFiles)}); ` +
+      `the dev host page itself runs from the dev server beside the module`,
+  );
+  console.log(
+    `  at ${cpuSlowdown}x slower CPU, median of ${throttledLaunches}, up to a second after ` +
+      `ready: bare page ${tasksLine(slowBare.map((load) => load.tasks))}`,
+  );
+  const aims: [string, boolean][] = [];
+  const readyAims: Readonly<Record<(typeof routes)[number], number>> = {
+    'model.list': 1.1,
+    'debug.module': 1.0,
+  };
+  for (const route of routes) {
+    const launchesOfRoute = runs.get(route)!;
+    const readyMs = median(launchesOfRoute.map((launch) => launch.readyMs));
+    const before = new Set(launchesOfRoute.flatMap((launch) => launch.beforeReady));
+    const beforeFiles = moduleFiles.filter((file) => before.has(basename(file)));
+    const after = new Set(launchesOfRoute.flatMap((launch) => launch.firstSecond));
+    const afterFiles = moduleFiles.filter(
+      (file) => after.has(basename(file)) && !before.has(basename(file)),
+    );
+    const firstJs = jsOnly(beforeFiles).reduce((sum, file) => sum + gzipSize(file), 0);
+    const styles = beforeFiles.filter((file) => file.endsWith('.css'));
+    console.log(
+      `  ${route}: to reportReady ${readyMs.toFixed(1)} ms (${(readyMs / bareMs).toFixed(2)} x)`,
+    );
+    console.log(
+      `    before ready: JS ${sizes(jsOnly(beforeFiles))} ` +
+        `(${(firstJs / jsOnly(bareFiles).reduce((sum, file) => sum + gzipSize(file), 0)).toFixed(2)} x the bare page's gzip), ` +
+        `CSS ${sizes(styles)}, ${beforeFiles.length} files, asked for before ready in any launch`,
+    );
+    const launchJs = launchesOfRoute.map((launch) =>
+      jsOnly(moduleFiles)
+        .filter((file) => launch.beforeReady.includes(basename(file)))
+        .reduce((sum, file) => sum + gzipSize(file), 0),
+    );
+    console.log(
+      `    JS gzip before ready by launch: min ${(Math.min(...launchJs) / 1000).toFixed(1)} kB, ` +
+        `median ${(median(launchJs) / 1000).toFixed(1)} kB, ` +
+        `max ${(Math.max(...launchJs) / 1000).toFixed(1)} kB`,
+    );
+    console.log(
+      `    after ready, within the first second: ${sizes(afterFiles)}` +
+        (afterFiles.length > 0 ? ` (${afterFiles.map((file) => basename(file)).join(', ')})` : ''),
+    );
+    const slow = slowRuns.get(route)!.map((launch) => launch.tasks);
+    console.log(`    at ${cpuSlowdown}x slower CPU: ${tasksLine(slow)}`);
+    aims.push([
+      `${route} ready within ${readyAims[route]} x`,
+      readyMs / bareMs <= readyAims[route],
+    ]);
+    aims.push([`${route} first route JS at most 120 kB gzip`, firstJs <= 120_000]);
+    aims.push([
+      `${route} no task over ${longestTaskAim} ms at ${cpuSlowdown}x`,
+      median(slow.map((tasks) => tasks.longestMs)) <= longestTaskAim,
+    ]);
+  }
+  const wholeJs = jsOnly(moduleFiles).reduce((sum, file) => sum + gzipSize(file), 0);
+  console.log(`  whole module JS ${sizes(jsOnly(moduleFiles))}`);
+  aims.push(['whole module at most 350 kB gzip', wholeJs <= 350_000]);
+  console.log('  largest chunks (gzip):');
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+  for (const file of jsOnly(moduleFiles)
+    .sort((a, b) => gzipSize(b) - gzipSize(a))
+    .slice(0, 8)) {
+    console.log(`    ${kb(gzipSize(file)).padStart(9)}  ${basename(file)}`);
+  }
+  console.log(aimsLine(aims));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -2,12 +2,20 @@
 // scrolled from top to bottom at a fixed speed in Chromium with its CPU slowed down four times.
 // The virtualised grid is measured against the same cards all mounted, in the same run: the two
 // alternate, three runs each, and each figure is the median of its three.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import { viewLibraryAliases, viewLibraryJsx } from '../dev/view-library.ts';
+import {
+  type BenchRun,
+  openBrowser,
+  runBench,
+  scrollToEndScript,
+  slowCpu,
+  withPage,
+  type ScrolledFrames,
+} from './browser-bench.ts';
+import { aimsLine, medianRun, percentile } from './measure.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const cards = 2000;
@@ -33,61 +41,14 @@ interface ScrollRun {
 }
 
 /**
- * Scrolls the grid's container to its end at `pixelsPerSecond`, one step a frame, and gives the
- * frame times and the most cards mounted in a frame. A text, so the page runs it as written.
+ * Scrolls the grid's container to its end, one step a frame, and gives the frame times and the
+ * cards mounted in each frame.
  */
-function scrollScript(pixelsPerSecond: number): string {
-  return `new Promise((done) => {
-    const scroller = document.querySelector('[role="region"]');
-    const frames = [];
-    const work = [];
-    let maxMounted = 0;
-    const afterRender = new MessageChannel();
-    let frameStart = 0;
-    afterRender.port1.onmessage = () => work.push(performance.now() - frameStart);
-    let start = null;
-    let last = null;
-    const step = (now) => {
-      frameStart = performance.now();
-      // Runs after this frame's style, layout and paint on the main thread.
-      afterRender.port2.postMessage(null);
-      if (last !== null) frames.push(now - last);
-      last = now;
-      if (start === null) start = now;
-      maxMounted = Math.max(maxMounted, scroller.querySelectorAll('li[data-index]').length);
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      const target = ((now - start) / 1000) * ${pixelsPerSecond};
-      if (scroller.scrollTop >= end - 1 && target >= end) {
-        afterRender.port1.close();
-        done({ frames, work, maxMounted });
-        return;
-      }
-      scroller.scrollTop = Math.min(end, target);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`;
-}
-
-function percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? 0;
-}
-
-/** Each figure of `list` as the median of the runs' figures. */
-function medianRun(list: readonly ScrollRun[]): ScrollRun {
-  const mid = (pick: (run: ScrollRun) => number) => percentile(list.map(pick), 0.5);
-  return {
-    p95FrameMs: mid((run) => run.p95FrameMs),
-    p95IntervalMs: mid((run) => run.p95IntervalMs),
-    lateFrames: mid((run) => run.lateFrames),
-    heapFirstMb: mid((run) => run.heapFirstMb),
-    heapEndMb: mid((run) => run.heapEndMb),
-    maxMounted: mid((run) => run.maxMounted),
-    heapRatio: mid((run) => run.heapRatio),
-    frames: mid((run) => run.frames),
-  };
-}
+const scrollScript = scrollToEndScript(
+  '[role="region"]',
+  speed,
+  "scroller.querySelectorAll('li[data-index]').length",
+);
 
 /** The runs' p95 frame times, lowest to highest. */
 function spread(list: readonly ScrollRun[]): string {
@@ -98,109 +59,89 @@ function spread(list: readonly ScrollRun[]): string {
     .join(', ');
 }
 
-async function measure(browser: Browser, url: string): Promise<ScrollRun> {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('li[data-index="0"]').waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const heapFirst = await heap();
-  const result = (await page.evaluate(scrollScript(speed))) as {
-    frames: number[];
-    work: number[];
-    maxMounted: number;
-  };
-  const heapEnd = await heap();
-  await context.close();
-  return {
-    p95FrameMs: percentile(result.work, 0.95),
-    p95IntervalMs: percentile(result.frames, 0.95),
-    lateFrames: result.frames.filter((interval) => interval > 25).length,
-    heapFirstMb: heapFirst / 1048576,
-    heapEndMb: heapEnd / 1048576,
-    maxMounted: result.maxMounted,
-    heapRatio: heapEnd / heapFirst,
-    frames: result.frames.length,
-  };
+function measure(browser: Browser, url: string): Promise<ScrollRun> {
+  return withPage(browser, { viewport }, async (page) => {
+    await page.goto(url);
+    await page.locator('li[data-index="0"]').waitFor();
+    const cdp = await slowCpu(page, cpuSlowdown);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heapFirst = await heap();
+    const result = (await page.evaluate(scrollScript)) as ScrolledFrames;
+    const heapEnd = await heap();
+    return {
+      p95FrameMs: percentile(result.work, 0.95),
+      p95IntervalMs: percentile(result.frames, 0.95),
+      lateFrames: result.frames.filter((interval) => interval > 25).length,
+      heapFirstMb: heapFirst / 1048576,
+      heapEndMb: heapEnd / 1048576,
+      maxMounted: Math.max(0, ...result.samples),
+      heapRatio: heapEnd / heapFirst,
+      frames: result.frames.length,
+    };
+  });
 }
 
-async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'grid-bench-'));
-  const server = await (async () => {
-    await build({
-      configFile: false,
-      root,
-      logLevel: 'warn',
-      resolve: { alias: viewLibraryAliases },
-      oxc: { jsx: viewLibraryJsx },
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: { grid: resolve(root, 'dev/grid/index.html') } },
-      },
-    });
-    return preview({
-      configFile: false,
-      root,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    });
-  })();
+async function main(bench: BenchRun): Promise<void> {
+  const outDir = bench.tempDir('grid-bench-');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    resolve: { alias: viewLibraryAliases },
+    oxc: { jsx: viewLibraryJsx },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { grid: resolve(root, 'dev/grid/index.html') } },
+    },
+  });
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  bench.onEnd(() => new Promise<void>((done) => server.httpServer.close(() => done())));
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
   const page = `http://127.0.0.1:${port}/dev/grid/index.html?cards=${cards}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const plainRuns: ScrollRun[] = [];
-    const gridRuns: ScrollRun[] = [];
-    for (let run = 0; run < runs; run++) {
-      plainRuns.push(await measure(browser, `${page}&plain=1`));
-      gridRuns.push(await measure(browser, page));
-    }
-    const plain = medianRun(plainRuns);
-    const grid = medianRun(gridRuns);
-    const line = (name: string, run: ScrollRun, base: ScrollRun | null) =>
-      `  ${name}: p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
-      (base === null ? ' (baseline)' : ` (${(run.p95FrameMs / base.p95FrameMs).toFixed(2)} x)`) +
-      `, most cards mounted ${run.maxMounted}` +
-      (base === null ? '' : ` (${(run.maxMounted / base.maxMounted).toFixed(3)} x)`) +
-      `, heap at the end / at the first page ${run.heapRatio.toFixed(2)}` +
-      ` (${run.heapFirstMb.toFixed(1)} -> ${run.heapEndMb.toFixed(1)} MB)` +
-      (base === null ? '' : ` (${(run.heapRatio / base.heapRatio).toFixed(2)} x)`) +
-      `; p95 between frames ${run.p95IntervalMs.toFixed(1)} ms,` +
-      ` ${run.lateFrames} of ${run.frames} frames late`;
-    console.log(
-      `card grid: ${cards} cards, ${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, ` +
-        `scrolled top to bottom at ${speed} px/s (production build), median of ${runs} runs each ` +
-        `(p95 frames of the runs: plain ${spread(plainRuns)}, windowed ${spread(gridRuns)} ms)`,
-    );
-    console.log(line('plain grid, every card mounted', plain, null));
-    console.log(line('ModelCardGrid, windowed', grid, plain));
-    const aims = [
+  const browser = await openBrowser(bench);
+  const plainRuns: ScrollRun[] = [];
+  const gridRuns: ScrollRun[] = [];
+  for (let run = 0; run < runs; run++) {
+    plainRuns.push(await measure(browser, `${page}&plain=1`));
+    gridRuns.push(await measure(browser, page));
+  }
+  const plain = medianRun(plainRuns);
+  const grid = medianRun(gridRuns);
+  const line = (name: string, run: ScrollRun, base: ScrollRun | null) =>
+    `  ${name}: p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
+    (base === null ? ' (baseline)' : ` (${(run.p95FrameMs / base.p95FrameMs).toFixed(2)} x)`) +
+    `, most cards mounted ${run.maxMounted}` +
+    (base === null ? '' : ` (${(run.maxMounted / base.maxMounted).toFixed(3)} x)`) +
+    `, heap at the end / at the first page ${run.heapRatio.toFixed(2)}` +
+    ` (${run.heapFirstMb.toFixed(1)} -> ${run.heapEndMb.toFixed(1)} MB)` +
+    (base === null ? '' : ` (${(run.heapRatio / base.heapRatio).toFixed(2)} x)`) +
+    `; p95 between frames ${run.p95IntervalMs.toFixed(1)} ms,` +
+    ` ${run.lateFrames} of ${run.frames} frames late`;
+  console.log(
+    `card grid: ${cards} cards, ${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, ` +
+      `scrolled top to bottom at ${speed} px/s (production build), median of ${runs} runs each ` +
+      `(p95 frames of the runs: plain ${spread(plainRuns)}, windowed ${spread(gridRuns)} ms)`,
+  );
+  console.log(line('plain grid, every card mounted', plain, null));
+  console.log(line('ModelCardGrid, windowed', grid, plain));
+  console.log(
+    aimsLine([
       ['p95 frame within 16.7 ms', grid.p95FrameMs <= 16.7],
       ['at most 60 cards mounted', grid.maxMounted <= 60],
       ['heap ratio at most 1.5', grid.heapRatio <= 1.5],
-    ] as const;
-    console.log(
-      `  aims: ${aims.map(([aim, met]) => `${aim}: ${met ? 'met' : 'missed'}`).join('; ')}`,
-    );
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    ]),
+  );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -8,17 +8,42 @@ export interface Candidate {
   readonly run: () => void;
 }
 
-/** The median of some timings (the upper one of an even count); 0 for none. */
-export function median(values: readonly number[]): number {
+/**
+ * The value below which `fraction` of `values` lie (0.95 for the 95th percentile): the one at
+ * that rank in their sorted order, never one between two. NaN for none: no figure is made up.
+ */
+export function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? Number.NaN;
 }
 
-/** Times `candidates` against `baseline` and prints each as a ratio of the baseline's time. */
+/** The median of some figures (the upper one of an even count); NaN for none. */
+export function median(values: readonly number[]): number {
+  return percentile(values, 0.5);
+}
+
+/** One run of figures made of `runs`: each figure the median of that figure over the runs. */
+export function medianRun<Run extends { readonly [K in keyof Run]: number }>(
+  runs: readonly Run[],
+): Run {
+  const first = runs[0];
+  if (first === undefined) throw new Error('no runs to take the median of');
+  const keys = Object.keys(first) as (keyof Run)[];
+  return Object.fromEntries(
+    keys.map((key) => [key, median(runs.map((run) => run[key]))]),
+  ) as unknown as Run;
+}
+
+/** The line "  aims: a: met; b: missed" of a benchmark's aims. */
+export function aimsLine(aims: readonly (readonly [aim: string, met: boolean])[]): string {
+  return `  aims: ${aims.map(([aim, met]) => `${aim}: ${met ? 'met' : 'missed'}`).join('; ')}`;
+}
+
 /** Warm-up: at least this many alternating rounds, and for at least this long. */
 const WARM_UP_ROUNDS = 10;
 const WARM_UP_MS = 300;
 
+/** Times `candidates` against `baseline` and prints each as a ratio of the baseline's time. */
 export function compare(
   title: string,
   baseline: Candidate,
@@ -38,14 +63,26 @@ export function compare(
       times.get(candidate.name)?.push(Number(process.hrtime.bigint() - start) / 1e6);
     }
   }
-  const base = median(times.get(baseline.name) ?? []);
+  printRatios(title, baseline.name, mediansOf(times));
+}
+
+/** Each candidate's median time per round. */
+function mediansOf(times: ReadonlyMap<string, readonly number[]>): ReadonlyMap<string, number> {
+  return new Map([...times].map(([name, list]) => [name, median(list)]));
+}
+
+/** Prints the title, then each candidate's median as a ratio of the baseline's (the first). */
+function printRatios(
+  title: string,
+  baselineName: string,
+  medians: ReadonlyMap<string, number>,
+): void {
+  const base = medians.get(baselineName) ?? 0;
   console.log(title);
-  console.log(`  ${baseline.name}: 1.00 (baseline, median ${base.toFixed(2)} ms per round)`);
-  for (const candidate of candidates) {
-    const ms = median(times.get(candidate.name) ?? []);
-    console.log(
-      `  ${candidate.name}: ${(ms / base).toFixed(2)} x baseline (median ${ms.toFixed(2)} ms)`,
-    );
+  console.log(`  ${baselineName}: 1.00 (baseline, median ${base.toFixed(2)} ms per round)`);
+  for (const [name, ms] of medians) {
+    if (name === baselineName) continue;
+    console.log(`  ${name}: ${(ms / base).toFixed(2)} x baseline (median ${ms.toFixed(2)} ms)`);
   }
 }
 
@@ -71,15 +108,7 @@ export async function compareAsync(
       times.get(candidate.name)?.push(Number(process.hrtime.bigint() - start) / 1e6);
     }
   }
-  const medians = new Map(all.map((c) => [c.name, median(times.get(c.name) ?? [])]));
-  const base = medians.get(baseline.name) ?? 0;
-  console.log(title);
-  console.log(`  ${baseline.name}: 1.00 (baseline, median ${base.toFixed(2)} ms per round)`);
-  for (const candidate of candidates) {
-    const ms = medians.get(candidate.name) ?? 0;
-    console.log(
-      `  ${candidate.name}: ${(ms / base).toFixed(2)} x baseline (median ${ms.toFixed(2)} ms)`,
-    );
-  }
+  const medians = mediansOf(times);
+  printRatios(title, baseline.name, medians);
   return medians;
 }

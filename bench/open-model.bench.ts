@@ -3,12 +3,16 @@
 // model's loaded title and its first image decoded, as a ratio to one round trip of the detail
 // request measured in the same opening (its resource timing), and whether the frame that first
 // shows the page already shows the card's cover.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Frame } from '@playwright/test';
+import {
+  type BenchRun,
+  openModuleBench,
+  openModuleFrame,
+  runBench,
+  setFault,
+  withPage,
+} from './browser-bench.ts';
 import { median } from './measure.ts';
-import { buildModule, launchChromium, startDevServer } from './module-server.ts';
 
 const viewport = { width: 390, height: 844 };
 const openings = 7;
@@ -97,67 +101,44 @@ async function openOnce(frame: Frame, index: number): Promise<Opening> {
 /** The detail path of the demo back end, for its delay switch. */
 const detailPath = 'api/mold/detail';
 
-async function measure(browser: Browser, origin: string, delayMs: number): Promise<Opening[]> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
-  try {
-    const page = await context.newPage();
-    await page.request.post(`${origin}/backend/dev/faults/clear`, { data: {} });
-    if (delayMs > 0) {
-      await page.request.post(`${origin}/backend/dev/faults/set`, {
-        data: { path: detailPath, delayMs },
-      });
-    }
-    await page.goto(`${origin}/dev/host/?build=production&route=model.list`);
-    const element = await page.locator('iframe[data-testid="module-frame"]').elementHandle();
-    const frame = (await element!.contentFrame())!;
+function measure(browser: Browser, origin: string, delayMs: number): Promise<Opening[]> {
+  return withPage(browser, { viewport }, async (page) => {
+    await setFault(page, origin, delayMs > 0 ? { path: detailPath, delayMs } : undefined);
+    const frame = await openModuleFrame(page, origin, 'model.list');
     await frame.evaluate(watchOpening);
     // One opening first, unmeasured: the detail page's code and the dev host warm up.
     await openOnce(frame, 0);
     const results: Opening[] = [];
     for (let index = 1; index <= openings; index++) results.push(await openOnce(frame, index));
     return results;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function main(): Promise<void> {
-  const moduleDir = mkdtempSync(join(tmpdir(), 'module-prod-'));
-  await buildModule(moduleDir);
-  const { server, origin } = await startDevServer(moduleDir);
-  const browser = await launchChromium();
-  try {
+async function main(bench: BenchRun): Promise<void> {
+  const { browser, origin } = await openModuleBench(bench);
+  console.log(
+    `open a model: production build in the dev host, ${viewport.width}x${viewport.height}, ` +
+      `median of ${openings} card taps on the home, the detail request as it is and slowed ` +
+      `down by the back end's delay switch (a mobile network's round trip)`,
+  );
+  const aims: string[] = [];
+  for (const delayMs of delays) {
+    const results = await measure(browser, origin, delayMs);
+    const ratio = median(results.map((run) => run.shownMs / run.roundTripMs));
+    const covered = results.filter((run) => run.coverInFirstFrame).length;
     console.log(
-      `open a model: production build in the dev host, ${viewport.width}x${viewport.height}, ` +
-        `median of ${openings} card taps on the home, the detail request as it is and slowed ` +
-        `down by the back end's delay switch (a mobile network's round trip)`,
+      `  detail reply delayed ${delayMs} ms: tap to title and first image ` +
+        `${median(results.map((run) => run.shownMs)).toFixed(0)} ms, ` +
+        `${ratio.toFixed(2)} detail round trips (baseline: one round trip of the detail ` +
+        `request, ${median(results.map((run) => run.roundTripMs)).toFixed(0)} ms); ` +
+        `cover in the first frame of the page ${covered} of ${results.length}`,
     );
-    const aims: string[] = [];
-    for (const delayMs of delays) {
-      const results = await measure(browser, origin, delayMs);
-      const ratio = median(results.map((run) => run.shownMs / run.roundTripMs));
-      const covered = results.filter((run) => run.coverInFirstFrame).length;
-      console.log(
-        `  detail reply delayed ${delayMs} ms: tap to title and first image ` +
-          `${median(results.map((run) => run.shownMs)).toFixed(0)} ms, ` +
-          `${ratio.toFixed(2)} detail round trips (baseline: one round trip of the detail ` +
-          `request, ${median(results.map((run) => run.roundTripMs)).toFixed(0)} ms); ` +
-          `cover in the first frame of the page ${covered} of ${results.length}`,
-      );
-      aims.push(
-        `delay ${delayMs} ms: within ${aimRatio} round trips ${ratio <= aimRatio ? 'met' : 'missed'}, ` +
-          `cover in the first frame ${covered === results.length ? 'met' : 'missed'}`,
-      );
-    }
-    console.log(`  aims: ${aims.join('; ')}`);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(moduleDir, { recursive: true, force: true });
+    aims.push(
+      `delay ${delayMs} ms: within ${aimRatio} round trips ${ratio <= aimRatio ? 'met' : 'missed'}, ` +
+        `cover in the first frame ${covered === results.length ? 'met' : 'missed'}`,
+    );
   }
+  console.log(`  aims: ${aims.join('; ')}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
