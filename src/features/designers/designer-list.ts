@@ -90,22 +90,37 @@ export class DesignerListItem extends ValueRecord {
   }
 }
 
-export class DesignerListPage {
-  readonly items: readonly DesignerListItem[];
+/** One fetched page of a list of designers: its items, and whether more may follow. */
+export class DesignerCardsPage<Item> {
+  readonly items: readonly Item[];
   constructor(
-    items: readonly DesignerListItem[],
+    items: readonly Item[],
     readonly hasMore: boolean,
   ) {
     this.items = Object.freeze([...items]);
     Object.freeze(this);
   }
 
-  static fromResponse(response: ApiResponse<readonly DesignerCard[]>): DesignerListPage {
+  /**
+   * The page of a designer reply, each card made an item by `itemOf`: a full page means that
+   * more may follow.
+   */
+  protected static fromCards<Item, Page>(
+    this: new (items: readonly Item[], hasMore: boolean) => Page,
+    response: ApiResponse<readonly DesignerCard[]>,
+    itemOf: (card: DesignerCard) => Item,
+  ): Page {
     const cards = ApiResponse.requireData(response);
-    return new DesignerListPage(
-      cards.map((card) => DesignerListItem.fromCard(card)),
+    return new this(
+      cards.map((card) => itemOf(card)),
       cards.length >= designerListPageSize,
     );
+  }
+}
+
+export class DesignerListPage extends DesignerCardsPage<DesignerListItem> {
+  static fromResponse(response: ApiResponse<readonly DesignerCard[]>): DesignerListPage {
+    return DesignerListPage.fromCards(response, (card) => DesignerListItem.fromCard(card));
   }
 }
 

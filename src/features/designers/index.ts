@@ -42,6 +42,7 @@ export { CollapsibleIntroText, type CollapsibleIntroTextProps } from './collapsi
 export { designerPageEntry } from './designer-entry';
 export { DesignerCard, DesignerTopModel } from './designer-card';
 export {
+  DesignerCardsPage,
   DesignerListItem,
   DesignerListPage,
   DesignerListState,

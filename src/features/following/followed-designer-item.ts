@@ -1,6 +1,6 @@
 // The followed designers as the following page lists them: one designer with its relation to
 // the user and its new-works dot, one fetched page, and the notice the list shows once.
-import { ApiResponse } from '../../api/api-response';
+import type { ApiResponse } from '../../api/api-response';
 import type { ModelFailure } from '../../api/model-failure';
 import { PagedRecord, PagingState } from '../../api/lists/paging-state';
 import { normalizeWebUrl } from '../../api/web-url';
@@ -10,7 +10,7 @@ import type {
   ModelFollowingListStatus,
 } from '../../host/enums';
 import { ValueRecord } from '../../platform/value-equality';
-import { designerListPageSize, type DesignerCard } from '../designers';
+import { DesignerCardsPage, type DesignerCard } from '../designers';
 
 export interface FollowedDesignerItemValues {
   readonly id: string;
@@ -90,23 +90,9 @@ export class FollowedDesignerItem extends ValueRecord {
   }
 }
 
-export class FollowedDesignerPage {
-  readonly items: readonly FollowedDesignerItem[];
-
-  constructor(
-    items: readonly FollowedDesignerItem[],
-    readonly hasMore: boolean,
-  ) {
-    this.items = Object.freeze([...items]);
-    Object.freeze(this);
-  }
-
+export class FollowedDesignerPage extends DesignerCardsPage<FollowedDesignerItem> {
   static fromResponse(response: ApiResponse<readonly DesignerCard[]>): FollowedDesignerPage {
-    const cards = ApiResponse.requireData(response);
-    return new FollowedDesignerPage(
-      cards.map((card) => FollowedDesignerItem.fromCard(card)),
-      cards.length >= designerListPageSize,
-    );
+    return FollowedDesignerPage.fromCards(response, (card) => FollowedDesignerItem.fromCard(card));
   }
 }
 
