@@ -1,6 +1,6 @@
 // The comment reader's avatar from the host.
 import type { CommentViewerHostApi } from './comment-viewer-host-api';
-import { HostAvailabilityLatch, isHostError } from './host-availability-latch';
+import { HostAvailabilityLatch } from './host-availability-latch';
 
 export class CommentViewerBridge {
   private readonly latch = new HostAvailabilityLatch();
@@ -15,14 +15,10 @@ export class CommentViewerBridge {
    * The viewer's avatar URL; "" for a guest ("requires_user") and, for good, once the host
    * showed that it lacks the interface. Other errors reach the caller.
    */
-  async getCurrentUserAvatar(): Promise<string> {
-    if (!this.latch.hostAvailable) return '';
-    try {
-      return await this.hostApi.getCurrentUserAvatar();
-    } catch (error) {
-      if (this.latch.latchOn(error)) return '';
-      if (isHostError(error, 'requires_user')) return '';
-      throw error;
-    }
+  getCurrentUserAvatar(): Promise<string> {
+    return this.latch.ask(() => this.hostApi.getCurrentUserAvatar(), '', {
+      code: 'requires_user',
+      value: '',
+    });
   }
 }

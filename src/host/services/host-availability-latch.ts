@@ -35,4 +35,24 @@ export class HostAvailabilityLatch {
     this.available = false;
     return true;
   }
+
+  /**
+   * Asks the host with `call` while the latch is open. Gives `unavailable` once it is closed,
+   * without asking, and for the error that closes it; gives `expected.value` for the host error
+   * `expected.code`. Other errors reach the caller.
+   */
+  async ask<T>(
+    call: () => Promise<T>,
+    unavailable: T,
+    expected: { readonly code: string; readonly value: T },
+  ): Promise<T> {
+    if (!this.available) return unavailable;
+    try {
+      return await call();
+    } catch (error) {
+      if (this.latchOn(error)) return unavailable;
+      if (isHostError(error, expected.code)) return expected.value;
+      throw error;
+    }
+  }
 }

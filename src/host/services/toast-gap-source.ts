@@ -3,7 +3,7 @@
 import { reportError } from '../../platform/error-reporter';
 import { TimeoutError } from '../../platform/errors';
 import { withTimeout } from '../../platform/with-timeout';
-import { HostAvailabilityLatch, isHostError } from './host-availability-latch';
+import { HostAvailabilityLatch } from './host-availability-latch';
 import type { ToastHostApi } from './toast-host-api';
 
 /** How long a toast waits for the host's gap before it takes the default placement. */
@@ -30,15 +30,11 @@ export class ToastGapSource implements ViewportBottomGapSource {
     return this.latch.hostAvailable;
   }
 
-  async getViewportBottomGap(): Promise<number | null> {
-    if (!this.latch.hostAvailable) return null;
-    try {
-      return await this.hostApi.getViewportBottomGap();
-    } catch (error) {
-      if (this.latch.latchOn(error)) return null;
-      if (isHostError(error, 'container_disposed')) return null;
-      throw error;
-    }
+  getViewportBottomGap(): Promise<number | null> {
+    return this.latch.ask(() => this.hostApi.getViewportBottomGap(), null, {
+      code: 'container_disposed',
+      value: null,
+    });
   }
 }
 
