@@ -7,7 +7,7 @@ import { browserAppObservers } from '../platform/app-observer';
 import { Broadcast, type Unsubscribe } from '../platform/broadcast';
 import { Completer } from '../platform/completer';
 import { withTimeout } from '../platform/with-timeout';
-import { isHostUnavailableError } from '../host/services/host-availability-latch';
+import { HostAvailabilityLatch } from '../host/services/host-availability-latch';
 import type { HomeTransitionHostApi } from '../host/services/home-transition-host-api';
 
 /** How long the window's bottom inset may take. */
@@ -49,7 +49,7 @@ export class HomeTransitionBridge {
   private readonly hostApi: HomeTransitionBridgeOptions['hostApi'];
   private readonly stopObserving: Unsubscribe;
   private inset: number | null = null;
-  private isHostAvailable = true;
+  private readonly latch = new HostAvailabilityLatch();
   private isReady = false;
   private isDisposed = false;
   private sequenceNumber = 0;
@@ -72,7 +72,7 @@ export class HomeTransitionBridge {
   }
 
   get hostAvailable(): boolean {
-    return this.isHostAvailable;
+    return this.latch.hostAvailable;
   }
 
   /** Whether a valid bottom inset arrived; reports are taken only then. */
@@ -124,12 +124,12 @@ export class HomeTransitionBridge {
 
   /** Asks the window's bottom inset (at most 1 s) and publishes a finite one of 0 or more. */
   async refreshInset(enabled: boolean): Promise<void> {
-    if (!enabled || this.isDisposed || !this.isHostAvailable) return;
+    if (!enabled || this.isDisposed || !this.latch.hostAvailable) return;
     let inset: number | null;
     try {
       inset = await withTimeout(() => this.hostApi.getWindowBottomInset(), WINDOW_INSET_LIMIT_MS);
     } catch (error) {
-      if (isHostUnavailableError(error)) this.isHostAvailable = false;
+      this.latch.latchOn(error);
       return;
     }
     if (this.isDisposed || inset === null || !Number.isFinite(inset) || inset < 0) return;
@@ -167,7 +167,7 @@ export class HomeTransitionBridge {
 
   private async sendLoop(done: Completer<void>): Promise<void> {
     try {
-      while (!this.isDisposed && this.isHostAvailable) {
+      while (!this.isDisposed && this.latch.hostAvailable) {
         const next = this.pendingReport;
         if (!next) break;
         this.pendingReport = null;
@@ -180,7 +180,7 @@ export class HomeTransitionBridge {
             next.extra,
           );
         } catch (error) {
-          if (isHostUnavailableError(error)) this.isHostAvailable = false;
+          this.latch.latchOn(error);
         }
       }
     } finally {

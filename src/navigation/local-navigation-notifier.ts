@@ -1,7 +1,7 @@
 // Tells the host how many local pages lie above each of its entries, and which model detail a
 // search page shows inside the module. Each kind of report leaves one after another; a host
 // that lacks the interface is asked once and never again.
-import { isHostUnavailableError } from '../host/services/host-availability-latch';
+import { HostAvailabilityLatch } from '../host/services/host-availability-latch';
 import { HostChannelError } from '../host/host-channel-error';
 import type { LocalNavigationHostApi, SearchLocalDetailHostApi } from '../host/services';
 import { withTimeout } from '../platform/with-timeout';
@@ -21,8 +21,8 @@ export interface VisibleDetailReport {
 }
 
 export class LocalNavigationNotifier {
-  private depthAvailable = true;
-  private searchDetailAvailable = true;
+  private readonly depthLatch = new HostAvailabilityLatch();
+  private readonly searchDetailLatch = new HostAvailabilityLatch();
   private disposed = false;
   private depthTail: Promise<void> = Promise.resolve();
   private detailTail: Promise<void> = Promise.resolve();
@@ -33,11 +33,11 @@ export class LocalNavigationNotifier {
   ) {}
 
   get isDepthAvailable(): boolean {
-    return this.depthAvailable;
+    return this.depthLatch.hostAvailable;
   }
 
   get isSearchDetailAvailable(): boolean {
-    return this.searchDetailAvailable;
+    return this.searchDetailLatch.hostAvailable;
   }
 
   get isDisposed(): boolean {
@@ -69,18 +69,14 @@ export class LocalNavigationNotifier {
    * any other failure reaches the caller.
    */
   async sendDepth(entryId: string, depth: number): Promise<void> {
-    if (!this.depthAvailable || this.disposed) return;
+    if (!this.depthLatch.hostAvailable || this.disposed) return;
     try {
       await withTimeout(
         () => this.localNavigationApi.setLocalRouteDepth(entryId, depth),
         HOST_REPORT_LIMIT_MS,
       );
     } catch (error) {
-      if (isHostUnavailableError(error)) {
-        this.depthAvailable = false;
-        return;
-      }
-      throw error;
+      if (!this.depthLatch.latchOn(error)) throw error;
     }
   }
 
@@ -94,7 +90,7 @@ export class LocalNavigationNotifier {
   }
 
   private async sendDetail(report: VisibleDetailReport): Promise<void> {
-    if (!this.searchDetailAvailable || this.disposed) return;
+    if (!this.searchDetailLatch.hostAvailable || this.disposed) return;
     try {
       await this.searchDetailApi.setVisibleDetail(
         report.entryId,
@@ -104,13 +100,9 @@ export class LocalNavigationNotifier {
         report.configRevision,
       );
     } catch (error) {
-      if (isHostUnavailableError(error)) {
-        this.searchDetailAvailable = false;
-      } else if (error instanceof HostChannelError) {
-        debugPrint('Local search detail notification rejected', error);
-      } else {
-        throw error;
-      }
+      if (this.searchDetailLatch.latchOn(error)) return;
+      if (!(error instanceof HostChannelError)) throw error;
+      debugPrint('Local search detail notification rejected', error);
     }
   }
 
