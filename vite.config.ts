@@ -132,6 +132,7 @@ export default defineConfig(async ({ command, mode }) => ({
       'src/**/*.test.{ts,tsx}',
       'dev/**/*.test.{ts,tsx}',
       'scripts/**/*.test.{ts,mjs}',
+      'bench/**/*.test.ts',
       'eslint/**/*.test.mjs',
     ],
     restoreMocks: true,

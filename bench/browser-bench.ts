@@ -1,56 +1,10 @@
-// What the browser benchmarks share beyond the server: a run that lets go of all it took when it
-// ends (browser, servers, temporary folders), the module's page in the dev host, the demo back
-// end's fault switches, the slowed-down CPU, and the in-page scroll that records every frame.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// What the browser benchmarks share beyond the server: Chromium and the module's build held for
+// the run, the module's page in the dev host, the demo back end's fault switches, the slowed-down
+// CPU, and the in-page scroll that records every frame.
 import type { Browser, BrowserContextOptions, CDPSession, Frame, Page } from '@playwright/test';
 import type { PluginOption } from 'vite';
+import type { BenchRun } from './bench-run.ts';
 import { buildModule, launchChromium, startDevServer } from './module-server.ts';
-
-/** What a benchmark has taken while it runs, each let go when it ends, the last taken first. */
-export class BenchRun {
-  private readonly releases: (() => unknown)[] = [];
-
-  /** `release` runs when the benchmark ends, before those added earlier. */
-  onEnd(release: () => unknown): void {
-    this.releases.push(release);
-  }
-
-  /** A new temporary folder, removed with all in it when the benchmark ends. */
-  tempDir(prefix: string): string {
-    const dir = mkdtempSync(join(tmpdir(), prefix));
-    this.onEnd(() => rmSync(dir, { recursive: true, force: true }));
-    return dir;
-  }
-
-  /** Lets go of everything, the last taken first; each is tried, the first failure thrown. */
-  async end(): Promise<void> {
-    let failure: { error: unknown } | null = null;
-    for (const release of this.releases.splice(0).reverse()) {
-      try {
-        await release();
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-    if (failure !== null) throw failure.error;
-  }
-}
-
-/**
- * Runs a benchmark's `main`, then lets go of all it took, whether it finished or failed; a
- * failure is printed and ends the process with status 1, so that `npm run bench` reports it.
- */
-export function runBench(main: (run: BenchRun) => Promise<void>): void {
-  const run = new BenchRun();
-  main(run)
-    .finally(() => run.end())
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
 
 /** Chromium, closed when `run` ends. */
 export async function openBrowser(run: BenchRun): Promise<Browser> {

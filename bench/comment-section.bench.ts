@@ -7,15 +7,14 @@ import type { Browser, Frame } from '@playwright/test';
 import { generateComments } from '../dev/backend/catalogue/comment-routes.ts';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue.ts';
 import {
-  type BenchRun,
   openModuleBench,
   openModuleFrame,
-  runBench,
   scrollToEndScript,
   slowCpu,
   withPage,
   type ScrolledFrames,
 } from './browser-bench.ts';
+import { type BenchRun, runBench } from './bench-run.ts';
 import { aimsLine, medianRun, percentile } from './measure.ts';
 
 const viewport = { width: 390, height: 844 };

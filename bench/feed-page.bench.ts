@@ -5,14 +5,8 @@
 // measured the same way in the same run. Long tasks are those over 50 ms: 0 means none.
 import type { Browser, Frame } from '@playwright/test';
 import { CATALOGUE_ROUTES } from '../dev/backend/catalogue/catalogue-paths.ts';
-import {
-  type BenchRun,
-  openModuleBench,
-  openModuleFrame,
-  runBench,
-  setFault,
-  withPage,
-} from './browser-bench.ts';
+import { openModuleBench, openModuleFrame, setFault, withPage } from './browser-bench.ts';
+import { type BenchRun, runBench } from './bench-run.ts';
 import { aimsLine, median } from './measure.ts';
 
 const viewport = { width: 390, height: 844 };

@@ -11,14 +11,8 @@
 // that lands while the pager still glides towards a page stops it there, the fling is lost, and
 // the waiting that followed would fill the measure with frames of a page at rest.
 import type { CDPSession, Frame, Page } from '@playwright/test';
-import {
-  type BenchRun,
-  openModuleBench,
-  openModuleFrame,
-  runBench,
-  slowCpu,
-  withPage,
-} from './browser-bench.ts';
+import { openModuleBench, openModuleFrame, slowCpu, withPage } from './browser-bench.ts';
+import { type BenchRun, runBench } from './bench-run.ts';
 import { percentile } from './measure.ts';
 
 /** A demo model with 12 pictures. */

@@ -12,14 +12,8 @@ import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { servedBuildPlugin } from '../dev/production-module.ts';
-import {
-  type BenchRun,
-  hostAddress,
-  openModuleBench,
-  runBench,
-  slowCpu,
-  withPage,
-} from './browser-bench.ts';
+import { hostAddress, openModuleBench, slowCpu, withPage } from './browser-bench.ts';
+import { type BenchRun, runBench } from './bench-run.ts';
 import { aimsLine, median } from './measure.ts';
 
 const root = resolve(import.meta.dirname, '..');

@@ -7,14 +7,13 @@ import type { Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import { viewLibraryAliases, viewLibraryJsx } from '../dev/view-library.ts';
 import {
-  type BenchRun,
   openBrowser,
-  runBench,
   scrollToEndScript,
   slowCpu,
   withPage,
   type ScrolledFrames,
 } from './browser-bench.ts';
+import { type BenchRun, runBench } from './bench-run.ts';
 import { aimsLine, medianRun, percentile } from './measure.ts';
 
 const root = resolve(import.meta.dirname, '..');

@@ -4,14 +4,8 @@
 // request measured in the same opening (its resource timing), and whether the frame that first
 // shows the page already shows the card's cover.
 import type { Browser, Frame } from '@playwright/test';
-import {
-  type BenchRun,
-  openModuleBench,
-  openModuleFrame,
-  runBench,
-  setFault,
-  withPage,
-} from './browser-bench.ts';
+import { openModuleBench, openModuleFrame, setFault, withPage } from './browser-bench.ts';
+import { type BenchRun, runBench } from './bench-run.ts';
 import { median } from './measure.ts';
 
 const viewport = { width: 390, height: 844 };
