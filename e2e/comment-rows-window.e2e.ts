@@ -2,8 +2,9 @@
 // the rows near the viewport are built while gaps keep the scroll height, a row holding the
 // keyboard focus stays built however far the page scrolls, the keyboard goes on from the last
 // built row into the next one, and a thread opening far above the comments in view leaves them
-// in place.
+// in place in every frame.
 import type { Frame, Page } from '@playwright/test';
+import { finishAnchorSamples, startAnchorSamples } from './anchor-samples';
 import { MODULE_FRAME } from './axe';
 import { expect, test } from './fixtures';
 import { generateComments } from '../dev/backend/catalogue/comment-routes';
@@ -152,14 +153,24 @@ test('a focused row stays built far from the viewport, and its thread opening th
   await expect(toggle).toBeFocused();
   const before = await firstInView(frame);
   expect(before).not.toBeNull();
+  // Followed frame by frame from the key press until the replies are in and some frames after.
+  const top = await startAnchorSamples(frame, {
+    row: `[data-row-key="${before!.key}"]`,
+    present: `[data-testid="reply_toggle_${model.first.id}"][aria-expanded="true"]`,
+    absent: `[data-testid="reply_footer_${model.first.id}"][data-status="loading"]`,
+  });
   // The keyboard opens the thread: its replies come in far above the rows in view.
   await page.keyboard.press('Enter');
+  const samples = await finishAnchorSamples(frame);
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   await expect(frame.getByTestId(`reply_footer_${model.first.id}`)).not.toHaveAttribute(
     'data-status',
     'loading',
   );
-  await frames(frame);
+  expect(samples.settledAt).toBeGreaterThan(0);
+  expect(Math.abs(top - before!.top)).toBeLessThanOrEqual(0.5);
+  const moved = samples.tops.filter((at) => !(Math.abs(at - top) <= 0.5));
+  expect(moved, `the row's top in each sample: ${samples.tops.join(', ')}`).toEqual([]);
   await frames(frame);
   expect(Math.abs((await topOf(frame, before!.key)) - before!.top)).toBeLessThanOrEqual(0.5);
   await expect(toggle).toBeFocused();

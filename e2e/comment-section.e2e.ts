@@ -9,6 +9,7 @@ import { expect, test } from './fixtures';
 import { generateComments, type DemoComment } from '../dev/backend/catalogue/comment-routes';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue';
 import { faultSwitchCases } from './dev-host';
+import { finishAnchorSamples, startAnchorSamples } from './anchor-samples';
 
 const LIST_PATH = /m_api_path=api%2Fcomment%2Flist(&|$)/;
 const REPLIES_PATH = /m_api_path=api%2Fcomment%2FreplyList(&|$)/;
@@ -353,20 +354,20 @@ test('a thread opening above the first comment in view leaves that comment in pl
     [`reply_toggle_${first.id}`, `detail_comment_${next.id}`] as const,
   );
   expect(placed).toBe(true);
-  const topOfNext = () =>
-    frame.evaluate(
-      (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top,
-      `detail_comment_${next.id}`,
-    );
-  const before = await topOfNext();
+  const lastReply = first.replies[first.replies.length - 1]!;
+  const before = await startAnchorSamples(frame, {
+    row: `[data-testid="detail_comment_${next.id}"]`,
+    present: `[data-row-key="detail_reply_row_${lastReply.id}"]`,
+    absent: '[data-testid^="reply_footer_"][data-status="loading"]',
+  });
   await toggle.evaluate((button) => (button as HTMLButtonElement).click());
+  const samples = await finishAnchorSamples(frame);
   await expect(section(frame).locator('[data-row-key^="detail_reply_row_"]')).toHaveCount(10);
-  // After the frame that drew the replies.
-  await frame.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  // The anchoring settles over the frames after the replies are drawn.
-  await expect.poll(async () => Math.abs((await topOfNext()) - before)).toBeLessThanOrEqual(0.5);
+  // Every frame from the tap until the replies were drawn and settled, and a few after, showed
+  // the comment where it was: also the frames in which the footer and the replies came in.
+  expect(samples.settledAt).toBeGreaterThan(0);
+  const moved = samples.tops.filter((top) => !(Math.abs(top - before) <= 0.5));
+  expect(moved, `the comment's top in each sample: ${samples.tops.join(', ')}`).toEqual([]);
 });
 
 for (const theme of ['light', 'dark'] as const) {

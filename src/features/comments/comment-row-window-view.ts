@@ -2,8 +2,8 @@
 // place per frame, after a scroll), measures the rows as they are drawn, and tells the section
 // to build its rows again when the built band no longer suits the viewport. A row that enters
 // from a gap above the viewport with another height than the gap counted for it moves the
-// scroll position by the difference, before the frame is drawn, so what the reader sees stays.
-// A row holding the keyboard focus stays built wherever it is.
+// scroll position by the difference as soon as it is laid out, in the same task that built it,
+// so what the reader sees stays. A row holding the keyboard focus stays built wherever it is.
 import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
 import { CommentRowWindow, type RowSegment } from './comment-row-window';
 
@@ -26,6 +26,7 @@ export class CommentRowWindowView {
   private readonly changes = new Broadcast<void>();
   private readonly keyOf = new WeakMap<Element, string>();
   private readonly refs = new Map<string, (element: HTMLElement | null) => void>();
+  private readonly elements = new Map<string, HTMLElement>();
   private rows: HTMLElement | null = null;
   private scroller: HTMLElement | null = null;
   private observer: ResizeObserver | null = null;
@@ -101,9 +102,11 @@ export class CommentRowWindowView {
         current = element;
         if (element !== null) {
           this.keyOf.set(element, key);
+          this.elements.set(key, element);
           this.observer?.observe(element);
         } else {
           this.refs.delete(key);
+          this.elements.delete(key);
         }
         also(element);
       };
@@ -111,6 +114,30 @@ export class CommentRowWindowView {
     }
     return ref;
   };
+
+  /**
+   * The rows built last are in the page (a layout effect of their build): the rows that entered
+   * from a gap are measured now, and those above the viewport put the scroll position right
+   * before anything is painted or read by later work of the frame.
+   */
+  drawn(): void {
+    const scroller = this.scroller;
+    if (scroller === null || this.entering.size === 0) return;
+    let correction = 0;
+    let viewTop: number | null = null;
+    for (const key of this.entering) {
+      const element = this.elements.get(key);
+      if (element === undefined || !element.isConnected) continue;
+      // The first read lays the page out once; the others read that layout.
+      const box = element.getBoundingClientRect();
+      const before = this.window.measure(key, box.height);
+      if (before === null) continue;
+      viewTop ??= scroller.getBoundingClientRect().top;
+      if (box.top < viewTop) correction += box.height - before;
+    }
+    this.entering.clear();
+    this.correct(scroller, correction);
+  }
 
   /** The rows' container, once mounted (null when it goes). */
   readonly attach = (rows: HTMLElement | null): void => {
@@ -208,13 +235,16 @@ export class CommentRowWindowView {
       viewTop ??= scroller.getBoundingClientRect().top;
       if (entry.target.getBoundingClientRect().top < viewTop) correction += height - before;
     }
-    if (Math.abs(correction) > 0.01) {
-      scroller.scrollTop += correction;
-      this.values.onCorrected(correction);
-    }
+    this.correct(scroller, correction);
     // The band is chosen again in the next frame: building rows inside this callback would
     // give the browser sizes to deliver in the same round.
     if (changed) this.schedule();
+  }
+
+  private correct(scroller: HTMLElement, correction: number): void {
+    if (Math.abs(correction) <= 0.01) return;
+    scroller.scrollTop += correction;
+    this.values.onCorrected(correction);
   }
 
   private focusMoved(target: EventTarget | null): void {

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CommentScrollAnchor, type AnchorScrollView } from './comment-scroll-anchor';
 
-/** A view of 600 px over rows at given tops, whose frame the test runs by hand. */
-function fixture(tops: Record<string, number | null>, values: Partial<AnchorScrollView> = {}) {
+/**
+ * A view of 600 px over rows at given tops, whose drawing the test runs by hand. `step` is the
+ * unit the view's offset is rounded to (a browser's whole pixels); 0 takes any offset.
+ */
+function fixture(
+  tops: Record<string, number | null>,
+  values: Partial<AnchorScrollView> = {},
+  step = 0,
+) {
   const rows = new Map(Object.entries(tops));
   const frames: (() => void)[] = [];
   const view = {
@@ -13,7 +20,8 @@ function fixture(tops: Record<string, number | null>, values: Partial<AnchorScro
     topPadding: 0,
     height: 600,
     jumps: [] as number[],
-    jumpTo(offset: number) {
+    jumpTo(wanted: number) {
+      const offset = step > 0 ? Math.round(wanted / step) * step : wanted;
       this.jumps.push(offset);
       // Scrolling moves every row up by the distance scrolled.
       for (const [key, top] of rows) if (top !== null) rows.set(key, top - (offset - this.offset));
@@ -26,7 +34,7 @@ function fixture(tops: Record<string, number | null>, values: Partial<AnchorScro
     view: () => (present ? view : null),
     keys: () => rows.keys(),
     topOf: (key) => rows.get(key) ?? null,
-    afterFrame: (callback) => frames.push(callback),
+    afterDraw: (callback) => frames.push(callback),
   });
   const frame = () => frames.splice(0).forEach((run) => run());
   return {
@@ -137,6 +145,33 @@ describe('the comment scroll anchoring', () => {
     arrange(f);
     f.frame();
     expect(f.view.jumps).toEqual([]);
+  });
+
+  it('carries what a rounded offset lost into the next pass, so passes do not drift', () => {
+    const f = fixture({ first: 40.25 }, {}, 1);
+    // Two changes above, each of a fraction of a pixel past a whole one: 10.4 and then 10.4.
+    for (let round = 0; round < 2; round++) {
+      f.anchor.pass();
+      f.push(0, 10.4);
+      f.frame();
+    }
+    // The offset moved by whole pixels, 10 and then 11: the row lies 0.2 px from its place,
+    // where two passes that each forgot the other's rounding would leave it 0.8 px off.
+    expect(f.view.jumps).toEqual([1010, 1021]);
+    expect(f.rows.get('first')).toBeCloseTo(40.05, 5);
+  });
+
+  it('forgets the carry once the view moved', () => {
+    const f = fixture({ first: 40 }, {}, 1);
+    f.anchor.pass();
+    f.push(0, 10.4);
+    f.frame();
+    // The reader scrolls 2 px: the row's place is where it lies now.
+    f.view.jumpTo(1012);
+    f.anchor.pass();
+    f.push(0, 10.4);
+    f.frame();
+    expect(f.view.jumps).toEqual([1010, 1012, 1022]);
   });
 
   it('counts rows from the top padding of the view down to its height', () => {

@@ -1,6 +1,8 @@
 // Keeps the first comment in view in its place while rows above it change (a thread opens, its
-// replies arrive): before the rows are built again it notes where the visible rows are, and
-// after the next frame it moves the scroll position by as much as the first of them moved.
+// replies arrive): before the rows are built again it notes where the visible rows are, and once
+// the new rows are laid out, before they are painted, it moves the scroll position by as much as
+// the first of them moved. A scroll position holds whole pixels only: what a move lost to that is
+// carried into the next pass, so that passes one after another do not drift.
 
 /** The scroll view the rows lie in, as one pass reads and moves it. */
 export interface AnchorScrollView {
@@ -25,8 +27,11 @@ export interface CommentScrollAnchorValues {
   readonly keys: () => Iterable<string>;
   /** A row's top edge in the view's coordinates; null when it is not mounted or laid out. */
   readonly topOf: (key: string) => number | null;
-  /** Runs the callback after the next frame. */
-  readonly afterFrame: (callback: () => void) => void;
+  /**
+   * Runs the callback once, when the rows built next are laid out and not yet painted (or after
+   * the next frame when no rows are built).
+   */
+  readonly afterDraw: (callback: () => void) => void;
 }
 
 interface KeptRow {
@@ -37,8 +42,13 @@ interface KeptRow {
 export class CommentScrollAnchor {
   private generation = 0;
   private disposed = false;
-  /** The offset the pending pass expects to find after its frame. */
+  /** The offset the pending pass expects to find once the rows are drawn. */
   private expectedOffset = 0;
+  /**
+   * The last move's target was not reached exactly (the offset was rounded): where the view
+   * landed, and by how much the rows lie below where they were meant to be.
+   */
+  private carry: { readonly offset: number; readonly by: number } | null = null;
 
   constructor(private readonly values: CommentScrollAnchorValues) {}
 
@@ -47,29 +57,33 @@ export class CommentScrollAnchor {
     return this.generation;
   }
 
-  /** Notes the rows in view now; after the next frame it puts the first of them back. */
+  /** Notes the rows in view now; once the rows are drawn again it puts the first of them back. */
   pass(): void {
     if (this.disposed) return;
     const { values } = this;
     const view = values.view();
     if (view === null || view.dragging) return;
+    // Unmoved since the last pass's move: the rows are meant to lie where that move aimed.
+    const carry = this.carry;
+    const lost = carry !== null && Math.abs(view.offset - carry.offset) < 0.01 ? carry.by : 0;
+    this.carry = null;
     const kept: KeptRow[] = [];
     for (const key of values.keys()) {
       const top = values.topOf(key);
       if (top === null) continue;
-      if (top >= view.topPadding && top < view.height) kept.push({ key, top });
+      if (top >= view.topPadding && top < view.height) kept.push({ key, top: top - lost });
     }
     if (kept.length === 0) return;
     kept.sort((a, b) => a.top - b.top);
     this.expectedOffset = view.offset;
     this.generation += 1;
     const generation = this.generation;
-    values.afterFrame(() => this.restore(generation, kept));
+    values.afterDraw(() => this.restore(generation, kept));
   }
 
   /**
    * The section itself moved the view by `delta` (its rows' window corrected a height): a pass
-   * waiting for its frame takes the new offset as its own rather than as the user's scroll.
+   * waiting for the rows to be drawn takes the new offset as its own rather than as the user's scroll.
    */
   viewMoved(delta: number): void {
     this.expectedOffset += delta;
@@ -90,7 +104,11 @@ export class CommentScrollAnchor {
       if (top === null) continue;
       const moved = top - row.top;
       if (Math.abs(moved) > 0.5) {
-        view.jumpTo(Math.min(view.maxOffset, Math.max(view.minOffset, view.offset + moved)));
+        const target = Math.min(view.maxOffset, Math.max(view.minOffset, view.offset + moved));
+        view.jumpTo(target);
+        const landed = this.values.view()?.offset ?? target;
+        const by = target - landed;
+        if (Math.abs(by) > 0.001 && Math.abs(by) < 1) this.carry = { offset: landed, by };
       }
       return;
     }

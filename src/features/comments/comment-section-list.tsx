@@ -116,6 +116,9 @@ class CommentSectionRuntime {
   private scroller: HTMLElement | null = null;
   private dragging = false;
   private detachScroller: (() => void) | null = null;
+  /** What waits for the rows to be drawn again, and the frame that runs it when none are. */
+  private readonly afterDrawn: (() => void)[] = [];
+  private drawFrame: number | null = null;
   readonly anchor: CommentScrollAnchor;
   readonly section: CommentSection;
   readonly rows: CommentRowWindowView;
@@ -129,7 +132,7 @@ class CommentSectionRuntime {
       view: () => this.view(),
       keys: () => this.rowElements.keys(),
       topOf: (key) => this.topOf(key),
-      afterFrame: (callback) => requestAnimationFrame(() => callback()),
+      afterDraw: (callback) => this.afterDraw(callback),
     });
     this.rows = new CommentRowWindowView({
       scrollerOf,
@@ -154,7 +157,31 @@ class CommentSectionRuntime {
     else this.rowElements.set(key, element);
   };
 
+  /**
+   * The rows were built and laid out (a layout effect of their build), nothing of it painted:
+   * the window puts right the rows that entered, then the anchoring puts back the rows in view.
+   */
+  readonly rowsDrawn = (): void => {
+    this.rows.drawn();
+    if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
+    this.drawFrame = null;
+    for (const callback of this.afterDrawn.splice(0)) callback();
+  };
+
+  private afterDraw(callback: () => void): void {
+    this.afterDrawn.push(callback);
+    // A change that builds no rows (the list went to its loading or empty state) ends its pass
+    // after the frame.
+    this.drawFrame ??= requestAnimationFrame(() => {
+      this.drawFrame = null;
+      for (const run of this.afterDrawn.splice(0)) run();
+    });
+  }
+
   dispose(): void {
+    if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
+    this.drawFrame = null;
+    this.afterDrawn.length = 0;
     this.anchor.dispose();
     this.rows.dispose();
     this.section.dispose();
@@ -262,6 +289,7 @@ export function CommentSectionList(props: CommentSectionListProps) {
               actions={actions}
               register={register}
               windowView={runtime.rows}
+              onDrawn={runtime.rowsDrawn}
               onRetry={onRetry}
             />
             {footer}
@@ -278,6 +306,7 @@ function SectionContent({
   actions,
   register,
   windowView,
+  onDrawn,
   onRetry,
 }: {
   readonly state: CommentSectionState;
@@ -285,6 +314,7 @@ function SectionContent({
   readonly actions: CommentItemActions;
   readonly register: (key: string, element: HTMLElement | null) => void;
   readonly windowView: CommentRowWindowView;
+  readonly onDrawn: () => void;
   readonly onRetry: () => void;
 }) {
   const texts = useModelLocalizations();
@@ -309,6 +339,7 @@ function SectionContent({
       actions={actions}
       register={register}
       windowView={windowView}
+      onDrawn={onDrawn}
     />
   );
 }
@@ -344,6 +375,7 @@ function CommentRows({
   actions,
   register,
   windowView,
+  onDrawn,
 }: {
   readonly rows: readonly CommentRow[];
   readonly section: CommentSection;
@@ -351,6 +383,8 @@ function CommentRows({
   readonly actions: CommentItemActions;
   readonly register: (key: string, element: HTMLElement | null) => void;
   readonly windowView: CommentRowWindowView;
+  /** The rows are in the page and laid out, not yet painted. */
+  readonly onDrawn: () => void;
 }) {
   const bottom = sectionBottomSpacing(state.loadingMore, state.failure !== null);
   const shown = useRef(new Set<number>());
@@ -370,8 +404,11 @@ function CommentRows({
   const segments = windowView.build(keys, (index) =>
     estimatedRowHeight(rows[index]!, rowSpacingBelow(rows, index, bottom), width),
   );
-  // A new build may leave the band short of the viewport (rows went or came): read it again.
-  useLayoutEffect(() => windowView.schedule());
+  useLayoutEffect(() => {
+    onDrawn();
+    // A new build may leave the band short of the viewport (rows went or came): read it again.
+    windowView.schedule();
+  });
   const byAuthor = (comment: Comment) =>
     comment.authorId !== '' && comment.authorId === state.authorId;
   const renderRow = (index: number) => {
