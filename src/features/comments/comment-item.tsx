@@ -1,13 +1,14 @@
 // One comment or reply of the comment section: avatar, name with the author badge and the stars,
 // the text with whom it answers, up to four photos, and the date with reply, like and more.
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import {
   formatCompactCountInContext,
   formatShortDate,
   useModelLocalizations,
   useTextScope,
+  type TextScope,
 } from '../../l10n';
-import { DetailIcon } from '../../ui/detail';
+import { DetailIcon, detailIconUrl } from '../../ui/detail';
 import { AssetIcon } from '../../ui/icons';
 import { Color, useAppColors } from '../../ui/theme';
 import type { CommentItemActions } from './comment-item-actions';
@@ -22,7 +23,6 @@ import type { Comment } from './records/comment';
 import { ImageRef } from './records/comment-dto';
 import styles from './comment-section.module.css';
 
-const starColor = Color.fromArgb32(0xfffba538);
 const likedColor = Color.fromArgb32(0xffff4b60);
 
 export interface CommentItemProps {
@@ -36,6 +36,25 @@ export interface CommentItemProps {
   /** The space under the item, in logical pixels. */
   readonly spacingBelow: number;
   readonly actions: CommentItemActions;
+}
+
+/**
+ * Short dates already formatted, by the text table they were formatted for (its language is the
+ * date's) and the date text: rows are built again each time they come near the viewport.
+ */
+const shortDates = new WeakMap<object, Map<string, string>>();
+const shortDatesKept = 2000;
+
+function shortDateOf(scope: TextScope, table: object, text: string): string {
+  let dates = shortDates.get(table);
+  if (dates === undefined) shortDates.set(table, (dates = new Map()));
+  let shown = dates.get(text);
+  if (shown === undefined) {
+    if (dates.size >= shortDatesKept) dates.clear();
+    shown = formatShortDate(scope, text);
+    dates.set(text, shown);
+  }
+  return shown;
 }
 
 function PersonOutline() {
@@ -52,11 +71,14 @@ function PersonOutline() {
 }
 
 /** The author's picture, or a placeholder circle with a person outline. */
-function CommentAvatar({ url, size }: { readonly url: string; readonly size: number }) {
+function CommentAvatar({ url, size }: { readonly url: string; readonly size: 24 | 32 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const show = url !== '' && failed !== url;
   return (
-    <span className={styles.avatar} style={{ width: size, height: size }} data-avatar-size={size}>
+    <span
+      className={`${styles.avatar} ${size === 24 ? styles.avatarSmall : styles.avatarLarge}`}
+      data-avatar-size={size}
+    >
       {show ? (
         <img src={url} alt="" decoding="async" loading="lazy" onError={() => setFailed(url)} />
       ) : (
@@ -66,25 +88,38 @@ function CommentAvatar({ url, size }: { readonly url: string; readonly size: num
   );
 }
 
+/** The star pictures as mask images, for the stars' own style (read once). */
+let starMasks: CSSProperties | null = null;
+
+function starMaskStyle(): CSSProperties {
+  if (starMasks !== null) return starMasks;
+  const mask = (url: string | null) => (url === null ? 'none' : `url("${url}")`);
+  starMasks = {
+    '--star-on-mask': mask(detailIconUrl('star')),
+    '--star-off-mask': mask(detailIconUrl('star_empty')),
+  } as CSSProperties;
+  return starMasks;
+}
+
+/** Five stars, the first `count` filled: plain elements whose pictures come from the style. */
 function Stars({ count }: { readonly count: number }) {
   const texts = useModelLocalizations();
-  const colors = useAppColors();
   return (
     <span
       className={styles.stars}
+      style={starMaskStyle()}
       role="img"
       aria-label={texts.ratingOutOfFive(count)}
       data-testid="comment_stars"
       data-stars={count}
     >
-      {Array.from({ length: 5 }, (_, index) => (
-        <DetailIcon
-          key={index}
-          name={index < count ? 'star' : 'star_empty'}
-          size={14}
-          color={index < count ? starColor : colors.divider}
-        />
-      ))}
+      {Array.from({ length: 5 }, (_, index) =>
+        index < count ? (
+          <span key={index} className={styles.starOn} data-icon="detail/star" />
+        ) : (
+          <span key={index} className={styles.starOff} data-icon="detail/star_empty" />
+        ),
+      )}
     </span>
   );
 }
@@ -175,7 +210,7 @@ function CommentItemView({
       data-spacing={spacingBelow}
     >
       <CommentAvatar url={comment.avatarUrl} size={avatarSize} />
-      <div className={styles.column} style={{ marginInlineStart: topLevel ? 10 : 6 }}>
+      <div className={`${styles.column} ${topLevel ? styles.columnWide : styles.columnNarrow}`}>
         <div className={styles.header}>
           <p className={styles.name}>{name}</p>
           {byAuthor ? (
@@ -185,18 +220,12 @@ function CommentItemView({
           ) : null}
           {stars > 0 ? <Stars count={stars} /> : null}
         </div>
-        {!ratingOnly && (hasBody || hasPhotos) ? <div style={{ height: hasBody ? 6 : 8 }} /> : null}
         {!ratingOnly && hasBody ? <CommentBody comment={comment} /> : null}
-        {!ratingOnly && hasPhotos ? (
-          <div style={{ marginTop: hasBody ? 8 : 0 }}>
-            <PhotoGrid comment={comment} onOpen={openImage} />
-          </div>
-        ) : null}
-        <div style={{ height: 4 }} />
+        {!ratingOnly && hasPhotos ? <PhotoGrid comment={comment} onOpen={openImage} /> : null}
         <div className={styles.footer}>
           <div className={styles.footerGroup}>
             <span className={styles.date} data-testid="comment_date">
-              {formatShortDate(scope, comment.createTime)}
+              {shortDateOf(scope, texts, comment.createTime)}
             </span>
             <button
               type="button"

@@ -117,15 +117,21 @@ export class CommentRowWindowView {
 
   /**
    * The rows built last are in the page (a layout effect of their build): the rows that entered
-   * from a gap are measured now, and those above the viewport put the scroll position right
-   * before anything is painted or read by later work of the frame.
+   * from a gap above the viewport are measured now and put the scroll position right, before
+   * anything is painted or read by later work of the frame.
    */
   drawn(): void {
     const scroller = this.scroller;
     if (scroller === null || this.entering.size === 0) return;
+    // Rows that entered below the row at the viewport's top move nothing in view: the observer
+    // measures them, and the page is not laid out here for them.
+    const viewport = this.window.viewport();
+    const topRow = viewport === null ? this.window.rowCount : this.window.indexAt(viewport.top);
     let correction = 0;
     let viewTop: number | null = null;
     for (const key of this.entering) {
+      if ((this.window.indexOf(key) ?? Infinity) > topRow) continue;
+      this.entering.delete(key);
       const element = this.elements.get(key);
       if (element === undefined || !element.isConnected) continue;
       // The first read lays the page out once; the others read that layout.
@@ -135,7 +141,6 @@ export class CommentRowWindowView {
       viewTop ??= scroller.getBoundingClientRect().top;
       if (box.top < viewTop) correction += box.height - before;
     }
-    this.entering.clear();
     this.correct(scroller, correction);
   }
 

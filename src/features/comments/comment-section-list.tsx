@@ -4,6 +4,7 @@
 // block's footer that loads more comments. Rows above the first comment in view may grow (a
 // thread opens); the section keeps that comment in its place.
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -41,6 +42,7 @@ import {
   estimatedRowHeight,
   replyFooterForm,
   rowSpacingBelow,
+  type ReplyFooterForm,
   sectionBottomSpacing,
 } from './comment-section-layout';
 import type { CommentPageLoader } from './paged-comments-controller';
@@ -417,9 +419,18 @@ function CommentRows({
     const spacing = rowSpacingBelow(rows, index, bottom);
     if (row.kind === 'controls') {
       const thread = section.thread(row.comment.id);
+      const form = thread === null ? null : footerOf(thread);
       return (
         <div key={key} ref={refFor(key, noRegistration)} className={styles.indented}>
-          {thread === null ? null : <ReplyThreadFooter thread={thread} spacing={spacing} />}
+          {thread === null || form === null ? null : (
+            <ReplyThreadFooter
+              thread={thread}
+              spacing={spacing}
+              indicator={form.indicator}
+              button={form.button?.kind ?? null}
+              count={form.button?.kind === 'viewMore' ? form.button.count : 0}
+            />
+          )}
         </div>
       );
     }
@@ -472,15 +483,9 @@ function CommentRows({
 
 const noRegistration = () => {};
 
-function ReplyThreadFooter({
-  thread,
-  spacing,
-}: {
-  readonly thread: CommentReplyThread;
-  readonly spacing: number;
-}) {
-  const texts = useModelLocalizations();
-  const form = replyFooterForm({
+/** The footer of a thread as drawn: its indicator and button, from the thread's state now. */
+function footerOf(thread: CommentReplyThread): ReplyFooterForm | null {
+  return replyFooterForm({
     loading: thread.loading,
     failed: thread.failed,
     expanded: thread.expanded,
@@ -489,19 +494,39 @@ function ReplyThreadFooter({
     total: thread.totalReplyCount,
     loaded: thread.replies.length,
   });
-  if (form === null) return null;
+}
+
+/**
+ * A thread's footer. The thread is one object that changes, so the footer is given what it
+ * shows of it as plain values: it is drawn again only when one of them changed.
+ */
+const ReplyThreadFooter = memo(function ReplyThreadFooter({
+  thread,
+  spacing,
+  indicator,
+  button,
+  count,
+}: {
+  readonly thread: CommentReplyThread;
+  readonly spacing: number;
+  readonly indicator: ReplyFooterForm['indicator'];
+  readonly button: 'collapse' | 'viewMore' | null;
+  /** The replies not shown, for the view-more button. */
+  readonly count: number;
+}) {
+  const texts = useModelLocalizations();
   const id = thread.parent.id;
   return (
     <div className={styles.threadFooter} style={{ paddingBottom: spacing }} data-spacing={spacing}>
-      {form.indicator === null ? null : (
+      {indicator === null ? null : (
         <LoadMoreFooter
-          status={form.indicator}
+          status={indicator}
           onLoadMore={() => thread.loadMoreReplies()}
           onRetry={() => thread.loadMoreReplies()}
           testId={`reply_footer_${id}`}
         />
       )}
-      {form.button === null ? null : (
+      {button === null ? null : (
         <button
           type="button"
           className={`${styles.textButton} ${styles.threadButton}`}
@@ -509,11 +534,9 @@ function ReplyThreadFooter({
           onClick={() => thread.toggleExpanded()}
           data-testid={`reply_toggle_${id}`}
         >
-          {form.button.kind === 'collapse'
-            ? texts.collapseReplies
-            : texts.viewMoreReplies(form.button.count)}
+          {button === 'collapse' ? texts.collapseReplies : texts.viewMoreReplies(count)}
         </button>
       )}
     </div>
   );
-}
+});
