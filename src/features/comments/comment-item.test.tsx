@@ -115,10 +115,16 @@ describe('the comment item', () => {
     expect(handlers.more).toHaveBeenCalledWith(item, 99);
   });
 
-  it('shows the placeholder circle without an avatar address', () => {
-    const { container } = show(comment(4, { avatarUrl: '' }));
+  it.each([
+    ['an avatar address', 'https://img.example/ada.png', true],
+    ['no avatar address', '', false],
+  ])('with %s shows the picture or the placeholder circle', (_, avatarUrl, picture) => {
+    const { container } = show(comment(4, { avatarUrl }));
     const avatar = container.querySelector('[data-avatar-size="32"]')!;
-    expect(avatar.querySelector('img')).toBeNull();
-    expect(avatar.querySelector('svg')).not.toBeNull();
+    expect(avatar.querySelector('img')?.getAttribute('src') ?? null).toBe(
+      picture ? avatarUrl : null,
+    );
+    // The person outline is the placeholder's own picture, drawn by the style.
+    expect(avatar.hasAttribute('data-placeholder')).toBe(!picture);
   });
 });

@@ -8,9 +8,8 @@ import {
   useTextScope,
   type TextScope,
 } from '../../l10n';
-import { DetailIcon, detailIconUrl } from '../../ui/detail';
-import { AssetIcon } from '../../ui/icons';
-import { Color, useAppColors } from '../../ui/theme';
+import { detailIconUrl } from '../../ui/detail';
+import { assetUrl, kitIconPath } from '../../ui/icons';
 import type { CommentItemActions } from './comment-item-actions';
 import {
   commentHasBody,
@@ -22,8 +21,6 @@ import {
 import type { Comment } from './records/comment';
 import { ImageRef } from './records/comment-dto';
 import styles from './comment-section.module.css';
-
-const likedColor = Color.fromArgb32(0xffff4b60);
 
 export interface CommentItemProps {
   readonly comment: Comment;
@@ -57,20 +54,7 @@ function shortDateOf(scope: TextScope, table: object, text: string): string {
   return shown;
 }
 
-function PersonOutline() {
-  return (
-    <svg className={styles.avatarPlaceholder} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm-7 8c0-3.3 3.1-6 7-6s7 2.7 7 6"
-      />
-    </svg>
-  );
-}
-
-/** The author's picture, or a placeholder circle with a person outline. */
+/** The author's picture, or a placeholder circle with a person outline (drawn by the style). */
 function CommentAvatar({ url, size }: { readonly url: string; readonly size: 24 | 32 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const show = url !== '' && failed !== url;
@@ -78,28 +62,33 @@ function CommentAvatar({ url, size }: { readonly url: string; readonly size: 24 
     <span
       className={`${styles.avatar} ${size === 24 ? styles.avatarSmall : styles.avatarLarge}`}
       data-avatar-size={size}
+      data-placeholder={show ? undefined : ''}
     >
       {show ? (
         <img src={url} alt="" decoding="async" loading="lazy" onError={() => setFailed(url)} />
-      ) : (
-        <PersonOutline />
-      )}
+      ) : null}
     </span>
   );
 }
 
-/** The star pictures as mask images, for the stars' own style (read once). */
-let starMasks: CSSProperties | null = null;
-
-function starMaskStyle(): CSSProperties {
-  if (starMasks !== null) return starMasks;
+/**
+ * The pictures of the comments' icons as mask images, set once on the element holding the
+ * comments (the section), so that each icon is a plain element with a class.
+ */
+export function commentIconMasks(): CSSProperties {
+  if (iconMasks !== null) return iconMasks;
   const mask = (url: string | null) => (url === null ? 'none' : `url("${url}")`);
-  starMasks = {
-    '--star-on-mask': mask(detailIconUrl('star')),
-    '--star-off-mask': mask(detailIconUrl('star_empty')),
+  iconMasks = {
+    '--comment-star-on-mask': mask(detailIconUrl('star')),
+    '--comment-star-off-mask': mask(detailIconUrl('star_empty')),
+    '--comment-more-mask': mask(detailIconUrl('more')),
+    '--comment-like-mask': mask(assetUrl('tl_modelbase', kitIconPath('model_card_like'))),
+    '--comment-liked-mask': mask(assetUrl('tl_modelbase', kitIconPath('model_card_liked'))),
   } as CSSProperties;
-  return starMasks;
+  return iconMasks;
 }
+
+let iconMasks: CSSProperties | null = null;
 
 /** Five stars, the first `count` filled: plain elements whose pictures come from the style. */
 function Stars({ count }: { readonly count: number }) {
@@ -107,7 +96,6 @@ function Stars({ count }: { readonly count: number }) {
   return (
     <span
       className={styles.stars}
-      style={starMaskStyle()}
       role="img"
       aria-label={texts.ratingOutOfFive(count)}
       data-testid="comment_stars"
@@ -188,7 +176,6 @@ function CommentItemView({
 }: CommentItemProps) {
   const texts = useModelLocalizations();
   const scope = useTextScope();
-  const colors = useAppColors();
   const avatarSize = topLevel ? 32 : 24;
   const stars = topLevel ? starCount(comment.score) : 0;
   const hasBody = commentHasBody(comment);
@@ -249,10 +236,10 @@ function CommentItemView({
               onClick={() => actions.toggleLike(comment)}
               data-testid={`detail_comment_like_${comment.id}`}
             >
-              <AssetIcon
-                name={comment.liked ? 'model_card_liked' : 'model_card_like'}
-                color={comment.liked ? likedColor : colors.textSecondary}
-                className={styles.likeIcon}
+              <span
+                aria-hidden="true"
+                className={comment.liked ? styles.likedIcon : styles.likeIcon}
+                data-asset={`tl_modelbase/${kitIconPath(comment.liked ? 'model_card_liked' : 'model_card_like')}`}
               />
               <span className={styles.likeCount}>{likeText}</span>
             </button>
@@ -264,7 +251,7 @@ function CommentItemView({
               onClick={() => void actions.more(comment, rootId)}
               data-testid={`detail_comment_more_${comment.id}`}
             >
-              <DetailIcon name="more" size={14} color={colors.textSecondary} />
+              <span aria-hidden="true" className={styles.moreIcon} data-icon="detail/more" />
             </button>
           </div>
         </div>

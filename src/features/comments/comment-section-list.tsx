@@ -28,7 +28,7 @@ import {
   type ModelDetailSectionView,
 } from '../../ui/detail';
 import { LoadMoreFooter } from '../../ui/status';
-import { CommentItem } from './comment-item';
+import { CommentItem, commentIconMasks } from './comment-item';
 import type { CommentItemActions } from './comment-item-actions';
 import { CommentLoadingRows } from './comment-loading-rows';
 import type { CommentReplyThread } from './comment-reply-thread';
@@ -255,7 +255,12 @@ export function CommentSectionList(props: CommentSectionListProps) {
   );
 
   return (
-    <div ref={attach} className={styles.section} data-testid="detail_comment_section">
+    <div
+      ref={attach}
+      className={styles.section}
+      style={commentIconMasks()}
+      data-testid="detail_comment_section"
+    >
       <CommentSectionBlock
         section={source}
         onOpenComposer={onOpenComposer}

@@ -25,10 +25,19 @@ function measuringContext(): CanvasRenderingContext2D | null {
   return context;
 }
 
+let pageFont: string | null = null;
+
+/** The page's font family, read once: reading a computed style may lay out the page first. */
 function pageFontFamily(): string {
+  if (pageFont !== null) return pageFont;
   if (typeof document === 'undefined' || document.body === null) return 'sans-serif';
-  return getComputedStyle(document.body).fontFamily || 'sans-serif';
+  pageFont = getComputedStyle(document.body).fontFamily || 'sans-serif';
+  return pageFont;
 }
+
+/** Widths measured before, by font, direction and text. */
+const widths = new Map<string, number>();
+const widthsKept = 500;
 
 /**
  * The text's width on one line, in logical pixels. `textScale` is the reader's text size factor;
@@ -46,7 +55,15 @@ export function measureTextWidth(
   const spacing = (style.letterSpacing ?? 0) * characters * scale;
   const canvas = measuringContext();
   if (canvas === null) return characters * size * 0.6 + spacing;
-  canvas.font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? pageFontFamily()}`;
-  canvas.direction = direction;
-  return canvas.measureText(text).width + spacing;
+  const font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? pageFontFamily()}`;
+  const key = `${font}|${direction}|${text}`;
+  let width = widths.get(key);
+  if (width === undefined) {
+    canvas.font = font;
+    canvas.direction = direction;
+    width = canvas.measureText(text).width;
+    if (widths.size >= widthsKept) widths.clear();
+    widths.set(key, width);
+  }
+  return width + spacing;
 }
