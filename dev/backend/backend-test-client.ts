@@ -9,6 +9,8 @@ export interface BackendReply {
   /** The reply decoded as JSON; null when it is not JSON (a picture, a malformed body). */
   readonly body: { code: number; data: unknown; msg: string };
   readonly text: string;
+  /** The reply's bytes as sent. */
+  readonly bytes: Buffer;
   readonly contentType: string;
 }
 
@@ -29,6 +31,7 @@ export async function callBackend(
   Object.assign(req, { method, url: `/backend/${pathAndQuery}`, headers });
   let status = 0;
   let text = '';
+  let bytes = Buffer.alloc(0);
   let contentType = '';
   const res = {
     set statusCode(value: number) {
@@ -38,7 +41,8 @@ export async function callBackend(
       if (name.toLowerCase() === 'content-type') contentType = value;
     },
     end: (chunk: string | Uint8Array) => {
-      text = typeof chunk === 'string' ? chunk : Buffer.from(chunk).toString('utf8');
+      bytes = Buffer.from(chunk);
+      text = typeof chunk === 'string' ? chunk : bytes.toString('utf8');
     },
   } as unknown as ServerResponse;
   await backend.handle(req, res, pathAndQuery.split('?')[0] ?? '');
@@ -48,5 +52,5 @@ export async function callBackend(
   } catch {
     body = null as unknown as BackendReply['body'];
   }
-  return { status, body, text, contentType };
+  return { status, body, text, bytes, contentType };
 }

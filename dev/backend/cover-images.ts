@@ -1,5 +1,7 @@
-// Cover images of the demo back end: real PNGs generated from a seed at any size, so the browser
-// decodes real images. Some answer slowly and some are broken (see cover-image-urls.ts).
+// The demo back end's raster pictures (model covers, avatars, photos, banners...): real PNGs
+// generated from a seed at any size, so the browser decodes them off its main thread as it does a
+// storage service's images. Some covers answer slowly and some are broken (see
+// cover-image-urls.ts).
 import { deflateSync } from 'node:zlib';
 import {
   COVER_ROUTE,
@@ -79,8 +81,11 @@ function side(text: string | null): number | null {
   return value >= minCoverSide && value <= maxCoverSide ? value : null;
 }
 
-/** Generated images kept, the oldest dropped first. */
-const maxKept = 64;
+/**
+ * Generated images kept, the oldest dropped first: enough for every picture a long scroll shows
+ * (a comment page's avatars and photos), each a few kilobytes.
+ */
+const maxKept = 2048;
 
 export class DemoCoverImages {
   private readonly kept = new Map<string, Buffer>();

@@ -400,7 +400,12 @@ describe('the contest detail', () => {
 });
 
 describe('pictures', () => {
-  it('are PNGs at the size of their model cover, SVGs of other kinds, or 404', async () => {
+  const pngSize = (bytes: Buffer) => {
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  };
+
+  it('is the model cover as a PNG at its size', async () => {
     const { backend } = setUp();
     const model = backend.catalogue.catalogue.models.find((m) => demoCoverKind(m.id) === 'ok')!;
     const cover = await backend.covers.cover({
@@ -415,14 +420,31 @@ describe('pictures', () => {
     );
     expect(reply.status).toBe(200);
     expect(reply.contentType).toBe('image/png');
-    expect(reply.text).toBe(Buffer.from(cover.body as Uint8Array).toString('utf8'));
-    const avatar = await callBackend(
-      backend,
-      'GET',
-      `${CATALOGUE_ROUTES.pictures}?kind=avatar&id=${model.designer.userId}`,
-    );
-    expect(avatar.contentType).toBe('image/svg+xml');
-    expect(avatar.text).toContain('width="200" height="200"');
+    expect(reply.bytes.equals(Buffer.from(cover.body as Uint8Array))).toBe(true);
+  });
+
+  it.each([
+    ['avatar', '', 200, 200],
+    ['avatar', '&size=thumb', 100, 100],
+    ['photo', '', 800, 800],
+    ['photo', '&size=thumb', 400, 400],
+    ['banner', '', 1125, 450],
+    ['contest', '', 900, 500],
+    ['theme', '', 750, 420],
+  ])('is a %s%s as a PNG of %i by %i, the same bytes for the same id', async (kind, size, w, h) => {
+    const { backend } = setUp();
+    const get = (id: number) =>
+      callBackend(backend, 'GET', `${CATALOGUE_ROUTES.pictures}?kind=${kind}&id=${id}${size}`);
+    const reply = await get(7);
+    expect(reply.status).toBe(200);
+    expect(reply.contentType).toBe('image/png');
+    expect(pngSize(reply.bytes)).toEqual([w, h]);
+    expect((await get(7)).bytes.equals(reply.bytes)).toBe(true);
+    expect((await get(8)).bytes.equals(reply.bytes)).toBe(false);
+  });
+
+  it('is 404 for an unknown model, kind or id', async () => {
+    const { backend } = setUp();
     for (const query of ['kind=model&id=1', 'kind=script&id=1', 'kind=model&id=abc']) {
       expect(
         (await callBackend(backend, 'GET', `${CATALOGUE_ROUTES.pictures}?${query}`)).status,

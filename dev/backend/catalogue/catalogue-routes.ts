@@ -355,15 +355,17 @@ export class DemoCatalogueRoutes {
   }
 
   /**
-   * A generated picture at the size of its kind: a model's cover is a PNG the browser decodes
-   * (some slow, some broken, by the model id); the others are SVGs, a gradient in the colour of
-   * their id.
+   * A generated PNG at the size of its kind, as a real storage service serves raster pictures:
+   * a model's cover (some slow, some broken, by the model id), or a picture drawn from its kind
+   * and id.
    */
   private picture(request: BackendRequest): RawReply | Promise<RawReply> {
     const kind = request.query.get('kind') ?? '';
     const idText = request.query.get('id') ?? '';
     const id = parseDecimalDigits(idText);
-    if (!pictureKinds.has(kind) || id === null) return RawReply.empty(404);
+    if (!pictureKinds.has(kind) || id === null || this.covers === null) {
+      return RawReply.empty(404);
+    }
     let [width, height] = [1125, 450];
     if (kind === 'avatar') [width, height] = [200, 200];
     if (kind === 'photo') [width, height] = [800, 800];
@@ -375,20 +377,10 @@ export class DemoCatalogueRoutes {
       [width, height] = [model.coverWidth, model.coverHeight];
     }
     if (request.query.get('size') === 'thumb') [width, height] = [width / 2, height / 2];
-    if (kind === 'model' && this.covers !== null) {
+    if (kind === 'model') {
       return this.covers.cover({ seed: id, width, height, kind: demoCoverKind(id) });
     }
-    const hue = hashText(`${kind}:${id}`) % 360;
-    const radius = Math.min(width, height) / 4;
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-      `viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" ` +
-      `y2="1"><stop offset="0" stop-color="hsl(${hue},65%,58%)"/><stop offset="1" ` +
-      `stop-color="hsl(${(hue + 50) % 360},60%,32%)"/></linearGradient></defs>` +
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      `<circle cx="${width / 2}" cy="${height / 2}" r="${radius}" fill="rgba(255,255,255,0.25)"/>` +
-      `</svg>`;
-    return new RawReply(200, svg, 'image/svg+xml');
+    return this.covers.cover({ seed: hashText(`${kind}:${id}`), width, height });
   }
 }
 

@@ -181,4 +181,26 @@ describe('ModelCardGridLayout', () => {
     expect(result.scrollExtent).toBeGreaterThan(45_000);
     expect(result.scrollExtent).toBeLessThan(55_000);
   });
+
+  it('tells the cards a scroll would show without placing any, or null when it must place more', () => {
+    const extents = randomExtents(80);
+    const layout = new ModelCardGridLayout({ columnCount: 2, crossAxisExtent: 300 });
+    const at = (scrollOffset: number) => viewport(extents, { scrollOffset, cacheExtent: 100 });
+    const shown = layout.layout(at(2000)).cards.map((card) => card.index);
+    const placed = layout.placedCount;
+    // Within what is placed: the same cards a layout gives, and nothing placed meanwhile.
+    expect(layout.shownCards(at(2000))).toBe(shown.join(','));
+    expect(layout.shownCards(at(1990))).toBe(
+      new ModelCardGridLayout({ columnCount: 2, crossAxisExtent: 300 })
+        .layout(at(1990))
+        .cards.map((card) => card.index)
+        .join(','),
+    );
+    expect(layout.shownCards(at(2000 + 5000))).toBeNull();
+    expect(layout.placedCount).toBe(placed);
+    // A new column count lays the grid out anew first.
+    layout.configure({ columnCount: 1, crossAxisExtent: 300 });
+    expect(layout.shownCards(at(2000))).toBeNull();
+    expect(layout.shownCards({ ...at(0), itemCount: 0 })).toBe('');
+  });
 });

@@ -188,6 +188,27 @@ export class ModelCardGridLayout {
     };
   }
 
+  /**
+   * The cards a layout of `viewport` would give, as a key of their indices, without placing or
+   * moving anything; null when it would place more cards first. A scroll that keeps the key
+   * shows the same cards, so the grid need not be laid out again for it.
+   */
+  shownCards(viewport: Omit<GridViewport, 'extentOf'>): string | null {
+    const itemCount = Math.max(0, Math.floor(viewport.itemCount));
+    if (itemCount === 0) return '';
+    const countChanged =
+      this.previousColumnCount !== null && this.previousColumnCount !== this.count;
+    if (countChanged || this.reanchor || this.placements.length > itemCount) return null;
+    const scrollOffset = Math.max(0, viewport.scrollOffset);
+    const start = Math.max(0, scrollOffset - viewport.cacheExtent);
+    const end = scrollOffset + viewport.viewportExtent + viewport.cacheExtent;
+    if (this.placements.length < itemCount && this.minEnd() - this.mainAxisSpacing < end) {
+      return null;
+    }
+    const cards = this.cardsWithin(start, end);
+    return cards.map((card) => card.index).join(',');
+  }
+
   private clearPlacements(count: number): void {
     this.placements.length = 0;
     this.ends = new Array<number>(count).fill(0);

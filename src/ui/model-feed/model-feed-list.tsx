@@ -45,6 +45,16 @@ import styles from './model-feed-list.module.css';
 export const bannerHeight = 192;
 const cacheExtent = 250;
 const gridInset = 6;
+
+/** The scroller's size, its scroll offset and where the grid starts in its content. */
+interface FeedViewport {
+  readonly width: number;
+  readonly height: number;
+  readonly top: number;
+  readonly gridTop: number;
+}
+
+const emptyViewport: FeedViewport = { width: 0, height: 0, top: 0, gridTop: 0 };
 /** How many cards past the last placed one have their cover aspect resolved ahead. */
 export const aspectLookahead = 2 * coverBatchSize;
 
@@ -190,48 +200,80 @@ export function ModelFeedList(config: ModelFeedConfig) {
     [config.layout],
   );
   const handle = useRef<RefreshableListHandle>(null);
-  const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0, gridTop: 0 });
-  const frame = useRef<number | null>(null);
+  const [viewport, setViewport] = useState<FeedViewport>(emptyViewport);
   const gridRef = useRef<HTMLDivElement>(null);
+  /** The sizes last read and the scroll offset last told, for scrolls that read no layout. */
+  const latest = useRef<FeedViewport>(emptyViewport);
+  /** The cards shown at a viewport by the last layout; null while none was made. */
+  const shownAt = useRef<((viewport: FeedViewport) => string | null) | null>(null);
 
+  /** Takes `next` as the viewport unless it shows the same cards at the same sizes. */
+  const follow = useCallback((next: FeedViewport) => {
+    latest.current = next;
+    setViewport((previous) => {
+      if (
+        previous.width !== next.width ||
+        previous.height !== next.height ||
+        previous.gridTop !== next.gridTop
+      ) {
+        return next;
+      }
+      if (previous.top === next.top) return previous;
+      const shown = shownAt.current;
+      const cards = shown?.(next) ?? null;
+      return cards !== null && cards === shown?.(previous) ? previous : next;
+    });
+  }, []);
+  // Sizes are read when an observer reports them (the scroller, or the sections above the grid
+  // that move it), or at the next frame once the grid appears: then the frame's layout is done,
+  // whereas read in a scroll or a render they would lay the page out an extra time.
   const measure = useCallback(() => {
     const scroller = handle.current?.scroller;
     if (!scroller) return;
     const grid = gridRef.current;
-    setViewport((previous) => {
-      const next = {
-        width: scroller.clientWidth,
-        height: scroller.clientHeight,
-        top: scroller.scrollTop,
-        gridTop:
-          grid === null
-            ? previous.gridTop
-            : grid.getBoundingClientRect().top -
-              scroller.getBoundingClientRect().top +
-              scroller.scrollTop,
-      };
-      return previous.width === next.width &&
-        previous.height === next.height &&
-        previous.top === next.top &&
-        previous.gridTop === next.gridTop
-        ? previous
-        : next;
+    follow({
+      width: scroller.clientWidth,
+      height: scroller.clientHeight,
+      top: scroller.scrollTop,
+      gridTop:
+        grid === null
+          ? latest.current.gridTop
+          : grid.getBoundingClientRect().top -
+            scroller.getBoundingClientRect().top +
+            scroller.scrollTop,
     });
+  }, [follow]);
+  const observer = useRef<ResizeObserver | null>(null);
+  /** The sections above the grid: a change of their height moves it. */
+  const above = useRef(new Set<HTMLElement>());
+  const watchAbove = useCallback((element: HTMLDivElement | null) => {
+    for (const known of above.current) {
+      if (known.isConnected) continue;
+      above.current.delete(known);
+      observer.current?.unobserve(known);
+    }
+    if (element === null || above.current.has(element)) return;
+    above.current.add(element);
+    observer.current?.observe(element);
   }, []);
-  // Sizes are read when the observer reports them, or at the next frame, after the frame's
-  // layout and before it is drawn: read here, they would lay the page out inside the task that
-  // renders it (the whole first page of cards at once).
   useLayoutEffect(() => {
     const scroller = handle.current?.scroller;
     if (!scroller || typeof ResizeObserver === 'undefined') {
       measure();
       return;
     }
-    const observer = new ResizeObserver(() => measure());
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [measure]);
-  // The grid's place moves when the banner or the first cards arrive.
+    const sizes = new ResizeObserver(() => measure());
+    sizes.observe(scroller);
+    for (const element of above.current) sizes.observe(element);
+    observer.current = sizes;
+    return () => {
+      sizes.disconnect();
+      observer.current = null;
+    };
+    // A new generation is a new scroller.
+  }, [measure, config.generation]);
+  // The grid's place is read once it is there (its first cards, or a new generation).
+  const gridShown = itemCount > 0;
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') {
       measure();
@@ -239,30 +281,21 @@ export function ModelFeedList(config: ModelFeedConfig) {
     }
     const id = requestAnimationFrame(measure);
     return () => cancelAnimationFrame(id);
-  }, [measure, itemCount, bannerBuilder]);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-
+  }, [measure, gridShown, config.generation]);
   const [bannerVisible, setBannerVisible] = useState(true);
   const scrollListener = useRef(config.onScroll);
   useEffect(() => {
     scrollListener.current = config.onScroll;
   });
+  // A scroll moves the viewport over the sizes last read; the cards change only when it brings
+  // others near.
   const onScroll = useCallback(
     (offset: number) => {
       scrollListener.current?.(offset);
       if (bannerBuilder) setBannerVisible(topPadding + bannerHeight > offset);
-      if (frame.current !== null) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = null;
-        measure();
-      });
+      follow({ ...latest.current, top: offset });
     },
-    [bannerBuilder, topPadding, measure],
+    [bannerBuilder, topPadding, follow],
   );
 
   // The grid: its generation, layout and the cards near the viewport.
@@ -303,16 +336,23 @@ export function ModelFeedList(config: ModelFeedConfig) {
     if (item === undefined) return 0;
     return Math.round(columnWidth / aspect) + cardInfoExtent(item.title, columnWidth);
   };
+  const gridViewport = (at: FeedViewport) => ({
+    scrollOffset: Math.max(0, at.top - at.gridTop),
+    viewportExtent: Math.max(1, at.height),
+    cacheExtent,
+    itemCount,
+  });
   const placed =
     itemCount > 0 && gridWidth > 0
-      ? layoutEngine.layout({
-          scrollOffset: Math.max(0, viewport.top - viewport.gridTop),
-          viewportExtent: Math.max(1, viewport.height),
-          cacheExtent,
-          itemCount,
-          extentOf,
-        })
+      ? layoutEngine.layout({ ...gridViewport(viewport), extentOf })
       : null;
+  // The last layout answers which cards a later scroll shows; a render for another cause (new
+  // aspects, a longer list) checks that the offset it skipped still shows the same cards.
+  useLayoutEffect(() => {
+    shownAt.current =
+      placed === null ? () => '' : (at: FeedViewport) => layoutEngine.shownCards(gridViewport(at));
+    follow(latest.current);
+  });
 
   // More aspects while the placed cards come within the lookahead of the last one known (or
   // before the first is known); none for cards far below the viewport.
@@ -366,6 +406,7 @@ export function ModelFeedList(config: ModelFeedConfig) {
   const bannerSection = (bottomInset: boolean) => (
     <div
       key="banner"
+      ref={watchAbove}
       className={styles.banner}
       data-key="featured_banner_header"
       style={{ paddingTop: topPadding, paddingBottom: bottomInset ? gridInset : 0 }}
@@ -374,7 +415,11 @@ export function ModelFeedList(config: ModelFeedConfig) {
     </div>
   );
   if (config.extraSections !== undefined)
-    sections.push(<div key="extra">{config.extraSections}</div>);
+    sections.push(
+      <div key="extra" ref={watchAbove}>
+        {config.extraSections}
+      </div>,
+    );
   if (itemCount === 0 && showLoading) {
     if (bannerBuilder && config.bannerWhileLoading === true) sections.push(bannerSection(true));
     sections.push(
