@@ -112,13 +112,20 @@ export interface ScrolledFrames {
  * A script for the page (a text, so the page runs it as written): scrolls the element
  * `scrollerSelector` finds to its end at `pixelsPerSecond`, one step a frame, and resolves to the
  * frames' `ScrolledFrames`. `sample`, an expression that may name `scroller`, is read in each
- * frame before its step.
+ * frame before its step. By `elapsed` time each step goes as far as the time since the start
+ * asks (a slow frame makes the next step longer); by `frame`, each step is the distance of a
+ * frame at 60 a second, however long the frames take.
  */
 export function scrollToEndScript(
   scrollerSelector: string,
   pixelsPerSecond: number,
   sample?: string,
+  step: 'elapsed' | 'frame' = 'elapsed',
 ): string {
+  const target =
+    step === 'elapsed'
+      ? `((now - start) / 1000) * ${pixelsPerSecond}`
+      : `scroller.scrollTop + ${pixelsPerSecond / 60}`;
   return `new Promise((done) => {
   const scroller = document.querySelector(${JSON.stringify(scrollerSelector)});
   const frames = [];
@@ -137,7 +144,7 @@ export function scrollToEndScript(
     last = now;
     if (start === null) start = now;${sample === undefined ? '' : `\n    samples.push(${sample});`}
     const end = scroller.scrollHeight - scroller.clientHeight;
-    const target = ((now - start) / 1000) * ${pixelsPerSecond};
+    const target = ${target};
     if (scroller.scrollTop >= end - 1 && target >= end) {
       afterRender.port1.close();
       done({ frames, work, samples });

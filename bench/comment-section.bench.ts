@@ -1,8 +1,9 @@
 // Scrolling a model's detail page with its comments: the production build in the dev host on
 // the demo back end, in Chromium with its CPU slowed down four times. The page with 300 comments
-// loaded and every thread of them opened is scrolled from top to bottom at a fixed speed, against
-// the same page with only the first three comments (the baseline), in the same run: the two
-// alternate, three runs each, and each figure is the median of its three.
+// loaded and every thread of them opened is scrolled from top to bottom at a fixed speed (by the
+// time elapsed, then by a fixed step a frame), against the same page with only the first three
+// comments (the baseline), in the same run: the two alternate, three runs each, and each figure
+// is the median of its three.
 import type { Browser, Frame } from '@playwright/test';
 import { generateComments } from '../dev/backend/catalogue/comment-routes.ts';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue.ts';
@@ -35,16 +36,24 @@ interface ScrollRun {
   readonly p95FrameMs: number;
   readonly p95IntervalMs: number;
   readonly frames: number;
+  /** The same over the scroll by a fixed step a frame. */
+  readonly fixedP95FrameMs: number;
+  readonly fixedFrames: number;
   /** The section's rows (comments, replies and thread footers), and those built at the top. */
   readonly rows: number;
   readonly built: number;
 }
 
+const bodySelector = '[data-testid="model_detail_page"] [data-refresh-mode]';
 /** Scrolls the detail body to its end, one step a frame, and gives the frames' work times. */
-const scrollScript = scrollToEndScript(
-  '[data-testid="model_detail_page"] [data-refresh-mode]',
-  speed,
-);
+const scrollScript = scrollToEndScript(bodySelector, speed);
+/** The same by a fixed step of 100 px a frame (the speed above at 60 frames a second). */
+const fixedStepScript = scrollToEndScript(bodySelector, speed, undefined, 'frame');
+/** Back at the top, once the frames the last scroll asked for are done. */
+const backToTopScript = `new Promise((done) => {
+  document.querySelector(${JSON.stringify(bodySelector)}).scrollTop = 0;
+  requestAnimationFrame(() => setTimeout(done, 500));
+})`;
 
 /** The number of comments the section's list holds (built or not). */
 const commentCount = (frame: Frame) =>
@@ -120,10 +129,14 @@ function measure(browser: Browser, origin: string, full: boolean): Promise<Scrol
     if (box !== null) await page.mouse.move(box.x + box.width + 1, box.y);
     await slowCpu(page, cpuSlowdown);
     const result = (await frame.evaluate(scrollScript)) as ScrolledFrames;
+    await frame.evaluate(backToTopScript);
+    const fixed = (await frame.evaluate(fixedStepScript)) as ScrolledFrames;
     return {
       p95FrameMs: percentile(result.work, 0.95),
       p95IntervalMs: percentile(result.frames, 0.95),
       frames: result.frames.length,
+      fixedP95FrameMs: percentile(fixed.work, 0.95),
+      fixedFrames: fixed.frames.length,
       rows,
       built,
     };
@@ -153,8 +166,19 @@ async function main(bench: BenchRun): Promise<void> {
     `; p95 between frames ${run.p95IntervalMs.toFixed(1)} ms over ${run.frames} frames`;
   console.log(line('first three comments', base, null));
   console.log(line(`${comments} comments, threads open`, full, base));
+  const fixedLine = (name: string, run: ScrollRun, baseline: ScrollRun | null) =>
+    `  ${name}, ${speed / 60} px a frame: p95 frame ${run.fixedP95FrameMs.toFixed(1)} ms` +
+    (baseline === null
+      ? ' (baseline)'
+      : ` (${(run.fixedP95FrameMs / baseline.fixedP95FrameMs).toFixed(2)} x)`) +
+    ` over ${run.fixedFrames} frames`;
+  console.log(fixedLine('first three comments', base, null));
+  console.log(fixedLine(`${comments} comments, threads open`, full, base));
   console.log(
-    aimsLine([[`p95 frame within 16.7 ms with ${comments} comments`, full.p95FrameMs <= 16.7]]),
+    aimsLine([
+      [`p95 frame within 16.7 ms with ${comments} comments`, full.p95FrameMs <= 16.7],
+      [`the same by the fixed step`, full.fixedP95FrameMs <= 16.7],
+    ]),
   );
 }
 
