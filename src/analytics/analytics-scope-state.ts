@@ -6,7 +6,7 @@ import type { AnalyticsScopeValue } from './analytics-scope';
 import type { AnalyticsContext } from './analytics-context';
 import { type AnalyticsProperties, EMPTY_PROPERTIES, NoopTracker } from './analytics-tracker';
 import { reportContentLoadResult } from './content-load-result';
-import { PageVisibilityHandle } from './page-visibility-handle';
+import { FollowedPageReport, type PageVisibilityHandle } from './page-visibility-handle';
 import type { Unsubscribe } from '../platform/broadcast';
 
 export interface AnalyticsScopeConfig {
@@ -44,7 +44,7 @@ function scopeDiffers(before: AnalyticsScopeValue | null, after: AnalyticsScopeV
 }
 
 export class AnalyticsScopeState {
-  private handle: PageVisibilityHandle | null = null;
+  private readonly pageReport = new FollowedPageReport();
   /** The scope value the handle was made for; undefined before the first attach. */
   private attachedScope: AnalyticsScopeValue | null | undefined = undefined;
   private unlisten: Unsubscribe | null = null;
@@ -62,7 +62,7 @@ export class AnalyticsScopeState {
   }
 
   get handleOfPage(): PageVisibilityHandle | null {
-    return this.handle;
+    return this.pageReport.handle;
   }
 
   /** Takes a rebuilt environment and configuration (a dependency change of the scope's view). */
@@ -96,7 +96,7 @@ export class AnalyticsScopeState {
       );
     }
     const visible = this.allowed && config.visible;
-    this.handle?.setVisible(visible);
+    this.pageReport.setVisible(visible);
     config.onVisible?.(visible);
     config.onActive?.(this.allowed);
   }
@@ -114,7 +114,7 @@ export class AnalyticsScopeState {
    */
   private syncPageHandle(codeNewlySet: boolean): void {
     const scope = this.environment.scope;
-    const needsHandle = this.handle === null && this.pageCodeToReport() !== null;
+    const needsHandle = this.pageReport.handle === null && this.pageCodeToReport() !== null;
     if (
       this.attachedScope === undefined ||
       needsHandle ||
@@ -150,21 +150,17 @@ export class AnalyticsScopeState {
     this.detach();
     const { scope } = this.environment;
     this.attachedScope = scope;
-    const pageCode = this.pageCodeToReport();
-    if (pageCode !== null) {
-      this.handle = new PageVisibilityHandle(
-        scope?.tracker ?? NoopTracker,
-        pageCode,
-        this.config.properties ?? EMPTY_PROPERTIES,
-      );
-    }
+    this.pageReport.renew(
+      scope?.tracker ?? NoopTracker,
+      this.pageCodeToReport(),
+      this.config.properties ?? EMPTY_PROPERTIES,
+    );
     if (scope !== null) this.unlisten = scope.visibility.listen(() => this.updateVisibility());
   }
 
   private detach(): void {
     this.unlisten?.();
     this.unlisten = null;
-    this.handle?.release();
-    this.handle = null;
+    this.pageReport.release();
   }
 }

@@ -54,7 +54,7 @@ export {
   ModelDetailPageAnalytics,
   modelRecordProperties,
 } from './model-detail-page-analytics';
-export { nextSurfaceKey, PageVisibilityHandle } from './page-visibility-handle';
+export { FollowedPageReport, nextSurfaceKey, PageVisibilityHandle } from './page-visibility-handle';
 export {
   type AnalyticsScopeConfig,
   type AnalyticsScopeEnvironment,

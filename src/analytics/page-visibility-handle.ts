@@ -53,3 +53,44 @@ export class PageVisibilityHandle {
     this.isDisposed = true;
   }
 }
+
+/**
+ * A page's report that follows whether the page is shown: one instance at a time, made anew
+ * (with the shown state so far) when the page reports under another tracker, code or properties.
+ * With no tracker or no page code it reports nothing.
+ */
+export class FollowedPageReport {
+  private current: PageVisibilityHandle | null = null;
+  private shown = false;
+
+  /** The instance reported now, if any. */
+  get handle(): PageVisibilityHandle | null {
+    return this.current;
+  }
+
+  /** Releases the instance so far and reports as a new one from now on. */
+  renew(
+    tracker: AnalyticsTracker | null,
+    pageCode: string | null,
+    properties: AnalyticsProperties,
+  ): void {
+    this.current?.release();
+    this.current =
+      tracker !== null && pageCode !== null
+        ? new PageVisibilityHandle(tracker, pageCode, properties)
+        : null;
+    this.current?.setVisible(this.shown);
+  }
+
+  setVisible(visible: boolean): void {
+    this.shown = visible;
+    this.current?.setVisible(visible);
+  }
+
+  /** Reports the instance hidden and forgets it; a later renew starts hidden. */
+  release(): void {
+    this.current?.release();
+    this.current = null;
+    this.shown = false;
+  }
+}

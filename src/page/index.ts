@@ -87,7 +87,6 @@ export {
 export { cardLikesOf } from './card-likes';
 export { usePageReport } from './use-page-report';
 export { useTabContentShown } from './use-tab-content-shown';
-export { usePageVisibility } from './use-page-visibility';
 export { useFailureToast } from './use-failure-toast';
 export { useGuardedAction } from './use-guarded-action';
 export { usePageActivityInputs } from './use-page-activity-inputs';

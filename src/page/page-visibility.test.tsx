@@ -3,22 +3,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AnalyticsScope,
   AnalyticsScopeValue,
+  useAnalyticsScope,
   VisibilityHolder,
 } from '../analytics/analytics-scope';
 import type { AnalyticsTracker } from '../analytics/analytics-tracker';
 import { Broadcast } from '../platform/broadcast';
 import type { AppObserver, AppObserverRegistry } from '../platform/app-observer';
 import { FLUSH_LIMIT_MS, PageVisibilityGate } from './page-visibility-gate';
-import { usePageVisibility } from './use-page-visibility';
+import { usePageReport } from './use-page-report';
 
 afterEach(cleanup);
 
 function Page({ gate, apps }: { gate: PageVisibilityGate; apps: AppObserverRegistry }) {
-  usePageVisibility('B0004', gate, apps);
+  // As the root reports an entry's page: through the scope's tracker, following the entry's gate.
+  usePageReport(useAnalyticsScope()?.tracker ?? null, 'B0004', {
+    gate,
+    appObservers: apps,
+    followsRoute: false,
+  });
   return null;
 }
 
-describe('usePageVisibility', () => {
+describe('usePageReport with an entry gate', () => {
   it('reports shown while current and in front, hidden when covered, backgrounded or gone', () => {
     const reports: string[] = [];
     const tracker = {

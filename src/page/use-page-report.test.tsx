@@ -13,18 +13,37 @@ afterEach(cleanup);
 const noApps: AppObserverRegistry = { addObserver: () => () => {} };
 
 function Page(props: {
-  tracker: RecordingTracker;
+  tracker: RecordingTracker | null;
+  pageCode?: string | null;
   ready?: boolean;
   gate?: PageVisibilityGate | null;
   properties?: AnalyticsProperties;
+  followsRoute?: boolean;
 }) {
-  usePageReport(props.tracker, 'B0008', {
+  usePageReport(props.tracker, props.pageCode === undefined ? 'B0008' : props.pageCode, {
     properties: props.properties,
     ready: props.ready,
     gate: props.gate,
+    followsRoute: props.followsRoute,
     appObservers: noApps,
   });
   return null;
+}
+
+function switchableGate(initial: boolean) {
+  let current = initial;
+  const changes = new Broadcast<void>();
+  const gate = new PageVisibilityGate({
+    key: 'e1',
+    entryId: 'e1',
+    isCurrent: () => current,
+    listen: (listener) => changes.listen(listener),
+  });
+  const set = (value: boolean) => {
+    current = value;
+    changes.emit();
+  };
+  return { gate, set };
 }
 
 /** What the tracker was told, as "shown" or "hidden" with the properties sent. */
@@ -77,5 +96,65 @@ describe('usePageReport', () => {
     });
     view.rerender(tree(true));
     expect(reports(tracker)).toEqual(['B0008 shown {}']);
+  });
+
+  it('follows a gate that turns between renders, each turn reported', () => {
+    const tracker = new RecordingTracker();
+    const { gate, set } = switchableGate(true);
+    const view = render(<Page tracker={tracker} gate={gate} />);
+    act(() => {
+      set(false);
+      set(true);
+    });
+    view.unmount();
+    expect(reports(tracker)).toEqual([
+      'B0008 shown {}',
+      'B0008 hidden {}',
+      'B0008 shown {}',
+      'B0008 hidden {}',
+    ]);
+    expect(new Set(tracker.of('page').map((call) => call[1])).size).toBe(1);
+  });
+
+  it('keeps a report that follows its gate alone shown while another module page covers it', () => {
+    const tracker = new RecordingTracker();
+    const { gate } = switchableGate(true);
+    const tree = (route: boolean) => (
+      <PageRouteStatusScope value={{ isCurrent: route }}>
+        <Page tracker={tracker} gate={gate} followsRoute={false} />
+      </PageRouteStatusScope>
+    );
+    const view = render(tree(true));
+    view.rerender(tree(false));
+    expect(reports(tracker)).toEqual(['B0008 shown {}']);
+  });
+
+  it.each<[string, Parameters<typeof Page>[0]]>([
+    ['page code', { tracker: null, pageCode: 'B0009' }],
+    ['properties', { tracker: null, properties: { content_id: '5' } }],
+    ['gate', { tracker: null, gate: switchableGate(true).gate }],
+  ])('reports a new instance, shown at once, when its %s changes', (_name, change) => {
+    const tracker = new RecordingTracker();
+    const first = switchableGate(true).gate;
+    const base = { properties: { content_id: '4' }, gate: first };
+    const view = render(<Page tracker={tracker} {...base} />);
+    view.rerender(<Page {...base} {...change} tracker={tracker} />);
+    const calls = tracker.of('page');
+    expect(calls.map((call) => call[3])).toEqual([true, false, true]);
+    expect(calls[1]?.[1]).toBe(calls[0]?.[1]);
+    expect(calls[2]?.[1]).not.toBe(calls[0]?.[1]);
+    expect(calls[2]?.[2]).toBe(change.pageCode ?? 'B0008');
+  });
+
+  it.each([
+    ['no page code', 'tracker', null],
+    ['no tracker', null, 'B0008'],
+  ] as const)('reports nothing with %s', (_name, withTracker, pageCode) => {
+    const tracker = new RecordingTracker();
+    const view = render(
+      <Page tracker={withTracker === null ? null : tracker} pageCode={pageCode} />,
+    );
+    view.unmount();
+    expect(reports(tracker)).toEqual([]);
   });
 });

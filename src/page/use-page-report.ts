@@ -1,13 +1,10 @@
-// The view report of a page that reports itself: shown while its route is the current one, the
-// app is in the foreground and the page is ready, hidden otherwise and when the page goes. A page
-// pushed inside the module reports itself this way; so does an entry's page that carries its own
-// properties or waits for its content, in place of the entry's plain report (its entry gate).
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  PageVisibilityHandle,
-  type AnalyticsProperties,
-  type AnalyticsTracker,
-} from '../analytics';
+// The view report of a page: shown while its route is the current one, its gate (if any) says
+// it is current, the app is in the foreground and the page is ready, hidden otherwise and when the
+// page goes. The root reports an entry's page this way with the entry's gate; a page pushed inside
+// the module reports itself, and so does an entry's page that carries its own properties or waits
+// for its content, in place of the entry's plain report.
+import { useEffect, useRef, useState } from 'react';
+import { FollowedPageReport, type AnalyticsProperties, type AnalyticsTracker } from '../analytics';
 import { usePageRouteStatus } from '../analytics/exposure';
 import { type AppObserverRegistry, browserAppObservers } from '../platform/app-observer';
 import type { PageVisibilityGate } from './page-visibility-gate';
@@ -17,56 +14,63 @@ export interface PageReportOptions {
   readonly properties?: AnalyticsProperties;
   /** The page counts as shown only once ready (for example once its header has loaded). */
   readonly ready?: boolean;
-  /** The gate of the entry whose page this is, when the page reports in place of its entry. */
+  /** The gate of the entry whose page this is. */
   readonly gate?: PageVisibilityGate | null;
+  /**
+   * Whether a module page over this one hides it (true unless said otherwise). An entry's plain
+   * report follows its gate alone, so a popup over the entry leaves it shown.
+   */
+  readonly followsRoute?: boolean;
   readonly appObservers?: AppObserverRegistry;
 }
 
-const noGate = () => () => {};
-
 export function usePageReport(
   tracker: AnalyticsTracker | null,
-  pageCode: string,
+  /** No code: the page reports nothing. */
+  pageCode: string | null,
   options: PageReportOptions = {},
 ): void {
-  const { properties, ready = true, gate = null, appObservers = browserAppObservers } = options;
+  const {
+    properties,
+    ready = true,
+    gate = null,
+    followsRoute = true,
+    appObservers = browserAppObservers,
+  } = options;
   const routeCurrent = usePageRouteStatus()?.isCurrent ?? true;
-  const subscribeGate = useCallback(
-    (onChange: () => void) => (gate === null ? noGate() : gate.listen(onChange)),
-    [gate],
-  );
-  const gateCurrent = useSyncExternalStore(subscribeGate, () => gate?.isCurrent() ?? true);
-  const [foreground, setForeground] = useState(
-    () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-  );
-  useEffect(
-    () =>
-      appObservers.addObserver({
-        onLifecycleChanged: (state) => setForeground(state === 'resumed'),
-      }),
-    [appObservers],
-  );
-  const visible = routeCurrent && gateCurrent && foreground && ready;
+  const rendered = ready && (routeCurrent || !followsRoute);
   // The properties by value: a page that renders them anew each time keeps its instance.
   const propertiesKey = JSON.stringify(properties ?? {});
-  const handle = useRef<PageVisibilityHandle | null>(null);
-  const latest = useRef(visible);
+  const [report] = useState(() => new FollowedPageReport());
+  const renderedShown = useRef(rendered);
+  const foreground = useRef(
+    typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  );
+  const sync = useRef<(() => void) | null>(null);
+  // Before the report's effect: when both change, the new report starts from this render's state.
   useEffect(() => {
-    latest.current = visible;
-    handle.current?.setVisible(visible);
-  }, [visible]);
+    renderedShown.current = rendered;
+    sync.current?.();
+  }, [rendered]);
   useEffect(() => {
-    if (tracker === null) return;
-    const made = new PageVisibilityHandle(
-      tracker,
-      pageCode,
-      JSON.parse(propertiesKey) as AnalyticsProperties,
-    );
-    handle.current = made;
-    made.setVisible(latest.current);
+    // The gate and the app's lifecycle are followed as they change, between renders too.
+    const update = () =>
+      report.setVisible(renderedShown.current && foreground.current && (gate?.isCurrent() ?? true));
+    report.renew(tracker, pageCode, JSON.parse(propertiesKey) as AnalyticsProperties);
+    sync.current = update;
+    const stopGate = gate?.listen(update);
+    const stopApp = appObservers.addObserver({
+      onLifecycleChanged: (state) => {
+        foreground.current = state === 'resumed';
+        update();
+      },
+    });
+    update();
     return () => {
-      if (handle.current === made) handle.current = null;
-      made.release();
+      sync.current = null;
+      stopGate?.();
+      stopApp();
+      report.release();
     };
-  }, [tracker, pageCode, propertiesKey]);
+  }, [report, tracker, pageCode, propertiesKey, gate, appObservers]);
 }

@@ -1,9 +1,10 @@
 // The frame of a module page: it reports the page's view with its page code while the page is
 // the one the user sees (no code: the page reports its own view).
 import type { ReactNode } from 'react';
-import { EMPTY_PROPERTIES, type AnalyticsProperties } from '../../analytics/analytics-tracker';
+import { useAnalyticsScope } from '../../analytics/analytics-scope';
+import type { AnalyticsProperties } from '../../analytics/analytics-tracker';
 import type { PageConfig } from '../../page/page-config';
-import { usePageVisibility } from '../../page/use-page-visibility';
+import { usePageReport } from '../../page/use-page-report';
 
 export function ModulePage(props: {
   readonly config: PageConfig;
@@ -12,11 +13,10 @@ export function ModulePage(props: {
   readonly properties?: AnalyticsProperties;
   readonly children?: ReactNode;
 }): ReactNode {
-  usePageVisibility(
-    props.pageCode,
-    props.config.visibility,
-    undefined,
-    props.properties ?? EMPTY_PROPERTIES,
-  );
+  usePageReport(useAnalyticsScope()?.tracker ?? null, props.pageCode, {
+    gate: props.config.visibility,
+    followsRoute: false,
+    properties: props.properties,
+  });
   return props.children;
 }
