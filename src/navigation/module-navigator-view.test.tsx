@@ -157,6 +157,37 @@ describe('ModuleNavigatorView', () => {
     expect(screen.getByRole('status').textContent).toBe('');
   });
 
+  it('gives exposure counting and toasts one answer on whether a page is current', async () => {
+    const { bridge, history, settle } = mount((entry) => (
+      <>
+        <RouteProbe entryId={entry.entryId} />
+        <ToastPage entryId={entry.entryId} />
+      </>
+    ));
+    await act(async () => {
+      await bridge.executeNavigation(themeEntry('e2'));
+    });
+    const toastOfFirst = async () => {
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'toast e1', hidden: true }));
+        await flushMicrotasks();
+      });
+    };
+    // Covered: the first page counts no exposure and its toast is not shown.
+    expect(screen.getByTestId('route-e1').textContent).toBe('false');
+    await toastOfFirst();
+    expect(screen.getByRole('status').textContent).toBe('');
+    await act(async () => {
+      history.back();
+      await flushMicrotasks();
+    });
+    await settle();
+    // Current again once the page over it is popped: both read it at once.
+    expect(screen.getByTestId('route-e1').textContent).toBe('true');
+    await toastOfFirst();
+    expect(screen.getByRole('status').textContent).toBe('toast of e1');
+  });
+
   it('slides a pushed page in from the right while the page below moves left and darkens', async () => {
     const { bridge, layerOf, scheduler, settle } = mount();
     await act(async () => {

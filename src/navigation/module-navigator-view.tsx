@@ -5,13 +5,9 @@
 // action and the pages' back buttons go through the module's back action.
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import {
-  PageRouteStatusScope,
-  type PageRouteStatus,
-} from '../analytics/exposure/page-route-status';
 import type { HostRouteEntry } from '../host/records';
 import { useToolkitTexts } from '../l10n/localizations-context';
-import { PageRouteScope, type PageRouteHandle } from '../ui/toast/page-route-handle';
+import { PageRouteScope, type PageRouteState } from '../platform/page-route-state';
 import { PlaceholderPage, RouteResolver, routePageOf } from './routes';
 import { BrowserBackBinding, windowHistory, type HistoryPort } from './browser-back-binding';
 import type { ModuleNavigator } from './module-navigator';
@@ -26,10 +22,6 @@ export interface ModuleNavigatorViewProps {
   /** The browser history the back action follows; the window's by default, none with null. */
   readonly history?: HistoryPort | null;
 }
-
-/** What the pages below a layer learn of it: only the top page's route is the current one. */
-const CURRENT_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: true });
-const COVERED_ROUTE: PageRouteStatus = Object.freeze({ isCurrent: false });
 
 function useNavigatorVersion(navigator: ModuleNavigator): string {
   const stack = navigator.pageStack;
@@ -115,8 +107,13 @@ function RouteLayer({
   readonly covered: boolean;
   readonly covering: PageRoute | null;
 }) {
-  const handle = useMemo<PageRouteHandle>(
-    () => ({ isCurrent: () => routes.top === route, popped: route.popped.promise }),
+  // What the page learns of its route: only the top page's route is the current one.
+  const state = useMemo<PageRouteState>(
+    () => ({
+      isCurrent: () => routes.top === route,
+      listen: (listener) => routes.changes.listen(listener),
+      popped: route.popped.promise,
+    }),
     [route, routes],
   );
 
@@ -135,13 +132,11 @@ function RouteLayer({
         coveringRoute={covering}
         gestureInProgress={routes.gestureProbe}
       >
-        <PageRouteStatusScope value={covered ? COVERED_ROUTE : CURRENT_ROUTE}>
-          <PageRouteScope value={handle}>
-            <PageErrorBoundary>
-              <RoutePage route={route} />
-            </PageErrorBoundary>
-          </PageRouteScope>
-        </PageRouteStatusScope>
+        <PageRouteScope value={state}>
+          <PageErrorBoundary>
+            <RoutePage route={route} />
+          </PageErrorBoundary>
+        </PageRouteScope>
       </PageSlideTransition>
     </div>
   );

@@ -8,7 +8,6 @@ import {
   ExposureGateValue,
   InnerVisibilityScope,
   LifecycleStatusScope,
-  PageRouteStatusScope,
 } from '../analytics/exposure';
 import { ModelFailure } from '../api/model-failure';
 import { lookupAppTexts, LocalizationsScope } from '../l10n';
@@ -18,6 +17,8 @@ import { ActiveChangedEvent } from './page-activity-events';
 import { PageVisibilityTracker, type PageActivityInputs } from './page-activity-trackers';
 import { useGuardedAction } from './use-guarded-action';
 import { usePageActivityInputs } from './use-page-activity-inputs';
+import { fixedPageRoute } from '../platform/fake-page-route';
+import { PageRouteScope } from '../platform/page-route-state';
 
 afterEach(cleanup);
 
@@ -35,7 +36,7 @@ function ActionButton(props: { action: () => Promise<unknown>; toasts: string[] 
 function page(children: React.ReactNode, routeCurrent = true) {
   return (
     <LocalizationsScope locale="en-US">
-      <PageRouteStatusScope value={{ isCurrent: routeCurrent }}>{children}</PageRouteStatusScope>
+      <PageRouteScope value={fixedPageRoute(routeCurrent)}>{children}</PageRouteScope>
     </LocalizationsScope>
   );
 }
@@ -134,13 +135,13 @@ describe('usePageActivityInputs', () => {
       return null;
     }
     render(
-      <PageRouteStatusScope value={{ isCurrent: false }}>
+      <PageRouteScope value={fixedPageRoute(false)}>
         <ExposureGate value={new ExposureGateValue(false)}>
           <InnerVisibilityScope visible={false}>
             <Probe />
           </InnerVisibilityScope>
         </ExposureGate>
-      </PageRouteStatusScope>,
+      </PageRouteScope>,
     );
     expect(seen.at(-1)).toEqual({
       resumed: true,

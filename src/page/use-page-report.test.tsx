@@ -1,12 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageRouteStatusScope } from '../analytics/exposure';
 import { RecordingTracker } from '../analytics/analytics-test-support';
 import type { AnalyticsProperties } from '../analytics/analytics-tracker';
 import { Broadcast } from '../platform/broadcast';
 import type { AppObserverRegistry } from '../platform/app-observer';
 import { PageVisibilityGate } from './page-visibility-gate';
 import { usePageReport } from './use-page-report';
+import { fixedPageRoute } from '../platform/fake-page-route';
+import { PageRouteScope } from '../platform/page-route-state';
 
 afterEach(cleanup);
 
@@ -84,9 +85,9 @@ describe('usePageReport', () => {
       listen: (listener) => changes.listen(listener),
     });
     const tree = (route: boolean) => (
-      <PageRouteStatusScope value={{ isCurrent: route }}>
+      <PageRouteScope value={fixedPageRoute(route)}>
         <Page tracker={tracker} gate={gate} />
-      </PageRouteStatusScope>
+      </PageRouteScope>
     );
     const view = render(tree(routeCurrent));
     expect(reports(tracker)).toEqual([]);
@@ -120,9 +121,9 @@ describe('usePageReport', () => {
     const tracker = new RecordingTracker();
     const { gate } = switchableGate(true);
     const tree = (route: boolean) => (
-      <PageRouteStatusScope value={{ isCurrent: route }}>
+      <PageRouteScope value={fixedPageRoute(route)}>
         <Page tracker={tracker} gate={gate} followsRoute={false} />
-      </PageRouteStatusScope>
+      </PageRouteScope>
     );
     const view = render(tree(true));
     view.rerender(tree(false));

@@ -7,7 +7,8 @@ import { ManualFrameScheduler } from '../../platform/frame-scheduler';
 import { AnalyticsScope, AnalyticsScopeValue, VisibilityHolder } from '../analytics-scope';
 import { RecordingTracker } from '../analytics-test-support';
 import { ContentLoadScope } from './content-load-scope';
-import { PageRouteStatusScope } from './exposure-gate';
+import { fixedPageRoute } from '../../platform/fake-page-route';
+import { PageRouteScope } from '../../platform/page-route-state';
 
 function emptyReport(): ContentLoadReport {
   return new ContentLoadReport({
@@ -29,11 +30,11 @@ function setup() {
   const frames = new ManualFrameScheduler();
   const tree = (report: ContentLoadReport | null, visible: boolean, current = true): ReactNode => (
     <AnalyticsScope value={scope}>
-      <PageRouteStatusScope value={{ isCurrent: current }}>
+      <PageRouteScope value={fixedPageRoute(current)}>
         <ContentLoadScope pageCode="B0004" report={report} visible={visible} scheduler={frames}>
           <p>results</p>
         </ContentLoadScope>
-      </PageRouteStatusScope>
+      </PageRouteScope>
     </AnalyticsScope>
   );
   const drawFrame = () => act(() => frames.frame());

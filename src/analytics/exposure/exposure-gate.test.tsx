@@ -10,10 +10,11 @@ import {
   isExposureAllowed,
   LifecycleStatusScope,
   OPEN_EXPOSURE_GATE,
-  PageRouteStatusScope,
   useExposureInputs,
   useIsExposureAllowed,
 } from './exposure-gate';
+import { fixedPageRoute } from '../../platform/fake-page-route';
+import { PageRouteScope } from '../../platform/page-route-state';
 
 function lifecycleWith(state: AppLifecycleState | null): AppLifecycleStatus {
   const status = new AppLifecycleStatus({ addObserver: () => () => {} });
@@ -93,11 +94,11 @@ describe('useExposureInputs', () => {
     const tree = (gate: boolean) => (
       <LifecycleStatusScope value={lifecycle}>
         <AnalyticsScope value={new AnalyticsScopeValue(NoopTracker, visibility, 1, 1)}>
-          <PageRouteStatusScope value={{ isCurrent: true }}>
+          <PageRouteScope value={fixedPageRoute(true)}>
             <ExposureGate value={new ExposureGateValue(gate)}>
               <Probe />
             </ExposureGate>
-          </PageRouteStatusScope>
+          </PageRouteScope>
         </AnalyticsScope>
       </LifecycleStatusScope>
     );
@@ -124,9 +125,9 @@ describe('useIsExposureAllowed', () => {
   it('decides with the given flag under the scopes of the view', () => {
     const view = (allowed: boolean, current: boolean) => (
       <LifecycleStatusScope value={lifecycleWith('resumed')}>
-        <PageRouteStatusScope value={{ isCurrent: current }}>
+        <PageRouteScope value={fixedPageRoute(current)}>
           <FlagProbe allowed={allowed} />
-        </PageRouteStatusScope>
+        </PageRouteScope>
       </LifecycleStatusScope>
     );
     const { rerender } = render(view(true, true));

@@ -13,11 +13,7 @@ import { type AnalyticsScopeValue, useAnalyticsScope } from '../analytics-scope'
 import { type AppLifecycleStatus, sharedLifecycleStatus } from './app-lifecycle-status';
 import { type PageRouteStatus, usePageRouteStatus } from './page-route-status';
 
-export {
-  type PageRouteStatus,
-  PageRouteStatusScope,
-  usePageRouteStatus,
-} from './page-route-status';
+export { type PageRouteStatus, usePageRouteStatus } from './page-route-status';
 
 /** An exposure gate: views under a closed gate count nothing. */
 export class ExposureGateValue {

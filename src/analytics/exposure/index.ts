@@ -12,7 +12,6 @@ export {
   OPEN_EXPOSURE_GATE,
   OuterVisibilityScope,
   type PageRouteStatus,
-  PageRouteStatusScope,
   useExposureGate,
   useExposureInputs,
   useInnerVisibility,

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteStatusScope } from '../../analytics/exposure';
 import { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import type { ApiRequest, ApiRequestSender } from '../../api/endpoints/api-request';
 import { LocalizationsScope } from '../../l10n';
@@ -9,6 +8,8 @@ import type { PageRoute } from '../../navigation';
 import { Broadcast } from '../../platform/broadcast';
 import type { PopupRoutes } from './filter-bar';
 import { ModelLibraryPage, type ModelLibraryPageProps } from './model-library-page';
+import { fixedPageRoute } from '../../platform/fake-page-route';
+import { PageRouteScope } from '../../platform/page-route-state';
 
 afterEach(cleanup);
 // The page lays out nothing here: every box is a 360 × 44 strip at the top, and the list's
@@ -107,10 +108,10 @@ function setUp(overrides: Partial<ModelLibraryPageProps> = {}, resultCount = 20)
   };
   const tree = (current: ModelLibraryPageProps) => (
     <LocalizationsScope locale="en">
-      <PageRouteStatusScope value={{ isCurrent: true }}>
+      <PageRouteScope value={fixedPageRoute(true)}>
         <ModelLibraryPage {...current} />
         <Sheets popups={popups} />
-      </PageRouteStatusScope>
+      </PageRouteScope>
     </LocalizationsScope>
   );
   const view = render(tree(props));

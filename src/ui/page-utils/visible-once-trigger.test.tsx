@@ -1,9 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteStatusScope } from '../../analytics/exposure';
 import type { AppLifecycleState, AppObserver } from '../../platform/app-observer';
 import { ManualFrameScheduler } from '../../platform/frame-scheduler';
 import { VisibleOnceTrigger } from './visible-once-trigger';
+import { fixedPageRoute } from '../../platform/fake-page-route';
+import { PageRouteScope } from '../../platform/page-route-state';
 
 afterEach(cleanup);
 
@@ -18,7 +19,7 @@ function setUp() {
   };
   const onVisible = vi.fn();
   const view = (current: boolean, enabled = true) => (
-    <PageRouteStatusScope value={{ isCurrent: current }}>
+    <PageRouteScope value={fixedPageRoute(current)}>
       <VisibleOnceTrigger
         enabled={() => enabled}
         onVisible={onVisible}
@@ -27,7 +28,7 @@ function setUp() {
       >
         <p>shown</p>
       </VisibleOnceTrigger>
-    </PageRouteStatusScope>
+    </PageRouteScope>
   );
   const lifecycle = (state: AppLifecycleState) =>
     act(() => {

@@ -1,4 +1,3 @@
-export { PageRouteScope, usePageRouteHandle, type PageRouteHandle } from './page-route-handle';
 export {
   showIconToast,
   showToast,

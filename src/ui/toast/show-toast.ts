@@ -1,8 +1,8 @@
 // Showing a toast from a view: fire and forget, never a failure for the caller.
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { reportError } from '../../platform/error-reporter';
+import { usePageRouteState, type PageRouteState } from '../../platform/page-route-state';
 import { OverlaySlot } from './overlay-slot';
-import { usePageRouteHandle, type PageRouteHandle } from './page-route-handle';
 import { toastControllerOf, type ToastContext } from './toast-controller';
 import { useToastHostScope, type ToastHostScopeValue } from './toast-host-scope';
 import { useToastOverlay, type ToastOverlayState } from './toast-overlay';
@@ -12,12 +12,12 @@ class LiveToastContext implements ToastContext {
   mounted = false;
   overlay: ToastOverlayState | null = null;
   scope: ToastHostScopeValue | null = null;
-  route: PageRouteHandle | null = null;
+  route: PageRouteState | null = null;
 
   update(
     overlay: ToastOverlayState | null,
     scope: ToastHostScopeValue | null,
-    route: PageRouteHandle | null,
+    route: PageRouteState | null,
   ): void {
     this.overlay = overlay;
     this.scope = scope;
@@ -34,7 +34,7 @@ export function useToastContext(): ToastContext {
   const [context] = useState(() => new LiveToastContext());
   const overlay = useToastOverlay();
   const scope = useToastHostScope();
-  const route = usePageRouteHandle();
+  const route = usePageRouteState();
   useLayoutEffect(() => {
     context.update(overlay, scope, route);
   }, [context, overlay, scope, route]);

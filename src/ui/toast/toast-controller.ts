@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { resolveToastBottomGap } from '../../host/services/toast-gap-source';
-import type { PageRouteHandle } from './page-route-handle';
+import type { PageRouteState } from '../../platform/page-route-state';
 import type { ToastHostScopeValue } from './toast-host-scope';
 import { OverlaySlot } from './overlay-slot';
 import type { ToastOverlayState } from './toast-overlay';
@@ -18,7 +18,7 @@ export interface ToastContext {
   readonly mounted: boolean;
   readonly overlay: ToastOverlayState | null;
   readonly scope: ToastHostScopeValue | null;
-  readonly route: PageRouteHandle | null;
+  readonly route: PageRouteState | null;
 }
 
 /**

@@ -1,23 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Completer } from '../../platform/completer';
-import { PageRouteScope, type PageRouteHandle } from './page-route-handle';
+import { FakePageRoute } from '../../platform/fake-page-route';
+import { PageRouteScope, type PageRouteState } from '../../platform/page-route-state';
 import { OverlaySlot } from './overlay-slot';
 import { showIconToast, showToast, useToastContext, useViewBlocker } from './show-toast';
 import type { ToastContext } from './toast-controller';
 import { ToastHostScope, type ToastHostScopeValue } from './toast-host-scope';
 import { ToastOverlay, ToastOverlayState } from './toast-overlay';
 import { toastBottomPadding } from './toast-placement';
-
-class FakeRoute implements PageRouteHandle {
-  current = true;
-  readonly pop = new Completer<unknown>();
-  readonly popped = this.pop.promise;
-  isCurrent(): boolean {
-    return this.current;
-  }
-}
 
 /** A host that answers each gap request after `delayMs`. */
 function hostGap(gap: number | null, delayMs = 20): ToastHostScopeValue & { calls: number } {
@@ -41,7 +32,7 @@ function Probe() {
   return null;
 }
 
-function mount(scope: ToastHostScopeValue | null, route: PageRouteHandle | null = null) {
+function mount(scope: ToastHostScopeValue | null, route: PageRouteState | null = null) {
   let page: ReactNode = <Probe />;
   if (route) page = <PageRouteScope value={route}>{page}</PageRouteScope>;
   let tree: ReactNode = <ToastOverlay>{page}</ToastOverlay>;
@@ -141,21 +132,21 @@ describe('toasts', () => {
   });
 
   it('removes the toast when its page is popped', async () => {
-    const route = new FakeRoute();
+    const route = new FakePageRoute();
     mount(hostGap(20), route);
     showToast(probe(), 'on page');
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(texts('text')).toEqual(['on page']);
-    route.pop.complete(null);
+    route.pop();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(texts('text')).toEqual([]);
   });
 
   it('drops a toast whose page is no longer on top when the gap arrives', async () => {
-    const route = new FakeRoute();
+    const route = new FakePageRoute();
     mount(hostGap(20), route);
     showToast(probe(), 'covered');
-    route.current = false;
+    route.setCurrent(false);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(texts('text')).toEqual([]);
   });
