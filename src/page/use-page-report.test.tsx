@@ -1,9 +1,15 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingTracker } from '../analytics/analytics-test-support';
-import type { AnalyticsProperties } from '../analytics/analytics-tracker';
+import {
+  AnalyticsScope,
+  AnalyticsScopeValue,
+  useAnalyticsScope,
+  VisibilityHolder,
+} from '../analytics/analytics-scope';
+import type { AnalyticsProperties, AnalyticsTracker } from '../analytics/analytics-tracker';
 import { Broadcast } from '../platform/broadcast';
-import type { AppObserverRegistry } from '../platform/app-observer';
+import type { AppObserver, AppObserverRegistry } from '../platform/app-observer';
 import { PageVisibilityGate } from './page-visibility-gate';
 import { usePageReport } from './use-page-report';
 import { fixedPageRoute } from '../platform/fake-page-route';
@@ -76,14 +82,7 @@ describe('usePageReport', () => {
     ['its entry not the current one', true, false],
   ])('reports nothing while %s', (_name, routeCurrent, entryCurrent) => {
     const tracker = new RecordingTracker();
-    let current = entryCurrent;
-    const changes = new Broadcast<void>();
-    const gate = new PageVisibilityGate({
-      key: 'e1',
-      entryId: 'e1',
-      isCurrent: () => current,
-      listen: (listener) => changes.listen(listener),
-    });
+    const { gate, set } = switchableGate(entryCurrent);
     const tree = (route: boolean) => (
       <PageRouteScope value={fixedPageRoute(route)}>
         <Page tracker={tracker} gate={gate} />
@@ -91,10 +90,7 @@ describe('usePageReport', () => {
     );
     const view = render(tree(routeCurrent));
     expect(reports(tracker)).toEqual([]);
-    act(() => {
-      current = true;
-      changes.emit();
-    });
+    act(() => set(true));
     view.rerender(tree(true));
     expect(reports(tracker)).toEqual(['B0008 shown {}']);
   });
@@ -157,5 +153,53 @@ describe('usePageReport', () => {
     );
     view.unmount();
     expect(reports(tracker)).toEqual([]);
+  });
+
+  it('reports an entry’s page through its scope: shown while current and in front, hidden when covered, backgrounded or gone', () => {
+    const reports: string[] = [];
+    const tracker = {
+      isEntryTracker: true,
+      reportPageVisibility: (_key: string, pageId: string, visible: boolean) =>
+        reports.push(`${pageId} ${visible ? 'shown' : 'hidden'}`),
+    } as unknown as AnalyticsTracker;
+    const { gate, set } = switchableGate(true);
+    let observer: AppObserver | null = null;
+    const apps: AppObserverRegistry = {
+      addObserver: (added) => {
+        observer = added;
+        return () => (observer = null);
+      },
+    };
+    // As the root reports an entry's page: through the scope's tracker, following the entry's gate.
+    function EntryPage() {
+      usePageReport(useAnalyticsScope()?.tracker ?? null, 'B0004', {
+        gate,
+        appObservers: apps,
+        followsRoute: false,
+      });
+      return null;
+    }
+    const scope = new AnalyticsScopeValue(tracker, new VisibilityHolder(), 1, 1);
+    const view = render(
+      <AnalyticsScope value={scope}>
+        <EntryPage />
+      </AnalyticsScope>,
+    );
+    act(() => {
+      set(false);
+      set(true);
+      observer?.onLifecycleChanged?.('hidden');
+      observer?.onLifecycleChanged?.('resumed');
+    });
+    view.unmount();
+    expect(reports).toEqual([
+      'B0004 shown',
+      'B0004 hidden',
+      'B0004 shown',
+      'B0004 hidden',
+      'B0004 shown',
+      'B0004 hidden',
+    ]);
+    expect(observer).toBeNull();
   });
 });
