@@ -4,8 +4,10 @@
 // the module reports itself, and so does an entry's page that carries its own properties or waits
 // for its content, in place of the entry's plain report.
 import { useEffect, useRef, useState } from 'react';
-import { FollowedPageReport, type AnalyticsProperties, type AnalyticsTracker } from '../analytics';
-import { usePageRouteStatus } from '../analytics/exposure';
+// Its own modules, not the folder indexes: the root's first page reports through this hook.
+import type { AnalyticsProperties, AnalyticsTracker } from '../analytics/analytics-tracker';
+import { usePageRouteStatus } from '../analytics/exposure/page-route-status';
+import { FollowedPageReport } from '../analytics/page-visibility-handle';
 import { type AppObserverRegistry, browserAppObservers } from '../platform/app-observer';
 import type { PageVisibilityGate } from './page-visibility-gate';
 
