@@ -3,7 +3,8 @@
 // a folder, and collecting the model into the ticked folders or removing it. A collect shows at
 // once and rolls back when it fails; every result that arrives for a cancelled or closed request
 // is dropped.
-import { CancellationToken } from '../../api/loading/cancellation-token';
+import { registerCancellationToken } from '../../api/loading/api-session';
+import type { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import { closeAllFlags } from '../../page';
 import { StateHolder } from '../../platform/state/state-holder';
@@ -155,7 +156,7 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
     const state = this.state;
     if (this.disposed || this.busy(state)) return;
     if (loadMore && (state.page === null || !state.page.hasMore)) return;
-    const token = this.register();
+    const token = registerCancellationToken(this);
     this.loadToken = token;
     this.emit(state.copyWith({ loading: !loadMore, loadingMore: loadMore }, { clearErrors: true }));
     const pageNumber = loadMore && state.page !== null ? state.page.page + 1 : 1;
@@ -210,7 +211,7 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
   async createFolder(input: NewFolderInput): Promise<boolean> {
     const state = this.state;
     if (this.disposed || this.busy(state)) return false;
-    const token = this.register();
+    const token = registerCancellationToken(this);
     this.actionToken = token;
     this.emit(state.copyWith({ submitting: true }, { clearErrors: true }));
     try {
@@ -282,12 +283,6 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
     return state.loading || state.loadingMore || state.submitting;
   }
 
-  private register(): CancellationToken {
-    const token = new CancellationToken();
-    this.tokens.add(token);
-    return token;
-  }
-
   private unregister(token: CancellationToken): void {
     this.tokens.delete(token);
   }
@@ -330,7 +325,7 @@ export class FavoriteFolderListController extends StateHolder<ModelDetailListSta
     const state = this.state;
     if (this.disposed || this.busy(state)) return false;
     const ids = [...folderIds];
-    const token = this.register();
+    const token = registerCancellationToken(this);
     const snapshot = state.collectState;
     this.collectSnapshot = snapshot;
     const shown =
