@@ -4,6 +4,7 @@
 // same account keeps the lists and reloads each when it is shown again.
 import type { ApiEndpoints } from '../../api/endpoints/api-endpoints';
 import { EventOnceGuard } from '../../api/lists/event-once-guard';
+import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import { ModelFailure } from '../../api/model-failure';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
@@ -126,20 +127,6 @@ export interface DesignerDirectoryHolderValues {
 
 type Context = EventContext<DesignerDirectoryState>;
 
-/** Whether a list in `status` admits `action`. */
-function admits(list: DesignerListState, action: ModelLoadAction): boolean {
-  switch (action) {
-    case 'first':
-      return list.status === 'initial';
-    case 'refresh':
-      return true;
-    case 'more':
-      return list.status === 'ready' && list.hasMore;
-    case 'retry':
-      return list.status === 'failed';
-  }
-}
-
 export class DesignerDirectoryHolder extends StateHolder<
   DesignerDirectoryState,
   DesignerDirectoryEvent
@@ -255,8 +242,8 @@ export class DesignerDirectoryHolder extends StateHolder<
     if (this.closed || !this.state.hasTag(tag)) return;
     const old = this.state.pages.get(tag) ?? new DesignerListState();
     const action = this.staleTags.has(tag) ? 'refresh' : requested;
-    if (!admits(old, action)) return;
-    const effective = action === 'retry' ? (old.lastLoadAction ?? 'first') : action;
+    const effective = permittedLoad(action, old);
+    if (effective === null) return;
 
     this.staleTags.delete(tag);
     this.pageTokens.get(tag)?.cancel();
@@ -266,14 +253,7 @@ export class DesignerDirectoryHolder extends StateHolder<
     this.requestCounters.set(tag, counter);
     const generation = this.generation;
 
-    const loading: ModelLoadStatus =
-      action === 'retry' && old.items.length === 0
-        ? 'firstLoading'
-        : effective === 'more'
-          ? 'loadingMore'
-          : effective === 'refresh'
-            ? 'refreshing'
-            : 'firstLoading';
+    const loading = loadingStatusOf(action, effective, old.items.length === 0);
     this.storeTagPage(
       context,
       tag,
