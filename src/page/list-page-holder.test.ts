@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CancellationToken } from '../api/loading/cancellation-token';
 import { Completer } from '../platform/completer';
 import { setErrorReporter } from '../platform/error-reporter';
-import { Broadcast } from '../platform/broadcast';
 import type { FlagSlot } from './holder-closing';
 import { ListPageHolder } from './list-page-holder';
 
@@ -19,28 +18,19 @@ class Load {
 class Broken {
   constructor(readonly done: Completer<void>) {}
 }
-class Pushed {
-  constructor(readonly value: string) {}
-}
-type Event = Load | Broken | Pushed;
+type Event = Load | Broken;
 
-/** A header that loads through one slot, and a log of the values a source pushed. */
+/** A header that loads through one slot. */
 class HeaderHolder extends ListPageHolder<string, Event> {
   readonly slot: FlagSlot = { token: null };
   readonly tokens: CancellationToken[] = [];
-  readonly pushed: string[] = [];
-  readonly subscription: (() => void) | null;
 
-  constructor(source: Broadcast<string> | null) {
+  constructor() {
     super('initial', 'while updating a test header');
     this.on(Load, (event) => this.onLoad(event));
     this.on(Broken, () => {
       throw new Error('handler failed');
     });
-    this.on(Pushed, (event) => {
-      this.pushed.push(event.value);
-    });
-    this.subscription = this.listenWhileOpen(source, (value) => new Pushed(value));
   }
 
   protected completerOf(event: Event): Completer<void> | null {
@@ -70,7 +60,7 @@ class HeaderHolder extends ListPageHolder<string, Event> {
 
 describe('ListPageHolder.loadSingle', () => {
   it('cancels the earlier load, whose late reply does not land', async () => {
-    const holder = new HeaderHolder(null);
+    const holder = new HeaderHolder();
     const first = new Completer<string>();
     const second = new Completer<string>();
     const done = [new Completer<void>(), new Completer<void>()];
@@ -91,7 +81,7 @@ describe('ListPageHolder.loadSingle', () => {
     ['failure', 'failed: offline'],
     ['unreadable', 'failed: unreadable'],
   ])('shows a %s as failed', async (kind, shown) => {
-    const holder = new HeaderHolder(null);
+    const holder = new HeaderHolder();
     const done = new Completer<void>();
     const reply =
       kind === 'failure' ? Promise.reject(new Error('offline')) : Promise.resolve('unreadable');
@@ -101,7 +91,7 @@ describe('ListPageHolder.loadSingle', () => {
   });
 
   it('lets nothing land once the holder is closed, not even a failure', async () => {
-    const holder = new HeaderHolder(null);
+    const holder = new HeaderHolder();
     const reply = new Completer<string>();
     const done = new Completer<void>();
     holder.dispatch(new Load(reply.promise, done));
@@ -117,7 +107,7 @@ describe('ListPageHolder.dispatch', () => {
   it('completes the event of a failing handler and reports the failure', async () => {
     const contexts: string[] = [];
     setErrorReporter((report) => contexts.push(report.context));
-    const holder = new HeaderHolder(null);
+    const holder = new HeaderHolder();
     const done = new Completer<void>();
     holder.dispatch(new Broken(done));
     await done.promise;
@@ -125,29 +115,11 @@ describe('ListPageHolder.dispatch', () => {
   });
 
   it('completes an event sent after close at once', async () => {
-    const holder = new HeaderHolder(null);
+    const holder = new HeaderHolder();
     holder.close();
     const done = new Completer<void>();
     holder.dispatch(new Load(new Completer<string>().promise, done));
     await done.promise;
     expect(holder.state).toBe('initial');
-  });
-});
-
-describe('ListPageHolder.listenWhileOpen', () => {
-  it('delivers values until the closed flag is set', async () => {
-    const source = new Broadcast<string>();
-    const holder = new HeaderHolder(source);
-    source.emit('one');
-    await Promise.resolve();
-    holder.shut();
-    source.emit('two');
-    await Promise.resolve();
-    expect(holder.pushed).toEqual(['one']);
-    holder.subscription?.();
-  });
-
-  it('gives no subscription without a source', () => {
-    expect(new HeaderHolder(null).subscription).toBeNull();
   });
 });

@@ -99,18 +99,6 @@ export abstract class ListPageHolder<S, E extends object> extends StateHolder<S,
     });
   }
 
-  /** Follows `source` while the holder is open; the cancel, or null without a source. */
-  protected listenWhileOpen<T>(
-    source: ListenableSource<T> | null | undefined,
-    toEvent: (value: T) => E,
-  ): (() => void) | null {
-    return (
-      source?.listen((value) => {
-        if (!this.closed) this.dispatch(toEvent(value));
-      }) ?? null
-    );
-  }
-
   /**
    * Loads through `slot`: the flag of an earlier load is cancelled, the new one is forgotten
    * when it ends, and only a live load's outcome lands.

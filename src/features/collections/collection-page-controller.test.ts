@@ -7,6 +7,7 @@ import {
   CollectionActiveChanged,
   CollectionIdentityChanged,
   CollectionPageController,
+  type CollectionPageControllerValues,
   CollectionPageStart,
   CollectionSelectOrder,
   CollectionToggleFollow,
@@ -17,7 +18,9 @@ import { cards, collection, FakeCollectionRepository, range, settle } from './co
 
 const id = 7;
 
-function setUp(options: { store?: InteractionStore | null } = {}) {
+type ModelChanges = NonNullable<CollectionPageControllerValues['modelChanges']>;
+
+function setUp(options: { store?: InteractionStore | null; modelChanges?: ModelChanges } = {}) {
   const fake = new FakeCollectionRepository();
   const changes = new Broadcast<ModelLikeChange>();
   const reported: [CollectionItem, number][] = [];
@@ -28,7 +31,7 @@ function setUp(options: { store?: InteractionStore | null } = {}) {
     sessionRevision: 3,
     identityKey: 'user|en',
     store,
-    modelChanges: { listen: (listener) => changes.listen(listener) },
+    modelChanges: options.modelChanges ?? { listen: (listener) => changes.listen(listener) },
     onCollectionChanged: (item, revision) => reported.push([item, revision]),
   });
   return { fake, changes, reported, controller, store };
@@ -36,8 +39,8 @@ function setUp(options: { store?: InteractionStore | null } = {}) {
 
 const order = (value: number) => (call: { order: number | null }) => call.order === value;
 
-async function started() {
-  const kit = setUp();
+async function started(options: Parameters<typeof setUp>[0] = {}) {
+  const kit = setUp(options);
   kit.controller.dispatch(new CollectionPageStart());
   await settle();
   kit.fake.answer('info', collection(id));
@@ -163,6 +166,31 @@ describe('CollectionPageController', () => {
     await settle();
     expect(controller.state.infoStatus).toBe('firstLoading');
     expect(controller.state.current.status).toBe('firstLoading');
+  });
+
+  it('stops following model changes on close: a delivery after it changes nothing', async () => {
+    const listeners: ((change: ModelLikeChange) => void)[] = [];
+    let cancels = 0;
+    const { controller } = await started({
+      // A source that keeps calling its listener after the cancel.
+      modelChanges: {
+        listen: (listener) => (listeners.push(listener), () => (cancels += 1)),
+      },
+    });
+    const likes = (count: number) =>
+      new ModelLikeChange({ modelId: 3, sessionRevision: 3, likes: count, isLiked: true });
+    const likeCount = () =>
+      controller.state.current.paging.items.find((item) => item.id === 3)?.likeCount;
+    listeners[0]!(likes(50));
+    await settle();
+    expect(likeCount()).toBe(50);
+    const before = controller.state;
+    await controller.close();
+    expect([listeners.length, cancels]).toEqual([1, 1]);
+    listeners[0]!(likes(99));
+    await settle();
+    expect(controller.state).toBe(before);
+    expect(likeCount()).toBe(50);
   });
 
   it('tells the opener once of an accepted follow, with the confirmed state and count', async () => {

@@ -26,6 +26,7 @@ import {
   InteractionChangedEvent,
   type ListenableSource,
   ListPageHolder,
+  ModelChangeSubscription,
   ModelLikeChangedEvent,
   resetInFlight,
 } from '../../page';
@@ -193,7 +194,11 @@ export class CollectionPageController extends ListPageHolder<
   private readonly actions = new Set<CancellationToken>();
   /** The latest like change per model of the current session, oldest first. */
   private readonly likeUpdates = new Map<number, ModelLikeChange>();
-  private readonly modelSubscription: (() => void) | null;
+  private readonly modelChanges = new ModelChangeSubscription({
+    onChange: (change) => {
+      if (!this.closed) this.dispatch(new ModelLikeChangedEvent(change));
+    },
+  });
   private readonly scope: InteractionScope;
   private readonly coordinator: PageLoadCoordinator<CardListPage>;
   private readonly outcomes = new ToggleOutcomes();
@@ -220,10 +225,8 @@ export class CollectionPageController extends ListPageHolder<
     this.on(CollectionToggleLike, (event) => this.onToggle('collectionLike', event.done));
     this.on(CollectionToggleFollow, (event) => this.onToggle('collectionFollow', event.done));
     this.on(ModelLikeChangedEvent, (event) => this.onModelLikeChanged(event.change));
-    this.modelSubscription = this.listenWhileOpen(
-      values.modelChanges,
-      (change) => new ModelLikeChangedEvent(change),
-    );
+    const modelChanges = values.modelChanges ?? null;
+    this.modelChanges.listen(modelChanges === null ? null : { changes: modelChanges });
   }
 
   /** The store the like and follow states are kept in. */
@@ -276,7 +279,7 @@ export class CollectionPageController extends ListPageHolder<
       abandonLoads: () => this.abandonLoads(),
       coordinator: this.coordinator,
       scope: this.scope,
-      subscriptions: () => [this.modelSubscription],
+      subscriptions: () => [() => this.modelChanges.cancel()],
     });
   }
 
