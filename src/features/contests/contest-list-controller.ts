@@ -3,7 +3,9 @@
 // and either keeps the shown contests (the same viewer renewed, refreshed when next active) or
 // starts the list again.
 import { ModelFailure } from '../../api/model-failure';
-import { loadingStatus, permittedLoad } from '../../api/lists/permitted-load';
+import { ListSectionState } from '../../api/lists/list-section-state';
+import { PagingState } from '../../api/lists/paging-state';
+import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
 import { CancellationToken } from '../../api/loading/cancellation-token';
 import type { ModelLoadAction, ModelLoadStatus } from '../../host/enums';
 import { closeContestList, type FlagSlot, MemoisedClose } from '../../page';
@@ -22,44 +24,46 @@ export interface ContestListStateValues {
   readonly lastAction?: ModelLoadAction | null;
 }
 
-export class ContestListState {
-  readonly items: readonly ContestView[];
-  readonly page: number;
-  readonly hasMore: boolean;
-  /** Set once a "more" load added contests; the footer's end row needs it. */
-  readonly pagedBeyondFirst: boolean;
-  readonly status: ModelLoadStatus;
-  readonly failure: ModelFailure | null;
-  readonly lastAction: ModelLoadAction | null;
-
-  constructor(values: ContestListStateValues = {}) {
-    this.items = Object.freeze([...(values.items ?? [])]);
-    this.page = values.page ?? 0;
-    this.hasMore = values.hasMore ?? true;
-    this.pagedBeyondFirst = values.pagedBeyondFirst ?? false;
-    this.status = values.status ?? 'initial';
-    this.failure = values.failure ?? null;
-    this.lastAction = values.lastAction ?? null;
+/** The contest list: a list section whose paging marks a "more" load that added contests. */
+export class ContestListState extends ListSectionState<ContestView> {
+  constructor(values: ContestListStateValues & { readonly paging?: ContestPaging } = {}) {
+    super({
+      paging:
+        values.paging ??
+        new PagingState<ContestView>({
+          items: values.items ?? [],
+          page: values.page ?? 0,
+          hasMore: values.hasMore ?? true,
+          appended: values.pagedBeyondFirst ?? false,
+        }),
+      status: values.status ?? 'initial',
+      failure: values.failure ?? null,
+      lastAction: values.lastAction ?? null,
+    });
     Object.freeze(this);
   }
 
-  copyWith(values: ContestListStateValues): ContestListState {
+  /** Set once a "more" load added contests; the footer's end row needs it. */
+  get pagedBeyondFirst(): boolean {
+    return this.paging.appended;
+  }
+
+  override copyWith(values: ContestListStateValues): ContestListState {
     return new ContestListState({
-      items: values.items ?? this.items,
-      page: values.page ?? this.page,
-      hasMore: values.hasMore ?? this.hasMore,
-      pagedBeyondFirst: values.pagedBeyondFirst ?? this.pagedBeyondFirst,
+      paging: this.paging.copyWith({
+        items: values.items,
+        page: values.page,
+        hasMore: values.hasMore,
+        appended: values.pagedBeyondFirst,
+      }),
       status: values.status ?? this.status,
       failure: values.failure !== undefined ? values.failure : this.failure,
       lastAction: values.lastAction !== undefined ? values.lastAction : this.lastAction,
     });
   }
-
-  /** Lets the shared load rules read the list's paging. */
-  get paging(): { readonly hasMore: boolean } {
-    return { hasMore: this.hasMore };
-  }
 }
+
+type ContestPaging = PagingState<ContestView>;
 
 export class LoadContests {
   constructor(
@@ -150,10 +154,7 @@ export class ContestListController extends StateHolder<ContestListState, Contest
       const token = new CancellationToken();
       this.activeFlag.token = token;
       const seq = ++this.requestSeq;
-      const status =
-        event.kind === 'retry' && before.items.length === 0
-          ? 'firstLoading'
-          : loadingStatus[effective];
+      const status = loadingStatusOf(event.kind, effective, before.items.length === 0);
       this.emit(before.copyWith({ status, failure: null, lastAction: null }));
       const more = effective === 'more';
       const page = more ? before.page + 1 : 1;

@@ -38,7 +38,8 @@ const systemClock = () => new Date();
 
 /** The footer of the contest list, from its state. */
 export function contestListFooter(state: ContestListState): TlLoadMoreStatus {
-  return designerListFooterStatus({ ...state, appendedItems: state.pagedBeyondFirst });
+  const { status, failure, hasMore, pagedBeyondFirst } = state;
+  return designerListFooterStatus({ status, failure, hasMore, appendedItems: pagedBeyondFirst });
 }
 
 export function ContestsTab(props: ContestsTabProps) {
