@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/errors';
 import { InMemoryMessenger, MissingHandlerError } from '../platform/messenger';
+import { rejectionOf } from '../platform/testing';
 import { AppHostApi } from './app-host-api';
 import { channelName } from './channel-name';
 import { HostChannelError } from './host-channel-error';
@@ -198,8 +199,7 @@ describe('AppHostApi', () => {
 
   it('raises the host error list with its code, message and details', async () => {
     const { api } = hostAnswering(() => ['not_ready', 'later', 5]);
-    const error = await api.ensureUser('e1').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HostChannelError);
+    const error = await rejectionOf(api.ensureUser('e1'), HostChannelError);
     expect(error).toMatchObject({ code: 'not_ready', message: 'later', details: 5 });
   });
 

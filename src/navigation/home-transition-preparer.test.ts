@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeVisibilityReport } from './home-transition-bridge';
 import { Completer } from '../platform/completer';
 import { StateError } from '../platform/errors';
+import { rejectionOf } from '../platform/testing';
 import {
   BannerTarget,
   ModelDetailRouteArgs,
@@ -199,7 +200,7 @@ describe('HomeTransitionPreparer.awaitHomeReady', () => {
     const { state, preparer } = rootFixture();
     state.list = homeList();
     const waiting = preparer.awaitHomeReady('home');
-    const outcome = waiting.catch((error: unknown) => error);
+    const outcome = rejectionOf(waiting, StateError);
     await vi.advanceTimersByTimeAsync(HOME_READY_WAIT_MS);
     expect(await outcome).toEqual(new StateError('home_transition_unavailable'));
     expect(preparer.isWaitingForHome).toBe(false);

@@ -9,6 +9,7 @@ import {
 import { channelName } from '../host/channel-name';
 import { HostMessageCodec } from '../host/host-message-codec';
 import { ArgumentError, StateError } from '../platform/errors';
+import { rejectionOf } from '../platform/testing';
 import { Completer } from '../platform/completer';
 import {
   DesignerRouteArgs,
@@ -218,9 +219,8 @@ describe('HostNavigationCoordinator.navigateAndWaitOpened', () => {
 describe('HostNavigationCoordinator.openModel', () => {
   it('fails naming "modelId" for a blank id, before any request', async () => {
     const { bridge, host } = bridgeFixture();
-    const error = await bridge.navigation.openModel('e1', '  ').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ArgumentError);
-    expect((error as ArgumentError).argumentName).toBe('modelId');
+    const error = await rejectionOf(bridge.navigation.openModel('e1', '  '), ArgumentError);
+    expect(error.argumentName).toBe('modelId');
     expect(host.requests).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import { FakeHost } from '../host/services/fake-host';
 import { Completer } from '../platform/completer';
 import { MissingHandlerError } from '../platform/messenger';
 import { TimeoutError } from '../platform/errors';
+import { rejectionOf } from '../platform/testing';
 import { HOST_REPORT_LIMIT_MS } from './host-navigation-coordinator';
 import { LocalNavigationNotifier, type VisibleDetailReport } from './local-navigation-notifier';
 
@@ -31,10 +32,10 @@ describe('LocalNavigationNotifier depth reports', () => {
     try {
       const { host, notifier } = notifierOverChannels();
       host.never('LocalNavigationHostApi', 'setLocalRouteDepth');
-      const first = notifier.report('e1', 1).catch((error: unknown) => error);
-      const second = notifier.report('e1', 2).catch((error: unknown) => error);
+      const first = rejectionOf(notifier.report('e1', 1), TimeoutError);
+      const second = rejectionOf(notifier.report('e1', 2), TimeoutError);
       await vi.advanceTimersByTimeAsync(HOST_REPORT_LIMIT_MS);
-      expect(await first).toBeInstanceOf(TimeoutError);
+      await first;
       await vi.advanceTimersByTimeAsync(HOST_REPORT_LIMIT_MS);
       await second;
       expect(host.calls.map((call) => call.args)).toEqual([

@@ -4,6 +4,7 @@ import { AnalyticsContext } from '../analytics/analytics-context';
 import { RecordingTracker } from '../analytics/analytics-test-support';
 import { DesignerRouteArgs, type RouteArgs } from '../navigation/routes';
 import { ArgumentError } from '../platform/errors';
+import { rejectionOf } from '../platform/testing';
 import {
   DesignerNavigator,
   supportsChatRoute,
@@ -56,12 +57,8 @@ describe('DesignerNavigator.open', () => {
     ['an id of 129 characters', 'x'.repeat(129), 'invalid_value', 'userId'],
   ])('refuses %s before anything is tracked or opened', async (_name, id, message, argument) => {
     const { tracker, opened, designers } = opener();
-    const error = await designers.open(id).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ArgumentError);
-    expect([(error as ArgumentError).message, (error as ArgumentError).argumentName]).toEqual([
-      message,
-      argument,
-    ]);
+    const error = await rejectionOf(designers.open(id), ArgumentError);
+    expect([error.message, error.argumentName]).toEqual([message, argument]);
     expect(tracker.calls).toEqual([]);
     expect(opened).toEqual([]);
   });

@@ -7,18 +7,14 @@ import {
   ThemeRouteArgs,
 } from '../navigation/routes';
 import { ArgumentError } from '../platform/errors';
+import { thrownBy } from '../platform/testing';
 import { PageContext, type PageContextValues } from './page-context';
 
 const base = { region: 'global', localeTag: 'de-DE' } as const;
 
 function refusal(values: PageContextValues): [string | null, unknown] {
-  try {
-    new PageContext(values);
-  } catch (error) {
-    expect(error).toBeInstanceOf(ArgumentError);
-    return [(error as ArgumentError).argumentName, (error as ArgumentError).invalidValue];
-  }
-  throw new Error('the context was accepted');
+  const error = thrownBy(() => new PageContext(values), ArgumentError);
+  return [error.argumentName, error.invalidValue];
 }
 
 describe('PageContext', () => {

@@ -3,6 +3,7 @@ import { Broadcast } from './broadcast';
 import { Completer } from './completer';
 import { setErrorReporter } from './error-reporter';
 import { TimeoutError } from './errors';
+import { rejectionOf } from './testing';
 import { withTimeout } from './with-timeout';
 
 afterEach(() => vi.useRealTimers());
@@ -47,7 +48,7 @@ describe('withTimeout', () => {
     vi.useFakeTimers();
     const onTimeout = vi.fn();
     const pending = withTimeout(new Promise(() => {}), 300, onTimeout);
-    const outcome = pending.catch((error: unknown) => error);
+    const outcome = rejectionOf(pending, TimeoutError);
     await vi.advanceTimersByTimeAsync(299);
     expect(onTimeout).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

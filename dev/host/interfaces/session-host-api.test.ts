@@ -6,6 +6,7 @@ import { AppHostApi } from '../../../src/host/app-host-api';
 import { HostState } from '../../../src/host/host-state';
 import type { FetchTransport } from '../../../src/platform/http';
 import { InMemoryMessenger } from '../../../src/platform/messenger';
+import { rejectionOf } from '../../../src/platform/testing';
 import { callBackend } from '../../backend/backend-test-client';
 import { DemoBackend } from '../../backend/server';
 import { DevHostController } from '../dev-host-controller';
@@ -93,7 +94,7 @@ describe('the dev host’s sessions against the demo back end', () => {
     const client = await clients.userApiClient();
     await client.request(DETAIL);
     await dev.revoke();
-    const failure = toModelFailure(await client.request(DETAIL).catch((e: unknown) => e));
+    const failure = toModelFailure(await rejectionOf(client.request(DETAIL)));
     expect(failure.kind).toBe('authentication');
     expect(failure.userFailureReported).toBe(true);
     expect(dev.userFailureReports).toBe(1);
@@ -108,7 +109,7 @@ describe('the dev host’s sessions against the demo back end', () => {
     expect(dev.describe()).toBe('guest token, credential revision 1, active');
     dev.setProtocolVersion3(true);
     const client = await clients.readApiClient();
-    const failure = toModelFailure(await client.request(DETAIL).catch((e: unknown) => e));
+    const failure = toModelFailure(await rejectionOf(client.request(DETAIL)));
     expect(String((failure.cause as { cause?: unknown }).cause)).toContain(
       'unsupported_session_protocol',
     );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../api-response';
 import { ModelFailure } from '../model-failure';
+import { thrownBy } from '../../platform/testing';
 import { ModelCard } from './model-card';
 import { ModelCardItem } from './model-card-item';
 import { ModelCardPage } from './model-card-page';
@@ -183,14 +184,7 @@ describe('ModelCardPage.fromCards', () => {
     [new ApiResponse(49001, []), 'business'],
     [new ApiResponse<readonly ModelCard[]>(1, null), 'parsing'],
   ])('raises the failure of a reply that is no success (%#)', (reply, kind) => {
-    let failure: unknown = null;
-    try {
-      ModelCardPage.fromCards(reply);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(ModelFailure);
-    expect((failure as ModelFailure).kind).toBe(kind);
+    expect(thrownBy(() => ModelCardPage.fromCards(reply), ModelFailure).kind).toBe(kind);
   });
 
   it('accepts code 200 as a success', () => {

@@ -194,7 +194,7 @@ describe('actions that run as calls of their own', () => {
 describe('favourites replies', () => {
   it('raise "missing_favorites_response" for a request without a reply body', async () => {
     const { api } = setUp(undefined);
-    const error = await api.favorites.remove(7, asIs).catch((e: unknown) => e);
+    const error = await rejectionOf(api.favorites.remove(7, asIs), FormatError);
     expect(error).toEqual(new FormatError('missing_favorites_response'));
     const { api: again } = setUp(null);
     expect((await failureOf(() => again.favorites.remove(7, asIs))).kind).toBe('parsing');
@@ -208,9 +208,10 @@ describe('favourites replies', () => {
 
   it('raise "missing_created_folder" when the created folder is missing', async () => {
     const { api } = setUp({ code: 1, data: null });
-    const error = await api.favorites
-      .create({ name: 'A', permission: false }, () => true, readId)
-      .catch((e: unknown) => e);
+    const error = await rejectionOf(
+      api.favorites.create({ name: 'A', permission: false }, () => true, readId),
+      FormatError,
+    );
     expect(error).toEqual(new FormatError('missing_created_folder'));
   });
 });

@@ -4,6 +4,7 @@ import { ModelFailure } from '../model-failure';
 import type { ModelFailureKind } from '../model-failure-kind';
 import { ApiEndpoints } from './api-endpoints';
 import { RecordingSender } from './recording-sender';
+import { rejectionOf } from '../../platform/testing';
 
 const asIs = (value: unknown) => value;
 const downloadReader = { readRecord: asIs, downloadUrlOf: () => 'https://x.example/f' };
@@ -184,8 +185,10 @@ const refused: [string, Call, ModelFailureKind][] = [
 describe('argument checks', () => {
   it.each(refused)('%s fails before anything is sent', async (_, call, kind) => {
     const sender = new RecordingSender();
-    const error = await call(new ApiEndpoints(sender), new HttpCancelToken()).catch((e) => e);
-    expect(error).toBeInstanceOf(ModelFailure);
+    const error = await rejectionOf(
+      call(new ApiEndpoints(sender), new HttpCancelToken()),
+      ModelFailure,
+    );
     expect(error).toMatchObject({ kind, code: null, responseCode: null, httpStatus: null });
     expect(sender.sent).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HostState } from '../../host/host-state';
 import { LaunchGate } from '../../platform/launch-gate';
+import { rejectionOf } from '../../platform/testing';
 import { FakeSessionHost } from '../../host/session/fake-session-host';
 import { toModelFailure } from '../model-failure';
 import { ApiClients } from './api-clients';
@@ -82,7 +83,7 @@ describe('ApiClients memoisation', () => {
     transport.always('hang');
     const first = await clients.userApiClient();
     expect(await clients.userApiClient()).toBe(first);
-    const inFlight = first.request({ path: 'api/x' }).catch((error: unknown) => error);
+    const inFlight = rejectionOf(first.request({ path: 'api/x' }));
     await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
 
     host.sessionRevision += 1;
@@ -138,11 +139,7 @@ describe('the category language rule', () => {
       host.session('prepareRequestAuth', () => [
         host.requestAuth().copyWith({ headers: headers() }),
       ]);
-      const error: unknown = await (
-        await clients.readApiClient()
-      )
-        .request(CATEGORIES)
-        .catch((e: unknown) => e);
+      const error = await rejectionOf((await clients.readApiClient()).request(CATEGORIES));
       const cause = (toModelFailure(error).cause as { cause?: unknown }).cause;
       expect(cause).toMatchObject({
         name: 'StateError',

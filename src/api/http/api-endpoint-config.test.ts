@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../platform/errors';
+import { thrownBy } from '../../platform/testing';
 import {
   ApiEndpointConfig,
   INVALID_BASE_URL_MESSAGE,
@@ -33,27 +34,16 @@ describe('ApiEndpointConfig.fromBaseUrl', () => {
     'ftp://x',
     '/relative/path',
   ])('refuses %j with the "baseUrl" argument error', (text) => {
-    let thrown: unknown;
-    try {
-      ApiEndpointConfig.fromBaseUrl(text);
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(ArgumentError);
-    expect(thrown).toBeInstanceOf(InvalidBaseUrlError);
-    const error = thrown as InvalidBaseUrlError;
+    const error = thrownBy(() => ApiEndpointConfig.fromBaseUrl(text), InvalidBaseUrlError);
+    expect(error).toBeInstanceOf(ArgumentError);
     expect(error.argumentName).toBe('baseUrl');
     expect(error.message).toBe(INVALID_BASE_URL_MESSAGE);
     expect(error.invalidValue).toBe(text);
   });
 
   it('keeps user information out of the error text', () => {
-    try {
-      ApiEndpointConfig.fromBaseUrl('https://user:secret@x');
-      expect.unreachable();
-    } catch (error) {
-      expect(String(error)).not.toContain('secret');
-      expect((error as Error).stack ?? '').not.toContain('secret');
-    }
+    const error = thrownBy(() => ApiEndpointConfig.fromBaseUrl('https://user:secret@x'), Error);
+    expect(String(error)).not.toContain('secret');
+    expect(error.stack ?? '').not.toContain('secret');
   });
 });

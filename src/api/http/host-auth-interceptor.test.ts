@@ -7,6 +7,7 @@ import { Step } from './http-interceptor';
 import { FakeSessionHost, TEST_BASE_URL } from '../../host/session/fake-session-host';
 import { RequestExtraKeys } from '../../host/session/request-extra-keys';
 import { SessionAuthBridge } from '../../host/session/session-auth-bridge';
+import { rejectionOf } from '../../platform/testing';
 
 function setUp() {
   const host = new FakeSessionHost();
@@ -38,10 +39,9 @@ describe('HostAuthInterceptor', () => {
     host.error('SessionHostApi', 'prepareRequestAuth', 'requires_user');
     const seen: ClientError[] = [];
     http.addInterceptor({ onError: (error) => (seen.push(error), Step.nextError(error)) });
-    const error: unknown = await http.request({ path: 'api/a' }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ClientError);
-    expect((error as ClientError).kind).toBe('unknown');
-    expect((error as ClientError).cause).toMatchObject({ kind: 'requiresUser' });
+    const error = await rejectionOf(http.request({ path: 'api/a' }), ClientError);
+    expect(error.kind).toBe('unknown');
+    expect(error.cause).toMatchObject({ kind: 'requiresUser' });
     // The hooks see the failure itself; the caller gets it without the request's credentials.
     expect(seen.map((e) => [e.kind, e.message])).toEqual([['unknown', (error as Error).message]]);
     expect(seen[0]).not.toBe(error);

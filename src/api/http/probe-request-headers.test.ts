@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeSessionHost } from '../../host/session/fake-session-host';
+import { rejectionOf } from '../../platform/testing';
 import { HttpClient } from './http-client';
 import { probeRequestHeaders } from './probe-request-headers';
 
@@ -36,11 +37,10 @@ describe('probeRequestHeaders', () => {
   ])('fails for %s', async (_name, arrange, expected) => {
     const host = new FakeSessionHost();
     arrange(host);
-    const error: unknown = await probeRequestHeaders({
-      host: host.appHost,
-      messenger: host.module,
-    }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
+    const error = await rejectionOf(
+      probeRequestHeaders({ host: host.appHost, messenger: host.module }),
+      Error,
+    );
     const { argumentName, code } = error as { argumentName?: string; code?: string };
     expect(argumentName ?? code).toBe(expected);
   });

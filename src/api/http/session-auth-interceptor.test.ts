@@ -70,13 +70,11 @@ describe('attaching the authorisation', () => {
   it('lets a failure leave the client without the host headers or the authorisation', async () => {
     const { transport, clients } = setUp();
     transport.always({ status: 500, body: 'down' });
-    const error = await (
-      await clients.readApiClient()
-    )
-      .request(moldDetail)
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpClientError);
-    const request = (error as HttpClientError).request;
+    const error = await rejectionOf(
+      (await clients.readApiClient()).request(moldDetail),
+      HttpClientError,
+    );
+    const request = error.request;
     expect(request.headers.has('Authorization')).toBe(false);
     expect(request.extra.size).toBe(0);
     expect(transport.sent[0]?.headers).toMatchObject({ Authorization: 'Bearer guest-1' });

@@ -8,7 +8,8 @@ import type { FavoritesApi } from '../endpoints';
 import { ApiClients } from '../http';
 import { ClientRequestSender } from '../http';
 import { FakeTransport } from '../http/testing';
-import { toModelFailure } from '../model-failure';
+import { ModelFailure } from '../model-failure';
+import { rejectionOf } from '../../platform/testing';
 import { ApiSession } from './api-session';
 import { CancellationToken } from './cancellation-token';
 
@@ -40,14 +41,8 @@ const folders = (session: ApiSession<FavoritesApi>, seen: unknown[] = []) =>
     return repository.getMapping({ modelId: 7, userId }, (item) => item, { extra, cancelToken });
   });
 
-async function failureKind(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return toModelFailure(error).kind;
-  }
-  throw new Error('the call did not fail');
-}
+const failureKind = async (promise: Promise<unknown>) =>
+  (await rejectionOf(promise, ModelFailure)).kind;
 
 describe('ApiSession.runCancellableCall', () => {
   it.each([null, '', '   '])(

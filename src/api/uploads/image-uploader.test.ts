@@ -104,17 +104,22 @@ describe('ImageUploader.uploadFiles', () => {
     [defaultMaxUploadBytes, 1],
     [defaultMaxUploadBytes + 1, 0],
     [64 * 1024 * 1024, 0],
-  ])('by default, a picture of %d bytes makes %d PUT', async (size, puts) => {
-    const { http, uploader } = setUp();
-    // The status tells the size; the bytes are never made.
-    const big: LocalFile = {
-      path: 'big.jpg',
-      status: () => Promise.resolve({ kind: 'file', size, modifiedMicros: 1 }),
-      content: () => new Blob(['x']),
-    };
-    await uploader.uploadFiles([big], new CancellationToken()).catch(() => null);
-    expect(http.calls).toHaveLength(puts);
-  });
+  ])(
+    'by default, a picture of %d bytes makes %d PUT (a larger one fails first)',
+    async (size, puts) => {
+      const { http, uploader } = setUp();
+      // The status tells the size; the bytes are never made.
+      const big: LocalFile = {
+        path: 'big.jpg',
+        status: () => Promise.resolve({ kind: 'file', size, modifiedMicros: 1 }),
+        content: () => new Blob(['x']),
+      };
+      const upload = uploader.uploadFiles([big], new CancellationToken());
+      if (puts === 1) expect(await upload).toHaveLength(1);
+      else expect((await failureOf(upload)).kind).toBe('parsing');
+      expect(http.calls).toHaveLength(puts);
+    },
+  );
 
   it('sends the same file once and then answers from the cache', async () => {
     const { sender, http, uploader } = setUp();

@@ -4,6 +4,7 @@ import { RecordingSender } from '../../api/endpoints/testing';
 import { InteractionStore, ToggleState } from '../../api/interaction';
 import { ModelFailure } from '../../api/model-failure';
 import { Completer } from '../../platform/completer';
+import { rejectionOf, thrownBy } from '../../platform/testing';
 import {
   CollectionItem,
   CollectionListPage,
@@ -22,14 +23,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const base = { collection_id: 7, collection_name: 'Desk toys' };
 
-function codeOf(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    return (error as Error).message;
-  }
-  return 'read';
-}
+/** The code (message) of the error that reading fails with; a read that succeeds fails. */
+const codeOf = (run: () => unknown): string => thrownBy(run, Error).message;
 
 describe('CollectionRecord', () => {
   it.each<[string, unknown, boolean | string]>([
@@ -357,9 +352,8 @@ describe('CollectionRepository', () => {
     ['a like of id 0', (r) => r.setLiked(0, true)],
   ])('refuses %s before sending anything', async (_name, call) => {
     const sender = new RecordingSender();
-    const failure = await call(repository(sender)).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ModelFailure);
-    expect((failure as ModelFailure).kind).toBe('parsing');
+    const failure = await rejectionOf(call(repository(sender)), ModelFailure);
+    expect(failure.kind).toBe('parsing');
     expect(sender.sent).toHaveLength(0);
   });
 
@@ -370,18 +364,13 @@ describe('CollectionRepository', () => {
     ['a malformed record', { code: 1, data: { id: 7, name: 3 } }, 'parsing'],
   ])('turns %s of the header into a failure', async (_name, reply, kind) => {
     const sender = new RecordingSender().reply(reply);
-    const failure = (await repository(sender)
-      .fetchInfo(7)
-      .catch((error: unknown) => error)) as ModelFailure;
-    expect(failure).toBeInstanceOf(ModelFailure);
+    const failure = await rejectionOf(repository(sender).fetchInfo(7), ModelFailure);
     expect(failure.kind).toBe(kind);
   });
 
   it('fails a refused like with its code', async () => {
     const sender = new RecordingSender().reply({ code: 10001, msg: 'login' });
-    const failure = (await repository(sender)
-      .setLiked(7, true)
-      .catch((error: unknown) => error)) as ModelFailure;
+    const failure = await rejectionOf(repository(sender).setLiked(7, true), ModelFailure);
     expect(failure.code).toBe(10001);
   });
 });

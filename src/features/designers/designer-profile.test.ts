@@ -3,8 +3,9 @@ import { ApiResponse } from '../../api/api-response';
 import { InteractionStore } from '../../api/interaction/interaction-store';
 import { ToggleState } from '../../api/interaction/toggle-state';
 import { CancellationToken } from '../../api/loading/cancellation-token';
-import { toModelFailure } from '../../api/model-failure';
+import { ModelFailure, toModelFailure } from '../../api/model-failure';
 import { Completer } from '../../platform/completer';
+import { rejectionOf, thrownBy } from '../../platform/testing';
 import {
   DesignerProfile,
   fetchDesignerProfile,
@@ -86,12 +87,7 @@ describe('DesignerProfile.fromResponse', () => {
   });
 
   it('fails parsing on a success without data', () => {
-    let thrown: unknown = null;
-    try {
-      DesignerProfile.fromResponse(reply(null), null);
-    } catch (error) {
-      thrown = error;
-    }
+    const thrown = thrownBy(() => DesignerProfile.fromResponse(reply(null), null));
     expect(toModelFailure(thrown).kind).toBe('parsing');
   });
 });
@@ -130,8 +126,8 @@ describe('fetchDesignerProfile', () => {
 
   it('fails parsing without a request for a blank id', async () => {
     const { asked, value } = services(() => Promise.resolve('x'));
-    const failure = await fetchDesignerProfile(value, '  ').catch(toModelFailure);
-    expect((failure as { kind: string }).kind).toBe('parsing');
+    const failure = await rejectionOf(fetchDesignerProfile(value, '  '), ModelFailure);
+    expect(failure.kind).toBe('parsing');
     expect(asked).toEqual([]);
   });
 
@@ -146,8 +142,8 @@ describe('fetchDesignerProfile', () => {
     const { asked, value } = services(() => Promise.resolve(null));
     const token = new CancellationToken();
     token.cancel();
-    const failure = await fetchDesignerProfile(value, 'u1', token).catch(toModelFailure);
-    expect((failure as { kind: string }).kind).toBe('cancelled');
+    const failure = await rejectionOf(fetchDesignerProfile(value, 'u1', token), ModelFailure);
+    expect(failure.kind).toBe('cancelled');
     expect(asked).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelFailure } from '../../api/model-failure';
+import { thrownBy } from '../../platform/testing';
 import {
   categoriesFromOptions,
   HomeColumnConfig,
@@ -24,14 +25,11 @@ describe('categoriesFromOptions', () => {
     ['a negative id', { id: -2, name: 'Minus' }],
     ['a blank name', { id: 3, name: ' \t' }],
   ])('fails the whole list as parsing for %s', (_, item) => {
-    let failure: unknown = null;
-    try {
-      categoriesFromOptions([{ id: 1, name: 'One' }, item]);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(ModelFailure);
-    expect((failure as ModelFailure).kind).toBe('parsing');
+    const failure = thrownBy(
+      () => categoriesFromOptions([{ id: 1, name: 'One' }, item]),
+      ModelFailure,
+    );
+    expect(failure.kind).toBe('parsing');
   });
 
   it('reads an option by its id and name and leaves its children', () => {

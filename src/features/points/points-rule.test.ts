@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageApiResponse } from '../../api/api-response';
 import { ModelFailure } from '../../api/model-failure';
 import { FormatError } from '../../platform/errors';
+import { thrownBy } from '../../platform/testing';
 import { PointsRule, PointsRuleData, PointsTransferResponse } from './points-rule';
 
 const read = (json: Record<string, unknown>) =>
@@ -66,8 +67,10 @@ describe('the points rule reply', () => {
   });
 
   it('a refusal code fails with the code and the trimmed message', () => {
-    const error = catchFailure(() =>
-      PointsRule.fromResponse(new MessageApiResponse<PointsRuleData>(40021, null, '  Not now  ')),
+    const error = thrownBy(
+      () =>
+        PointsRule.fromResponse(new MessageApiResponse<PointsRuleData>(40021, null, '  Not now  ')),
+      ModelFailure,
     );
     expect(error).toMatchObject({ kind: 'business', code: 40021, message: 'Not now' });
   });
@@ -107,17 +110,10 @@ describe('the transfer reply', () => {
   });
 
   it('a refusal raises its code and message', () => {
-    const error = catchFailure(() => new PointsTransferResponse(40021, ' Short ').ensureAccepted());
+    const error = thrownBy(
+      () => new PointsTransferResponse(40021, ' Short ').ensureAccepted(),
+      ModelFailure,
+    );
     expect(error).toMatchObject({ kind: 'business', code: 40021, message: 'Short' });
   });
 });
-
-function catchFailure(action: () => void): ModelFailure {
-  try {
-    action();
-  } catch (error) {
-    if (error instanceof ModelFailure) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}

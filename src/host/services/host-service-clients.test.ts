@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../platform/errors';
 import { MissingHandlerError } from '../../platform/messenger';
 import { Float64 } from '../../platform/standard-codec';
+import { rejectionOf } from '../../platform/testing';
 import { HostChannelError } from '../host-channel-error';
 import { hostEnum } from '../host-enum-value';
 import { HostLoginStatus, HostNavigationStatus, HostRegion } from '../host-enumerations';
@@ -344,9 +345,7 @@ describe('host service clients', () => {
   it.each(cases)('$name: no reply is "channel-error"', async (c) => {
     const host = new FakeHost();
     host.answer(c.interfaceName, c.method, () => 'none');
-    const error = await c.call(host).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HostChannelError);
-    expect((error as HostChannelError).code).toBe('channel-error');
+    expect((await rejectionOf(c.call(host), HostChannelError)).code).toBe('channel-error');
   });
 
   const required = cases.filter((c) =>

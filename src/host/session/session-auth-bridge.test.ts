@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateError, TimeoutError } from '../../platform/errors';
+import { rejectionOf } from '../../platform/testing';
 import { FakeSessionHost } from './fake-session-host';
 import { RequestIdentity, RequestIdentityConstraint } from './request-identity';
 import { SessionAuthBridge } from './session-auth-bridge';
@@ -74,11 +75,10 @@ describe('SessionAuthBridge.prepare', () => {
     const host = new FakeSessionHost();
     host.never('SessionHostApi', 'getSessionProtocolVersion');
     const bridge = bridgeOf(host);
-    const first = bridge.prepare('GET', 'https://api.x/base/a').catch((e: unknown) => e);
-    const second = bridge.prepare('GET', 'https://api.x/base/b').catch((e: unknown) => e);
+    const first = rejectionOf(bridge.prepare('GET', 'https://api.x/base/a'), TimeoutError);
+    const second = rejectionOf(bridge.prepare('GET', 'https://api.x/base/b'), TimeoutError);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(await first).toBeInstanceOf(TimeoutError);
-    expect(await second).toBeInstanceOf(TimeoutError);
+    await Promise.all([first, second]);
     host.answer('SessionHostApi', 'getSessionProtocolVersion', () => [2]);
     await bridge.prepare('GET', 'https://api.x/base/c');
     expect(host.sessionCalls('getSessionProtocolVersion')).toHaveLength(2);

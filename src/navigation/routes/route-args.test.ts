@@ -12,6 +12,7 @@ import {
   type HostRouteArguments,
 } from '../../host/records';
 import { ArgumentError } from '../../platform/errors';
+import { thrownBy } from '../../platform/testing';
 import {
   ArgumentValueError,
   BannerTarget,
@@ -44,15 +45,7 @@ const searchValues = {
   queryRevision: 2,
 };
 
-function thrown(build: () => unknown): ArgumentError {
-  try {
-    build();
-  } catch (error) {
-    expect(error).toBeInstanceOf(ArgumentError);
-    return error as ArgumentError;
-  }
-  throw new Error('built without an error');
-}
+const thrown = (build: () => unknown) => thrownBy(build, ArgumentError);
 
 describe('RouteId', () => {
   it('lists the 17 routes', () => {

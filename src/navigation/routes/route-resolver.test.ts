@@ -15,6 +15,7 @@ import {
   type HostRouteArguments,
 } from '../../host/records';
 import { ArgumentError } from '../../platform/errors';
+import { thrownBy } from '../../platform/testing';
 import {
   ArgumentValueError,
   BannerTarget,
@@ -72,16 +73,10 @@ function resolve(routeId: string, args: HostRouteArguments): RouteArgs {
 
 /** The failure of resolving, as { code, name, value } (name and value for named errors). */
 function failure(routeId: string, args: HostRouteArguments) {
-  try {
-    resolve(routeId, args);
-  } catch (error) {
-    expect(error).toBeInstanceOf(ArgumentError);
-    const argumentError = error as ArgumentError;
-    return argumentError instanceof ArgumentValueError
-      ? { name: argumentError.argumentName, value: argumentError.value }
-      : { code: argumentError.message, name: argumentError.argumentName };
-  }
-  throw new Error(`"${routeId}" with ${String(args)} resolved`);
+  const error = thrownBy(() => resolve(routeId, args), ArgumentError);
+  return error instanceof ArgumentValueError
+    ? { name: error.argumentName, value: error.value }
+    : { code: error.message, name: error.argumentName };
 }
 
 const code = (value: string) => ({ code: value, name: null });

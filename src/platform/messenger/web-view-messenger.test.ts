@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../completer';
 import { TimeoutError } from '../errors';
+import { rejectionOf } from '../testing';
 import { withTimeout } from '../with-timeout';
 import { MissingHandlerError } from './binary-messenger';
 import { WebViewMessenger } from './web-view-messenger';
@@ -169,10 +170,13 @@ describe('WebViewMessenger calls whose caller gave up', () => {
     const late = new Completer<Uint8Array | null>();
     host.setMessageHandler('silent', () => late.promise);
     const calls = Array.from({ length: 5_000 }, () =>
-      withTimeout(() => module.send('silent', null), 20).catch((error: unknown) => error),
+      rejectionOf(
+        withTimeout(() => module.send('silent', null), 20),
+        TimeoutError,
+      ),
     );
     expect(module.pendingCalls).toBe(5_000);
-    for (const outcome of await Promise.all(calls)) expect(outcome).toBeInstanceOf(TimeoutError);
+    await Promise.all(calls);
     expect(module.pendingCalls).toBe(0);
     late.complete(new Uint8Array([1]));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runApiCall } from '../../../api/run-api-call';
 import { ModelFailure } from '../../../api/model-failure';
 import { FormatError } from '../../../platform/errors';
-import { thrownBy } from '../../../platform/testing';
+import { rejectionOf, thrownBy } from '../../../platform/testing';
 import { ModelDetail } from './model-detail';
 import { ModelFile } from './model-file';
 import { PrintProfile } from './print-profile';
@@ -159,11 +159,11 @@ describe('ModelDetail.fromJson', () => {
   });
 
   it('comes out of the request wrapper as a parsing failure', async () => {
-    const failure = await runApiCall(async () => ModelDetail.fromJson({ id: 0 })).catch(
-      (error: unknown) => error,
+    const failure = await rejectionOf(
+      runApiCall(async () => ModelDetail.fromJson({ id: 0 })),
+      ModelFailure,
     );
-    expect(failure).toBeInstanceOf(ModelFailure);
-    expect((failure as ModelFailure).kind).toBe('parsing');
+    expect(failure.kind).toBe('parsing');
     expect((failure as ModelFailure).cause).toBeInstanceOf(FormatError);
   });
 });
