@@ -8,10 +8,12 @@ import {
 } from './contest-entries-controller';
 import {
   ContestListController,
+  ContestListState,
   ContestsIdentityChanged,
   LoadContests,
   mergeContests,
 } from './contest-list-controller';
+import { ModelFailure } from '../../api/model-failure';
 import { ContestView } from './contest-records';
 import { cardsBody, contestsBody, FakeContestBackend, range, settle } from './contest-test-kit';
 
@@ -61,6 +63,45 @@ describe('mergeContests', () => {
     const views = (ids: (number | null)[]) => ids.map((id) => new ContestView({ id }));
     const merged = mergeContests(views([1, 2, null]), views([2, 3, 3, null, 4]));
     expect(merged.map((contest) => contest.id)).toEqual([1, 2, null, 3, null, 4]);
+  });
+});
+
+describe('ContestListState', () => {
+  it('keeps what a copy does not name, and a copy may clear the failure and the last action', () => {
+    const failure = ModelFailure.plain('network');
+    const failed = new ContestListState({
+      items: [new ContestView({ id: 1 })],
+      page: 2,
+      hasMore: false,
+      pagedBeyondFirst: true,
+      status: 'failed',
+      failure,
+      lastAction: 'more',
+    });
+    const same = failed.copyWith({});
+    expect(same).not.toBe(failed);
+    expect(same.equals(failed)).toBe(true);
+    expect(same).toMatchObject({ page: 2, hasMore: false, pagedBeyondFirst: true, failure });
+    const loading = failed.copyWith({ status: 'loadingMore', failure: null, lastAction: null });
+    expect([loading.status, loading.failure, loading.lastAction]).toEqual([
+      'loadingMore',
+      null,
+      null,
+    ]);
+    expect(loading.items.map((contest) => contest.id)).toEqual([1]);
+    expect(loading.copyWith({ pagedBeyondFirst: false, page: 3 })).toMatchObject({
+      page: 3,
+      pagedBeyondFirst: false,
+      hasMore: false,
+    });
+    expect(new ContestListState()).toMatchObject({
+      page: 0,
+      hasMore: true,
+      pagedBeyondFirst: false,
+      status: 'initial',
+      failure: null,
+      lastAction: null,
+    });
   });
 });
 

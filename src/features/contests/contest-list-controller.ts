@@ -26,19 +26,19 @@ export interface ContestListStateValues {
 
 /** The contest list: a list section whose paging marks a "more" load that added contests. */
 export class ContestListState extends ListSectionState<ContestView> {
-  constructor(values: ContestListStateValues & { readonly paging?: ContestPaging } = {}) {
+  constructor({
+    paging,
+    pagedBeyondFirst,
+    status,
+    failure,
+    lastAction,
+    ...loaded
+  }: ContestListStateValues & { readonly paging?: PagingState<ContestView> } = {}) {
     super({
-      paging:
-        values.paging ??
-        new PagingState<ContestView>({
-          items: values.items ?? [],
-          page: values.page ?? 0,
-          hasMore: values.hasMore ?? true,
-          appended: values.pagedBeyondFirst ?? false,
-        }),
-      status: values.status ?? 'initial',
-      failure: values.failure ?? null,
-      lastAction: values.lastAction ?? null,
+      paging: paging ?? new PagingState<ContestView>({ ...loaded, appended: pagedBeyondFirst }),
+      status,
+      failure,
+      lastAction,
     });
     Object.freeze(this);
   }
@@ -48,22 +48,21 @@ export class ContestListState extends ListSectionState<ContestView> {
     return this.paging.appended;
   }
 
-  override copyWith(values: ContestListStateValues): ContestListState {
+  override copyWith({
+    pagedBeyondFirst,
+    status,
+    failure,
+    lastAction,
+    ...loaded
+  }: ContestListStateValues): ContestListState {
     return new ContestListState({
-      paging: this.paging.copyWith({
-        items: values.items,
-        page: values.page,
-        hasMore: values.hasMore,
-        appended: values.pagedBeyondFirst,
-      }),
-      status: values.status ?? this.status,
-      failure: values.failure !== undefined ? values.failure : this.failure,
-      lastAction: values.lastAction !== undefined ? values.lastAction : this.lastAction,
+      paging: this.paging.copyWith({ ...loaded, appended: pagedBeyondFirst }),
+      status: status ?? this.status,
+      failure: failure !== undefined ? failure : this.failure,
+      lastAction: lastAction !== undefined ? lastAction : this.lastAction,
     });
   }
 }
-
-type ContestPaging = PagingState<ContestView>;
 
 export class LoadContests {
   constructor(
