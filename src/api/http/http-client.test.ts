@@ -26,6 +26,9 @@ function client(transport: FakeTransport, ...interceptors: HttpInterceptor[]) {
 
 const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, ClientError);
 
+/** What every refusal of a URL outside the base URL carries as its cause, whichever check. */
+const urlRefusal = { name: 'ArgumentError', message: 'url_outside_api_base', argumentName: 'url' };
+
 /** An interceptor that records which of its hooks ran, under its name. */
 function recorder(name: string, log: string[], hooks: HttpInterceptor = {}): HttpInterceptor {
   return {
@@ -76,6 +79,7 @@ describe('HttpClient sending', () => {
     const log: string[] = [];
     const error = await failureOf(client(transport, recorder('a', log)).request({ path }));
     expect([error.kind, error.message]).toEqual(['unknown', 'url_outside_api_base']);
+    expect(error.cause).toMatchObject(urlRefusal);
     expect(log).toEqual([]);
     expect(transport.sent).toEqual([]);
   });
@@ -85,6 +89,7 @@ describe('HttpClient sending', () => {
     const other = new ApiRequest({ path: 'a', baseUrl: 'https://evil.x/base' });
     const error = await failureOf(client(transport).fetch(other));
     expect(error.message).toBe('url_outside_api_base');
+    expect(error.cause).toMatchObject(urlRefusal);
     expect(transport.sent).toEqual([]);
   });
 
@@ -197,6 +202,7 @@ describe('HttpClient sending', () => {
       client(transport, mover, recorder('b', log)).request({ path: 'a' }),
     );
     expect(error.message).toBe('url_outside_api_base');
+    expect(error.cause).toMatchObject(urlRefusal);
     expect(log).toEqual(['b.request']);
     expect(transport.sent).toEqual([]);
   });
@@ -491,6 +497,37 @@ describe('HttpClient cancellation and close', () => {
     token.cancel('model_request_cancelled');
     const error = await failureOf(client(transport).request({ path: 'x', cancelToken: token }));
     expect(error).toBe(token.cancellationError);
+  });
+
+  it('a token shared by many calls keeps no listener of them once they settled', async () => {
+    const transport = new FakeTransport()
+      .then({ body: 'ok' })
+      .then({ status: 500 })
+      .then('networkError');
+    const http = client(transport);
+    const token = new HttpCancelToken();
+    // The signal's listeners, as the environment gives no way to list them.
+    const held = new Set<unknown>();
+    let added = 0;
+    const signal = token.signal;
+    const add = signal.addEventListener.bind(signal);
+    const remove = signal.removeEventListener.bind(signal);
+    vi.spyOn(signal, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'abort') {
+        held.add(listener);
+        added += 1;
+      }
+      add(type, listener, options);
+    });
+    vi.spyOn(signal, 'removeEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'abort') held.delete(listener);
+      remove(type, listener, options);
+    });
+    await http.request({ path: 'a', cancelToken: token });
+    await failureOf(http.request({ path: 'b', cancelToken: token }));
+    await failureOf(http.request({ path: 'c', cancelToken: token }));
+    expect(added).toBe(3);
+    expect(held).toEqual(new Set());
   });
 
   it('a token cancelled after its call settled changes nothing for the next calls', async () => {

@@ -76,9 +76,9 @@ export class HttpClient {
     if (force) this.closing.abort();
   }
 
-  /** Builds the request from the client's defaults and the options, and sends it. */
   /**
-   * Sends a request through the interceptors. The response or the failure leaves the client
+   * Builds the request from the client's defaults and the options, and sends it through the
+   * interceptors. The response or the failure leaves the client
    * without the request's credentials (`withoutCredentials`); the interceptors themselves, which
    * re-send through `fetch`, still see the whole request.
    */
@@ -202,9 +202,10 @@ export class HttpClient {
     const signals = [request.cancelToken?.signal, this.closing.signal].filter(
       (signal): signal is AbortSignal => signal !== undefined,
     );
+    // Removed again once the exchange settled; an abort after that changes nothing.
     for (const signal of signals) {
       if (signal.aborted) abort();
-      else signal.addEventListener('abort', abort, { once: true });
+      else signal.addEventListener('abort', abort);
     }
     let timedOut = false;
     const timer = setTimeout(() => {
