@@ -17,9 +17,7 @@ export class InteractionEntry {
   desiredActive: boolean;
   /** A commit loop is working on this entry. */
   running = false;
-  /** Grows with every local toggle. */
-  version = 0;
-  /** The hub's sequence number of the entry's last change. */
+  /** The hub's sequence number of the entry's last change; while running, only taps change it. */
   sequence: number;
   /** Who made the last toggle. */
   owner: object | null = null;
@@ -70,13 +68,6 @@ export class InteractionChange {
   get hasError(): boolean {
     return this.error !== null;
   }
-
-  toString(): string {
-    return (
-      `InteractionChange(key: ${this.key.toString()}, state: ${this.state.toString()}, ` +
-      `confirmed: ${String(this.confirmed)}, error: ${String(this.error)})`
-    );
-  }
 }
 
 interface Slot {
@@ -120,7 +111,6 @@ export class InteractionStateHub {
 
   /** `commit`, only for a held idle entry that has not changed since `watermark` was read. */
   commitIfNewer(key: InteractionKey, server: ToggleState, watermark: number): void {
-    if (this.disposed) return;
     const entry = this.entries.get(key.mapKey)?.entry;
     if (entry === undefined || entry.running || watermark < entry.sequence) return;
     this.commit(key, server);
@@ -139,7 +129,6 @@ export class InteractionStateHub {
     this.entries.delete(id);
     this.entries.set(id, { key, entry });
     entry.desiredActive = !entry.desiredActive;
-    entry.version += 1;
     entry.sequence = this.nextSequence();
     entry.commit = commit;
     entry.owner = owner;
@@ -167,7 +156,7 @@ export class InteractionStateHub {
     error: unknown,
     owner: object | null = null,
   ): void {
-    if (this.disposed) return;
+    // A disposed hub holds nothing and its closed stream delivers nothing.
     const state = this.lookup(key) ?? fallback;
     this.emit(new InteractionChange({ key, state, error, owner }));
   }
@@ -198,7 +187,7 @@ export class InteractionStateHub {
     while (this.isCurrent(key, entry)) {
       const desired = entry.desiredActive;
       if (desired === entry.confirmed.active) break;
-      const version = entry.version;
+      const sequence = entry.sequence;
       const owner = entry.owner;
       const commit = entry.commit;
       if (commit === null) break;
@@ -207,7 +196,7 @@ export class InteractionStateHub {
       } catch (error) {
         // A failure after the entry was replaced, cleared or disposed is dropped.
         if (!this.isCurrent(key, entry)) return;
-        this.rollback(key, entry, version, owner, error);
+        this.rollback(key, entry, sequence, owner, error);
         continue;
       }
       if (!this.isCurrent(key, entry)) return;
@@ -221,21 +210,20 @@ export class InteractionStateHub {
         new InteractionChange({ key, state: entry.shown, confirmed: entry.confirmed, owner }),
       );
     }
-    if (this.isCurrent(key, entry)) {
-      entry.running = false;
-      this.prune();
-    }
+    // An entry replaced or cleared meanwhile is no longer reachable; marking it idle is harmless.
+    entry.running = false;
+    this.prune();
   }
 
   private rollback(
     key: InteractionKey,
     entry: InteractionEntry,
-    version: number,
+    sequence: number,
     owner: object | null,
     error: unknown,
   ): void {
     // A newer tap during the failed request stands; the loop goes on with it.
-    if (entry.version !== version) return;
+    if (entry.sequence !== sequence) return;
     entry.desiredActive = entry.confirmed.active;
     entry.sequence = this.nextSequence();
     // A rejection without a reason still has to read as a failure to the pages.
@@ -245,8 +233,8 @@ export class InteractionStateHub {
 
   private prune(): void {
     let excess = this.entries.size - this.capacity;
-    if (excess <= 0) return;
-    for (const [id, slot] of [...this.entries]) {
+    // Deleting the entry at hand does not disturb the map's iteration.
+    for (const [id, slot] of this.entries) {
       if (excess <= 0) break;
       if (slot.entry.running) continue;
       this.entries.delete(id);
