@@ -7,6 +7,7 @@ import { ToggleState } from '../../api/interaction/toggle-state';
 import { ModelFailure } from '../../api/model-failure';
 import { SearchFilter } from '../../api/search';
 import { Completer } from '../../platform/completer';
+import { setErrorReporter, type ErrorReport } from '../../platform/error-reporter';
 import { ModelLibraryStateHolder } from './model-library-state-holder';
 import { ModelLibraryState } from './model-library-state';
 
@@ -197,6 +198,19 @@ describe('ModelLibraryStateHolder loads', () => {
     expect(holder.state.list.status).toBe('ready');
   });
 
+  it('drops a page that arrived just as a refresh replaced its load', async () => {
+    const { sender, holder } = await twoPagesShown();
+    const more = holder.load('more');
+    sender.searches[2]?.reply.complete(results(15, 31));
+    const refresh = holder.load('refresh');
+    await more;
+    expect(ids(holder)).toHaveLength(30);
+    expect(holder.state.list.status).toBe('refreshing');
+    sender.searches[3]?.reply.complete(results(15, 100));
+    await refresh;
+    expect(ids(holder)).toEqual(Array.from({ length: 15 }, (_, i) => 100 + i));
+  });
+
   it('retries a failed page 3 as page 3, with pages 1 and 2 still shown', async () => {
     const { sender, holder } = await twoPagesShown();
     const third = holder.load('more');
@@ -326,6 +340,37 @@ describe('ModelLibraryStateHolder loads', () => {
     expect(holder.state.categories.isEmpty).toBe(true);
     expect(holder.state.list.status).toBe('ready');
   });
+
+  it('emits nothing for a failed category call: the list began without groups', async () => {
+    const { sender, holder, states } = setUp();
+    const started = holder.start();
+    sender.searches[0]?.reply.complete(results(15, 1));
+    await started;
+    const emitted = states.length;
+    sender.categoryCalls[0]?.reply.complete({ code: 500, msg: 'down' });
+    await settle();
+    expect(states).toHaveLength(emitted);
+  });
+
+  it('reports a failure while showing the categories instead of leaving it unhandled', async () => {
+    const reported: ErrorReport[] = [];
+    const previous = setErrorReporter((report) => reported.push(report));
+    try {
+      const { sender, holder } = setUp();
+      const failure = new Error('view broke');
+      holder.subscribe((state) => {
+        if (!state.categories.isEmpty) throw failure;
+      });
+      void holder.start();
+      sender.categoryCalls[0]?.reply.complete(categoryReply);
+      await settle();
+      expect(reported).toEqual([
+        expect.objectContaining({ error: failure, context: 'while loading the model categories' }),
+      ]);
+    } finally {
+      setErrorReporter(previous);
+    }
+  });
 });
 
 describe('ModelLibraryStateHolder filters', () => {
@@ -336,6 +381,21 @@ describe('ModelLibraryStateHolder filters', () => {
     expect(sender.searches).toHaveLength(2);
     expect(holder.state.queryRevision).toBe(4);
     expect(states).toHaveLength(emitted);
+  });
+
+  it('loads page 1 of a filter applied before the first load, or during it', async () => {
+    const { sender, holder } = setUp();
+    const filter = new SearchFilter({ categoryId: 101 });
+    const applied = holder.applyFilter(filter);
+    expect(holder.state.list.status).toBe('firstLoading');
+    const again = holder.applyFilter(new SearchFilter({ categoryId: 2 }));
+    expect(holder.state.list.status).toBe('firstLoading');
+    expect(holder.state.queryRevision).toBe(6);
+    expect([sender.search(0).category, sender.search(1).category]).toEqual([101, 2]);
+    sender.searches[1]?.reply.complete(results(15, 300));
+    await Promise.all([applied, again]);
+    expect(ids(holder)[0]).toBe(300);
+    expect(holder.state.list.status).toBe('ready');
   });
 
   it('drops page 2 for a new filter, raises the revision and loads page 1', async () => {

@@ -2,7 +2,7 @@
 // groups and the pages of the list through a load coordinator keyed by the filter, allows each
 // kind of load only in the list status that permits it, applies filter changes with a new query
 // revision, and fetches the next page ahead while the page is active.
-import { fetchCategoryTree, CategoryGroups } from '../../api/categories';
+import { fetchCategoryTree } from '../../api/categories';
 import type { ModelLoadAction } from '../../host/enums';
 import { loadingStatusOf, permittedLoad } from '../../api/lists/permitted-load';
 import {
@@ -55,10 +55,12 @@ function filterOfKey(key: PageKey): SearchFilter {
   return new SearchFilter({ printType, categoryId, order });
 }
 
-/** The load this kind of request runs as, if any: a refresh waits for a running one to end. */
+/**
+ * The load this kind of request runs as, if any. Nothing starts during a refresh: a second
+ * refresh waits for the running one to end, and no other load is permitted while it runs.
+ */
 function libraryLoad(action: ModelLoadAction, list: ModelListSection): ModelLoadAction | null {
-  if (action === 'refresh' && list.status === 'refreshing') return null;
-  return permittedLoad(action, list);
+  return list.status === 'refreshing' ? null : permittedLoad(action, list);
 }
 
 export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
@@ -69,7 +71,7 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
   private readonly configRevision: number;
   private readonly categoryToken = new CancellationToken();
   private autoPrefetch = false;
-  private coordinator: PageLoadCoordinator<ModelSearchPage> | null = null;
+  private readonly pages: PageLoadCoordinator<ModelSearchPage>;
 
   constructor(values: ModelLibraryHolderValues) {
     super(new ModelLibraryState({ filter: values.filter, queryRevision: values.queryRevision }));
@@ -78,6 +80,9 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
     this.interactionSync = values.interactionSync;
     this.sessionRevision = values.sessionRevision;
     this.configRevision = values.configRevision;
+    this.pages = new PageLoadCoordinator<ModelSearchPage>((request, token) =>
+      this.fetchPage(request, token),
+    );
   }
 
   /** The categories (not awaited), then the first page. */
@@ -86,13 +91,6 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
       reportError(error, 'while loading the model categories');
     });
     return this.load('first');
-  }
-
-  private get pages(): PageLoadCoordinator<ModelSearchPage> {
-    this.coordinator ??= new PageLoadCoordinator<ModelSearchPage>((request, token) =>
-      this.fetchPage(request, token),
-    );
-    return this.coordinator;
   }
 
   private fetchPage(request: PageRequest, token: CancellationToken): Promise<ModelSearchPage> {
@@ -128,17 +126,17 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
         }),
       }),
     );
-    let current = false;
+    // A newer load, a new filter and the close (which disposes the coordinator) all leave the
+    // ticket no longer current: its outcome is dropped.
     try {
       const result = await pages.run(ticket);
-      current = pages.isCurrent(ticket);
-      if (current && !this.isClosed) this.onPageLoaded(ticket, result, before);
+      if (pages.isCurrent(ticket)) this.onPageLoaded(ticket, result, before);
     } catch (error) {
-      current = pages.isCurrent(ticket);
-      if (current && !this.isClosed) this.onLoadFailed(effective, error, before);
+      if (pages.isCurrent(ticket)) this.onLoadFailed(effective, error, before);
     } finally {
       pages.finish(ticket);
-      if (current) this.prefetchNextPage();
+      // A list with a load in flight is not ready, so nothing is fetched ahead of it.
+      this.prefetchNextPage();
     }
   }
 
@@ -206,25 +204,21 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
     this.pages.prefetch(keyOf(this.state.filter), list.paging.page + 1);
   }
 
-  /** The category groups; a failed call leaves none, a cancelled one changes nothing. */
-  async loadCategories(): Promise<void> {
-    let categories: CategoryGroups;
-    try {
-      categories = await fetchCategoryTree(this.source, this.categoryToken);
-    } catch (error) {
-      if (!(error instanceof ModelFailure)) throw error;
-      categories = CategoryGroups.none;
-    }
-    if (this.categoryToken.isCancelled || this.isClosed) return;
-    this.emit(this.state.copyWith({ categories }));
+  /**
+   * The category groups. The call fails only with a model failure, cancelled by the close
+   * included: the list then keeps the none it began with.
+   */
+  private async loadCategories(): Promise<void> {
+    const categories = await fetchCategoryTree(this.source, this.categoryToken).catch(() => null);
+    if (categories !== null) this.emit(this.state.copyWith({ categories }));
   }
 
   /** A new filter: the old filter's loads go, the revision grows by one, page 1 loads. */
   async applyFilter(filter: SearchFilter): Promise<void> {
-    if (this.isClosed) return;
     const held = this.state;
+    // A closed holder emits nothing and loads nothing: no check of its own is needed here.
     if (filter.equals(held.filter)) return;
-    this.coordinator?.cancel(keyOf(held.filter));
+    this.pages.cancel(keyOf(held.filter));
     held.list.report?.markReported();
     this.emit(
       new ModelLibraryState({
@@ -238,19 +232,16 @@ export class ModelLibraryStateHolder extends StateHolder<ModelLibraryState> {
 
   /** The page's activity; switching it on may fetch the next page ahead. */
   setActive(active: boolean): void {
-    if (this.isClosed || active === this.autoPrefetch) return;
     this.autoPrefetch = active;
+    // A page already fetched ahead is not fetched again, and a closed holder fetches none.
     this.prefetchNextPage();
   }
 
   /** Closes the loads, cancels the category call, marks the report stale, then the stream. */
   override close(): void {
-    if (this.isClosed) return;
+    // Closing again repeats only what changes nothing the second time.
     closeDetailSection({
-      coordinator: {
-        cancelAll: () => this.coordinator?.cancelAll(),
-        dispose: () => this.coordinator?.dispose(),
-      },
+      coordinator: this.pages,
       current: { token: this.categoryToken },
       currentReport: () => this.state.list.report,
       holder: { close: () => super.close() },
