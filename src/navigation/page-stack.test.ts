@@ -10,6 +10,7 @@ import {
   type HostRouteEntry,
 } from '../host/records';
 import { Completer } from '../platform/completer';
+import { setErrorReporter, type ErrorReport } from '../platform/error-reporter';
 import { ArgumentError, StateError } from '../platform/errors';
 import { InitialCover } from './cover/initial-cover';
 import { ModelDetailRouteArgs } from './routes';
@@ -21,6 +22,7 @@ import { PopupPageRoute } from './page-route';
 import { bridgeFixture, flushMicrotasks, testEntry } from './testing';
 import { testCoverRegistration } from '../ui/cover/testing';
 import { CardTransitionTracker } from './card-transition-tracker';
+import type { PageStack } from './page-stack';
 
 const themeEntry = (id: string, requestId = `req-${id}`) =>
   testEntry(id, 'model.theme', new HostThemeArguments({ themeId: 4 }), requestId);
@@ -161,6 +163,14 @@ describe('cancelNavigation', () => {
     expect(host.closedReports.map((event) => event.status)).toEqual(['cancelled']);
   });
 
+  it('of the only entry answers false also in the frame a pop-up above it went', async () => {
+    const { bridge, stack, settle } = setUp();
+    void stack.navigator.push(new PopupPageRoute(() => null));
+    await settle();
+    expect(stack.popTop(null)).toBe(true);
+    await expect(bridge.cancelNavigation('e1')).resolves.toBe(false);
+  });
+
   it('of a top entry under a pop-up answers false', async () => {
     const { bridge, stack } = setUp();
     await bridge.executeNavigation(themeEntry('e2'));
@@ -217,6 +227,68 @@ describe('holdBack', () => {
     expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1']);
   });
 
+  it.each<[string, (stack: PageStack, taken: string[]) => void, string[]]>([
+    ['a hold without a handler absorbs it silently', (stack) => stack.holdBack('e2'), []],
+    [
+      'a hold of the entry below does not take it',
+      (stack, taken) => {
+        stack.holdBack('e1', () => taken.push('e1'));
+        stack.holdBack('e2');
+      },
+      [],
+    ],
+    [
+      'releasing a hold without a handler leaves the other hold’s handler',
+      (stack, taken) => {
+        stack.holdBack('e2', () => taken.push('kept'));
+        stack.holdBack('e2')();
+      },
+      ['kept'],
+    ],
+  ])('on a back action, %s', async (_name, hold, expected) => {
+    const { bridge, stack, settle } = setUp();
+    await bridge.executeNavigation(designerEntry('e2'));
+    await settle();
+    const reported: unknown[] = [];
+    const previous = setErrorReporter((report) => reported.push(report.error));
+    try {
+      const taken: string[] = [];
+      hold(stack, taken);
+      expect(stack.popTop(null)).toBe(true);
+      await settle();
+      expect(taken).toEqual(expected);
+      expect(reported).toEqual([]);
+      expect(stack.entries.map((entry) => entry.entryId)).toEqual(['e1', 'e2']);
+    } finally {
+      setErrorReporter(previous);
+    }
+  });
+
+  it('reports a handler that fails on the back action it took, which stays absorbed', async () => {
+    const { bridge, stack, settle } = setUp();
+    await bridge.executeNavigation(designerEntry('e2'));
+    await settle();
+    const reported: ErrorReport[] = [];
+    const previous = setErrorReporter((report) => reported.push(report));
+    try {
+      const failure = new Error('panel gone');
+      stack.holdBack('e2', () => {
+        throw failure;
+      });
+      expect(stack.popTop(null)).toBe(true);
+      await settle();
+      expect(reported).toEqual([
+        expect.objectContaining({
+          error: failure,
+          context: 'while a held page took the back action',
+        }),
+      ]);
+      expect(stack.entries).toHaveLength(2);
+    } finally {
+      setErrorReporter(previous);
+    }
+  });
+
   it('keeps the host from being asked to pop a held launch entry', async () => {
     const { host, navigator, stack } = setUp();
     const release = stack.holdBack('e1');
@@ -245,6 +317,25 @@ describe('popTop', () => {
     expect(report?.status).toBe('completed');
     expect(report?.message).toBe('r');
     expect(stack.closingKey).toBeNull();
+  });
+
+  it('tells an entry shown again only when its own page comes back on top', async () => {
+    const { stack, settle } = setUp();
+    const shown: string[] = [];
+    const tell = stack.onEntryShownAgain;
+    stack.onEntryShownAgain = (entryId) => {
+      shown.push(entryId);
+      tell?.(entryId);
+    };
+    void stack.navigator.push(new PopupPageRoute(() => null));
+    void stack.navigator.push(new PopupPageRoute(() => null));
+    await settle();
+    expect(stack.popTop(null)).toBe(true);
+    await settle();
+    expect(shown).toEqual([]);
+    expect(stack.popTop(null)).toBe(true);
+    await settle();
+    expect(shown).toEqual(['e1']);
   });
 
   it('reports the closing as cancelled without a result', async () => {
@@ -713,6 +804,20 @@ describe('shutdown', () => {
     expect(changes).toEqual([]);
   });
 
+  it('leaves the host’s back to the host and sends no depth report once shut down', async () => {
+    const { bridge, stack, depthApi, settle } = setUp();
+    await bridge.executeNavigation(themeEntry('e2'));
+    await settle();
+    const closed = stack.pushLocalPage('e2', () => 'local');
+    await flushMicrotasks();
+    expect(depthApi.setLocalRouteDepth.mock.calls).toEqual([['e2', 1]]);
+    stack.shutdown();
+    await closed;
+    await settle();
+    expect(depthApi.setLocalRouteDepth.mock.calls).toEqual([['e2', 1]]);
+    expect(stack.popTop(null)).toBe(false);
+  });
+
   it('sends no closing report for an entry whose exit is still running', async () => {
     const { bridge, host, navigator, stack, settle } = setUp();
     await bridge.executeNavigation(themeEntry('e2'));
@@ -886,6 +991,18 @@ describe('card-to-detail transitions of the home list', () => {
     tracker.noteCard('req-d1', card);
     await bridge.executeNavigation(detailEntry('d1', '5', 'req-d1'));
     expect(tracker.transitionOf('d1')?.running).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('without a tracker tells of no transition and takes listeners that hear nothing', () => {
+    const { stack } = setUp(testEntry('home'));
+    const listener = vi.fn();
+    const unsubscribe = stack.listenCardTransitions(listener);
+    expect([stack.transitionProgressOf('home'), stack.detailCoverStateOf('home')]).toEqual([
+      null,
+      null,
+    ]);
+    expect(() => unsubscribe()).not.toThrow();
     expect(listener).not.toHaveBeenCalled();
   });
 

@@ -367,14 +367,15 @@ export class PageStack {
     this.toldTop = null;
     this.cardTransitions = this.shutDown ? null : tracker;
     if (this.cardTransitions === null) return;
-    const observe = () => this.tellTop();
+    const current = this.cardTransitions;
+    const observe = () => this.tellTop(current);
     const stopRoutes = this.navigator.changes.listen(observe);
     const stopStack = this.changes.listen(observe);
     this.stopTopObserver = () => {
       stopRoutes();
       stopStack();
     };
-    this.tellTop();
+    this.tellTop(current);
   }
 
   /** The transition progress of an entry's page while its card transition is active, else null. */
@@ -384,7 +385,7 @@ export class PageStack {
 
   /** The cover state of a "model.detail" entry's page opened from a card, else null. */
   detailCoverStateOf(entryId: string): CardCoverState | null {
-    if (this.entryOf(entryId)?.routeId !== 'model.detail') return null;
+    // The tracker starts transitions only for the detail entries opened from a card.
     return this.cardTransitions?.coverStateOf(entryId) ?? null;
   }
 
@@ -419,10 +420,11 @@ export class PageStack {
     });
   }
 
-  /** Tells the tracker the top entry and page, only when the pair differs from the last one. */
-  private tellTop(): void {
-    const tracker = this.cardTransitions;
-    if (tracker === null || this.shutDown) return;
+  /**
+   * Tells the tracker the top entry and page, only when the pair differs from the last one. Only
+   * the observers of the tracker in place call it: a new tracker and the shut-down stop them.
+   */
+  private tellTop(tracker: CardTransitionTracker): void {
     const entryId = this.topEntry?.entryId ?? null;
     const page = this.navigator.top;
     const last = this.toldTop;
@@ -438,7 +440,7 @@ export class PageStack {
 
   /** The navigator took a page off: a local page is finished by its push, an entry page here. */
   private routeRemoved(route: PageRoute): void {
-    if (this.shutDown || this.localPages.has(route)) return;
+    // Local pages are never entry pages; a disposed navigator removes nothing.
     if (!(route instanceof EntryPageRoute)) return;
     this.pendingRemovals.add(route);
     if (route.entryId === this.topEntry?.entryId && this.closing !== route.entryId) {
