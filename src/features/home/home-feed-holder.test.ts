@@ -185,6 +185,31 @@ describe('HomeFeedHolder columns', () => {
     expect(holder.state.categoriesFailure?.kind).toBe('parsing');
   });
 
+  it('keeps a selected category that the cached tabs hold when the request fails', async () => {
+    const { backend, cache, make } = setUp({ preferredColumnId: 'category_13' });
+    cache.cached = [toys];
+    backend.handlers.categories = () => ({ code: 1, data: [{ id: -1, name: 'Bad' }] });
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.categoriesFailure?.kind).toBe('parsing');
+    expect([holder.state.selectedKind, holder.state.selectedCategoryId]).toEqual(['category', 13]);
+  });
+
+  it('settles the tabs with a failure when storing them breaks at once', async () => {
+    const { cache, make } = setUp();
+    cache.write = () => {
+      throw new Error('storage gone');
+    };
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.categories).toEqual([tools, toys]);
+    expect(holder.state.tabsReady).toBe(true);
+    expect(holder.state.categoriesRefreshing).toBe(false);
+    expect(holder.state.categoriesFailure?.kind).toBe('unexpected');
+  });
+
   it('in region cn offers no contests tab and makes no banner request', async () => {
     const { holder, backend } = await started({ columnConfig: HomeColumnConfig.forRegion('cn') });
     expect(holder.tabs.map((tab) => tab.key)).toEqual([
@@ -228,6 +253,18 @@ describe('HomeFeedHolder columns', () => {
     expect(backend.requests('categories')).toHaveLength(2);
   });
 
+  it('ends a refresh without a completer that comes while another runs', async () => {
+    const { holder, backend } = await started();
+    const reply = backend.hold('categories');
+    void holder.add(new HomeColumnsRefreshRequested());
+    await settle();
+    await holder.add(new HomeColumnsRefreshRequested());
+    reply.complete();
+    await settle();
+    expect(backend.requests('categories')).toHaveLength(2);
+    expect(holder.state.categoriesRefreshing).toBe(false);
+  });
+
   it('reads the columns once for starts that overlap or come once the tabs are ready', async () => {
     const { backend, make } = setUp();
     const gate = backend.hold('categories');
@@ -243,16 +280,19 @@ describe('HomeFeedHolder columns', () => {
     expect(holder.state.tabsReady).toBe(true);
   });
 
-  it('keeps a tab chosen before the server’s tabs came', async () => {
-    const { backend, make } = setUp({ preferredColumnId: 'category_13' });
-    const gate = backend.hold('categories');
-    const { holder } = make();
-    void holder.add(new HomeFeedStarted());
-    await holder.add(new HomeTabSelected('themes'));
-    gate.complete();
-    await settle();
-    expect(holder.state.selectedTabKey).toBe('themes');
-  });
+  it.each(['themes', 'featured'] as const)(
+    'keeps the tab %s chosen before the server’s tabs came',
+    async (kind) => {
+      const { backend, make } = setUp({ preferredColumnId: 'category_13' });
+      const gate = backend.hold('categories');
+      const { holder } = make();
+      void holder.add(new HomeFeedStarted());
+      await holder.add(new HomeTabSelected(kind));
+      gate.complete();
+      await settle();
+      expect(holder.state.selectedTabKey).toBe(kind);
+    },
+  );
 
   it('drops the columns of the previous locale that answer after a change of locale', async () => {
     const { holder, backend } = await started();
@@ -547,6 +587,48 @@ describe('HomeFeedHolder featured feed', () => {
     const key = InteractionKey.of(1, 'modelLike', 100);
     expect(store.hub.lookup(key)).toEqual(new ToggleState({ active: false, count: 5 }));
     expect(holder.state.feed(featuredKey).status).toBe('ready');
+  });
+
+  it('shows a failed featured page beside an interaction store without an error', async () => {
+    const { backend, make } = setUp({ interactionSync: new InteractionStore() });
+    backend.handlers.trending = () => ({ code: 500, msg: 'down' });
+    const { holder } = make();
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.feed(featuredKey).status).toBe('failed');
+  });
+
+  it('shows the featured page when confirming its likes breaks, and reports it', async () => {
+    const errors: [unknown, string][] = [];
+    setErrorReporter((report) => errors.push([report.error, report.context]));
+    const store = new InteractionStore();
+    const broken = new Error('store broke');
+    vi.spyOn(store, 'confirm').mockImplementation(() => {
+      throw broken;
+    });
+    const { holder } = await started({ interactionSync: store });
+    expect(holder.state.feed(featuredKey).status).toBe('ready');
+    expect(ids(holder.state, featuredKey)).toHaveLength(15);
+    expect(errors).toEqual([[broken, 'while loading the home feed']]);
+  });
+
+  it.each([
+    ['the featured feed', null, featuredKey],
+    ['a category feed', 'category_12', FeedKey.category(12)],
+  ])('settles %s as failed when showing its page breaks', async (_name, column, key) => {
+    const { make } = setUp({ preferredColumnId: column });
+    const { holder } = make();
+    let broken = true;
+    holder.subscribe((state) => {
+      if (broken && state.feeds.get(key)?.status === 'ready') {
+        broken = false;
+        throw new Error('view broke');
+      }
+    });
+    void holder.add(new HomeFeedStarted());
+    await settle();
+    expect(holder.state.feed(key).status).toBe('failed');
+    expect(holder.state.feed(key).failure?.kind).toBe('unexpected');
   });
 
   it('fetches nothing ahead of the featured feed once another tab is shown', async () => {
@@ -863,6 +945,24 @@ describe('HomeFeedHolder category feeds', () => {
     expect(kept.map((k) => k.categoryId).sort()).toEqual([21, 23, 24, 25, 26, 27]);
   });
 
+  it('keeps the selected feed when it is the least recently used, dropping a loading one', async () => {
+    const { holder, backend } = await started();
+    const list = [21, 22, 23, 24, 25, 26, 27].map((id) => ({ id, name: `C${id}` }));
+    backend.handlers.categories = () => ({ code: 1, data: list });
+    await holder.add(new HomeColumnsRefreshRequested());
+    await holder.add(new HomeCategorySelected(21));
+    await settle();
+    // The other feeds load beside the shown one and are still loading.
+    for (const { id } of list.slice(1)) {
+      backend.hold('search');
+      void holder.add(new HomeFeedLoadRequested(FeedKey.category(id), 'first'));
+    }
+    await settle();
+    const kept = [...holder.state.feeds.keys()].filter((k) => k.kind === 'all');
+    expect(kept.map((k) => k.categoryId).sort()).toEqual([21, 23, 24, 25, 26, 27]);
+    expect(holder.state.selectedCategoryId).toBe(21);
+  });
+
   it('drops a next page served from a prefetch when a like changes, and fetches it again', async () => {
     const { holder, backend } = await started({ preferredColumnId: 'category_12' });
     const key = FeedKey.category(12);
@@ -999,6 +1099,25 @@ describe('HomeFeedHolder like changes, invalidation and identity', () => {
     expect(shown).toHaveBeenCalledTimes(1);
     // The selection stays as it was.
     expect([holder.state.selectedKind, holder.state.selectedCategoryId]).toEqual(['category', 12]);
+  });
+
+  it('shows the featured feed again for its selection after a category was shown', async () => {
+    const { holder } = await started();
+    await holder.add(new HomeCategorySelected(12));
+    await holder.add(new HomeTabSelected('featured'));
+    await settle();
+    const shown = vi.spyOn(holder as unknown as { showCurrentTab(): void }, 'showCurrentTab');
+    await holder.add(new HomeSelectionChanged('featured', 0));
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies a like change to a category feed when no featured feed was loaded', async () => {
+    const { holder } = await started({ preferredColumnId: 'category_12' });
+    await holder.add(new HomeIdentityChanged(2, 'en', false));
+    await settle();
+    expect(holder.state.feeds.has(featuredKey)).toBe(false);
+    await holder.add(new HomeModelLikeChanged(like(12_000, 42, 2)));
+    expect(holder.state.feed(FeedKey.category(12)).paging.items[0]?.likeCount).toBe(42);
   });
 
   it('keeps the comment context the page told it last', async () => {

@@ -166,8 +166,9 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
     this.on(HomeFeedInvalidated, () => this.onInvalidated());
     this.on(HomeContainerStateChanged, (event) => this.onContainerState(event.columnId));
     this.on(HomeSelectionChanged, (event) => this.onSelectionChanged(event));
+    // A closed holder takes no event, so no handler checks for the close itself.
     this.on(HomeCommentContextChanged, (event) => {
-      if (!this.closed) this.context = event;
+      this.context = event;
     });
 
     // Both streams stop at the close, before anything else closes.
