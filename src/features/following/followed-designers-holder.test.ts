@@ -398,6 +398,17 @@ describe('FollowedDesignersHolder', () => {
     expect(failed.services.followed).toHaveLength(1);
   });
 
+  it('fetches nothing ahead of a list with more whose next page failed', async () => {
+    const { services, holder } = await loaded([designer('a')], true);
+    void holder.add(new LoadMoreEvent());
+    services.followed[1]!.reply.fail(ModelFailure.plain('network'));
+    await settle();
+    expect(holder.state).toMatchObject({ status: 'failed', hasMore: true });
+    void holder.add(new ActiveChangedEvent(true));
+    await settle();
+    expect(services.followed.map((call) => call.args.page)).toEqual([1, 2]);
+  });
+
   it('tells the store each listed designer’s follow state', async () => {
     const store = new InteractionStore();
     // An unfollow confirmed earlier, on another page.
