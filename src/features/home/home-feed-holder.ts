@@ -763,10 +763,8 @@ export class HomeFeedHolder extends StateHolder<HomeFeedState, HomeFeedEvent> {
       const failure = result.pageFailure ?? fallbackFailure();
       next = this.failedSection(featuredKey, section, failure, action);
     } else {
-      const items =
-        this.pendingLikes.size > 0
-          ? withLikes(result.page.items, this.pendingLikes)
-          : result.page.items;
+      // The like changes that came while the page loaded apply on top of it.
+      const items = withLikes(result.page.items, this.pendingLikes);
       const paging = mergeModelPage(section.paging, new CardListPage(items, result.page.hasMore), {
         page: request.page,
         seed: request.seed,
