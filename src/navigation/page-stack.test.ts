@@ -648,6 +648,28 @@ describe('local pages', () => {
     expect(depthApi.setLocalRouteDepth.mock.calls).toEqual([['e1', 1]]);
   });
 
+  it('keeps a waiting push’s claim when an earlier local page ends meanwhile', async () => {
+    const { stack, depthApi, settle } = setUp();
+    const first = stack.pushLocalPage('e1', () => 'first');
+    await flushMicrotasks();
+    // The second push waits for its depth report while the first page is shown.
+    const report = new Completer<void>();
+    depthApi.setLocalRouteDepth.mockImplementationOnce(() => report.promise);
+    const second = stack.pushLocalPage('e1', () => 'second');
+    await flushMicrotasks();
+    expect(stack.popTop(null)).toBe(true);
+    await settle();
+    // The second push still runs: a third one is dropped.
+    await stack.pushLocalPage('e1', () => 'third');
+    report.complete();
+    // The page the second push was for has gone: it pushes nothing.
+    await second;
+    await first;
+    await settle();
+    expect(stack.isLocalPage(stack.navigator.top!)).toBe(false);
+    expect(stack.ownsLocalPages('e1')).toBe(false);
+  });
+
   it('keeps later pushes working after a push is dropped at its last check', async () => {
     const { bridge, stack } = setUp();
     const homeReady = new Completer<void>();
