@@ -256,13 +256,31 @@ export function ModelFeedList(config: ModelFeedConfig) {
     above.current.add(element);
     observer.current?.observe(element);
   }, []);
+  /**
+   * Sizes read in the next frame, once however often asked for: an observer's callback must not
+   * render, or the cards it builds leave their own observers undelivered in that round.
+   */
+  const measureFrame = useRef<number | null>(null);
+  const measureNextFrame = useCallback(() => {
+    measureFrame.current ??= requestAnimationFrame(() => {
+      measureFrame.current = null;
+      measure();
+    });
+  }, [measure]);
+  useEffect(
+    () => () => {
+      if (measureFrame.current !== null) cancelAnimationFrame(measureFrame.current);
+      measureFrame.current = null;
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const scroller = handle.current?.scroller;
     if (!scroller || typeof ResizeObserver === 'undefined') {
       measure();
       return;
     }
-    const sizes = new ResizeObserver(() => measure());
+    const sizes = new ResizeObserver(measureNextFrame);
     sizes.observe(scroller);
     for (const element of above.current) sizes.observe(element);
     observer.current = sizes;
@@ -271,17 +289,15 @@ export function ModelFeedList(config: ModelFeedConfig) {
       observer.current = null;
     };
     // A new generation is a new scroller.
-  }, [measure, config.generation]);
-  // The grid's place is read once it is there (its first cards, or a new generation).
-  const gridShown = itemCount > 0;
-  useLayoutEffect(() => {
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const id = requestAnimationFrame(measure);
-    return () => cancelAnimationFrame(id);
-  }, [measure, gridShown, config.generation]);
+  }, [measure, measureNextFrame, config.generation]);
+  /** The grid's place is read once a grid is there (its first cards, or a new one). */
+  const attachGrid = useCallback(
+    (element: HTMLDivElement | null) => {
+      gridRef.current = element;
+      if (element !== null) measureNextFrame();
+    },
+    [measureNextFrame],
+  );
   const [bannerVisible, setBannerVisible] = useState(true);
   const scrollListener = useRef(config.onScroll);
   useEffect(() => {
@@ -438,7 +454,7 @@ export function ModelFeedList(config: ModelFeedConfig) {
       sections.push(
         <div
           key={`grid-${config.generation}-${gridGeneration}`}
-          ref={gridRef}
+          ref={attachGrid}
           className={styles.grid}
           data-key="model_feed_grid"
           data-columns={columns}
