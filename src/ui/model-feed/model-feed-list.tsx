@@ -290,7 +290,12 @@ export function ModelFeedList(config: ModelFeedConfig) {
     };
     // A new generation is a new scroller.
   }, [measure, measureNextFrame, config.generation]);
-  /** The grid's place is read once a grid is there (its first cards, or a new one). */
+  // Sizes are read once the first cards are counted, and the grid's place once a grid is there
+  // (its first cards, or a new one).
+  const gridShown = itemCount > 0;
+  useLayoutEffect(() => {
+    if (gridShown) measureNextFrame();
+  }, [measureNextFrame, gridShown, config.generation]);
   const attachGrid = useCallback(
     (element: HTMLDivElement | null) => {
       gridRef.current = element;
