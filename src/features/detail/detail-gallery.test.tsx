@@ -80,3 +80,16 @@ describe('the detail gallery with a changing list of pictures', () => {
     expect(dots()).toBe(0);
   });
 });
+
+describe('the detail gallery’s pages', () => {
+  it('loads and shows a spinner only on the pages next to the one shown', () => {
+    render(gallery({ images: ['https://cdn.test/a', 'https://cdn.test/b', 'https://cdn.test/c'] }));
+    const page = (index: number) => screen.getByTestId(`detail_gallery_item_${index}`);
+    const spinners = [0, 1, 2].map(
+      (index) => page(index).querySelectorAll('[data-testid="loading-spinner"]').length,
+    );
+    const pictures = [0, 1, 2].map((index) => page(index).querySelectorAll('img').length);
+    expect(spinners).toEqual([1, 1, 0]);
+    expect(pictures).toEqual([1, 1, 0]);
+  });
+});

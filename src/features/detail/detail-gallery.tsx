@@ -268,7 +268,9 @@ export function DetailGallery(props: DetailGalleryProps) {
                       <GalleryImagePage
                         imageUrl={near ? url : ''}
                         previewUrl={index === 0 ? props.previewUrl : null}
-                        loading
+                        // A page whose picture is not asked for yet loads nothing: no spinner
+                        // turns there (an animation off screen still costs every frame).
+                        loading={near}
                         aspectRatio={ratio}
                         label=""
                         onImageSizeKnown={(loaded) =>
