@@ -7,8 +7,12 @@
 import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
 import { CommentRowWindow, type RowSegment } from './comment-row-window';
 
-/** How far past the viewport rows are built, and how far it may move before they change. */
-export const commentRowMargins = Object.freeze({ overscan: 900, slack: 150 });
+/**
+ * How far past the viewport rows are built, and how far it may move before they change. The
+ * slack is more than most rows are high: with less, the band is built again in nearly every
+ * frame of a scroll, for a row or two each time.
+ */
+export const commentRowMargins = Object.freeze({ overscan: 900, slack: 300 });
 
 function provisionalViewportHeight(): number {
   return typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800;
