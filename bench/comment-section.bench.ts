@@ -97,7 +97,9 @@ async function loadComments(frame: Frame): Promise<void> {
   const more = frame.getByTestId('detail_expand_comments');
   while ((await commentCount(frame)) < comments) {
     const before = await commentCount(frame);
-    await more.click();
+    // Clicked in the page: a touch screen has no pointer, so none may stay over the page to be
+    // hit-tested again in every scrolled frame.
+    await more.dispatchEvent('click');
     await frame.waitForFunction(
       (count) =>
         Number(
@@ -123,10 +125,6 @@ function measure(browser: Browser, origin: string, full: boolean): Promise<Scrol
     const rowList = frame.getByTestId('detail_comment_rows');
     const rows = Number(await rowList.getAttribute('data-row-count'));
     const built = await rowList.locator(':scope > :not([data-gap-rows])').count();
-    // A touch screen has no pointer hovering over the page: the mouse leaves the module's frame,
-    // or every scrolled frame would work out what lies under it.
-    const box = await page.locator('iframe[data-testid="module-frame"]').boundingBox();
-    if (box !== null) await page.mouse.move(box.x + box.width + 1, box.y);
     await slowCpu(page, cpuSlowdown);
     const result = (await frame.evaluate(scrollScript)) as ScrolledFrames;
     await frame.evaluate(backToTopScript);
