@@ -52,8 +52,10 @@ describe('the comment item', () => {
     else {
       expect(row?.getAttribute('data-stars')).toBe(String(stars));
       expect(row?.getAttribute('aria-label')).toBe(`Rating: ${stars} (out of 5)`);
-      expect(row?.querySelectorAll('[data-icon="detail/star"]')).toHaveLength(stars);
-      expect(row?.querySelectorAll('[data-icon="detail/star_empty"]')).toHaveLength(5 - stars);
+      // The filled stars cover the first `stars` of the five.
+      const filled = row?.querySelector<HTMLElement>('[data-icon="detail/star"]');
+      expect((row as HTMLElement | null)?.style.width).toBe('78px');
+      expect(filled?.style.width).toBe(`${stars * 14 + (stars - 1) * 2}px`);
     }
   });
 

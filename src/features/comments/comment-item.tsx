@@ -90,24 +90,36 @@ export function commentIconMasks(): CSSProperties {
 
 let iconMasks: CSSProperties | null = null;
 
-/** Five stars, the first `count` filled: plain elements whose pictures come from the style. */
+/** A star's size and the space between two, in logical pixels. */
+const starSize = 14;
+const starGap = 2;
+
+/** The width of `count` stars side by side. */
+export function starsWidth(count: number): number {
+  return count <= 0 ? 0 : count * starSize + (count - 1) * starGap;
+}
+
+/**
+ * Five stars, the first `count` filled: the empty ones are the style's picture under the whole
+ * row, the filled ones a layer over the first `count` of them.
+ */
 function Stars({ count }: { readonly count: number }) {
   const texts = useModelLocalizations();
   return (
     <span
       className={styles.stars}
+      style={{ width: starsWidth(5) }}
       role="img"
       aria-label={texts.ratingOutOfFive(count)}
       data-testid="comment_stars"
       data-stars={count}
+      data-icon="detail/star_empty"
     >
-      {Array.from({ length: 5 }, (_, index) =>
-        index < count ? (
-          <span key={index} className={styles.starOn} data-icon="detail/star" />
-        ) : (
-          <span key={index} className={styles.starOff} data-icon="detail/star_empty" />
-        ),
-      )}
+      <span
+        className={styles.starsOn}
+        style={{ width: starsWidth(count) }}
+        data-icon="detail/star"
+      />
     </span>
   );
 }
