@@ -4,6 +4,13 @@
 // time elapsed, then by a fixed step a frame), against the same page with only the first three
 // comments (the baseline), in the same run: the two alternate, three runs each, and each figure
 // is the median of its three.
+//
+// A frame's time is the interval from one animation frame to the next, counted in display
+// frames as the gallery's bench counts them: the display's frame is the median interval of the
+// page at rest before each scroll, and one frame on time counts as one however the clock rounds
+// it. Beside it stands each frame's main-thread work, from its callbacks to a message posted in
+// them: that message also waits for the tasks queued before it (pictures arriving, the host's
+// traffic), so it tells what the frames cost rather than whether they came on time.
 import type { Browser, Frame } from '@playwright/test';
 import { generateComments } from '../dev/backend/catalogue/comment-routes.ts';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue.ts';
@@ -16,7 +23,7 @@ import {
   type ScrolledFrames,
 } from './browser-bench.ts';
 import { type BenchRun, runBench } from './bench-run.ts';
-import { aimsLine, medianRun, percentile } from './measure.ts';
+import { aimsLine, inDisplayFrames, median, medianRun, percentile } from './measure.ts';
 
 const viewport = { width: 390, height: 844 };
 const cpuSlowdown = 4;
@@ -33,16 +40,38 @@ const modelId = (() => {
 })();
 
 interface ScrollRun {
+  /** The display's frame: the median interval of the page at rest. */
+  readonly displayFrameMs: number;
+  /** The 95th percentile frame, in display frames and in ms, and the frames later than one. */
+  readonly p95Frames: number;
   readonly p95FrameMs: number;
-  readonly p95IntervalMs: number;
+  readonly late: number;
   readonly frames: number;
+  readonly p95WorkMs: number;
   /** The same over the scroll by a fixed step a frame. */
+  readonly fixedP95Frames: number;
   readonly fixedP95FrameMs: number;
+  readonly fixedLate: number;
   readonly fixedFrames: number;
+  readonly fixedP95WorkMs: number;
   /** The section's rows (comments, replies and thread footers), and those built at the top. */
   readonly rows: number;
   readonly built: number;
 }
+
+/** Frames of the page at rest, to take the display's frame from. */
+const restFrames = 60;
+const restScript = `new Promise((done) => {
+  const intervals = [];
+  let last = null;
+  const tick = (now) => {
+    if (last !== null) intervals.push(now - last);
+    last = now;
+    if (intervals.length < ${restFrames}) requestAnimationFrame(tick);
+    else done(intervals);
+  };
+  requestAnimationFrame(tick);
+})`;
 
 const bodySelector = '[data-testid="model_detail_page"] [data-refresh-mode]';
 /** Scrolls the detail body to its end, one step a frame, and gives the frames' work times. */
@@ -126,15 +155,29 @@ function measure(browser: Browser, origin: string, full: boolean): Promise<Scrol
     const rows = Number(await rowList.getAttribute('data-row-count'));
     const built = await rowList.locator(':scope > :not([data-gap-rows])').count();
     await slowCpu(page, cpuSlowdown);
-    const result = (await frame.evaluate(scrollScript)) as ScrolledFrames;
+    const displayFrameMs = median((await frame.evaluate(restScript)) as number[]);
+    const figures = (scrolled: ScrolledFrames) => {
+      const counted = inDisplayFrames(scrolled.frames, displayFrameMs);
+      const p95Frames = percentile(counted, 0.95);
+      return {
+        p95Frames,
+        p95FrameMs: p95Frames * displayFrameMs,
+        late: counted.filter((frames) => frames > 1).length,
+        frames: scrolled.frames.length,
+        p95WorkMs: percentile(scrolled.work, 0.95),
+      };
+    };
+    const elapsed = figures((await frame.evaluate(scrollScript)) as ScrolledFrames);
     await frame.evaluate(backToTopScript);
-    const fixed = (await frame.evaluate(fixedStepScript)) as ScrolledFrames;
+    const fixed = figures((await frame.evaluate(fixedStepScript)) as ScrolledFrames);
     return {
-      p95FrameMs: percentile(result.work, 0.95),
-      p95IntervalMs: percentile(result.frames, 0.95),
-      frames: result.frames.length,
-      fixedP95FrameMs: percentile(fixed.work, 0.95),
-      fixedFrames: fixed.frames.length,
+      displayFrameMs,
+      ...elapsed,
+      fixedP95Frames: fixed.p95Frames,
+      fixedP95FrameMs: fixed.p95FrameMs,
+      fixedLate: fixed.late,
+      fixedFrames: fixed.frames,
+      fixedP95WorkMs: fixed.p95WorkMs,
       rows,
       built,
     };
@@ -156,26 +199,32 @@ async function main(bench: BenchRun): Promise<void> {
       `${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, the detail body ` +
       `scrolled top to bottom at ${speed} px/s, median of ${runs} runs each`,
   );
+  const ratio = (value: number, baseline: number | null) =>
+    baseline === null ? ' (baseline)' : ` (${(value / baseline).toFixed(2)} x)`;
+  console.log(
+    `  one display frame: ${full.displayFrameMs.toFixed(1)} ms (${base.displayFrameMs.toFixed(1)} ms on the baseline's page)`,
+  );
   const line = (name: string, run: ScrollRun, baseline: ScrollRun | null) =>
-    `  ${name}: ${run.rows} rows (${run.built} built at the top), p95 frame ${run.p95FrameMs.toFixed(1)} ms` +
-    (baseline === null
-      ? ' (baseline)'
-      : ` (${(run.p95FrameMs / baseline.p95FrameMs).toFixed(2)} x)`) +
-    `; p95 between frames ${run.p95IntervalMs.toFixed(1)} ms over ${run.frames} frames`;
+    `  ${name}: ${run.rows} rows (${run.built} built at the top), p95 frame ` +
+    `${run.p95FrameMs.toFixed(1)} ms${ratio(run.p95FrameMs, baseline?.p95FrameMs ?? null)}, ` +
+    `${run.late} of ${run.frames} frames late; p95 main-thread work ${run.p95WorkMs.toFixed(1)} ms` +
+    ratio(run.p95WorkMs, baseline?.p95WorkMs ?? null);
   console.log(line('first three comments', base, null));
   console.log(line(`${comments} comments, threads open`, full, base));
   const fixedLine = (name: string, run: ScrollRun, baseline: ScrollRun | null) =>
     `  ${name}, ${speed / 60} px a frame: p95 frame ${run.fixedP95FrameMs.toFixed(1)} ms` +
-    (baseline === null
-      ? ' (baseline)'
-      : ` (${(run.fixedP95FrameMs / baseline.fixedP95FrameMs).toFixed(2)} x)`) +
-    ` over ${run.fixedFrames} frames`;
+    `${ratio(run.fixedP95FrameMs, baseline?.fixedP95FrameMs ?? null)}, ${run.fixedLate} of ` +
+    `${run.fixedFrames} frames late; p95 main-thread work ${run.fixedP95WorkMs.toFixed(1)} ms` +
+    ratio(run.fixedP95WorkMs, baseline?.fixedP95WorkMs ?? null);
   console.log(fixedLine('first three comments', base, null));
   console.log(fixedLine(`${comments} comments, threads open`, full, base));
   console.log(
     aimsLine([
-      [`p95 frame within 16.7 ms with ${comments} comments`, full.p95FrameMs <= 16.7],
-      [`the same by the fixed step`, full.fixedP95FrameMs <= 16.7],
+      [
+        `p95 frame within one display frame (16.7 ms) with ${comments} comments`,
+        full.p95Frames <= 1,
+      ],
+      [`the same by the fixed step`, full.fixedP95Frames <= 1],
     ]),
   );
 }

@@ -13,7 +13,7 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { openModuleBench, openModuleFrame, slowCpu, withPage } from './browser-bench.ts';
 import { type BenchRun, runBench } from './bench-run.ts';
-import { percentile } from './measure.ts';
+import { inDisplayFrames, percentile } from './measure.ts';
 
 /** A demo model with 12 pictures. */
 const modelId = 10035;
@@ -35,11 +35,6 @@ const recordFrames = `(() => {
   };
   requestAnimationFrame(tick);
 })()`;
-
-/** The intervals as whole frames of `frameMs`. */
-function inFrames(intervals: readonly number[], frameMs: number): number[] {
-  return intervals.map((interval) => Math.max(1, Math.round(interval / frameMs)));
-}
 
 async function frames(frame: Frame, during: () => Promise<void>): Promise<number[]> {
   await frame.evaluate(recordFrames);
@@ -136,11 +131,11 @@ async function main(bench: BenchRun): Promise<void> {
   );
   // The display's frame: the median interval of the page at rest.
   const frameMs = percentile(rest, 0.5);
-  const restFrames = percentile(inFrames(rest, frameMs), 0.95);
-  const flingFrames = percentile(inFrames(flung, frameMs), 0.95);
+  const restFrames = percentile(inDisplayFrames(rest, frameMs), 0.95);
+  const flingFrames = percentile(inDisplayFrames(flung, frameMs), 0.95);
   const restP95 = restFrames * frameMs;
   const flingP95 = flingFrames * frameMs;
-  const late = inFrames(flung, frameMs).filter((frames) => frames > 1).length;
+  const late = inDisplayFrames(flung, frameMs).filter((frames) => frames > 1).length;
   console.log(
     `  95th percentile frame while flinging ${flingP95.toFixed(1)} ms over ${flung.length} ` +
       `frames (${late} late, raw ${percentile(flung, 0.95).toFixed(1)} ms), ` +

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aimsLine, median, medianRun, percentile } from './measure';
+import { aimsLine, inDisplayFrames, median, medianRun, percentile } from './measure';
 
 describe('percentile', () => {
   const hundred = Array.from({ length: 100 }, (_, i) => 100 - i);
@@ -47,6 +47,14 @@ describe('medianRun', () => {
 
   it('refuses no runs', () => {
     expect(() => medianRun([])).toThrow('no runs');
+  });
+});
+
+describe('inDisplayFrames', () => {
+  it('counts each interval in whole frames, a frame on time being one however it rounds', () => {
+    expect(inDisplayFrames([16.7, 16.8, 16.6, 33.3, 33.4, 50, 24, 26, 0.1], 16.7)).toEqual([
+      1, 1, 1, 2, 2, 3, 1, 2, 1,
+    ]);
   });
 });
 

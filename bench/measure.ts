@@ -34,6 +34,15 @@ export function medianRun<Run extends { readonly [K in keyof Run]: number }>(
   ) as unknown as Run;
 }
 
+/**
+ * Frame intervals as whole display frames of `frameMs`: animation frame times fall on the
+ * display's frame clock, so an interval is a whole number of frames give or take the clock's
+ * rounding (16.7 or 16.8 ms for one frame on time at 60 Hz). Never fewer than one.
+ */
+export function inDisplayFrames(intervals: readonly number[], frameMs: number): number[] {
+  return intervals.map((interval) => Math.max(1, Math.round(interval / frameMs)));
+}
+
 /** The line "  aims: a: met; b: missed" of a benchmark's aims. */
 export function aimsLine(aims: readonly (readonly [aim: string, met: boolean])[]): string {
   return `  aims: ${aims.map(([aim, met]) => `${aim}: ${met ? 'met' : 'missed'}`).join('; ')}`;
