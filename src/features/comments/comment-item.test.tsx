@@ -54,7 +54,6 @@ describe('the comment item', () => {
       expect(row?.getAttribute('aria-label')).toBe(`Rating: ${stars} (out of 5)`);
       // The filled stars cover the first `stars` of the five.
       const filled = row?.querySelector<HTMLElement>('[data-icon="detail/star"]');
-      expect((row as HTMLElement | null)?.style.width).toBe('78px');
       expect(filled?.style.width).toBe(`${stars * 14 + (stars - 1) * 2}px`);
     }
   });

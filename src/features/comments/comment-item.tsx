@@ -94,8 +94,8 @@ let iconMasks: CSSProperties | null = null;
 const starSize = 14;
 const starGap = 2;
 
-/** The width of `count` stars side by side. */
-export function starsWidth(count: number): number {
+/** The width of `count` stars side by side (the style's row of five is as wide). */
+function starsWidth(count: number): number {
   return count <= 0 ? 0 : count * starSize + (count - 1) * starGap;
 }
 
@@ -108,7 +108,6 @@ function Stars({ count }: { readonly count: number }) {
   return (
     <span
       className={styles.stars}
-      style={{ width: starsWidth(5) }}
       role="img"
       aria-label={texts.ratingOutOfFive(count)}
       data-testid="comment_stars"
