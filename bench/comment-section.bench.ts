@@ -184,6 +184,27 @@ function measure(browser: Browser, origin: string, full: boolean): Promise<Scrol
   });
 }
 
+/**
+ * The machine's own state: a plain page of 1,500 short text rows scrolled by the same fixed step
+ * at the same slowdown. Its frames' work tells how fast the machine runs at the moment, which
+ * the figures above depend on.
+ */
+function measurePlainPage(browser: Browser): Promise<number> {
+  return withPage(browser, { viewport }, async (page) => {
+    const row = (i: number) => `<p class="r"><b>Name ${i}</b> Some text of row ${i}.</p>`;
+    await page.setContent(
+      `<style>html,body{margin:0;height:100%}#s{height:100%;overflow:auto}` +
+        `.r{margin:0;padding:12px;font:14px sans-serif}</style>` +
+        `<div id="s">${Array.from({ length: 1500 }, (_, i) => row(i)).join('')}</div>`,
+    );
+    await slowCpu(page, cpuSlowdown);
+    const scrolled = (await page.evaluate(
+      scrollToEndScript('#s', speed, undefined, 'frame'),
+    )) as ScrolledFrames;
+    return percentile(scrolled.work, 0.95);
+  });
+}
+
 async function main(bench: BenchRun): Promise<void> {
   const { browser, origin } = await openModuleBench(bench);
   const baseRuns: ScrollRun[] = [];
@@ -192,6 +213,7 @@ async function main(bench: BenchRun): Promise<void> {
     baseRuns.push(await measure(browser, origin, false));
     fullRuns.push(await measure(browser, origin, true));
   }
+  const plainWorkMs = await measurePlainPage(browser);
   const base = medianRun(baseRuns);
   const full = medianRun(fullRuns);
   console.log(
@@ -218,6 +240,9 @@ async function main(bench: BenchRun): Promise<void> {
     ratio(run.fixedP95WorkMs, baseline?.fixedP95WorkMs ?? null);
   console.log(fixedLine('first three comments', base, null));
   console.log(fixedLine(`${comments} comments, threads open`, full, base));
+  console.log(
+    `  the machine now: a plain page's p95 main-thread work ${plainWorkMs.toFixed(1)} ms by the same step`,
+  );
   console.log(
     aimsLine([
       [
