@@ -28,6 +28,9 @@ async function openDetail(page: Page, modelId: number, query = ''): Promise<Fram
 }
 
 /** A finger moved from one point to another in `steps` moves, `stepMs` apart. */
+/** The clock the touch events a test sends are stamped by: each after the one before. */
+let eventClock = 0;
+
 async function touchDrag(
   cdp: CDPSession,
   from: { x: number; y: number },
@@ -35,19 +38,30 @@ async function touchDrag(
   steps = 12,
   stepMs = 16,
 ): Promise<void> {
+  // Stamped `stepMs` apart, so that a busy machine delivering the events late or in a bunch
+  // does not change the drag's speed, which decides whether it flings or closes.
+  const start = Math.max(Date.now() / 1000, eventClock + 0.001);
+  const at = (step: number) => start + (step * stepMs) / 1000;
+  eventClock = at(steps + 1);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x: from.x, y: from.y }],
+    timestamp: at(0),
   });
   for (let step = 1; step <= steps; step++) {
     const t = step / steps;
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
+      timestamp: at(step),
     });
     await new Promise((resolve) => setTimeout(resolve, stepMs));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps + 1),
+  });
 }
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
@@ -60,21 +74,18 @@ async function swipeLeft(cdp: CDPSession, target: Locator): Promise<void> {
   await touchDrag(cdp, { x: centre.x + 120, y: centre.y }, { x: centre.x - 140, y: centre.y });
 }
 
-/** The event clock of the taps a test sends: each tap is stamped `gapMs` after the last. */
-let tapClock = 0;
-
 async function tap(cdp: CDPSession, point: { x: number; y: number }, gapMs = 0): Promise<void> {
   // Stamped, so that a busy machine delivering them late does not stretch the gap between taps.
-  tapClock = Math.max(Date.now() / 1000, tapClock + gapMs / 1000);
+  eventClock = Math.max(Date.now() / 1000, eventClock + gapMs / 1000);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x: point.x, y: point.y }],
-    timestamp: tapClock,
+    timestamp: eventClock,
   });
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchEnd',
     touchPoints: [],
-    timestamp: tapClock + 0.01,
+    timestamp: eventClock + 0.01,
   });
 }
 
