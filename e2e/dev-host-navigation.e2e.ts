@@ -2,7 +2,7 @@
 // home card opens the model's detail entry over the home, back returns to the home where it was,
 // and a banner with a web link opens the host's stand-in page, whose close ends the request.
 import type { Frame, Page } from '@playwright/test';
-import { cardWhollyInView, hostLog, openHome, scrollListTo } from './dev-host';
+import { cardWhollyInView, hostLog, openHome, otherCardInView, scrollListTo } from './dev-host';
 import { expect, test } from './fixtures';
 
 function featuredList(frame: Frame) {
@@ -39,9 +39,9 @@ test('a tapped home card opens its detail entry, back returns to the home at the
   await scrollListTo(list, 600);
 
   const cards = frame.locator('[data-testid="page_featured"] [data-testid^="model_card_"]');
-  const inView = (index: number) => cardWhollyInView(list, cards, index);
-  const first = await inView(0);
-  const firstId = (await first.getAttribute('data-testid'))!.replace('model_card_', '');
+  const first = await cardWhollyInView(list, cards);
+  const firstTestId = (await first.getAttribute('data-testid'))!;
+  const firstId = firstTestId.replace('model_card_', '');
   await first.locator('button').first().click();
 
   const { home, opened } = layers(frame);
@@ -62,9 +62,8 @@ test('a tapped home card opens its detail entry, back returns to the home at the
     .poll(() => events(page))
     .toEqual([expect.stringContaining('opened'), expect.stringContaining('cancelled')]);
 
-  const second = await inView(1);
+  const second = await otherCardInView(list, cards, firstTestId);
   const secondId = (await second.getAttribute('data-testid'))!.replace('model_card_', '');
-  expect(secondId).not.toBe(firstId);
   await second.locator('button').first().click();
   await expect(opened).toBeVisible();
   await expect

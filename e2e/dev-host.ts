@@ -137,6 +137,24 @@ export async function cardWhollyInView(list: Locator, cards: Locator, index = 0)
 }
 
 /**
+ * A card of `cards` other than the one with test id `except` that shows at least in part in the
+ * view of `list`: how many show wholly depends on the heights the covers give the cards.
+ */
+export async function otherCardInView(
+  list: Locator,
+  cards: Locator,
+  except: string,
+): Promise<Locator> {
+  const view = (await list.boundingBox())!;
+  for (const card of await cards.all()) {
+    if ((await card.getAttribute('data-testid')) === except) continue;
+    const box = await card.boundingBox();
+    if (box !== null && box.y < view.y + view.height && box.y + box.height > view.y) return card;
+  }
+  throw new Error(`no card but ${except} in view`);
+}
+
+/**
  * Scrolls `scroller` to `top` until it stays there: a list lays its cards out a batch at a
  * time, and one still too short for the offset keeps a smaller one.
  */

@@ -86,7 +86,7 @@ test('back from a detail returns to the home at the same scroll position', async
   await featuredCards(frame).nth(3).waitFor();
   const scroller = frame.locator('[data-testid="page_featured"] [data-refresh-mode]').first();
   await scrollListTo(scroller, 400);
-  const card = await cardWhollyInView(scroller, featuredCards(frame), 1);
+  const card = await cardWhollyInView(scroller, featuredCards(frame));
   await card.locator('button').first().click();
   const detail = frame.getByTestId('model_detail_page');
   await expect(detail.getByTestId('detail_download_count')).toBeVisible({ timeout: 15_000 });

@@ -58,7 +58,9 @@ afterEach(() => {
 
 const frame = () => act(() => new Promise<void>((done) => setTimeout(done, 40)));
 
-async function renderFeed() {
+async function renderFeed({
+  ratioLoader = () => Promise.resolve(1),
+}: { readonly ratioLoader?: (url: string) => Promise<number | null> } = {}) {
   const items = Array.from(
     { length: 60 },
     (_, i) =>
@@ -69,7 +71,7 @@ async function renderFeed() {
     paging: new PagingState<ModelCardItem>({ items, page: 1 }),
   });
   const layout = new CoverLayoutController<CoverLayoutKey>(new CoverRatioCache());
-  render(
+  const feed = (visible: boolean) => (
     <KitTestScope>
       <div style={{ height: 640 }}>
         <ModelFeedList
@@ -82,16 +84,24 @@ async function renderFeed() {
           onOpenModel={() => undefined}
           likeIdentity={null}
           layout={layout}
-          ratioLoader={() => Promise.resolve(1)}
-          visible
+          ratioLoader={ratioLoader}
+          visible={visible}
           label="Models"
         />
       </div>
-    </KitTestScope>,
+    </KitTestScope>
   );
+  const { rerender } = render(feed(true));
   await act(async () => ManualResizeObserver.report());
   // The covers' aspects resolve a batch at a time, as far as the cards placed need.
   for (let i = 0; i < 5; i++) await frame();
+  return {
+    layout,
+    show: async (visible: boolean) => {
+      rerender(feed(visible));
+      await frame();
+    },
+  };
 }
 
 async function scrollTo(offset: number) {
@@ -136,5 +146,36 @@ describe('ModelFeedList scrolling', () => {
     await act(async () => ManualResizeObserver.report());
     await frame();
     expect(shownCards()).toEqual(first);
+  });
+
+  it('keeps the footer it showed while out of view, so the list does not get shorter', async () => {
+    // The first batch of covers resolves, the next ones wait.
+    const waiting: (() => void)[] = [];
+    let answered = 0;
+    const { layout, show } = await renderFeed({
+      ratioLoader: () =>
+        answered++ < 6
+          ? Promise.resolve(1)
+          : new Promise((resolve) => waiting.push(() => resolve(1))),
+    });
+    const footer = () => document.querySelector('[data-testid="model_feed_footer"]');
+    expect(layout.isPending).toBe(true);
+    expect(footer()?.getAttribute('data-status')).toBe('loading');
+
+    // Out of view the covers stop resolving; the footer stays as it was.
+    await show(false);
+    expect(layout.isPending).toBe(false);
+    expect(footer()?.getAttribute('data-status')).toBe('loading');
+
+    // In view again it follows the covers: they resolve, and with none left to wait for it hides.
+    await show(true);
+    for (let round = 0; round < 20 && layout.isPending; round++) {
+      await act(async () => {
+        for (const answer of waiting.splice(0)) answer();
+      });
+      await frame();
+    }
+    expect(layout.isPending).toBe(false);
+    expect(footer()?.getAttribute('data-status')).toBe('hidden');
   });
 });

@@ -122,17 +122,25 @@ export function feedFooterStatus(
   });
 }
 
-/** The list's load-more footer, under the list's model-grid scope. */
+/**
+ * The list's load-more footer, under the list's model-grid scope. A feed out of view keeps the
+ * footer it last showed: its covers stop resolving, and a footer gone meanwhile would shorten
+ * the list under a scroll offset that the browser then cuts to the new end.
+ */
 function ModelFeedFooter(props: {
   readonly list: ListSectionState<ModelCardItem>;
   readonly laidOut: number;
+  readonly visible: boolean;
   readonly onLoadMore: () => void;
   readonly onRetry: () => void;
 }) {
   const scope = useModelGridScope();
+  const status = feedFooterStatus(props.list, props.laidOut, scope);
+  const [shown, setShown] = useState(status);
+  if (props.visible && shown !== status) setShown(status);
   return (
     <LoadMoreFooter
-      status={feedFooterStatus(props.list, props.laidOut, scope)}
+      status={props.visible ? status : shown}
       onLoadMore={props.onLoadMore}
       onRetry={props.onRetry}
       testId="model_feed_footer"
@@ -519,6 +527,7 @@ export function ModelFeedList(config: ModelFeedConfig) {
         key="footer"
         list={list}
         laidOut={itemCount}
+        visible={config.visible}
         onLoadMore={() => void config.onLoadMore()}
         onRetry={() => config.onRetry()}
       />,
