@@ -27,10 +27,10 @@ async function openDetail(page: Page, modelId: number, query = ''): Promise<Fram
   return frame;
 }
 
-/** A finger moved from one point to another in `steps` moves, `stepMs` apart. */
 /** The clock the touch events a test sends are stamped by: each after the one before. */
 let eventClock = 0;
 
+/** A finger moved from one point to another in `steps` moves, `stepMs` apart. */
 async function touchDrag(
   cdp: CDPSession,
   from: { x: number; y: number },
@@ -113,6 +113,9 @@ test('a swipe shows the counter, the dots scroll, a tap opens the viewer and a d
   const picture = viewer.locator(CURRENT_LOADED);
   await expect(picture).toHaveCount(1, { timeout: 15_000 });
 
+  // The browser hit-tests a touch against the regions of the last frame drawn: before one with
+  // the viewer, the drag would scroll the page under it and the viewer would not be told.
+  await afterTwoFrames(page);
   const centre = await centreOf(viewer);
   await touchDrag(cdp, centre, { x: centre.x, y: centre.y + 120 }, 10, 20);
   await expect(viewer).toHaveCount(0);

@@ -36,6 +36,13 @@ test.describe('the launch cover in both themes', () => {
         title: 'Gear box',
         author: 'Ada',
       });
+      // The model's detail is held: the cover stays until the texts behind it have been read.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/m_api_path=api%2Fmold%2Fdetail(&|$)/, async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
       await page.goto(
         `/dev/host/?route=model.detail&args=["42"]&theme=${theme}&cover=${encodeURIComponent(cover)}`,
       );
@@ -63,6 +70,7 @@ test.describe('the launch cover in both themes', () => {
             .map((animation) => (animation as CSSTransition).transitionProperty ?? animation.id),
         );
       expect(fading).toEqual([]);
+      release();
     });
   }
 });

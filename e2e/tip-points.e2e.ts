@@ -209,14 +209,29 @@ test('while a tip is on its way nothing closes the sheet, and a late success is 
 
 test('the sheet goes when the account changes, and the tip on its way is told by a page toast', async ({
   page,
-  request,
 }) => {
   const { module } = await openTip(page, 8);
-  await setTransferFault(request, { delayMs: 2500 });
+  // The account changes once the tip has left the module, and its reply is held until then.
+  let left = () => {};
+  const tipSent = new Promise<void>((resolve) => (left = resolve));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/backend/**', async (route) => {
+    const sent = route.request();
+    if (!`${sent.url()} ${sent.postData() ?? ''}`.includes(POINTS_ROUTES.transfer)) {
+      await route.fallback();
+      return;
+    }
+    left();
+    await held;
+    await route.continue().catch(() => undefined);
+  });
   await sendTip(module, '50');
   await expect(module.getByTestId('designer_reward_confirm')).toHaveAttribute('aria-busy', 'true');
+  await tipSent;
   await page.evaluate(() => window.devHost.controller.changeSnapshot({ sessionType: 'guest' }));
   await expect(module.getByRole('dialog')).toHaveCount(0);
+  release();
   // The reply came for an account no longer signed in: whether the tip went is not known here.
   await expect(
     module.getByText("We couldn't confirm the tip. Check your points before you tip again."),
