@@ -163,14 +163,21 @@ test('a tab tap scrolls its section below the pinned bar; a second tap during th
 
 test('at a 60 px wide viewport the print button has a line of its own', async ({ page }) => {
   const frame = await openDetail(page, 10010);
+  const bar = frame.getByTestId('detail_action_bar');
+  // The module has loaded in its frame before the frame is narrowed.
+  await expect(bar.getByTestId('detail_print')).toBeVisible();
   // The dev host's device frame made 60 px wide inside: the module's viewport.
   await page.addStyleTag({ content: '#device { width: 76px !important; }' });
   await expect.poll(() => frame.evaluate(() => window.innerWidth)).toBe(60);
-  const bar = frame.getByTestId('detail_action_bar');
   await expect(bar).toHaveAttribute('data-lines', '2');
-  const print = await bar.getByTestId('detail_print').boundingBox();
-  const like = await bar.getByTestId('detail_like').boundingBox();
-  expect(print!.y).toBeGreaterThanOrEqual(like!.y + like!.height);
+  // Read once both buttons are laid out at the new width.
+  await expect
+    .poll(async () => {
+      const print = await bar.getByTestId('detail_print').boundingBox();
+      const like = await bar.getByTestId('detail_like').boundingBox();
+      return print !== null && like !== null && print.y >= like.y + like.height;
+    })
+    .toBe(true);
 });
 
 test('the comment button opens the composer', async ({ page }) => {

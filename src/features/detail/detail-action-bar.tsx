@@ -47,9 +47,21 @@ export function DetailActionBar(props: DetailActionBarProps) {
     const measure = () => setWidth(Math.max(0, element.clientWidth - BAR_CHROME));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    // A new width can change the bar's own height (a second line), so it is taken in the next
+    // frame: changed inside the observer's callback, that height would be a size the observer
+    // cannot deliver in the same round.
+    let next: number | null = null;
+    const observer = new ResizeObserver(() => {
+      next ??= requestAnimationFrame(() => {
+        next = null;
+        measure();
+      });
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (next !== null) cancelAnimationFrame(next);
+    };
   }, []);
 
   const items = buildDetailActions({
