@@ -8,7 +8,7 @@ import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { generateComments, type DemoComment } from '../dev/backend/catalogue/comment-routes';
 import { buildCatalogue } from '../dev/backend/catalogue/demo-catalogue';
-import { faultSwitchCases } from './dev-host';
+import { faultSwitchCases, holdRequests } from './dev-host';
 import { finishAnchorSamples, startAnchorSamples } from './anchor-samples';
 
 const LIST_PATH = /m_api_path=api%2Fcomment%2Flist(&|$)/;
@@ -274,12 +274,7 @@ for (const [theme, surface] of [
 }
 
 test('three loading rows show while the list is held, then the comments', async ({ page }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(LIST_PATH, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdRequests(page, LIST_PATH);
   const frame = await openDetail(page, threaded.id);
   for (const index of [0, 1, 2]) {
     await expect(frame.getByTestId(`comment_query_skeleton_row_${index}`)).toBeVisible({

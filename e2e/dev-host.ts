@@ -106,6 +106,26 @@ export async function afterTwoFrames(page: Page): Promise<void> {
   await page.evaluate(twoFrames);
 }
 
+/**
+ * Holds the page's requests to `url` until `release` is called; `arrived` resolves once the first
+ * of them has left the module.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string | RegExp,
+): Promise<{ readonly arrived: Promise<void>; readonly release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(url, async (route) => {
+    arrive();
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return { arrived, release };
+}
+
 /** Follows every request to the demo back end from now on. */
 export function watchBackEnd(page: Page): RequestWatch {
   return watchRequests(page, (url) => url.pathname.startsWith('/backend/'));

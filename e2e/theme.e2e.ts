@@ -1,3 +1,4 @@
+import { holdRequests } from './dev-host';
 import { expect, test } from './fixtures';
 
 const DARK = 'rgb(19, 19, 19)';
@@ -37,12 +38,7 @@ test.describe('the launch cover in both themes', () => {
         author: 'Ada',
       });
       // The model's detail is held: the cover stays until the texts behind it have been read.
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/m_api_path=api%2Fmold%2Fdetail(&|$)/, async (route) => {
-        await held;
-        await route.continue().catch(() => undefined);
-      });
+      const { release } = await holdRequests(page, /m_api_path=api%2Fmold%2Fdetail(&|$)/);
       await page.goto(
         `/dev/host/?route=model.detail&args=["42"]&theme=${theme}&cover=${encodeURIComponent(cover)}`,
       );

@@ -6,7 +6,7 @@ import { MODULE_FRAME, seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { POINTS_ROUTES } from '../dev/backend/catalogue/points-routes';
 import type { FaultSetting } from '../dev/backend/faults';
-import { hostLog } from './dev-host';
+import { holdRequests, hostLog } from './dev-host';
 import { unfollowedDesigner } from './designer-support';
 
 test.describe.configure({ mode: 'default' });
@@ -212,26 +212,13 @@ test('the sheet goes when the account changes, and the tip on its way is told by
 }) => {
   const { module } = await openTip(page, 8);
   // The account changes once the tip has left the module, and its reply is held until then.
-  let left = () => {};
-  const tipSent = new Promise<void>((resolve) => (left = resolve));
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/backend/**', async (route) => {
-    const sent = route.request();
-    if (!`${sent.url()} ${sent.postData() ?? ''}`.includes(POINTS_ROUTES.transfer)) {
-      await route.fallback();
-      return;
-    }
-    left();
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+  const tip = await holdRequests(page, new RegExp(`/${POINTS_ROUTES.transfer}(\\?|$)`));
   await sendTip(module, '50');
   await expect(module.getByTestId('designer_reward_confirm')).toHaveAttribute('aria-busy', 'true');
-  await tipSent;
+  await tip.arrived;
   await page.evaluate(() => window.devHost.controller.changeSnapshot({ sessionType: 'guest' }));
   await expect(module.getByRole('dialog')).toHaveCount(0);
-  release();
+  tip.release();
   // The reply came for an account no longer signed in: whether the tip went is not known here.
   await expect(
     module.getByText("We couldn't confirm the tip. Check your points before you tip again."),
