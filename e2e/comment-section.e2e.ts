@@ -355,9 +355,12 @@ test('a thread opening above the first comment in view leaves that comment in pl
     present: `[data-row-key="detail_reply_row_${lastReply.id}"]`,
     absent: '[data-testid^="reply_footer_"][data-status="loading"]',
   });
+  const rows = frame.getByTestId('detail_comment_rows');
+  const rowCount = Number(await rows.getAttribute('data-row-count'));
   await toggle.evaluate((button) => (button as HTMLButtonElement).click());
   const samples = await finishAnchorSamples(frame);
-  await expect(section(frame).locator('[data-row-key^="detail_reply_row_"]')).toHaveCount(10);
+  // All ten replies are rows now (only those near the viewport are built).
+  await expect(rows).toHaveAttribute('data-row-count', String(rowCount + 10 - 3));
   // Every frame from the tap until the replies were drawn and settled, and a few after, showed
   // the comment where it was: also the frames in which the footer and the replies came in.
   expect(samples.settledAt).toBeGreaterThan(0);

@@ -8,11 +8,13 @@ import { Broadcast, type Unsubscribe } from '../../platform/broadcast';
 import { CommentRowWindow, type RowSegment } from './comment-row-window';
 
 /**
- * How far past the viewport rows are built, and how far it may move before they change. The
- * slack is more than most rows are high: with less, the band is built again in nearly every
- * frame of a scroll, for a row or two each time.
+ * How far past the viewport rows are built, ahead of the scroll and behind it, and how far it
+ * may move before they change. The slack is more than most rows are high: with less, the band
+ * is built again in nearly every frame of a scroll, for a row or two each time. Each row built
+ * adds to the work of every frame that paints the page, so behind the scroll only a few are
+ * kept.
  */
-export const commentRowMargins = Object.freeze({ overscan: 900, slack: 300 });
+export const commentRowMargins = Object.freeze({ overscan: 900, trailing: 300, slack: 300 });
 
 function provisionalViewportHeight(): number {
   return typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800;
@@ -44,6 +46,9 @@ export class CommentRowWindowView {
   /** Before the rows are mounted it is not known yet whether there is a scroller. */
   private mode: 'unknown' | 'windowed' | 'all' = 'unknown';
   private detachListeners: (() => void) | null = null;
+  /** The scroll position at the last read, and what the window moved it by since. */
+  private lastScrollTop: number | null = null;
+  private corrected = 0;
   private disposed = false;
 
   constructor(private readonly values: CommentRowWindowViewValues) {}
@@ -205,6 +210,8 @@ export class CommentRowWindowView {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.scroller = null;
+    this.lastScrollTop = null;
+    this.corrected = 0;
   }
 
   /** One read of where the rows lie in the scroller; a new build when the band must move. */
@@ -217,7 +224,13 @@ export class CommentRowWindowView {
     const height = scroller.clientHeight;
     this.width = box.width;
     if (height <= 0) return;
-    if (this.window.setViewport({ top: view.top - box.top, height })) this.publish();
+    // The reader's scroll: the window's own corrections are no turn.
+    const scrollTop = scroller.scrollTop;
+    const scrolled =
+      this.lastScrollTop === null ? 0 : scrollTop - this.lastScrollTop - this.corrected;
+    this.lastScrollTop = scrollTop;
+    this.corrected = 0;
+    if (this.window.setViewport({ top: view.top - box.top, height }, scrolled)) this.publish();
   }
 
   private publish(): void {
@@ -252,7 +265,9 @@ export class CommentRowWindowView {
 
   private correct(scroller: HTMLElement, correction: number): void {
     if (Math.abs(correction) <= 0.01) return;
+    const before = scroller.scrollTop;
     scroller.scrollTop += correction;
+    this.corrected += scroller.scrollTop - before;
     this.values.onCorrected(correction);
   }
 

@@ -3,9 +3,9 @@ import { CommentRowWindow, type RowSegment } from './comment-row-window';
 
 const keysOf = (count: number, prefix = 'r') => Array.from({ length: count }, (_, i) => prefix + i);
 
-/** A window over `count` rows of 100 px, margins 300 / 50. */
-function windowOf(count: number) {
-  const window = new CommentRowWindow({ overscan: 300, slack: 50 });
+/** A window over `count` rows of 100 px, margins 300 (each side) / 50. */
+function windowOf(count: number, margins = { overscan: 300, trailing: 300, slack: 50 }) {
+  const window = new CommentRowWindow(margins);
   const keys = keysOf(count);
   window.setRows(keys, () => 100);
   return { window, keys };
@@ -21,7 +21,7 @@ const extent = (segments: readonly RowSegment[], window: CommentRowWindow) =>
 
 describe('the comment row window', () => {
   it('counts estimates until a row is measured, and asks for each estimate once', () => {
-    const window = new CommentRowWindow({ overscan: 300, slack: 50 });
+    const window = new CommentRowWindow({ overscan: 300, trailing: 300, slack: 50 });
     const estimate = vi.fn((index: number) => 50 + index);
     const keys = keysOf(3);
     window.setRows(keys, estimate);
@@ -56,6 +56,53 @@ describe('the comment row window', () => {
     expect(built(window.segments())).toEqual([[47, 57]]);
     expect(window.setViewport({ top: 5120, height: 400 })).toBe(true);
     expect(built(window.segments())).toEqual([[48, 59]]);
+  });
+
+  it('builds more rows ahead of the scroll than behind it, and turns with the scroll', () => {
+    const { window } = windowOf(100, { overscan: 300, trailing: 100, slack: 50 });
+    window.setViewport({ top: 5000, height: 400 });
+    expect(built(window.segments())).toEqual([[49, 57]]);
+    // Up by 100: the band now reaches 300 above the viewport and 100 below it.
+    expect(window.setViewport({ top: 4900, height: 400 }, -100)).toBe(true);
+    expect(built(window.segments())).toEqual([[46, 54]]);
+    // Down again.
+    expect(window.setViewport({ top: 5000, height: 400 }, 100)).toBe(true);
+    expect(built(window.segments())).toEqual([[49, 57]]);
+  });
+
+  it('in a steady scroll chooses its band again only when it runs short ahead', () => {
+    const window = new CommentRowWindow({ overscan: 400, trailing: 100, slack: 150 });
+    // Rows of 60 to 149 px (lower than the slack), so that the band's two edges reach their
+    // limits at different places.
+    window.setRows(keysOf(200), (index) => 60 + ((index * 37) % 90));
+    const height = 400;
+    const bandEnd = () => {
+      const rows = window.segments().find((segment) => segment.kind === 'rows');
+      return rows === undefined ? 0 : window.topOf(rows.to);
+    };
+    window.setViewport({ top: 0, height });
+    let end = bandEnd();
+    let chosen = 0;
+    for (let top = 10; top < window.totalHeight - height; top += 10) {
+      if (!window.setViewport({ top, height }, 10)) continue;
+      chosen += 1;
+      // The band ended less than the margin less the slack below the viewport.
+      expect(end).toBeLessThan(top + height + 400 - 150);
+      end = bandEnd();
+    }
+    expect(chosen).toBeGreaterThan(0);
+  });
+
+  it('takes rows moving under the viewport, without a scroll, as no turn', () => {
+    const { window } = windowOf(100, { overscan: 300, trailing: 100, slack: 50 });
+    window.setViewport({ top: 5000, height: 400 });
+    window.segments();
+    window.setViewport({ top: 4900, height: 400 }, -100);
+    expect(built(window.segments())).toEqual([[46, 54]]);
+    // The page above the rows got 200 lower: the rows lie higher, nothing scrolled. Still going
+    // up: the band reaches 300 above the viewport and 100 below it.
+    expect(window.setViewport({ top: 5100, height: 400 })).toBe(true);
+    expect(built(window.segments())).toEqual([[48, 56]]);
   });
 
   it('follows the row at the viewport top when rows come or go above it', () => {

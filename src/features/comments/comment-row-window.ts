@@ -1,7 +1,8 @@
 // Which comment rows are built: only those near the viewport, with the rows before and after
 // them stood in for by gaps of the same height. A row's height is its measured one once it was
 // drawn, else an estimate made once; the window follows the first row in view, so rows that
-// appear or go above it do not carry the window away from what the reader sees.
+// appear or go above it do not carry the window away from what the reader sees. More rows are
+// built ahead of the viewport, where the reader scrolls to, than behind it.
 
 /** A stretch of the rows: rows built from `from` up to `to`, or a gap of unbuilt rows. */
 export type RowSegment =
@@ -15,15 +16,24 @@ export interface RowViewport {
 }
 
 export interface RowWindowMargins {
-  /** How far past each edge of the viewport rows are built. */
+  /** How far past the viewport's leading edge (the one the scroll moves towards) rows are built. */
   readonly overscan: number;
+  /** How far past its trailing edge rows are built. */
+  readonly trailing: number;
   /**
    * How far the viewport may move before the built rows are chosen again: the built band is
-   * kept while it still reaches `overscan - slack` past each edge, and no further than
-   * `overscan + slack`.
+   * kept while it still reaches its margin less `slack` past each edge, and no further than its
+   * margin and twice `slack`. So in a steady scroll over rows lower than `slack`, the band is
+   * chosen again only when it runs short ahead, never for the rows it left behind alone.
    */
   readonly slack: number;
 }
+
+/** Which way the rows were scrolled last. */
+type ScrollDirection = 'down' | 'up';
+
+/** A scroll of less than this does not change the direction. */
+const directionThreshold = 1;
 
 /** Where the viewport was: the row at its top, and how far into that row. */
 interface ViewAnchor {
@@ -45,6 +55,8 @@ export class CommentRowWindow {
   private anchor: ViewAnchor | null = null;
   /** The built band, by its first and last row keys. */
   private band: { readonly first: string; readonly last: string } | null = null;
+  /** Comments are read from the top: the first scroll is taken to go down. */
+  private direction: ScrollDirection = 'down';
 
   constructor(private readonly margins: RowWindowMargins) {}
 
@@ -140,10 +152,13 @@ export class CommentRowWindow {
   }
 
   /**
-   * Takes the viewport's place after a scroll or a resize. Gives true when the built band no
-   * longer suits it (the rows must be built again).
+   * Takes the viewport's place after a scroll or a resize, and how far the scroll moved since
+   * the last place (0 when the rows moved under it). Gives true when the built band no longer
+   * suits it (the rows must be built again).
    */
-  setViewport(viewport: RowViewport): boolean {
+  setViewport(viewport: RowViewport, scrolled = 0): boolean {
+    if (scrolled > directionThreshold) this.direction = 'down';
+    else if (scrolled < -directionThreshold) this.direction = 'up';
     const index = this.indexAt(viewport.top);
     const key = this.keys[index];
     this.anchor =
@@ -161,17 +176,19 @@ export class CommentRowWindow {
   /** Whether the built band still reaches far enough past the viewport, and not too far. */
   bandSuits(viewport: RowViewport | null = this.viewport()): boolean {
     if (viewport === null) return true;
-    const { overscan, slack } = this.margins;
+    const { slack } = this.margins;
+    const { above, below } = this.edgeMargins();
     const total = this.totalHeight;
-    const needTop = Math.max(0, viewport.top - overscan + slack);
-    const needBottom = Math.min(total, viewport.top + viewport.height + overscan - slack);
+    const bottom = viewport.top + viewport.height;
+    const needTop = Math.max(0, viewport.top - Math.max(0, above - slack));
+    const needBottom = Math.min(total, bottom + Math.max(0, below - slack));
     const needed = needTop < needBottom;
     const built = this.builtRange();
     if (built === null) return !needed;
     // Each edge row may reach past the limits by its own height.
     const withinLimits =
-      this.topOf(built.from + 1) >= viewport.top - overscan - slack &&
-      this.topOf(built.to - 1) <= viewport.top + viewport.height + overscan + slack;
+      this.topOf(built.from + 1) >= viewport.top - above - 2 * slack &&
+      this.topOf(built.to - 1) <= bottom + below + 2 * slack;
     if (!needed) return withinLimits;
     return withinLimits && this.topOf(built.from) <= needTop && this.topOf(built.to) >= needBottom;
   }
@@ -220,12 +237,20 @@ export class CommentRowWindow {
     return { kind: 'gap', from, to, height: this.topOf(to) - this.topOf(from) };
   }
 
-  /** The rows around the viewport, `overscan` past each edge. */
+  /** How far rows are built above and below the viewport, for the way it moves. */
+  private edgeMargins(): { above: number; below: number } {
+    const { overscan, trailing } = this.margins;
+    return this.direction === 'down'
+      ? { above: trailing, below: overscan }
+      : { above: overscan, below: trailing };
+  }
+
+  /** The rows around the viewport, each edge's margin past it. */
   private bandRange(viewport: RowViewport): { from: number; to: number } {
     const count = this.keys.length;
-    const { overscan } = this.margins;
-    const top = viewport.top - overscan;
-    const bottom = viewport.top + viewport.height + overscan;
+    const { above, below } = this.edgeMargins();
+    const top = viewport.top - above;
+    const bottom = viewport.top + viewport.height + below;
     if (count === 0 || bottom <= 0 || top >= this.totalHeight) return { from: 0, to: 0 };
     const from = this.indexAt(top);
     let to = this.indexAt(bottom) + 1;
