@@ -82,6 +82,56 @@ async function rewriteFirstComment(
 const section = (frame: Frame) => frame.getByTestId('detail_comment_section');
 const rowOf = (frame: Frame, id: number) => frame.getByTestId(`detail_comment_${id}`);
 
+test('the comment icons are drawn from bitmaps made once, and five stars show filled', async ({
+  page,
+}) => {
+  await rewriteFirstComment(page, (comment) => {
+    comment['score'] = 7;
+  });
+  const frame = await openDetail(page, threaded.id);
+  const stars = rowOf(frame, threaded.first.id).getByTestId('comment_stars');
+  await expect(stars).toBeVisible({ timeout: 15_000 });
+  const masks = [
+    '--comment-star-on-mask',
+    '--comment-star-off-mask',
+    '--comment-more-mask',
+    '--comment-like-mask',
+    '--comment-liked-mask',
+    '--comment-person-mask',
+  ];
+  await expect
+    .poll(() =>
+      section(frame).evaluate(
+        (element, names) => names.map((name) => element.style.getPropertyValue(name)),
+        masks,
+      ),
+    )
+    .toEqual(masks.map(() => expect.stringMatching(/^url\("blob:/)));
+  // The share of the row's box in the filled stars' colour: five star shapes cover a little less
+  // than a fifth of it, drawn from the vector pictures too; a mask that failed would cover none
+  // or all of it.
+  const shot = await stars.screenshot();
+  const share = await frame.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let filled = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const near = (value: number, target: number) => Math.abs(value - target) < 24;
+      if (near(data[i]!, 0xfb) && near(data[i + 1]!, 0xa5) && near(data[i + 2]!, 0x38)) filled++;
+    }
+    return filled / (image.width * image.height);
+  }, shot.toString('base64'));
+  expect(share).toBeGreaterThan(0.12);
+  expect(share).toBeLessThan(0.3);
+});
+
 test('a comment shows its avatar, name, author badge, stars, text, photos, date, reply, like and more', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 // One comment or reply of the comment section: avatar, name with the author badge and the stars,
 // the text with whom it answers, up to four photos, and the date with reply, like and more.
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import {
   formatCompactCountInContext,
   formatShortDate,
@@ -9,7 +9,7 @@ import {
   type TextScope,
 } from '../../l10n';
 import { detailIconUrl } from '../../ui/detail';
-import { assetUrl, kitIconPath } from '../../ui/icons';
+import { assetUrl, kitIconPath, rasterMasks } from '../../ui/icons';
 import type { CommentItemActions } from './comment-item-actions';
 import {
   commentHasBody,
@@ -71,24 +71,41 @@ function CommentAvatar({ url, size }: { readonly url: string; readonly size: 24 
   );
 }
 
-/**
- * The pictures of the comments' icons as mask images, set once on the element holding the
- * comments (the section), so that each icon is a plain element with a class.
- */
-export function commentIconMasks(): CSSProperties {
-  if (iconMasks !== null) return iconMasks;
-  const mask = (url: string | null) => (url === null ? 'none' : `url("${url}")`);
-  iconMasks = {
-    '--comment-star-on-mask': mask(detailIconUrl('star')),
-    '--comment-star-off-mask': mask(detailIconUrl('star_empty')),
-    '--comment-more-mask': mask(detailIconUrl('more')),
-    '--comment-like-mask': mask(assetUrl('tl_modelbase', kitIconPath('model_card_like'))),
-    '--comment-liked-mask': mask(assetUrl('tl_modelbase', kitIconPath('model_card_liked'))),
-  } as CSSProperties;
-  return iconMasks;
-}
+/** The placeholder avatar's person outline. */
+const personOutline =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='none' stroke='%23000' stroke-width='1.6' d='M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm-7 8c0-3.3 3.1-6 7-6s7 2.7 7 6'/%3E%3C/svg%3E";
 
-let iconMasks: CSSProperties | null = null;
+/** The comments' icon pictures, each with the side of the box it is shown in. */
+const commentIcons = rasterMasks({
+  '--comment-star-on-mask': { url: detailIconUrl('star'), size: 14 },
+  '--comment-star-off-mask': { url: detailIconUrl('star_empty'), size: 14 },
+  '--comment-more-mask': { url: detailIconUrl('more'), size: 14 },
+  '--comment-like-mask': {
+    url: assetUrl('tl_modelbase', kitIconPath('model_card_like')),
+    size: 16,
+  },
+  '--comment-liked-mask': {
+    url: assetUrl('tl_modelbase', kitIconPath('model_card_liked')),
+    size: 16,
+  },
+  // 60 % of the large avatar.
+  '--comment-person-mask': { url: personOutline, size: 20 },
+});
+
+/**
+ * The pictures of the comments' icons as mask images, set on the element holding the comments
+ * (the section), so that each icon is a plain element with a class.
+ */
+export function useCommentIconMasks(): CSSProperties {
+  const urls = useSyncExternalStore(commentIcons.subscribe, commentIcons.snapshot);
+  return useMemo(
+    () =>
+      Object.fromEntries(
+        Object.entries(urls).map(([name, url]) => [name, url === null ? 'none' : `url("${url}")`]),
+      ) as CSSProperties,
+    [urls],
+  );
+}
 
 /** A star's size and the space between two, in logical pixels. */
 const starSize = 14;

@@ -28,7 +28,7 @@ import {
   type ModelDetailSectionView,
 } from '../../ui/detail';
 import { LoadMoreFooter } from '../../ui/status';
-import { CommentItem, commentIconMasks } from './comment-item';
+import { CommentItem, useCommentIconMasks } from './comment-item';
 import type { CommentItemActions } from './comment-item-actions';
 import { CommentLoadingRows } from './comment-loading-rows';
 import type { CommentReplyThread } from './comment-reply-thread';
@@ -249,6 +249,7 @@ export function CommentSectionList(props: CommentSectionListProps) {
   // A new list state can move rows too: note them before the block is built again.
   useEffect(() => source.subscribe(() => anchor.pass()), [source, anchor]);
   const [menuOpen, setMenuOpen] = useState(false);
+  const iconMasks = useCommentIconMasks();
   const changeMenu = useCallback(
     (open: boolean) => setMenuOpen((was) => (was === open ? was : open)),
     [],
@@ -258,7 +259,7 @@ export function CommentSectionList(props: CommentSectionListProps) {
     <div
       ref={attach}
       className={styles.section}
-      style={commentIconMasks()}
+      style={iconMasks}
       data-testid="detail_comment_section"
     >
       <CommentSectionBlock

@@ -13,3 +13,10 @@ export {
   kitIconPath,
   RIGHT_ARROW_PATH,
 } from './kit-icon-name';
+export {
+  rasterMasks,
+  rasterizeMask,
+  type RasterMaskSource,
+  type RasterMasks,
+  type RasterMaskUrls,
+} from './raster-masks';
